@@ -1,0 +1,36 @@
+export { ChangeNotifier, type Listener } from './ChangeNotifier';
+export {
+  Registry,
+  RegistryProvider,
+  provide,
+  useRegistry,
+  useViewModel,
+  useReadViewModel,
+  useListenable,
+  type RegistryEntry,
+  type ViewModelType,
+} from './Registry';
+export {
+  NavigatorController,
+  removeAll,
+  isFirst,
+  withName,
+  type RouteTable,
+  type NavEntry,
+  type BackHandler,
+  type BackOutcome,
+  type DialogOptions,
+} from './NavigatorController';
+export {
+  NavigatorView,
+  useNavigator,
+  useRouteArguments,
+  useIsCurrentRoute,
+  useRouteEntry,
+  useBackHandler,
+} from './NavigatorView';
+export { SnackBarController, defaultSnackBarDuration, type SnackBar } from './SnackBarController';
+export { SnackBarHost, MessengerProvider, useMessenger } from './SnackBarHost';
+export { ErrorBoundary } from './ErrorBoundary';
+export { installGuardedZone, reportError, runGuarded, type ErrorSink } from './GuardedZone';
+export { connectBrowserBack, connectHardwareBack } from './BackButton';
