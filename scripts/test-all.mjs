@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 const cache = '.cache';
 mkdirSync(cache, { recursive: true });
-let failedSteps = [];
+const failedSteps = [];
 let passed = 0;
 let failed = 0;
 
@@ -26,7 +26,8 @@ run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `-
 if (existsSync(vitestJson)) {
   const j = JSON.parse(readFileSync(vitestJson, 'utf8'));
   passed += j.numPassedTests ?? 0;
-  failed += (j.numFailedTests ?? 0) + (j.numFailedTestSuites ?? 0 ? 0 : 0);
+  failed += j.numFailedTests ?? 0;
+  // a file that fails to load has no failed test of its own: count it once
   if ((j.numFailedTestSuites ?? 0) > 0 && (j.numFailedTests ?? 0) === 0) failed += j.numFailedTestSuites;
 } else {
   failed += 1;
