@@ -1,0 +1,79 @@
+import { Capacitor } from '@capacitor/core';
+import { Network, type ConnectionStatus } from '@capacitor/network';
+import { deferredUnsubscribe, type Unsubscribe } from './types';
+
+export const CONNECTION_KINDS = ['bluetooth', 'wifi', 'ethernet', 'mobile', 'none', 'vpn', 'other'] as const;
+export type ConnectionKind = (typeof CONNECTION_KINDS)[number];
+
+/** Connectivity as a list of connection kinds; only its first entry is meant to decide. */
+export interface Connectivity {
+  check(): Promise<ConnectionKind[]>;
+  /** Every change the platform reports, as a kinds list. */
+  subscribe(listener: (kinds: ConnectionKind[]) => void): Unsubscribe;
+}
+
+/** A kind as text from the platform: trimmed; an unrecognised text counts as `none`. */
+export function parseConnectionKind(text: string): ConnectionKind {
+  const t = text.trim();
+  return (CONNECTION_KINDS as readonly string[]).includes(t) ? (t as ConnectionKind) : 'none';
+}
+
+/**
+ * The host plugin reports one of wifi / cellular / none / unknown. A web browser often cannot
+ * tell the kind at all ("unknown" while online); counting that as `other` would keep the app
+ * offline for good after the browser comes back online, so on the web it counts as `wifi`.
+ * In the host shell "unknown" is a real other kind (vpn, bluetooth and the like).
+ */
+export function kindsFromStatus(status: ConnectionStatus, web: boolean): ConnectionKind[] {
+  if (!status.connected) return ['none'];
+  switch (status.connectionType) {
+    case 'wifi':
+      return ['wifi'];
+    case 'cellular':
+      return ['mobile'];
+    case 'none':
+      return ['none'];
+    default:
+      return [web ? 'wifi' : 'other'];
+  }
+}
+
+export function createBrowserConnectivity(): Connectivity {
+  const web = !Capacitor.isNativePlatform();
+  return {
+    async check() {
+      return kindsFromStatus(await Network.getStatus(), web);
+    },
+    subscribe(listener) {
+      return deferredUnsubscribe(
+        Network.addListener('networkStatusChange', (s) => listener(kindsFromStatus(s, web))),
+      );
+    },
+  };
+}
+
+export class FakeConnectivity implements Connectivity {
+  private readonly listeners = new Set<(kinds: ConnectionKind[]) => void>();
+  /** What `check` answers; an Error makes it fail. */
+  current: ConnectionKind[] | Error;
+
+  constructor(current: ConnectionKind[] = ['wifi']) {
+    this.current = current;
+  }
+  async check() {
+    if (this.current instanceof Error) throw this.current;
+    return [...this.current];
+  }
+  subscribe(listener: (kinds: ConnectionKind[]) => void): Unsubscribe {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  /** Sets the current kinds and reports the change to subscribers. */
+  emit(kinds: ConnectionKind[]) {
+    this.current = [...kinds];
+    for (const l of [...this.listeners]) l([...kinds]);
+  }
+  get listenerCount() {
+    return this.listeners.size;
+  }
+}

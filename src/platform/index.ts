@@ -1,0 +1,181 @@
+/**
+ * The one place the app gets its platform facilities from. Each facility is created on first
+ * use (browser implementations by default); tests replace any of them with `setPlatform`, or
+ * install a whole set of fakes with `installFakePlatform`.
+ */
+import { createBrowserAppLifecycle, FakeAppLifecycle, type AppLifecycle } from './appLifecycle';
+import { createBrowserClipboard, FakeClipboard, type Clipboard } from './clipboard';
+import { createBrowserConnectivity, FakeConnectivity, type Connectivity } from './connectivity';
+import { createBrowserCrashReporting, FakeCrashReporting, type CrashReporting } from './crashReporting';
+import { createBrowserDevice, FakeDevice, type DeviceFacility } from './device';
+import { createBrowserDocuments, FakeDocuments, type Documents } from './documents';
+import { createDownloader, FakeDownloader, type Downloader } from './download';
+import { createBrowserDownloadManager, FakeDownloadManager, type DownloadManager } from './downloadManager';
+import { createBrowserInAppUpdate, FakeInAppUpdate, type InAppUpdate } from './inAppUpdate';
+import { createBrowserLauncher, FakeLauncher, type Launcher } from './launcher';
+import { createBrowserMediaStore, FakeMediaStore, type MediaStore } from './mediaStore';
+import { FakePaymentGateway, type PaymentGateway } from './payment';
+import { createBrowserPreferences, FakePreferences, type Preferences } from './preferences';
+import { createBrowserProtectedStore, FakeProtectedStore, type ProtectedStore } from './protectedStore';
+import { createBrowserPushClient, FakePushClient, type PushClient } from './push';
+import { createBrowserPaymentGateway } from './sandboxPayment';
+import { createBrowserSecureWindow, FakeSecureWindow, type SecureWindow } from './secureWindow';
+import { createBrowserShareSheet, FakeShareSheet, type ShareSheet } from './share';
+import { createBrowserShortLinks, FakeShortLinks, type ShortLinks } from './shortLinks';
+import { createBrowserSmsConsent, FakeSmsConsent, type SmsConsent } from './smsConsent';
+import { createBrowserStatusBar, FakeStatusBar, type StatusBarFacility } from './statusBar';
+
+export interface Platform {
+  preferences: Preferences;
+  protectedStore: ProtectedStore;
+  connectivity: Connectivity;
+  documents: Documents;
+  downloader: Downloader;
+  share: ShareSheet;
+  clipboard: Clipboard;
+  launcher: Launcher;
+  app: AppLifecycle;
+  device: DeviceFacility;
+  statusBar: StatusBarFacility;
+  payment: PaymentGateway;
+  push: PushClient;
+  crashReporting: CrashReporting;
+  shortLinks: ShortLinks;
+  inAppUpdate: InAppUpdate;
+  smsConsent: SmsConsent;
+  secureWindow: SecureWindow;
+  mediaStore: MediaStore;
+  downloadManager: DownloadManager;
+}
+
+type Factories = { [K in keyof Platform]: (p: Platform) => Platform[K] };
+
+const browserFactories: Factories = {
+  preferences: () => createBrowserPreferences(),
+  protectedStore: () => createBrowserProtectedStore(),
+  connectivity: () => createBrowserConnectivity(),
+  documents: () => createBrowserDocuments(),
+  downloader: (p) => createDownloader(p.documents),
+  share: (p) => createBrowserShareSheet(p.clipboard),
+  clipboard: () => createBrowserClipboard(),
+  launcher: () => createBrowserLauncher(),
+  app: () => createBrowserAppLifecycle(),
+  device: () => createBrowserDevice(),
+  statusBar: () => createBrowserStatusBar(),
+  payment: () => createBrowserPaymentGateway(),
+  push: () => createBrowserPushClient(),
+  crashReporting: () => createBrowserCrashReporting(),
+  shortLinks: () => createBrowserShortLinks(),
+  inAppUpdate: () => createBrowserInAppUpdate(),
+  smsConsent: () => createBrowserSmsConsent(),
+  secureWindow: () => createBrowserSecureWindow(),
+  mediaStore: () => createBrowserMediaStore(),
+  downloadManager: () => createBrowserDownloadManager(),
+};
+
+const made: Partial<Platform> = {};
+
+/** Every facility; each browser implementation is made the first time it is read. */
+export const platform: Platform = new Proxy({} as Platform, {
+  get(_t, prop) {
+    if (typeof prop !== 'string' || !(prop in browserFactories)) return undefined;
+    const k = prop as keyof Platform;
+    if (!(k in made)) (made as Record<string, unknown>)[k] = browserFactories[k](platform);
+    return made[k];
+  },
+});
+
+export function getPlatform(): Platform {
+  return platform;
+}
+
+/** Replaces the given facilities (tests, or a host shell's own plugins). */
+export function setPlatform(overrides: Partial<Platform>): void {
+  Object.assign(made, overrides);
+}
+
+/** Forgets every facility made or set, so the next read makes browser implementations again. */
+export function resetPlatform(): void {
+  for (const k of Object.keys(made)) delete (made as Record<string, unknown>)[k];
+}
+
+export interface FakePlatform extends Platform {
+  preferences: FakePreferences;
+  protectedStore: FakeProtectedStore;
+  connectivity: FakeConnectivity;
+  documents: FakeDocuments;
+  downloader: FakeDownloader;
+  share: FakeShareSheet;
+  clipboard: FakeClipboard;
+  launcher: FakeLauncher;
+  app: FakeAppLifecycle;
+  device: FakeDevice;
+  statusBar: FakeStatusBar;
+  payment: FakePaymentGateway;
+  push: FakePushClient;
+  crashReporting: FakeCrashReporting;
+  shortLinks: FakeShortLinks;
+  inAppUpdate: FakeInAppUpdate;
+  smsConsent: FakeSmsConsent;
+  secureWindow: FakeSecureWindow;
+  mediaStore: FakeMediaStore;
+  downloadManager: FakeDownloadManager;
+}
+
+export function createFakePlatform(): FakePlatform {
+  const documents = new FakeDocuments();
+  return {
+    preferences: new FakePreferences(),
+    protectedStore: new FakeProtectedStore(),
+    connectivity: new FakeConnectivity(),
+    documents,
+    downloader: new FakeDownloader(documents),
+    share: new FakeShareSheet(),
+    clipboard: new FakeClipboard(),
+    launcher: new FakeLauncher(),
+    app: new FakeAppLifecycle(),
+    device: new FakeDevice(),
+    statusBar: new FakeStatusBar(),
+    payment: new FakePaymentGateway(),
+    push: new FakePushClient(),
+    crashReporting: new FakeCrashReporting(),
+    shortLinks: new FakeShortLinks(),
+    inAppUpdate: new FakeInAppUpdate(),
+    smsConsent: new FakeSmsConsent(),
+    secureWindow: new FakeSecureWindow(),
+    mediaStore: new FakeMediaStore(),
+    downloadManager: new FakeDownloadManager(),
+  };
+}
+
+/** Installs a fresh set of fakes for every facility and returns them. */
+export function installFakePlatform(): FakePlatform {
+  const fakes = createFakePlatform();
+  resetPlatform();
+  setPlatform(fakes);
+  return fakes;
+}
+
+export * from './appLifecycle';
+export * from './clipboard';
+export * from './config';
+export * from './connectivity';
+export * from './crashReporting';
+export * from './device';
+export * from './documents';
+export * from './download';
+export * from './downloadManager';
+export * from './inAppUpdate';
+export * from './launcher';
+export * from './mediaStore';
+export * from './payment';
+export * from './preferences';
+export * from './protectedStore';
+export * from './push';
+export * from './sandboxPayment';
+export * from './secureWindow';
+export * from './share';
+export * from './shortLinks';
+export * from './smsConsent';
+export * from './statusBar';
+export type { Unsubscribe } from './types';

@@ -1,0 +1,54 @@
+import { Preferences as CapPreferences } from '@capacitor/preferences';
+
+/** The device's plain key-value store. Never used for credentials: see `protectedStore`. */
+export interface Preferences {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Removes every key of this store. */
+  clear(): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+export function createBrowserPreferences(): Preferences {
+  return {
+    async get(key) {
+      return (await CapPreferences.get({ key })).value;
+    },
+    async set(key, value) {
+      await CapPreferences.set({ key, value });
+    },
+    async remove(key) {
+      await CapPreferences.remove({ key });
+    },
+    async clear() {
+      await CapPreferences.clear();
+    },
+    async keys() {
+      return (await CapPreferences.keys()).keys;
+    },
+  };
+}
+
+export class FakePreferences implements Preferences {
+  readonly values = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
+  }
+  async get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+  async clear() {
+    this.values.clear();
+  }
+  async keys() {
+    return [...this.values.keys()];
+  }
+}

@@ -1,0 +1,155 @@
+import { configValue, isConfigLoaded } from './config';
+import {
+  CheckoutHandlers,
+  PAYMENT_ERROR,
+  PAYMENT_SUCCESS,
+  PaymentErrorCode,
+  createUnavailableGateway,
+  validateCheckoutOptions,
+  type CheckoutOptions,
+  type PaymentCheckout,
+  type PaymentGateway,
+} from './payment';
+
+/** The ".env" setting that picks the checkout: "sandbox" for development, demo and tests. */
+export const PAYMENT_CHECKOUT_SETTING = 'PAYMENT_CHECKOUT';
+
+/** "₹" and the amount in rupees, from paise. */
+export function rupeesFromPaise(paise: number): string {
+  const rupees = Math.trunc(paise / 100);
+  const rest = paise % 100;
+  return `₹${rupees.toLocaleString('en-IN')}.${String(rest).padStart(2, '0')}`;
+}
+
+const ALNUM = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+function randomText(length: number, alphabet: string): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(length));
+  let out = '';
+  for (const b of bytes) out += alphabet[b % alphabet.length];
+  return out;
+}
+
+/**
+ * Our own stand-in for the gateway's sheet: an overlay that shows what would be charged, with
+ * "Pay" and "Fail" (and "Cancel"), reporting the gateway's events. All texts go in as text.
+ */
+export function createSandboxGateway(doc: Document = document): PaymentGateway {
+  return {
+    createCheckout(): PaymentCheckout {
+      const handlers = new CheckoutHandlers();
+      let sheet: HTMLElement | null = null;
+
+      const close = () => {
+        sheet?.remove();
+        sheet = null;
+      };
+
+      return {
+        on: (e, fn) => handlers.on(e, fn),
+        open(options: CheckoutOptions) {
+          validateCheckoutOptions(options);
+          if (sheet) {
+            close();
+            handlers.emit(PAYMENT_ERROR, { code: PaymentErrorCode.cancelled, message: 'Payment cancelled by user' });
+          }
+          sheet = buildSheet(doc, options, {
+            pay() {
+              close();
+              handlers.emit(PAYMENT_SUCCESS, {
+                paymentId: `pay_${randomText(14, ALNUM)}`,
+                orderId: options.order_id,
+                signature: randomText(64, '0123456789abcdef'),
+              });
+            },
+            fail() {
+              close();
+              handlers.emit(PAYMENT_ERROR, { code: PaymentErrorCode.failed, message: 'Payment failed' });
+            },
+            cancel() {
+              close();
+              handlers.emit(PAYMENT_ERROR, { code: PaymentErrorCode.cancelled, message: 'Payment cancelled by user' });
+            },
+          });
+          doc.body.appendChild(sheet);
+          sheet.querySelector<HTMLButtonElement>('button[data-action="pay"]')?.focus();
+        },
+        clear() {
+          close();
+          handlers.clear();
+        },
+      };
+    },
+  };
+}
+
+function buildSheet(
+  doc: Document,
+  o: CheckoutOptions,
+  act: { pay: () => void; fail: () => void; cancel: () => void },
+): HTMLElement {
+  const el = <K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text?: string) => {
+    const e = doc.createElement(tag);
+    e.setAttribute('style', style);
+    if (text !== undefined) e.textContent = text;
+    return e;
+  };
+  const overlay = el(
+    'div',
+    'position:fixed;inset:0;z-index:2147483000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end;justify-content:center;font-family:sans-serif',
+  );
+  overlay.setAttribute('data-testid', 'sandbox-checkout');
+  const panel = el(
+    'div',
+    'background:#fff;width:100%;max-width:480px;border-radius:16px 16px 0 0;padding:20px;box-sizing:border-box;color:#222',
+  );
+  panel.setAttribute('role', 'dialog');
+  panel.setAttribute('aria-modal', 'true');
+  panel.setAttribute('aria-label', 'Test payment');
+
+  panel.append(
+    el('div', 'font-size:12px;color:#b45309;font-weight:bold;letter-spacing:.05em', 'TEST MODE — NO MONEY IS CHARGED'),
+    el('div', 'font-size:18px;font-weight:bold;margin-top:8px', o.name),
+    el('div', 'font-size:14px;margin-top:4px', o.description),
+  );
+  const amount = el('div', 'font-size:28px;font-weight:bold;margin:16px 0 4px', rupeesFromPaise(o.amount));
+  amount.setAttribute('data-testid', 'sandbox-amount');
+  const order = el('div', 'font-size:12px;color:#555', `Order ${o.order_id}`);
+  order.setAttribute('data-testid', 'sandbox-order');
+  panel.append(amount, order);
+  if (o.prefill?.contact || o.prefill?.email) {
+    panel.append(el('div', 'font-size:12px;color:#555;margin-top:4px', [o.prefill.contact, o.prefill.email].filter(Boolean).join(' · ')));
+  }
+
+  const row = el('div', 'display:flex;gap:12px;margin-top:20px');
+  const button = (label: string, action: string, style: string, fn: () => void) => {
+    const b = el('button', `flex:1;padding:12px;border-radius:24px;font-size:16px;font-weight:bold;cursor:pointer;${style}`, label);
+    b.type = 'button';
+    b.setAttribute('data-action', action);
+    b.addEventListener('click', fn);
+    return b;
+  };
+  row.append(
+    button('Fail', 'fail', 'background:#fff;color:#b91c1c;border:2px solid #b91c1c', act.fail),
+    button('Pay', 'pay', 'background:#5e35b1;color:#fff;border:none', act.pay),
+  );
+  const cancel = button('Cancel', 'cancel', 'background:none;border:none;color:#555;margin-top:8px;width:100%', act.cancel);
+  panel.append(row, cancel);
+  overlay.append(panel);
+  overlay.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') act.cancel();
+  });
+  return overlay;
+}
+
+/** The browser build's checkout: the sandbox sheet when the setting says "sandbox", else the gateway's (absent here). */
+export function createBrowserPaymentGateway(doc: Document = document): PaymentGateway {
+  const sandbox = createSandboxGateway(doc);
+  const unavailable = createUnavailableGateway();
+  return {
+    createCheckout() {
+      const chosen = isConfigLoaded() && configValue(PAYMENT_CHECKOUT_SETTING) === 'sandbox' ? sandbox : unavailable;
+      return chosen.createCheckout();
+    },
+  };
+}
