@@ -1,6 +1,7 @@
 /** Hands bytes to the browser's own download, under a name that cannot hold a path. */
 
 export function safeFileName(name: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what this removes
   const cleaned = name.replace(/[\u0000-\u001f\u007f/\\:*?"<>|]/g, '').trim();
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? 'download' : cleaned;
 }

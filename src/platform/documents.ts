@@ -47,6 +47,7 @@ export function normalisePath(path: string): string {
   for (const p of path.split('/')) {
     if (p === '' || p === '.') continue;
     if (p === '..') throw new UnsafePathError(`A path may not climb out of the documents folder: ${path}`);
+    // eslint-disable-next-line no-control-regex -- control characters are what this refuses
     if (/[\u0000-\u001f\\]/.test(p)) throw new UnsafePathError(`A path may not hold control characters or "\\": ${path}`);
     parts.push(p);
   }
