@@ -132,7 +132,7 @@ export function createBrowserDocuments(): Documents {
   };
 }
 
-/** An in-memory documents folder. `failWrites` makes the next writes fail, as a full disk would. */
+/** An in-memory documents folder. `failWrites` makes writes fail halfway, as a full disk would. */
 export class FakeDocuments implements Documents {
   readonly files = new Map<string, Uint8Array>();
   readonly folders = new Set<string>();
@@ -163,9 +163,13 @@ export class FakeDocuments implements Documents {
   }
   async writeBytes(path: string, bytes: Uint8Array) {
     const p = normalisePath(path);
-    if (this.failWrites) throw new Error('No space left on the device');
     const parent = parentOf(p);
     if (parent !== null) await this.makeDirectory(parent);
+    if (this.failWrites) {
+      // like a full disk: a truncated file is left behind
+      this.files.set(p, bytes.slice(0, bytes.length >> 1));
+      throw new Error('No space left on the device');
+    }
     this.files.set(p, bytes.slice());
   }
   async delete(path: string) {

@@ -1,0 +1,27 @@
+import { getPlatform, installFakePlatform, platform, resetPlatform, setPlatform } from './index';
+import { FakeCrashReporting } from './crashReporting';
+
+afterEach(() => resetPlatform());
+
+describe('platform registry', () => {
+  it('makes each browser facility once, on first read', () => {
+    const prefs = getPlatform().preferences;
+    expect(getPlatform().preferences).toBe(prefs);
+    expect(platform.preferences).toBe(prefs);
+    resetPlatform();
+    expect(platform.preferences).not.toBe(prefs);
+  });
+
+  it('lets tests replace single facilities or install a full set of fakes', () => {
+    const crash = new FakeCrashReporting();
+    setPlatform({ crashReporting: crash });
+    platform.crashReporting.recordError(new Error('x'), undefined, { fatal: false });
+    expect(crash.records).toHaveLength(1);
+
+    const fakes = installFakePlatform();
+    expect(platform.push).toBe(fakes.push);
+    expect(fakes.downloader.documents).toBe(fakes.documents);
+    expect(platform.documents).toBe(fakes.documents);
+    expect(platform.crashReporting).not.toBe(crash);
+  });
+});

@@ -1,0 +1,104 @@
+import { loadConfig, resetConfigForTests } from './config';
+import { CheckoutUnavailableError, PAYMENT_ERROR, PAYMENT_SUCCESS, PaymentErrorCode, type CheckoutOptions } from './payment';
+import { createBrowserPaymentGateway, createSandboxGateway, rupeesFromPaise } from './sandboxPayment';
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+
+const OPTIONS: CheckoutOptions = {
+  key: 'key_test_sandbox',
+  amount: 49_900,
+  order_id: 'order_Q1w2E3r4T5y6U7',
+  name: 'Zelo Dodev',
+  description: '<img src=x onerror=alert(1)> Physics Notes',
+  retry: { enabled: true, max_count: 1 },
+  send_sms_hash: true,
+  prefill: { contact: '9876543210', email: 'asha@example.com' },
+  external: { wallets: ['paytm'] },
+};
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  resetConfigForTests();
+});
+
+describe('sandbox checkout', () => {
+  it('shows what is charged and reports Pay as the gateway success, without logging ids', async () => {
+    const logs = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m));
+    const checkout = createSandboxGateway().createCheckout();
+    const success = vi.fn();
+    const failure = vi.fn();
+    checkout.on(PAYMENT_SUCCESS, success);
+    checkout.on(PAYMENT_ERROR, failure);
+    checkout.open(OPTIONS);
+
+    const sheet = screen.getByRole('dialog', { name: 'Test payment' });
+    expect(within(sheet).getByText('₹499.00')).toBeInTheDocument();
+    expect(within(sheet).getByText('Order order_Q1w2E3r4T5y6U7')).toBeInTheDocument();
+    expect(within(sheet).getByText('Zelo Dodev')).toBeInTheDocument();
+    expect(within(sheet).getByText(OPTIONS.description)).toBeInTheDocument();
+    expect(sheet.querySelector('img')).toBeNull();
+
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Pay' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(failure).not.toHaveBeenCalled();
+    expect(success).toHaveBeenCalledTimes(1);
+    const event = success.mock.calls[0]![0];
+    expect(event.orderId).toBe(OPTIONS.order_id);
+    expect(event.paymentId).toMatch(/^pay_[A-Za-z0-9]{14}$/);
+    expect(event.signature).toMatch(/^[0-9a-f]{64}$/);
+    for (const spy of logs) expect(spy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Fail', PaymentErrorCode.failed],
+    ['Cancel', PaymentErrorCode.cancelled],
+  ])('reports %s as the gateway error event', async (button, code) => {
+    const checkout = createSandboxGateway().createCheckout();
+    const failure = vi.fn();
+    const success = vi.fn();
+    checkout.on(PAYMENT_ERROR, failure);
+    checkout.on(PAYMENT_SUCCESS, success);
+    checkout.open(OPTIONS);
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    expect(failure).toHaveBeenCalledWith({ code, message: expect.any(String) });
+    expect(success).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['no key id', { key: '' }],
+    ['an amount of 0 paise', { amount: 0 }],
+    ['a fractional amount', { amount: 499.5 }],
+    ['no order id', { order_id: '' }],
+  ])('refuses to open with %s', (_case, change) => {
+    const checkout = createSandboxGateway().createCheckout();
+    expect(() => checkout.open({ ...OPTIONS, ...change })).toThrow(CheckoutUnavailableError);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('cleared handlers hear nothing and the sheet goes away', () => {
+    const checkout = createSandboxGateway().createCheckout();
+    const success = vi.fn();
+    checkout.on(PAYMENT_SUCCESS, success);
+    checkout.open(OPTIONS);
+    checkout.clear();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(success).not.toHaveBeenCalled();
+  });
+
+  it('is chosen by the PAYMENT_CHECKOUT setting; without it opening fails', () => {
+    const gateway = createBrowserPaymentGateway();
+    expect(() => gateway.createCheckout().open(OPTIONS)).toThrow(CheckoutUnavailableError);
+    loadConfig('API_URL_LIVE=http://127.0.0.1:8080\nPAYMENT_CHECKOUT=sandbox\n');
+    gateway.createCheckout().open(OPTIONS);
+    expect(screen.getByRole('dialog', { name: 'Test payment' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [100, '₹1.00'],
+    [49_950, '₹499.50'],
+    [12_345_600, '₹1,23,456.00'],
+  ])('shows %i paise as %s', (paise, text) => {
+    expect(rupeesFromPaise(paise)).toBe(text);
+  });
+});
