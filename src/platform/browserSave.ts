@@ -10,7 +10,12 @@ export function withPdfExtension(name: string): string {
   return /\.pdf$/i.test(name) ? name : `${name}.pdf`;
 }
 
-export function saveBytesInBrowser(bytes: Uint8Array, fileName: string, type = 'application/pdf', doc: Document = document): void {
+export function saveBytesInBrowser(
+  bytes: Uint8Array,
+  fileName: string,
+  type = 'application/pdf',
+  doc: Document = document,
+): void {
   const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
   const a = doc.createElement('a');
   a.href = url;

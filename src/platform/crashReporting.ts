@@ -34,7 +34,9 @@ function describe(error: unknown): string {
 }
 
 /** The browser build writes crash reports to the console, with secrets masked. */
-export function createBrowserCrashReporting(sink: (line: string) => void = (l) => console.error(l)): CrashReporting {
+export function createBrowserCrashReporting(
+  sink: (line: string) => void = (l) => console.error(l),
+): CrashReporting {
   return {
     recordError(error, stack, options) {
       const head = `[${options.fatal ? 'fatal' : 'non-fatal'}]${options.reason ? ` ${options.reason}:` : ''} ${describe(error)}`;

@@ -18,7 +18,8 @@ export function createBrowserDevice(): DeviceFacility {
       const i = await Device.getInfo();
       return {
         platform: i.platform,
-        sdkLevel: i.platform === 'android' && typeof i.androidSDKVersion === 'number' ? i.androidSDKVersion : null,
+        sdkLevel:
+          i.platform === 'android' && typeof i.androidSDKVersion === 'number' ? i.androidSDKVersion : null,
         model: i.model ?? '',
         osVersion: i.osVersion ?? '',
       };

@@ -48,7 +48,8 @@ export function normalisePath(path: string): string {
     if (p === '' || p === '.') continue;
     if (p === '..') throw new UnsafePathError(`A path may not climb out of the documents folder: ${path}`);
     // eslint-disable-next-line no-control-regex -- control characters are what this refuses
-    if (/[\u0000-\u001f\\]/.test(p)) throw new UnsafePathError(`A path may not hold control characters or "\\": ${path}`);
+    if (/[\u0000-\u001f\\]/.test(p))
+      throw new UnsafePathError(`A path may not hold control characters or "\\": ${path}`);
     parts.push(p);
   }
   if (parts.length === 0) throw new UnsafePathError('An empty path names no file');
@@ -96,7 +97,11 @@ export function createBrowserDocuments(): Documents {
       const s = await stat(p);
       if (!s || s.type !== 'directory') throw new FileNotFoundError(p);
       const { files } = await Filesystem.readdir({ path: p, directory: DIR });
-      return files.map((f) => ({ name: f.name, path: `${p}/${f.name}`, isDirectory: f.type === 'directory' }));
+      return files.map((f) => ({
+        name: f.name,
+        path: `${p}/${f.name}`,
+        isDirectory: f.type === 'directory',
+      }));
     },
     async readBytes(path) {
       const p = normalisePath(path);
@@ -151,8 +156,10 @@ export class FakeDocuments implements Documents {
     const p = normalisePath(path);
     if (!this.folders.has(p)) throw new FileNotFoundError(p);
     const out: DirEntry[] = [];
-    for (const f of this.folders) if (parentOf(f) === p) out.push({ name: baseName(f), path: f, isDirectory: true });
-    for (const f of this.files.keys()) if (parentOf(f) === p) out.push({ name: baseName(f), path: f, isDirectory: false });
+    for (const f of this.folders)
+      if (parentOf(f) === p) out.push({ name: baseName(f), path: f, isDirectory: true });
+    for (const f of this.files.keys())
+      if (parentOf(f) === p) out.push({ name: baseName(f), path: f, isDirectory: false });
     return out;
   }
   async readBytes(path: string) {

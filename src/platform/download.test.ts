@@ -56,8 +56,10 @@ describe.each(folders)('download into the documents folder: %s', (_name, make) =
       expect(await docs.exists(`${FOLDER}/12Intro.zelo`)).toBe(false);
       return respond(PDF);
     };
-    await createDownloader(docs, fetchImpl).downloadToFile('https://files.test/12.pdf', `${FOLDER}/12Intro.zelo`, (r, t) =>
-      progress.push([r, t]),
+    await createDownloader(docs, fetchImpl).downloadToFile(
+      'https://files.test/12.pdf',
+      `${FOLDER}/12Intro.zelo`,
+      (r, t) => progress.push([r, t]),
     );
     expect(seen).toEqual(['https://files.test/12.pdf']);
     expect(asText(await docs.readBytes(`${FOLDER}/12Intro.zelo`))).toBe(asText(PDF));
@@ -68,7 +70,10 @@ describe.each(folders)('download into the documents folder: %s', (_name, make) =
 
   it.each([
     ['a refused address', async () => new Response('<html>not found</html>', { status: 404 })],
-    ['a transfer cut halfway', async () => respond(PDF, { after: 12, error: new TypeError('network error') })],
+    [
+      'a transfer cut halfway',
+      async () => respond(PDF, { after: 12, error: new TypeError('network error') }),
+    ],
     ['no connection', async () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('leaves no file after %s, and keeps an earlier copy', async (_case, fetchImpl) => {
     const dl = createDownloader(docs, fetchImpl);
@@ -92,7 +97,10 @@ it('a write that fails midway leaves no file behind', async () => {
   const docs = new FakeDocuments();
   docs.failWrites = true;
   await expect(
-    createDownloader(docs, async () => respond(PDF)).downloadToFile('https://files.test/9.pdf', `${FOLDER}/9Heat.zelo`),
+    createDownloader(docs, async () => respond(PDF)).downloadToFile(
+      'https://files.test/9.pdf',
+      `${FOLDER}/9Heat.zelo`,
+    ),
   ).rejects.toThrow('No space');
   expect(docs.files.size).toBe(0);
 });

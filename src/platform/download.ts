@@ -62,7 +62,10 @@ export async function fetchWithProgress(
 
 let counter = 0;
 
-export function createDownloader(documents: Documents, fetchImpl: FetchLike = (u, i) => fetch(u, i)): Downloader {
+export function createDownloader(
+  documents: Documents,
+  fetchImpl: FetchLike = (u, i) => fetch(u, i),
+): Downloader {
   return {
     fetchBytes(url, onProgress) {
       return fetchWithProgress(fetchImpl, url, onProgress);

@@ -23,13 +23,18 @@ export interface MediaStore {
 export const SAVED_TO_DOWNLOADS = 'Saved to Downloads';
 
 /** The browser's nearest thing: its own download of the bytes, as a PDF. */
-export function createBrowserMediaStore(save: (bytes: Uint8Array, name: string) => void = saveBytesInBrowser): MediaStore {
+export function createBrowserMediaStore(
+  save: (bytes: Uint8Array, name: string) => void = saveBytesInBrowser,
+): MediaStore {
   return {
     async saveFileToDownloads({ filename, bytes }) {
       try {
         save(bytes, withPdfExtension(safeFileName(filename)));
       } catch (e) {
-        throw new PlatformChannelError('SAVE_FAILED', e instanceof Error ? e.message : 'The file could not be saved');
+        throw new PlatformChannelError(
+          'SAVE_FAILED',
+          e instanceof Error ? e.message : 'The file could not be saved',
+        );
       }
       return SAVED_TO_DOWNLOADS;
     },

@@ -1,5 +1,11 @@
 import { loadConfig, resetConfigForTests } from './config';
-import { CheckoutUnavailableError, PAYMENT_ERROR, PAYMENT_SUCCESS, PaymentErrorCode, type CheckoutOptions } from './payment';
+import {
+  CheckoutUnavailableError,
+  PAYMENT_ERROR,
+  PAYMENT_SUCCESS,
+  PaymentErrorCode,
+  type CheckoutOptions,
+} from './payment';
 import { createBrowserPaymentGateway, createSandboxGateway, rupeesFromPaise } from './sandboxPayment';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';

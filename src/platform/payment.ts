@@ -68,9 +68,12 @@ export class CheckoutUnavailableError extends Error {
 
 /** Refuses options that no gateway could charge. */
 export function validateCheckoutOptions(o: CheckoutOptions): void {
-  if (typeof o.key !== 'string' || o.key === '') throw new CheckoutUnavailableError('The payment key id is not set');
-  if (!Number.isSafeInteger(o.amount) || o.amount < 1) throw new CheckoutUnavailableError('The amount must be a whole number of paise, at least 1');
-  if (typeof o.order_id !== 'string' || o.order_id === '') throw new CheckoutUnavailableError('The order id is missing');
+  if (typeof o.key !== 'string' || o.key === '')
+    throw new CheckoutUnavailableError('The payment key id is not set');
+  if (!Number.isSafeInteger(o.amount) || o.amount < 1)
+    throw new CheckoutUnavailableError('The amount must be a whole number of paise, at least 1');
+  if (typeof o.order_id !== 'string' || o.order_id === '')
+    throw new CheckoutUnavailableError('The order id is missing');
 }
 
 /** Handler bookkeeping shared by every checkout. */
@@ -124,7 +127,8 @@ export class FakePaymentGateway implements PaymentGateway {
   }
   /** The checkout whose sheet was opened last. */
   get active(): FakeCheckout | undefined {
-    for (let i = this.checkouts.length - 1; i >= 0; i--) if (this.checkouts[i]!.opened.length) return this.checkouts[i];
+    for (let i = this.checkouts.length - 1; i >= 0; i--)
+      if (this.checkouts[i]!.opened.length) return this.checkouts[i];
     return undefined;
   }
 }

@@ -9,13 +9,15 @@ const LOGIN = JSON.stringify({ status: true, data: { name: 'Asha Verma', token: 
 async function rawRecords(dbName: string): Promise<unknown[]> {
   const db = await openDatabase(indexedDB, dbName, ['keys', 'values']);
   const out: unknown[] = [];
-  for (const s of ['keys', 'values']) out.push(...(await requestResult(db.transaction(s).objectStore(s).getAll())));
+  for (const s of ['keys', 'values'])
+    out.push(...(await requestResult(db.transaction(s).objectStore(s).getAll())));
   db.close();
   return out;
 }
 
 function bytesOf(v: unknown): Uint8Array[] {
-  if (v instanceof ArrayBuffer || Object.prototype.toString.call(v) === '[object ArrayBuffer]') return [new Uint8Array(v as ArrayBuffer)];
+  if (v instanceof ArrayBuffer || Object.prototype.toString.call(v) === '[object ArrayBuffer]')
+    return [new Uint8Array(v as ArrayBuffer)];
   if (ArrayBuffer.isView(v)) return [new Uint8Array(v.buffer, v.byteOffset, v.byteLength)];
   if (typeof v === 'string') return [new TextEncoder().encode(v)];
   if (v && typeof v === 'object') return Object.values(v).flatMap(bytesOf);
@@ -47,7 +49,9 @@ describe('protected store (browser)', () => {
     for (const chunk of records.flatMap(bytesOf)) {
       for (const s of secretBytes) expect(contains(chunk, s)).toBe(false);
     }
-    const local = Object.keys(localStorage).map((k) => k + '=' + localStorage.getItem(k)).join('\n');
+    const local = Object.keys(localStorage)
+      .map((k) => k + '=' + localStorage.getItem(k))
+      .join('\n');
     expect(local).not.toContain(TOKEN);
 
     // the key itself is a CryptoKey that cannot be exported
@@ -76,7 +80,9 @@ describe('protected store (browser)', () => {
     const store = createBrowserProtectedStore({ dbName });
     await store.write('auth_token', TOKEN);
     const db = await openDatabase(indexedDB, dbName, ['keys', 'values']);
-    const sealed = (await requestResult(db.transaction('values').objectStore('values').get('auth_token'))) as {
+    const sealed = (await requestResult(
+      db.transaction('values').objectStore('values').get('auth_token'),
+    )) as {
       iv: Uint8Array;
       data: ArrayBuffer;
     };

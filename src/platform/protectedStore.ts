@@ -62,7 +62,8 @@ class BrowserProtectedStore implements ProtectedStore {
   read(key: string): Promise<string | null> {
     return this.serial(async () => {
       const db = await this.database();
-      const sealed = (await requestResult(db.transaction(VALUES).objectStore(VALUES).get(key))) as Sealed | undefined;
+      const sealed = (await requestResult(db.transaction(VALUES).objectStore(VALUES).get(key))) as
+        Sealed | undefined;
       if (sealed === undefined) return null;
       try {
         const cryptoKey = await this.cryptoKey();
@@ -140,9 +141,13 @@ class BrowserProtectedStore implements ProtectedStore {
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const db = await this.database();
-    const existing = (await requestResult(db.transaction(KEYS).objectStore(KEYS).get(MASTER))) as CryptoKey | undefined;
+    const existing = (await requestResult(db.transaction(KEYS).objectStore(KEYS).get(MASTER))) as
+      CryptoKey | undefined;
     if (existing) return existing;
-    const fresh = await this.subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const fresh = await this.subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     // another tab may have created one meanwhile: the first stored key wins
     const tx = db.transaction(KEYS, 'readwrite');
     const store = tx.objectStore(KEYS);

@@ -32,7 +32,8 @@ export interface PushClient {
 }
 
 function requireKey(appKey: string) {
-  if (typeof appKey !== 'string' || appKey.trim() === '') throw new Error('The push client needs its app key (ONE_SIGNAL_KEY)');
+  if (typeof appKey !== 'string' || appKey.trim() === '')
+    throw new Error('The push client needs its app key (ONE_SIGNAL_KEY)');
 }
 
 /**

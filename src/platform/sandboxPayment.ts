@@ -51,7 +51,10 @@ export function createSandboxGateway(doc: Document = document): PaymentGateway {
           validateCheckoutOptions(options);
           if (sheet) {
             close();
-            handlers.emit(PAYMENT_ERROR, { code: PaymentErrorCode.cancelled, message: 'Payment cancelled by user' });
+            handlers.emit(PAYMENT_ERROR, {
+              code: PaymentErrorCode.cancelled,
+              message: 'Payment cancelled by user',
+            });
           }
           sheet = buildSheet(doc, options, {
             pay() {
@@ -68,7 +71,10 @@ export function createSandboxGateway(doc: Document = document): PaymentGateway {
             },
             cancel() {
               close();
-              handlers.emit(PAYMENT_ERROR, { code: PaymentErrorCode.cancelled, message: 'Payment cancelled by user' });
+              handlers.emit(PAYMENT_ERROR, {
+                code: PaymentErrorCode.cancelled,
+                message: 'Payment cancelled by user',
+              });
             },
           });
           doc.body.appendChild(sheet);
@@ -108,7 +114,11 @@ function buildSheet(
   panel.setAttribute('aria-label', 'Test payment');
 
   panel.append(
-    el('div', 'font-size:12px;color:#b45309;font-weight:bold;letter-spacing:.05em', 'TEST MODE — NO MONEY IS CHARGED'),
+    el(
+      'div',
+      'font-size:12px;color:#b45309;font-weight:bold;letter-spacing:.05em',
+      'TEST MODE — NO MONEY IS CHARGED',
+    ),
     el('div', 'font-size:18px;font-weight:bold;margin-top:8px', o.name),
     el('div', 'font-size:14px;margin-top:4px', o.description),
   );
@@ -118,12 +128,22 @@ function buildSheet(
   order.setAttribute('data-testid', 'sandbox-order');
   panel.append(amount, order);
   if (o.prefill?.contact || o.prefill?.email) {
-    panel.append(el('div', 'font-size:12px;color:#555;margin-top:4px', [o.prefill.contact, o.prefill.email].filter(Boolean).join(' · ')));
+    panel.append(
+      el(
+        'div',
+        'font-size:12px;color:#555;margin-top:4px',
+        [o.prefill.contact, o.prefill.email].filter(Boolean).join(' · '),
+      ),
+    );
   }
 
   const row = el('div', 'display:flex;gap:12px;margin-top:20px');
   const button = (label: string, action: string, style: string, fn: () => void) => {
-    const b = el('button', `flex:1;padding:12px;border-radius:24px;font-size:16px;font-weight:bold;cursor:pointer;${style}`, label);
+    const b = el(
+      'button',
+      `flex:1;padding:12px;border-radius:24px;font-size:16px;font-weight:bold;cursor:pointer;${style}`,
+      label,
+    );
     b.type = 'button';
     b.setAttribute('data-action', action);
     b.addEventListener('click', fn);
@@ -133,7 +153,12 @@ function buildSheet(
     button('Fail', 'fail', 'background:#fff;color:#b91c1c;border:2px solid #b91c1c', act.fail),
     button('Pay', 'pay', 'background:#5e35b1;color:#fff;border:none', act.pay),
   );
-  const cancel = button('Cancel', 'cancel', 'background:none;border:none;color:#555;margin-top:8px;width:100%', act.cancel);
+  const cancel = button(
+    'Cancel',
+    'cancel',
+    'background:none;border:none;color:#555;margin-top:8px;width:100%',
+    act.cancel,
+  );
   panel.append(row, cancel);
   overlay.append(panel);
   overlay.addEventListener('keydown', (e) => {
@@ -148,7 +173,8 @@ export function createBrowserPaymentGateway(doc: Document = document): PaymentGa
   const unavailable = createUnavailableGateway();
   return {
     createCheckout() {
-      const chosen = isConfigLoaded() && configValue(PAYMENT_CHECKOUT_SETTING) === 'sandbox' ? sandbox : unavailable;
+      const chosen =
+        isConfigLoaded() && configValue(PAYMENT_CHECKOUT_SETTING) === 'sandbox' ? sandbox : unavailable;
       return chosen.createCheckout();
     },
   };

@@ -1,7 +1,10 @@
 import { FakeClipboard } from './clipboard';
 import { createBrowserShareSheet, type ShareBackend } from './share';
 
-const CONTENT = { text: 'Let me recommend you this notes \n\n https://zelo.test/ezHe?id=4', subject: 'Let me recommend you this notes' };
+const CONTENT = {
+  text: 'Let me recommend you this notes \n\n https://zelo.test/ezHe?id=4',
+  subject: 'Let me recommend you this notes',
+};
 
 function backend(canShare: boolean, outcome?: Error): ShareBackend & { calls: number } {
   return {

@@ -36,7 +36,8 @@ function isAbort(e: unknown): boolean {
   return (
     typeof e === 'object' &&
     e !== null &&
-    ((e as { name?: unknown }).name === 'AbortError' || /cancel/i.test(String((e as { message?: unknown }).message)))
+    ((e as { name?: unknown }).name === 'AbortError' ||
+      /cancel/i.test(String((e as { message?: unknown }).message)))
   );
 }
 
@@ -44,7 +45,10 @@ function isAbort(e: unknown): boolean {
  * The system share sheet; where the browser has none (or refuses this call), the text goes to
  * the clipboard instead, so the user can still paste it.
  */
-export function createBrowserShareSheet(clipboard: Clipboard, backend: ShareBackend = capacitorShare): ShareSheet {
+export function createBrowserShareSheet(
+  clipboard: Clipboard,
+  backend: ShareBackend = capacitorShare,
+): ShareSheet {
   return {
     async share(content) {
       if (await backend.canShare()) {

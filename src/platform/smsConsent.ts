@@ -62,7 +62,8 @@ export class FakeSmsConsent implements SmsConsent {
       getSmsCode: () => {
         this.requests++;
         if (!open) return Promise.resolve(null);
-        if (this.message !== undefined) return Promise.resolve(this.message === null ? null : extractOtpCode(this.message));
+        if (this.message !== undefined)
+          return Promise.resolve(this.message === null ? null : extractOtpCode(this.message));
         return new Promise((resolve) => this.pending.push(resolve));
       },
       dispose: () => {
