@@ -635,6 +635,11 @@ export async function startServer(options: ServerOptions = {}): Promise<FixtureS
       createReadStream(file).pipe(res);
       return;
     }
+    // browsers ask for this on their own; no icon is not an error
+    if (rel === '/favicon.ico') {
+      res.writeHead(204);
+      return void res.end();
+    }
     // the app's own routes and deep links: any page address that wants HTML gets the app
     const index = join(distDir, 'index.html');
     if ((req.headers.accept ?? '').includes('text/html') && !extname(rel)) {
