@@ -1,7 +1,7 @@
 /**
  * Runs the fixture server from the command line:  node --import tsx server/main.ts
  * Settings: PORT (8080), HOST (127.0.0.1), FIXTURE_OTP (12345), FIXTURE_PUBLIC_URL,
- * FIXTURE_DIST (dist), FIXTURE_AUTO_CAPTURE_MS (3000; 0 turns it off), FIXTURE_LOG (0).
+ * FIXTURE_DIST (dist), FIXTURE_AUTO_CAPTURE_MS (0, off: a payment is settled only when reported), FIXTURE_LOG (0).
  */
 import { pathToFileURL } from 'node:url';
 import { startServer } from './server.ts';
@@ -26,7 +26,7 @@ async function main(): Promise<void> {
     otp,
     distDir: setting('FIXTURE_DIST') ?? 'dist',
     publicUrl: setting('FIXTURE_PUBLIC_URL'),
-    autoCaptureMs: Number(setting('FIXTURE_AUTO_CAPTURE_MS') ?? 3000),
+    autoCaptureMs: Number(setting('FIXTURE_AUTO_CAPTURE_MS') ?? 0),
     log: setting('FIXTURE_LOG') === '1',
   });
   console.log(`Zelo Dodev fixture server: ${server.url}`);
