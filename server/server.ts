@@ -642,7 +642,7 @@ export async function startServer(options: ServerOptions = {}): Promise<FixtureS
     }
     // the app's own routes and deep links: any page address that wants HTML gets the app
     const index = join(distDir, 'index.html');
-    if ((req.headers.accept ?? '').includes('text/html') && !extname(rel)) {
+    if ((rel === '/' || (req.headers.accept ?? '').includes('text/html')) && !extname(rel)) {
       if (existsSync(index)) {
         res.writeHead(200, { 'Content-Type': MIME['.html']!, 'Cache-Control': 'no-cache' });
         if (req.method === 'HEAD') return void res.end();
