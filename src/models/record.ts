@@ -1,0 +1,303 @@
+/**
+ * One reader and one writer for every server record.
+ *
+ * A record is described once, as a table of its JSON keys in reading order, each with its kind.
+ * `record(name, fields)` turns the table into a class with `fromJson`, `toJson` and an
+ * init-object constructor; the record files only extend it.
+ *
+ * Kinds:
+ * - `int`: a JSON integer that fits a safe JS integer. `40.0`, `4e1`, a text of digits and an
+ *   integer beyond ±(2^53 - 1) are type errors: nothing is rounded or converted.
+ * - `text`: a JSON string. `bool`: true or false.
+ * - `anyText`: any JSON value in its text form (a number as its literal, true/false as words,
+ *   an array or object as compact JSON); absent or null reads as "null".
+ * - `flag`: a screen-local truth value kept on the record; read when present (true/false only),
+ *   false otherwise, never written.
+ * - `nested(R)` / `list(R)`: an object / an array of objects, read only when present and not null.
+ *
+ * Absent and null read the same: the field holds null. Unknown keys are ignored. Any mismatch
+ * throws a TypeError and no partial record escapes. The writer gives the keys in the same order,
+ * nested records and lists only when present, every other key always (null when empty).
+ */
+import { LosslessNumber, parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
+
+const INT = 0;
+const TEXT = 1;
+const BOOL = 2;
+const ANY = 3;
+const FLAG = 4;
+const NESTED = 5;
+const LIST = 6;
+
+const KIND_NAMES = ['an integer', 'a text', 'a truth value', 'any value', 'a truth value', 'an object', 'an array of objects'];
+
+/** A field kind; `T` is the value type, `N` whether the field can be without a value. */
+export interface Field<T, N extends boolean = true> {
+  readonly code: number;
+  readonly of?: RecordClass;
+  /** type-level only */
+  readonly __value?: T;
+  readonly __nullable?: N;
+}
+
+export type FieldTable = { readonly [key: string]: Field<unknown, boolean> };
+
+type ValueOf<F> = F extends Field<infer T, infer N> ? (N extends true ? T | null : T) : never;
+
+export type FieldValues<S extends FieldTable> = { -readonly [K in keyof S]: ValueOf<S[K]> };
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+/** What every record instance has besides its fields. */
+export interface RecordInstance {
+  toJson(): JsonObject;
+}
+
+/** The constructor side of a record class. */
+export interface RecordClass<I extends RecordInstance = RecordInstance> {
+  new (): I;
+  readonly recordName: string;
+  fromJson<T>(this: new () => T, json: unknown): T;
+}
+
+export const int: Field<number> = { code: INT };
+export const text: Field<string> = { code: TEXT };
+export const bool: Field<boolean> = { code: BOOL };
+/** Text of any value: always a text after reading; an empty record holds null. */
+export const anyText: Field<string> = { code: ANY };
+export const flag: Field<boolean, false> = { code: FLAG };
+
+export function nested<C extends RecordClass>(of: C): Field<InstanceType<C>> {
+  return { code: NESTED, of };
+}
+
+export function list<C extends RecordClass>(of: C): Field<InstanceType<C>[]> {
+  return { code: LIST, of };
+}
+
+interface Compiled {
+  readonly key: string;
+  readonly code: number;
+  readonly of: RecordClass | undefined;
+}
+
+// Compiled field tables live beside the classes rather than on them, so that nothing of the
+// engine shows up as an enumerable member of a record.
+const tables = new WeakMap<object, readonly Compiled[]>();
+
+function describe(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'an array';
+  if (v instanceof LosslessNumber) {
+    return /^-?(0|[1-9]\d*)$/.test(v.value) ? 'an integer outside the safe range' : 'a number with a fraction or exponent';
+  }
+  if (typeof v === 'number') return Number.isInteger(v) ? 'an integer outside the safe range' : 'a number with a fraction';
+  return typeof v === 'object' ? 'an object' : `a ${typeof v === 'string' ? 'text' : typeof v}`;
+}
+
+function fail(owner: string, key: string, code: number, v: unknown): never {
+  // the value itself is left out: replies carry personal data
+  throw new TypeError(`${owner}.${key}: expected ${KIND_NAMES[code]}, got ${describe(v)}`);
+}
+
+function isObject(v: unknown): v is { [key: string]: unknown } {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof LosslessNumber);
+}
+
+function textOfAny(v: unknown): string {
+  if (v === undefined || v === null) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return String(v);
+  if (typeof v === 'boolean') return v ? 'true' : 'false';
+  if (v instanceof LosslessNumber) return v.value;
+  return losslessStringify(v) ?? 'null';
+}
+
+/** The table of a record class; the record files extend the base that holds it. */
+function tableOf(cls: object): readonly Compiled[] {
+  const own = tables.get(cls);
+  if (own !== undefined) return own;
+  for (let c = Object.getPrototypeOf(cls) as object | null; c !== null; c = Object.getPrototypeOf(c) as object | null) {
+    const t = tables.get(c);
+    if (t !== undefined) {
+      tables.set(cls, t);
+      return t;
+    }
+  }
+  throw new TypeError('not a record class');
+}
+
+function readInto(cls: RecordClass, json: unknown): RecordInstance {
+  const table = tableOf(cls);
+  if (!isObject(json)) throw new TypeError(`${cls.recordName}: expected a JSON object, got ${describe(json)}`);
+  const out = new cls() as unknown as { [key: string]: unknown };
+  for (let i = 0; i < table.length; i++) {
+    const f = table[i]!;
+    const v = json[f.key];
+    if (f.code === ANY) {
+      out[f.key] = textOfAny(v);
+      continue;
+    }
+    if (v === undefined || v === null) continue;
+    switch (f.code) {
+      case INT:
+        if (typeof v !== 'number' || !Number.isSafeInteger(v)) fail(cls.recordName, f.key, INT, v);
+        break;
+      case TEXT:
+        if (typeof v !== 'string') fail(cls.recordName, f.key, TEXT, v);
+        break;
+      case BOOL:
+      case FLAG:
+        if (typeof v !== 'boolean') fail(cls.recordName, f.key, f.code, v);
+        break;
+      case NESTED:
+        if (!isObject(v)) fail(cls.recordName, f.key, NESTED, v);
+        out[f.key] = readInto(f.of!, v);
+        continue;
+      case LIST: {
+        if (!Array.isArray(v)) fail(cls.recordName, f.key, LIST, v);
+        const items: RecordInstance[] = new Array<RecordInstance>(v.length);
+        for (let j = 0; j < v.length; j++) items[j] = readInto(f.of!, v[j]);
+        out[f.key] = items;
+        continue;
+      }
+    }
+    out[f.key] = v;
+  }
+  return out as unknown as RecordInstance;
+}
+
+function writeOut(self: object, table: readonly Compiled[]): JsonObject {
+  const src = self as { [key: string]: unknown };
+  const out: JsonObject = {};
+  for (const f of table) {
+    const v = src[f.key];
+    switch (f.code) {
+      case FLAG:
+        break;
+      case NESTED:
+        if (v !== null && v !== undefined) out[f.key] = (v as RecordInstance).toJson();
+        break;
+      case LIST:
+        if (v !== null && v !== undefined) out[f.key] = (v as RecordInstance[]).map((r) => r.toJson());
+        break;
+      default:
+        out[f.key] = v === undefined ? null : (v as JsonValue);
+    }
+  }
+  return out;
+}
+
+/**
+ * Makes the base class of a record from its name (as shown in errors) and its key table.
+ * The table's key order is the reading and writing order.
+ */
+export function record<S extends FieldTable>(recordName: string, fields: S) {
+  const table: Compiled[] = Object.keys(fields).map((key) => {
+    if (key in Object.prototype) throw new Error(`${recordName}: key ${key} shadows an Object member`);
+    const f = fields[key]!;
+    return { key, code: f.code, of: f.of };
+  });
+
+  class Base {
+    static readonly recordName = recordName;
+
+    constructor(init?: Partial<FieldValues<S>>) {
+      const self = this as unknown as { [key: string]: unknown };
+      const from = (init ?? {}) as { [key: string]: unknown };
+      for (const f of table) {
+        const v = from[f.key];
+        self[f.key] = v !== undefined ? v : f.code === FLAG ? false : null;
+      }
+    }
+
+    static fromJson<T>(this: new () => T, json: unknown): T {
+      return readInto(this as unknown as RecordClass, json) as unknown as T;
+    }
+
+    toJson(): JsonObject {
+      return writeOut(this, table);
+    }
+  }
+  tables.set(Base, table);
+
+  return Base as unknown as {
+    new (init?: Partial<FieldValues<S>>): FieldValues<S> & RecordInstance;
+    readonly recordName: string;
+    fromJson<T>(this: new () => T, json: unknown): T;
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// JSON text
+
+const INTEGER_LITERAL = /^-?(?:0|[1-9]\d*)$/;
+
+function parseNumber(literal: string): unknown {
+  if (INTEGER_LITERAL.test(literal)) {
+    const n = Number(literal);
+    if (Number.isSafeInteger(n)) return n;
+  }
+  // kept as its literal: an integer field refuses it, a text-of-any-value field keeps the text
+  return new LosslessNumber(literal);
+}
+
+const losslessOptions = {
+  parseNumber,
+  // like every standard JSON reader: the last of two equal keys wins
+  onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
+};
+
+/**
+ * True when every number literal outside strings is a plain integer of at most 15 digits, so
+ * the native parser gives exactly what the lossless one would. Strings are skipped with
+ * indexOf; only the short stretches between them are scanned.
+ */
+function onlySafeIntegers(s: string): boolean {
+  const n = s.length;
+  let i = 0;
+  for (;;) {
+    const q = s.indexOf('"', i);
+    const end = q === -1 ? n : q;
+    let digits = 0;
+    for (let j = i; j < end; j++) {
+      const c = s.charCodeAt(j);
+      if (c >= 48 && c <= 57) {
+        if (++digits > 15) return false;
+      } else {
+        // "." only occurs in numbers; "e"/"E" straight after a digit is an exponent
+        if (c === 46 || (digits > 0 && (c === 101 || c === 69))) return false;
+        digits = 0;
+      }
+    }
+    if (q === -1) return true;
+    // find the closing quote, stepping over escaped ones
+    let k = q + 1;
+    for (;;) {
+      k = s.indexOf('"', k);
+      if (k === -1) return true; // unterminated: the parser reports it
+      let b = k - 1;
+      while (s.charCodeAt(b) === 92) b--;
+      if ((k - 1 - b) % 2 === 0) break;
+      k++;
+    }
+    i = k + 1;
+  }
+}
+
+/**
+ * Parses reply text so that an integer literal can be told from `40.0` or `4e1`: safe integers
+ * become numbers, every other number literal stays a `LosslessNumber` holding its text.
+ * Throws SyntaxError on malformed JSON.
+ */
+export function parseJson(text: string): unknown {
+  // the common reply holds integers only; the native parser then gives the same result, faster
+  if (onlySafeIntegers(text)) return JSON.parse(text) as unknown;
+  return losslessParse(text, null, losslessOptions);
+}
+
+/** Writes a record's JSON object (or any value the readers produce) as compact JSON text. */
+export function stringifyJson(value: unknown): string {
+  return losslessStringify(value) ?? 'null';
+}
