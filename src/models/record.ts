@@ -92,7 +92,10 @@ function describe(v: unknown): string {
   if (v instanceof LosslessNumber) {
     return /^-?(0|[1-9]\d*)$/.test(v.value) ? 'an integer outside the safe range' : 'a number with a fraction or exponent';
   }
-  if (typeof v === 'number') return Number.isInteger(v) ? 'an integer outside the safe range' : 'a number with a fraction';
+  if (typeof v === 'number') {
+    if (Number.isSafeInteger(v)) return 'an integer';
+    return Number.isInteger(v) ? 'an integer outside the safe range' : 'a number with a fraction';
+  }
   return typeof v === 'object' ? 'an object' : `a ${typeof v === 'string' ? 'text' : typeof v}`;
 }
 
