@@ -1,5 +1,5 @@
 import { ConfigError, configValue } from '../platform/config';
-import { parseJson } from '../models/record';
+import { parseJson, readReply, type RecordClass, type RecordInstance } from '../models/record';
 import { AddCartNoteModel } from '../models/AddCartNoteModel';
 import { AddressModel } from '../models/AddressModel';
 import { AllDodevModel } from '../models/AllDodevModel';
@@ -42,10 +42,7 @@ export function defaultHttpClient(): HttpClient {
   return (input, init) => fetch(input, init);
 }
 
-interface ReplyType<T> {
-  new (): T;
-  fromJson<U>(this: new () => U, json: unknown): U;
-}
+type ReplyType<T extends RecordInstance> = RecordClass<T>;
 
 type Body = { [key: string]: string | number };
 
@@ -88,9 +85,14 @@ function latin1(bytes: Uint8Array): string {
   return out;
 }
 
+// decoding without `stream` keeps no state between calls, so one decoder serves every reply
+let utf8Decoder: TextDecoder | undefined;
+
 function decodeWith(label: string, bytes: Uint8Array): string {
   try {
-    return new TextDecoder(label, { fatal: true }).decode(bytes);
+    const decoder =
+      label === 'utf-8' ? (utf8Decoder ??= new TextDecoder('utf-8', { fatal: true })) : new TextDecoder(label, { fatal: true });
+    return decoder.decode(bytes);
   } catch (e) {
     throw new SyntaxError(`The reply is not valid ${label}`, { cause: e });
   }
@@ -171,7 +173,7 @@ export class Api {
   // ---------------------------------------------------------------------------------------------
   // framing
 
-  async #call<T>(type: ReplyType<T>, path: string, token: string | null, body: Body | null): Promise<T> {
+  async #call<T extends RecordInstance>(type: ReplyType<T>, path: string, token: string | null, body: Body | null): Promise<T> {
     const address = parseAddress(Api.endPoint + path);
     const headers: { [name: string]: string } = { 'Content-Type': 'application/json' };
     if (token !== null) headers['Authorization'] = `Bearer ${str('token', token)}`;
@@ -186,14 +188,14 @@ export class Api {
     }
     const bytes = new Uint8Array(await response.arrayBuffer());
     const json = parseJson(decodeBody(bytes, response.headers.get('content-type')));
-    return type.fromJson(json);
+    return readReply(type, json);
   }
 
-  #get<T>(type: ReplyType<T>, path: string, token: string): Promise<T> {
+  #get<T extends RecordInstance>(type: ReplyType<T>, path: string, token: string): Promise<T> {
     return this.#call(type, path, token, null);
   }
 
-  #post<T>(type: ReplyType<T>, path: string, token: string | null, body: Body): Promise<T> {
+  #post<T extends RecordInstance>(type: ReplyType<T>, path: string, token: string | null, body: Body): Promise<T> {
     return this.#call(type, path, token, body);
   }
 

@@ -131,18 +131,29 @@ function tableOf(cls: object): readonly Compiled[] {
   throw new TypeError('not a record class');
 }
 
-function readInto(cls: RecordClass, json: unknown): RecordInstance {
+function readList(cls: RecordClass, items: unknown[], owned: boolean): RecordInstance[] {
+  const out = new Array<RecordInstance>(items.length);
+  for (let j = 0; j < items.length; j++) out[j] = readInto(cls, items[j], owned);
+  return out;
+}
+
+/**
+ * Reads one record. `owned` says the object was just parsed and nobody else holds it: when it
+ * carries exactly the record's keys it becomes the record itself (values normalised in place),
+ * which spares copying every field of a large reply. Otherwise the fields are copied into a new
+ * instance. Both give the same own fields and values.
+ */
+function readInto(cls: RecordClass, json: unknown, owned: boolean): RecordInstance {
   const table = tableOf(cls);
   if (!isObject(json)) throw new TypeError(`${cls.recordName}: expected a JSON object, got ${describe(json)}`);
-  const out = new cls() as unknown as { [key: string]: unknown };
+  // check every plain value first, so that no partial record is ever made
+  let present = 0;
   for (let i = 0; i < table.length; i++) {
     const f = table[i]!;
     const v = json[f.key];
-    if (f.code === ANY) {
-      out[f.key] = textOfAny(v);
-      continue;
-    }
-    if (v === undefined || v === null) continue;
+    if (v === undefined) continue;
+    present++;
+    if (v === null) continue;
     switch (f.code) {
       case INT:
         if (typeof v !== 'number' || !Number.isSafeInteger(v)) fail(cls.recordName, f.key, INT, v);
@@ -156,19 +167,45 @@ function readInto(cls: RecordClass, json: unknown): RecordInstance {
         break;
       case NESTED:
         if (!isObject(v)) fail(cls.recordName, f.key, NESTED, v);
-        out[f.key] = readInto(f.of!, v);
-        continue;
-      case LIST: {
+        break;
+      case LIST:
         if (!Array.isArray(v)) fail(cls.recordName, f.key, LIST, v);
-        const items: RecordInstance[] = new Array<RecordInstance>(v.length);
-        for (let j = 0; j < v.length; j++) items[j] = readInto(f.of!, v[j]);
-        out[f.key] = items;
-        continue;
+        break;
+    }
+  }
+
+  if (owned && present === table.length && Object.keys(json).length === present) {
+    for (let i = 0; i < table.length; i++) {
+      const f = table[i]!;
+      if (f.code < ANY) continue;
+      const v = json[f.key];
+      if (f.code === ANY) {
+        if (typeof v !== 'string') json[f.key] = textOfAny(v);
+      } else if (f.code === FLAG) {
+        if (v === null) json[f.key] = false;
+      } else if (v !== null) {
+        json[f.key] = f.code === NESTED ? readInto(f.of!, v, true) : readList(f.of!, v as unknown[], true);
       }
     }
-    out[f.key] = v;
+    return Object.setPrototypeOf(json, cls.prototype) as RecordInstance;
+  }
+
+  const out = new cls() as unknown as { [key: string]: unknown };
+  for (let i = 0; i < table.length; i++) {
+    const f = table[i]!;
+    const v = json[f.key];
+    if (f.code === ANY) out[f.key] = textOfAny(v);
+    else if (v === undefined || v === null) continue;
+    else if (f.code === NESTED) out[f.key] = readInto(f.of!, v, owned);
+    else if (f.code === LIST) out[f.key] = readList(f.of!, v as unknown[], owned);
+    else out[f.key] = v;
   }
   return out as unknown as RecordInstance;
+}
+
+/** Reads a reply object that was just parsed and is handed over whole (see `readInto`). */
+export function readReply<T extends RecordInstance>(type: RecordClass<T>, json: unknown): T {
+  return readInto(type, json, true) as T;
 }
 
 function writeOut(self: object, table: readonly Compiled[]): JsonObject {
@@ -198,7 +235,7 @@ function writeOut(self: object, table: readonly Compiled[]): JsonObject {
  */
 export function record<S extends FieldTable>(recordName: string, fields: S) {
   const table: Compiled[] = Object.keys(fields).map((key) => {
-    if (key in Object.prototype) throw new Error(`${recordName}: key ${key} shadows an Object member`);
+    if (key in Object.prototype || key === 'toJson') throw new Error(`${recordName}: key ${key} shadows a member`);
     const f = fields[key]!;
     return { key, code: f.code, of: f.of };
   });
@@ -208,15 +245,15 @@ export function record<S extends FieldTable>(recordName: string, fields: S) {
 
     constructor(init?: Partial<FieldValues<S>>) {
       const self = this as unknown as { [key: string]: unknown };
-      const from = (init ?? {}) as { [key: string]: unknown };
+      const from = init as { [key: string]: unknown } | undefined;
       for (const f of table) {
-        const v = from[f.key];
+        const v = from === undefined ? undefined : from[f.key];
         self[f.key] = v !== undefined ? v : f.code === FLAG ? false : null;
       }
     }
 
     static fromJson<T>(this: new () => T, json: unknown): T {
-      return readInto(this as unknown as RecordClass, json) as unknown as T;
+      return readInto(this as unknown as RecordClass, json, false) as unknown as T;
     }
 
     toJson(): JsonObject {
