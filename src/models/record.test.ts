@@ -1,4 +1,4 @@
-import { anyText, bool, flag, int, list, nested, parseJson, record, text } from './record';
+import { anyText, bool, flag, int, list, nested, parseJson, readReply, record, text } from './record';
 
 class Item extends record('Item', { n: int }) {}
 
@@ -133,5 +133,40 @@ describe('writing rule', () => {
     expect(empty).toMatchObject({ i: null, t: null, b: null, a: null, f: false, one: null, many: null });
     const made = new Sample({ i: 3, many: [new Item({ n: 1 })] });
     expect(JSON.stringify(made.toJson())).toBe('{"i":3,"t":null,"b":null,"a":null,"many":[{"n":1}]}');
+  });
+});
+
+describe('replies read in place', () => {
+  const exact = '{"many":[{"n":2}],"one":{"n":1},"f":null,"a":7,"b":true,"t":"x","i":1}';
+
+  test.each([
+    ['exactly the keys, in another order', exact],
+    ['an unknown key besides', '{"i":1,"t":"x","b":true,"a":7,"f":null,"one":{"n":1},"many":[{"n":2}],"player_id":"p"}'],
+    ['a key missing', '{"i":1,"t":"x","b":true,"a":7,"one":{"n":1},"many":[{"n":2}]}'],
+  ])('%s: the same record as a copy', (_, json) => {
+    const owned = readReply(Sample, parseJson(json));
+    const copied = Sample.fromJson(parseJson(json));
+    expect(owned).toBeInstanceOf(Sample);
+    expect(owned.one).toBeInstanceOf(Item);
+    expect(owned.many?.[0]).toBeInstanceOf(Item);
+    expect(owned).toEqual(copied);
+    expect(Object.keys(owned).sort()).toEqual(['a', 'b', 'f', 'i', 'many', 'one', 't']);
+    expect(JSON.stringify(owned.toJson())).toBe('{"i":1,"t":"x","b":true,"a":"7","one":{"n":1},"many":[{"n":2}]}');
+  });
+
+  test('a bad value fails before anything is changed', () => {
+    const json = parseJson('{"i":1.5,"t":"x","b":true,"a":7,"f":null,"one":{"n":1},"many":[]}') as object;
+    const before = JSON.stringify(json);
+    expect(() => readReply(Sample, json)).toThrow(TypeError);
+    expect(JSON.stringify(json)).toBe(before);
+    expect(Object.getPrototypeOf(json)).toBe(Object.prototype);
+  });
+
+  test('fromJson leaves the caller\'s object alone', () => {
+    const json = { i: 1, t: 'x', b: true, a: 7, f: null, one: { n: 1 }, many: [] };
+    const r = Sample.fromJson(json);
+    expect(r).not.toBe(json);
+    expect(json.a).toBe(7);
+    expect(Object.getPrototypeOf(json.one)).toBe(Object.prototype);
   });
 });
