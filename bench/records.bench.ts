@@ -74,6 +74,12 @@ function trending(i: number) {
 }
 
 const pageText = JSON.stringify({ data: Array.from({ length: NOTES }, (_, i) => trending(i)), message: 'Success', status: true });
+// one in ten titles is in Hindi above; without them the decoder stays on its one-byte path
+const englishText = JSON.stringify({
+  data: Array.from({ length: NOTES }, (_, i) => ({ ...trending(i), title: `Indian Polity handwritten notes, part ${i}` })),
+  message: 'Success',
+  status: true,
+});
 // The notes of one sub-category with every one of their 32 keys: a wider record, a larger reply.
 const wideText = JSON.stringify({ data: Array.from({ length: NOTES }, (_, i) => note(i)), message: 'Success', status: true });
 // one number that is not a plain integer sends the whole reply through the lossless parser
@@ -96,6 +102,8 @@ async function compare(text: string, read: (api: Api) => Promise<{ data: unknown
   const parse: number[] = [];
   const api: number[] = [];
   const ratios: number[] = [];
+  const decodeRatios: number[] = [];
+  const decoder = new TextDecoder('utf-8', { fatal: true });
   for (let round = 0; round < 65; round++) {
     let start = performance.now();
     JSON.parse(text);
@@ -103,24 +111,29 @@ async function compare(text: string, read: (api: Api) => Promise<{ data: unknown
     start = performance.now();
     await viaApi();
     const a = performance.now() - start;
+    start = performance.now();
+    decoder.decode(bytes);
+    const d = performance.now() - start;
     if (round >= 5) {
       parse.push(p);
       api.push(a);
       ratios.push(a / p);
+      decodeRatios.push(d / p);
     }
   }
   // the median of the rounds' ratios: steadier than a ratio of medians on a busy machine
-  return { mb: bytes.length / 1e6, parse: median(parse), api: median(api), ratio: median(ratios) };
+  return { mb: bytes.length / 1e6, parse: median(parse), api: median(api), ratio: median(ratios), decode: median(decodeRatios) };
 }
 
 function report(label: string, r: Awaited<ReturnType<typeof compare>>, target?: number) {
   const verdict = target === undefined ? '' : r.ratio < target ? ` (target under ${target}: ok)` : ` (target under ${target}: ABOVE TARGET)`;
   console.log(
     `${label}: ${NOTES} notes, ${r.mb.toFixed(2)} MB; JSON.parse ${r.parse.toFixed(1)} ms, Api ${r.api.toFixed(1)} ms; ` +
-      `ratio ${r.ratio.toFixed(2)}${verdict}`,
+      `ratio ${r.ratio.toFixed(2)}${verdict}; of it UTF-8 decoding alone ${r.decode.toFixed(2)}`,
   );
 }
 
 report('trending notes page', await compare(pageText, (api) => api.getAllDodev('bench-token', 1)), TARGET);
+report('the same page in English only', await compare(englishText, (api) => api.getAllDodev('bench-token', 1)));
 report('sub-category notes, 32 keys each', await compare(wideText, (api) => api.getDodevBySubCategory(7, 'bench-token')));
 report('the same with one fraction (lossless parser)', await compare(fractionText, (api) => api.getDodevBySubCategory(7, 'bench-token')));
