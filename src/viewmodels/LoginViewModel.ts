@@ -1,0 +1,343 @@
+import { ChangeNotifier, reportError } from '../framework';
+import type { Api } from '../Services/Api';
+import { CustomException, UnauthorisedException } from '../Services/CustomException';
+import { OTPVerifyModel } from '../models/OTPVerifyModel';
+import { ProfileModel } from '../models/ProfileModel';
+import { StatusMessage } from '../models/StatusMessage';
+import { parseJson, stringifyJson } from '../models/record';
+import type { Preferences } from '../platform/preferences';
+import type { ProtectedStore } from '../platform/protectedStore';
+import type { AccountScoped } from './AccountScoped';
+
+/** The login state; its text form is "AuthenticationState." and the value's name. */
+export enum AuthenticationState {
+  Loading = 'AuthenticationState.Loading',
+  Authorized = 'AuthenticationState.Authorized',
+  UnAuthorized = 'AuthenticationState.UnAuthorized',
+}
+
+/** The sign-in and account operations of the REST client that this view model calls. */
+export type LoginApi = Pick<
+  Api,
+  'sendOTP' | 'verifyOTP' | 'newRegister' | 'checkLoginApi' | 'addPlayerIdApi' | 'updateProfile'
+>;
+
+export interface LoginViewModelDeps {
+  /** A fresh client for each call. */
+  api: () => LoginApi;
+  /** The plain key-value store; may still be opening. */
+  preferences: Preferences | Promise<Preferences>;
+  /** Holds "auth_token" and "newLoginData". */
+  protectedStore: ProtectedStore;
+}
+
+// stored keys
+export const KEY_AUTH_TOKEN = 'auth_token';
+export const KEY_LOGIN_DATA = 'newLoginData';
+export const KEY_USER_NAME = 'userName';
+export const KEY_USER_PHONE = 'userPhone';
+export const KEY_USER_EMAIL = 'userEmail';
+export const KEY_PLAYER_ID = 'playerId';
+export const KEY_WELCOME_DATA = 'welcomeData';
+
+/** Shown when the server says yes to a sign-in but hands out no token. */
+export const SIGN_IN_FAILED_TEXT = 'Sign in failed. Please try again.';
+
+const INITIAL_NAME = 'User Name';
+const INITIAL_PHONE = 'User Phone No.';
+const INITIAL_EMAIL = 'User Email';
+
+/** The user's record with a token, when the reply signs somebody in; null otherwise. */
+function usableUser(reply: OTPVerifyModel): (OTPVerifyModel.Data & { token: string }) | null {
+  const user = reply.data;
+  if (reply.status !== true || !user || typeof user.token !== 'string' || user.token === '') return null;
+  return user as OTPVerifyModel.Data & { token: string };
+}
+
+/** The text a failure shows: a typed client error reads as its prefix and message. */
+export function errorText(error: unknown): string {
+  if (error instanceof CustomException) return error.toString();
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/**
+ * The app-wide login: bearer token, the signed-in user's details, the push player id and the
+ * login state. Sign-in fills the fields without touching the state; only the start-up restore
+ * and logout move it.
+ */
+export class LoginViewModel extends ChangeNotifier implements AccountScoped {
+  private readonly deps: LoginViewModelDeps;
+  private readonly store: Promise<Preferences>;
+
+  token = '';
+  userId = 0;
+  profileReply: ProfileModel | null = null;
+  name = INITIAL_NAME;
+  phone = INITIAL_PHONE;
+  email = INITIAL_EMAIL;
+  playerId = '';
+  welcomeText = '';
+  playerIdReply = new StatusMessage();
+  checkLoginReply = new StatusMessage();
+  sendOtpReply = new StatusMessage();
+  verifyReply = new OTPVerifyModel();
+  registerReply = new OTPVerifyModel();
+  authState: AuthenticationState = AuthenticationState.Loading;
+  storedLogin = new OTPVerifyModel();
+
+  constructor(deps: LoginViewModelDeps) {
+    super();
+    this.deps = deps;
+    this.store = Promise.resolve(deps.preferences);
+    // a store that fails to open fails each operation that waits for it, not the constructor
+    this.store.catch(() => undefined);
+  }
+
+  /** True when the reply signs somebody in: status true and a user with a non-empty token. */
+  static isUsableSignIn(reply: OTPVerifyModel): boolean {
+    return usableUser(reply) !== null;
+  }
+
+  /**
+   * What a sign-in screen shows for a reply that does not sign in, or null when it does.
+   * A yes without a token is a failure too.
+   */
+  static signInFailureText(reply: OTPVerifyModel): string | null {
+    if (usableUser(reply)) return null;
+    if (reply.message !== null && reply.message !== '') return reply.message;
+    return SIGN_IN_FAILED_TEXT;
+  }
+
+  async sendOTP(phone: string): Promise<StatusMessage> {
+    let result: StatusMessage;
+    try {
+      result = await this.deps.api().sendOTP(phone);
+    } catch (error) {
+      result = new StatusMessage(false, errorText(error));
+    }
+    this.sendOtpReply = result;
+    this.notifyListeners();
+    return result;
+  }
+
+  async verifyOTP(otp: string, phone: string): Promise<OTPVerifyModel> {
+    const reply = await this.deps.api().verifyOTP(otp, phone, this.playerId);
+    this.verifyReply = reply;
+    await this.store;
+    const user = usableUser(reply);
+    if (user) {
+      await this.deps.protectedStore.write(KEY_LOGIN_DATA, stringifyJson(reply.toJson()));
+      this.signIn(user);
+    }
+    this.notifyListeners();
+    return reply;
+  }
+
+  async newRegisterUser(phone: string, name: string, email: string): Promise<OTPVerifyModel> {
+    const reply = await this.deps.api().newRegister(name, phone, email);
+    this.registerReply = reply;
+    await this.store;
+    if (reply.status === true) {
+      // written whatever the token: a stored login without one reads as none at the next start
+      await this.deps.protectedStore.write(KEY_LOGIN_DATA, stringifyJson(reply.toJson()));
+      const user = usableUser(reply);
+      if (user) this.signIn(user);
+    }
+    this.notifyListeners();
+    return reply;
+  }
+
+  private signIn(user: OTPVerifyModel.Data & { token: string }): void {
+    this.setAuthToken(user.token).catch(reportError);
+    this.setToken(user.token);
+    this.setUserId(user.id ?? 0);
+    const name = user.name ?? '';
+    const phone = user.phone ?? '';
+    const email = user.email ?? '';
+    this.saveUserDetails(name, phone, email).catch(reportError);
+    this.setEmail(email);
+    this.setName(name);
+    this.setPhone(phone);
+  }
+
+  /**
+   * Restores the stored login and asks the server whether it still holds. True only when the
+   * server confirmed it. A refused check (401/403) counts as a "no"; any other failure leaves
+   * the state at `Loading` and reaches the caller, which may try again.
+   */
+  async initializeStartup(): Promise<boolean> {
+    const prefs = await this.store;
+    const text = await this.deps.protectedStore.read(KEY_LOGIN_DATA);
+    if (text === null) return this.noLogin();
+
+    let stored: OTPVerifyModel;
+    try {
+      stored = OTPVerifyModel.fromJson(parseJson(text));
+    } catch (error) {
+      // an unreadable stored login can never be read back: drop it rather than hang the splash
+      reportError(error);
+      await this.deps.protectedStore.delete(KEY_LOGIN_DATA);
+      return this.noLogin();
+    }
+    this.storedLogin = stored;
+    const user = stored.data;
+    if (!user || typeof user.token !== 'string' || user.token === '') return this.noLogin();
+
+    this.setToken(user.token);
+    this.setName(user.name ?? '');
+    this.setEmail(user.email ?? '');
+    this.setPhone(user.phone ?? '');
+
+    const welcome = await prefs.get(KEY_WELCOME_DATA);
+    if (welcome !== null) this.setWelcomeText(welcome);
+    const playerId = await prefs.get(KEY_PLAYER_ID);
+    if (playerId !== null) this.setPlayerId(playerId);
+
+    try {
+      const reply = await this.checkLogin(user.token);
+      return reply.status === true;
+    } catch (error) {
+      if (error instanceof UnauthorisedException) {
+        this.checkLoginReply = new StatusMessage(false, errorText(error));
+        this.setStateAuth(AuthenticationState.UnAuthorized);
+        return false;
+      }
+      throw error;
+    }
+  }
+
+  private noLogin(): false {
+    this.setStateAuth(AuthenticationState.UnAuthorized);
+    return false;
+  }
+
+  async checkLogin(token: string): Promise<StatusMessage> {
+    const reply = await this.deps.api().checkLoginApi(token, this.playerId);
+    this.checkLoginReply = reply;
+    this.setStateAuth(reply.status === true ? AuthenticationState.Authorized : AuthenticationState.UnAuthorized);
+    return reply;
+  }
+
+  async addPlayerId(playerId: string): Promise<StatusMessage> {
+    let token = this.token;
+    if (token === '') {
+      await this.store;
+      token = (await this.deps.protectedStore.read(KEY_AUTH_TOKEN)) ?? '';
+      if (token === '') throw new Error('No login to register the push player id with');
+    }
+    const reply = await this.deps.api().addPlayerIdApi(token, playerId);
+    this.playerIdReply = reply;
+    return reply;
+  }
+
+  async updateProfile(name: string, email: string, phone: string, token: string): Promise<ProfileModel | null> {
+    const reply = await this.deps.api().updateProfile(name, email, phone, token);
+    this.profileReply = reply;
+    const user = reply.data;
+    if (reply.status === true && user) {
+      const newName = user.name ?? '';
+      const newEmail = user.email ?? '';
+      const newPhone = user.phone ?? '';
+      this.setEmail(newEmail);
+      this.setName(newName);
+      this.setPhone(newPhone);
+      // the stored login is what the next start restores: keep it in step with the profile
+      await this.rewriteStoredLogin(newName, newEmail, newPhone);
+      this.saveUserDetails(newName, newPhone, newEmail).catch(reportError);
+    }
+    return reply;
+  }
+
+  private async rewriteStoredLogin(name: string, email: string, phone: string): Promise<void> {
+    await this.store;
+    const text = await this.deps.protectedStore.read(KEY_LOGIN_DATA);
+    if (text === null) return;
+    let stored: OTPVerifyModel;
+    try {
+      stored = OTPVerifyModel.fromJson(parseJson(text));
+    } catch {
+      return;
+    }
+    if (!stored.data) return;
+    stored.data.name = name;
+    stored.data.email = email;
+    stored.data.phone = phone;
+    await this.deps.protectedStore.write(KEY_LOGIN_DATA, stringifyJson(stored.toJson()));
+    this.storedLogin = stored;
+  }
+
+  /**
+   * Signs out on this device: both stores emptied (every key of the app), the in-memory
+   * credential and user details reset. Other account data is cleared by the sign-out path.
+   */
+  async logoutUser(): Promise<boolean> {
+    this.setStateAuth(AuthenticationState.Loading);
+    const prefs = await this.store;
+    await Promise.all([prefs.clear(), this.deps.protectedStore.deleteAll()]);
+    this.clearAccountData();
+    this.setStateAuth(AuthenticationState.UnAuthorized);
+    return true;
+  }
+
+  /** Forgets the signed-in account: token, user details and the replies that carried them. */
+  clearAccountData(): void {
+    this.token = '';
+    this.userId = 0;
+    this.name = INITIAL_NAME;
+    this.phone = INITIAL_PHONE;
+    this.email = INITIAL_EMAIL;
+    this.profileReply = null;
+    this.verifyReply = new OTPVerifyModel();
+    this.registerReply = new OTPVerifyModel();
+    this.storedLogin = new OTPVerifyModel();
+    this.checkLoginReply = new StatusMessage();
+    this.playerIdReply = new StatusMessage();
+    this.notifyListeners();
+  }
+
+  async setAuthToken(token: string): Promise<void> {
+    await this.store;
+    await this.deps.protectedStore.write(KEY_AUTH_TOKEN, token);
+  }
+
+  async saveUserDetails(name: string, phone: string, email: string): Promise<void> {
+    const prefs = await this.store;
+    await prefs.set(KEY_USER_NAME, name);
+    await prefs.set(KEY_USER_PHONE, phone);
+    await prefs.set(KEY_USER_EMAIL, email);
+  }
+
+  setToken(value: string): void {
+    this.token = value;
+    this.notifyListeners();
+  }
+  setUserId(value: number): void {
+    this.userId = value;
+    this.notifyListeners();
+  }
+  setName(value: string): void {
+    this.name = value;
+    this.notifyListeners();
+  }
+  setPhone(value: string): void {
+    this.phone = value;
+    this.notifyListeners();
+  }
+  setEmail(value: string): void {
+    this.email = value;
+    this.notifyListeners();
+  }
+  setPlayerId(value: string): void {
+    this.playerId = value;
+    this.notifyListeners();
+  }
+  setWelcomeText(value: string): void {
+    this.welcomeText = value;
+    this.notifyListeners();
+  }
+  setStateAuth(value: AuthenticationState): void {
+    this.authState = value;
+    this.notifyListeners();
+  }
+}
