@@ -1,0 +1,398 @@
+import { Api, type HttpClient } from '../Services/Api';
+import { loadConfig, resetConfigForTests } from '../platform/config';
+import { FakePreferences } from '../platform/preferences';
+import { FakeProtectedStore } from '../platform/protectedStore';
+import { AuthenticationState, LoginViewModel, SIGN_IN_FAILED_TEXT } from './LoginViewModel';
+
+interface Sent {
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+type Answer = { status?: number; json?: unknown; error?: Error; text?: string };
+
+/** A fetch-shaped client that records each request and answers from a table by path. */
+function recordingClient(answers: Record<string, Answer | (() => Answer)>) {
+  const sent: Sent[] = [];
+  const client: HttpClient = async (input, init) => {
+    const path = new URL(input).pathname.replace(/^\/api/, '');
+    const headers = Object.fromEntries(new Headers(init.headers).entries());
+    sent.push({ path, headers, body: init.body ? JSON.parse(String(init.body)) : undefined });
+    const a = answers[path];
+    const answer = typeof a === 'function' ? a() : a;
+    if (!answer) throw new Error(`unexpected request to ${path}`);
+    if (answer.error) throw answer.error;
+    return new Response(answer.text ?? JSON.stringify(answer.json ?? {}), {
+      status: answer.status ?? 200,
+      headers: { 'content-type': 'application/json' },
+    });
+  };
+  return { client, sent };
+}
+
+const user = {
+  id: 7,
+  name: 'Asha Verma',
+  email: 'asha@example.com',
+  phone: '9876543210',
+  email_verified_at: null,
+  created_at: '2024-01-02 10:00:00',
+  updated_at: '2024-01-02 10:00:00',
+  token: 'tok-123',
+};
+
+function setup(answers: Record<string, Answer | (() => Answer)> = {}, stored: Record<string, string> = {}) {
+  const { client, sent } = recordingClient(answers);
+  const preferences = new FakePreferences();
+  const protectedStore = new FakeProtectedStore();
+  for (const [k, v] of Object.entries(stored)) {
+    if (k === 'newLoginData' || k === 'auth_token') protectedStore.values.set(k, v);
+    else preferences.values.set(k, v);
+  }
+  const vm = new LoginViewModel({ api: () => new Api(client), preferences, protectedStore });
+  let notified = 0;
+  vm.addListener(() => notified++);
+  return { vm, sent, preferences, protectedStore, notifications: () => notified };
+}
+
+/** Lets the writes that the operations start without waiting finish. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  resetConfigForTests();
+  Api.resetAddressesForTests();
+  loadConfig('API_URL_LIVE=http://api.test\nBUCKET_URL_LIVE=http://files.test\nONE_SIGNAL_KEY=k\n');
+});
+
+describe('creation', () => {
+  it('starts loading, with the placeholder user details', () => {
+    const { vm } = setup();
+    expect(vm.authState).toBe(AuthenticationState.Loading);
+    expect([vm.token, vm.userId, vm.name, vm.phone, vm.email, vm.playerId, vm.welcomeText]).toEqual([
+      '',
+      0,
+      'User Name',
+      'User Phone No.',
+      'User Email',
+      '',
+      '',
+    ]);
+    expect(String(AuthenticationState.UnAuthorized)).toBe('AuthenticationState.UnAuthorized');
+  });
+});
+
+describe('sendOTP', () => {
+  it('sends the phone without a token and keeps the reply', async () => {
+    const { vm, sent, notifications } = setup({ '/otp_send': { json: { status: true, message: 'OTP sent' } } });
+    vm.setToken('old-token');
+    const reply = await vm.sendOTP('9876543210');
+    expect(reply.status).toBe(true);
+    expect(vm.sendOtpReply).toBe(reply);
+    expect(sent[0]!.body).toEqual({ phone: '9876543210' });
+    expect(sent[0]!.headers.authorization).toBeUndefined();
+    expect(notifications()).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['an error status', { status: 500 }, 'Error During Communication: Server error. Please try again later.'],
+    ['a refused request', { status: 422 }, 'Invalid Request: Invalid data provided.'],
+    ['no connection', { error: new TypeError('Failed to fetch') }, 'Failed to fetch'],
+    ['an unreadable reply', { text: '<html>' }, expect.stringContaining('JSON')],
+    ['a reply of the wrong type', { json: { status: 'true' } }, expect.stringContaining('status')],
+  ])('turns %s into a failed reply with the error text', async (_name, answer, message) => {
+    const { vm } = setup({ '/otp_send': answer as Answer });
+    const reply = await vm.sendOTP('9876543210');
+    expect(reply.status).toBe(false);
+    expect(reply.message).toEqual(message);
+    expect(vm.sendOtpReply).toBe(reply);
+  });
+});
+
+describe('verifyOTP', () => {
+  it('signs in with a usable reply: stores the login, the token and the details', async () => {
+    const { vm, sent, preferences, protectedStore } = setup({
+      '/otp_verification1': { json: { status: true, message: 'ok', user_type: 1, data: { ...user, player_id: 'p-9' } } },
+    });
+    vm.setPlayerId('p-1');
+    const reply = await vm.verifyOTP('12345', '9876543210');
+    await settle();
+    expect(sent[0]!.body).toEqual({ otp: '12345', phone: '9876543210', player_id: 'p-1' });
+    expect(sent[0]!.headers.authorization).toBeUndefined();
+    expect(reply).toBe(vm.verifyReply);
+    expect([vm.token, vm.userId, vm.name, vm.email, vm.phone]).toEqual([
+      'tok-123',
+      7,
+      'Asha Verma',
+      'asha@example.com',
+      '9876543210',
+    ]);
+    const stored = JSON.parse(protectedStore.values.get('newLoginData')!);
+    expect(Object.keys(stored)).toEqual(['data', 'user_type', 'status', 'message']);
+    expect(stored.data).toEqual(user); // without player_id
+    expect(protectedStore.values.get('auth_token')).toBe('tok-123');
+    expect(Object.fromEntries(preferences.values)).toEqual({
+      userName: 'Asha Verma',
+      userPhone: '9876543210',
+      userEmail: 'asha@example.com',
+    });
+    // the credential never lands in the plain store
+    expect([...preferences.values.values()].join()).not.toContain('tok-123');
+    expect(vm.authState).toBe(AuthenticationState.Loading);
+  });
+
+  it.each([
+    ['status false', { status: false, message: 'Invalid OTP', data: user }, 'Invalid OTP'],
+    ['status true and an empty token', { status: true, message: 'ok', data: { ...user, token: '' } }, 'ok'],
+    ['status true and no token', { status: true, data: { ...user, token: null } }, SIGN_IN_FAILED_TEXT],
+    ['status true and no user', { status: true, message: '' }, SIGN_IN_FAILED_TEXT],
+  ])('with %s stores nothing, changes no field and fails the sign-in', async (_n, json, text) => {
+    const { vm, preferences, protectedStore } = setup({ '/otp_verification1': { json } });
+    const reply = await vm.verifyOTP('11111', '9876543210');
+    await settle();
+    expect(vm.verifyReply).toBe(reply);
+    expect(LoginViewModel.isUsableSignIn(reply)).toBe(false);
+    expect(LoginViewModel.signInFailureText(reply)).toBe(text);
+    expect(protectedStore.values.size).toBe(0);
+    expect(preferences.values.size).toBe(0);
+    expect([vm.token, vm.name]).toEqual(['', 'User Name']);
+  });
+
+  it('lets a failed call reach the caller', async () => {
+    const { vm } = setup({ '/otp_verification1': { status: 401 } });
+    await expect(vm.verifyOTP('12345', '9876543210')).rejects.toThrow('Unauthorized. Please login again.');
+  });
+});
+
+describe('newRegisterUser', () => {
+  it('registers in the order name, phone, e-mail and signs in with a usable reply', async () => {
+    const { vm, sent, protectedStore } = setup({ '/new_register1': { json: { status: true, data: user } } });
+    await vm.newRegisterUser('9876543210', 'Asha Verma', 'asha@example.com');
+    await settle();
+    expect(JSON.stringify(sent[0]!.body)).toBe('{"name":"Asha Verma","phone":"9876543210","email":"asha@example.com"}');
+    expect(vm.registerReply.status).toBe(true);
+    expect(vm.token).toBe('tok-123');
+    expect(protectedStore.values.get('auth_token')).toBe('tok-123');
+    expect(JSON.parse(protectedStore.values.get('newLoginData')!).data.token).toBe('tok-123');
+  });
+
+  it('with status true and no token writes the reply as stored login and signs nobody in', async () => {
+    const { vm, preferences, protectedStore } = setup({
+      '/new_register1': { json: { status: true, message: 'ok', data: { ...user, token: '' } } },
+    });
+    const reply = await vm.newRegisterUser('9876543210', 'Asha', 'asha@example.com');
+    await settle();
+    expect(LoginViewModel.signInFailureText(reply)).toBe('ok');
+    expect([...protectedStore.values.keys()]).toEqual(['newLoginData']);
+    expect(preferences.values.size).toBe(0);
+    expect(vm.token).toBe('');
+    // and the next start treats it as no login
+    const next = setup({}, { newLoginData: protectedStore.values.get('newLoginData')! });
+    expect(await next.vm.initializeStartup()).toBe(false);
+    expect(next.sent).toHaveLength(0);
+  });
+
+  it('with status false stores nothing', async () => {
+    const { vm, protectedStore } = setup({ '/new_register1': { json: { status: false, message: 'Email taken' } } });
+    await vm.newRegisterUser('9876543210', 'Asha', 'asha@example.com');
+    expect(protectedStore.values.size).toBe(0);
+  });
+});
+
+describe('initializeStartup', () => {
+  const storedLogin = JSON.stringify({
+    data: { ...user, phone: 9876543210 },
+    user_type: 1,
+    status: true,
+    message: 'ok',
+  });
+
+  it.each([
+    ['an empty store', {}],
+    ['a stored login whose token is ""', { newLoginData: JSON.stringify({ data: { ...user, token: '' }, status: true }) }],
+    ['a stored login without a user', { newLoginData: JSON.stringify({ status: true }) }],
+  ])('with %s ends UnAuthorized, answers false and sends nothing', async (_n, stored) => {
+    const { vm, sent } = setup({}, stored as Record<string, string>);
+    expect(await vm.initializeStartup()).toBe(false);
+    expect(vm.authState).toBe(AuthenticationState.UnAuthorized);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('restores the login and lets the server confirm it', async () => {
+    const { vm, sent } = setup(
+      { '/check_login': { json: { status: true, message: 'valid' } } },
+      { newLoginData: storedLogin, welcomeData: 'Welcome back', playerId: 'p-stored' },
+    );
+    vm.setPlayerId('p-root');
+    expect(await vm.initializeStartup()).toBe(true);
+    expect(vm.authState).toBe(AuthenticationState.Authorized);
+    expect([vm.token, vm.name, vm.email, vm.phone, vm.welcomeText, vm.userId]).toEqual([
+      'tok-123',
+      'Asha Verma',
+      'asha@example.com',
+      '9876543210',
+      'Welcome back',
+      0,
+    ]);
+    expect(sent[0]).toMatchObject({
+      path: '/check_login',
+      body: { player_id: 'p-stored' },
+      headers: { authorization: 'Bearer tok-123' },
+    });
+    expect(vm.checkLoginReply.message).toBe('valid');
+  });
+
+  it.each([
+    ['p-root', 'p-root'],
+    ['', ''],
+  ])('without a stored player id sends what the root view set (%j)', async (rootId, sentId) => {
+    const { vm, sent } = setup({ '/check_login': { json: { status: true } } }, { newLoginData: storedLogin });
+    if (rootId) vm.setPlayerId(rootId);
+    await vm.initializeStartup();
+    expect(sent[0]!.body).toEqual({ player_id: sentId });
+    expect(vm.welcomeText).toBe('');
+  });
+
+  it.each([
+    ['a status false reply', { json: { status: false, message: 'Session expired' } }],
+    ['a 401 refusal', { status: 401 }],
+    ['a 403 refusal', { status: 403 }],
+  ])('with %s ends UnAuthorized and answers false', async (_n, answer) => {
+    const { vm } = setup({ '/check_login': answer }, { newLoginData: storedLogin });
+    expect(await vm.initializeStartup()).toBe(false);
+    expect(vm.authState).toBe(AuthenticationState.UnAuthorized);
+    expect(vm.checkLoginReply.status).toBe(false);
+  });
+
+  it.each([
+    ['no connection', { error: new TypeError('Failed to fetch') }],
+    ['a server error', { status: 500 }],
+  ])('with %s stays Loading, keeps the stored login and lets the failure reach the caller', async (_n, answer) => {
+    const { vm, protectedStore } = setup({ '/check_login': answer }, { newLoginData: storedLogin });
+    await expect(vm.initializeStartup()).rejects.toBeDefined();
+    expect(vm.authState).toBe(AuthenticationState.Loading);
+    expect(protectedStore.values.get('newLoginData')).toBe(storedLogin);
+  });
+
+  it('drops a stored login that cannot be read back instead of hanging', async () => {
+    const { vm, sent, protectedStore } = setup({}, { newLoginData: '{"data": [' });
+    expect(await vm.initializeStartup()).toBe(false);
+    expect(vm.authState).toBe(AuthenticationState.UnAuthorized);
+    expect(protectedStore.values.has('newLoginData')).toBe(false);
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('addPlayerId', () => {
+  it('uses the in-memory token, else the stored one, and writes nothing', async () => {
+    const { vm, sent, preferences } = setup(
+      { '/update_player_id': { json: { status: true } } },
+      { auth_token: 'tok-stored' },
+    );
+    await vm.addPlayerId('p-1');
+    vm.setToken('tok-mem');
+    const reply = await vm.addPlayerId('p-2');
+    expect(sent.map((s) => [s.headers.authorization, s.body])).toEqual([
+      ['Bearer tok-stored', { player_id: 'p-1' }],
+      ['Bearer tok-mem', { player_id: 'p-2' }],
+    ]);
+    expect(vm.playerIdReply).toBe(reply);
+    expect(vm.playerId).toBe('');
+    expect(preferences.values.size).toBe(0);
+  });
+
+  it('fails before sending when there is no token at all', async () => {
+    const { vm, sent } = setup({ '/update_player_id': { json: { status: true } } });
+    await expect(vm.addPlayerId('p-1')).rejects.toThrow();
+    expect(sent).toHaveLength(0);
+  });
+});
+
+describe('updateProfile', () => {
+  const login = JSON.stringify({ data: user, user_type: 1, status: true, message: 'ok' });
+
+  it('takes over the new details and rewrites the stored login, so they survive a restart', async () => {
+    const updated = { ...user, name: 'Asha V', email: 'asha.v@example.com', phone: '9876500000' };
+    delete (updated as Partial<typeof user>).token;
+    const { vm, sent, preferences, protectedStore } = setup(
+      { '/user_update': { json: { status: true, message: 'Updated', data: updated } } },
+      { newLoginData: login },
+    );
+    const reply = await vm.updateProfile('Asha V', 'asha.v@example.com', '9876500000', 'tok-123');
+    await settle();
+    expect(JSON.stringify(sent[0]!.body)).toBe('{"name":"Asha V","email":"asha.v@example.com","phone":"9876500000"}');
+    expect(sent[0]!.headers.authorization).toBe('Bearer tok-123');
+    expect(vm.profileReply).toBe(reply);
+    expect([vm.name, vm.email, vm.phone]).toEqual(['Asha V', 'asha.v@example.com', '9876500000']);
+    expect(Object.fromEntries(preferences.values)).toEqual({
+      userName: 'Asha V',
+      userPhone: '9876500000',
+      userEmail: 'asha.v@example.com',
+    });
+    const stored = JSON.parse(protectedStore.values.get('newLoginData')!);
+    expect(stored.data).toMatchObject({ name: 'Asha V', email: 'asha.v@example.com', phone: '9876500000', token: 'tok-123' });
+
+    const restart = setup({ '/check_login': { json: { status: true } } }, Object.fromEntries(protectedStore.values));
+    await restart.vm.initializeStartup();
+    expect([restart.vm.name, restart.vm.email, restart.vm.phone]).toEqual(['Asha V', 'asha.v@example.com', '9876500000']);
+  });
+
+  it('with status false changes no field and no key', async () => {
+    const { vm, preferences, protectedStore } = setup(
+      { '/user_update': { json: { status: false, message: 'Email taken' } } },
+      { newLoginData: login },
+    );
+    vm.setName('Asha Verma');
+    const reply = await vm.updateProfile('X', 'x@example.com', '9876500000', 'tok-123');
+    expect(reply?.status).toBe(false);
+    expect(vm.name).toBe('Asha Verma');
+    expect(preferences.values.size).toBe(0);
+    expect(protectedStore.values.get('newLoginData')).toBe(login);
+  });
+});
+
+describe('logoutUser', () => {
+  it('empties both stores, forgets the credential and ends UnAuthorized', async () => {
+    const { vm, preferences, protectedStore } = setup(
+      { '/check_login': { json: { status: true } } },
+      {
+        newLoginData: JSON.stringify({ data: user, status: true }),
+        auth_token: 'tok-123',
+        playerId: 'p-1',
+        welcomeData: 'hi',
+        saveDefaultOption: 'page',
+        userName: 'Asha Verma',
+      },
+    );
+    await vm.initializeStartup();
+    const states: AuthenticationState[] = [];
+    vm.addListener(() => states.push(vm.authState));
+    expect(await vm.logoutUser()).toBe(true);
+    expect(states[0]).toBe(AuthenticationState.Loading);
+    expect(vm.authState).toBe(AuthenticationState.UnAuthorized);
+    expect(preferences.values.size).toBe(0);
+    expect(protectedStore.values.size).toBe(0);
+    expect([vm.token, vm.userId, vm.name, vm.email, vm.phone]).toEqual(['', 0, 'User Name', 'User Email', 'User Phone No.']);
+    expect(vm.storedLogin.data).toBeNull();
+    // the device's push id is not the account's
+    expect(vm.playerId).toBe('p-1');
+  });
+
+  it('waits for a store that is still opening', async () => {
+    let open: (p: FakePreferences) => void = () => {};
+    const prefs = new FakePreferences({ playerId: 'p' });
+    const vm = new LoginViewModel({
+      api: () => {
+        throw new Error('no call expected');
+      },
+      preferences: new Promise<FakePreferences>((r) => (open = r)),
+      protectedStore: new FakeProtectedStore(),
+    });
+    const done = vm.logoutUser();
+    expect(vm.authState).toBe(AuthenticationState.Loading);
+    open(prefs);
+    await done;
+    expect(prefs.values.size).toBe(0);
+    expect(vm.authState).toBe(AuthenticationState.UnAuthorized);
+  });
+});
