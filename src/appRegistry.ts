@@ -1,0 +1,40 @@
+import { Registry, provide, type RegistryEntry, type ViewModelType } from './framework';
+import { platform } from './platform';
+import { Api } from './Services/Api';
+import { createHttpClient } from './Services/PostHttpOverrides';
+import { CartViewModel } from './viewmodels/CartViewModel';
+import { HomepageViewModel } from './viewmodels/HomepageViewModel';
+import { LoginViewModel } from './viewmodels/LoginViewModel';
+
+/**
+ * The app-wide view models, in their fixed order; each is created at its first read. Entries of
+ * view models that have not joined yet keep their place in this order when they do:
+ *  1 HomepageViewModel, 2 CartViewModel, 3 LoginViewModel, 4 DodevDetailsViewModel,
+ *  5 AddAddressViewModel, 6 AllDodevViewModel, 7 UploadDodevViewModel, 8 SingleCategoryViewModel,
+ *  9 AllDodevBySubCategoryViewModel, 10 AllCategoryViewModel, 11 OrdersViewModel,
+ *  12 MyOrdersViewModel, 13 SearchViewModel, 14 CommentViewModel, 15 ContactViewModel,
+ *  16 TermConditionViewModel, 17 TestAllCategoryViewModel, 18 TestSubCategoryViewModel,
+ *  19 TestPackagesViewModel, 20 TestPackageDetailsViewModel, 21 TestAllQuestionsViewModel,
+ *  22 TestShowRankViewModel, 23 TestTimerViewModel, 24 TestReportQuestionViewModel,
+ *  25 CategoryBooksViewModel.
+ * BooksCategoryViewModel is not here: the Books tab page owns its own.
+ */
+export function appRegistryEntries(): RegistryEntry[] {
+  return [
+    provide(HomepageViewModel, () => new HomepageViewModel()),
+    provide(CartViewModel, () => new CartViewModel()),
+    provide(
+      LoginViewModel,
+      () =>
+        new LoginViewModel({
+          api: () => new Api(createHttpClient()),
+          preferences: platform.preferences,
+          protectedStore: platform.protectedStore,
+        }),
+    ),
+  ];
+}
+
+export function createAppRegistry(onCreate?: (type: ViewModelType) => void): Registry {
+  return new Registry(appRegistryEntries(), onCreate);
+}

@@ -1,0 +1,93 @@
+import { ClipboardList, Contact, FileUp, House, Info, ListFilter, LogOut, Share2, User, type LucideIcon } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { useMessenger, useNavigator, useRegistry, useViewModel } from '../framework';
+import { platform } from '../platform';
+import { configValue, isConfigLoaded } from '../platform/config';
+import { LOGOUT_BY_USER, signOut } from '../Services/SignOut';
+import { AppTextStyle } from '../Constants/AppTextStyle';
+import { LoginViewModel } from '../viewmodels/LoginViewModel';
+import { ConfirmDialog } from './ConfirmDialog';
+
+export const APP_VERSION_TEXT = 'Version : 1.1.23';
+export const SHARE_SUBJECT = 'Let me recommend you this application';
+/** The Android application id: a deployment setting, overridable in ".env". */
+const DEFAULT_APP_ID = 'zar.azodovivi.zididodede';
+
+/** The app's page in the store, identified by the application id. */
+export function storePageAddress(): string {
+  const configured = isConfigLoaded() ? configValue('APP_ID') : undefined;
+  const appId = configured && configured !== '' ? configured : DEFAULT_APP_ID;
+  return `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`;
+}
+
+export function shareText(): string {
+  return `${SHARE_SUBJECT} \n\n ${storePageAddress()}`;
+}
+
+function Tile({ text, icon: Icon, custom, onTap }: { text: string; icon?: LucideIcon; custom?: ReactNode; onTap: () => void }) {
+  return (
+    <li>
+      <button type="button" className="drawer-tile" onClick={onTap}>
+        <span className="drawer-tile-icon">{custom ?? (Icon ? <Icon size={24} /> : null)}</span>
+        <span className="drawer-tile-text">{text}</span>
+      </button>
+    </li>
+  );
+}
+
+/** The tab shell's drawer: the account, the app's other screens, share and logout. */
+export function AppDrawer({ onClose }: { onClose: () => void }) {
+  const login = useViewModel(LoginViewModel);
+  const nav = useNavigator();
+  const messenger = useMessenger();
+  const registry = useRegistry();
+
+  const navigate = (route: string) => {
+    onClose();
+    void nav.push(route);
+  };
+
+  const share = async () => {
+    onClose();
+    await platform.share.share({ text: shareText(), subject: SHARE_SUBJECT });
+  };
+
+  const handleLogout = async () => {
+    const answer = await nav.showDialog<boolean>(
+      () => <ConfirmDialog title="Logout" text="Are you sure you want to logout?" no="Cancel" yes="Logout" />,
+      { barrierDismissible: true },
+    );
+    if (answer !== true) return;
+    await signOut({ registry, navigator: nav, messenger, beforeNavigate: onClose }, LOGOUT_BY_USER);
+  };
+
+  const initial = login.name.length > 0 ? String.fromCodePoint(login.name.codePointAt(0)!) : '';
+  return (
+    <div className="drawer-layer">
+      <div className="drawer-barrier" onClick={onClose} />
+      <nav className="drawer" aria-label="Menu">
+        <button type="button" className="drawer-header" onClick={() => navigate('/profile')}>
+          <span className="drawer-avatar" aria-hidden="true">
+            {initial}
+          </span>
+          <span className="drawer-name">{login.name}</span>
+          <span className="drawer-email">{login.email}</span>
+        </button>
+        <ul className="drawer-list">
+          <Tile text="Home" icon={House} onTap={onClose} />
+          <Tile text="Orders" icon={ListFilter} onTap={() => navigate('/orders')} />
+          <Tile text="My Tests" custom={<ClipboardList size={20} />} onTap={() => navigate('/my-tests')} />
+          <Tile text="Profile" icon={User} onTap={() => navigate('/profile')} />
+          <Tile text="Upload Dodev" icon={FileUp} onTap={() => navigate('/upload-notes')} />
+          <Tile text="T&C's and Privacy Policy" icon={Info} onTap={() => navigate('/term-condition')} />
+          <Tile text="Contact Us" icon={Contact} onTap={() => navigate('/contact-us')} />
+          <Tile text="Share" icon={Share2} onTap={() => void share()} />
+          <Tile text="Logout" icon={LogOut} onTap={() => void handleLogout()} />
+        </ul>
+        <p className="drawer-version" style={AppTextStyle.style14_regular()}>
+          {APP_VERSION_TEXT}
+        </p>
+      </nav>
+    </div>
+  );
+}

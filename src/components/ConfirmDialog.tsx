@@ -1,0 +1,35 @@
+import type { CSSProperties } from 'react';
+import { useNavigator } from '../framework';
+
+export interface ConfirmDialogProps {
+  title: string;
+  text: string;
+  no: string;
+  yes: string;
+  titleStyle?: CSSProperties;
+  textStyle?: CSSProperties;
+  buttonStyle?: CSSProperties;
+}
+
+/** A two-button question; it closes with false ("no") or true ("yes"). */
+export function ConfirmDialog({ title, text, no, yes, titleStyle, textStyle, buttonStyle }: ConfirmDialogProps) {
+  const nav = useNavigator();
+  return (
+    <div className="alert-dialog" aria-labelledby="alert-title">
+      <h2 id="alert-title" className="alert-title" style={titleStyle}>
+        {title}
+      </h2>
+      <p className="alert-text" style={textStyle}>
+        {text}
+      </p>
+      <div className="alert-actions">
+        <button type="button" className="text-button" style={buttonStyle} onClick={() => nav.pop(false)}>
+          {no}
+        </button>
+        <button type="button" className="text-button" style={buttonStyle} onClick={() => nav.pop(true)}>
+          {yes}
+        </button>
+      </div>
+    </div>
+  );
+}

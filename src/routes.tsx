@@ -1,0 +1,52 @@
+import type { RouteTable } from './framework';
+import * as S from './screenSlots';
+import { WelcomeScreen } from './screens/WelcomeScreen';
+
+/** Every named route of the app, in order; "/" is the initial route and never pushed. */
+export const routes: RouteTable = {
+  '/': () => <WelcomeScreen />,
+  '/add-address': () => <S.AddressScreen />,
+  '/all-category': () => <S.AllCategory />,
+  '/dodev-subcategory': () => <S.AllDodevBySubCategory />,
+  '/trending-notes': () => <S.AllTrendingDodev />,
+  '/audio-notes': () => <S.AudioDodev />,
+  '/cart': () => <S.CartScreen />,
+  '/checkout': () => <S.Checkout />,
+  '/choose-address': () => <S.ChooseAddressScreen />,
+  '/comment': () => <S.CommentScreen />,
+  '/contact-us': () => <S.ContactUs />,
+  '/downloads-notes': () => <S.DownloadScreen />,
+  '/edit-profile': () => <S.EditProfile />,
+  '/homepage-tab': () => <S.HomeScreenTabs initialTab={0} />,
+  '/orders': () => <S.MyOrders />,
+  '/profile': () => <S.MyProfile />,
+  '/dodev-detail': () => <S.DodevDetails />,
+  '/notification': () => <S.NotificationScreen />,
+  '/new-login': () => <S.NewLogin />,
+  '/new-signup': () => <S.NewSignupScreen />,
+  '/order-details': () => <S.OrderDetailsScreen />,
+  '/otp-screen': () => <S.NewOTPScreen />,
+  '/search-notes': () => <S.SearchScreen />,
+  '/category': () => <S.SingleCategory />,
+  '/single-note': () => <S.SingleNote />,
+  '/term-condition': () => <S.TermCondition />,
+  '/terms-condition': () => <S.TermsAndCondition />,
+  '/previous-upload': () => <S.ViewPreviousUpload />,
+  '/upload-notes': () => <S.UploadDodev />,
+  '/test-all-category': () => <S.TestAllCategory />,
+  '/test-single-category': () => <S.TestSingleCategory />,
+  '/test-single-desp': () => <S.TestSingleDesp />,
+  '/test-instruction': () => <S.TestSingleInstructions />,
+  '/test-questions': () => <S.TestAllQuestions />,
+  '/report-question': () => <S.TestReportQuestion />,
+  '/test-packages': () => <S.TestPackages />,
+  '/test-result': () => <S.TestShowResult />,
+  '/test-show-rank': () => <S.TestShowRank />,
+  '/test-feedback': () => <S.TestFeedback />,
+  '/my-tests': () => <S.MyTestSeries />,
+  '/books': () => <S.BooksHomepage />,
+  '/books-all': () => <S.BooksAll />,
+  '/book-details': () => <S.BookDetails />,
+};
+
+export const INITIAL_ROUTE = '/';

@@ -1,0 +1,99 @@
+/**
+ * The screens of the route table and the tab shell. Each is loaded on first use, so the first
+ * screen's script stays small. A screen still to be built is a plain page with its name;
+ * building it replaces its one line here with a `lazyScreen(() => import(...))`.
+ */
+import { lazy, Suspense, type ComponentType } from 'react';
+import { PendingScreen } from './screens/PendingScreen';
+
+/** A page while its screen's code loads. */
+export function RouteLoading() {
+  return <div className="page route-loading" aria-busy="true" />;
+}
+
+/** A screen whose code loads on first use; `preload` fetches it ahead of time. */
+export function lazyScreen<P extends object = object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> & { preload: () => void } {
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const start = () => (loading ??= load().then((c) => ({ default: c })));
+  const Screen = lazy(start);
+  function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<RouteLoading />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(LazyScreen, {
+    preload: () => {
+      start().catch(() => undefined);
+    },
+  });
+}
+
+/** A screen that has not been built yet. */
+function pending(name: string): ComponentType & { preload: () => void } {
+  function Pending() {
+    return <PendingScreen name={name} />;
+  }
+  return Object.assign(Pending, { preload: () => undefined });
+}
+
+// the shell's own
+export const HomeScreenTabs = lazyScreen<{ initialTab?: number }>(() =>
+  import('./screens/HomeScreenTabs').then((m) => m.HomeScreenTabs),
+);
+
+// accounts
+export const NewLogin = pending('NewLogin');
+export const NewOTPScreen = pending('NewOTPScreen');
+export const NewSignupScreen = pending('NewSignupScreen');
+export const MyProfile = pending('MyProfile');
+export const EditProfile = pending('EditProfile');
+export const ContactUs = pending('ContactUs');
+export const TermCondition = pending('TermCondition');
+export const TermsAndCondition = pending('TermsAndCondition');
+export const NotificationScreen = pending('NotificationScreen');
+
+// tab pages
+export const HomeScreen = pending('Home');
+export const TestSeriesHome = pending('Test Series');
+export const BooksHomepage = pending('Books');
+export const MyOrders = pending('Orders');
+export const DownloadScreen = pending('My Downloads');
+
+// notes, books and media
+export const AllCategory = pending('AllCategory');
+export const AllDodevBySubCategory = pending('AllDodevBySubCategory');
+export const AllTrendingDodev = pending('AllTrendingDodev');
+export const AudioDodev = pending('AudioDodev');
+export const CommentScreen = pending('CommentScreen');
+export const DodevDetails = pending('DodevDetails');
+export const SearchScreen = pending('SearchScreen');
+export const SingleCategory = pending('SingleCategory');
+export const SingleNote = pending('SingleNote');
+export const ViewPreviousUpload = pending('ViewPreviousUpload');
+export const UploadDodev = pending('UploadDodev');
+export const BooksAll = pending('BooksAll');
+export const BookDetails = pending('BookDetails');
+
+// cart, checkout, addresses and orders
+export const AddressScreen = pending('AddressScreen');
+export const CartScreen = pending('CartScreen');
+export const Checkout = pending('Checkout');
+export const ChooseAddressScreen = pending('ChooseAddressScreen');
+export const OrderDetailsScreen = pending('OrderDetailsScreen');
+
+// test series
+export const TestAllCategory = pending('TestAllCategory');
+export const TestSingleCategory = pending('TestSingleCategory');
+export const TestSingleDesp = pending('TestSingleDesp');
+export const TestSingleInstructions = pending('TestSingleInstructions');
+export const TestAllQuestions = pending('TestAllQuestions');
+export const TestReportQuestion = pending('TestReportQuestion');
+export const TestPackages = pending('TestPackages');
+export const TestShowResult = pending('TestShowResult');
+export const TestShowRank = pending('TestShowRank');
+export const TestFeedback = pending('TestFeedback');
+export const MyTestSeries = pending('MyTestSeries');

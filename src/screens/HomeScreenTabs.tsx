@@ -1,0 +1,188 @@
+import { BookOpen, ClipboardList, Download, House, ShoppingBag, type LucideIcon } from 'lucide-react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ComponentType, type TouchEvent } from 'react';
+import {
+  useBackHandler,
+  useIsCurrentRoute,
+  useNavigator,
+  useReadViewModel,
+  useRouteArguments,
+} from '../framework';
+import { platform } from '../platform';
+import { AppConstant } from '../Constants/AppConstant';
+import { AppTextStyle } from '../Constants/AppTextStyle';
+import { AppDrawer } from '../components/AppDrawer';
+import { ConfirmDialog } from '../components/ConfirmDialog';
+import { DrawerContext, type DrawerControl } from '../components/DrawerContext';
+import { BooksHomepage, DownloadScreen, HomeScreen, MyOrders, TestSeriesHome } from '../screenSlots';
+import { applyConnectionKinds, watchDistinctConnectivity } from '../Services/ConnectivityWatch';
+import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
+
+interface Tab {
+  label: string;
+  icon: LucideIcon;
+  page: ComponentType;
+}
+
+export const TABS: readonly Tab[] = [
+  { label: 'Home', icon: House, page: HomeScreen },
+  { label: 'Test Series', icon: ClipboardList, page: TestSeriesHome },
+  { label: 'Books', icon: BookOpen, page: BooksHomepage },
+  { label: 'Orders', icon: ShoppingBag, page: MyOrders },
+  { label: 'Downloads', icon: Download, page: DownloadScreen },
+];
+
+export const DOWNLOADS_TAB = 4;
+
+/**
+ * The first-page rule, applied while the first-run flag is set: a route `index` selects its
+ * page once (and clears the flag); any `initialTab` above 0 then means Downloads.
+ */
+export function chooseFirstPage(
+  args: unknown,
+  initialTab: number,
+  firstRun: { current: boolean },
+  current: number,
+): number {
+  if (!firstRun.current) return current;
+  let page = current;
+  if (args !== null && typeof args === 'object') {
+    const index = (args as { index?: unknown }).index;
+    if (index !== undefined && index !== null) {
+      if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < TABS.length) page = index;
+      firstRun.current = false;
+    }
+  }
+  if (initialTab > 0) page = DOWNLOADS_TAB;
+  return page;
+}
+
+/**
+ * The back rule: off Home, back returns to Home; on Home it asks "Confirm Exit?" and closes the
+ * app on "Yes". The shell itself is never popped by back.
+ */
+export async function tabShellBack(
+  selected: number,
+  selectPage: (index: number) => void,
+  ask: () => Promise<boolean | undefined>,
+  exit: () => void,
+  stillMounted: () => boolean,
+): Promise<true> {
+  if (selected !== 0) {
+    selectPage(0);
+    return true;
+  }
+  const answer = await ask();
+  if (answer === true && stillMounted()) exit();
+  return true;
+}
+
+function ExitDialog() {
+  return (
+    <ConfirmDialog
+      title="Confirm Exit?"
+      text="Are you sure you want to exit the app?"
+      no="No"
+      yes="Yes"
+      titleStyle={AppTextStyle.style16_bold()}
+      textStyle={AppTextStyle.style14_regular()}
+      buttonStyle={AppTextStyle.style14_bold()}
+    />
+  );
+}
+
+/** The signed-in user's main screen: five pages under a bottom bar, with the app's drawer. */
+export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
+  const home = useReadViewModel(HomepageViewModel);
+  const nav = useNavigator();
+  const args = useRouteArguments<unknown>();
+  const isCurrent = useIsCurrentRoute();
+  const firstRun = useRef(true);
+  const [selected, setSelected] = useState(() => chooseFirstPage(args, initialTab, firstRun, 0));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  const swipeStart = useRef<number | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    void platform.statusBar.setColor('#FFFFFF');
+    platform.connectivity.check().catch((error: unknown) => console.log(String(error)));
+    const stop = watchDistinctConnectivity(platform.connectivity, (kinds) => {
+      console.debug('connectivity', kinds);
+      if (applyConnectionKinds(kinds, home)) rebuild();
+    });
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, [home]);
+
+  // the rule runs again whenever the shell's standing changes (a page pushed over it or closed)
+  useEffect(() => {
+    setSelected((current) => chooseFirstPage(args, initialTab, firstRun, current));
+  }, [args, initialTab, isCurrent]);
+
+  useBackHandler(() => {
+    if (drawerOpen) {
+      setDrawerOpen(false);
+      return true;
+    }
+    return tabShellBack(
+      selected,
+      setSelected,
+      () => nav.showDialog<boolean>(() => <ExitDialog />, { barrierDismissible: true }),
+      () => void platform.app.exit(),
+      () => mounted.current,
+    );
+  });
+
+  const drawer: DrawerControl = useMemo(
+    () => ({ openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) }),
+    [],
+  );
+
+  const onTouchStart = (e: TouchEvent) => {
+    const x = e.touches[0]?.clientX ?? Infinity;
+    swipeStart.current = x < 20 ? x : null;
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const start = swipeStart.current;
+    const x = e.touches[0]?.clientX;
+    if (start !== null && x !== undefined && x - start > 60) {
+      swipeStart.current = null;
+      setDrawerOpen(true);
+    }
+  };
+
+  const Page = TABS[selected]!.page;
+  const iconSize = AppConstant.icon24;
+  return (
+    <DrawerContext.Provider value={drawer}>
+      <div className="tab-shell" onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
+        <div className="tab-page" key={selected}>
+          <Page />
+        </div>
+        <nav className="bottom-bar" aria-label="Sections">
+          {TABS.map((tab, i) => {
+            const Icon = tab.icon;
+            const on = i === selected;
+            return (
+              <button
+                key={tab.label}
+                type="button"
+                className={on ? 'bottom-item selected' : 'bottom-item'}
+                aria-current={on ? 'page' : undefined}
+                style={{ fontSize: AppConstant.font12 }}
+                onClick={() => setSelected(i)}
+              >
+                <Icon size={Math.min(20, iconSize)} aria-hidden="true" />
+                <span>{tab.label}</span>
+              </button>
+            );
+          })}
+        </nav>
+        {drawerOpen ? <AppDrawer onClose={() => setDrawerOpen(false)} /> : null}
+      </div>
+    </DrawerContext.Provider>
+  );
+}

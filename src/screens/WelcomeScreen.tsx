@@ -1,0 +1,120 @@
+import { useEffect, useState } from 'react';
+import { reportError, useNavigator, useReadViewModel, useViewModel } from '../framework';
+import { platform } from '../platform';
+import { HomeScreenTabs, NewLogin } from '../screenSlots';
+import { parseLaunchLink } from '../Services/DynamicLinkService';
+import { CartViewModel } from '../viewmodels/CartViewModel';
+import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
+import { AuthenticationState, LoginViewModel } from '../viewmodels/LoginViewModel';
+
+/** The splash shows this long before the stored login is restored. */
+export const SPLASH_DELAY_MS = 1000;
+/** Waits between start-up checks that failed for another reason than a refusal. */
+export const RETRY_DELAYS_MS = [2000, 4000, 8000, 15000, 30000];
+
+function SplashImage() {
+  return <img className="splash-image" src="assets/splash.svg" alt="Zelo Dodev" />;
+}
+
+/**
+ * The initial route: the splash while the stored login is restored and checked, then in place
+ * the tab shell (signed in), the login screen (not signed in) or, while the check is pending
+ * offline, the tab shell on Downloads. A check that fails for want of a connection or with a
+ * server error is tried again when the connection returns or after a growing pause.
+ */
+export function WelcomeScreen() {
+  const login = useViewModel(LoginViewModel);
+  const home = useViewModel(HomepageViewModel);
+  const cart = useReadViewModel(CartViewModel);
+  const nav = useNavigator();
+  const [, setAnswer] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    let attempt = 0;
+    let retryTimer: ReturnType<typeof setTimeout> | null = null;
+    let stopWaitingForNet: (() => void) | null = null;
+    let running = false;
+
+    // fetch the next bodies' code while the splash shows
+    NewLogin.preload();
+    HomeScreenTabs.preload();
+
+    const followLaunchLink = async () => {
+      const link = await platform.shortLinks.getInitialLink();
+      if (link === null) return;
+      const url = new URL(link);
+      console.debug('launch link', Object.fromEntries(url.searchParams), url.searchParams.get('id'));
+      const target = parseLaunchLink(link);
+      if (target === null) {
+        reportError(new Error('A launch link that is not a note or book link was dropped'));
+        return;
+      }
+      if (!mounted) return;
+      if (target.type === 'book') nav.push('/book-details', { note_id: target.id });
+      else nav.push('/single-note', { id: target.id, title: target.title });
+    };
+
+    const clearRetry = () => {
+      if (retryTimer !== null) clearTimeout(retryTimer);
+      retryTimer = null;
+      stopWaitingForNet?.();
+      stopWaitingForNet = null;
+    };
+
+    const scheduleRetry = () => {
+      const delay = RETRY_DELAYS_MS[Math.min(attempt, RETRY_DELAYS_MS.length - 1)]!;
+      attempt++;
+      retryTimer = setTimeout(check, delay);
+      // a connection that comes back tries at once
+      let wasOffline = !home.isInternet;
+      stopWaitingForNet = home.addListener(() => {
+        if (!home.isInternet) wasOffline = true;
+        else if (wasOffline) check();
+      });
+    };
+
+    const check = () => {
+      clearRetry();
+      if (!mounted || running) return;
+      // a sign-out from the offline shell ends the wait for good
+      if (attempt > 0 && login.authState !== AuthenticationState.Loading) return;
+      running = true;
+      login.initializeStartup().then(
+        (ok) => {
+          running = false;
+          if (!mounted) return;
+          setAnswer(ok);
+          if (ok) followLaunchLink().catch(reportError);
+        },
+        (error: unknown) => {
+          running = false;
+          reportError(error);
+          if (mounted) scheduleRetry();
+        },
+      );
+    };
+
+    const first = setTimeout(check, SPLASH_DELAY_MS);
+    return () => {
+      mounted = false;
+      clearTimeout(first);
+      clearRetry();
+    };
+  }, [login, home, nav]);
+
+  let body;
+  switch (login.authState) {
+    case AuthenticationState.Loading:
+      body = home.isInternet ? <SplashImage /> : <HomeScreenTabs initialTab={4} />;
+      break;
+    case AuthenticationState.UnAuthorized:
+      cart.clearListData1();
+      body = <NewLogin />;
+      break;
+    case AuthenticationState.Authorized:
+      body = <HomeScreenTabs initialTab={0} />;
+      break;
+  }
+  return <div className="page welcome-screen">{body}</div>;
+}
