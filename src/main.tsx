@@ -1,7 +1,10 @@
 import { createRoot } from 'react-dom/client';
+import './styles.css';
+import { configAddress, main } from './startup';
 
-function Placeholder() {
-  return <h1>Zelo Dodev</h1>;
-}
-
-createRoot(document.getElementById('root')!).render(<Placeholder />);
+void main({
+  window,
+  fetch: (input, init) => fetch(input, init),
+  render: (root) => createRoot(document.getElementById('root')!).render(root),
+  configUrl: configAddress(window, import.meta.env.BASE_URL),
+});

@@ -1,0 +1,332 @@
+import { act, fireEvent, render, within } from '@testing-library/react';
+import { installGuardedZone, RegistryProvider, type Registry } from './framework';
+import { installFakePlatform, platform, resetPlatform, type FakePlatform } from './platform';
+import { loadConfig, resetConfigForTests } from './platform/config';
+import { createAppRegistry } from './appRegistry';
+import { MyApp } from './MyApp';
+import { Api } from './Services/Api';
+import { installHttpOverrides, PostHttpOverrides } from './Services/PostHttpOverrides';
+import type { HttpClient } from './Services/Api';
+import { CartViewModel } from './viewmodels/CartViewModel';
+import { GetAddressModel } from './models/GetAddressModel';
+import { HomepageViewModel } from './viewmodels/HomepageViewModel';
+import { AuthenticationState, LoginViewModel } from './viewmodels/LoginViewModel';
+
+type Answer = { status?: number; json?: unknown; error?: Error; wait?: Promise<void> };
+
+let fakes: FakePlatform;
+let answers: Record<string, Answer[]>;
+let sent: string[];
+let removeZone: () => void;
+
+class TestOverrides extends PostHttpOverrides {
+  override createHttpClient(): HttpClient {
+    return async (input) => {
+      const path = new URL(input).pathname.replace(/^\/api/, '');
+      sent.push(path);
+      const queue = answers[path] ?? [];
+      const a = queue.length > 1 ? queue.shift()! : queue[0];
+      if (!a) throw new Error(`no answer for ${path}`);
+      if (a.wait) await a.wait;
+      if (a.error) throw a.error;
+      return new Response(JSON.stringify(a.json ?? {}), {
+        status: a.status ?? 200,
+        headers: { 'content-type': 'application/json' },
+      });
+    };
+  }
+}
+
+const storedLogin = JSON.stringify({
+  data: { id: 7, name: 'Asha Verma', email: 'asha@example.com', phone: '9876543210', token: 'tok-1' },
+  user_type: 1,
+  status: true,
+  message: 'ok',
+});
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  resetConfigForTests();
+  Api.resetAddressesForTests();
+  loadConfig('API_URL_LIVE=http://app.test\nBUCKET_URL_LIVE=http://app.test/files\nONE_SIGNAL_KEY=demo-key\n');
+  fakes = installFakePlatform();
+  answers = {};
+  sent = [];
+  installHttpOverrides(new TestOverrides());
+  removeZone = installGuardedZone(window, (e, stack) => platform.crashReporting.recordError(e, stack, { fatal: false }));
+});
+
+afterEach(() => {
+  removeZone();
+  vi.useRealTimers();
+  resetPlatform();
+  installHttpOverrides(new PostHttpOverrides());
+});
+
+async function flush(ms = 0) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+  // lazy screens load their code through real module loading
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await new Promise<void>((r) => queueMicrotask(r));
+      await import('./screens/HomeScreenTabs');
+    });
+  }
+}
+
+function start(options: { signedIn?: boolean; registry?: Registry } = {}) {
+  if (options.signedIn) fakes.protectedStore.values.set('newLoginData', storedLogin);
+  const registry = options.registry ?? createAppRegistry();
+  const view = render(
+    <RegistryProvider registry={registry}>
+      <MyApp />
+    </RegistryProvider>,
+  );
+  const top = () => {
+    const pages = view.container.querySelectorAll<HTMLElement>('.nav-page:not([hidden])');
+    return pages[pages.length - 1]!;
+  };
+  const routes = () => [...view.container.querySelectorAll<HTMLElement>('.nav-page')].map((p) => p.dataset.route);
+  const dialog = () => view.container.querySelector<HTMLElement>('[role="dialog"]');
+  const snack = () => view.container.querySelector('.snack-bar')?.textContent ?? null;
+  return { registry, view, top, routes, dialog, snack };
+}
+
+const selectedTab = (el: HTMLElement) => el.querySelector('.bottom-item.selected')?.textContent ?? null;
+
+describe('splash', () => {
+  it('without a stored login shows the splash for one second, then the login screen with the cart emptied', async () => {
+    const { top, registry } = start();
+    const cart = registry.read(CartViewModel);
+    cart.dodevList = [{ line: 1 }];
+    expect(top().querySelector('.splash-image')).not.toBeNull();
+    await flush(999);
+    expect(top().querySelector('.splash-image')).not.toBeNull();
+    await flush(1);
+    expect(top().textContent).toContain('NewLogin');
+    expect(cart.dodevList).toEqual([]);
+    expect(sent).toEqual([]);
+  });
+
+  it('with a valid stored login shows the tab shell with its five tabs on Home', async () => {
+    answers['/check_login'] = [{ json: { status: true, message: 'valid' } }];
+    const { top, routes } = start({ signedIn: true });
+    await flush(1000);
+    const labels = [...top().querySelectorAll('.bottom-item')].map((b) => b.textContent);
+    expect(labels).toEqual(['Home', 'Test Series', 'Books', 'Orders', 'Downloads']);
+    expect(selectedTab(top())).toBe('Home');
+    expect(routes()).toEqual(['/']);
+  });
+
+  it.each([
+    ['refused (401)', { status: 401 }],
+    ['refused (403)', { status: 403 }],
+    ['answered false', { json: { status: false, message: 'expired' } }],
+  ])('when the check is %s, lands on the login screen', async (_n, answer) => {
+    answers['/check_login'] = [answer];
+    const { top } = start({ signedIn: true });
+    await flush(1000);
+    expect(top().textContent).toContain('NewLogin');
+  });
+
+  it('keeps the stored login on a server error and tries again after a pause', async () => {
+    answers['/check_login'] = [{ status: 500 }, { json: { status: true } }];
+    const { top, registry } = start({ signedIn: true });
+    await flush(1000);
+    expect(top().querySelector('.splash-image')).not.toBeNull();
+    expect(fakes.crashReporting.records).toHaveLength(1);
+    expect(registry.read(LoginViewModel).authState).toBe(AuthenticationState.Loading);
+    expect(fakes.protectedStore.values.get('newLoginData')).toBe(storedLogin);
+    await flush(2000);
+    expect(sent).toEqual(['/check_login', '/check_login']);
+    expect(selectedTab(top())).toBe('Home');
+  });
+
+  it('offline with a stored login shows Downloads, and checks again as soon as the connection returns', async () => {
+    answers['/check_login'] = [{ error: new TypeError('Failed to fetch') }, { json: { status: true } }];
+    fakes.connectivity.current = ['none'];
+    const { top } = start({ signedIn: true });
+    await flush(1000);
+    expect(selectedTab(top())).toBe('Downloads');
+    expect(top().textContent).toContain('My Downloads');
+    act(() => fakes.connectivity.emit(['wifi']));
+    await flush(0);
+    expect(sent).toEqual(['/check_login', '/check_login']);
+    expect(selectedTab(top())).toBe('Home');
+  });
+});
+
+describe('launch link', () => {
+  it.each([
+    ['a book', 'http://app.test/ezHe?id=12&name=Physics&type=book', '/book-details'],
+    ['a note', 'http://app.test/ezHe?id=12&name=Maths%20Notes&type=note', '/single-note'],
+    ['a note without type', 'http://app.test/ezHe?id=12&name=Maths', '/single-note'],
+  ])('opens %s after the check and not before', async (_n, link, route) => {
+    let release: () => void = () => {};
+    answers['/check_login'] = [{ json: { status: true }, wait: new Promise<void>((r) => (release = r)) }];
+    fakes.shortLinks.initialLink = link;
+    const { routes } = start({ signedIn: true });
+    await flush(1000);
+    expect(routes()).toEqual(['/']);
+    release();
+    await flush(0);
+    expect(routes()).toEqual(['/', route]);
+  });
+
+  it.each([
+    ['a refused login', { json: { status: false } }, 'http://app.test/ezHe?id=12&type=book'],
+    ['another path', { json: { status: true } }, 'http://app.test/other?id=12&type=book'],
+    ['an id that is not decimal', { json: { status: true } }, 'http://app.test/ezHe?id=12abc&type=book'],
+    ['an unknown type', { json: { status: true } }, 'http://app.test/ezHe?id=12&type=script'],
+  ])('is not followed with %s', async (_n, answer, link) => {
+    answers['/check_login'] = [answer];
+    fakes.shortLinks.initialLink = link;
+    const { routes } = start({ signedIn: true });
+    await flush(1000);
+    expect(routes()).toEqual(['/']);
+  });
+});
+
+describe('sign-out', () => {
+  function seedAccount(registry: Registry) {
+    const cart = registry.read(CartViewModel);
+    cart.dodevList = [{ line: 1 }];
+    cart.addresses = [new GetAddressModel.Data({ id: 4, houseno: '12' })];
+    cart.getAddAddressModel = new GetAddressModel.Data({ id: 4, houseno: '12' });
+    registry.read(HomepageViewModel).setCartCount(3);
+    fakes.preferences.values.set('saveDefaultOption', 'page');
+    fakes.protectedStore.values.set('auth_token', 'tok-1');
+    return cart;
+  }
+
+  function expectSignedOut(registry: Registry, cart: CartViewModel) {
+    expect(fakes.preferences.values.size).toBe(0);
+    expect(fakes.protectedStore.values.size).toBe(0);
+    const login = registry.read(LoginViewModel);
+    expect([login.token, login.name, login.authState]).toEqual(['', 'User Name', AuthenticationState.UnAuthorized]);
+    expect([cart.dodevList, cart.addresses, cart.getAddAddressModel.id]).toEqual([[], [], null]);
+    expect(registry.read(HomepageViewModel).cartCount).toBe(0);
+  }
+
+  it('a "logout" notification in the foreground is still shown, then signs out to the login screen', async () => {
+    answers['/check_login'] = [{ json: { status: true } }];
+    const { routes, snack, registry, top } = start({ signedIn: true });
+    await flush(1000);
+    const cart = seedAccount(registry);
+    const note = { notificationId: 'n1', additionalData: { type: 'logout' } };
+    act(() => void fakes.push.emitForeground(note));
+    await flush(0);
+    expect(fakes.push.displayed).toEqual([note]);
+    expect(routes()).toEqual(['/new-login']);
+    expect(top().textContent).toContain('NewLogin');
+    expect(snack()).toBe('Someone attempt your account!!');
+    expectSignedOut(registry, cart);
+    await flush(1000);
+    expect(snack()).toBeNull();
+  });
+
+  it('a tapped "logout" notification signs out even when already signed out; others do nothing', async () => {
+    const { routes } = start();
+    await flush(1000);
+    act(() => fakes.push.emitTap({ notificationId: 'n0', additionalData: { type: 'promo' } }));
+    act(() => fakes.push.emitTap({ notificationId: 'n0' }));
+    await flush(0);
+    expect(routes()).toEqual(['/']);
+    act(() => fakes.push.emitTap({ notificationId: 'n2', additionalData: { type: 'logout' } }));
+    await flush(0);
+    expect(routes()).toEqual(['/new-login']);
+  });
+
+  it('the drawer asks, then signs out to the login screen', async () => {
+    answers['/check_login'] = [{ json: { status: true } }];
+    const { top, dialog, routes, snack, registry } = start({ signedIn: true });
+    await flush(1000);
+    const cart = seedAccount(registry);
+    fireEvent.click(within(top()).getByRole('button', { name: 'Open menu' }));
+    expect(top().querySelector('.drawer-name')!.textContent).toBe('Asha Verma');
+    fireEvent.click(within(top()).getByRole('button', { name: 'Logout' }));
+    await flush(0);
+    expect(within(dialog()!).getByText('Are you sure you want to logout?')).toBeTruthy();
+    fireEvent.click(within(dialog()!).getByRole('button', { name: 'Cancel' }));
+    await flush(0);
+    expect(routes()).toEqual(['/']);
+    expect(fakes.protectedStore.values.size).toBeGreaterThan(0);
+
+    fireEvent.click(within(top()).getByRole('button', { name: 'Logout' }));
+    await flush(0);
+    fireEvent.click(within(dialog()!).getByRole('button', { name: 'Logout' }));
+    await flush(0);
+    expect(routes()).toEqual(['/new-login']);
+    expect(snack()).toBe('User Successfully logout!!');
+    expectSignedOut(registry, cart);
+  });
+});
+
+describe('tab shell', () => {
+  it('back goes to Home first, then asks before leaving', async () => {
+    answers['/check_login'] = [{ json: { status: true } }];
+    const { top, dialog } = start({ signedIn: true });
+    await flush(1000);
+    fireEvent.click(within(top()).getByRole('button', { name: 'Orders' }));
+    expect(selectedTab(top())).toBe('Orders');
+    act(() => fakes.app.pressBack());
+    await flush(0);
+    expect(selectedTab(top())).toBe('Home');
+    expect(dialog()).toBeNull();
+
+    act(() => fakes.app.pressBack());
+    await flush(0);
+    expect(within(dialog()!).getByText('Confirm Exit?')).toBeTruthy();
+    fireEvent.click(within(dialog()!).getByRole('button', { name: 'No' }));
+    await flush(0);
+    expect(dialog()).toBeNull();
+    expect(fakes.app.exits).toBe(0);
+
+    act(() => fakes.app.pressBack());
+    await flush(0);
+    fireEvent.click(within(dialog()!).getByRole('button', { name: 'Yes' }));
+    await flush(0);
+    expect(fakes.app.exits).toBe(1);
+  });
+
+  it('both watches set the connectivity flag by the first kind only', async () => {
+    answers['/check_login'] = [{ json: { status: true } }];
+    const { registry } = start({ signedIn: true });
+    await flush(1000);
+    const home = registry.read(HomepageViewModel);
+    expect(fakes.connectivity.listenerCount).toBe(2);
+    act(() => fakes.connectivity.emit(['none']));
+    expect(home.isInternet).toBe(false);
+    act(() => fakes.connectivity.emit(['vpn', 'wifi']));
+    expect(home.isInternet).toBe(false);
+    act(() => fakes.connectivity.emit(['mobile']));
+    expect(home.isInternet).toBe(true);
+  });
+});
+
+describe('root view set-up', () => {
+  it('starts the push client with its key and hands its player id to the login', async () => {
+    fakes.push.subscriptionId = 'player-9';
+    const { registry } = start();
+    await flush(0);
+    expect(fakes.push.visualAlertLevel).toBe(0);
+    expect(fakes.push.initializedWith).toBe('demo-key');
+    expect(fakes.push.permissionRequests).toEqual([true]);
+    expect(fakes.inAppUpdate.checks).toBe(1);
+    expect(registry.read(LoginViewModel).playerId).toBe('player-9');
+  });
+
+  it.each([
+    ['an available update starts the immediate update', { updateAvailable: true }, 1],
+    ['no update does nothing', { updateAvailable: false }, 0],
+    ['a failed check is ignored', new Error('store unreachable'), 0],
+  ])('%s', async (_n, answer, updates) => {
+    fakes.inAppUpdate.answer = answer;
+    start();
+    await flush(0);
+    expect(fakes.inAppUpdate.immediateUpdates).toBe(updates);
+    expect(fakes.crashReporting.records).toHaveLength(0);
+  });
+});

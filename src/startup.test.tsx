@@ -1,0 +1,106 @@
+import type { ReactNode } from 'react';
+import { installFakePlatform, resetPlatform, setPlatform, type FakePlatform } from './platform';
+import { configValue, resetConfigForTests } from './platform/config';
+import { createAppRegistry } from './appRegistry';
+import { CartViewModel } from './viewmodels/CartViewModel';
+import { HomepageViewModel } from './viewmodels/HomepageViewModel';
+import { AuthenticationState, LoginViewModel } from './viewmodels/LoginViewModel';
+import { configAddress, main } from './startup';
+import { reportError, RegistryProvider } from './framework';
+
+let fakes: FakePlatform;
+let events: string[];
+
+beforeEach(() => {
+  resetConfigForTests();
+  fakes = installFakePlatform();
+  events = [];
+  setPlatform({
+    statusBar: {
+      async setColor(color: string) {
+        events.push(`status bar ${color}`);
+      },
+    },
+  });
+});
+afterEach(() => resetPlatform());
+
+function deps(envText: string | null) {
+  return {
+    window,
+    configUrl: 'http://app.test/.env',
+    fetch: (async (input: RequestInfo | URL) => {
+      events.push(`fetch ${String(input)}`);
+      return envText === null ? new Response('missing', { status: 404 }) : new Response(envText);
+    }) as typeof fetch,
+    render: (root: ReactNode) => {
+      events.push('render root view');
+      expect(root).toMatchObject({ type: RegistryProvider });
+    },
+  };
+}
+
+describe('start-up', () => {
+  it('loads the configuration, whitens the status bar, then shows the root view with no view model made', async () => {
+    const registry = await main(deps('API_URL_LIVE=http://api.test\nONE_SIGNAL_KEY=k\n'));
+    expect(events).toEqual(['fetch http://app.test/.env', 'status bar #FFFFFF', 'render root view']);
+    expect(configValue('API_URL_LIVE')).toBe('http://api.test');
+    // a key the file lacks only matters to its reader
+    expect(configValue('BUCKET_URL_LIVE')).toBeUndefined();
+    expect(registry!.types.every((t) => !registry!.isCreated(t))).toBe(true);
+  });
+
+  it.each([
+    ['missing', null],
+    ['empty', '  \n'],
+  ])('stops before the root view when ".env" is %s, recording the error', async (_n, text) => {
+    const registry = await main(deps(text));
+    expect(registry).toBeNull();
+    expect(events).not.toContain('render root view');
+    expect(events).not.toContain('status bar #FFFFFF');
+    expect(fakes.crashReporting.records).toHaveLength(1);
+    expect(fakes.crashReporting.records[0]!.fatal).toBe(false);
+  });
+
+  it('sends later uncaught errors to crash reporting as non-fatal', async () => {
+    await main(deps('API_URL_LIVE=http://api.test\n'));
+    reportError(new Error('late'));
+    expect(fakes.crashReporting.records.map((r) => [String(r.error), r.fatal])).toEqual([['Error: late', false]]);
+  });
+
+  it('finds ".env" on the app origin whatever page it was opened on', () => {
+    const win = { location: new URL('http://app.test/ezHe?id=3&name=x&type=note') } as unknown as Window;
+    expect(configAddress(win, '/')).toBe('http://app.test/.env');
+    expect(configAddress(win, '/app/')).toBe('http://app.test/app/.env');
+  });
+});
+
+describe('registry', () => {
+  it('lists the view models in their fixed order and creates each only at its first read', () => {
+    const created: string[] = [];
+    const registry = createAppRegistry((t) => created.push(t.name));
+    expect(registry.types).toEqual([HomepageViewModel, CartViewModel, LoginViewModel]);
+    expect(created).toEqual([]);
+    const login = registry.read(LoginViewModel);
+    expect(created).toEqual(['LoginViewModel']);
+    expect(registry.read(LoginViewModel)).toBe(login);
+    expect(registry.isCreated(CartViewModel)).toBe(false);
+  });
+
+  it('creates each in its creation state, whenever it is first read', () => {
+    const registry = createAppRegistry();
+    const login = registry.read(LoginViewModel);
+    login.setToken('t');
+    const cart = registry.read(CartViewModel);
+    const home = registry.read(HomepageViewModel);
+    expect([cart.state, cart.dodevList, cart.totalAmount, cart.isAddressNeeded]).toEqual(['Busy', [], 0, false]);
+    expect([home.state, home.audioState, home.isInternet, home.cartCount, home.audioUrl]).toEqual([
+      'busy',
+      'ideal',
+      true,
+      0,
+      '',
+    ]);
+    expect(login.authState).toBe(AuthenticationState.Loading);
+  });
+});
