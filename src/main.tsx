@@ -1,6 +1,11 @@
+import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import './styles.css';
+import { createBrowserPushClient, setPlatform } from './platform';
+import { BrowserPushRelay } from './Services/BrowserPushRelay';
 import { configAddress, main } from './startup';
+
+if (!Capacitor.isNativePlatform()) setPlatform({ push: new BrowserPushRelay(createBrowserPushClient()) });
 
 void main({
   window,

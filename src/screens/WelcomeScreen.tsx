@@ -104,17 +104,25 @@ export function WelcomeScreen() {
   }, [login, home, nav]);
 
   let body;
+  let kind: 'splash' | 'offline' | 'login' | 'tabs';
   switch (login.authState) {
     case AuthenticationState.Loading:
+      kind = home.isInternet ? 'splash' : 'offline';
       body = home.isInternet ? <SplashImage /> : <HomeScreenTabs initialTab={4} />;
       break;
     case AuthenticationState.UnAuthorized:
+      kind = 'login';
       cart.clearListData1();
       body = <NewLogin />;
       break;
     case AuthenticationState.Authorized:
+      kind = 'tabs';
       body = <HomeScreenTabs initialTab={0} />;
       break;
   }
-  return <div className="page welcome-screen">{body}</div>;
+  return (
+    <div className="page welcome-screen" data-body={kind}>
+      {body}
+    </div>
+  );
 }

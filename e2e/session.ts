@@ -1,0 +1,102 @@
+import { build } from 'esbuild';
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { App } from './harness';
+
+let storeBundle: Promise<string> | null = null;
+
+/** The app's own protected store, bundled for the page, so a test writes exactly what the app reads. */
+function protectedStoreScript(): Promise<string> {
+  storeBundle ??= build({
+    entryPoints: [resolve(import.meta.dirname, '..', 'src', 'platform', 'protectedStore.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: '__zeloProtectedStore',
+    target: 'es2022',
+  }).then((r) => r.outputFiles[0]!.text);
+  return storeBundle;
+}
+
+/** A blank page of the app's origin, which does not start the app. */
+async function onOrigin(page: Page, app: App): Promise<void> {
+  const blank = `${app.url}/__seed-blank`;
+  await page.route(blank, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.goto(blank);
+  await page.unroute(blank);
+}
+
+/**
+ * Signs a number in on the server and stores the reply as the app's stored login, as a
+ * previous run of the app would have; returns the token and the user's name.
+ */
+export async function seedStoredLogin(
+  app: App,
+  page: Page = app.page,
+  phone = '9876543210',
+): Promise<{ token: string; name: string }> {
+  const { token, reply } = app.server.signIn(phone);
+  await onOrigin(page, app);
+  await page.addScriptTag({ content: await protectedStoreScript() });
+  await page.evaluate(async (text) => {
+    const g = globalThis as unknown as {
+      __zeloProtectedStore: { createBrowserProtectedStore(): { write(k: string, v: string): Promise<void> } };
+    };
+    const store = g.__zeloProtectedStore.createBrowserProtectedStore();
+    await store.write('newLoginData', text);
+  }, JSON.stringify(reply));
+  const data = reply.data as { name?: string } | undefined;
+  return { token, name: data?.name ?? '' };
+}
+
+/** Everything the browser keeps for the origin, as text: local storage and every IndexedDB value. */
+export async function storedText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      parts.push(`${k}=${localStorage.getItem(k)}`);
+    }
+    const dbs = await indexedDB.databases();
+    for (const info of dbs) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((res, rej) => {
+        const r = indexedDB.open(info.name!);
+        r.onsuccess = () => res(r.result);
+        r.onerror = () => rej(r.error);
+      });
+      for (const name of [...db.objectStoreNames]) {
+        const all = await new Promise<unknown[]>((res, rej) => {
+          const r = db.transaction(name).objectStore(name).getAll();
+          r.onsuccess = () => res(r.result);
+          r.onerror = () => rej(r.error);
+        });
+        for (const v of all) {
+          const o = v as { data?: ArrayBuffer };
+          parts.push(o && o.data instanceof ArrayBuffer ? new TextDecoder().decode(o.data) : JSON.stringify(v));
+        }
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}
+
+/** How many sealed values the protected store holds. */
+export async function protectedValueCount(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((res, rej) => {
+      const r = indexedDB.open('zelo-protected');
+      r.onsuccess = () => res(r.result);
+      r.onerror = () => rej(r.error);
+    });
+    if (![...db.objectStoreNames].includes('values')) return 0;
+    const n = await new Promise<number>((res, rej) => {
+      const r = db.transaction('values').objectStore('values').count();
+      r.onsuccess = () => res(r.result);
+      r.onerror = () => rej(r.error);
+    });
+    db.close();
+    return n;
+  });
+}

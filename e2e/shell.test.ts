@@ -1,0 +1,161 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startApp, type App } from './harness';
+import { phoneViewport } from './browser';
+import { protectedValueCount, seedStoredLogin, storedText } from './session';
+
+let app: App;
+const contexts: BrowserContext[] = [];
+
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  for (const c of contexts) await c.close();
+  await app.close();
+});
+
+/** A page with storage of its own, so each test starts as a fresh device. */
+async function freshPage(): Promise<Page> {
+  const context = await app.browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, hasTouch: true });
+  contexts.push(context);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => assert.fail(`page error: ${String(e)}`));
+  return page;
+}
+
+const body = (page: Page, kind: string) => page.locator(`.welcome-screen[data-body="${kind}"]`);
+const route = (page: Page, name: string) => page.locator(`.nav-page[data-route="${name}"]:not([hidden])`);
+
+describe('start-up', () => {
+  test('a first start without a login reaches the login screen after the one-second splash', async () => {
+    const page = await freshPage();
+    await page.goto(app.url);
+    await body(page, 'splash').waitFor();
+    const shown = Date.now();
+    await page.locator('.splash-image').waitFor();
+    await body(page, 'login').waitFor();
+    assert.ok(Date.now() - shown >= 800, 'the splash stays for about a second');
+    assert.equal(app.server.journal.filter((j) => j.path === '/check_login').length, 0);
+  });
+
+  test('a stored valid login reaches the tab shell with its five tabs', async () => {
+    const page = await freshPage();
+    await seedStoredLogin(app, page);
+    await page.goto(app.url);
+    await body(page, 'tabs').waitFor();
+    assert.deepEqual(await page.locator('.bottom-item').allTextContents(), [
+      'Home',
+      'Test Series',
+      'Books',
+      'Orders',
+      'Downloads',
+    ]);
+    assert.equal(await page.locator('.bottom-item.selected').textContent(), 'Home');
+  });
+
+  test('offline with a stored login shows the Downloads tab, and signs in once the connection returns', async () => {
+    const page = await freshPage();
+    await seedStoredLogin(app, page);
+    await page.goto(app.url);
+    await page.waitForLoadState('networkidle');
+    await page.context().setOffline(true);
+    await body(page, 'offline').waitFor();
+    assert.equal(await page.locator('.bottom-item.selected').textContent(), 'Downloads');
+    await page.waitForTimeout(1200);
+    // the check could not be made: the login is kept and the shell stays
+    await body(page, 'offline').waitFor();
+    await page.context().setOffline(false);
+    await body(page, 'tabs').waitFor();
+  });
+
+  for (const [name, refuse] of [
+    ['refused with 401', (token: string) => app.server.revoke({ token })],
+    ['answered false', (token: string) => app.server.expire({ token })],
+  ] as const) {
+    test(`a stored login that the server ${name} lands on the login screen`, async () => {
+      const page = await freshPage();
+      const { token } = await seedStoredLogin(app, page);
+      refuse(token);
+      await page.goto(app.url);
+      await body(page, 'login').waitFor();
+    });
+  }
+
+  test('a server error keeps the stored login and tries again', async () => {
+    const page = await freshPage();
+    await seedStoredLogin(app, page);
+    app.server.faults.add({ path: '/check_login', status: 500, times: 1 });
+    await page.goto(app.url);
+    await body(page, 'tabs').waitFor({ timeout: 8000 });
+    assert.equal(app.server.journal.filter((j) => j.path === '/check_login' && j.status === 500).length, 1);
+  });
+});
+
+describe('launch links', () => {
+  for (const [kind, link, target] of [
+    ['book', '/ezHe?id=12&name=Physics%20Book&type=book', '/book-details'],
+    ['note', '/ezHe?id=3&name=Algebra+Notes&type=note', '/single-note'],
+  ] as const) {
+    test(`a ${kind} link opens its screen after the login check, not before`, async () => {
+      const page = await freshPage();
+      await seedStoredLogin(app, page);
+      app.server.faults.add({ path: '/check_login', delayMs: 1500, times: 1 });
+      await page.goto(app.url + link);
+      await page.waitForTimeout(1800);
+      assert.equal(await route(page, target).count(), 0, 'nothing opens while the check is pending');
+      await route(page, target).waitFor();
+      // going back shows the tab shell under it
+      await page.goBack();
+      await body(page, 'tabs').waitFor();
+    });
+  }
+
+  test('a link with a refused login is not followed', async () => {
+    const page = await freshPage();
+    const { token } = await seedStoredLogin(app, page);
+    app.server.expire({ token });
+    await page.goto(`${app.url}/ezHe?id=12&name=x&type=book`);
+    await body(page, 'login').waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await route(page, '/book-details').count(), 0);
+  });
+});
+
+describe('sign-out', () => {
+  test('a "logout" notification signs out with "Someone attempt your account!!"', async () => {
+    const page = await freshPage();
+    await seedStoredLogin(app, page);
+    await page.goto(app.url);
+    await body(page, 'tabs').waitFor();
+    await page.evaluate(() =>
+      new BroadcastChannel('zelo-push').postMessage({ notificationId: 'n1', additionalData: { type: 'logout' } }),
+    );
+    await page.locator('.snack-bar', { hasText: 'Someone attempt your account!!' }).waitFor();
+    await route(page, '/new-login').waitFor();
+    assert.equal(await page.locator('.nav-page').count(), 1);
+    assert.equal(await protectedValueCount(page), 0);
+  });
+
+  test("the drawer's logout asks, confirms and lands on the login screen", async () => {
+    const page = await freshPage();
+    const { token, name } = await seedStoredLogin(app, page);
+    await page.goto(app.url);
+    await body(page, 'tabs').waitFor();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    assert.equal(await page.locator('.drawer-name').textContent(), name);
+    await page.getByRole('button', { name: 'Logout' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Are you sure you want to logout?').waitFor();
+    await dialog.getByRole('button', { name: 'Logout' }).click();
+    await page.locator('.snack-bar', { hasText: 'User Successfully logout!!' }).waitFor();
+    await route(page, '/new-login').waitFor();
+    assert.equal(await protectedValueCount(page), 0);
+    assert.ok(!(await storedText(page)).includes(token), 'no credential is left in the browser');
+    // back does not return to the tab shell: the login screen is the only page, so back leaves
+    await page.goBack();
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('.bottom-bar').count(), 0);
+  });
+});
