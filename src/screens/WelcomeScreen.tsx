@@ -63,8 +63,6 @@ export function WelcomeScreen() {
     const followLaunchLink = async () => {
       const link = await platform.shortLinks.getInitialLink();
       if (link === null) return;
-      const url = new URL(link);
-      console.debug('launch link', Object.fromEntries(url.searchParams), url.searchParams.get('id'));
       const target = parseLaunchLink(link);
       if (target === null) {
         reportError(new Error('A launch link that is not a note or book link was dropped'));
