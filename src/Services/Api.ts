@@ -87,12 +87,17 @@ function latin1(bytes: Uint8Array): string {
 
 // decoding without `stream` keeps no state between calls, so one decoder serves every reply
 let utf8Decoder: TextDecoder | undefined;
+let utf8Lenient: TextDecoder | undefined;
 
 function decodeWith(label: string, bytes: Uint8Array): string {
   try {
-    const decoder =
-      label === 'utf-8' ? (utf8Decoder ??= new TextDecoder('utf-8', { fatal: true })) : new TextDecoder(label, { fatal: true });
-    return decoder.decode(bytes);
+    if (label === 'utf-8') {
+      // the lenient decoder is faster; only a text holding U+FFFD needs the strict check
+      const text = (utf8Lenient ??= new TextDecoder('utf-8')).decode(bytes);
+      if (!text.includes('\uFFFD')) return text;
+      return (utf8Decoder ??= new TextDecoder('utf-8', { fatal: true })).decode(bytes);
+    }
+    return new TextDecoder(label, { fatal: true }).decode(bytes);
   } catch (e) {
     throw new SyntaxError(`The reply is not valid ${label}`, { cause: e });
   }
