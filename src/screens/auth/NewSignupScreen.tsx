@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { Mail, Phone, User } from 'lucide-react';
+import { removeAll, reportError, useMessenger, useNavigator, useReadViewModel, useRouteArguments, useViewModel } from '../../framework';
+import { AppConstant } from '../../Constants/AppConstant';
+import * as CustomColor from '../../Constants/CustomColor';
+import { hideKeyBoard, validateEmail } from '../../Constants/common_method';
+import { OutlinedField } from '../../components/OutlinedField';
+import { ProgressButton } from '../../components/ProgressButton';
+import { showRequestFailure } from '../../components/requestFailure';
+import { useMounted } from '../../components/useMounted';
+import { Api } from '../../Services/Api';
+import { CartViewModel } from '../../viewmodels/CartViewModel';
+import { LoginViewModel } from '../../viewmodels/LoginViewModel';
+
+const SNACK_DURATION = 2000;
+
+/** The name check of the account forms: a name of blanks is no name. */
+export function validateName(text: string): string | null {
+  return text.trim() === '' ? 'Enter first name' : null;
+}
+
+/** Registers a verified number that belongs to no user yet, then opens the tab shell. */
+export function NewSignupScreen() {
+  const args = useRouteArguments<{ mobile?: string } | undefined>();
+  const mobile = args?.mobile ?? '';
+  const login = useViewModel(LoginViewModel);
+  const cart = useReadViewModel(CartViewModel);
+  const nav = useNavigator();
+  const messenger = useMessenger();
+  const mounted = useMounted();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [errors, setErrors] = useState<{ name: string | null; email: string | null }>({ name: null, email: null });
+  const [consent, setConsent] = useState(true);
+  const [loading, setLoading] = useState(false);
+
+  const register = async () => {
+    if (loading) return;
+    hideKeyBoard();
+    const found = { name: validateName(name), email: validateEmail(email) };
+    setErrors(found);
+    if (found.name !== null || found.email !== null) return;
+    if (!consent) {
+      messenger.showSnackBar('Please agree privacy policy to signup!!', { duration: SNACK_DURATION });
+      return;
+    }
+    setLoading(true);
+    let reply;
+    try {
+      reply = await login.newRegisterUser(mobile, name.trim(), email.trim());
+    } catch (error) {
+      if (!mounted.current) return reportError(error);
+      setLoading(false);
+      showRequestFailure(messenger, error, SNACK_DURATION);
+      return;
+    }
+    if (!mounted.current) return;
+    setLoading(false);
+    // a yes without a token signs nobody in: the user stays and sees why
+    const failure = LoginViewModel.signInFailureText(reply);
+    if (failure !== null) {
+      messenger.showSnackBar(failure, { duration: SNACK_DURATION });
+      return;
+    }
+    cart.getAddress(reply.data?.token ?? login.token).catch(reportError);
+    void nav.pushNamedAndRemoveUntil('/homepage-tab', removeAll);
+  };
+
+  const purple = CustomColor.deepPurple.primary;
+  const field = { color: purple, radius: AppConstant.radius10, fontSize: AppConstant.font16, height: AppConstant.height50 };
+  return (
+    <main style={{ minHeight: '100%', background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <img src="/assets/logoo.png" alt="Zelo Dodev" style={{ height: AppConstant.height / 3, maxWidth: '60%', objectFit: 'contain' }} />
+      <form
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void register();
+        }}
+        style={{ width: '100%', padding: `0 ${AppConstant.width20}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: AppConstant.height10 }}
+      >
+        <OutlinedField
+          label="Enter Name"
+          icon={<User size={AppConstant.icon20} />}
+          value={name}
+          onChange={setName}
+          error={errors.name}
+          autoComplete="name"
+          {...field}
+        />
+        <OutlinedField
+          label="Enter Email"
+          icon={<Mail size={AppConstant.icon20} />}
+          value={email}
+          onChange={setEmail}
+          error={errors.email}
+          type="email"
+          inputMode="email"
+          autoComplete="email"
+          {...field}
+        />
+        <OutlinedField label={mobile} icon={<Phone size={AppConstant.icon20} />} value="" disabled type="tel" {...field} />
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: AppConstant.font13, minWidth: 0 }}>
+          <input
+            type="checkbox"
+            aria-label="I agree to the privacy policy"
+            checked={consent}
+            onChange={() => setConsent((c) => !c)}
+            style={{ accentColor: purple, width: 18, height: 18, flexShrink: 0 }}
+          />
+          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+            By signing up, you agree to Zelo Dodev{' '}
+            <button
+              type="button"
+              onClick={() => void nav.push('/terms-condition', Api.privacyPolicy)}
+              style={{ background: 'none', border: 'none', padding: 0, color: purple, fontSize: 'inherit', cursor: 'pointer' }}
+            >
+              {' Privacy Policy'}
+            </button>
+          </span>
+        </div>
+        <ProgressButton
+          type="submit"
+          label="Register"
+          loading={loading}
+          onPress={() => void register()}
+          color={purple}
+          height={AppConstant.height50}
+          radius={AppConstant.radius30}
+          fontSize={AppConstant.font16}
+        />
+      </form>
+    </main>
+  );
+}

@@ -1,0 +1,47 @@
+import { ChangeNotifier } from '../framework';
+import { Api, defaultHttpClient } from '../Services/Api';
+import { ContactModel } from '../models/ContactModel';
+
+export enum ViewState {
+  busy = 'ViewState.busy',
+  ideal = 'ViewState.ideal',
+}
+
+/** The part of the REST client this view model calls; a fresh one for each call. */
+export type ContactApi = Pick<Api, 'getContactApi'>;
+
+const defaultApi = () => new Api(defaultHttpClient());
+
+/** The support phone number and e-mail; kept for the whole run, so a later visit shows them at once. */
+export class ContactViewModel extends ChangeNotifier {
+  state: ViewState = ViewState.busy;
+  contactModel: ContactModel = new ContactModel();
+  email = '';
+
+  constructor(private readonly api: () => ContactApi = defaultApi) {
+    super();
+  }
+
+  async getContactDetails(token: string): Promise<ContactModel> {
+    const reply = await this.api().getContactApi(token);
+    this.contactModel = reply;
+    if (reply.status === null) throw new TypeError('ContactModel: reply without status');
+    if (reply.status) {
+      const email = reply.data?.email;
+      if (email === null || email === undefined) throw new TypeError('ContactModel: reply without data.email');
+      this.setEmail(email);
+    }
+    this.setState();
+    return reply;
+  }
+
+  setEmail(text: string): void {
+    this.email = text;
+    this.notifyListeners();
+  }
+
+  setState(): void {
+    this.state = ViewState.ideal;
+    this.notifyListeners();
+  }
+}
