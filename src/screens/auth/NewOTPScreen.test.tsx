@@ -1,0 +1,158 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { installGuardedZone } from '../../framework';
+import { GetAddressModel } from '../../models/GetAddressModel';
+import { OTPVerifyModel } from '../../models/OTPVerifyModel';
+import { StatusMessage } from '../../models/StatusMessage';
+import { FetchDataException } from '../../Services/CustomException';
+import { openScreen, signedIn, testUser, type Harness } from '../screenTestHarness';
+
+const code = () => screen.getByLabelText('One-time code') as HTMLInputElement;
+const type = (text: string) => fireEvent.change(code(), { target: { value: text } });
+const continueButton = () => screen.getByRole('button', { name: 'Continue' });
+
+function open(setup?: Parameters<typeof openScreen>[2]): Harness {
+  const h = openScreen('/otp-screen', { mobile: '9876543210' }, (parts) => {
+    parts.cart.getAddress = vi.fn(async () => new GetAddressModel());
+    setup?.(parts);
+  });
+  return h;
+}
+
+describe('NewOTPScreen countdown', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('counts 00:60 down to 00:01, then offers "Resend Code", which restarts it at once', async () => {
+    const h = open();
+    expect(screen.getByText('00:60')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByText('00:59')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(58_000));
+    expect(screen.getByText('00:01')).toBeInTheDocument();
+    expect(screen.queryByText('Resend Code')).toBeNull();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByText("Didn't get code?")).toBeInTheDocument();
+
+    h.api.sendOtpReply = new FetchDataException('Server error. Please try again later.');
+    fireEvent.click(screen.getByRole('button', { name: 'Resend Code' }));
+    expect(screen.getByText('00:60')).toBeInTheDocument();
+    await h.flush();
+    expect(h.api.ops('sendOTP')).toEqual([['9876543210']]);
+    expect(h.messenger.current?.content).toBe('Error During Communication: Server error. Please try again later.');
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByText('00:59')).toBeInTheDocument();
+  });
+
+  it('stops its timer when the screen closes', () => {
+    const h = open();
+    const running = vi.getTimerCount();
+    act(() => h.nav.pop());
+    expect(vi.getTimerCount()).toBe(running - 1);
+  });
+});
+
+describe('NewOTPScreen code', () => {
+  it('shows the number and fills the field from a five-digit clipboard or message only', async () => {
+    const h = open(({ platform }) => {
+      platform.clipboard.text = '123456';
+    });
+    expect(screen.getByTestId('otp-mobile')).toHaveTextContent('9876543210');
+    await h.flush();
+    expect(code().value).toBe('');
+    h.platform.smsConsent.deliver('Your Zelo code is 48213. Do not share it.');
+    await h.flush();
+    expect(code().value).toBe('48213');
+    h.platform.clipboard.text = '77777';
+    act(() => h.platform.app.emitState(true));
+    await h.flush();
+    expect(code().value).toBe('77777');
+  });
+
+  it('ignores a message whose first run of digits is six long', async () => {
+    const h = open();
+    h.platform.smsConsent.deliver('Code 482139');
+    await h.flush();
+    expect(code().value).toBe('');
+  });
+
+  it('sends nothing with four digits', async () => {
+    const h = open();
+    type('1234');
+    fireEvent.click(continueButton());
+    await h.flush();
+    expect(h.api.ops('verifyOTP')).toEqual([]);
+  });
+});
+
+describe('NewOTPScreen continue', () => {
+  it('sends an existing user home with no sign-in screen left below, and fetches the addresses', async () => {
+    const h = open();
+    type('12345');
+    fireEvent.click(continueButton());
+    await h.flush();
+    expect(h.api.ops('verifyOTP')).toEqual([['12345', '9876543210', '']]);
+    expect(h.routes()).toEqual(['/homepage-tab']);
+    expect(h.cart.getAddress).toHaveBeenCalledWith(testUser.token);
+    expect(h.login.token).toBe(testUser.token);
+  });
+
+  it.each([
+    ['a new user', 0],
+    ['no user type', null],
+  ])('opens sign-up for %s, keeping the code screen below', async (_label, userType) => {
+    const h = open(({ api }) => {
+      api.verifyReply = OTPVerifyModel.fromJson({ user_type: userType, status: true, message: 'new' });
+    });
+    type('12345');
+    fireEvent.click(continueButton());
+    await h.flush();
+    expect(h.routes()).toEqual(['/below', '/otp-screen', '/new-signup']);
+    expect(h.nav.currentPage.arguments).toEqual({ mobile: '9876543210' });
+  });
+
+  it.each([
+    ['the server says no', OTPVerifyModel.fromJson({ status: false, message: 'Invalid OTP' }), 'Invalid OTP'],
+    ['an existing user comes without a token', signedIn(1, ''), 'OTP verified'],
+    [
+      'an existing user comes without a token or message',
+      OTPVerifyModel.fromJson({ user_type: 1, status: true }),
+      'Sign in failed. Please try again.',
+    ],
+  ])('stays, keeping the code, when %s', async (_label, reply, message) => {
+    const h = open(({ api }) => {
+      api.verifyReply = reply;
+    });
+    type('54321');
+    fireEvent.click(continueButton());
+    await h.flush();
+    expect(h.messenger.current?.content).toBe(message);
+    expect(h.routes()).toEqual(['/below', '/otp-screen']);
+    expect(code().value).toBe('54321');
+    expect(h.login.token).toBe('');
+    expect(h.cart.getAddress).not.toHaveBeenCalled();
+  });
+
+  it('gives the button back after a failed check, reporting the error and showing its text', async () => {
+    const reported: unknown[] = [];
+    const remove = installGuardedZone(window, (e) => reported.push(e));
+    try {
+      const error = new FetchDataException('Server error. Please try again later.');
+      const h = open(({ api }) => {
+        api.verifyReply = error;
+      });
+      type('12345');
+      fireEvent.click(continueButton());
+      expect(continueButton()).toHaveAttribute('aria-busy', 'true');
+      await h.flush();
+      expect(continueButton()).not.toHaveAttribute('aria-busy');
+      expect(reported).toEqual([error]);
+      expect(h.messenger.current?.content).toBe('Error During Communication: Server error. Please try again later.');
+      h.api.verifyReply = StatusMessage.fromJson({ status: false, message: 'Invalid OTP' }) as never;
+      fireEvent.click(continueButton());
+      await h.flush();
+      expect(h.api.ops('verifyOTP')).toHaveLength(2);
+    } finally {
+      remove();
+    }
+  });
+});

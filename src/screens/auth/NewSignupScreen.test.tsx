@@ -1,0 +1,109 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { installGuardedZone } from '../../framework';
+import { GetAddressModel } from '../../models/GetAddressModel';
+import { OTPVerifyModel } from '../../models/OTPVerifyModel';
+import { FetchDataException } from '../../Services/CustomException';
+import { openScreen, signedIn, testUser, type Harness } from '../screenTestHarness';
+
+const nameField = () => screen.getByLabelText('Enter Name');
+const emailField = () => screen.getByLabelText('Enter Email');
+const register = () => fireEvent.click(screen.getByRole('button', { name: 'Register' }));
+const fill = (name: string, email: string) => {
+  fireEvent.change(nameField(), { target: { value: name } });
+  fireEvent.change(emailField(), { target: { value: email } });
+};
+
+function open(setup?: Parameters<typeof openScreen>[2]): Harness {
+  return openScreen('/new-signup', { mobile: '9123456780' }, (parts) => {
+    parts.cart.getAddress = vi.fn(async () => new GetAddressModel());
+    setup?.(parts);
+  });
+}
+
+describe('NewSignupScreen', () => {
+  it('shows the verified number in a field that cannot be edited', () => {
+    open();
+    const phone = screen.getByLabelText('9123456780');
+    expect(phone).toBeDisabled();
+  });
+
+  it.each([
+    ['', '', ['Enter first name', 'Enter Valid Email']],
+    ['   ', 'asha@example.com', ['Enter first name']],
+    ['Asha', 'asha@example', ['Enter Valid Email']],
+  ])('name %j and e-mail %j show %j and send nothing, whatever the consent', async (name, email, messages) => {
+    const h = open();
+    fireEvent.click(screen.getByRole('checkbox'));
+    fill(name, email);
+    register();
+    await h.flush();
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(messages);
+    expect(h.api.calls).toEqual([]);
+    expect(h.messenger.current).toBeNull();
+  });
+
+  it('asks for consent before registering', async () => {
+    const h = open();
+    fireEvent.click(screen.getByRole('checkbox'));
+    fill('Asha', 'asha@example.com');
+    register();
+    await h.flush();
+    expect(h.messenger.current?.content).toBe('Please agree privacy policy to signup!!');
+    expect(h.messenger.current?.duration).toBe(2000);
+    expect(h.api.calls).toEqual([]);
+  });
+
+  it('registers with the trimmed values and opens home with nothing below', async () => {
+    const h = open();
+    fill('  Asha Verma ', ' asha@example.com ');
+    register();
+    await h.flush();
+    expect(h.api.ops('newRegister')).toEqual([['Asha Verma', '9123456780', 'asha@example.com']]);
+    expect(h.routes()).toEqual(['/homepage-tab']);
+    expect(h.cart.getAddress).toHaveBeenCalledWith(testUser.token);
+  });
+
+  it.each([
+    ['a refusal', OTPVerifyModel.fromJson({ status: false, message: 'Email already taken' }), 'Email already taken'],
+    ['a yes without a token', signedIn(null, ''), 'OTP verified'],
+  ])('stays after %s, showing the reason, with the values kept and the button back', async (_l, reply, message) => {
+    const h = open(({ api }) => {
+      api.registerReply = reply;
+    });
+    fill('Asha', 'asha@example.com');
+    register();
+    await h.flush();
+    expect(h.messenger.current?.content).toBe(message);
+    expect(h.messenger.current?.duration).toBe(2000);
+    expect(h.routes()).toEqual(['/below', '/new-signup']);
+    expect(nameField()).toHaveValue('Asha');
+    expect(screen.getByRole('button', { name: 'Register' })).not.toHaveAttribute('aria-busy');
+    expect(h.cart.getAddress).not.toHaveBeenCalled();
+  });
+
+  it('gives the button back after a failed request, reporting the error and showing its text', async () => {
+    const reported: unknown[] = [];
+    const remove = installGuardedZone(window, (e) => reported.push(e));
+    try {
+      const error = new FetchDataException('Connection failed. Please check your internet.');
+      const h = open(({ api }) => {
+        api.registerReply = error;
+      });
+      fill('Asha', 'asha@example.com');
+      register();
+      await h.flush();
+      expect(reported).toEqual([error]);
+      expect(h.messenger.current?.content).toBe('Error During Communication: Connection failed. Please check your internet.');
+      expect(screen.getByRole('button', { name: 'Register' })).not.toHaveAttribute('aria-busy');
+    } finally {
+      remove();
+    }
+  });
+
+  it('opens the privacy policy page', () => {
+    const h = open();
+    fireEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
+    expect(h.nav.currentPage.name).toBe('/terms-condition');
+    expect(h.nav.currentPage.arguments).toBe('http://app.test/privacy-policy');
+  });
+});
