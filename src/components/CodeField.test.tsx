@@ -9,9 +9,10 @@ function Host(props: Partial<CodeFieldProps>) {
 
 const input = () => screen.getByLabelText('One-time code') as HTMLInputElement;
 const cells = () => Array.from(document.querySelectorAll('.code-cell')).map((c) => c.textContent);
-const flush = () => act(async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-});
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 
 function paste(text: string) {
   fireEvent.paste(input(), { clipboardData: { getData: () => text } });
@@ -82,7 +83,11 @@ describe('CodeField', () => {
     ['123456', ''],
     [null, ''],
   ])('an SMS code %j leaves %j; the retriever is asked once and disposed', async (code, expected) => {
-    const retriever: SmsRetriever = { getSmsCode: vi.fn(async () => code), dispose: vi.fn(), listenForMultipleSms: false };
+    const retriever: SmsRetriever = {
+      getSmsCode: vi.fn(async () => code),
+      dispose: vi.fn(),
+      listenForMultipleSms: false,
+    };
     const { unmount } = render(<Host smsRetriever={retriever} />);
     await flush();
     expect(input().value).toBe(expected);

@@ -142,7 +142,13 @@ export function CodeField({
       background: '#fff',
     };
     return (
-      <div key={i} className="code-cell" data-filled={i < value.length || undefined} style={style} aria-hidden="true">
+      <div
+        key={i}
+        className="code-cell"
+        data-filled={i < value.length || undefined}
+        style={style}
+        aria-hidden="true"
+      >
         {value[i] ?? ''}
       </div>
     );

@@ -63,7 +63,9 @@ export function OutlinedField({
           opacity: disabled ? 0.7 : 1,
         }}
       >
-        {icon ? <span style={{ display: 'inline-flex', color: disabled ? '#9E9E9E' : color }}>{icon}</span> : null}
+        {icon ? (
+          <span style={{ display: 'inline-flex', color: disabled ? '#9E9E9E' : color }}>{icon}</span>
+        ) : null}
         <label
           htmlFor={id}
           style={{
@@ -96,10 +98,26 @@ export function OutlinedField({
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? `${id}-error` : undefined}
           onChange={(e) => onChange?.(e.target.value)}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize, background: 'transparent', padding: '12px 0' }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            fontSize,
+            background: 'transparent',
+            padding: '12px 0',
+          }}
         />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, minHeight: 16, padding: '4px 12px 0' }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          fontSize: 12,
+          minHeight: 16,
+          padding: '4px 12px 0',
+        }}
+      >
         <span id={`${id}-error`} role={error ? 'alert' : undefined} style={{ color: '#D32F2F' }}>
           {error ?? ''}
         </span>

@@ -3,7 +3,11 @@ const keyframes = '@keyframes page-spinner-spin{to{transform:rotate(360deg)}}';
 /** A centred progress circle for a page whose content is still loading. */
 export function PageSpinner({ color, size = 36 }: { color: string; size?: number }) {
   return (
-    <div role="progressbar" aria-label="Loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 120 }}>
+    <div
+      role="progressbar"
+      aria-label="Loading"
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 120 }}
+    >
       <style>{keyframes}</style>
       <span
         style={{

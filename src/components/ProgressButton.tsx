@@ -35,7 +35,16 @@ export interface ProgressButtonProps {
 }
 
 /** A full-width rounded bar; while loading it shows a progress circle and takes no taps. */
-export function ProgressButton({ label, loading, onPress, color, height, radius, fontSize, type = 'button' }: ProgressButtonProps) {
+export function ProgressButton({
+  label,
+  loading,
+  onPress,
+  color,
+  height,
+  radius,
+  fontSize,
+  type = 'button',
+}: ProgressButtonProps) {
   return (
     <button
       type={type}

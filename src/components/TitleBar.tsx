@@ -2,7 +2,17 @@ import { ArrowLeft } from 'lucide-react';
 import { useNavigator } from '../framework';
 
 /** A screen's top bar: a back arrow that closes the screen and the title. */
-export function TitleBar({ title, color, height, fontSize }: { title: string; color: string; height: number; fontSize: number }) {
+export function TitleBar({
+  title,
+  color,
+  height,
+  fontSize,
+}: {
+  title: string;
+  color: string;
+  height: number;
+  fontSize: number;
+}) {
   const nav = useNavigator();
   return (
     <header
@@ -21,7 +31,14 @@ export function TitleBar({ title, color, height, fontSize }: { title: string; co
         type="button"
         aria-label="Back"
         onClick={() => void nav.handleBack()}
-        style={{ background: 'none', border: 'none', color: 'inherit', padding: 8, display: 'inline-flex', cursor: 'pointer' }}
+        style={{
+          background: 'none',
+          border: 'none',
+          color: 'inherit',
+          padding: 8,
+          display: 'inline-flex',
+          cursor: 'pointer',
+        }}
       >
         <ArrowLeft size={24} />
       </button>

@@ -19,11 +19,20 @@ export function ContactUs() {
     registry.read(ContactViewModel).getContactDetails(registry.read(LoginViewModel).token).catch(reportError);
   }, [registry]);
 
-  const heading = { fontSize: AppConstant.font16, fontWeight: 700, margin: `0 0 ${AppConstant.height5}px` } as const;
+  const heading = {
+    fontSize: AppConstant.font16,
+    fontWeight: 700,
+    margin: `0 0 ${AppConstant.height5}px`,
+  } as const;
   const value = { fontSize: AppConstant.font15, margin: `0 0 ${AppConstant.height20}px` } as const;
   return (
     <div style={{ minHeight: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <TitleBar title="Contact Us" color={CustomColor.deepPurple.primary} height={AppConstant.height60} fontSize={AppConstant.font20} />
+      <TitleBar
+        title="Contact Us"
+        color={CustomColor.deepPurple.primary}
+        height={AppConstant.height60}
+        fontSize={AppConstant.font20}
+      />
       {contact.state === ViewState.busy ? (
         <PageSpinner color={CustomColor.deepPurple.primary} />
       ) : (

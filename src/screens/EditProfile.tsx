@@ -46,21 +46,59 @@ export function EditProfile() {
   };
 
   const purple = CustomColor.deepPurple.primary;
-  const field = { color: purple, radius: AppConstant.radius10, fontSize: AppConstant.font16, height: AppConstant.height50 };
+  const field = {
+    color: purple,
+    radius: AppConstant.radius10,
+    fontSize: AppConstant.font16,
+    height: AppConstant.height50,
+  };
   return (
     <div style={{ minHeight: '100%', background: '#F5F5F5', display: 'flex', flexDirection: 'column' }}>
-      <TitleBar title="Edit Profile" color={purple} height={AppConstant.height60} fontSize={AppConstant.font20} />
+      <TitleBar
+        title="Edit Profile"
+        color={purple}
+        height={AppConstant.height60}
+        fontSize={AppConstant.font20}
+      />
       <form
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
           void update();
         }}
-        style={{ display: 'flex', flexDirection: 'column', gap: AppConstant.height10, padding: `${AppConstant.height20}px ${AppConstant.width15}px` }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: AppConstant.height10,
+          padding: `${AppConstant.height20}px ${AppConstant.width15}px`,
+        }}
       >
-        <OutlinedField label="Name" icon={<User size={AppConstant.icon20} />} value={name} onChange={setName} hint={login.name} error={error} autoComplete="name" {...field} />
-        <OutlinedField label={login.email} icon={<Mail size={AppConstant.icon20} />} value="" disabled type="email" {...field} />
-        <OutlinedField label={login.phone} icon={<Phone size={AppConstant.icon20} />} value="" disabled type="tel" {...field} />
+        <OutlinedField
+          label="Name"
+          icon={<User size={AppConstant.icon20} />}
+          value={name}
+          onChange={setName}
+          hint={login.name}
+          error={error}
+          autoComplete="name"
+          {...field}
+        />
+        <OutlinedField
+          label={login.email}
+          icon={<Mail size={AppConstant.icon20} />}
+          value=""
+          disabled
+          type="email"
+          {...field}
+        />
+        <OutlinedField
+          label={login.phone}
+          icon={<Phone size={AppConstant.icon20} />}
+          value=""
+          disabled
+          type="tel"
+          {...field}
+        />
         <ProgressButton
           type="submit"
           label="Update Details"

@@ -46,26 +46,59 @@ export function MyProfile() {
   };
 
   const entries: { label: string; icon: ReactNode; onTap: () => void }[] = [
-    { label: 'Notifications', icon: <Bell size={AppConstant.icon24} />, onTap: () => void nav.push('/notification') },
-    { label: "T&C's and Privacy Policy", icon: <Info size={AppConstant.icon24} />, onTap: () => void nav.push('/term-condition') },
-    { label: 'Reset Default Option', icon: <RotateCcw size={AppConstant.icon24} />, onTap: () => void resetDefaultOption() },
+    {
+      label: 'Notifications',
+      icon: <Bell size={AppConstant.icon24} />,
+      onTap: () => void nav.push('/notification'),
+    },
+    {
+      label: "T&C's and Privacy Policy",
+      icon: <Info size={AppConstant.icon24} />,
+      onTap: () => void nav.push('/term-condition'),
+    },
+    {
+      label: 'Reset Default Option',
+      icon: <RotateCcw size={AppConstant.icon24} />,
+      onTap: () => void resetDefaultOption(),
+    },
   ];
 
   return (
     <div style={{ minHeight: '100%', background: '#F5F5F5', display: 'flex', flexDirection: 'column' }}>
-      <TitleBar title="My Profile" color={purple} height={AppConstant.height60} fontSize={AppConstant.font20} />
+      <TitleBar
+        title="My Profile"
+        color={purple}
+        height={AppConstant.height60}
+        fontSize={AppConstant.font20}
+      />
       <section style={{ ...panel(), padding: `${AppConstant.height15}px ${AppConstant.width15}px` }}>
         <div data-testid="profile-name" style={{ fontSize: AppConstant.font18 }}>
           {login.name}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: AppConstant.height5, fontSize: AppConstant.font15 }}>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            marginTop: AppConstant.height5,
+            fontSize: AppConstant.font15,
+          }}
+        >
           <strong data-testid="profile-phone">{login.phone}</strong>
           <button type="button" style={linkButton} onClick={() => void nav.push('/edit-profile')}>
             Edit Profile
           </button>
         </div>
       </section>
-      <h3 style={{ fontSize: AppConstant.font16, fontWeight: 700, margin: `${AppConstant.height10}px ${AppConstant.width15}px 0` }}>Settings</h3>
+      <h3
+        style={{
+          fontSize: AppConstant.font16,
+          fontWeight: 700,
+          margin: `${AppConstant.height10}px ${AppConstant.width15}px 0`,
+        }}
+      >
+        Settings
+      </h3>
       <section style={panel()}>
         {entries.map((e, i) => (
           <Fragment key={e.label}>
@@ -89,13 +122,27 @@ export function MyProfile() {
               <span style={{ flex: 1 }}>{e.label}</span>
               <ChevronRight size={AppConstant.icon20} color="#757575" />
             </button>
-            {i < entries.length - 1 ? <hr style={{ border: 'none', borderTop: '1px solid #E0E0E0', margin: 0 }} /> : null}
+            {i < entries.length - 1 ? (
+              <hr style={{ border: 'none', borderTop: '1px solid #E0E0E0', margin: 0 }} />
+            ) : null}
           </Fragment>
         ))}
       </section>
-      <section style={{ ...panel(), display: 'flex', alignItems: 'center', gap: AppConstant.width10, padding: `${AppConstant.height15}px ${AppConstant.width15}px` }}>
+      <section
+        style={{
+          ...panel(),
+          display: 'flex',
+          alignItems: 'center',
+          gap: AppConstant.width10,
+          padding: `${AppConstant.height15}px ${AppConstant.width15}px`,
+        }}
+      >
         <CircleHelp size={AppConstant.icon24} color={purple} />
-        <button type="button" style={{ ...linkButton, fontSize: AppConstant.font15 }} onClick={() => void nav.push('/contact-us')}>
+        <button
+          type="button"
+          style={{ ...linkButton, fontSize: AppConstant.font15 }}
+          onClick={() => void nav.push('/contact-us')}
+        >
           Need Help? Contact Us
         </button>
       </section>

@@ -6,8 +6,23 @@ import { TitleBar } from '../components/TitleBar';
 export function NotificationScreen() {
   return (
     <div style={{ minHeight: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <TitleBar title="Notification" color={CustomColor.deepPurple.primary} height={AppConstant.height60} fontSize={AppConstant.font20} />
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: AppConstant.font16 }}>Coming soon</div>
+      <TitleBar
+        title="Notification"
+        color={CustomColor.deepPurple.primary}
+        height={AppConstant.height60}
+        fontSize={AppConstant.font20}
+      />
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: AppConstant.font16,
+        }}
+      >
+        Coming soon
+      </div>
     </div>
   );
 }

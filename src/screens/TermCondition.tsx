@@ -39,14 +39,23 @@ export function TermCondition() {
   const safe = useMemo(() => sanitizeServerHtml(html), [html]);
   return (
     <div style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <TitleBar title="Term & Condition's" color={CustomColor.deepPurple.primary} height={AppConstant.height60} fontSize={AppConstant.font20} />
+      <TitleBar
+        title="Term & Condition's"
+        color={CustomColor.deepPurple.primary}
+        height={AppConstant.height60}
+        fontSize={AppConstant.font20}
+      />
       {terms.state !== ViewState.ideal ? (
         <PageSpinner color={CustomColor.deepPurple.primary} />
       ) : (
         <div
           className="terms-html"
           onClick={swallowLinks}
-          style={{ flex: 1, overflowY: 'auto', padding: `${AppConstant.height10}px ${AppConstant.width15}px` }}
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            padding: `${AppConstant.height10}px ${AppConstant.width15}px`,
+          }}
           dangerouslySetInnerHTML={{ __html: safe }}
         />
       )}

@@ -26,9 +26,19 @@ export function TermsAndCondition() {
 
   return (
     <div style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <TitleBar title="T&C's and Privacy Policy" color={CustomColor.deepPurple.primary} height={AppConstant.height60} fontSize={AppConstant.font20} />
+      <TitleBar
+        title="T&C's and Privacy Policy"
+        color={CustomColor.deepPurple.primary}
+        height={AppConstant.height60}
+        fontSize={AppConstant.font20}
+      />
       {allowed && progress !== 1 ? (
-        <progress aria-label="Page loading" max={1} value={progress} style={{ width: '100%', height: 4, accentColor: CustomColor.deepPurple.primary }} />
+        <progress
+          aria-label="Page loading"
+          max={1}
+          value={progress}
+          style={{ width: '100%', height: 4, accentColor: CustomColor.deepPurple.primary }}
+        />
       ) : (
         <span />
       )}

@@ -47,7 +47,12 @@ export const testUser = {
 };
 
 export const signedIn = (userType: number | null = 1, token = testUser.token) =>
-  OTPVerifyModel.fromJson({ data: { ...testUser, token }, user_type: userType, status: true, message: 'OTP verified' });
+  OTPVerifyModel.fromJson({
+    data: { ...testUser, token },
+    user_type: userType,
+    status: true,
+    message: 'OTP verified',
+  });
 
 type Reply<T> = T | Error | (() => T | Promise<T>);
 
@@ -58,13 +63,21 @@ export class ScriptedApi implements LoginApi {
   verifyReply: Reply<OTPVerifyModel> = signedIn();
   registerReply: Reply<OTPVerifyModel> = signedIn(null);
   checkReply: Reply<StatusMessage> = StatusMessage.fromJson({ status: true, message: 'ok' });
-  profileReply: Reply<ProfileModel> = ProfileModel.fromJson({ data: testUser, status: true, message: 'updated' });
+  profileReply: Reply<ProfileModel> = ProfileModel.fromJson({
+    data: testUser,
+    status: true,
+    message: 'updated',
+  });
   contactReply: Reply<ContactModel> = ContactModel.fromJson({
     data: { id: 1, email: 'help@zelo.test', phoneno: '+91 98100 00000' },
     status: true,
     message: 'ok',
   });
-  termReply: Reply<TermModel> = TermModel.fromJson({ data: { term_condition: '<p>Terms</p>' }, status: true, message: 'ok' });
+  termReply: Reply<TermModel> = TermModel.fromJson({
+    data: { term_condition: '<p>Terms</p>' },
+    status: true,
+    message: 'ok',
+  });
 
   private async answer<T>(op: string, args: unknown[], reply: Reply<T>): Promise<T> {
     this.calls.push({ op, args });
@@ -135,13 +148,21 @@ export interface Harness {
  * Opens `route` with `args` above a plain "/below" page. The routes that are not this issue's
  * screens are plain pages showing their name.
  */
-export function openScreen(route: string, args?: unknown, setup?: (h: Omit<Harness, 'nav' | 'routes' | 'flush'>) => void): Harness {
+export function openScreen(
+  route: string,
+  args?: unknown,
+  setup?: (h: Omit<Harness, 'nav' | 'routes' | 'flush'>) => void,
+): Harness {
   resetConfigForTests();
   Api.resetAddressesForTests();
   loadConfig('API_URL_LIVE=http://app.test\nBUCKET_URL_LIVE=http://files.test\n');
   const platform = installFakePlatform();
   const api = new ScriptedApi();
-  const login = new LoginViewModel({ api: () => api, preferences: platform.preferences, protectedStore: platform.protectedStore });
+  const login = new LoginViewModel({
+    api: () => api,
+    preferences: platform.preferences,
+    protectedStore: platform.protectedStore,
+  });
   const cart = new CartViewModel();
   const home = new HomepageViewModel();
   const contact = new ContactViewModel(() => api);
@@ -175,5 +196,17 @@ export function openScreen(route: string, args?: unknown, setup?: (h: Omit<Harne
       for (let i = 0; i < 5; i++) await Promise.resolve();
     });
   };
-  return { api, platform, login, cart, home, contact, terms, nav, messenger, routes: () => nav.stack.map((e) => e.name), flush };
+  return {
+    api,
+    platform,
+    login,
+    cart,
+    home,
+    contact,
+    terms,
+    nav,
+    messenger,
+    routes: () => nav.stack.map((e) => e.name),
+    flush,
+  };
 }

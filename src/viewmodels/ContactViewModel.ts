@@ -28,7 +28,8 @@ export class ContactViewModel extends ChangeNotifier {
     if (reply.status === null) throw new TypeError('ContactModel: reply without status');
     if (reply.status) {
       const email = reply.data?.email;
-      if (email === null || email === undefined) throw new TypeError('ContactModel: reply without data.email');
+      if (email === null || email === undefined)
+        throw new TypeError('ContactModel: reply without data.email');
       this.setEmail(email);
     }
     this.setState();

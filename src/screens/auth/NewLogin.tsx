@@ -35,7 +35,15 @@ export function NewLogin() {
   };
 
   return (
-    <main style={{ minHeight: '100%', background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <main
+      style={{
+        minHeight: '100%',
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
       <img
         src="/assets/logoo.png"
         alt="Zelo Dodev"
@@ -49,8 +57,12 @@ export function NewLogin() {
         }}
         style={{ width: '100%', padding: `0 ${AppConstant.width20}px`, boxSizing: 'border-box' }}
       >
-        <h2 style={{ fontSize: AppConstant.font25, fontWeight: 700, margin: `${AppConstant.height10}px 0` }}>Welcome!</h2>
-        <p style={{ fontSize: AppConstant.font14, color: '#616161', margin: `0 0 ${AppConstant.height30}px` }}>
+        <h2 style={{ fontSize: AppConstant.font25, fontWeight: 700, margin: `${AppConstant.height10}px 0` }}>
+          Welcome!
+        </h2>
+        <p
+          style={{ fontSize: AppConstant.font14, color: '#616161', margin: `0 0 ${AppConstant.height30}px` }}
+        >
           Enter your Phone number to continue OTP will be send on this number for verification
         </p>
         <OutlinedField

@@ -38,7 +38,9 @@ describe('NewOTPScreen countdown', () => {
     expect(screen.getByText('00:60')).toBeInTheDocument();
     await h.flush();
     expect(h.api.ops('sendOTP')).toEqual([['9876543210']]);
-    expect(h.messenger.current?.content).toBe('Error During Communication: Server error. Please try again later.');
+    expect(h.messenger.current?.content).toBe(
+      'Error During Communication: Server error. Please try again later.',
+    );
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByText('00:59')).toBeInTheDocument();
   });
@@ -146,7 +148,9 @@ describe('NewOTPScreen continue', () => {
       await h.flush();
       expect(continueButton()).not.toHaveAttribute('aria-busy');
       expect(reported).toEqual([error]);
-      expect(h.messenger.current?.content).toBe('Error During Communication: Server error. Please try again later.');
+      expect(h.messenger.current?.content).toBe(
+        'Error During Communication: Server error. Please try again later.',
+      );
       h.api.verifyReply = StatusMessage.fromJson({ status: false, message: 'Invalid OTP' }) as never;
       fireEvent.click(continueButton());
       await h.flush();

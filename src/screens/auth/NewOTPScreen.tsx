@@ -1,6 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ArrowLeft } from 'lucide-react';
-import { removeAll, reportError, useMessenger, useNavigator, useReadViewModel, useRouteArguments, useViewModel } from '../../framework';
+import {
+  removeAll,
+  reportError,
+  useMessenger,
+  useNavigator,
+  useReadViewModel,
+  useRouteArguments,
+  useViewModel,
+} from '../../framework';
 import { AppConstant } from '../../Constants/AppConstant';
 import * as CustomColor from '../../Constants/CustomColor';
 import { CodeField } from '../../components/CodeField';
@@ -107,20 +115,51 @@ export function NewOTPScreen() {
 
   const purple = CustomColor.deepPurple.primary;
   return (
-    <main style={{ minHeight: '100%', background: '#fff', padding: `${AppConstant.height10}px ${AppConstant.width20}px`, boxSizing: 'border-box' }}>
+    <main
+      style={{
+        minHeight: '100%',
+        background: '#fff',
+        padding: `${AppConstant.height10}px ${AppConstant.width20}px`,
+        boxSizing: 'border-box',
+      }}
+    >
       <button
         type="button"
         aria-label="Back"
         onClick={() => void nav.handleBack()}
-        style={{ background: 'none', border: 'none', padding: 8, marginLeft: -8, display: 'inline-flex', cursor: 'pointer' }}
+        style={{
+          background: 'none',
+          border: 'none',
+          padding: 8,
+          marginLeft: -8,
+          display: 'inline-flex',
+          cursor: 'pointer',
+        }}
       >
         <ArrowLeft size={AppConstant.icon24} />
       </button>
-      <h2 style={{ fontSize: AppConstant.font25, fontWeight: 800, margin: `${AppConstant.height20}px 0 ${AppConstant.height10}px`, whiteSpace: 'pre-line' }}>
+      <h2
+        style={{
+          fontSize: AppConstant.font25,
+          fontWeight: 800,
+          margin: `${AppConstant.height20}px 0 ${AppConstant.height10}px`,
+          whiteSpace: 'pre-line',
+        }}
+      >
         {'Verify \nAccount!'}
       </h2>
-      <p style={{ fontSize: AppConstant.font14, color: '#616161', margin: 0 }}>Enter the 5 digit OTP sent to</p>
-      <p data-testid="otp-mobile" style={{ fontSize: AppConstant.font16, color: purple, fontWeight: 600, margin: `${AppConstant.height5}px 0 ${AppConstant.height30}px` }}>
+      <p style={{ fontSize: AppConstant.font14, color: '#616161', margin: 0 }}>
+        Enter the 5 digit OTP sent to
+      </p>
+      <p
+        data-testid="otp-mobile"
+        style={{
+          fontSize: AppConstant.font16,
+          color: purple,
+          fontWeight: 600,
+          margin: `${AppConstant.height5}px 0 ${AppConstant.height30}px`,
+        }}
+      >
         {mobile}
       </p>
       <div style={{ display: 'flex', justifyContent: 'center' }}>
@@ -142,7 +181,13 @@ export function NewOTPScreen() {
       </div>
       <div
         className="resend-row"
-        style={{ display: 'flex', justifyContent: 'center', gap: 6, margin: `${AppConstant.height20}px 0`, fontSize: AppConstant.font14 }}
+        style={{
+          display: 'flex',
+          justifyContent: 'center',
+          gap: 6,
+          margin: `${AppConstant.height20}px 0`,
+          fontSize: AppConstant.font14,
+        }}
       >
         <span>Didn&apos;t get code?</span>
         {secondsLeft !== 0 ? (
@@ -151,7 +196,15 @@ export function NewOTPScreen() {
           <button
             type="button"
             onClick={() => void resend()}
-            style={{ background: 'none', border: 'none', padding: 0, color: purple, fontWeight: 600, fontSize: 'inherit', cursor: 'pointer' }}
+            style={{
+              background: 'none',
+              border: 'none',
+              padding: 0,
+              color: purple,
+              fontWeight: 600,
+              fontSize: 'inherit',
+              cursor: 'pointer',
+            }}
           >
             Resend Code
           </button>

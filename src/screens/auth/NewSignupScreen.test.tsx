@@ -31,16 +31,19 @@ describe('NewSignupScreen', () => {
     ['', '', ['Enter first name', 'Enter Valid Email']],
     ['   ', 'asha@example.com', ['Enter first name']],
     ['Asha', 'asha@example', ['Enter Valid Email']],
-  ])('name %j and e-mail %j show %j and send nothing, whatever the consent', async (name, email, messages) => {
-    const h = open();
-    fireEvent.click(screen.getByRole('checkbox'));
-    fill(name, email);
-    register();
-    await h.flush();
-    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(messages);
-    expect(h.api.calls).toEqual([]);
-    expect(h.messenger.current).toBeNull();
-  });
+  ])(
+    'name %j and e-mail %j show %j and send nothing, whatever the consent',
+    async (name, email, messages) => {
+      const h = open();
+      fireEvent.click(screen.getByRole('checkbox'));
+      fill(name, email);
+      register();
+      await h.flush();
+      expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(messages);
+      expect(h.api.calls).toEqual([]);
+      expect(h.messenger.current).toBeNull();
+    },
+  );
 
   it('asks for consent before registering', async () => {
     const h = open();
@@ -64,22 +67,29 @@ describe('NewSignupScreen', () => {
   });
 
   it.each([
-    ['a refusal', OTPVerifyModel.fromJson({ status: false, message: 'Email already taken' }), 'Email already taken'],
+    [
+      'a refusal',
+      OTPVerifyModel.fromJson({ status: false, message: 'Email already taken' }),
+      'Email already taken',
+    ],
     ['a yes without a token', signedIn(null, ''), 'OTP verified'],
-  ])('stays after %s, showing the reason, with the values kept and the button back', async (_l, reply, message) => {
-    const h = open(({ api }) => {
-      api.registerReply = reply;
-    });
-    fill('Asha', 'asha@example.com');
-    register();
-    await h.flush();
-    expect(h.messenger.current?.content).toBe(message);
-    expect(h.messenger.current?.duration).toBe(2000);
-    expect(h.routes()).toEqual(['/below', '/new-signup']);
-    expect(nameField()).toHaveValue('Asha');
-    expect(screen.getByRole('button', { name: 'Register' })).not.toHaveAttribute('aria-busy');
-    expect(h.cart.getAddress).not.toHaveBeenCalled();
-  });
+  ])(
+    'stays after %s, showing the reason, with the values kept and the button back',
+    async (_l, reply, message) => {
+      const h = open(({ api }) => {
+        api.registerReply = reply;
+      });
+      fill('Asha', 'asha@example.com');
+      register();
+      await h.flush();
+      expect(h.messenger.current?.content).toBe(message);
+      expect(h.messenger.current?.duration).toBe(2000);
+      expect(h.routes()).toEqual(['/below', '/new-signup']);
+      expect(nameField()).toHaveValue('Asha');
+      expect(screen.getByRole('button', { name: 'Register' })).not.toHaveAttribute('aria-busy');
+      expect(h.cart.getAddress).not.toHaveBeenCalled();
+    },
+  );
 
   it('gives the button back after a failed request, reporting the error and showing its text', async () => {
     const reported: unknown[] = [];
@@ -93,7 +103,9 @@ describe('NewSignupScreen', () => {
       register();
       await h.flush();
       expect(reported).toEqual([error]);
-      expect(h.messenger.current?.content).toBe('Error During Communication: Connection failed. Please check your internet.');
+      expect(h.messenger.current?.content).toBe(
+        'Error During Communication: Connection failed. Please check your internet.',
+      );
       expect(screen.getByRole('button', { name: 'Register' })).not.toHaveAttribute('aria-busy');
     } finally {
       remove();

@@ -1,6 +1,14 @@
 import { useState } from 'react';
 import { Mail, Phone, User } from 'lucide-react';
-import { removeAll, reportError, useMessenger, useNavigator, useReadViewModel, useRouteArguments, useViewModel } from '../../framework';
+import {
+  removeAll,
+  reportError,
+  useMessenger,
+  useNavigator,
+  useReadViewModel,
+  useRouteArguments,
+  useViewModel,
+} from '../../framework';
 import { AppConstant } from '../../Constants/AppConstant';
 import * as CustomColor from '../../Constants/CustomColor';
 import { hideKeyBoard, validateEmail } from '../../Constants/common_method';
@@ -30,7 +38,10 @@ export function NewSignupScreen() {
   const mounted = useMounted();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
-  const [errors, setErrors] = useState<{ name: string | null; email: string | null }>({ name: null, email: null });
+  const [errors, setErrors] = useState<{ name: string | null; email: string | null }>({
+    name: null,
+    email: null,
+  });
   const [consent, setConsent] = useState(true);
   const [loading, setLoading] = useState(false);
 
@@ -67,17 +78,41 @@ export function NewSignupScreen() {
   };
 
   const purple = CustomColor.deepPurple.primary;
-  const field = { color: purple, radius: AppConstant.radius10, fontSize: AppConstant.font16, height: AppConstant.height50 };
+  const field = {
+    color: purple,
+    radius: AppConstant.radius10,
+    fontSize: AppConstant.font16,
+    height: AppConstant.height50,
+  };
   return (
-    <main style={{ minHeight: '100%', background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <img src="/assets/logoo.png" alt="Zelo Dodev" style={{ height: AppConstant.height / 3, maxWidth: '60%', objectFit: 'contain' }} />
+    <main
+      style={{
+        minHeight: '100%',
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      <img
+        src="/assets/logoo.png"
+        alt="Zelo Dodev"
+        style={{ height: AppConstant.height / 3, maxWidth: '60%', objectFit: 'contain' }}
+      />
       <form
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
           void register();
         }}
-        style={{ width: '100%', padding: `0 ${AppConstant.width20}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: AppConstant.height10 }}
+        style={{
+          width: '100%',
+          padding: `0 ${AppConstant.width20}px`,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: AppConstant.height10,
+        }}
       >
         <OutlinedField
           label="Enter Name"
@@ -99,8 +134,17 @@ export function NewSignupScreen() {
           autoComplete="email"
           {...field}
         />
-        <OutlinedField label={mobile} icon={<Phone size={AppConstant.icon20} />} value="" disabled type="tel" {...field} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: AppConstant.font13, minWidth: 0 }}>
+        <OutlinedField
+          label={mobile}
+          icon={<Phone size={AppConstant.icon20} />}
+          value=""
+          disabled
+          type="tel"
+          {...field}
+        />
+        <div
+          style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: AppConstant.font13, minWidth: 0 }}
+        >
           <input
             type="checkbox"
             aria-label="I agree to the privacy policy"
@@ -113,7 +157,14 @@ export function NewSignupScreen() {
             <button
               type="button"
               onClick={() => void nav.push('/terms-condition', Api.privacyPolicy)}
-              style={{ background: 'none', border: 'none', padding: 0, color: purple, fontSize: 'inherit', cursor: 'pointer' }}
+              style={{
+                background: 'none',
+                border: 'none',
+                padding: 0,
+                color: purple,
+                fontSize: 'inherit',
+                cursor: 'pointer',
+              }}
             >
               {' Privacy Policy'}
             </button>

@@ -1,0 +1,106 @@
+import { act, screen } from '@testing-library/react';
+import { ContactModel } from '../models/ContactModel';
+import { TermModel } from '../models/TermModel';
+import { ViewState as ContactState } from '../viewmodels/ContactViewModel';
+import { ViewState as TermState } from '../viewmodels/TermConditionViewModel';
+import { openScreen } from './screenTestHarness';
+
+describe('ContactUs', () => {
+  it('offline on a first visit: a spinner that stays, and no request', async () => {
+    const h = openScreen('/contact-us', undefined, ({ home }) => {
+      home.isInternet = false;
+    });
+    await h.flush();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(h.api.calls).toEqual([]);
+    act(() => h.home.setInternet(true));
+    await h.flush();
+    expect(h.api.calls).toEqual([]);
+  });
+
+  it('shows the phone and e-mail, and shows them at once on a later offline visit', async () => {
+    const h = openScreen('/contact-us');
+    await h.flush();
+    expect(h.api.ops('getContactApi')).toHaveLength(1);
+    expect(screen.getByTestId('contact-phone')).toHaveTextContent('+91 98100 00000');
+    expect(screen.getByTestId('contact-email')).toHaveTextContent('help@zelo.test');
+    act(() => {
+      h.nav.pop();
+      h.home.setInternet(false);
+      void h.nav.push('/contact-us');
+    });
+    await h.flush();
+    expect(h.api.ops('getContactApi')).toHaveLength(1);
+    expect(screen.getByTestId('contact-email')).toHaveTextContent('help@zelo.test');
+  });
+
+  it('a reply with status false keeps the e-mail and still ends the loading', async () => {
+    const h = openScreen('/contact-us', undefined, ({ api }) => {
+      api.contactReply = ContactModel.fromJson({ status: false, message: 'none' });
+    });
+    await h.flush();
+    expect(h.contact.state).toBe(ContactState.ideal);
+    expect(screen.getByTestId('contact-email')).toHaveTextContent('');
+  });
+});
+
+describe('TermCondition', () => {
+  it('renders the terms without their scripts and handlers, and each visit starts with the spinner', async () => {
+    const h = openScreen('/term-condition', undefined, ({ api }) => {
+      api.termReply = TermModel.fromJson({
+        data: {
+          term_condition:
+            '<h2>Terms</h2><p onclick="steal()">Be fair.</p><img src="x" onerror="steal()"><script>steal()</script><a href="https://elsewhere.test">more</a>',
+        },
+        status: true,
+      });
+    });
+    await h.flush();
+    const body = document.querySelector('.terms-html')!;
+    expect(body).toHaveTextContent('Be fair.');
+    expect(body.innerHTML).not.toMatch(/script|onclick|onerror/);
+    const link = screen.getByRole('link', { name: 'more' });
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+
+    vi.useFakeTimers();
+    try {
+      act(() => h.nav.pop());
+      act(() => vi.advanceTimersByTime(0));
+      expect(h.terms.state).toBe(TermState.busy);
+    } finally {
+      vi.useRealTimers();
+    }
+    h.api.termReply = () => new Promise<TermModel>(() => {});
+    act(() => void h.nav.push('/term-condition'));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(h.api.ops('getTermConditionApi')).toHaveLength(2);
+  });
+});
+
+describe('TermsAndCondition', () => {
+  it('opens the privacy policy sandboxed, away from the app origin', () => {
+    openScreen('/terms-condition', 'http://app.test/privacy-policy');
+    const frame = screen.getByTitle("T&C's and Privacy Policy");
+    expect(frame).toHaveAttribute('src', 'http://app.test/privacy-policy');
+    expect(frame.getAttribute('sandbox')!.split(' ')).toEqual(['allow-scripts']);
+    expect(screen.getByRole('progressbar', { name: 'Page loading' })).toBeInTheDocument();
+  });
+
+  it.each(['https://elsewhere.test/privacy-policy', 'javascript:alert(1)', undefined])(
+    'refuses %j',
+    (address) => {
+      openScreen('/terms-condition', address);
+      expect(document.querySelector('iframe')).toBeNull();
+      expect(screen.getByRole('alert')).toBeInTheDocument();
+    },
+  );
+});
+
+describe('NotificationScreen', () => {
+  it('shows its text', () => {
+    openScreen('/notification');
+    expect(screen.getByText('Coming soon')).toBeInTheDocument();
+  });
+});
