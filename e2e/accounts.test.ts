@@ -1,0 +1,188 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { startApp, type App } from './harness';
+import { SUPPORT_EMAIL } from '../server/data';
+
+const EXISTING = '9876543210';
+const NEW_NUMBER = '9123456780';
+const OTP = '12345';
+
+let app: App;
+before(async () => {
+  app = await startApp();
+});
+after(() => app.close());
+
+/** Every API path the page asks for, in order. */
+function recordApi(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/')) paths.push(path.slice(4));
+  });
+  return paths;
+}
+
+async function openLogin(page: Page) {
+  await page.goto(app.url);
+  await page.getByRole('heading', { name: 'Welcome!' }).waitFor();
+}
+
+async function requestCode(page: Page, mobile: string) {
+  await page.getByLabel('Enter mobile').fill(mobile);
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await page.getByText('Enter the 5 digit OTP sent to').waitFor();
+}
+
+async function enterCode(page: Page, code: string) {
+  await page.getByLabel('One-time code').fill(code);
+  await page.getByRole('button', { name: 'Continue' }).click();
+}
+
+const homeTab = (page: Page) => page.getByRole('navigation', { name: 'Sections' }).getByText('Home');
+
+async function openDrawerItem(page: Page, item: string) {
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByText(item, { exact: true }).click();
+}
+
+/** Every credential-looking value the page keeps: local storage, and the protected store's rows. */
+async function storedValues(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const out: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      out.push(`${k}=${localStorage.getItem(k)}`);
+    }
+    const dbs = (await indexedDB.databases()).map((d) => d.name!).filter(Boolean);
+    for (const name of dbs) {
+      const db = await new Promise<IDBDatabase>((res, rej) => {
+        const r = indexedDB.open(name);
+        r.onsuccess = () => res(r.result);
+        r.onerror = () => rej(r.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const keys = await new Promise<IDBValidKey[]>((res, rej) => {
+          const r = db.transaction(store).objectStore(store).getAllKeys();
+          r.onsuccess = () => res(r.result);
+          r.onerror = () => rej(r.error);
+        });
+        for (const key of keys) out.push(`${name}/${store}/${String(key)}`);
+      }
+      db.close();
+    }
+    return out;
+  });
+}
+
+describe('signing in with an existing number', () => {
+  let page: Page;
+  let token = '';
+  before(async () => {
+    page = app.page;
+    page.on('response', async (r) => {
+      if (r.url().endsWith('/api/otp_verification1')) {
+        const body = (await r.json().catch(() => null)) as { data?: { token?: string } } | null;
+        if (body?.data?.token) token = body.data.token;
+      }
+    });
+  });
+
+  test('a short or empty number shows its message and sends nothing', async () => {
+    const api = recordApi(page);
+    await openLogin(page);
+    await page.getByRole('button', { name: 'Proceed' }).click();
+    await page.getByText('Mobile number must contain digits only').waitFor();
+    await page.getByLabel('Enter mobile').fill('98765');
+    await page.getByRole('button', { name: 'Proceed' }).click();
+    await page.getByText('Mobile number must be exactly 10 digits').waitFor();
+    assert.ok(!api.includes('/otp_send'), `sent: ${api.join(', ')}`);
+  });
+
+  test('"Proceed" reaches the code screen, whose countdown runs to "Resend Code"', async () => {
+    // the page's clock stands still from here on, and moves only when the test moves it
+    await page.clock.install();
+    await page.clock.pauseAt(new Date(Date.now() + 1000));
+    await requestCode(page, EXISTING);
+    await page.getByText(EXISTING, { exact: true }).waitFor();
+    await page.getByText('00:60').waitFor();
+    await page.clock.runFor(1000);
+    await page.getByText('00:59').waitFor();
+    await page.clock.runFor(58_000);
+    await page.getByText('00:01').waitFor();
+    await page.clock.runFor(1000);
+    await page.getByRole('button', { name: 'Resend Code' }).waitFor();
+  });
+
+  test('a wrong code shows the server message and keeps the code', async () => {
+    await enterCode(page, '54321');
+    await page.getByText('Invalid OTP. Please enter the correct code.').waitFor();
+    assert.equal(await page.getByLabel('One-time code').inputValue(), '54321');
+  });
+
+  test('the right code reaches the Home tab, and back does not return to the sign-in screens', async () => {
+    await enterCode(page, OTP);
+    await homeTab(page).waitFor();
+    assert.ok(token, 'a token was handed out');
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByText('Enter the 5 digit OTP sent to').isVisible(), false);
+    assert.equal(await page.getByRole('heading', { name: 'Welcome!' }).isVisible(), false);
+  });
+
+  test('after a reload the user is still signed in', async () => {
+    await page.reload();
+    await homeTab(page).waitFor();
+  });
+
+  test('a profile edit shows after a reload', async () => {
+    await openDrawerItem(page, 'Profile');
+    await page.getByRole('button', { name: 'Edit Profile' }).click();
+    await page.getByLabel('Name', { exact: true }).fill('Rohan Mehta');
+    await page.getByRole('button', { name: 'Update Details' }).click();
+    await page.getByTestId('profile-name').getByText('Rohan Mehta').waitFor();
+    await page.reload();
+    await homeTab(page).waitFor();
+    await openDrawerItem(page, 'Profile');
+    await page.getByTestId('profile-name').getByText('Rohan Mehta').waitFor();
+  });
+
+  test('contact and terms show the server data', async () => {
+    await page.getByRole('button', { name: 'Need Help? Contact Us' }).click();
+    await page.getByTestId('contact-email').getByText(SUPPORT_EMAIL).waitFor();
+    assert.notEqual((await page.getByTestId('contact-phone').textContent())?.trim(), '');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: "T&C's and Privacy Policy" }).click();
+    await page.getByText('Terms & Conditions and Privacy Policy').first().waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+  });
+
+  test('after logout the login screen shows and no credential is left in the browser storage', async () => {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await homeTab(page).waitFor();
+    await openDrawerItem(page, 'Logout');
+    await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('heading', { name: 'Welcome!' }).waitFor();
+    const stored = await storedValues(page);
+    assert.ok(!stored.some((s) => s.includes(token)), 'the token is gone');
+    assert.ok(!stored.some((s) => /auth_token|newLoginData/.test(s)), `left: ${stored.join(' | ')}`);
+  });
+});
+
+describe('signing up with a new number', () => {
+  test('the new number goes through sign-up and reaches the Home tab', async () => {
+    const page = await app.newPage();
+    await page.context().clearCookies();
+    await openLogin(page);
+    await requestCode(page, NEW_NUMBER);
+    await enterCode(page, OTP);
+    await page.getByLabel('Enter Name').waitFor();
+    assert.equal(await page.getByLabel(NEW_NUMBER).isDisabled(), true);
+    await page.getByLabel('Enter Name').fill('Priya Nair');
+    await page.getByLabel('Enter Email').fill('priya.nair@example.in');
+    await page.getByRole('button', { name: 'Register' }).click();
+    await homeTab(page).waitFor();
+    await page.close();
+  });
+});
