@@ -113,6 +113,7 @@ describe('signing in with an existing number', () => {
     await page.getByText('00:01').waitFor();
     await page.clock.runFor(1000);
     await page.getByRole('button', { name: 'Resend Code' }).waitFor();
+    await page.clock.resume();
   });
 
   test('a wrong code shows the server message and keeps the code', async () => {
