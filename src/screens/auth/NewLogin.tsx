@@ -45,7 +45,7 @@ export function NewLogin() {
       }}
     >
       <img
-        src="/assets/logoo.png"
+        src={`${import.meta.env.BASE_URL}assets/logoo.png`}
         alt="Zelo Dodev"
         style={{ height: AppConstant.height / 3, width: AppConstant.width / 2, objectFit: 'contain' }}
       />

@@ -95,7 +95,7 @@ export function NewSignupScreen() {
       }}
     >
       <img
-        src="/assets/logoo.png"
+        src={`${import.meta.env.BASE_URL}assets/logoo.png`}
         alt="Zelo Dodev"
         style={{ height: AppConstant.height / 3, maxWidth: '60%', objectFit: 'contain' }}
       />
