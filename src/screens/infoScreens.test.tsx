@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { installGuardedZone } from '../framework';
 import { ContactModel } from '../models/ContactModel';
 import { TermModel } from '../models/TermModel';
 import { ViewState as ContactState } from '../viewmodels/ContactViewModel';
@@ -41,6 +42,22 @@ describe('ContactUs', () => {
     await h.flush();
     expect(h.contact.state).toBe(ContactState.ideal);
     expect(screen.getByTestId('contact-email')).toHaveTextContent('');
+  });
+
+  it('a yes without the e-mail fails in the view model: reported, and the spinner stays', async () => {
+    const reported: unknown[] = [];
+    const remove = installGuardedZone(window, (e) => reported.push(e));
+    try {
+      const h = openScreen('/contact-us', undefined, ({ api }) => {
+        api.contactReply = ContactModel.fromJson({ status: true, message: 'ok' });
+      });
+      await h.flush();
+      expect(reported).toHaveLength(1);
+      expect(h.contact.state).toBe(ContactState.busy);
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    } finally {
+      remove();
+    }
   });
 });
 
