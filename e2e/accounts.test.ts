@@ -180,6 +180,11 @@ describe('signing up with a new number', () => {
     await enterCode(page, OTP);
     await page.getByLabel('Enter Name').waitFor();
     assert.equal(await page.getByLabel(NEW_NUMBER).isDisabled(), true);
+    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    const policy = page.frameLocator('iframe');
+    await policy.getByText('Terms & Conditions and Privacy Policy').waitFor();
+    assert.equal(await page.locator('iframe').getAttribute('sandbox'), 'allow-scripts');
+    await page.getByRole('button', { name: 'Back' }).click();
     await page.getByLabel('Enter Name').fill('Priya Nair');
     await page.getByLabel('Enter Email').fill('priya.nair@example.in');
     await page.getByRole('button', { name: 'Register' }).click();

@@ -152,7 +152,8 @@ export function NewSignupScreen() {
             onChange={() => setConsent((c) => !c)}
             style={{ accentColor: purple, width: 18, height: 18, flexShrink: 0 }}
           />
-          <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+          {/* the text wraps rather than hiding the link on a narrow screen */}
+          <span style={{ minWidth: 0 }}>
             By signing up, you agree to Zelo Dodev{' '}
             <button
               type="button"
@@ -164,6 +165,7 @@ export function NewSignupScreen() {
                 color: purple,
                 fontSize: 'inherit',
                 cursor: 'pointer',
+                whiteSpace: 'nowrap',
               }}
             >
               {' Privacy Policy'}
