@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type ClipboardEvent, type CSSProperties, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type CSSProperties,
+  type Ref,
+} from 'react';
 
 /** Gives the code of one incoming text message, read with the user's consent. */
 export interface SmsRetriever {
@@ -67,15 +75,13 @@ export function CodeField({
   });
 
   // put a code in with the cursor at its end
-  const fill = (code: string) => {
+  const fill = useCallback((code: string) => {
     latest.current.onChange(code);
     requestAnimationFrame(() => {
       const el = ownInput.current;
       if (el && document.activeElement === el) el.setSelectionRange(code.length, code.length);
     });
-  };
-  const fillRef = useRef(fill);
-  fillRef.current = fill;
+  }, []);
 
   // one message, asked once; the retriever stops listening when the field goes
   useEffect(() => {
@@ -84,14 +90,14 @@ export function CodeField({
     smsRetriever
       .getSmsCode()
       .then((code) => {
-        if (live && isWholeCode(code, latest.current.length)) fillRef.current(code);
+        if (live && isWholeCode(code, latest.current.length)) fill(code);
       })
       .catch(() => undefined);
     return () => {
       live = false;
       smsRetriever.dispose();
     };
-  }, [smsRetriever]);
+  }, [smsRetriever, fill]);
 
   useEffect(() => {
     if (!readClipboard) return;
@@ -102,7 +108,7 @@ export function CodeField({
           const code = text?.trim();
           if (!live || !isWholeCode(code, latest.current.length)) return;
           if (latest.current.onClipboardCode) latest.current.onClipboardCode(code);
-          else fillRef.current(code);
+          else fill(code);
         })
         .catch(() => undefined);
     };
@@ -112,7 +118,7 @@ export function CodeField({
       live = false;
       unsubscribe?.();
     };
-  }, [readClipboard, subscribeResume]);
+  }, [readClipboard, subscribeResume, fill]);
 
   const setRefs = (el: HTMLInputElement | null) => {
     ownInput.current = el;
