@@ -48,12 +48,16 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   resetConfigForTests();
   Api.resetAddressesForTests();
-  loadConfig('API_URL_LIVE=http://app.test\nBUCKET_URL_LIVE=http://app.test/files\nONE_SIGNAL_KEY=demo-key\n');
+  loadConfig(
+    'API_URL_LIVE=http://app.test\nBUCKET_URL_LIVE=http://app.test/files\nONE_SIGNAL_KEY=demo-key\n',
+  );
   fakes = installFakePlatform();
   answers = {};
   sent = [];
   installHttpOverrides(new TestOverrides());
-  removeZone = installGuardedZone(window, (e, stack) => platform.crashReporting.recordError(e, stack, { fatal: false }));
+  removeZone = installGuardedZone(window, (e, stack) =>
+    platform.crashReporting.recordError(e, stack, { fatal: false }),
+  );
 });
 
 afterEach(() => {
@@ -72,6 +76,7 @@ async function flush(ms = 0) {
     await act(async () => {
       await new Promise<void>((r) => queueMicrotask(r));
       await import('./screens/HomeScreenTabs');
+      await import('./screens/auth/NewLogin');
     });
   }
 }
@@ -88,7 +93,8 @@ function start(options: { signedIn?: boolean; registry?: Registry } = {}) {
     const pages = view.container.querySelectorAll<HTMLElement>('.nav-page:not([hidden])');
     return pages[pages.length - 1]!;
   };
-  const routes = () => [...view.container.querySelectorAll<HTMLElement>('.nav-page')].map((p) => p.dataset.route);
+  const routes = () =>
+    [...view.container.querySelectorAll<HTMLElement>('.nav-page')].map((p) => p.dataset.route);
   const dialog = () => view.container.querySelector<HTMLElement>('[role="dialog"]');
   const snack = () => view.container.querySelector('.snack-bar')?.textContent ?? null;
   return { registry, view, top, routes, dialog, snack };
@@ -105,7 +111,7 @@ describe('splash', () => {
     await flush(999);
     expect(top().querySelector('.splash-image')).not.toBeNull();
     await flush(1);
-    expect(top().textContent).toContain('NewLogin');
+    expect(top().textContent).toContain('Welcome!');
     expect(cart.dodevList).toEqual([]);
     expect(sent).toEqual([]);
   });
@@ -128,7 +134,7 @@ describe('splash', () => {
     answers['/check_login'] = [answer];
     const { top } = start({ signedIn: true });
     await flush(1000);
-    expect(top().textContent).toContain('NewLogin');
+    expect(top().textContent).toContain('Welcome!');
   });
 
   it('keeps the stored login on a server error and tries again after a pause', async () => {
@@ -205,7 +211,11 @@ describe('sign-out', () => {
     expect(fakes.preferences.values.size).toBe(0);
     expect(fakes.protectedStore.values.size).toBe(0);
     const login = registry.read(LoginViewModel);
-    expect([login.token, login.name, login.authState]).toEqual(['', 'User Name', AuthenticationState.UnAuthorized]);
+    expect([login.token, login.name, login.authState]).toEqual([
+      '',
+      'User Name',
+      AuthenticationState.UnAuthorized,
+    ]);
     expect([cart.dodevList, cart.addresses, cart.getAddAddressModel.id]).toEqual([[], [], null]);
     expect(registry.read(HomepageViewModel).cartCount).toBe(0);
   }
@@ -220,7 +230,7 @@ describe('sign-out', () => {
     await flush(0);
     expect(fakes.push.displayed).toEqual([note]);
     expect(routes()).toEqual(['/new-login']);
-    expect(top().textContent).toContain('NewLogin');
+    expect(top().textContent).toContain('Welcome!');
     expect(snack()).toBe('Someone attempt your account!!');
     expectSignedOut(registry, cart);
     await flush(1000);

@@ -3,8 +3,10 @@ import { platform } from './platform';
 import { Api } from './Services/Api';
 import { createHttpClient } from './Services/PostHttpOverrides';
 import { CartViewModel } from './viewmodels/CartViewModel';
+import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { LoginViewModel } from './viewmodels/LoginViewModel';
+import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
 
 /**
  * The app-wide view models, in their fixed order; each is created at its first read. Entries of
@@ -32,6 +34,8 @@ export function appRegistryEntries(): RegistryEntry[] {
           protectedStore: platform.protectedStore,
         }),
     ),
+    provide(ContactViewModel, () => new ContactViewModel(() => new Api(createHttpClient()))),
+    provide(TermConditionViewModel, () => new TermConditionViewModel(() => new Api(createHttpClient()))),
   ];
 }
 

@@ -5,6 +5,8 @@ import { createAppRegistry } from './appRegistry';
 import { CartViewModel } from './viewmodels/CartViewModel';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { AuthenticationState, LoginViewModel } from './viewmodels/LoginViewModel';
+import { ContactViewModel } from './viewmodels/ContactViewModel';
+import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
 import { configAddress, main } from './startup';
 import { reportError, RegistryProvider } from './framework';
 
@@ -65,7 +67,9 @@ describe('start-up', () => {
   it('sends later uncaught errors to crash reporting as non-fatal', async () => {
     await main(deps('API_URL_LIVE=http://api.test\n'));
     reportError(new Error('late'));
-    expect(fakes.crashReporting.records.map((r) => [String(r.error), r.fatal])).toEqual([['Error: late', false]]);
+    expect(fakes.crashReporting.records.map((r) => [String(r.error), r.fatal])).toEqual([
+      ['Error: late', false],
+    ]);
   });
 
   it('finds ".env" on the app origin whatever page it was opened on', () => {
@@ -79,7 +83,13 @@ describe('registry', () => {
   it('lists the view models in their fixed order and creates each only at its first read', () => {
     const created: string[] = [];
     const registry = createAppRegistry((t) => created.push(t.name));
-    expect(registry.types).toEqual([HomepageViewModel, CartViewModel, LoginViewModel]);
+    expect(registry.types).toEqual([
+      HomepageViewModel,
+      CartViewModel,
+      LoginViewModel,
+      ContactViewModel,
+      TermConditionViewModel,
+    ]);
     expect(created).toEqual([]);
     const login = registry.read(LoginViewModel);
     expect(created).toEqual(['LoginViewModel']);
@@ -93,7 +103,12 @@ describe('registry', () => {
     login.setToken('t');
     const cart = registry.read(CartViewModel);
     const home = registry.read(HomepageViewModel);
-    expect([cart.state, cart.dodevList, cart.totalAmount, cart.isAddressNeeded]).toEqual(['Busy', [], 0, false]);
+    expect([cart.state, cart.dodevList, cart.totalAmount, cart.isAddressNeeded]).toEqual([
+      'Busy',
+      [],
+      0,
+      false,
+    ]);
     expect([home.state, home.audioState, home.isInternet, home.cartCount, home.audioUrl]).toEqual([
       'busy',
       'ideal',
