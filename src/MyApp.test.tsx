@@ -48,16 +48,12 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   resetConfigForTests();
   Api.resetAddressesForTests();
-  loadConfig(
-    'API_URL_LIVE=http://app.test\nBUCKET_URL_LIVE=http://app.test/files\nONE_SIGNAL_KEY=demo-key\n',
-  );
+  loadConfig('API_URL_LIVE=http://app.test\nBUCKET_URL_LIVE=http://app.test/files\nONE_SIGNAL_KEY=demo-key\n');
   fakes = installFakePlatform();
   answers = {};
   sent = [];
   installHttpOverrides(new TestOverrides());
-  removeZone = installGuardedZone(window, (e, stack) =>
-    platform.crashReporting.recordError(e, stack, { fatal: false }),
-  );
+  removeZone = installGuardedZone(window, (e, stack) => platform.crashReporting.recordError(e, stack, { fatal: false }));
 });
 
 afterEach(() => {
@@ -93,8 +89,7 @@ function start(options: { signedIn?: boolean; registry?: Registry } = {}) {
     const pages = view.container.querySelectorAll<HTMLElement>('.nav-page:not([hidden])');
     return pages[pages.length - 1]!;
   };
-  const routes = () =>
-    [...view.container.querySelectorAll<HTMLElement>('.nav-page')].map((p) => p.dataset.route);
+  const routes = () => [...view.container.querySelectorAll<HTMLElement>('.nav-page')].map((p) => p.dataset.route);
   const dialog = () => view.container.querySelector<HTMLElement>('[role="dialog"]');
   const snack = () => view.container.querySelector('.snack-bar')?.textContent ?? null;
   return { registry, view, top, routes, dialog, snack };
@@ -211,11 +206,7 @@ describe('sign-out', () => {
     expect(fakes.preferences.values.size).toBe(0);
     expect(fakes.protectedStore.values.size).toBe(0);
     const login = registry.read(LoginViewModel);
-    expect([login.token, login.name, login.authState]).toEqual([
-      '',
-      'User Name',
-      AuthenticationState.UnAuthorized,
-    ]);
+    expect([login.token, login.name, login.authState]).toEqual(['', 'User Name', AuthenticationState.UnAuthorized]);
     expect([cart.dodevList, cart.addresses, cart.getAddAddressModel.id]).toEqual([[], [], null]);
     expect(registry.read(HomepageViewModel).cartCount).toBe(0);
   }

@@ -47,22 +47,14 @@ export const HomeScreenTabs = lazyScreen<{ initialTab?: number }>(() =>
 
 // accounts
 export const NewLogin = lazyScreen(() => import('./screens/auth/NewLogin').then((m) => m.NewLogin));
-export const NewOTPScreen = lazyScreen(() =>
-  import('./screens/auth/NewOTPScreen').then((m) => m.NewOTPScreen),
-);
-export const NewSignupScreen = lazyScreen(() =>
-  import('./screens/auth/NewSignupScreen').then((m) => m.NewSignupScreen),
-);
+export const NewOTPScreen = lazyScreen(() => import('./screens/auth/NewOTPScreen').then((m) => m.NewOTPScreen));
+export const NewSignupScreen = lazyScreen(() => import('./screens/auth/NewSignupScreen').then((m) => m.NewSignupScreen));
 export const MyProfile = lazyScreen(() => import('./screens/MyProfile').then((m) => m.MyProfile));
 export const EditProfile = lazyScreen(() => import('./screens/EditProfile').then((m) => m.EditProfile));
 export const ContactUs = lazyScreen(() => import('./screens/ContactUs').then((m) => m.ContactUs));
 export const TermCondition = lazyScreen(() => import('./screens/TermCondition').then((m) => m.TermCondition));
-export const TermsAndCondition = lazyScreen(() =>
-  import('./screens/TermsAndCondition').then((m) => m.TermsAndCondition),
-);
-export const NotificationScreen = lazyScreen(() =>
-  import('./screens/NotificationScreen').then((m) => m.NotificationScreen),
-);
+export const TermsAndCondition = lazyScreen(() => import('./screens/TermsAndCondition').then((m) => m.TermsAndCondition));
+export const NotificationScreen = lazyScreen(() => import('./screens/NotificationScreen').then((m) => m.NotificationScreen));
 
 // tab pages
 export const HomeScreen = pending('Home');

@@ -67,9 +67,7 @@ describe('start-up', () => {
   it('sends later uncaught errors to crash reporting as non-fatal', async () => {
     await main(deps('API_URL_LIVE=http://api.test\n'));
     reportError(new Error('late'));
-    expect(fakes.crashReporting.records.map((r) => [String(r.error), r.fatal])).toEqual([
-      ['Error: late', false],
-    ]);
+    expect(fakes.crashReporting.records.map((r) => [String(r.error), r.fatal])).toEqual([['Error: late', false]]);
   });
 
   it('finds ".env" on the app origin whatever page it was opened on', () => {
@@ -103,12 +101,7 @@ describe('registry', () => {
     login.setToken('t');
     const cart = registry.read(CartViewModel);
     const home = registry.read(HomepageViewModel);
-    expect([cart.state, cart.dodevList, cart.totalAmount, cart.isAddressNeeded]).toEqual([
-      'Busy',
-      [],
-      0,
-      false,
-    ]);
+    expect([cart.state, cart.dodevList, cart.totalAmount, cart.isAddressNeeded]).toEqual(['Busy', [], 0, false]);
     expect([home.state, home.audioState, home.isInternet, home.cartCount, home.audioUrl]).toEqual([
       'busy',
       'ideal',
