@@ -38,8 +38,8 @@ async function build(path: string): Promise<Asset | null> {
     const t = topicById.get(Number(m[1]));
     return t && t.audio === 'wav' ? { body: toneWav(t.id, t.audioSeconds), type: 'audio/wav' } : null;
   }
-  const spec = images.get(path);
-  if (spec) return { body: Buffer.from(svg(spec), 'utf8'), type: 'image/svg+xml' };
+  const picture = images.get(path);
+  if (picture) return { body: Buffer.from(svg(picture), 'utf8'), type: 'image/svg+xml' };
   return null;
 }
 
@@ -276,19 +276,19 @@ function lines(text: string, max: number): string[] {
   return out.slice(0, 4);
 }
 
-function svg(spec: ImageSpec): string {
+function svg(picture: ImageSpec): string {
   const sizes = {
     banner: [1200, 500, 64, 30],
     cover: [360, 480, 30, 18],
     tile: [300, 300, 28, 16],
     avatar: [200, 200, 72, 0],
   } as const;
-  const [w, h, size, sub] = sizes[spec.shape];
-  const a = `hsl(${spec.hue},62%,46%)`;
-  const b = `hsl(${(spec.hue + 40) % 360},70%,30%)`;
+  const [w, h, size, sub] = sizes[picture.shape];
+  const a = `hsl(${picture.hue},62%,46%)`;
+  const b = `hsl(${(picture.hue + 40) % 360},70%,30%)`;
   let body: string;
-  if (spec.shape === 'avatar') {
-    const initials = spec.title
+  if (picture.shape === 'avatar') {
+    const initials = picture.title
       .split(/\s+/)
       .filter((x) => /^[A-Za-z]/.test(x))
       .slice(0, 2)
@@ -296,9 +296,9 @@ function svg(spec: ImageSpec): string {
       .join('');
     body = `<circle cx="100" cy="100" r="96" fill="url(#g)"/><text x="100" y="124" font-size="${size}" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="700">${esc(initials)}</text>`;
   } else {
-    const max = spec.shape === 'banner' ? 30 : spec.shape === 'cover' ? 18 : 16;
-    const title = lines(spec.title, max);
-    const top = spec.shape === 'banner' ? 170 : h / 2 - (title.length * size * 1.2) / 2;
+    const max = picture.shape === 'banner' ? 30 : picture.shape === 'cover' ? 18 : 16;
+    const title = lines(picture.title, max);
+    const top = picture.shape === 'banner' ? 170 : h / 2 - (title.length * size * 1.2) / 2;
     body =
       `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
       `<circle cx="${w * 0.85}" cy="${h * 0.2}" r="${h * 0.35}" fill="#fff" fill-opacity="0.08"/>` +
@@ -308,7 +308,7 @@ function svg(spec: ImageSpec): string {
             `<text x="${w / 2}" y="${top + i * size * 1.2}" font-size="${size}" text-anchor="middle" fill="#fff" font-family="sans-serif" font-weight="700">${esc(l)}</text>`,
         )
         .join('') +
-      `<text x="${w / 2}" y="${top + title.length * size * 1.2 + sub}" font-size="${sub}" text-anchor="middle" fill="#fff" fill-opacity="0.85" font-family="sans-serif">${esc(spec.subtitle)}</text>`;
+      `<text x="${w / 2}" y="${top + title.length * size * 1.2 + sub}" font-size="${sub}" text-anchor="middle" fill="#fff" fill-opacity="0.85" font-family="sans-serif">${esc(picture.subtitle)}</text>`;
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>${body}</svg>`;
 }

@@ -128,8 +128,8 @@ export interface TestPackage {
 
 export const STAMP = '2026-01-15T10:30:00.000000Z';
 export const images = new Map<string, ImageSpec>();
-function img(path: string, spec: ImageSpec): string {
-  images.set(path, spec);
+function img(path: string, picture: ImageSpec): string {
+  images.set(path, picture);
   return path;
 }
 
