@@ -96,7 +96,9 @@ async function main() {
     const f = median(splash);
     console.log(`CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} runs`);
     console.log(`  app, splash painted:             ${f.toFixed(0)} ms`);
-    console.log(`  app, login screen painted:       ${a.toFixed(0)} ms (includes the ${SPLASH_MS} ms splash wait)`);
+    console.log(
+      `  app, login screen painted:       ${a.toFixed(0)} ms (includes the ${SPLASH_MS} ms splash wait)`,
+    );
     console.log(`  static page, same screen:        ${s.toFixed(0)} ms`);
     console.log(`  ratio app / static:              ${(a / s).toFixed(2)}`);
     console.log(`  ratio without the splash wait:   ${((a - SPLASH_MS) / s).toFixed(2)}`);
