@@ -699,6 +699,7 @@ describe('file host', () => {
     expect(env).toContain(`API_URL_LIVE=${server.url}\n`);
     expect(env).toContain(`BUCKET_URL_LIVE=${server.filesUrl}\n`);
     expect(env).toMatch(/^ONE_SIGNAL_KEY=\S+$/m);
+    expect(env).toMatch(/^PAYMENT_CHECKOUT=sandbox$/m);
   });
 });
 

@@ -705,7 +705,7 @@ export async function startServer(options: ServerOptions = {}): Promise<FixtureS
       if (path.startsWith('/files/')) return handleFiles(req, res, path);
       if (path.startsWith('/__fixture/')) return handleControl(req, res, path);
       if (path === '/.env') {
-        const env = `API_URL_LIVE=${origin}\nBUCKET_URL_LIVE=${files}\nONE_SIGNAL_KEY=demo-onesignal-app-id-0000\n`;
+        const env = `API_URL_LIVE=${origin}\nBUCKET_URL_LIVE=${files}\nONE_SIGNAL_KEY=demo-onesignal-app-id-0000\n# payments go through our sandbox sheet, never a real gateway\nPAYMENT_CHECKOUT=sandbox\n`;
         return sendText(res, 200, 'text/plain; charset=utf-8', env, { 'Cache-Control': 'no-store' });
       }
       if (path === '/privacy-policy') {
