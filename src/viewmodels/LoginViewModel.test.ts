@@ -337,6 +337,18 @@ describe('updateProfile', () => {
     expect([restart.vm.name, restart.vm.email, restart.vm.phone]).toEqual(['Asha V', 'asha.v@example.com', '9876500000']);
   });
 
+  it('writes the user keys even when rewriting the stored login fails', async () => {
+    const { vm, preferences, protectedStore } = setup(
+      { '/user_update': { json: { status: true, message: 'Updated', data: { ...user, name: 'Asha V' } } } },
+      { newLoginData: login },
+    );
+    protectedStore.write = () => Promise.reject(new Error('store locked'));
+    await expect(vm.updateProfile('Asha V', user.email, user.phone, 'tok-123')).rejects.toThrow('store locked');
+    await settle();
+    expect(vm.name).toBe('Asha V');
+    expect(preferences.values.get('userName')).toBe('Asha V');
+  });
+
   it('with status false changes no field and no key', async () => {
     const { vm, preferences, protectedStore } = setup(
       { '/user_update': { json: { status: false, message: 'Email taken' } } },

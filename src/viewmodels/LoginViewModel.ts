@@ -242,9 +242,9 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
       this.setEmail(newEmail);
       this.setName(newName);
       this.setPhone(newPhone);
+      this.saveUserDetails(newName, newPhone, newEmail).catch(reportError);
       // the stored login is what the next start restores: keep it in step with the profile
       await this.rewriteStoredLogin(newName, newEmail, newPhone);
-      this.saveUserDetails(newName, newPhone, newEmail).catch(reportError);
     }
     return reply;
   }
