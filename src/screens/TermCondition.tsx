@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type MouseEvent } from 'react';
+import { useEffect, useMemo, type FormEvent, type MouseEvent } from 'react';
 import DOMPurify from 'dompurify';
 import { reportError, useRegistry, useViewModel } from '../framework';
 import { AppConstant } from '../Constants/AppConstant';
@@ -14,10 +14,11 @@ export function sanitizeServerHtml(html: string): string {
   return DOMPurify.sanitize(html);
 }
 
-// links in the terms lead nowhere: the app's own page must never be navigated away
+// links and forms in the terms lead nowhere: the app's own page must never be navigated away
 const swallowLinks = (e: MouseEvent) => {
   if ((e.target as Element | null)?.closest?.('a')) e.preventDefault();
 };
+const swallowSubmit = (e: FormEvent) => e.preventDefault();
 
 /** The terms and conditions, an HTML text fetched anew on each visit. */
 export function TermCondition() {
@@ -51,6 +52,7 @@ export function TermCondition() {
         <div
           className="terms-html"
           onClick={swallowLinks}
+          onSubmit={swallowSubmit}
           style={{
             flex: 1,
             overflowY: 'auto',

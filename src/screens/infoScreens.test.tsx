@@ -67,7 +67,7 @@ describe('TermCondition', () => {
       api.termReply = TermModel.fromJson({
         data: {
           term_condition:
-            '<h2>Terms</h2><p onclick="steal()">Be fair.</p><img src="x" onerror="steal()"><script>steal()</script><a href="https://elsewhere.test">more</a>',
+            '<h2>Terms</h2><p onclick="steal()">Be fair.</p><img src="x" onerror="steal()"><script>steal()</script><a href="https://elsewhere.test">more</a><form action="https://elsewhere.test/"><button>Go</button></form>',
         },
         status: true,
       });
@@ -80,6 +80,9 @@ describe('TermCondition', () => {
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
+    const submit = new Event('submit', { bubbles: true, cancelable: true });
+    body.querySelector('form')!.dispatchEvent(submit);
+    expect(submit.defaultPrevented).toBe(true);
 
     vi.useFakeTimers();
     try {
