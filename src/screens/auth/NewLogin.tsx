@@ -72,7 +72,7 @@ export function NewLogin() {
           onChange={(v) => setMobile(v.replace(/[^0-9]/g, '').slice(0, 10))}
           error={error}
           type="tel"
-          inputMode="numeric"
+          inputMode="tel"
           autoComplete="tel-national"
           maxLength={10}
           counter
