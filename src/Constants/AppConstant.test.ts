@@ -1,4 +1,4 @@
-import { AppConstant } from './AppConstant';
+import { AppConstant, browserWindowSize } from './AppConstant';
 import { AppTextStyle } from './AppTextStyle';
 
 describe('AppConstant sizes', () => {
@@ -40,6 +40,14 @@ describe('AppConstant sizes', () => {
     void AppConstant.width10;
     void AppConstant.height;
     expect(reads).toBe(before);
+  });
+
+  it.each([
+    ['a phone', 412, 823, 412],
+    ['a window as wide as the page', 480, 900, 480],
+    ['a desktop window: the page stays phone-sized', 1920, 1080, 480],
+  ])('takes the width of the app page on %s', (_n, innerWidth, innerHeight, width) => {
+    expect(browserWindowSize({ innerWidth, innerHeight })).toEqual({ width, height: innerHeight });
   });
 
   it('lists 37 states, "Choose State" first, two with a leading blank', () => {

@@ -1,10 +1,18 @@
 import type { SnackBarController } from '../framework';
 
+/** The widest the app's page gets (the root box's max-width in styles.css). */
+export const APP_MAX_WIDTH = 480;
+
+/**
+ * The app's window in a browser: the page is never wider than its phone-sized root box, so a
+ * wide browser window must not scale the layout past that box.
+ */
+export function browserWindowSize(win: Pick<Window, 'innerWidth' | 'innerHeight'>): { width: number; height: number } {
+  return { width: Math.min(win.innerWidth, APP_MAX_WIDTH), height: win.innerHeight };
+}
+
 /** Where the window's logical size comes from; tests point it at a fixed size. */
-let windowSize: () => { width: number; height: number } = () => ({
-  width: window.innerWidth,
-  height: window.innerHeight,
-});
+let windowSize: () => { width: number; height: number } = () => browserWindowSize(window);
 
 // each size is computed at its own first read and kept for the run
 const cache = new Map<string, number>();

@@ -155,7 +155,6 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
   };
 
   const Page = TABS[selected]!.page;
-  const iconSize = AppConstant.icon24;
   return (
     <DrawerContext.Provider value={drawer}>
       <div className="tab-shell" onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
@@ -175,7 +174,7 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
                 style={{ fontSize: AppConstant.font12 }}
                 onClick={() => setSelected(i)}
               >
-                <Icon size={Math.min(20, iconSize)} aria-hidden="true" />
+                <Icon size={20} aria-hidden="true" />
                 <span>{tab.label}</span>
               </button>
             );
