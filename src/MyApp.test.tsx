@@ -292,6 +292,39 @@ describe('tab shell', () => {
     expect(fakes.app.exits).toBe(1);
   });
 
+  it.each([
+    ['Home', ['/']],
+    ['Orders', ['/', '/orders']],
+    ['My Tests', ['/', '/my-tests']],
+    ['Profile', ['/', '/profile']],
+    ['Upload Dodev', ['/', '/upload-notes']],
+    ["T&C's and Privacy Policy", ['/', '/term-condition']],
+    ['Contact Us', ['/', '/contact-us']],
+    ['Share', ['/']],
+  ])('the drawer item "%s" closes the drawer and leads to %j', async (item, stack) => {
+    answers['/check_login'] = [{ json: { status: true } }];
+    const { top, routes, view } = start({ signedIn: true });
+    await flush(1000);
+    fireEvent.click(within(top()).getByRole('button', { name: 'Orders' }));
+    fireEvent.click(within(top()).getByRole('button', { name: 'Open menu' }));
+    fireEvent.click(within(view.container.querySelector<HTMLElement>('.drawer')!).getByRole('button', { name: item }));
+    await flush(0);
+    expect(view.container.querySelector('.drawer')).toBeNull();
+    expect(routes()).toEqual(stack);
+    // the shell keeps its page
+    expect(selectedTab(view.container.querySelector<HTMLElement>('.nav-page[data-route="/"]')!)).toBe('Orders');
+    expect(fakes.share.shared).toEqual(
+      item === 'Share'
+        ? [
+            {
+              text: 'Let me recommend you this application \n\n https://play.google.com/store/apps/details?id=zar.azodovivi.zididodede',
+              subject: 'Let me recommend you this application',
+            },
+          ]
+        : [],
+    );
+  });
+
   it('both watches set the connectivity flag by the first kind only', async () => {
     answers['/check_login'] = [{ json: { status: true } }];
     const { registry } = start({ signedIn: true });

@@ -48,20 +48,28 @@ export function startRootWatchers(
   isMounted: () => boolean,
   rebuild: () => void,
 ): () => void {
-  const onConnectivity = (kinds: ConnectionKind[]) => {
+  const _updateConnectionStatus = (kinds: ConnectionKind[]) => {
     if (applyConnectionKinds(kinds, registry.read(HomepageViewModel))) rebuild();
   };
   const forcedSignOut = () => signOut({ registry, navigator: nav, messenger }, LOGOUT_BY_SERVER);
 
-  checkForUpdate();
+  const initConnectivity = () => {
+    platform.connectivity.check().then(
+      (kinds) => {
+        if (isMounted()) _updateConnectionStatus(kinds);
+      },
+      (error: unknown) => console.log(String(error)),
+    );
+  };
 
-  // initConnectivity
-  platform.connectivity.check().then(
-    (kinds) => {
-      if (isMounted()) onConnectivity(kinds);
-    },
-    (error: unknown) => console.log(String(error)),
-  );
+  const getPlayerId = () => {
+    platform.push.getSubscriptionId().then((id) => {
+      if (typeof id === 'string' && id !== '') registry.read(LoginViewModel).setPlayerId(id);
+    }, reportError);
+  };
+
+  checkForUpdate();
+  initConnectivity();
 
   const push = platform.push;
   try {
@@ -81,12 +89,9 @@ export function startRootWatchers(
     reportError(error);
   }
 
-  // getPlayerId
-  push.getSubscriptionId().then((id) => {
-    if (typeof id === 'string' && id !== '') registry.read(LoginViewModel).setPlayerId(id);
-  }, reportError);
+  getPlayerId();
 
-  return watchDistinctConnectivity(platform.connectivity, onConnectivity);
+  return watchDistinctConnectivity(platform.connectivity, _updateConnectionStatus);
 }
 
 /** The root view: the navigator with every route, the snack-bar host and the platform watchers. */
@@ -99,13 +104,13 @@ export function MyApp() {
   useEffect(() => {
     document.title = APP_TITLE;
     let mounted = true;
-    const stopWatch = startRootWatchers(registry, nav, messenger, () => mounted, rebuild);
+    const _connectivitySubscription = startRootWatchers(registry, nav, messenger, () => mounted, rebuild);
     const exit = () => void platform.app.exit();
     const stopBrowserBack = connectBrowserBack(window, nav);
     const stopHardwareBack = connectHardwareBack((fn) => platform.app.onBackButton(fn), nav, exit);
     return () => {
       mounted = false;
-      stopWatch();
+      _connectivitySubscription();
       stopBrowserBack();
       stopHardwareBack();
     };

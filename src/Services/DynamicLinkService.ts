@@ -46,11 +46,11 @@ export function parseLaunchLink(link: string): LinkTarget | null {
 
 /** Builds the short links that the note and book screens share. One shared instance. */
 export class DynamicLinkService {
-  static #singleton: DynamicLinkService | null = null;
+  private static _singleton: DynamicLinkService | null = null;
 
   static get instance(): DynamicLinkService {
-    DynamicLinkService.#singleton ??= new DynamicLinkService();
-    return DynamicLinkService.#singleton;
+    DynamicLinkService._singleton ??= new DynamicLinkService();
+    return DynamicLinkService._singleton;
   }
 
   private constructor() {}

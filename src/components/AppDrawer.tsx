@@ -24,9 +24,11 @@ export function shareText(): string {
   return `${SHARE_SUBJECT} \n\n ${storePageAddress()}`;
 }
 
-function Tile({ text, icon: Icon, custom, onTap }: { text: string; icon?: LucideIcon; custom?: ReactNode; onTap: () => void }) {
+/** One row of the drawer; `custom` stands in place of the standard icon. */
+function _buildTile(text: string, icon: LucideIcon | null, onTap: () => void, custom?: ReactNode) {
+  const Icon = icon;
   return (
-    <li>
+    <li key={text}>
       <button type="button" className="drawer-tile" onClick={onTap}>
         <span className="drawer-tile-icon">{custom ?? (Icon ? <Icon size={24} /> : null)}</span>
         <span className="drawer-tile-text">{text}</span>
@@ -42,7 +44,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
   const messenger = useMessenger();
   const registry = useRegistry();
 
-  const navigate = (route: string) => {
+  const _navigate = (route: string) => {
     onClose();
     void nav.push(route);
   };
@@ -52,7 +54,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
     await platform.share.share({ text: shareText(), subject: SHARE_SUBJECT });
   };
 
-  const handleLogout = async () => {
+  const _handleLogout = async () => {
     const answer = await nav.showDialog<boolean>(
       () => <ConfirmDialog title="Logout" text="Are you sure you want to logout?" no="Cancel" yes="Logout" />,
       { barrierDismissible: true },
@@ -66,7 +68,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
     <div className="drawer-layer">
       <div className="drawer-barrier" onClick={onClose} />
       <nav className="drawer" aria-label="Menu">
-        <button type="button" className="drawer-header" onClick={() => navigate('/profile')}>
+        <button type="button" className="drawer-header" onClick={() => _navigate('/profile')}>
           <span className="drawer-avatar" aria-hidden="true">
             {initial}
           </span>
@@ -74,15 +76,15 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
           <span className="drawer-email">{login.email}</span>
         </button>
         <ul className="drawer-list">
-          <Tile text="Home" icon={House} onTap={onClose} />
-          <Tile text="Orders" icon={ListFilter} onTap={() => navigate('/orders')} />
-          <Tile text="My Tests" custom={<ClipboardList size={20} />} onTap={() => navigate('/my-tests')} />
-          <Tile text="Profile" icon={User} onTap={() => navigate('/profile')} />
-          <Tile text="Upload Dodev" icon={FileUp} onTap={() => navigate('/upload-notes')} />
-          <Tile text="T&C's and Privacy Policy" icon={Info} onTap={() => navigate('/term-condition')} />
-          <Tile text="Contact Us" icon={Contact} onTap={() => navigate('/contact-us')} />
-          <Tile text="Share" icon={Share2} onTap={() => void share()} />
-          <Tile text="Logout" icon={LogOut} onTap={() => void handleLogout()} />
+          {_buildTile('Home', House, onClose)}
+          {_buildTile('Orders', ListFilter, () => _navigate('/orders'))}
+          {_buildTile('My Tests', null, () => _navigate('/my-tests'), <ClipboardList size={20} />)}
+          {_buildTile('Profile', User, () => _navigate('/profile'))}
+          {_buildTile('Upload Dodev', FileUp, () => _navigate('/upload-notes'))}
+          {_buildTile("T&C's and Privacy Policy", Info, () => _navigate('/term-condition'))}
+          {_buildTile('Contact Us', Contact, () => _navigate('/contact-us'))}
+          {_buildTile('Share', Share2, () => void share())}
+          {_buildTile('Logout', LogOut, () => void _handleLogout())}
         </ul>
         <p className="drawer-version" style={AppTextStyle.style14_regular()}>
           {APP_VERSION_TEXT}

@@ -98,6 +98,7 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
   const isCurrent = useIsCurrentRoute();
   const firstRun = useRef(true);
   const [selected, setSelected] = useState(() => chooseFirstPage(args, initialTab, firstRun, 0));
+  const _selectPage = (index: number) => setSelected(index);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
@@ -107,13 +108,13 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
     mounted.current = true;
     void platform.statusBar.setColor('#FFFFFF');
     platform.connectivity.check().catch((error: unknown) => console.log(String(error)));
-    const stop = watchDistinctConnectivity(platform.connectivity, (kinds) => {
+    const _connectivitySubscription = watchDistinctConnectivity(platform.connectivity, (kinds) => {
       console.debug('connectivity', kinds);
       if (applyConnectionKinds(kinds, home)) rebuild();
     });
     return () => {
       mounted.current = false;
-      stop();
+      _connectivitySubscription();
     };
   }, [home]);
 
@@ -129,7 +130,7 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
     }
     return tabShellBack(
       selected,
-      setSelected,
+      _selectPage,
       () => nav.showDialog<boolean>(() => <ExitDialog />, { barrierDismissible: true }),
       () => void platform.app.exit(),
       () => mounted.current,
@@ -172,7 +173,7 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
                 className={on ? 'bottom-item selected' : 'bottom-item'}
                 aria-current={on ? 'page' : undefined}
                 style={{ fontSize: AppConstant.font12 }}
-                onClick={() => setSelected(i)}
+                onClick={() => _selectPage(i)}
               >
                 <Icon size={20} aria-hidden="true" />
                 <span>{tab.label}</span>
