@@ -76,6 +76,43 @@ async function storedValues(page: Page): Promise<string[]> {
   });
 }
 
+/** The text of every value the page keeps: local storage, and each IndexedDB row (bytes as UTF-8). */
+async function storedText(page: Page): Promise<string> {
+  // no named helpers inside: the test runner's transform would wrap them in a name call
+  // that the page does not have
+  return page.evaluate(async () => {
+    const parts: string[] = [];
+    for (let i = 0; i < localStorage.length; i++)
+      parts.push(localStorage.getItem(localStorage.key(i)!) ?? '');
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((res, rej) => {
+        const r = indexedDB.open(name);
+        r.onsuccess = () => res(r.result);
+        r.onerror = () => rej(r.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const rows = await new Promise<unknown[]>((res, rej) => {
+          const r = db.transaction(store).objectStore(store).getAll();
+          r.onsuccess = () => res(r.result);
+          r.onerror = () => rej(r.error);
+        });
+        // walk each row's values, one level of nesting deep (the stores keep flat rows)
+        const pending: unknown[] = [...rows];
+        for (const row of rows) if (row && typeof row === 'object') pending.push(...Object.values(row));
+        for (const v of pending) {
+          if (v instanceof ArrayBuffer) parts.push(new TextDecoder().decode(new Uint8Array(v)));
+          else if (ArrayBuffer.isView(v))
+            parts.push(new TextDecoder().decode(new Uint8Array(v.buffer, v.byteOffset, v.byteLength)));
+          else if (typeof v === 'string') parts.push(v);
+        }
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}
+
 describe('signing in with an existing number', () => {
   let page: Page;
   let token = '';
@@ -132,9 +169,19 @@ describe('signing in with an existing number', () => {
     assert.equal(await page.getByRole('heading', { name: 'Welcome!' }).isVisible(), false);
   });
 
-  test('after a reload the user is still signed in', async () => {
+  test('after a reload the user is still signed in, and the stored token is never clear text', async () => {
     await page.reload();
     await homeTab(page).waitFor();
+    const keys = await storedValues(page);
+    assert.ok(
+      keys.some((k) => k.endsWith('/auth_token')) && keys.some((k) => k.endsWith('/newLoginData')),
+      keys.join(' | '),
+    );
+    const text = await storedText(page);
+    // the plain preferences are seen (the phone is kept there in clear, as it should be) ...
+    assert.ok(text.includes(EXISTING), 'the storage walk sees the plain preferences');
+    // ... but the token, kept in two places, is in neither
+    assert.equal(text.includes(token), false, 'the token can be read in the storage');
   });
 
   test('a profile edit shows after a reload', async () => {
