@@ -248,6 +248,25 @@ describe('reply decoding', () => {
     await expect(recorder(() => jsonReply(bad, 200, 'text/html')).api.sendOTP('1')).resolves.toBeInstanceOf(StatusMessage);
   });
 
+  test('a large reply decodes whole wherever its characters fall against the 64 KB pieces', async () => {
+    const head = '{"message":"';
+    for (let shift = 0; shift < 4; shift++) {
+      // "₹" (3 bytes) starts at every offset around the first piece's end; U+FEFF further on stays
+      const message = 'a'.repeat(0x10000 - head.length - shift) + '₹\uFEFF' + 'b'.repeat(0x10000) + 'ह';
+      const { api } = recorder(() => jsonReply(utf8(`${head}${message}"}`)));
+      expect((await api.sendOTP('1')).message).toBe(message);
+    }
+  });
+
+  test.each<[string, (filler: number[]) => number[]]>([
+    ['a stray continuation byte in a later piece', (f) => [...f, 0x80, ...utf8('"}')]],
+    ['a sequence cut by the end of the reply', (f) => [...f, 0xe0, 0xa4]],
+  ])('%s is a format error', async (_, make) => {
+    const filler = [...utf8('{"message":"')].concat(new Array<number>(0x10000 + 5).fill(0x61));
+    const bytes = new Uint8Array(make(filler));
+    await expect(recorder(() => jsonReply(bytes)).api.sendOTP('1')).rejects.toThrow(SyntaxError);
+  });
+
   test.each<[string, string, ErrorConstructor]>([
     ['a list', '[]', TypeError],
     ['null', 'null', TypeError],

@@ -85,19 +85,21 @@ function latin1(bytes: Uint8Array): string {
   return out;
 }
 
-// decoding without `stream` keeps no state between calls, so one decoder serves every reply
-let utf8Decoder: TextDecoder | undefined;
-let utf8Lenient: TextDecoder | undefined;
+// Chromium builds a large two-byte string (any non-ASCII character makes one) several times
+// slower in one piece than in pieces of 64 KB joined by the parser's flattening. A streaming
+// decoder keeps a sequence that straddles two pieces whole, and the strict decoder fails on
+// malformed input wherever it is.
+const PIECE = 0x10000;
 
 function decodeWith(label: string, bytes: Uint8Array): string {
   try {
-    if (label === 'utf-8') {
-      // the lenient decoder is faster; only a text holding U+FFFD needs the strict check
-      const text = (utf8Lenient ??= new TextDecoder('utf-8')).decode(bytes);
-      if (!text.includes('\uFFFD')) return text;
-      return (utf8Decoder ??= new TextDecoder('utf-8', { fatal: true })).decode(bytes);
+    const decoder = new TextDecoder(label, { fatal: true });
+    if (bytes.length <= PIECE) return decoder.decode(bytes);
+    let text = '';
+    for (let i = 0; i < bytes.length; i += PIECE) {
+      text += decoder.decode(bytes.subarray(i, i + PIECE), { stream: true });
     }
-    return new TextDecoder(label, { fatal: true }).decode(bytes);
+    return text + decoder.decode();
   } catch (e) {
     throw new SyntaxError(`The reply is not valid ${label}`, { cause: e });
   }
