@@ -290,6 +290,15 @@ const losslessOptions = {
 };
 
 /**
+ * A fraction needs a digit, "." and a digit; an exponent a digit, "e" or "E", maybe a sign, and
+ * a digit; an integer that might not be safe has 16 digits or more. Text without any of these,
+ * inside strings or out, holds nothing but safe integer literals, so one native search settles
+ * the usual reply without walking its strings. A match may lie inside a string: it only sends
+ * the text on to the exact scan below.
+ */
+const MAYBE_NOT_SAFE_INTEGER = /\d(?:\.\d|[eE][+-]?\d)|\d{16}/;
+
+/**
  * True when every number literal outside strings is a plain integer of at most 15 digits, so
  * the native parser gives exactly what the lossless one would. Strings are skipped with
  * indexOf; only the short stretches between them are scanned.
@@ -333,7 +342,7 @@ function onlySafeIntegers(s: string): boolean {
  */
 export function parseJson(text: string): unknown {
   // the common reply holds integers only; the native parser then gives the same result, faster
-  if (onlySafeIntegers(text)) return JSON.parse(text) as unknown;
+  if (!MAYBE_NOT_SAFE_INTEGER.test(text) || onlySafeIntegers(text)) return JSON.parse(text) as unknown;
   return losslessParse(text, null, losslessOptions);
 }
 
