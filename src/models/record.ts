@@ -203,9 +203,125 @@ function readInto(cls: RecordClass, json: unknown, owned: boolean): RecordInstan
   return out as unknown as RecordInstance;
 }
 
+// ---------------------------------------------------------------------------------------------
+// Compiled readers
+//
+// Interpreting the table costs a keyed lookup per key and value, and turning a parsed object into
+// a record (a prototype change) costs about as much again per key. Each record's table is
+// therefore compiled, once at its first read, into a function that names every key literally:
+// the engine then reads each value from its slot and builds the record in one allocation, several
+// times faster on a large reply. The code is made only from the record's own declared keys (each
+// written as a JSON string literal), never from reply data. Where the page forbids compiling
+// code (a content security policy without 'unsafe-eval'), `readInto` above serves instead, with
+// the same results.
+
+type Reader = (json: unknown) => RecordInstance;
+
+// undefined: not compiled yet; null: the engine refused, interpret the table
+const readers = new WeakMap<object, Reader | null>();
+let compiling = true;
+
+/** Tests only: read through the interpreted table (false) or the compiled readers (true). */
+export function useCompiledReaders(on: boolean): void {
+  compiling = on;
+}
+
+function readerOf(cls: RecordClass): Reader | null {
+  let r = readers.get(cls);
+  if (r === undefined) {
+    r = compile(cls, tableOf(cls));
+    readers.set(cls, r);
+  }
+  return compiling ? r : null;
+}
+
+function compile(cls: RecordClass, table: readonly Compiled[]): Reader | null {
+  const checks: string[] = [];
+  const args: string[] = [];
+  const stores: string[] = [];
+  const params: string[] = [];
+  for (let i = 0; i < table.length; i++) {
+    const f = table[i]!;
+    const v = `v${i}`;
+    checks.push(`const ${v} = d[${JSON.stringify(f.key)}];`);
+    switch (f.code) {
+      case INT:
+        checks.push(`if (${v} != null && (typeof ${v} !== 'number' || !isSafe(${v}))) bad(${i}, ${v});`);
+        break;
+      case TEXT:
+        checks.push(`if (${v} != null && typeof ${v} !== 'string') bad(${i}, ${v});`);
+        break;
+      case BOOL:
+      case FLAG:
+        checks.push(`if (${v} != null && typeof ${v} !== 'boolean') bad(${i}, ${v});`);
+        break;
+      case NESTED:
+        checks.push(`if (${v} != null && !isObject(${v})) bad(${i}, ${v});`);
+        break;
+      case LIST:
+        checks.push(`if (${v} != null && !isArray(${v})) bad(${i}, ${v});`);
+        break;
+    }
+    args.push(
+      f.code === ANY
+        ? `anyText(${v})`
+        : f.code === FLAG
+          ? `${v} ?? false`
+          : f.code === NESTED
+            ? `${v} == null ? null : one(${i}, ${v})`
+            : f.code === LIST
+              ? `${v} == null ? null : many(${i}, ${v})`
+              : `${v} ?? null`,
+    );
+    params.push(`a${i}`);
+    stores.push(`this[${JSON.stringify(f.key)}] = a${i};`);
+  }
+  const source =
+    `function Make(${params.join(', ')}) {\n${stores.join('\n')}\n}\n` +
+    `Make.prototype = proto;\n` +
+    `return function read(d) {\n` +
+    `if (!isObject(d)) notObject(d);\n` +
+    // every plain value is checked before any nested record is read, as in `readInto`
+    `${checks.join('\n')}\n` +
+    `return new Make(${args.join(', ')});\n};`;
+  const name = cls.recordName;
+  const helpers = {
+    proto: cls.prototype,
+    isSafe: Number.isSafeInteger,
+    isObject,
+    isArray: Array.isArray,
+    anyText: textOfAny,
+    bad: (i: number, v: unknown) => fail(name, table[i]!.key, table[i]!.code, v),
+    notObject: (v: unknown) => {
+      throw new TypeError(`${name}: expected a JSON object, got ${describe(v)}`);
+    },
+    one: (i: number, v: unknown) => readWith(table[i]!.of!, v),
+    many: (i: number, v: unknown[]) => {
+      const of = table[i]!.of!;
+      const read = readerOf(of);
+      const out = new Array<RecordInstance>(v.length);
+      for (let j = 0; j < v.length; j++) out[j] = read !== null ? read(v[j]) : readInto(of, v[j], false);
+      return out;
+    },
+  };
+  try {
+    const make = new Function(...Object.keys(helpers), source) as (...h: unknown[]) => Reader;
+    return make(...Object.values(helpers));
+  } catch {
+    return null; // compiling code is forbidden here
+  }
+}
+
+/** Reads a record without changing `json`: compiled where the engine allows, else interpreted. */
+function readWith(cls: RecordClass, json: unknown): RecordInstance {
+  const read = readerOf(cls);
+  return read !== null ? read(json) : readInto(cls, json, false);
+}
+
 /** Reads a reply object that was just parsed and is handed over whole (see `readInto`). */
 export function readReply<T extends RecordInstance>(type: RecordClass<T>, json: unknown): T {
-  return readInto(type, json, true) as T;
+  const read = readerOf(type);
+  return (read !== null ? read(json) : readInto(type, json, true)) as T;
 }
 
 function writeOut(self: object, table: readonly Compiled[]): JsonObject {
@@ -253,7 +369,7 @@ export function record<S extends FieldTable>(recordName: string, fields: S) {
     }
 
     static fromJson<T>(this: new () => T, json: unknown): T {
-      return readInto(this as unknown as RecordClass, json, false) as unknown as T;
+      return readWith(this as unknown as RecordClass, json) as unknown as T;
     }
 
     toJson(): JsonObject {
