@@ -64,6 +64,9 @@ export function WelcomeScreen() {
       const link = await platform.shortLinks.getInitialLink();
       if (link === null) return;
       const target = parseLaunchLink(link);
+      // a launch link carries only the note's id, name and type: nothing secret to keep out
+      const params = URL.canParse(link) ? new URL(link).searchParams : new URLSearchParams();
+      console.debug('launch link', Object.fromEntries(params), params.get('id'));
       if (target === null) {
         reportError(new Error('A launch link that is not a note or book link was dropped'));
         return;
