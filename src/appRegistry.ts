@@ -1,7 +1,6 @@
 import { Registry, provide, type RegistryEntry, type ViewModelType } from './framework';
 import { platform } from './platform';
-import { Api } from './Services/Api';
-import { createHttpClient } from './Services/PostHttpOverrides';
+import { newApi } from './Services/newApi';
 import { CartViewModel } from './viewmodels/CartViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
@@ -29,13 +28,13 @@ export function appRegistryEntries(): RegistryEntry[] {
       LoginViewModel,
       () =>
         new LoginViewModel({
-          api: () => new Api(createHttpClient()),
+          api: newApi,
           preferences: platform.preferences,
           protectedStore: platform.protectedStore,
         }),
     ),
-    provide(ContactViewModel, () => new ContactViewModel(() => new Api(createHttpClient()))),
-    provide(TermConditionViewModel, () => new TermConditionViewModel(() => new Api(createHttpClient()))),
+    provide(ContactViewModel, () => new ContactViewModel()),
+    provide(TermConditionViewModel, () => new TermConditionViewModel()),
   ];
 }
 

@@ -101,10 +101,10 @@ describe('registry', () => {
     login.setToken('t');
     const cart = registry.read(CartViewModel);
     const home = registry.read(HomepageViewModel);
-    expect([cart.state, cart.dodevList, cart.totalAmount, cart.isAddressNeeded]).toEqual(['Busy', [], 0, false]);
+    expect([cart.state, cart.dodevList, cart.totalAmount, cart.isAddressNeeded]).toEqual(['ViewState.Busy', [], 0, false]);
     expect([home.state, home.audioState, home.isInternet, home.cartCount, home.audioUrl]).toEqual([
-      'busy',
-      'ideal',
+      'ViewState.busy',
+      'ViewStateAudio.ideal',
       true,
       0,
       '',

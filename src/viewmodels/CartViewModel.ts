@@ -1,15 +1,13 @@
 import { ChangeNotifier } from '../framework';
-import { Api } from '../Services/Api';
-import { createHttpClient } from '../Services/PostHttpOverrides';
+import { newApi, type ApiFactory } from '../Services/newApi';
 import type { AddCartNoteModel } from '../models/AddCartNoteModel';
 import { GetAddressModel } from '../models/GetAddressModel';
 import { StatusMessage } from '../models/StatusMessage';
 import type { AccountScoped } from './AccountScoped';
+import { ViewStateIdel as ViewState } from './ViewState';
 
-export enum ViewState {
-  Busy = 'Busy',
-  Idel = 'Idel',
-}
+export { ViewState };
+
 
 /**
  * The app-wide cart: its lines, figures and chosen delivery address. What the shell and the
@@ -33,6 +31,10 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
   savedAmount = 0;
   weight = 0;
   deliveryPrice = 0;
+
+  constructor(private readonly api: ApiFactory = newApi) {
+    super();
+  }
 
   setState(value: ViewState): void {
     this.state = value;
@@ -101,7 +103,7 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
 
   /** Reads the saved addresses; the first becomes the chosen one. */
   async getAddress(token: string): Promise<GetAddressModel> {
-    const reply = await new Api(createHttpClient()).getAddressApi(token);
+    const reply = await this.api().getAddressApi(token);
     this.getAddressModel = reply;
     if (reply.status === true) {
       this.addresses = [...(reply.data ?? [])];
@@ -112,7 +114,7 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
   }
 
   async addItemAPI(dodevId: number, dodevType: number, token: string): Promise<StatusMessage> {
-    const reply = await new Api(createHttpClient()).addItemCart(dodevId, dodevType, token);
+    const reply = await this.api().addItemCart(dodevId, dodevType, token);
     this.addCartMessage = reply;
     return reply;
   }

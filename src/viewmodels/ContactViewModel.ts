@@ -1,16 +1,15 @@
 import { ChangeNotifier } from '../framework';
-import { Api, defaultHttpClient } from '../Services/Api';
+import type { Api } from '../Services/Api';
+import { newApi } from '../Services/newApi';
 import { ContactModel } from '../models/ContactModel';
 
-export enum ViewState {
-  busy = 'ViewState.busy',
-  ideal = 'ViewState.ideal',
-}
+import { ViewState } from './ViewState';
+
+export { ViewState };
 
 /** The part of the REST client this view model calls; a fresh one for each call. */
 export type ContactApi = Pick<Api, 'getContactApi'>;
 
-const defaultApi = () => new Api(defaultHttpClient());
 
 /** The support phone number and e-mail; kept for the whole run, so a later visit shows them at once. */
 export class ContactViewModel extends ChangeNotifier {
@@ -18,7 +17,7 @@ export class ContactViewModel extends ChangeNotifier {
   contactModel: ContactModel = new ContactModel();
   email = '';
 
-  constructor(private readonly api: () => ContactApi = defaultApi) {
+  constructor(private readonly api: () => ContactApi = newApi) {
     super();
   }
 

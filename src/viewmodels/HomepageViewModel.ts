@@ -1,15 +1,9 @@
 import { ChangeNotifier } from '../framework';
 import type { AccountScoped } from './AccountScoped';
+import { ViewState, ViewStateAudio } from './ViewState';
 
-export enum ViewState {
-  busy = 'busy',
-  ideal = 'ideal',
-}
+export { ViewState, ViewStateAudio };
 
-export enum ViewStateAudio {
-  busy = 'busy',
-  ideal = 'ideal',
-}
 
 /**
  * The home tab's app-wide state. The shell uses the connectivity flag and the cart badge;

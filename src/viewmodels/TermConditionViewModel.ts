@@ -1,23 +1,22 @@
 import { ChangeNotifier } from '../framework';
-import { Api, defaultHttpClient } from '../Services/Api';
+import type { Api } from '../Services/Api';
+import { newApi } from '../Services/newApi';
 import type { TermModel } from '../models/TermModel';
 
-export enum ViewState {
-  busy = 'ViewState.busy',
-  ideal = 'ViewState.ideal',
-}
+import { ViewState } from './ViewState';
+
+export { ViewState };
 
 /** The part of the REST client this view model calls; a fresh one for each call. */
 export type TermConditionApi = Pick<Api, 'getTermConditionApi'>;
 
-const defaultApi = () => new Api(defaultHttpClient());
 
 /** The terms text; set back to busy each time the terms screen closes, so each visit fetches anew. */
 export class TermConditionViewModel extends ChangeNotifier {
   state: ViewState = ViewState.busy;
   termModel: TermModel | null = null;
 
-  constructor(private readonly api: () => TermConditionApi = defaultApi) {
+  constructor(private readonly api: () => TermConditionApi = newApi) {
     super();
   }
 
