@@ -1,6 +1,8 @@
 import { ClipboardList, Contact, FileUp, House, Info, ListFilter, LogOut, Share2, User, type LucideIcon } from 'lucide-react';
+import { useNav } from '../nav';
+import type { PlainRoute } from '../routeArgs';
 import type { ReactNode } from 'react';
-import { useMessenger, useNavigator, useRegistry, useViewModel } from '../framework';
+import { useMessenger, useRegistry, useViewModel } from '../framework';
 import { platform } from '../platform';
 import { configValue, isConfigLoaded } from '../platform/config';
 import { LOGOUT_BY_USER, signOut } from '../Services/SignOut';
@@ -40,11 +42,11 @@ function _buildTile(text: string, icon: LucideIcon | null, onTap: () => void, cu
 /** The tab shell's drawer: the account, the app's other screens, share and logout. */
 export function AppDrawer({ onClose }: { onClose: () => void }) {
   const login = useViewModel(LoginViewModel);
-  const nav = useNavigator();
+  const nav = useNav();
   const messenger = useMessenger();
   const registry = useRegistry();
 
-  const _navigate = (route: string) => {
+  const _navigate = (route: PlainRoute) => {
     onClose();
     void nav.push(route);
   };

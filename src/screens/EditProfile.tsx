@@ -1,6 +1,7 @@
 import { useState } from 'react';
+import { useNav } from '../nav';
 import { Mail, Phone, User } from 'lucide-react';
-import { reportError, useMessenger, useNavigator, useRouteEntry, useViewModel } from '../framework';
+import { reportError, useMessenger, useRouteEntry, useViewModel } from '../framework';
 import { AppConstant } from '../Constants/AppConstant';
 import * as CustomColor from '../Constants/CustomColor';
 import { hideKeyBoard } from '../Constants/common_method';
@@ -15,7 +16,7 @@ import { validateName } from './auth/NewSignupScreen';
 /** Changes the user's name; the e-mail and phone are shown and sent as they are. */
 export function EditProfile() {
   const login = useViewModel(LoginViewModel);
-  const nav = useNavigator();
+  const nav = useNav();
   const entry = useRouteEntry();
   const messenger = useMessenger();
   const mounted = useMounted();

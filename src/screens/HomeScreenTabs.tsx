@@ -1,19 +1,14 @@
 import { BookOpen, ClipboardList, Download, House, ShoppingBag, type LucideIcon } from 'lucide-react';
+import { useNav, useRouteArgumentsIfShownAs } from '../nav';
 import { useEffect, useMemo, useReducer, useRef, useState, type ComponentType, type TouchEvent } from 'react';
-import {
-  useBackHandler,
-  useIsCurrentRoute,
-  useNavigator,
-  useReadViewModel,
-  useRouteArguments,
-} from '../framework';
+import { useBackHandler, useIsCurrentRoute, useReadViewModel } from '../framework';
 import { platform } from '../platform';
 import { AppConstant } from '../Constants/AppConstant';
 import { AppTextStyle } from '../Constants/AppTextStyle';
 import { AppDrawer } from '../components/AppDrawer';
 import { ConfirmDialog } from '../components/ConfirmDialog';
 import { DrawerContext, type DrawerControl } from '../components/DrawerContext';
-import { BooksHomepage, DownloadScreen, HomeScreen, MyOrders, TestSeriesHome } from '../screenSlots';
+import { BooksHomepage, DownloadScreen, HomeScreen, MyOrders, TestSeriesHome } from './tabs/tabPages';
 import { applyConnectionKinds, watchDistinctConnectivity } from '../Services/ConnectivityWatch';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 
@@ -93,8 +88,8 @@ function ExitDialog() {
 /** The signed-in user's main screen: five pages under a bottom bar, with the app's drawer. */
 export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
   const home = useReadViewModel(HomepageViewModel);
-  const nav = useNavigator();
-  const args = useRouteArguments<unknown>();
+  const nav = useNav();
+  const args = useRouteArgumentsIfShownAs('/homepage-tab');
   const isCurrent = useIsCurrentRoute();
   const firstRun = useRef(true);
   const [selected, setSelected] = useState(() => chooseFirstPage(args, initialTab, firstRun, 0));

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { reportError, useNavigator, useReadViewModel, useViewModel } from '../framework';
+import { useNav } from '../nav';
+import { reportError, useReadViewModel, useViewModel } from '../framework';
 import { platform } from '../platform';
 import { HomeScreenTabs, NewLogin } from '../screenSlots';
 import { parseLaunchLink } from '../Services/DynamicLinkService';
@@ -46,7 +47,7 @@ export function WelcomeScreen() {
   const login = useViewModel(LoginViewModel);
   const home = useViewModel(HomepageViewModel);
   const cart = useReadViewModel(CartViewModel);
-  const nav = useNavigator();
+  const nav = useNav();
   const [, setAnswer] = useState<boolean | null>(null);
 
   useEffect(() => {

@@ -1,14 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNav, useRouteArguments } from '../../nav';
 import { ArrowLeft } from 'lucide-react';
-import {
-  removeAll,
-  reportError,
-  useMessenger,
-  useNavigator,
-  useReadViewModel,
-  useRouteArguments,
-  useViewModel,
-} from '../../framework';
+import { removeAll, reportError, useMessenger, useReadViewModel, useViewModel } from '../../framework';
 import { AppConstant } from '../../Constants/AppConstant';
 import * as CustomColor from '../../Constants/CustomColor';
 import { CodeField } from '../../components/CodeField';
@@ -36,11 +29,11 @@ const subscribeResume = (listener: () => void) =>
 
 /** Takes the 5-digit password, checks it, and sends an existing user home and a new one to sign-up. */
 export function NewOTPScreen() {
-  const args = useRouteArguments<{ mobile?: string } | undefined>();
-  const mobile = args?.mobile ?? '';
+  const args = useRouteArguments('/otp-screen');
+  const mobile = args.mobile;
   const login = useViewModel(LoginViewModel);
   const cart = useReadViewModel(CartViewModel);
-  const nav = useNavigator();
+  const nav = useNav();
   const messenger = useMessenger();
   const mounted = useMounted();
   const inputRef = useRef<HTMLInputElement | null>(null);

@@ -1,14 +1,7 @@
 import { useState } from 'react';
+import { useNav, useRouteArguments } from '../../nav';
 import { Mail, Phone, User } from 'lucide-react';
-import {
-  removeAll,
-  reportError,
-  useMessenger,
-  useNavigator,
-  useReadViewModel,
-  useRouteArguments,
-  useViewModel,
-} from '../../framework';
+import { removeAll, reportError, useMessenger, useReadViewModel, useViewModel } from '../../framework';
 import { AppConstant } from '../../Constants/AppConstant';
 import * as CustomColor from '../../Constants/CustomColor';
 import { hideKeyBoard, validateEmail } from '../../Constants/common_method';
@@ -29,11 +22,11 @@ export function validateName(text: string): string | null {
 
 /** Registers a verified number that belongs to no user yet, then opens the tab shell. */
 export function NewSignupScreen() {
-  const args = useRouteArguments<{ mobile?: string } | undefined>();
-  const mobile = args?.mobile ?? '';
+  const args = useRouteArguments('/new-signup');
+  const mobile = args.mobile;
   const login = useViewModel(LoginViewModel);
   const cart = useReadViewModel(CartViewModel);
-  const nav = useNavigator();
+  const nav = useNav();
   const messenger = useMessenger();
   const mounted = useMounted();
   const [name, setName] = useState('');
