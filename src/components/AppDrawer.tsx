@@ -1,8 +1,8 @@
 import { ClipboardList, Contact, FileUp, House, Info, ListFilter, LogOut, Share2, User, type LucideIcon } from 'lucide-react';
 import { useNav } from '../nav';
 import type { PlainRoute } from '../routeArgs';
-import type { ReactNode } from 'react';
-import { useMessenger, useRegistry, useViewModel } from '../framework';
+import { useRef, type ReactNode } from 'react';
+import { useMessenger, useModalFocus, useRegistry, useViewModel } from '../framework';
 import { platform } from '../platform';
 import { configValue, isConfigLoaded } from '../platform/config';
 import { LOGOUT_BY_USER, signOut } from '../Services/SignOut';
@@ -45,6 +45,9 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
   const nav = useNav();
   const messenger = useMessenger();
   const registry = useRegistry();
+  const layer = useRef<HTMLDivElement>(null);
+  // the page behind is inert while open; Escape closes, and the focus goes back to the opener
+  useModalFocus(layer, onClose);
 
   const _navigate = (route: PlainRoute) => {
     onClose();
@@ -67,7 +70,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
 
   const initial = login.name.length > 0 ? String.fromCodePoint(login.name.codePointAt(0)!) : '';
   return (
-    <div className="drawer-layer">
+    <div className="drawer-layer" ref={layer}>
       <div className="drawer-barrier" onClick={onClose} />
       <nav className="drawer" aria-label="Menu">
         <button type="button" className="drawer-header" onClick={() => _navigate('/profile')}>

@@ -154,10 +154,10 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
   return (
     <DrawerContext.Provider value={drawer}>
       <div className="tab-shell" onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
-        <div className="tab-page" key={selected}>
+        <div className="tab-page" key={selected} inert={drawerOpen}>
           <Page />
         </div>
-        <nav className="bottom-bar" aria-label="Sections">
+        <nav className="bottom-bar" aria-label="Sections" inert={drawerOpen}>
           {TABS.map((tab, i) => {
             const Icon = tab.icon;
             const on = i === selected;
