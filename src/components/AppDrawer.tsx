@@ -1,4 +1,15 @@
-import { ClipboardList, Contact, FileUp, House, Info, ListFilter, LogOut, Share2, User, type LucideIcon } from 'lucide-react';
+import {
+  ClipboardList,
+  Contact,
+  FileUp,
+  House,
+  Info,
+  ListFilter,
+  LogOut,
+  Share2,
+  User,
+  type LucideIcon,
+} from 'lucide-react';
 import { useNav } from '../nav';
 import type { PlainRoute } from '../routeArgs';
 import { useRef, type ReactNode } from 'react';

@@ -79,9 +79,10 @@ describe('NavigatorController stack operations', () => {
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
   const nav = useNavigator();
-  const args = useRouteArguments<{ '/': { who?: string } | undefined; '/second': { who?: string } | undefined }, '/' | '/second'>(
-    label === 'first' ? '/' : '/second',
-  );
+  const args = useRouteArguments<
+    { '/': { who?: string } | undefined; '/second': { who?: string } | undefined },
+    '/' | '/second'
+  >(label === 'first' ? '/' : '/second');
   return (
     <div>
       <span>
@@ -126,7 +127,10 @@ describe('NavigatorView', () => {
   }
 
   it('keeps a lower page mounted with its state and makes it inert and hidden', async () => {
-    const { nav } = mount({ '/': () => <Counter label="first" />, '/second': () => <Counter label="second" /> });
+    const { nav } = mount({
+      '/': () => <Counter label="first" />,
+      '/second': () => <Counter label="second" />,
+    });
     fireEvent.click(screen.getByText('inc first'));
     fireEvent.click(screen.getByText('inc first'));
     fireEvent.click(screen.getByText('open first'));

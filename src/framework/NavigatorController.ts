@@ -5,7 +5,9 @@ import { ChangeNotifier } from './ChangeNotifier';
 export type RouteMap = object;
 
 /** Builds each route's screen; screens read their own arguments from the route context. */
-export type RouteTable<M extends RouteMap = Record<string, unknown>> = { readonly [N in keyof M]: () => ReactNode };
+export type RouteTable<M extends RouteMap = Record<string, unknown>> = {
+  readonly [N in keyof M]: () => ReactNode;
+};
 
 export type RouteName<M extends RouteMap> = keyof M & string;
 
@@ -95,7 +97,10 @@ export class NavigatorController<M extends RouteMap = Record<string, unknown>> e
   }
 
   /** Replaces the top page; its push is settled with undefined. */
-  pushReplacement<N extends RouteName<M>, T = unknown>(name: N, ...args: RouteArgsList<M, N>): Promise<T | undefined> {
+  pushReplacement<N extends RouteName<M>, T = unknown>(
+    name: N,
+    ...args: RouteArgsList<M, N>
+  ): Promise<T | undefined> {
     const [entry, done] = this.makePage<T>(name, args[0]);
     const old = this.top;
     this._stack = [...this._stack.slice(0, -1), entry];

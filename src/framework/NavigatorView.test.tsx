@@ -28,7 +28,10 @@ function Home({ ask }: { ask: (nav: NavigatorController) => void }) {
   );
 }
 
-function mount(ask: (nav: NavigatorController) => void, contact: () => React.ReactNode = () => <h1>Contact Us</h1>) {
+function mount(
+  ask: (nav: NavigatorController) => void,
+  contact: () => React.ReactNode = () => <h1>Contact Us</h1>,
+) {
   const nav = new NavigatorController({ '/': () => <Home ask={ask} />, '/contact': contact }, '/');
   render(<NavigatorView controller={nav} appTitle="Zelo Dodev" />);
   return nav;

@@ -1,12 +1,6 @@
 import { createContext, useContext, useEffect, useId, useRef, type ReactNode } from 'react';
 import { useListenable } from './Registry';
-import type {
-  BackHandler,
-  NavEntry,
-  NavigatorController,
-  RouteMap,
-  RouteName,
-} from './NavigatorController';
+import type { BackHandler, NavEntry, NavigatorController, RouteMap, RouteName } from './NavigatorController';
 import { ErrorBoundary } from './ErrorBoundary';
 import { focusIsLost, useModalFocus } from './focus';
 
@@ -38,7 +32,9 @@ export function useRouteArguments<M extends RouteMap, N extends RouteName<M>>(na
 }
 
 /** The arguments of `name` when this screen is shown as that route, else undefined. */
-export function useRouteArgumentsIfShownAs<M extends RouteMap, N extends RouteName<M>>(name: N): M[N] | undefined {
+export function useRouteArgumentsIfShownAs<M extends RouteMap, N extends RouteName<M>>(
+  name: N,
+): M[N] | undefined {
   const route = useContext(RouteContext);
   return route?.entry.name === name ? (route.entry.arguments as M[N]) : undefined;
 }
@@ -78,7 +74,11 @@ export function useBackHandler(handler: BackHandler): void {
  * it becomes the top page (or its heading is replaced while the focus is lost) the focus moves
  * to that heading, unless the screen has put the focus on a control of its own.
  */
-function usePageAnnouncement(ref: React.RefObject<HTMLDivElement | null>, isCurrent: boolean, appTitle: string) {
+function usePageAnnouncement(
+  ref: React.RefObject<HTMLDivElement | null>,
+  isCurrent: boolean,
+  appTitle: string,
+) {
   useEffect(() => {
     const root = ref.current;
     if (!root || !isCurrent) return;
@@ -173,7 +173,13 @@ function Dialog({ entry, nav, isTop }: { entry: NavEntry; nav: SomeNavigator; is
  * only the top page is visible, and the rest are inert. The document title is the top page's
  * heading followed by `appTitle`, or `appTitle` alone for a page without one.
  */
-export function NavigatorView({ controller, appTitle = '' }: { controller: SomeNavigator; appTitle?: string }) {
+export function NavigatorView({
+  controller,
+  appTitle = '',
+}: {
+  controller: SomeNavigator;
+  appTitle?: string;
+}) {
   const nav = useListenable(controller);
   const stack = nav.stack;
   const current = nav.currentPage;

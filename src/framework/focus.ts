@@ -46,7 +46,11 @@ export function focusIsLost(): boolean {
  * Tab stays inside, Escape calls `onEscape`, and on unmount the focus goes back to the element
  * that held it on opening, when that element is still there.
  */
-export function useModalFocus(ref: RefObject<HTMLElement | null>, onEscape?: () => void, active = true): void {
+export function useModalFocus(
+  ref: RefObject<HTMLElement | null>,
+  onEscape?: () => void,
+  active = true,
+): void {
   useEffect(() => {
     const root = ref.current;
     if (!root) return;

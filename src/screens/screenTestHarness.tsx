@@ -179,7 +179,7 @@ export function openScreen<N extends AppRoute>(
     provide(TermConditionViewModel, () => terms),
   ]);
   const routes: RouteTable<RouteArgs & { '/below': undefined }> = {
-    ...Object.fromEntries(Object.keys(appRoutes).map((n) => [n, placeholder(n)])) as RouteTable<RouteArgs>,
+    ...(Object.fromEntries(Object.keys(appRoutes).map((n) => [n, placeholder(n)])) as RouteTable<RouteArgs>),
     '/below': placeholder('/below'),
     '/homepage-tab': placeholder('/homepage-tab'),
     ...ownScreens,
