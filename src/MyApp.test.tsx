@@ -48,12 +48,16 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   resetConfigForTests();
   Api.resetAddressesForTests();
-  loadConfig('API_URL_LIVE=http://app.test\nBUCKET_URL_LIVE=http://app.test/files\nONE_SIGNAL_KEY=demo-key\n');
+  loadConfig(
+    'API_URL_LIVE=http://app.test\nBUCKET_URL_LIVE=http://app.test/files\nONE_SIGNAL_KEY=demo-key\n',
+  );
   fakes = installFakePlatform();
   answers = {};
   sent = [];
   installHttpOverrides(new TestOverrides());
-  removeZone = installGuardedZone(window, (e, stack) => platform.crashReporting.recordError(e, stack, { fatal: false }));
+  removeZone = installGuardedZone(window, (e, stack) =>
+    platform.crashReporting.recordError(e, stack, { fatal: false }),
+  );
 });
 
 afterEach(() => {
@@ -89,7 +93,8 @@ function start(options: { signedIn?: boolean; registry?: Registry } = {}) {
     const pages = view.container.querySelectorAll<HTMLElement>('.nav-page:not([hidden])');
     return pages[pages.length - 1]!;
   };
-  const routes = () => [...view.container.querySelectorAll<HTMLElement>('.nav-page')].map((p) => p.dataset.route);
+  const routes = () =>
+    [...view.container.querySelectorAll<HTMLElement>('.nav-page')].map((p) => p.dataset.route);
   const dialog = () => view.container.querySelector<HTMLElement>('[role="dialog"]');
   const snack = () => view.container.querySelector('.snack-bar')?.textContent ?? null;
   return { registry, view, top, routes, dialog, snack };
@@ -206,7 +211,11 @@ describe('sign-out', () => {
     expect(fakes.preferences.values.size).toBe(0);
     expect(fakes.protectedStore.values.size).toBe(0);
     const login = registry.read(LoginViewModel);
-    expect([login.token, login.name, login.authState]).toEqual(['', 'User Name', AuthenticationState.UnAuthorized]);
+    expect([login.token, login.name, login.authState]).toEqual([
+      '',
+      'User Name',
+      AuthenticationState.UnAuthorized,
+    ]);
     expect([cart.dodevList, cart.addresses, cart.getAddAddressModel.id]).toEqual([[], [], null]);
     expect(registry.read(HomepageViewModel).cartCount).toBe(0);
   }
@@ -238,6 +247,26 @@ describe('sign-out', () => {
     act(() => fakes.push.emitTap({ notificationId: 'n2', additionalData: { type: 'logout' } }));
     await flush(0);
     expect(routes()).toEqual(['/new-login']);
+  });
+
+  it('the drawer takes the focus, leaves the shell inert, and Escape or the scrim give the focus back', async () => {
+    answers['/check_login'] = [{ json: { status: true } }];
+    const { top } = start({ signedIn: true });
+    await flush(1000);
+    for (const close of ['Escape', 'scrim'] as const) {
+      const menu = within(top()).getByRole('button', { name: 'Open menu' });
+      menu.focus();
+      fireEvent.click(menu);
+      const drawer = top().querySelector<HTMLElement>('.drawer-layer')!;
+      expect(drawer.contains(document.activeElement)).toBe(true);
+      expect(top().querySelector('.tab-page')).toHaveAttribute('inert');
+      expect(top().querySelector('.bottom-bar')).toHaveAttribute('inert');
+      if (close === 'Escape') fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+      else fireEvent.click(drawer.querySelector('.drawer-barrier')!);
+      expect(top().querySelector('.drawer-layer')).toBeNull();
+      expect(top().querySelector('.tab-page')).not.toHaveAttribute('inert');
+      expect(within(top()).getByRole('button', { name: 'Open menu' })).toHaveFocus();
+    }
   });
 
   it('the drawer asks, then signs out to the login screen', async () => {
@@ -307,12 +336,16 @@ describe('tab shell', () => {
     await flush(1000);
     fireEvent.click(within(top()).getByRole('button', { name: 'Orders' }));
     fireEvent.click(within(top()).getByRole('button', { name: 'Open menu' }));
-    fireEvent.click(within(view.container.querySelector<HTMLElement>('.drawer')!).getByRole('button', { name: item }));
+    fireEvent.click(
+      within(view.container.querySelector<HTMLElement>('.drawer')!).getByRole('button', { name: item }),
+    );
     await flush(0);
     expect(view.container.querySelector('.drawer')).toBeNull();
     expect(routes()).toEqual(stack);
     // the shell keeps its page
-    expect(selectedTab(view.container.querySelector<HTMLElement>('.nav-page[data-route="/"]')!)).toBe('Orders');
+    expect(selectedTab(view.container.querySelector<HTMLElement>('.nav-page[data-route="/"]')!)).toBe(
+      'Orders',
+    );
     expect(fakes.share.shared).toEqual(
       item === 'Share'
         ? [

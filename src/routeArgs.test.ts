@@ -1,5 +1,6 @@
 import { NavigatorController, removeAll } from './framework';
 import { routes, INITIAL_ROUTE, type RouteArgs } from './routes';
+import { useRouteArguments } from './nav';
 
 // The typecheck holds these: every push below `refusedPushes` is one the route map must refuse.
 function pushes(nav: NavigatorController<RouteArgs>) {
@@ -32,6 +33,22 @@ export function refusedPushes(nav: NavigatorController<RouteArgs>) {
   void nav.pushReplacement('/terms-condition', { url: 'x' });
   // @ts-expect-error: `mobile` is text
   void nav.pushNamedAndRemoveUntil('/new-signup', removeAll, { mobile: 9876543210 });
+}
+
+// Never rendered: a screen's argument read takes its route's type.
+export function ArgumentReads() {
+  const note = useRouteArguments('/single-note');
+  const id: number = note.id;
+  const index: number | undefined = note.index;
+  // @ts-expect-error: the title is text
+  const title: number = note.title;
+  const address: string = useRouteArguments('/terms-condition');
+  const tab = useRouteArguments('/homepage-tab');
+  // @ts-expect-error: the tab shell's arguments are optional
+  const page: number | undefined = tab.index;
+  // @ts-expect-error: no such route
+  useRouteArguments('/nowhere');
+  return [id, index, title, address, page].join();
 }
 
 describe('route map', () => {

@@ -53,6 +53,26 @@ describe('dialogs', () => {
     expect(first!.getAttribute('aria-labelledby')).not.toBe(second!.getAttribute('aria-labelledby'));
   });
 
+  it('without the ids are named by their first heading and text, or not pointed at nothing', () => {
+    const nav = mount(ask(true));
+    act(
+      () =>
+        void nav.showDialog(() => (
+          <div>
+            <h2>Confirm Exit?</h2>
+            <p>Are you sure?</p>
+            <button>No</button>
+          </div>
+        )),
+    );
+    expect(screen.getByRole('dialog')).toHaveAccessibleName('Confirm Exit?');
+    expect(screen.getByRole('dialog')).toHaveAccessibleDescription('Are you sure?');
+    act(() => void nav.pop());
+    act(() => void nav.showDialog(() => <button>OK</button>));
+    expect(screen.getByRole('dialog')).not.toHaveAttribute('aria-labelledby');
+    expect(screen.getByRole('dialog')).not.toHaveAttribute('aria-describedby');
+  });
+
   it('take the focus to the first action, keep Tab inside, and give it back to the opener', async () => {
     mount(ask(true));
     const opener = screen.getByRole('button', { name: 'Ask' });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useId, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useListenable } from './Registry';
 import type { BackHandler, NavEntry, NavigatorController, RouteMap, RouteName } from './NavigatorController';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -142,6 +142,20 @@ function Dialog({ entry, nav, isTop }: { entry: NavEntry; nav: SomeNavigator; is
   const labels = { titleId: `${id}title`, descriptionId: `${id}text` };
   const box = useRef<HTMLDivElement>(null);
   useModalFocus(box, entry.barrierDismissible ? () => nav.remove(entry) : undefined, isTop);
+  // a dialog whose content does not take the ids is named by its first heading and text
+  useLayoutEffect(() => {
+    const root = box.current;
+    if (!root) return;
+    for (const [attr, id, fallback] of [
+      ['aria-labelledby', labels.titleId, 'h1, h2, h3'],
+      ['aria-describedby', labels.descriptionId, 'p'],
+    ] as const) {
+      if (document.getElementById(id)) continue;
+      const stand = root.querySelector<HTMLElement>(fallback);
+      if (stand && !stand.id) stand.id = id;
+      else root.removeAttribute(attr);
+    }
+  }, [labels.titleId, labels.descriptionId]);
   return (
     <div className="dialog-layer" inert={!isTop}>
       <div
