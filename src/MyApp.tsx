@@ -1,4 +1,3 @@
-import type { AppNavigator } from './nav';
 import { useEffect, useReducer, useState } from 'react';
 import {
   connectBrowserBack,
@@ -14,6 +13,7 @@ import {
 } from './framework';
 import { platform, type ConnectionKind, type PushNotification } from './platform';
 import { configValue } from './platform/config';
+import type { AppNavigator } from './nav';
 import { INITIAL_ROUTE, routes, type RouteArgs } from './routes';
 import { applyConnectionKinds, watchDistinctConnectivity } from './Services/ConnectivityWatch';
 import { LOGOUT_BY_SERVER, signOut } from './Services/SignOut';

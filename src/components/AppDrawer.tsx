@@ -1,19 +1,8 @@
-import {
-  ClipboardList,
-  Contact,
-  FileUp,
-  House,
-  Info,
-  ListFilter,
-  LogOut,
-  Share2,
-  User,
-  type LucideIcon,
-} from 'lucide-react';
-import { useNav } from '../nav';
-import type { PlainRoute } from '../routeArgs';
+import { ClipboardList, Contact, FileUp, House, Info, ListFilter, LogOut, Share2, User, type LucideIcon } from 'lucide-react';
 import { useRef, type ReactNode } from 'react';
 import { useMessenger, useModalFocus, useRegistry, useViewModel } from '../framework';
+import { useNav } from '../nav';
+import type { PlainRoute } from '../routeArgs';
 import { platform } from '../platform';
 import { configValue, isConfigLoaded } from '../platform/config';
 import { LOGOUT_BY_USER, signOut } from '../Services/SignOut';

@@ -17,10 +17,7 @@ describe('Registry', () => {
   it('creates each view model once, at its first read, in any order', () => {
     const created: string[] = [];
     const r = new Registry(
-      [
-        provide(CounterViewModel, () => new CounterViewModel()),
-        provide(OtherViewModel, () => new OtherViewModel()),
-      ],
+      [provide(CounterViewModel, () => new CounterViewModel()), provide(OtherViewModel, () => new OtherViewModel())],
       (t) => created.push(t.name),
     );
     expect(r.types).toEqual([CounterViewModel, OtherViewModel]);
@@ -35,13 +32,7 @@ describe('Registry', () => {
   });
 
   it('refuses a type registered twice', () => {
-    expect(
-      () =>
-        new Registry([
-          provide(OtherViewModel, () => new OtherViewModel()),
-          provide(OtherViewModel, () => new OtherViewModel()),
-        ]),
-    ).toThrow();
+    expect(() => new Registry([provide(OtherViewModel, () => new OtherViewModel()), provide(OtherViewModel, () => new OtherViewModel())])).toThrow();
   });
 
   it('rebuilds listening readers and shares one instance between two screens', () => {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useNav } from '../nav';
 import { Mail, Phone, User } from 'lucide-react';
 import { reportError, useMessenger, useRouteEntry, useViewModel } from '../framework';
+import { useNav } from '../nav';
 import { AppConstant } from '../Constants/AppConstant';
 import * as CustomColor from '../Constants/CustomColor';
 import { hideKeyBoard } from '../Constants/common_method';

@@ -1,7 +1,11 @@
 import { BookOpen, ClipboardList, Download, House, ShoppingBag, type LucideIcon } from 'lucide-react';
-import { useNav, useRouteArgumentsIfShownAs } from '../nav';
 import { useEffect, useMemo, useReducer, useRef, useState, type ComponentType, type TouchEvent } from 'react';
-import { useBackHandler, useIsCurrentRoute, useReadViewModel } from '../framework';
+import {
+  useBackHandler,
+  useIsCurrentRoute,
+  useReadViewModel,
+} from '../framework';
+import { useNav, useRouteArgumentsIfShownAs } from '../nav';
 import { platform } from '../platform';
 import { AppConstant } from '../Constants/AppConstant';
 import { AppTextStyle } from '../Constants/AppTextStyle';

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
-import { useNav } from '../nav';
 import { Bell, ChevronRight, CircleHelp, Info, RotateCcw } from 'lucide-react';
 import { reportError, useMessenger, useViewModel } from '../framework';
+import { useNav } from '../nav';
 import { AppConstant } from '../Constants/AppConstant';
 import * as CustomColor from '../Constants/CustomColor';
 import { TitleBar } from '../components/TitleBar';

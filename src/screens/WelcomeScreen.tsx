@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useNav } from '../nav';
 import { reportError, useReadViewModel, useViewModel } from '../framework';
+import { useNav } from '../nav';
 import { platform } from '../platform';
 import { HomeScreenTabs, NewLogin } from '../screenSlots';
 import { parseLaunchLink } from '../Services/DynamicLinkService';

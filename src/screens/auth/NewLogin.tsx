@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useNav } from '../../nav';
 import { Phone } from 'lucide-react';
 import { useMessenger, useViewModel } from '../../framework';
+import { useNav } from '../../nav';
 import { AppConstant } from '../../Constants/AppConstant';
 import * as CustomColor from '../../Constants/CustomColor';
 import { hideKeyBoard, validateMobile } from '../../Constants/common_method';

@@ -1,7 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useNav, useRouteArguments } from '../../nav';
 import { ArrowLeft } from 'lucide-react';
-import { removeAll, reportError, useMessenger, useReadViewModel, useViewModel } from '../../framework';
+import {
+  removeAll,
+  reportError,
+  useMessenger,
+  useReadViewModel,
+  useViewModel,
+} from '../../framework';
+import { useNav, useRouteArguments } from '../../nav';
 import { AppConstant } from '../../Constants/AppConstant';
 import * as CustomColor from '../../Constants/CustomColor';
 import { CodeField } from '../../components/CodeField';

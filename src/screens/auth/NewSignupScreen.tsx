@@ -1,7 +1,13 @@
 import { useState } from 'react';
-import { useNav, useRouteArguments } from '../../nav';
 import { Mail, Phone, User } from 'lucide-react';
-import { removeAll, reportError, useMessenger, useReadViewModel, useViewModel } from '../../framework';
+import {
+  removeAll,
+  reportError,
+  useMessenger,
+  useReadViewModel,
+  useViewModel,
+} from '../../framework';
+import { useNav, useRouteArguments } from '../../nav';
 import { AppConstant } from '../../Constants/AppConstant';
 import * as CustomColor from '../../Constants/CustomColor';
 import { hideKeyBoard, validateEmail } from '../../Constants/common_method';
