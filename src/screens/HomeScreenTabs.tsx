@@ -45,7 +45,7 @@ export function chooseFirstPage(
   if (!firstRun.current) return current;
   let page = current;
   if (args !== null && typeof args === 'object') {
-    const index = (args as { index?: unknown }).index;
+    const index = 'index' in args ? args.index : undefined;
     if (index !== undefined && index !== null) {
       if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < TABS.length) page = index;
       firstRun.current = false;
