@@ -239,3 +239,35 @@ describe('signing up with a new number', () => {
     await page.close();
   });
 });
+
+describe('a long server message', () => {
+  test('shows in a snack bar of at most three lines, cut with an ellipsis', async () => {
+    const page = await app.newPage();
+    const message = 'This number is not allowed to sign in right now. '.repeat(40);
+    app.server.faults.add({
+      path: '/otp_send',
+      status: 200,
+      body: JSON.stringify({ status: false, message }),
+      times: 1,
+    });
+    try {
+      await openLogin(page);
+      await page.getByLabel('Enter mobile').fill(EXISTING);
+      await page.getByRole('button', { name: 'Proceed' }).click();
+      const text = page.locator('.snack-bar-text');
+      await text.waitFor();
+      const sent = app.server.journal.filter((e) => e.path === '/otp_send');
+      assert.equal(sent.length, 1);
+      assert.equal((await text.textContent())?.trim(), message.trim());
+      const { height, lineHeight, clipped } = await text.evaluate((el) => ({
+        height: el.getBoundingClientRect().height,
+        lineHeight: parseFloat(getComputedStyle(el).lineHeight),
+        clipped: el.scrollHeight > el.clientHeight,
+      }));
+      assert.ok(height <= 3 * lineHeight + 1, `the text is ${height}px high, a line ${lineHeight}px`);
+      assert.ok(clipped, 'the rest of the text is cut');
+    } finally {
+      await page.close();
+    }
+  });
+});

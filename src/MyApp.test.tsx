@@ -164,6 +164,7 @@ describe('launch link', () => {
     ['a book', 'http://app.test/ezHe?id=12&name=Physics&type=book', '/book-details'],
     ['a note', 'http://app.test/ezHe?id=12&name=Maths%20Notes&type=note', '/single-note'],
     ['a note without type', 'http://app.test/ezHe?id=12&name=Maths', '/single-note'],
+    ['a note of another type', 'http://app.test/ezHe?id=12&name=Maths&type=video', '/single-note'],
   ])('opens %s after the check and not before', async (_n, link, route) => {
     let release: () => void = () => {};
     answers['/check_login'] = [{ json: { status: true }, wait: new Promise<void>((r) => (release = r)) }];
@@ -178,9 +179,8 @@ describe('launch link', () => {
 
   it.each([
     ['a refused login', { json: { status: false } }, 'http://app.test/ezHe?id=12&type=book'],
-    ['another path', { json: { status: true } }, 'http://app.test/other?id=12&type=book'],
     ['an id that is not decimal', { json: { status: true } }, 'http://app.test/ezHe?id=12abc&type=book'],
-    ['an unknown type', { json: { status: true } }, 'http://app.test/ezHe?id=12&type=script'],
+    ['no id', { json: { status: true } }, 'http://app.test/ezHe?name=x&type=note'],
   ])('is not followed with %s', async (_n, answer, link) => {
     answers['/check_login'] = [answer];
     fakes.shortLinks.initialLink = link;

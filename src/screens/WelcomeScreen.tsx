@@ -68,7 +68,7 @@ export function WelcomeScreen() {
       const params = URL.canParse(link) ? new URL(link).searchParams : new URLSearchParams();
       console.debug('launch link', Object.fromEntries(params), params.get('id'));
       if (target === null) {
-        reportError(new Error('A launch link that is not a note or book link was dropped'));
+        reportError(new Error('A launch link without a numeric id was dropped'));
         return;
       }
       if (!mounted) return;
