@@ -4,6 +4,7 @@ import { installFakePlatform, platform, resetPlatform, type FakePlatform } from 
 import { loadConfig, resetConfigForTests } from './platform/config';
 import { createAppRegistry } from './appRegistry';
 import { MyApp } from './MyApp';
+import { shareText } from './components/AppDrawer';
 import { Api } from './Services/Api';
 import { installHttpOverrides, PostHttpOverrides } from './Services/PostHttpOverrides';
 import type { HttpClient } from './Services/Api';
@@ -317,7 +318,8 @@ describe('tab shell', () => {
       item === 'Share'
         ? [
             {
-              text: 'Let me recommend you this application \n\n https://play.google.com/store/apps/details?id=zar.azodovivi.zididodede',
+              // no APP_ID in this configuration: the app's own address
+              text: `Let me recommend you this application \n\n ${location.origin}/`,
               subject: 'Let me recommend you this application',
             },
           ]
@@ -362,5 +364,17 @@ describe('root view set-up', () => {
     await flush(0);
     expect(fakes.inAppUpdate.immediateUpdates).toBe(updates);
     expect(fakes.crashReporting.records).toHaveLength(0);
+  });
+});
+
+describe('share text', () => {
+  it.each([
+    ['APP_ID=com.example.notes\n', 'https://play.google.com/store/apps/details?id=com.example.notes'],
+    ['APP_ID=\n', `${location.origin}/`],
+    ['A=1\n', `${location.origin}/`],
+  ])('with %j carries %s', (env, address) => {
+    resetConfigForTests();
+    loadConfig(env);
+    expect(shareText()).toBe(`Let me recommend you this application \n\n ${address}`);
   });
 });
