@@ -271,3 +271,24 @@ describe('a long server message', () => {
     }
   });
 });
+
+describe('a configuration that fails to load', () => {
+  test('shows a plain message with a retry, and the retry starts the app', async () => {
+    const page = await app.newPage();
+    app.server.faults.add({ path: '/.env', status: 503, body: 'down', contentType: 'text/plain', times: 1 });
+    try {
+      await page.goto(app.url);
+      await page.getByRole('alert').getByText('The app could not start.', { exact: false }).waitFor();
+      await page.getByRole('button', { name: 'Retry' }).click();
+      // the login screen, or the tabs where an earlier test left a login in this browser
+      await page
+        .getByRole('heading', { name: 'Welcome!' })
+        .or(page.getByRole('navigation', { name: 'Sections' }))
+        .first()
+        .waitFor();
+      assert.equal(await page.getByRole('alert').count(), 0);
+    } finally {
+      await page.close();
+    }
+  });
+});
