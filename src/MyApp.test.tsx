@@ -126,11 +126,14 @@ describe('splash', () => {
     ['refused (401)', { status: 401 }],
     ['refused (403)', { status: 403 }],
     ['answered false', { json: { status: false, message: 'expired' } }],
-  ])('when the check is %s, lands on the login screen', async (_n, answer) => {
+  ])('when the check is %s, lands on the login screen with the cart emptied', async (_n, answer) => {
     answers['/check_login'] = [answer];
-    const { top } = start({ signedIn: true });
+    const { top, registry } = start({ signedIn: true });
+    const cart = registry.read(CartViewModel);
+    cart.dodevList = [{ line: 1 }];
     await flush(1000);
     expect(top().textContent).toContain('Welcome!');
+    expect(cart.dodevList).toEqual([]);
   });
 
   it('keeps the stored login on a server error and tries again after a pause', async () => {
