@@ -125,7 +125,7 @@ describe('registry', () => {
     const cart = registry.read(CartViewModel);
     const home = registry.read(HomepageViewModel);
     expect([cart.state, cart.dodevList, cart.totalAmount, cart.isAddressNeeded]).toEqual(['ViewState.Busy', [], 0, false]);
-    expect([home.state, home.audioState, home.isInternet, home.cartCount, home.audioUrl]).toEqual([
+    expect([home.state, home.stateAudio, home.isInternet, home.cartCount, home.audioURL]).toEqual([
       'ViewState.busy',
       'ViewStateAudio.ideal',
       true,

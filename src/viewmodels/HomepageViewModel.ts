@@ -1,5 +1,9 @@
 import { ChangeNotifier } from '../framework';
+import { platform } from '../platform';
+import type { AudioPlayer } from '../platform/audioPlayer';
+import type { Unsubscribe } from '../platform/types';
 import type { AccountScoped } from './AccountScoped';
+import { ReplyGate, type ReplyTicket } from './ReplyGate';
 import { ViewState, ViewStateAudio } from './ViewState';
 
 export { ViewState, ViewStateAudio };
@@ -11,7 +15,8 @@ export { ViewState, ViewStateAudio };
  */
 export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
   state: ViewState = ViewState.busy;
-  audioState: ViewStateAudio = ViewStateAudio.ideal;
+  /** Busy while a topic's audio address is fetched and its player set up. */
+  stateAudio: ViewStateAudio = ViewStateAudio.ideal;
   /** The app-wide connectivity flag; true until a connectivity report says otherwise. */
   isInternet = true;
   cartCount = 0;
@@ -20,7 +25,12 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
   duration = 0;
   /** Milliseconds. */
   position = 0;
-  audioUrl = '';
+  /** The current track's address; "" when none. */
+  audioURL = '';
+  private player: AudioPlayer | null = null;
+  private playerFeeds: Unsubscribe[] = [];
+  /** A newer topic's audio start, or a sign-out, voids an older one. */
+  private readonly audioStarts = new ReplyGate();
 
   setInternet(value: boolean): void {
     this.isInternet = value;
@@ -49,7 +59,7 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
   }
 
   setStateAudio(value: ViewStateAudio): void {
-    this.audioState = value;
+    this.stateAudio = value;
     this.notifyListeners();
   }
 
@@ -69,12 +79,89 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
   }
 
   setAudioURL(url: string): void {
-    this.audioUrl = url;
+    this.audioURL = url;
     this.notifyListeners();
+  }
+
+  /** The app's one player, made at first use. */
+  get audioPlayer(): AudioPlayer {
+    return (this.player ??= platform.audio.createPlayer());
+  }
+
+  /** Taken when a topic's audio start begins; it holds until a newer start or a sign-out. */
+  audioStartTicket(): ReplyTicket {
+    return this.audioStarts.latest();
+  }
+
+  /**
+   * Releases the current player, unless the bar's close already did, and puts a new one in its
+   * place. Its reports reach this view model once `feedFrom` is called with it.
+   */
+  async replaceAudioPlayer(): Promise<AudioPlayer> {
+    const old = this.player;
+    this.player = platform.audio.createPlayer();
+    this.stopFeeds();
+    if (old && !old.released) await old.release();
+    return this.player;
+  }
+
+  /** The player's state, duration and position feed the setters until it is released or replaced. */
+  feedFrom(player: AudioPlayer): void {
+    this.stopFeeds();
+    this.playerFeeds = [
+      player.onStateChanged((s) => this.setIsPlaying(s === 'playing')),
+      player.onDurationChanged((ms) => this.setDuration(ms)),
+      player.onPositionChanged((ms) => this.setPosition(ms)),
+    ];
+  }
+
+  /** The bar's pause. */
+  async pauseAudio(): Promise<void> {
+    await this.audioPlayer.pause();
+    this.setIsPlaying(false);
+  }
+
+  /**
+   * The bar's play: false when no track is set. `onStarted` runs once playback has started;
+   * `onFailed` when it cannot start, after the playing flag is cleared again.
+   */
+  resumeAudio(onStarted: () => void, onFailed: (error: unknown) => void): boolean {
+    if (this.audioURL === '') return false;
+    const player = this.audioPlayer;
+    player.play(this.audioURL).then(onStarted, (error: unknown) => {
+      if (player === this.player) this.setIsPlaying(false);
+      onFailed(error);
+    });
+    this.setIsPlaying(true);
+    return true;
+  }
+
+  /** Seeks to whole seconds; the position follows once the seek is done. */
+  async seekAudio(ms: number): Promise<void> {
+    const to = Math.max(0, Math.trunc(ms / 1000) * 1000);
+    await this.audioPlayer.seek(to);
+    this.setPosition(to);
+  }
+
+  /** The bar's close: the player goes and the bar shows no track. */
+  async closeAudio(): Promise<void> {
+    this.stopFeeds();
+    const player = this.player;
+    if (player && !player.released) await player.release();
+    this.setAudioURL('');
+    this.setPosition(0);
+    this.setDuration(0);
+    this.setIsPlaying(false);
+  }
+
+  private stopFeeds(): void {
+    for (const stop of this.playerFeeds) stop();
+    this.playerFeeds = [];
   }
 
   /** The badge counts the previous account's cart. */
   clearAccountData(): void {
+    this.audioStarts.clear();
     this.cartCount = 0;
     this.notifyListeners();
   }
