@@ -1,3 +1,5 @@
+import type { AudioPlayer } from './platform/audioPlayer';
+
 /**
  * Every route of the app and the type of its arguments, in the route table's order. A route
  * that takes none is `undefined`; arguments are maps with text keys, except "/terms-condition",
@@ -10,7 +12,17 @@ export type RouteArgs = {
   '/dodev-subcategory': { id: number; title: string };
   /** Pushed with the home strip's notes, which the screen does not read. */
   '/trending-notes': { noteList?: unknown } | undefined;
-  '/audio-notes': undefined;
+  /** All optional; the page is pushed by nothing in the app. Times in milliseconds. */
+  '/audio-notes':
+    | {
+        min?: number;
+        isPlaying?: boolean;
+        duration?: number;
+        position?: number;
+        fileName?: string;
+        audioPlayer?: AudioPlayer;
+      }
+    | undefined;
   '/cart': undefined;
   '/checkout': { amount: number };
   '/choose-address': { token: string };

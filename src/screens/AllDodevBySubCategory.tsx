@@ -1,0 +1,70 @@
+import { useEffect } from 'react';
+import { useReadViewModel, useRegistry, useViewModel } from '../framework';
+import { AppConstant } from '../Constants/AppConstant';
+import * as CustomColor from '../Constants/CustomColor';
+import { LoadFailed, useLoad } from '../components/LoadFailed';
+import { PageSpinner } from '../components/PageSpinner';
+import { TitleBar } from '../components/TitleBar';
+import { useNav, useRouteArguments } from '../nav';
+import { AllDodevBySubCategoryViewModel, ViewState } from '../viewmodels/AllDodevBySubCategoryViewModel';
+import { LoginViewModel } from '../viewmodels/LoginViewModel';
+import './noteScreens.css';
+
+/** The notes of one sub-category; a note opens the single-note screen at its position. */
+export function AllDodevBySubCategory() {
+  const { id, title } = useRouteArguments('/dodev-subcategory');
+  const registry = useRegistry();
+  const nav = useNav();
+  const notes = useViewModel(AllDodevBySubCategoryViewModel);
+  const token = useReadViewModel(LoginViewModel).token;
+  const load = useLoad(() => registry.read(AllDodevBySubCategoryViewModel).getSubCategoryDodev(id, token));
+
+  // the next visit shows a spinner until its own notes arrive
+  useEffect(() => {
+    const vm = registry.read(AllDodevBySubCategoryViewModel);
+    return () => {
+      setTimeout(() => vm.setState(ViewState.Busy), 0);
+    };
+  }, [registry]);
+
+  // the list shows the reply's own notes, whatever its status
+  const shown = notes.subCategoryDodevModel?.data ?? [];
+  let body;
+  if (notes.state === ViewState.Busy) {
+    body = load.failed ? <LoadFailed onRetry={load.retry} /> : <PageSpinner color={CustomColor.deepPurple.primary} />;
+  } else if (shown.length === 0) {
+    body = <p className="empty-text">No data found</p>;
+  } else {
+    body = (
+      <ul className="note-list">
+        {shown.map((note, i) => (
+          <li key={`${note.id}-${i}`}>
+            <button
+              type="button"
+              className="note-list-card"
+              onClick={() =>
+                void nav
+                  .push('/single-note', { title: note.title ?? '', index: i, id: note.id ?? 0 })
+                  .then((result) => console.debug('single note closed', result))
+              }
+            >
+              {note.title ?? ''}
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+
+  return (
+    <div className="note-page">
+      <TitleBar
+        title={title}
+        color={CustomColor.deepPurple.primary}
+        height={AppConstant.height60}
+        fontSize={AppConstant.font20}
+      />
+      {body}
+    </div>
+  );
+}
