@@ -8,7 +8,6 @@ import {
   useRouteArguments,
 } from '../framework';
 import { platform } from '../platform';
-import { AppConstant } from '../Constants/AppConstant';
 import { AppTextStyle } from '../Constants/AppTextStyle';
 import { AppDrawer } from '../components/AppDrawer';
 import { ConfirmDialog } from '../components/ConfirmDialog';
@@ -48,7 +47,8 @@ export function chooseFirstPage(
   if (args !== null && typeof args === 'object') {
     const index = (args as { index?: unknown }).index;
     if (index !== undefined && index !== null) {
-      if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < TABS.length) page = index;
+      if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < TABS.length)
+        page = index;
       firstRun.current = false;
     }
   }
@@ -172,7 +172,6 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
                 type="button"
                 className={on ? 'bottom-item selected' : 'bottom-item'}
                 aria-current={on ? 'page' : undefined}
-                style={{ fontSize: AppConstant.font12 }}
                 onClick={() => _selectPage(i)}
               >
                 <Icon size={20} aria-hidden="true" />
