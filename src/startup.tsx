@@ -23,8 +23,9 @@ export function configAddress(win: Window, base: string): string {
 
 /**
  * Start-up, in order, inside the guarded zone: HTTP client factory, configuration, error
- * hooks to crash reporting, white status bar, the theme's CSS variables, then the registry with the root view. A missing
- * or empty ".env" ends start-up before the root view (recorded as a crash report).
+ * hooks to crash reporting, white status bar, the theme's CSS variables, then the registry with
+ * the root view. A missing or empty ".env" ends start-up before the root view (recorded as a
+ * crash report).
  */
 export async function main(deps: StartupDeps): Promise<Registry | null> {
   // every uncaught error from here on, start-up's own included, is a non-fatal crash report

@@ -47,8 +47,7 @@ export function chooseFirstPage(
   if (args !== null && typeof args === 'object') {
     const index = (args as { index?: unknown }).index;
     if (index !== undefined && index !== null) {
-      if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < TABS.length)
-        page = index;
+      if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < TABS.length) page = index;
       firstRun.current = false;
     }
   }
