@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useId, useRef, type ReactNode } from 'react';
 import { useListenable } from './Registry';
 import type { BackHandler, NavEntry, NavigatorController } from './NavigatorController';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -21,6 +21,13 @@ export function useRouteArguments<T = unknown>(): T {
 /** True while this screen is the top page (no page above it). */
 export function useIsCurrentRoute(): boolean {
   return useContext(RouteContext)?.isCurrent ?? false;
+}
+
+const DialogIdsContext = createContext<{ titleId: string; textId: string } | null>(null);
+
+/** The ids a dialog's title and text take, so the dialog is named and described by them. */
+export function useDialogIds(): { titleId: string; textId: string } | null {
+  return useContext(DialogIdsContext);
 }
 
 export function useRouteEntry(): NavEntry | null {
@@ -59,6 +66,9 @@ function Page({ entry, isCurrent, covered, build }: { entry: NavEntry; isCurrent
 }
 
 function Dialog({ entry, nav, isTop }: { entry: NavEntry; nav: NavigatorController; isTop: boolean }) {
+  // ids made per dialog: two dialogs open at once never name each other
+  const id = useId();
+  const ids = { titleId: `${id}title`, textId: `${id}text` };
   return (
     <div className="dialog-layer" inert={!isTop}>
       <div
@@ -67,9 +77,17 @@ function Dialog({ entry, nav, isTop }: { entry: NavEntry; nav: NavigatorControll
           if (entry.barrierDismissible) nav.remove(entry);
         }}
       />
-      <div className="dialog-box" role="dialog" aria-modal="true">
+      <div
+        className="dialog-box"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={ids.titleId}
+        aria-describedby={ids.textId}
+      >
         <RouteContext.Provider value={{ entry, isCurrent: isTop }}>
-          <ErrorBoundary>{entry.builder?.()}</ErrorBoundary>
+          <DialogIdsContext.Provider value={ids}>
+            <ErrorBoundary>{entry.builder?.()}</ErrorBoundary>
+          </DialogIdsContext.Provider>
         </RouteContext.Provider>
       </div>
     </div>

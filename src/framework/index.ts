@@ -28,6 +28,7 @@ export {
   useIsCurrentRoute,
   useRouteEntry,
   useBackHandler,
+  useDialogIds,
 } from './NavigatorView';
 export { SnackBarController, defaultSnackBarDuration, type SnackBar } from './SnackBarController';
 export { SnackBarHost, MessengerProvider, useMessenger } from './SnackBarHost';
