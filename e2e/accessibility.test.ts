@@ -254,6 +254,20 @@ describe('focus and contrast of the shared components', () => {
     }
   });
 
+  test('the code field rings the cell the next digit goes to', async () => {
+    const page = await freshPage();
+    try {
+      await codeScreen(page, '9876543210');
+      await page.getByLabel('One-time code').fill('12');
+      const rings = await page
+        .locator('.code-cell')
+        .evaluateAll((cells) => cells.map((c) => getComputedStyle(c).boxShadow !== 'none'));
+      assert.deepEqual(rings, [false, false, true, false, false]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   test("a disabled field's label, where its value shows, reads at 4.5:1 or more", async () => {
     const page = await freshPage();
     try {

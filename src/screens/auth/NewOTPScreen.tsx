@@ -8,8 +8,6 @@ import {
   useRouteArguments,
   useViewModel,
 } from '../../framework';
-import { AppConstant } from '../../Constants/AppConstant';
-import * as CustomColor from '../../Constants/CustomColor';
 import { CodeField } from '../../components/CodeField';
 import { Page } from '../../components/Page';
 import { ProgressButton } from '../../components/ProgressButton';
@@ -133,11 +131,6 @@ export function NewOTPScreen() {
           smsRetriever={smsRetriever}
           readClipboard={readClipboard}
           subscribeResume={subscribeResume}
-          color={CustomColor.deepPurple.primary}
-          cellSize={AppConstant.width50}
-          gap={AppConstant.width10}
-          radius={AppConstant.radius10}
-          fontSize={AppConstant.font20}
         />
       </div>
       <div className="resend-row">
