@@ -559,17 +559,7 @@ export const handlers: Record<string, Handler> = {
     if (!name) return { status: false, message: 'Please enter your name' };
     if (!EMAIL.test(email)) return { status: false, message: 'Please enter a valid e-mail address' };
     c.state.verifiedNew.delete(phone);
-    const t = now();
-    const user: User = {
-      id: c.state.nextId(),
-      name,
-      email,
-      phone,
-      emailVerifiedAt: null,
-      createdAt: t,
-      updatedAt: t,
-    };
-    c.state.users.set(user.id, user);
+    const user = c.state.addUser({ name, email, phone });
     const s = c.state.openSession(user.id);
     return { data: userData(user, s.token), user_type: 0, status: true, message: 'Registration successful' };
   },
