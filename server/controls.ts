@@ -17,7 +17,10 @@ export async function handleControl(
   const from = req.headers.origin;
   if (from !== undefined && from !== server.url) {
     await readBody(req, JSON_LIMIT).catch(() => undefined);
-    return sendJson(res, 403, { ok: false, error: `control calls are refused from another origin (${from})` });
+    return sendJson(res, 403, {
+      ok: false,
+      error: `control calls are refused from another origin (${from})`,
+    });
   }
   if (req.method === 'GET' && path === '/__fixture/requests') return sendJson(res, 200, server.journal);
   if (req.method !== 'POST')

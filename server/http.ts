@@ -25,7 +25,6 @@ export const MIME: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-
 /** The largest JSON body an API or control call may send. */
 export const JSON_LIMIT = 1 << 20;
 /** The largest upload (multipart) body. */
@@ -152,4 +151,3 @@ function hash(b: Buffer): string {
   for (let i = 0; i < b.length; i += step) h = Math.imul(h ^ b[i]!, 16777619);
   return (h >>> 0).toString(16);
 }
-

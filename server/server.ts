@@ -160,7 +160,8 @@ export async function startServer(options: ServerOptions = {}): Promise<FixtureS
           if (fault.status !== undefined || fault.body !== undefined) {
             await readBody(req, UPLOAD_LIMIT).catch(() => undefined);
             const status = fault.status ?? 200;
-            if (path.startsWith('/api/')) note({ method, path: path.slice(4), status, auth: false, at: Date.now() });
+            if (path.startsWith('/api/'))
+              note({ method, path: path.slice(4), status, auth: false, at: Date.now() });
             const text =
               fault.body ?? JSON.stringify({ status: false, message: `Injected fault: status ${status}` });
             sendText(res, status, fault.contentType ?? 'application/json', text, {

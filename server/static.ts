@@ -47,7 +47,6 @@ export function privacyPage(): string {
 <style>body{font-family:system-ui,sans-serif;margin:0;padding:16px 20px;line-height:1.5;color:#222}h2{color:#4527a0}a{color:#4527a0}</style></head><body>${termsHtml}</body></html>`;
 }
 
-
 export const privacyPolicy = "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'";
 
 /** A file of the built app, or index.html for any page address (the app's routes and launch links). */

@@ -35,8 +35,7 @@ export function upload(
   }
   const f: Record<string, string> = {};
   for (const p of parts.slice(0, UPLOAD_FIELDS.length)) {
-    if (p.filename !== null)
-      return { status: 422, message: `"${p.name}" must be a text field, not a file` };
+    if (p.filename !== null) return { status: 422, message: `"${p.name}" must be a text field, not a file` };
     f[p.name] = p.data.toString('utf8');
   }
   const file = parts[parts.length - 1]!;
