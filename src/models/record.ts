@@ -219,7 +219,9 @@ type Reader = (json: unknown) => RecordInstance;
 
 // undefined: not compiled yet; null: the engine refused, interpret the table
 const readers = new WeakMap<object, Reader | null>();
-let compiling = true;
+// The app's pages are served under a policy without 'unsafe-eval', where even a refused attempt
+// is reported as a violation: in a browser page, read through the table unless a test asks.
+let compiling = typeof window === 'undefined';
 
 /** Tests only: read through the interpreted table (false) or the compiled readers (true). */
 export function useCompiledReaders(on: boolean): void {
@@ -227,12 +229,13 @@ export function useCompiledReaders(on: boolean): void {
 }
 
 function readerOf(cls: RecordClass): Reader | null {
+  if (!compiling) return null;
   let r = readers.get(cls);
   if (r === undefined) {
     r = compile(cls, tableOf(cls));
     readers.set(cls, r);
   }
-  return compiling ? r : null;
+  return r;
 }
 
 function compile(cls: RecordClass, table: readonly Compiled[]): Reader | null {
