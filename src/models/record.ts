@@ -321,6 +321,13 @@ function readWith(cls: RecordClass, json: unknown): RecordInstance {
   return read !== null ? read(json) : readInto(cls, json, false);
 }
 
+const KIND_CODES = ['int', 'text', 'bool', 'anyText', 'flag', 'nested', 'list'] as const;
+
+/** A record's keys in reading order with their kinds (and nested record class), as declared. */
+export function fieldTable(cls: RecordClass): { key: string; kind: (typeof KIND_CODES)[number]; of?: RecordClass }[] {
+  return tableOf(cls).map((f) => ({ key: f.key, kind: KIND_CODES[f.code]!, ...(f.of ? { of: f.of } : {}) }));
+}
+
 /** Reads a reply object that was just parsed and is handed over whole (see `readInto`). */
 export function readReply<T extends RecordInstance>(type: RecordClass<T>, json: unknown): T {
   const read = readerOf(type);
