@@ -101,8 +101,10 @@ if (browser.error !== undefined) {
     const text = readFileSync(tap, 'utf8');
     const p = /^# pass (\d+)/m.exec(text);
     const f = /^# fail (\d+)/m.exec(text);
+    // tests cancelled by a failed set-up (no browser, no port) did not pass either
+    const c = /^# cancelled (\d+)/m.exec(text);
     passed += p ? Number(p[1]) : 0;
-    failed += f ? Number(f[1]) : 1;
+    failed += (f ? Number(f[1]) : 1) + (c ? Number(c[1]) : 0);
   } else {
     failed += 1;
   }
