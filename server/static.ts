@@ -21,7 +21,7 @@ export function appPolicy(apiUrl: string, filesUrl: string): string {
     `connect-src 'self' ${others}`,
     `media-src 'self' ${others}`,
     "font-src 'self'",
-    "frame-src 'self'",
+    `frame-src 'self' ${others}`,
     "worker-src 'self' blob:",
     "manifest-src 'self'",
     "object-src 'none'",
