@@ -1,7 +1,9 @@
 import { Registry, provide, type RegistryEntry, type ViewModelType } from './framework';
 import { platform } from './platform';
 import { newApi } from './Services/newApi';
+import { AllDodevBySubCategoryViewModel } from './viewmodels/AllDodevBySubCategoryViewModel';
 import { CartViewModel } from './viewmodels/CartViewModel';
+import { CommentViewModel } from './viewmodels/CommentViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { LoginViewModel } from './viewmodels/LoginViewModel';
@@ -33,6 +35,8 @@ export function appRegistryEntries(): RegistryEntry[] {
           protectedStore: platform.protectedStore,
         }),
     ),
+    provide(AllDodevBySubCategoryViewModel, () => new AllDodevBySubCategoryViewModel()),
+    provide(CommentViewModel, () => new CommentViewModel()),
     provide(ContactViewModel, () => new ContactViewModel()),
     provide(TermConditionViewModel, () => new TermConditionViewModel()),
   ];

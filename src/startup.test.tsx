@@ -3,6 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { installFakePlatform, resetPlatform, setPlatform, type FakePlatform } from './platform';
 import { configValue, resetConfigForTests } from './platform/config';
 import { createAppRegistry } from './appRegistry';
+import { AllDodevBySubCategoryViewModel } from './viewmodels/AllDodevBySubCategoryViewModel';
+import { CommentViewModel } from './viewmodels/CommentViewModel';
 import { CartViewModel } from './viewmodels/CartViewModel';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { AuthenticationState, LoginViewModel } from './viewmodels/LoginViewModel';
@@ -108,6 +110,8 @@ describe('registry', () => {
       HomepageViewModel,
       CartViewModel,
       LoginViewModel,
+      AllDodevBySubCategoryViewModel,
+      CommentViewModel,
       ContactViewModel,
       TermConditionViewModel,
     ]);

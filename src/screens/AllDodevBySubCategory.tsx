@@ -1,10 +1,8 @@
 import { useEffect } from 'react';
 import { useReadViewModel, useRegistry, useViewModel } from '../framework';
-import { AppConstant } from '../Constants/AppConstant';
-import * as CustomColor from '../Constants/CustomColor';
 import { LoadFailed, useLoad } from '../components/LoadFailed';
 import { PageSpinner } from '../components/PageSpinner';
-import { TitleBar } from '../components/TitleBar';
+import { Page } from '../components/Page';
 import { useNav, useRouteArguments } from '../nav';
 import { AllDodevBySubCategoryViewModel, ViewState } from '../viewmodels/AllDodevBySubCategoryViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
@@ -31,7 +29,7 @@ export function AllDodevBySubCategory() {
   const shown = notes.subCategoryDodevModel?.data ?? [];
   let body;
   if (notes.state === ViewState.Busy) {
-    body = load.failed ? <LoadFailed onRetry={load.retry} /> : <PageSpinner color={CustomColor.deepPurple.primary} />;
+    body = load.failed ? <LoadFailed onRetry={load.retry} /> : <PageSpinner />;
   } else if (shown.length === 0) {
     body = <p className="empty-text">No data found</p>;
   } else {
@@ -57,14 +55,8 @@ export function AllDodevBySubCategory() {
   }
 
   return (
-    <div className="note-page">
-      <TitleBar
-        title={title}
-        color={CustomColor.deepPurple.primary}
-        height={AppConstant.height60}
-        fontSize={AppConstant.font20}
-      />
+    <Page title={title} tone="background">
       {body}
-    </div>
+    </Page>
   );
 }

@@ -2,8 +2,7 @@ import { Pause, Play } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { reportError, useBackHandler, useNavigator } from '../framework';
 import { AppConstant } from '../Constants/AppConstant';
-import * as CustomColor from '../Constants/CustomColor';
-import { TitleBar } from '../components/TitleBar';
+import { Page } from '../components/Page';
 import { useRouteArguments } from '../nav';
 import { platform } from '../platform';
 import type { AudioPlayer } from '../platform/audioPlayer';
@@ -75,14 +74,7 @@ export function AudioDodev() {
 
   const seconds = Math.floor(duration / 1000);
   return (
-    <div className="audio-page">
-      <TitleBar
-        title="Audio Notes"
-        color={CustomColor.deepPurple.primary}
-        height={AppConstant.height60}
-        fontSize={AppConstant.font20}
-      />
-      <div className="audio-page-body">
+    <Page title="Audio Notes" bodyClassName="audio-page-body">
         <img className="audio-page-cover" src="assets/audio-cover.svg" alt="" />
         <h2 className="audio-page-title">Sounds of the Syllabus</h2>
         <p className="audio-page-artist">Search Abs</p>
@@ -108,7 +100,6 @@ export function AudioDodev() {
         >
           {playing ? <Pause size={28} aria-hidden /> : <Play size={28} aria-hidden />}
         </button>
-      </div>
-    </div>
+    </Page>
   );
 }

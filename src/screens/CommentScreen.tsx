@@ -2,10 +2,9 @@ import { SendHorizontal } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useMessenger, useReadViewModel, useRegistry, useViewModel } from '../framework';
 import { AppConstant } from '../Constants/AppConstant';
-import * as CustomColor from '../Constants/CustomColor';
 import { LoadFailed, useLoad } from '../components/LoadFailed';
 import { PageSpinner } from '../components/PageSpinner';
-import { TitleBar } from '../components/TitleBar';
+import { Page } from '../components/Page';
 import { useSubmit } from '../components/useSubmit';
 import { useRouteArguments } from '../nav';
 import { AllDodevBySubCategoryViewModel } from '../viewmodels/AllDodevBySubCategoryViewModel';
@@ -56,7 +55,7 @@ export function CommentScreen() {
 
   let body;
   if (comments.state === ViewState.Busy) {
-    body = load.failed ? <LoadFailed onRetry={load.retry} /> : <PageSpinner color={CustomColor.deepPurple.primary} />;
+    body = load.failed ? <LoadFailed onRetry={load.retry} /> : <PageSpinner />;
   } else {
     body = (
       <>
@@ -102,14 +101,8 @@ export function CommentScreen() {
   }
 
   return (
-    <div className="note-page">
-      <TitleBar
-        title="Comment"
-        color={CustomColor.deepPurple.primary}
-        height={AppConstant.height60}
-        fontSize={AppConstant.font20}
-      />
+    <Page title="Comment" bodyClassName="flush-body">
       {body}
-    </div>
+    </Page>
   );
 }

@@ -2,11 +2,10 @@ import { CircleCheck, Download, Eye, MessageSquare, Share2, ThumbsUp, Volume2 } 
 import { useEffect, useRef, useState } from 'react';
 import { reportError, useMessenger, useReadViewModel, useRegistry, useViewModel } from '../framework';
 import { AppConstant } from '../Constants/AppConstant';
-import * as CustomColor from '../Constants/CustomColor';
 import { CustomAudioWidget } from '../components/CustomAudioWidget';
 import { LoadFailed, useLoad } from '../components/LoadFailed';
 import { PageSpinner } from '../components/PageSpinner';
-import { TitleBar } from '../components/TitleBar';
+import { Page } from '../components/Page';
 import { useMounted } from '../components/useMounted';
 import type { SubCategoryDodevModel } from '../models/SubCategoryDodevModel';
 import { useNav, useRouteArguments } from '../nav';
@@ -203,7 +202,7 @@ export function SingleNote() {
 
   let body;
   if (notes.state === ViewState.Busy) {
-    body = load.failed ? <LoadFailed onRetry={load.retry} /> : <PageSpinner color={CustomColor.deepPurple.primary} />;
+    body = load.failed ? <LoadFailed onRetry={load.retry} /> : <PageSpinner />;
   } else if (!note) {
     body = <p className="empty-text">No data found</p>;
   } else {
@@ -259,7 +258,7 @@ export function SingleNote() {
               </h2>
               <hr className="note-divider" />
               {isStatusLoading ? (
-                <PageSpinner color={CustomColor.deepPurple.primary} size={28} />
+                <PageSpinner />
               ) : (
                 <ul className="topic-list">
                   {topics.map((topic, i) => (
@@ -288,15 +287,9 @@ export function SingleNote() {
   }
 
   return (
-    <div className="note-page">
-      <TitleBar
-        title={title}
-        color={CustomColor.deepPurple.primary}
-        height={AppConstant.height60}
-        fontSize={AppConstant.font20}
-      />
+    <Page title={title} bodyClassName="flush-body">
       {body}
-    </div>
+    </Page>
   );
 }
 

@@ -1,6 +1,4 @@
-import { AppConstant } from '../Constants/AppConstant';
-import * as CustomColor from '../Constants/CustomColor';
-import { TitleBar } from '../components/TitleBar';
+import { Page } from '../components/Page';
 import { useRouteArguments } from '../nav';
 import './noteScreens.css';
 
@@ -15,13 +13,7 @@ export function ViewPreviousUpload() {
   const args = useRouteArguments('/previous-upload');
   const accepted = args.status !== 0;
   return (
-    <div className="note-page">
-      <TitleBar
-        title="Previous Upload"
-        color={CustomColor.deepPurple.primary}
-        height={AppConstant.height60}
-        fontSize={AppConstant.font20}
-      />
+    <Page title="Previous Upload">
       <div className="upload-row">
         <img className="upload-picture" src="assets/book.svg" alt="" width={96} height={128} />
         <div className="upload-text">
@@ -33,6 +25,6 @@ export function ViewPreviousUpload() {
           </span>
         </div>
       </div>
-    </div>
+    </Page>
   );
 }
