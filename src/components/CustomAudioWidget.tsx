@@ -81,3 +81,14 @@ export function CustomAudioWidget({
     </div>
   );
 }
+
+/** The bar in its close form over the tab pages, shown while a track plays. */
+export function PlayingAudioBar() {
+  const home = useViewModel(HomepageViewModel);
+  if (!home.isPlaying) return null;
+  return (
+    <div className="playing-audio-bar">
+      <CustomAudioWidget showClose noteId={0} topicId={0} />
+    </div>
+  );
+}
