@@ -76,6 +76,13 @@ async function drawerItem(page: Page, item: string) {
   await page.getByRole('navigation', { name: 'Menu' }).getByText(item, { exact: true }).click();
 }
 
+async function singleNote(page: Page) {
+  await seedStoredLogin(app, page);
+  // a note link with a sub-category id, as a sub-category row with one note opens it
+  await page.goto(`${app.url}/ezHe?id=101&name=Polity%20notes&type=note`);
+  await shownRoute(page, '/single-note').getByRole('heading', { name: 'Topics (Free)' }).waitFor();
+}
+
 async function profile(page: Page) {
   await drawerItem(page, 'Profile');
   await page.getByTestId('profile-name').waitFor();
@@ -110,6 +117,24 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
     async (page) => {
       await drawerItem(page, 'Logout');
       await page.getByRole('dialog').getByText('Are you sure you want to logout?').waitFor();
+    },
+  ],
+  ['single note', singleNote],
+  [
+    'single note playing audio',
+    async (page) => {
+      await singleNote(page);
+      const note = shownRoute(page, '/single-note');
+      await note.getByRole('button', { name: /^Listen to 1 / }).click();
+      await note.getByRole('button', { name: 'Pause' }).waitFor();
+    },
+  ],
+  [
+    'comments',
+    async (page) => {
+      await singleNote(page);
+      await shownRoute(page, '/single-note').getByRole('button', { name: /Comment$/ }).click();
+      await shownRoute(page, '/comment').locator('.comment-item').first().waitFor();
     },
   ],
   ['profile', profile],

@@ -6,6 +6,7 @@ import { Page } from '../components/Page';
 import { useNav, useRouteArguments } from '../nav';
 import { AllDodevBySubCategoryViewModel, ViewState } from '../viewmodels/AllDodevBySubCategoryViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
+import * as S from '../screenSlots';
 import './noteScreens.css';
 
 /** The notes of one sub-category; a note opens the single-note screen at its position. */
@@ -19,6 +20,7 @@ export function AllDodevBySubCategory() {
 
   // the next visit shows a spinner until its own notes arrive
   useEffect(() => {
+    S.SingleNote.preload();
     const vm = registry.read(AllDodevBySubCategoryViewModel);
     return () => {
       setTimeout(() => vm.setState(ViewState.Busy), 0);

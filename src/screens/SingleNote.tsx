@@ -17,6 +17,7 @@ import { AllDodevBySubCategoryViewModel, ViewState } from '../viewmodels/AllDode
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { startTopicAudio } from '../viewmodels/topicAudio';
+import * as S from '../screenSlots';
 import './noteScreens.css';
 
 type Note = SubCategoryDodevModel.Data;
@@ -67,6 +68,11 @@ export function SingleNote() {
   const [download, setDownload] = useState({ value: 0, status: 'a' });
   const isReading = useRef(false);
   const sdkLevel = useRef<number | null>(null);
+
+  useEffect(() => {
+    S.CommentScreen.preload();
+    S.DodevDetails.preload();
+  }, []);
 
   // the view model is left busy on leaving, unless the list below still shows it
   useEffect(() => {

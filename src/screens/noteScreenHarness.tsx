@@ -26,6 +26,7 @@ import { CommentViewModel } from '../viewmodels/CommentViewModel';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { AllDodevBySubCategory } from './AllDodevBySubCategory';
+import { AudioDodev } from './AudioDodev';
 import { CommentScreen } from './CommentScreen';
 import { SingleNote } from './SingleNote';
 import { ViewPreviousUpload } from './ViewPreviousUpload';
@@ -111,6 +112,7 @@ const ownScreens: Partial<RouteTable<RouteArgs>> = {
   '/single-note': () => <SingleNote />,
   '/comment': () => <CommentScreen />,
   '/previous-upload': () => <ViewPreviousUpload />,
+  '/audio-notes': () => <AudioDodev />,
 };
 
 export function openNoteScreen<N extends AppRoute>(route: N, args: RouteArgs[N]) {

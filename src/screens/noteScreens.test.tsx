@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ViewState } from '../viewmodels/AllDodevBySubCategoryViewModel';
 import { NO_AUDIO_TEXT } from '../viewmodels/topicAudio';
+import { FakeAudioPlayer } from '../platform/audioPlayer';
 import { openNoteScreen, TOKEN } from './noteScreenHarness';
 
 const topicRows = () => screen.getAllByRole('listitem').map((li) => within(li).getByText(/^\d+ /).textContent);
@@ -149,5 +150,55 @@ describe('ViewPreviousUpload', () => {
     openNoteScreen('/previous-upload', { title: 'My notes', description: 'Chapter 1', price: 250, status });
     expect(screen.getByText('₹250')).toBeInTheDocument();
     expect(screen.getByText(text)).toHaveClass(kind);
+  });
+});
+
+describe('AllDodevBySubCategory', () => {
+  it('lists the notes, shows "No data found" for none, and is busy again after closing', async () => {
+    const h = openNoteScreen('/dodev-subcategory', { id: 101, title: 'Physics' });
+    await h.flush();
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Mechanics', 'Optics']);
+    act(() => void h.nav.pop());
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(h.notes.state).toBe(ViewState.Busy);
+    h.api.notes = [];
+    await h.push('/dodev-subcategory', { id: 102, title: 'Chemistry' });
+    await h.flush();
+    expect(screen.getByText('No data found')).toBeInTheDocument();
+  });
+});
+
+describe('AudioDodev', () => {
+  it('opened without arguments shows zero times and the play icon; the seek bar seeks whole seconds', async () => {
+    const h = openNoteScreen('/audio-notes', undefined);
+    await h.flush();
+    expect(screen.getAllByText('00:00:00')).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await h.flush();
+    const player = h.platform.audio.players[0]!;
+    expect(player.calls[0]).toMatch(/^play .*\/assets\/Kes\.wav$/);
+    act(() => player.emitDuration(120_000));
+    fireEvent.change(screen.getByRole('slider', { name: 'Seek' }), { target: { value: '75.8' } });
+    expect(player.calls.at(-1)).toBe('seek 75000');
+    act(() => void h.nav.pop());
+    expect(player.released).toBe(true);
+  });
+
+  it('a handed-over player plays at once, goes on after the page, and back answers whether it played', async () => {
+    const player = new FakeAudioPlayer();
+    const h = openNoteScreen('/audio-notes', undefined);
+    let result: unknown = 'none';
+    act(() => {
+      void h.nav.push('/audio-notes', { isPlaying: true, audioPlayer: player }).then((r) => (result = r));
+    });
+    await h.flush();
+    expect(player.calls).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
+    await h.flush();
+    await act(async () => void (await h.nav.handleBack()));
+    await h.flush();
+    expect(result).toBe(false);
+    expect(player.released).toBe(false);
   });
 });
