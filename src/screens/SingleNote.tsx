@@ -59,7 +59,6 @@ export function SingleNote() {
   const messenger = useMessenger();
   const mounted = useMounted();
   const notes = useViewModel(AllDodevBySubCategoryViewModel);
-  useViewModel(HomepageViewModel);
   const token = useReadViewModel(LoginViewModel).token;
 
   const [audioTopicId, setAudioTopicId] = useState(0);

@@ -111,7 +111,11 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
     this.playerFeeds = [
       player.onStateChanged((s) => this.setIsPlaying(s === 'playing')),
       player.onDurationChanged((ms) => this.setDuration(ms)),
-      player.onPositionChanged((ms) => this.setPosition(ms)),
+      // the bars show whole seconds: a report within the same second is kept without a redraw
+      player.onPositionChanged((ms) => {
+        if (Math.floor(ms / 1000) === Math.floor(this.position / 1000)) this.position = ms;
+        else this.setPosition(ms);
+      }),
     ];
   }
 
