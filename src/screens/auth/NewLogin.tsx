@@ -8,6 +8,8 @@ import { OutlinedField } from '../../components/OutlinedField';
 import { ProgressButton } from '../../components/ProgressButton';
 import { useMounted } from '../../components/useMounted';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
+import { NewOTPScreen, NewSignupScreen } from '../../screenSlots';
+import { usePreload } from '../usePreload';
 
 /** Asks for the 10-digit mobile number and requests a one-time password for it. */
 export function NewLogin() {
@@ -18,6 +20,7 @@ export function NewLogin() {
   const [mobile, setMobile] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
+  usePreload(NewOTPScreen, NewSignupScreen);
 
   const proceed = async () => {
     hideKeyBoard();

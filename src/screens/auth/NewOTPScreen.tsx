@@ -19,6 +19,8 @@ import { platform } from '../../platform';
 import { CartViewModel } from '../../viewmodels/CartViewModel';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { SmsRetrieverImpl } from './SmsRetrieverImpl';
+import { HomeScreenTabs, NewSignupScreen } from '../../screenSlots';
+import { usePreload } from '../usePreload';
 
 const CODE_LENGTH = 5;
 const COUNTDOWN_SECONDS = 60;
@@ -39,6 +41,7 @@ export function NewOTPScreen() {
   const args = useRouteArguments<{ mobile?: string } | undefined>();
   const mobile = args?.mobile ?? '';
   const login = useViewModel(LoginViewModel);
+  usePreload(HomeScreenTabs, NewSignupScreen);
   const cart = useReadViewModel(CartViewModel);
   const nav = useNavigator();
   const messenger = useMessenger();

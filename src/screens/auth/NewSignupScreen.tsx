@@ -19,6 +19,8 @@ import { useMounted } from '../../components/useMounted';
 import { Api } from '../../Services/Api';
 import { CartViewModel } from '../../viewmodels/CartViewModel';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
+import { HomeScreenTabs, TermsAndCondition } from '../../screenSlots';
+import { usePreload } from '../usePreload';
 
 const SNACK_DURATION = 2000;
 
@@ -32,6 +34,7 @@ export function NewSignupScreen() {
   const args = useRouteArguments<{ mobile?: string } | undefined>();
   const mobile = args?.mobile ?? '';
   const login = useViewModel(LoginViewModel);
+  usePreload(HomeScreenTabs, TermsAndCondition);
   const cart = useReadViewModel(CartViewModel);
   const nav = useNavigator();
   const messenger = useMessenger();
