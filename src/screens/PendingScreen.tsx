@@ -11,7 +11,12 @@ export function PendingScreen({ name }: { name: string }) {
     <div className="page pending-screen">
       <header className="app-bar">
         {drawer ? (
-          <button type="button" className="icon-button" aria-label="Open menu" onClick={() => drawer.openDrawer()}>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Open menu"
+            onClick={() => drawer.openDrawer()}
+          >
             <Menu size={24} />
           </button>
         ) : nav?.canPop() ? (
@@ -22,7 +27,7 @@ export function PendingScreen({ name }: { name: string }) {
         <h1 className="app-bar-title">{name}</h1>
       </header>
       <main className="page-body pending-body">
-        <p>{name}</p>
+        <p elementtiming={`pending-${name}`}>{name}</p>
       </main>
     </div>
   );

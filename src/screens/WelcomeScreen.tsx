@@ -13,7 +13,7 @@ export const SPLASH_DELAY_MS = 1000;
 export const RETRY_DELAYS_MS = [2000, 4000, 8000, 15000, 30000];
 
 /** The splash picture, drawn inline so it paints with the first frame, stretched to the screen. */
-function SplashImage() {
+export function SplashImage() {
   return (
     <svg className="splash-image" viewBox="0 0 412 823" preserveAspectRatio="none" role="img" aria-label="Zelo Dodev">
       <rect width="412" height="823" fill="#ffffff" />

@@ -60,7 +60,10 @@ export function NewLogin() {
         }}
         style={{ width: '100%', padding: `0 ${AppConstant.width20}px`, boxSizing: 'border-box' }}
       >
-        <h2 style={{ fontSize: AppConstant.font25, fontWeight: 700, margin: `${AppConstant.height10}px 0` }}>
+        <h2
+          elementtiming="login-title"
+          style={{ fontSize: AppConstant.font25, fontWeight: 700, margin: `${AppConstant.height10}px 0` }}
+        >
           Welcome!
         </h2>
         <p

@@ -142,6 +142,7 @@ export function NewOTPScreen() {
         <ArrowLeft size={AppConstant.icon24} />
       </button>
       <h2
+        elementtiming="otp-title"
         style={{
           fontSize: AppConstant.font25,
           fontWeight: 800,
