@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useListenable } from './Registry';
 import type { BackHandler, NavEntry, NavigatorController } from './NavigatorController';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -43,6 +43,10 @@ export function useBackHandler(handler: BackHandler): void {
 
 function Page({ entry, isCurrent, covered, build }: { entry: NavEntry; isCurrent: boolean; covered: boolean; build: () => ReactNode }) {
   const shown = isCurrent;
+  // built once: a push or pop then renders only the pages whose route state changed, not the
+  // whole stack
+  const page = useMemo(() => build(), [build]);
+  const route = useMemo(() => ({ entry, isCurrent }), [entry, isCurrent]);
   return (
     <div
       className="nav-page"
@@ -51,8 +55,8 @@ function Page({ entry, isCurrent, covered, build }: { entry: NavEntry; isCurrent
       inert={!shown || covered}
       aria-hidden={!shown || covered || undefined}
     >
-      <RouteContext.Provider value={{ entry, isCurrent }}>
-        <ErrorBoundary>{build()}</ErrorBoundary>
+      <RouteContext.Provider value={route}>
+        <ErrorBoundary>{page}</ErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
