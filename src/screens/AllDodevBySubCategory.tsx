@@ -7,6 +7,7 @@ import { useNav, useRouteArguments } from '../nav';
 import { AllDodevBySubCategoryViewModel, ViewState } from '../viewmodels/AllDodevBySubCategoryViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import * as S from '../screenSlots';
+import { usePreload } from './usePreload';
 import './noteScreens.css';
 
 /** The notes of one sub-category; a note opens the single-note screen at its position. */
@@ -19,8 +20,8 @@ export function AllDodevBySubCategory() {
   const load = useLoad(() => registry.read(AllDodevBySubCategoryViewModel).getSubCategoryDodev(id, token));
 
   // the next visit shows a spinner until its own notes arrive
+  usePreload(S.SingleNote);
   useEffect(() => {
-    S.SingleNote.preload();
     const vm = registry.read(AllDodevBySubCategoryViewModel);
     return () => {
       setTimeout(() => vm.setState(ViewState.Busy), 0);

@@ -18,6 +18,7 @@ import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { startTopicAudio } from '../viewmodels/topicAudio';
 import * as S from '../screenSlots';
+import { usePreload } from './usePreload';
 import './noteScreens.css';
 
 type Note = SubCategoryDodevModel.Data;
@@ -68,10 +69,7 @@ export function SingleNote() {
   const isReading = useRef(false);
   const sdkLevel = useRef<number | null>(null);
 
-  useEffect(() => {
-    S.CommentScreen.preload();
-    S.DodevDetails.preload();
-  }, []);
+  usePreload(S.CommentScreen, S.DodevDetails);
 
   // the view model is left busy on leaving, unless the list below still shows it
   useEffect(() => {
