@@ -172,7 +172,7 @@ describe('the single-note screen', () => {
     assert.equal(await bar(note).getByTestId('audio-duration').textContent(), '00:00:00');
   });
 
-  test('a failed audio request and a missing track each say so and leave no spinner', async () => {
+  test('a failed audio request, a missing track and an undecodable one each say so and leave no spinner', async () => {
     const { page, note } = await openNote();
     const listen = note.getByRole('button', { name: /^Listen to 1 / });
     app.server.faults.add({ path: '/audio_play', status: 500, times: 1 });
@@ -187,9 +187,18 @@ describe('the single-note screen', () => {
     await listen.waitFor();
     assert.equal(await bar(note).getByRole('button', { name: 'Play' }).count(), 1);
     assert.equal(await duration(note).textContent(), '00:00:00');
+
+    // a track that is served but cannot be decoded
+    app.server.faults.clear();
+    app.server.faults.add({ path: '/files/audio/topic-1.wav', status: 200, body: 'not a sound', contentType: 'audio/wav' });
+    await snack(page, 'This audio could not be played.').waitFor({ state: 'detached' });
+    await listen.click();
+    await snack(page, 'This audio could not be played.').waitFor();
+    await listen.waitFor();
+    assert.equal(await duration(note).textContent(), '00:00:00');
     assert.deepEqual(
       calls('/audio_play').map((j) => j.status),
-      [500, 200],
+      [500, 200, 200],
     );
   });
 });
