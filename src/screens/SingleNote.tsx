@@ -328,7 +328,10 @@ function TopicRow({
         <span className="topic-title">{name}</span>
         <span className="topic-views">
           <Eye size={16} aria-hidden />
-          <span aria-label={`${views} views`}>{views}</span>
+          <span data-testid="topic-views">
+            {views}
+            <span className="visually-hidden"> views</span>
+          </span>
         </span>
       </span>
       <span className="topic-actions" onClick={(e) => e.stopPropagation()}>

@@ -21,7 +21,7 @@ describe('SingleNote', () => {
     expect(h.nav.currentPage.name).toBe('/single-note');
     expect(h.api.ops('getDodevBySubCategory')).toEqual([[101, TOKEN]]);
     expect(topicRows()).toEqual(['1 Introduction', '2 Laws']);
-    expect(screen.getByLabelText('1K views')).toBeInTheDocument();
+    expect(screen.getAllByTestId('topic-views').map((v) => v.textContent)).toEqual(['1K views', '3 views']);
     expect(screen.getByTestId('like-count')).toHaveTextContent('999');
     expect(screen.getByTestId('comment-count')).toHaveTextContent('4');
     // no prices, no "Buy"; the card still opens the details
