@@ -1,4 +1,5 @@
 import { Pause, Play, X } from 'lucide-react';
+import { useRef, useState } from 'react';
 import { useMessenger, useReadViewModel, useViewModel } from '../framework';
 import { AppConstant } from '../Constants/AppConstant';
 import { AllDodevBySubCategoryViewModel } from '../viewmodels/AllDodevBySubCategoryViewModel';
@@ -25,7 +26,18 @@ export function CustomAudioWidget({
   const notes = useReadViewModel(AllDodevBySubCategoryViewModel);
   const messenger = useMessenger();
   const seconds = Math.floor(home.duration / 1000);
-  const at = Math.min(Math.floor(home.position / 1000), seconds);
+  // the slider stands where the user put it until the player has got there
+  const [seekTo, setSeekTo] = useState<number | null>(null);
+  const lastSeek = useRef(0);
+  const at = seekTo ?? Math.min(Math.floor(home.position / 1000), seconds);
+
+  const seek = (value: number) => {
+    setSeekTo(value);
+    const mine = ++lastSeek.current;
+    void home.seekAudio(value * 1000).finally(() => {
+      if (lastSeek.current === mine) setSeekTo(null);
+    });
+  };
 
   const playOrPause = () => {
     if (home.isPlaying) {
@@ -58,7 +70,7 @@ export function CustomAudioWidget({
           value={at}
           aria-label="Seek"
           aria-valuetext={`${AppConstant.printDuration(at * 1000)} of ${AppConstant.printDuration(seconds * 1000)}`}
-          onChange={(e) => void home.seekAudio(Number(e.currentTarget.value) * 1000)}
+          onChange={(e) => seek(Number(e.currentTarget.value))}
         />
       )}
       <span className="audio-bar-time" data-testid="audio-duration">
