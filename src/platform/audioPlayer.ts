@@ -188,9 +188,16 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.calls.push('pause');
     this.states.emit('paused');
   }
+  /** Set to hold each `seek` until `finishSeeks()`. */
+  holdSeek = false;
+  private pendingSeeks: (() => void)[] = [];
   async seek(ms: number): Promise<void> {
     this.calls.push(`seek ${ms}`);
+    if (this.holdSeek) await new Promise<void>((resolve) => this.pendingSeeks.push(resolve));
     this.positions.emit(ms);
+  }
+  finishSeeks(): void {
+    for (const done of this.pendingSeeks.splice(0)) done();
   }
   async getDuration(): Promise<number> {
     return this.duration;

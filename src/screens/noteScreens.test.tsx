@@ -77,6 +77,26 @@ describe('SingleNote', () => {
     expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
   });
 
+  it('the seek slider stands where it was moved while the seeks are on their way', async () => {
+    const h = await openFromList();
+    h.platform.audio.next = (p) => {
+      p.duration = 65_000;
+      p.holdSeek = true;
+    };
+    fireEvent.click(screen.getByRole('button', { name: 'Listen to 1 Introduction' }));
+    await h.flush();
+    const slider = screen.getByRole('slider', { name: 'Seek' });
+    fireEvent.change(slider, { target: { value: '10' } });
+    fireEvent.change(slider, { target: { value: '11' } });
+    expect(slider).toHaveValue('11');
+    const player = h.platform.audio.players.at(-1)!;
+    expect(player.calls.slice(-2)).toEqual(['seek 10000', 'seek 11000']);
+    act(() => player.finishSeeks());
+    await h.flush();
+    expect(slider).toHaveValue('11');
+    expect(screen.getByTestId('audio-position')).toHaveTextContent('00:00:11');
+  });
+
   it.each([
     ['from the notes list: the sub-category', true, 'id=101'],
     ['with a sub-category id', false, 'id=101'],
