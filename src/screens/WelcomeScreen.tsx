@@ -11,7 +11,7 @@ import { AuthenticationState, LoginViewModel } from '../viewmodels/LoginViewMode
 export { RETRY_DELAYS_MS, SPLASH_DELAY_MS } from '../Services/StartupCheck';
 
 /** The splash picture, drawn inline so it paints with the first frame, stretched to the screen. */
-function SplashImage() {
+export function SplashImage() {
   return (
     <main className="splash-main">
       <h1 className="visually-hidden">Zelo Dodev</h1>
