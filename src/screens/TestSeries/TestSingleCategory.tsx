@@ -49,7 +49,11 @@ export function TestSingleCategory() {
                     type="button"
                     className="ts-row"
                     onClick={() =>
-                      void nav.push('/test-packages', { title: s.title ?? '', id: s.id ?? 0, subcategory: true })
+                      void nav.push('/test-packages', {
+                        title: s.title ?? '',
+                        id: s.id ?? 0,
+                        subcategory: true,
+                      })
                     }
                   >
                     <CircleImage path={s.image} />

@@ -164,7 +164,8 @@ export function TestSingleDesp() {
   const isBuying = submit.busy || awaitingGateway;
 
   const body = () => {
-    if (vm.state === ViewState.busy) return load.failed ? <LoadFailed onRetry={load.retry} /> : <PageSpinner />;
+    if (vm.state === ViewState.busy)
+      return load.failed ? <LoadFailed onRetry={load.retry} /> : <PageSpinner />;
     if (!data) return <EmptyText>No Data Found</EmptyText>;
     return (
       <>

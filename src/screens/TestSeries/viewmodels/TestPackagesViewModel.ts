@@ -28,7 +28,11 @@ export class TestPackagesViewModel extends ChangeNotifier implements AccountScop
     super();
   }
 
-  async getTestPackages(categoryId: number, subcategoryId: number, token: string): Promise<TestPackagesModel> {
+  async getTestPackages(
+    categoryId: number,
+    subcategoryId: number,
+    token: string,
+  ): Promise<TestPackagesModel> {
     // only the newest request's reply lands: a late one for another list is dropped
     const live = this.replies.latest();
     const reply = await this.api().getTestPackages(categoryId, subcategoryId, token);
