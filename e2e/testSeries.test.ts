@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { startApp, type App } from './harness';
 import { phoneViewport } from './browser';
 import { seedStoredLogin } from './session';
+import { openSingleScreen } from './singleScreen';
 
 let app: App;
 const contexts: BrowserContext[] = [];
@@ -219,6 +220,36 @@ describe('package feedback', () => {
     assert.deepEqual(
       sent(mark, '/test_feedback').map((e) => e.body),
       [{ package_id: 6, message: 'Clear solutions, please add more tests.' }],
+    );
+  });
+});
+
+describe('question report', () => {
+  test('the server gets the trimmed text of a report, and a blank one is refused', async () => {
+    const context = await app.browser.newContext({
+      viewport: phoneViewport,
+      deviceScaleFactor: 1,
+      hasTouch: true,
+    });
+    contexts.push(context);
+    const page = await context.newPage();
+    page.on('pageerror', (e) => assert.fail(`page error: ${String(e)}`));
+    await openSingleScreen(app, page, '/report-question', { questionId: 3 }, String(nextNumber++));
+    const form = shown(page, '/report-question');
+    await form.getByRole('heading', { level: 1, name: 'Report Question !' }).waitFor();
+    const mark = app.server.journal.length;
+    await form.getByRole('button', { name: 'Submit Report' }).click();
+    await form.getByText("Value Can't Be Empty").waitFor();
+    await form.getByLabel('Your message').fill('  Option B is also correct.\n\n');
+    await form.getByRole('button', { name: 'Submit Report' }).click();
+    await page
+      .locator('.snack-bar-text')
+      .getByText('Thank you. Our team will review this question.')
+      .waitFor();
+    await shown(page, '/below').waitFor();
+    assert.deepEqual(
+      sent(mark, '/question_report').map((e) => e.body),
+      [{ question_id: 3, message: 'Option B is also correct.' }],
     );
   });
 });

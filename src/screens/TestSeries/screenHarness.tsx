@@ -23,6 +23,7 @@ import { MyOrdersViewModel } from '../../viewmodels/MyOrdersViewModel';
 import { OrdersViewModel } from '../../viewmodels/OrdersViewModel';
 import { TestSeriesHome } from '../tabs/TestSeriesHome';
 import { MyTestSeries } from './MyTestSeries';
+import { TestAllCategory } from './TestAllCategory';
 import { TestFeedback } from './TestFeedback';
 import { TestPackages } from './TestPackages';
 import { TestReportQuestion } from './TestReportQuestion';
@@ -160,6 +161,7 @@ export function openTestScreen<N extends AppRoute>(
     '/below': placeholder('/below'),
     // the tab shell, as its Test Series page
     '/homepage-tab': () => <TestSeriesHome />,
+    '/test-all-category': () => <TestAllCategory />,
     '/test-single-category': () => <TestSingleCategory />,
     '/test-packages': () => <TestPackages />,
     '/test-single-desp': () => <TestSingleDesp />,

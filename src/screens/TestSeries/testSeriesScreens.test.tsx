@@ -50,6 +50,79 @@ describe('the category tap', () => {
   });
 });
 
+function pull(area: Element) {
+  fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
+  fireEvent.touchMove(area, { touches: [{ clientY: 120 }] });
+  fireEvent.touchEnd(area);
+}
+
+describe('pull to refresh', () => {
+  it('on the tab keeps its indicator until the new list is in', async () => {
+    const h = openTestScreen('/homepage-tab', { index: 1 });
+    await h.flush();
+    let answer: (m: TestAllCategoryModel) => void = () => {};
+    h.api.categories = () => new Promise((r) => (answer = r));
+    pull(document.querySelector('.pull-refresh')!);
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+    // the earlier list stays meanwhile
+    expect(screen.getByText('No data found')).toBeInTheDocument();
+    await act(async () =>
+      answer(
+        TestAllCategoryModel.fromJson({
+          data: [{ id: 1, title: 'UPSC', image: 'u.svg', subcategory: true }],
+        }),
+      ),
+    );
+    await h.flush();
+    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'UPSC' })).toBeInTheDocument();
+    expect(h.api.ops('getTestAllCategory')).toEqual([['tok'], ['tok']]);
+  });
+
+  it('on the packages ends at once and asks with the same ids', async () => {
+    const h = openTestScreen('/test-packages', { title: 'NEET', id: 41, subcategory: true });
+    await h.flush();
+    h.api.packages = () => new Promise(() => {});
+    pull(document.querySelector('.pull-refresh')!);
+    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
+    expect(h.api.ops('getTestPackages')).toEqual([
+      [0, 41, 'tok'],
+      [0, 41, 'tok'],
+    ]);
+  });
+});
+
+describe('the all-categories grid', () => {
+  it('shows one cell per category, and an empty list as an empty grid', async () => {
+    const h = openTestScreen('/test-all-category', undefined, (api) => {
+      api.categories = TestAllCategoryModel.fromJson({
+        data: [
+          { id: 1, title: 'UPSC', image: 'u.svg', subcategory: true },
+          { id: 3, title: 'Banking', image: 'b.svg', subcategory: false },
+        ],
+      });
+    });
+    await h.flush();
+    expect(screen.getAllByRole('listitem').map((c) => c.textContent)).toEqual(['UPSC', 'Banking']);
+    fireEvent.click(screen.getByRole('button', { name: 'Banking' }));
+    expect(h.nav.top.arguments).toEqual({ title: 'Banking', id: 3, subcategory: false });
+  });
+
+  it('a first load that fails offers a retry instead of spinning', async () => {
+    const h = openTestScreen('/test-all-category', undefined, (api) => {
+      api.categories = new FetchDataException('down');
+    });
+    await h.flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not load this page');
+    h.api.categories = TestAllCategoryModel.fromJson({ data: [] });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await h.flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('No data found')).toBeNull();
+    expect(screen.getByRole('list')).toBeEmptyDOMElement();
+  });
+});
+
 describe('the package list', () => {
   it('shows "No Data Found" for a refused reply even when it carries packages', async () => {
     const h = openTestScreen('/test-packages', { title: 'SSC', id: 2 }, (api) => {
@@ -209,6 +282,21 @@ describe('the package details', () => {
     expect(buyNow()).not.toHaveAttribute('aria-busy');
     expect(h.lastMessage()).toBe('Payment failed!!');
     expect(JSON.stringify(log.mock.calls)).not.toContain('order_T1');
+  });
+
+  it('shown again after another package above it closed, it loads its own package again', async () => {
+    const h = await openPackage();
+    act(() => void h.nav.push('/test-single-desp', { title: 'Other', id: 9 }));
+    await h.flush();
+    act(() => void h.nav.pop());
+    await h.flush();
+    expect(h.api.ops('getTestPackagesDetails')).toEqual([
+      [4, 'tok'],
+      [9, 'tok'],
+      [4, 'tok'],
+    ]);
+    expect(h.details.state).toBe(ViewState.ideal);
+    expect(buyNow()).toBeInTheDocument();
   });
 
   it('closing the screen sets it back to busy and clears its checkout', async () => {

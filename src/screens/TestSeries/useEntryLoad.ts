@@ -10,12 +10,17 @@ import { useLoad, type Load } from '../../components/LoadFailed';
 export function useEntryLoad(load: () => Promise<unknown>, busy: boolean, reset: () => void): Load {
   const result = useLoad(load);
   const isCurrent = useIsCurrentRoute();
-  const wasCurrent = useRef(isCurrent);
+  // covered since the last load: the screen above may reset the view model as it closes, which
+  // lands in a render after the one that shows this screen again
+  const covered = useRef(false);
   const { retry } = result;
 
   useEffect(() => {
-    if (isCurrent && !wasCurrent.current && busy) retry();
-    wasCurrent.current = isCurrent;
+    if (!isCurrent) covered.current = true;
+    else if (covered.current && busy) {
+      covered.current = false;
+      retry();
+    }
   }, [isCurrent, busy, retry]);
 
   const resetRef = useRef(reset);
