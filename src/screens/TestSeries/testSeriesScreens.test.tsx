@@ -39,6 +39,7 @@ describe('the category tap', () => {
     });
     await h.flush();
     fireEvent.click(screen.getByRole('button', { name: 'Banking' }));
+    await h.flush();
     expect(h.nav.top.name).toBe(route);
     expect(h.nav.top.arguments).toEqual(args);
   });
@@ -93,7 +94,7 @@ describe('pull to refresh', () => {
 });
 
 describe('the all-categories grid', () => {
-  it('shows one cell per category, and an empty list as an empty grid', async () => {
+  it('shows one cell per category and opens it by the category rule', async () => {
     const h = openTestScreen('/test-all-category', undefined, (api) => {
       api.categories = TestAllCategoryModel.fromJson({
         data: [
@@ -105,10 +106,11 @@ describe('the all-categories grid', () => {
     await h.flush();
     expect(screen.getAllByRole('listitem').map((c) => c.textContent)).toEqual(['UPSC', 'Banking']);
     fireEvent.click(screen.getByRole('button', { name: 'Banking' }));
+    await h.flush();
     expect(h.nav.top.arguments).toEqual({ title: 'Banking', id: 3, subcategory: false });
   });
 
-  it('a first load that fails offers a retry instead of spinning', async () => {
+  it('a first load that fails offers a retry; an empty list then shows an empty grid, no text', async () => {
     const h = openTestScreen('/test-all-category', undefined, (api) => {
       api.categories = new FetchDataException('down');
     });
@@ -319,6 +321,7 @@ describe('my test series', () => {
     const card = screen.getByRole('button', { name: /UPSC GS/ });
     expect(card).toHaveTextContent('UPSC GSNo. of tests: 4');
     fireEvent.click(card);
+    await h.flush();
     expect(h.nav.top.arguments).toEqual({ title: 'UPSC GS', id: 1 });
   });
 
