@@ -7,7 +7,14 @@ import { CommentViewModel } from './viewmodels/CommentViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { LoginViewModel } from './viewmodels/LoginViewModel';
+import { MyOrdersViewModel } from './viewmodels/MyOrdersViewModel';
+import { OrdersViewModel } from './viewmodels/OrdersViewModel';
 import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
+import { TestAllCategoryViewModel } from './screens/TestSeries/viewmodels/TestAllCategoryViewModel';
+import { TestPackageDetailsViewModel } from './screens/TestSeries/viewmodels/TestPackageDetailsViewModel';
+import { TestPackagesViewModel } from './screens/TestSeries/viewmodels/TestPackagesViewModel';
+import { TestReportQuestionViewModel } from './screens/TestSeries/viewmodels/TestReportQuestionViewModel';
+import { TestSubCategoryViewModel } from './screens/TestSeries/viewmodels/TestSubCategoryViewModel';
 
 /**
  * The app-wide view models, in their fixed order; each is created at its first read. Entries of
@@ -36,9 +43,16 @@ export function appRegistryEntries(): RegistryEntry[] {
         }),
     ),
     provide(AllDodevBySubCategoryViewModel, () => new AllDodevBySubCategoryViewModel()),
+    provide(OrdersViewModel, () => new OrdersViewModel()),
+    provide(MyOrdersViewModel, () => new MyOrdersViewModel()),
     provide(CommentViewModel, () => new CommentViewModel()),
     provide(ContactViewModel, () => new ContactViewModel()),
     provide(TermConditionViewModel, () => new TermConditionViewModel()),
+    provide(TestAllCategoryViewModel, () => new TestAllCategoryViewModel()),
+    provide(TestSubCategoryViewModel, () => new TestSubCategoryViewModel()),
+    provide(TestPackagesViewModel, () => new TestPackagesViewModel()),
+    provide(TestPackageDetailsViewModel, () => new TestPackageDetailsViewModel()),
+    provide(TestReportQuestionViewModel, () => new TestReportQuestionViewModel()),
   ];
 }
 
