@@ -8,7 +8,13 @@ import type { TestAllQuestionsViewModel } from './viewmodels/TestAllQuestionsVie
 
 type Exam = Pick<
   TestAllQuestionsViewModel,
-  'questions' | 'currentQuestion' | 'showAnswer' | 'setCurrentQuestion' | 'updateState' | 'updateAnswer' | 'clearAnswer'
+  | 'questions'
+  | 'currentQuestion'
+  | 'showAnswer'
+  | 'setCurrentQuestion'
+  | 'updateState'
+  | 'updateAnswer'
+  | 'clearAnswer'
 >;
 
 /** Marks question `n` (from 1) as seen unless it is answered. */

@@ -17,7 +17,8 @@ function count(sheet: Sheet, test: (q: TestCustomQuestionModel) => boolean): num
 }
 
 export const attemptedCount = (sheet: Sheet) => count(sheet, (q) => q.answerState === AnswerState.answered);
-export const unattemptedCount = (sheet: Sheet) => count(sheet, (q) => q.answerState === AnswerState.notAnswer);
+export const unattemptedCount = (sheet: Sheet) =>
+  count(sheet, (q) => q.answerState === AnswerState.notAnswer);
 export const unseenCount = (sheet: Sheet) => count(sheet, (q) => q.answerState === AnswerState.notVisited);
 
 /** Right only when something was chosen and it is the answer: an empty answer is never right. */

@@ -87,7 +87,13 @@ let nextQuestionId = 1;
 /** A test record as the server sends it, with one question per answer letter. */
 export function examReply(
   answers: string,
-  test: Partial<{ id: number; total_marks: number; negative_marking: string; negative_marks: string; time: string }> = {},
+  test: Partial<{
+    id: number;
+    total_marks: number;
+    negative_marking: string;
+    negative_marks: string;
+    time: string;
+  }> = {},
 ) {
   const id = test.id ?? 1;
   return {

@@ -13,7 +13,16 @@ function setup(answers: Record<string, Answer | ((body: Record<string, unknown>)
 }
 
 const states = (vm: TestAllQuestionsViewModel) =>
-  vm.questions.map((q) => ({ [AnswerState.notVisited]: 'o', [AnswerState.notAnswer]: '-', [AnswerState.answered]: q.selectedAnswer })[q.answerState]).join('');
+  vm.questions
+    .map(
+      (q) =>
+        ({
+          [AnswerState.notVisited]: 'o',
+          [AnswerState.notAnswer]: '-',
+          [AnswerState.answered]: q.selectedAnswer,
+        })[q.answerState],
+    )
+    .join('');
 
 describe('loading the sheet', () => {
   it('builds one unseen question per question of the reply, with nothing chosen', async () => {
@@ -21,9 +30,18 @@ describe('loading the sheet', () => {
     await vm.getTestAllQuestions(1, 'T');
     expect(sent).toEqual([{ path: '/test_detail', body: { id: 1 } }]);
     expect(vm.state).toBe(ViewState.ideal);
-    expect(vm.questions.map((q) => [q.answerState, q.selectedAnswer, q.isSelectedA || q.isSelectedB || q.isSelectedE]))
-      .toEqual(Array(3).fill([AnswerState.notVisited, '', false]));
-    expect([vm.getAttemptedQuestion(), vm.getUnattemptedQuestion(), vm.getUnseenQuestion()]).toEqual(['0', '0', '3']);
+    expect(
+      vm.questions.map((q) => [
+        q.answerState,
+        q.selectedAnswer,
+        q.isSelectedA || q.isSelectedB || q.isSelectedE,
+      ]),
+    ).toEqual(Array(3).fill([AnswerState.notVisited, '', false]));
+    expect([vm.getAttemptedQuestion(), vm.getUnattemptedQuestion(), vm.getUnseenQuestion()]).toEqual([
+      '0',
+      '0',
+      '3',
+    ]);
   });
 
   it.each([
@@ -33,21 +51,31 @@ describe('loading the sheet', () => {
     ['without a connection', { error: new TypeError('Failed to fetch') }, true],
   ] as const)('a load %s leaves an empty sheet, not the last exam', async (_name, second, throws) => {
     let n = 0;
-    const { vm } = setup({ '/test_detail': () => (n++ === 0 ? { json: examReply('AB', { id: 1 }) } : second) });
+    const { vm } = setup({
+      '/test_detail': () => (n++ === 0 ? { json: examReply('AB', { id: 1 }) } : second),
+    });
     await vm.getTestAllQuestions(1, 'T');
     vm.updateAnswer(0, 'A');
     vm.setState(ViewState.busy); // as the exam screen does when it closes
     const load = vm.getTestAllQuestions(2, 'T');
     if (throws) await expect(load).rejects.toBeDefined();
     else await load;
-    expect([vm.questions.length, vm.getAttemptedQuestion(), vm.state, vm.loadFailed]).toEqual([0, '0', ViewState.ideal, throws]);
+    expect([vm.questions.length, vm.getAttemptedQuestion(), vm.state, vm.loadFailed]).toEqual([
+      0,
+      '0',
+      ViewState.ideal,
+      throws,
+    ]);
     expect(vm.testAllQuestionsModel.data).toBeNull();
   });
 
   it('drops the reply of an earlier load that lands after a later one', async () => {
     const slow = gate();
     const { vm } = setup({
-      '/test_detail': (b) => (b.id === 1 ? { wait: slow.wait, json: examReply('AAAA', { id: 1 }) } : { json: examReply('BB', { id: 2 }) }),
+      '/test_detail': (b) =>
+        b.id === 1
+          ? { wait: slow.wait, json: examReply('AAAA', { id: 1 }) }
+          : { json: examReply('BB', { id: 2 }) },
     });
     const first = vm.getTestAllQuestions(1, 'T');
     await vm.getTestAllQuestions(2, 'T');
@@ -57,7 +85,10 @@ describe('loading the sheet', () => {
   });
 
   it('a new exam starts with a fresh submission state', async () => {
-    const { vm } = setup({ '/test_detail': { json: examReply('A') }, '/test_result': { json: { status: true } } });
+    const { vm } = setup({
+      '/test_detail': { json: examReply('A') },
+      '/test_result': { json: { status: true } },
+    });
     await vm.getTestAllQuestions(1, 'T');
     await vm.submit('submit', 1, 0, 'T');
     expect(vm.submitState).toBe(ResultSubmitState.done);
@@ -106,7 +137,14 @@ describe('answer states through navigation', () => {
     vm.updateAnswer(0, 'B');
     vm.updateAnswer(0, 'D');
     const q = vm.questions[0]!;
-    expect([q.selectedAnswer, q.isSelectedA, q.isSelectedB, q.isSelectedC, q.isSelectedD, q.isSelectedE]).toEqual(['D', false, false, false, true, false]);
+    expect([
+      q.selectedAnswer,
+      q.isSelectedA,
+      q.isSelectedB,
+      q.isSelectedC,
+      q.isSelectedD,
+      q.isSelectedE,
+    ]).toEqual(['D', false, false, false, true, false]);
   });
 
   it('review mode moves without marking and ignores option taps', async () => {
@@ -134,8 +172,18 @@ describe('submitting', () => {
     held.open();
     expect((await first)?.status).toBe(true);
     expect(sent.filter((s) => s.path === '/test_result').map((s) => s.body)).toEqual([
-      { test_id: 3, total_marks: 3, student_marks: 1, total_time: 30, student_time: 20, marks_percentage: 33,
-        correct_answer: 1, wrong_answer: 1, missed_answer: 1, total_question: 3 },
+      {
+        test_id: 3,
+        total_marks: 3,
+        student_marks: 1,
+        total_time: 30,
+        student_time: 20,
+        marks_percentage: 33,
+        correct_answer: 1,
+        wrong_answer: 1,
+        missed_answer: 1,
+        total_question: 3,
+      },
     ]);
     expect(vm.submitState).toBe(ResultSubmitState.done);
   });
@@ -160,6 +208,10 @@ describe('submitting', () => {
     });
     await vm.getTestAllQuestions(1, 'T');
     const reply = await vm.submit('submit', 1, 0, 'T');
-    expect([reply?.status, vm.submitState, vm.testSubmitResultModel.message]).toEqual([false, ResultSubmitState.done, 'This test has 5 questions']);
+    expect([reply?.status, vm.submitState, vm.testSubmitResultModel.message]).toEqual([
+      false,
+      ResultSubmitState.done,
+      'This test has 5 questions',
+    ]);
   });
 });

@@ -170,7 +170,13 @@ export class TestAllQuestionsViewModel extends ChangeNotifier implements Account
 
   /** The ten figures this sheet would post now. */
   resultBody(variant: scoring.SubmitVariant, examTestId: number, secondsLeft: number): scoring.ResultBody {
-    return scoring.resultBody(this.questions, this.testAllQuestionsModel.data, variant, examTestId, secondsLeft);
+    return scoring.resultBody(
+      this.questions,
+      this.testAllQuestionsModel.data,
+      variant,
+      examTestId,
+      secondsLeft,
+    );
   }
 
   /**

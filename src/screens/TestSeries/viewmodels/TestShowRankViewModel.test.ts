@@ -4,9 +4,25 @@ import { TestShowRankViewModel } from './TestShowRankViewModel';
 
 beforeEach(useTestConfig);
 
-const row = (name: string, marks = 30) => ({ id: 1, student_marks: marks, user_id: 2, total_marks: 40, student_time: '12 min', username: name });
-const me = (rank: number) => ({ user_id: 7, student_marks: 33, total_marks: 40, student_time: '20 min', username: 'Rahul', rank });
-const page = (names: string[], user?: object) => ({ json: { data: names.map((n) => row(n)), ...(user ? { user } : {}), message: 'ok', status: true } });
+const row = (name: string, marks = 30) => ({
+  id: 1,
+  student_marks: marks,
+  user_id: 2,
+  total_marks: 40,
+  student_time: '12 min',
+  username: name,
+});
+const me = (rank: number) => ({
+  user_id: 7,
+  student_marks: 33,
+  total_marks: 40,
+  student_time: '20 min',
+  username: 'Rahul',
+  rank,
+});
+const page = (names: string[], user?: object) => ({
+  json: { data: names.map((n) => row(n)), ...(user ? { user } : {}), message: 'ok', status: true },
+});
 
 function setup(answer: (body: Record<string, unknown>) => Answer) {
   const { api, sent } = recordingApi({ '/get_result1': answer });
@@ -28,8 +44,19 @@ describe('rank pages', () => {
     await vm.getTestShowRank(1, 'T', 1);
     await nextPage(vm, 1, 2);
     await nextPage(vm, 1, 3);
-    expect([names(vm), vm.hasMore, vm.isLoading, vm.state]).toEqual([['a', 'b', 'c'], false, false, ViewState.ideal]);
-    expect([vm.myRank, vm.myName, vm.myMarks, vm.myTotalMarks, vm.myTime]).toEqual([7, 'Rahul', 33, 40, '20 min']);
+    expect([names(vm), vm.hasMore, vm.isLoading, vm.state]).toEqual([
+      ['a', 'b', 'c'],
+      false,
+      false,
+      ViewState.ideal,
+    ]);
+    expect([vm.myRank, vm.myName, vm.myMarks, vm.myTotalMarks, vm.myTime]).toEqual([
+      7,
+      'Rahul',
+      33,
+      40,
+      '20 min',
+    ]);
     expect(await vm.getTestShowRank(1, 'T', 4)).toBeUndefined();
     expect(sent.map((s) => s.body)).toEqual([1, 2, 3].map((p) => ({ test_id: 1, page: p })));
   });
@@ -65,7 +92,9 @@ describe('rank pages', () => {
 
   it('drops a late page of the test left behind', async () => {
     const slow = gate();
-    const { vm } = setup((b) => (b.test_id === 1 ? { wait: slow.wait, ...page(['old'], me(3)) } : page(['new'])));
+    const { vm } = setup((b) =>
+      b.test_id === 1 ? { wait: slow.wait, ...page(['old'], me(3)) } : page(['new']),
+    );
     const late = vm.getTestShowRank(1, 'T', 1);
     vm.resetForNextVisit(); // the rank screen closed
     await vm.getTestShowRank(2, 'T', 1);
