@@ -1,0 +1,448 @@
+import { AlertTriangle, ArrowLeft, LayoutGrid } from 'lucide-react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  reportError,
+  useBackHandler,
+  useMessenger,
+  useNavigator,
+  useRegistry,
+  useRouteArguments,
+  useRouteEntry,
+  useViewModel,
+  type NavigatorController,
+  type SnackBarController,
+} from '../../framework';
+import { showRequestFailure } from '../../components/requestFailure';
+import { LoginViewModel } from '../../viewmodels/LoginViewModel';
+import { goBack, openQuestion, saveAndNext, tapOption } from './examNavigation';
+import { examHtml } from './examHtml';
+import { wholeNumber, type SubmitVariant } from './examScoring';
+import { AnswerState, OPTION_LETTERS, type OptionLetter, type TestCustomQuestionModel } from './models/TestCustomQuestionModel';
+import { TimerWidget } from './TimerWidget';
+import { ResultSubmitState, TestAllQuestionsViewModel, ViewState } from './viewmodels/TestAllQuestionsViewModel';
+import { startingDuration, TestTimerViewModel } from './viewmodels/TestTimerViewModel';
+import './exam.css';
+
+export const NO_DATA_TEXT = 'No data found';
+
+type ExamArgs = { title: string; id: number; time?: unknown };
+
+/** Posts the result from a dialog; an accepted result closes the dialog with true and opens the result. */
+async function confirmSubmit(
+  variant: SubmitVariant,
+  exam: TestAllQuestionsViewModel,
+  timer: TestTimerViewModel,
+  token: string,
+  testId: number,
+  nav: NavigatorController,
+  messenger: SnackBarController,
+  dialog: ReturnType<typeof useRouteEntry>,
+): Promise<void> {
+  let reply;
+  try {
+    reply = await exam.submit(variant, testId, variant === 'submit' ? timer.secondsLeft() : 0, token);
+  } catch (error) {
+    showRequestFailure(messenger, error);
+    return;
+  }
+  if (!reply) return; // a post is already under way
+  if (reply.status === true) {
+    if (dialog) nav.remove(dialog, true);
+    void nav.push('/test-result');
+  } else if (reply.message) {
+    messenger.showSnackBar(reply.message);
+  }
+}
+
+/** The submit dialog ("YES" posts the result) and the time-out dialog ("OK" posts it with the whole time). */
+function SubmitDialog({ variant, testId }: { variant: SubmitVariant; testId: number }) {
+  const registry = useRegistry();
+  const nav = useNavigator();
+  const messenger = useMessenger();
+  const entry = useRouteEntry();
+  const confirm = () =>
+    void confirmSubmit(
+      variant,
+      registry.read(TestAllQuestionsViewModel),
+      registry.read(TestTimerViewModel),
+      registry.read(LoginViewModel).token,
+      testId,
+      nav,
+      messenger,
+      entry,
+    );
+  return (
+    <div className="alert-dialog exam-dialog" aria-labelledby="exam-dialog-title" aria-describedby="exam-dialog-text">
+      <h2 id="exam-dialog-title" className="alert-title exam-dialog-title">
+        Submit!
+      </h2>
+      <p id="exam-dialog-text" className="alert-text exam-dialog-text">
+        {variant === 'submit' ? 'Do you want to submit your test?' : 'Time out,Please submit your test!!'}
+      </p>
+      <div className="alert-actions">
+        {variant === 'submit' && (
+          <button type="button" className="text-button exam-dialog-button" onClick={() => entry && nav.remove(entry, false)}>
+            CANCEL
+          </button>
+        )}
+        <button type="button" className="text-button exam-dialog-button" onClick={confirm}>
+          {variant === 'submit' ? 'YES' : 'OK'}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+const OptionRow = memo(function OptionRow({
+  letter,
+  html,
+  fill,
+  checked,
+  onTap,
+}: {
+  letter: OptionLetter;
+  html: string;
+  fill: string;
+  checked: boolean;
+  onTap: (letter: OptionLetter) => void;
+}) {
+  return (
+    <div
+      role="radio"
+      aria-checked={checked}
+      tabIndex={0}
+      className={`exam-option ${fill}`}
+      data-letter={letter}
+      onClick={() => onTap(letter)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap(letter);
+        }
+      }}
+    >
+      <span className="exam-option-letter" aria-hidden="true">
+        {letter}
+      </span>
+      <span className="exam-html exam-option-text" dangerouslySetInnerHTML={{ __html: html }} />
+    </div>
+  );
+});
+
+/** The option's fill: the student's choice while sitting; right and wrong in review. */
+function optionFill(q: TestCustomQuestionModel, letter: OptionLetter, review: boolean): string {
+  if (!review) return q.isSelected(letter) ? 'selected' : '';
+  if (q.selectedAnswer === letter && q.answer === letter) return 'right';
+  if (q.isSelected(letter)) return 'wrong';
+  if (q.answer === letter) return 'right';
+  return '';
+}
+
+function QuestionCard({
+  exam,
+  q,
+  onTimeOut,
+  onReport,
+}: {
+  exam: TestAllQuestionsViewModel;
+  q: TestCustomQuestionModel;
+  onTimeOut: () => void;
+  onReport: () => void;
+}) {
+  const n = exam.currentQuestion;
+  const title = useMemo(() => examHtml(`${n}. ${q.questionTitle ?? ''}`), [n, q]);
+  const options = useMemo(
+    () => OPTION_LETTERS.filter((l) => q.option(l) !== null).map((l) => [l, examHtml(q.option(l))] as const),
+    [q],
+  );
+  const onTap = useCallback((letter: OptionLetter) => tapOption(exam, letter), [exam]);
+  return (
+    <section className="exam-card" aria-label={`Question ${n}`}>
+      <span className="exam-card-all">All</span>
+      <div className="exam-card-head">
+        <span className="exam-count">
+          {n} of {exam.questions.length}
+        </span>
+        <TimerWidget onTimeOut={onTimeOut} />
+        <button type="button" className="exam-report" onClick={onReport}>
+          <AlertTriangle size={16} aria-hidden="true" />
+          Report
+        </button>
+      </div>
+      <div className="exam-html exam-question" dangerouslySetInnerHTML={{ __html: title }} />
+      <hr className="exam-divider" />
+      <div role="radiogroup" aria-label="Options" className="exam-options">
+        {options.map(([letter, html]) => (
+          <OptionRow
+            key={letter}
+            letter={letter}
+            html={html}
+            fill={optionFill(q, letter, exam.showAnswer)}
+            checked={q.isSelected(letter)}
+            onTap={onTap}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function Solution({ html }: { html: string }) {
+  const safe = useMemo(() => examHtml(html), [html]);
+  return (
+    <section className="exam-solution" aria-label="Solution">
+      <strong>Sol.</strong>
+      <div className="exam-html" dangerouslySetInnerHTML={{ __html: safe }} />
+    </section>
+  );
+}
+
+const cellClass: Record<AnswerState, string> = {
+  [AnswerState.answered]: 'answered',
+  [AnswerState.notAnswer]: 'unattempted',
+  [AnswerState.notVisited]: 'unseen',
+};
+const cellLabel: Record<AnswerState, string> = {
+  [AnswerState.answered]: 'attempted',
+  [AnswerState.notAnswer]: 'unattempted',
+  [AnswerState.notVisited]: 'unseen',
+};
+
+function Legend({ kind, text }: { kind: string; text: string }) {
+  return (
+    <span className="exam-legend">
+      <span className={`exam-dot ${kind}`} aria-hidden="true" />
+      {text}
+    </span>
+  );
+}
+
+/** The question palette: the counts, one numbered cell per question, and the legend. */
+function Palette({ exam, title, onClose }: { exam: TestAllQuestionsViewModel; title: string; onClose: () => void }) {
+  const panel = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    panel.current?.querySelector<HTMLElement>('.exam-cell.current')?.focus();
+  }, []);
+  return (
+    <div className="exam-drawer-layer">
+      <div className="exam-drawer-barrier" onClick={onClose} />
+      <aside
+        ref={panel}
+        className="exam-drawer"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Question palette"
+        onKeyDown={(e) => {
+          if (e.key === 'Escape') onClose();
+        }}
+      >
+        <h2 className="exam-drawer-title">{title}</h2>
+        <div className="exam-counts">
+          <Legend kind="answered" text={exam.getAttemptedQuestion()} />
+          <Legend kind="unattempted" text={exam.getUnattemptedQuestion()} />
+          <Legend kind="unseen" text={exam.getUnseenQuestion()} />
+        </div>
+        <h3 className="exam-drawer-heading">Test Question</h3>
+        <div className="exam-grid">
+          {exam.questions.map((q, k) => {
+            const current = k + 1 === exam.currentQuestion;
+            return (
+              <button
+                key={k}
+                type="button"
+                className={`exam-cell ${current ? 'current' : cellClass[q.answerState]}`}
+                aria-label={`Question ${k + 1}, ${cellLabel[q.answerState]}`}
+                aria-current={current || undefined}
+                onClick={() => {
+                  openQuestion(exam, k);
+                  onClose();
+                }}
+              >
+                {k + 1}
+              </button>
+            );
+          })}
+        </div>
+        <div className="exam-legends">
+          <Legend kind="answered" text="Attempted" />
+          <Legend kind="unattempted" text="Unattempted" />
+          <Legend kind="unseen" text="Unseen" />
+        </div>
+      </aside>
+    </div>
+  );
+}
+
+/** The exam: one question at a time, the countdown, the palette, and after submission the review. */
+export function TestAllQuestions() {
+  const args = useRouteArguments<ExamArgs>();
+  const registry = useRegistry();
+  const nav = useNavigator();
+  const exam = useViewModel(TestAllQuestionsViewModel);
+  const [attempt, setAttempt] = useState(0);
+  const [paletteOpen, setPaletteOpen] = useState(false);
+  const id = args.id;
+  const title = args.title;
+  const time = args.time === undefined || args.time === null ? '1' : String(args.time);
+
+  useEffect(() => {
+    let shown = true;
+    const vm = registry.read(TestAllQuestionsViewModel);
+    const timer = registry.read(TestTimerViewModel);
+    vm.getTestAllQuestions(id, registry.read(LoginViewModel).token).then(
+      () => {
+        if (!shown) return;
+        vm.testId = id;
+        vm.title = title;
+        const minutes = Number.isFinite(wholeNumber(time)) ? wholeNumber(time) : wholeNumber(vm.testAllQuestionsModel.data?.time);
+        // no countdown for an exam that has no questions to sit
+        if (vm.questions.length > 0 && Number.isFinite(minutes)) timer.setDurationTime(startingDuration(minutes));
+      },
+      (error: unknown) => {
+        reportError(error);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, [registry, id, title, time, attempt]);
+
+  // the next visit starts from its loading state; the countdown ends with the exam
+  useEffect(
+    () => () => {
+      setTimeout(() => {
+        registry.read(TestTimerViewModel).cancel();
+        registry.read(TestAllQuestionsViewModel).resetForNextVisit();
+      }, 0);
+    },
+    [registry],
+  );
+
+  const sitting = exam.state === ViewState.ideal && exam.questions.length > 0 && !exam.showAnswer;
+
+  const openSubmitDialog = useCallback(
+    (dismissible: boolean) => {
+      void nav
+        .showDialog<boolean>(() => <SubmitDialog variant="submit" testId={id} />, { barrierDismissible: dismissible })
+        .then((ok) => {
+          if (ok !== true) return;
+          registry.read(TestTimerViewModel).cancel();
+          registry.read(TestAllQuestionsViewModel).enterReview();
+        });
+    },
+    [nav, registry, id],
+  );
+
+  const onTimeOut = useCallback(() => {
+    // the time-out dialog takes the place of a submit dialog left open
+    while (nav.top.kind === 'dialog') nav.remove(nav.top);
+    setPaletteOpen(false);
+    void nav
+      .showDialog<boolean>(() => <SubmitDialog variant="timeout" testId={id} />, { barrierDismissible: false })
+      .then((ok) => {
+        if (ok !== true) return;
+        registry.read(TestTimerViewModel).setTime(0);
+        registry.read(TestAllQuestionsViewModel).enterReview();
+      });
+  }, [nav, registry, id]);
+
+  // back: the palette closes first; while sitting, the submit dialog instead of leaving
+  useBackHandler(() => {
+    if (paletteOpen) {
+      setPaletteOpen(false);
+      return true;
+    }
+    if (!sitting) return false;
+    openSubmitDialog(false);
+    return true;
+  });
+
+  const q = exam.questions[exam.currentQuestion - 1];
+  let body;
+  if (exam.state === ViewState.busy) {
+    body = (
+      <div className="exam-center" role="progressbar" aria-label="Loading">
+        <span className="spinner" />
+      </div>
+    );
+  } else if (!q) {
+    body = (
+      <div className="exam-center exam-empty">
+        <p>{NO_DATA_TEXT}</p>
+        {exam.loadFailed && (
+          <button type="button" className="filled-button" onClick={() => setAttempt((n) => n + 1)}>
+            Retry
+          </button>
+        )}
+      </div>
+    );
+  } else {
+    const n = exam.questions.length;
+    body = (
+      <>
+        <div className="exam-scroll">
+          <QuestionCard
+            exam={exam}
+            q={q}
+            onTimeOut={onTimeOut}
+            onReport={() => void nav.push('/report-question', { questionId: q.questionId })}
+          />
+          {exam.showAnswer && q.solution !== null && <Solution html={q.solution} />}
+        </div>
+        <div className="exam-buttons">
+          <div className="exam-button-row">
+            <button
+              type="button"
+              className={`exam-button ${exam.currentQuestion === 1 ? 'inactive' : ''}`}
+              onClick={() => goBack(exam)}
+            >
+              Back
+            </button>
+            <button
+              type="button"
+              className={`exam-button ${exam.currentQuestion === n ? 'inactive' : ''}`}
+              onClick={() => saveAndNext(exam)}
+            >
+              Save &amp; Next
+            </button>
+          </div>
+          {exam.showAnswer ? (
+            <button type="button" className="exam-button wide" onClick={() => void nav.push('/test-result')}>
+              View Result
+            </button>
+          ) : (
+            <button type="button" className="exam-button wide" onClick={() => openSubmitDialog(true)}>
+              Submit
+            </button>
+          )}
+        </div>
+        {exam.submitState === ResultSubmitState.processing && (
+          <div className="exam-busy" role="progressbar" aria-label="Submitting">
+            <span className="spinner" />
+          </div>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <div className="page exam-page">
+      <header className="app-bar" inert={paletteOpen}>
+        <button type="button" className="icon-button" aria-label="Back" onClick={() => void nav.handleBack()}>
+          <ArrowLeft size={24} />
+        </button>
+        <h1 className="app-bar-title exam-title">{title}</h1>
+        {q && (
+          <button type="button" className="exam-palette-button" onClick={() => setPaletteOpen(true)}>
+            <LayoutGrid size={20} aria-hidden="true" />
+            All Questions
+          </button>
+        )}
+      </header>
+      <main className="exam-body" inert={paletteOpen}>
+        {body}
+      </main>
+      {paletteOpen && q && <Palette exam={exam} title={title} onClose={() => setPaletteOpen(false)} />}
+    </div>
+  );
+}

@@ -1,0 +1,165 @@
+import { ArrowLeft } from 'lucide-react';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { reportError, useNavigator, useRegistry, useRouteArguments, useViewModel } from '../../framework';
+import { LoginViewModel } from '../../viewmodels/LoginViewModel';
+import type { TestShowRankModel } from './models/TestShowRankModel';
+import { PullToRefresh } from './PullToRefresh';
+import { TestShowRankViewModel, ViewState } from './viewmodels/TestShowRankViewModel';
+import './exam.css';
+
+type RankArgs = { title: string; id: number };
+
+const initial = (name: string | null | undefined) => (name ? [...name][0]!.toUpperCase() : '?');
+
+function RankRow({ place, name, marks, total, time, own }: { place: number; name: string; marks: number | null; total: number | null; time: string | null; own?: boolean }) {
+  return (
+    <div className={`rank-row ${own ? 'own' : ''}`}>
+      <span className="rank-place">{place}</span>
+      <span className="rank-initial" aria-hidden="true">
+        {initial(name)}
+      </span>
+      <span className="rank-name">{own ? `${name} (You)` : name}</span>
+      <span className="rank-score">
+        <span>
+          {marks ?? '-'}/{total ?? '-'}
+        </span>
+        <span className="rank-time">{time ?? ''}</span>
+      </span>
+    </div>
+  );
+}
+
+const Rows = memo(function Rows({ rows }: { rows: TestShowRankModel.Data[]; count: number }) {
+  return (
+    <ol className="rank-list">
+      {rows.map((r, i) => (
+        <li key={i}>
+          <RankRow place={i + 1} name={r.username ?? ''} marks={r.student_marks} total={r.total_marks} time={r.student_time} />
+        </li>
+      ))}
+    </ol>
+  );
+});
+
+/** A test's rank list, page by page as the student scrolls, with the student's own row pinned below. */
+export function TestShowRank() {
+  const args = useRouteArguments<RankArgs>();
+  const registry = useRegistry();
+  const nav = useNavigator();
+  const rank = useViewModel(TestShowRankViewModel);
+  const page = useRef(1);
+  const token = useRef(registry.read(LoginViewModel).token);
+  const sentinel = useRef<HTMLDivElement | null>(null);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const id = args.id;
+
+  useEffect(() => {
+    const vm = registry.read(TestShowRankViewModel);
+    vm.getTestShowRank(id, token.current, 1).catch(reportError);
+    return () => {
+      setTimeout(() => vm.resetForNextVisit(), 0);
+    };
+  }, [registry, id]);
+
+  const nextPage = useCallback(() => {
+    const vm = registry.read(TestShowRankViewModel);
+    if (!vm.hasMore || vm.isLoading || vm.state === ViewState.busy) return;
+    vm.setIsLoading(true);
+    const asked = ++page.current;
+    // a page that failed or was refused is asked for again next time
+    const again = () => {
+      if (page.current === asked) page.current = asked - 1;
+    };
+    vm.getTestShowRank(id, registry.read(LoginViewModel).token, asked).then(
+      (reply) => {
+        if (reply && reply.status !== true) again();
+      },
+      (e: unknown) => {
+        again();
+        reportError(e);
+      },
+    );
+  }, [registry, id]);
+
+  const refresh = useCallback(async () => {
+    const vm = registry.read(TestShowRankViewModel);
+    vm.emptyList();
+    vm.setData();
+    page.current = 1;
+    await vm.getTestShowRank(id, token.current, 1).catch(reportError);
+  }, [registry, id]);
+
+  // the list's end in view asks for the next page
+  const shownRows = rank.rankList.length;
+  useEffect(() => {
+    const end = sentinel.current;
+    if (!end) return;
+    const seen = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) nextPage();
+      },
+      { root: scroller.current },
+    );
+    seen.observe(end);
+    return () => seen.disconnect();
+  }, [nextPage, shownRows, rank.state]);
+
+  const hasRows = rank.rankList.length > 0 || (rank.rankModel.status === true && (rank.rankModel.data?.length ?? 0) > 0);
+  let body;
+  if (rank.state === ViewState.busy) {
+    body = (
+      <div className="exam-center" role="progressbar" aria-label="Loading">
+        <span className="spinner" />
+      </div>
+    );
+  } else if (hasRows) {
+    body = (
+      <>
+        <Rows rows={rank.rankList} count={rank.rankList.length} />
+        {rank.isLoading && (
+          <div className="rank-more" role="progressbar" aria-label="Loading more">
+            <span className="spinner small" />
+          </div>
+        )}
+        {rank.loadFailed && !rank.isLoading && (
+          <div className="rank-more">
+            <button type="button" className="text-button" onClick={nextPage}>
+              Could not load more. Retry
+            </button>
+          </div>
+        )}
+        <div ref={sentinel} className="rank-sentinel" />
+      </>
+    );
+  } else if (rank.loadFailed) {
+    body = (
+      <div className="exam-center exam-empty" role="alert">
+        <p>Could not load this page. Please try again.</p>
+        <button type="button" className="filled-button" onClick={() => void refresh()}>
+          Retry
+        </button>
+      </div>
+    );
+  } else {
+    body = <div className="exam-center exam-empty">No Data Found</div>;
+  }
+
+  return (
+    <div className="page rank-page">
+      <header className="app-bar">
+        <button type="button" className="icon-button" aria-label="Back" onClick={() => void nav.handleBack()}>
+          <ArrowLeft size={24} />
+        </button>
+        <h1 className="app-bar-title">{`${args.title} Rank`}</h1>
+      </header>
+      <main className="rank-body">
+        <PullToRefresh onRefresh={refresh} className="rank-scroll" scrollRef={(el) => (scroller.current = el)}>
+          {body}
+        </PullToRefresh>
+        {rank.state !== ViewState.busy && hasRows && rank.myRank !== 0 && (
+          <RankRow place={rank.myRank} name={rank.myName} marks={rank.myMarks} total={rank.myTotalMarks} time={rank.myTime} own />
+        )}
+      </main>
+    </div>
+  );
+}
