@@ -93,7 +93,7 @@ export function TestShowRank() {
   const shownRows = rank.rankList.length;
   useEffect(() => {
     const end = sentinel.current;
-    if (!end) return;
+    if (!end || typeof IntersectionObserver === 'undefined') return;
     const seen = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) nextPage();

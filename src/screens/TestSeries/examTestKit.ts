@@ -11,7 +11,7 @@ export interface Sent {
 /** How the recording client answers one request: a JSON reply, a status, or a thrown error. */
 export type Answer = { status?: number; json?: unknown; error?: Error; wait?: Promise<void> };
 
-export function useTestConfig(): void {
+export function setTestConfig(): void {
   resetConfigForTests();
   Api.resetAddressesForTests();
   loadConfig('API_URL_LIVE=http://api.test\nBUCKET_URL_LIVE=http://files.test\nONE_SIGNAL_KEY=k\n');

@@ -1,11 +1,11 @@
 import { FetchDataException } from '../../../Services/CustomException';
 import { ViewState } from '../../../viewmodels/ViewState';
 import { goBack, openQuestion, saveAndNext, tapOption } from '../examNavigation';
-import { examReply, gate, recordingApi, useTestConfig, type Answer } from '../examTestKit';
+import { examReply, gate, recordingApi, setTestConfig, type Answer } from '../examTestKit';
 import { AnswerState } from '../models/TestCustomQuestionModel';
 import { ResultSubmitState, TestAllQuestionsViewModel } from './TestAllQuestionsViewModel';
 
-beforeEach(useTestConfig);
+beforeEach(setTestConfig);
 
 function setup(answers: Record<string, Answer | ((body: Record<string, unknown>) => Answer)>) {
   const { api, sent } = recordingApi(answers);

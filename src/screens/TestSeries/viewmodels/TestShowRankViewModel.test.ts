@@ -1,8 +1,8 @@
 import { ViewState } from '../../../viewmodels/ViewState';
-import { gate, recordingApi, useTestConfig, type Answer } from '../examTestKit';
+import { gate, recordingApi, setTestConfig, type Answer } from '../examTestKit';
 import { TestShowRankViewModel } from './TestShowRankViewModel';
 
-beforeEach(useTestConfig);
+beforeEach(setTestConfig);
 
 const row = (name: string, marks = 30) => ({
   id: 1,
