@@ -1,0 +1,191 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from 'playwright-core';
+import { testById } from '../server/data';
+import { phoneViewport } from './browser';
+import { startApp, type App } from './harness';
+import { seedStoredLogin } from './session';
+import { installNavigatorProbe, pushRoute } from './appNavigator';
+
+let app: App;
+const contexts: BrowserContext[] = [];
+
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  for (const c of contexts) await c.close();
+  await app.close();
+});
+
+/** A fresh device signed in as `phone`, on the tab shell. */
+async function signedInPage(phone: string): Promise<Page> {
+  const context = await app.browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, hasTouch: true });
+  contexts.push(context);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => assert.fail(`page error: ${String(e)}`));
+  await installNavigatorProbe(page);
+  await seedStoredLogin(app, page, phone);
+  await page.goto(app.url);
+  await page.locator('.welcome-screen[data-body="tabs"]').waitFor();
+  return page;
+}
+
+const shown = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]:not([hidden])`);
+
+/** Opens a package's test as its row on the package screen does. */
+async function openInstructions(page: Page, testId: number) {
+  const t = testById.get(testId)!;
+  await pushRoute(page, '/test-single-desp', { title: 'Package', id: t.packageId });
+  await shown(page, '/test-single-desp').waitFor();
+  await pushRoute(page, '/test-instruction', {
+    title: t.title,
+    id: t.id,
+    totalQuestion: t.questions.length,
+    totalMarks: t.totalMarks,
+    time: String(t.minutes),
+  });
+  await shown(page, '/test-instruction').getByRole('button', { name: 'Start Test' }).waitFor();
+  return t;
+}
+
+const exam = (page: Page) => shown(page, '/test-questions');
+const option = (page: Page, text: string) => exam(page).getByRole('radio', { name: text, exact: false });
+/** Waits for the fixture server to have seen what `seen` looks for. */
+async function until(seen: () => boolean, what: string): Promise<void> {
+  const end = Date.now() + 10_000;
+  while (!seen()) {
+    if (Date.now() > end) assert.fail(`not seen: ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+const results = (path: string) => app.server.journal.filter((j) => j.path === path);
+
+async function paletteCounts(page: Page): Promise<string[]> {
+  await exam(page).getByRole('button', { name: 'All Questions' }).click();
+  const drawer = page.getByRole('dialog', { name: 'Question palette' });
+  await drawer.waitFor();
+  return drawer.locator('.exam-counts').locator('.exam-legend').allTextContents();
+}
+
+async function closePalette(page: Page) {
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog', { name: 'Question palette' }).waitFor({ state: 'detached' });
+}
+
+describe('the exam', () => {
+  test('a free test from its instructions to the result, the review and the rank list', async () => {
+    const page = await signedInPage('9123400001');
+    const t = await openInstructions(page, 1);
+    const boxes = await shown(page, '/test-instruction').locator('.instruction-box').allTextContents();
+    assert.deepEqual(boxes, ['8Question', '16Marks', '16Mins']);
+
+    await page.getByRole('button', { name: 'Start Test' }).click();
+    await exam(page).getByText('1 of 8').waitFor();
+    assert.deepEqual(results('/test_detail').map((j) => j.body), [{ id: 1 }]);
+    assert.match(await exam(page).getByRole('timer').textContent() ?? '', /^00 {2}: {2}1[56] {2}: {2}\d\d$/);
+
+    // 1 right, 2 wrong, 3 chosen and taken back, 4 skipped
+    await option(page, 'Article 17').click();
+    assert.equal(await option(page, 'Article 17').getAttribute('aria-checked'), 'true');
+    await exam(page).getByRole('button', { name: 'Save & Next' }).click();
+    await option(page, '1930').click();
+    await exam(page).getByRole('button', { name: 'Save & Next' }).click();
+    await option(page, 'Krishna').click();
+    await option(page, 'Krishna').click();
+    assert.equal(await option(page, 'Krishna').getAttribute('aria-checked'), 'false');
+    await exam(page).getByRole('button', { name: 'Save & Next' }).click();
+    await exam(page).getByRole('button', { name: 'Save & Next' }).click();
+    await exam(page).getByText('5 of 8').waitFor();
+    assert.deepEqual(await paletteCounts(page), ['2', '3', '3']);
+
+    // to question 7 through the palette, answered right
+    await page.getByRole('button', { name: 'Question 7, unseen' }).click();
+    await exam(page).getByText('7 of 8').waitFor();
+    await option(page, 'Rajasthan').click();
+    assert.deepEqual(await paletteCounts(page), ['3', '3', '2']);
+    assert.equal(await page.getByRole('button', { name: /^Question 2,/ }).getAttribute('aria-label'), 'Question 2, attempted');
+    await closePalette(page);
+
+    await exam(page).getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'YES' }).click();
+    const result = shown(page, '/test-result');
+    await result.getByRole('button', { name: 'View Rank' }).waitFor();
+    assert.deepEqual(await result.locator('.result-figure').allTextContents(), ['2 / 8Correct', '3Attempted', '67Accuracy']);
+    assert.equal(await result.locator('.result-marks-text').textContent(), 'Marks :     3.5 / 16');
+    const posted = results('/test_result');
+    assert.equal(posted.length, 1);
+    // the exam took less than a minute: no whole minute, or one started minute, was spent
+    const spent = (posted[0]!.body as { student_time: number }).student_time;
+    assert.ok(spent === 0 || spent === 1, `student_time ${spent}`);
+    assert.deepEqual(posted[0]!.body, {
+      test_id: 1,
+      total_marks: 16,
+      student_marks: 3,
+      total_time: 16,
+      student_time: spent,
+      marks_percentage: 22,
+      correct_answer: 2,
+      wrong_answer: 1,
+      missed_answer: 5,
+      total_question: 8,
+    });
+
+    // the review: question 1 first, the right option green; the wrong choice of question 2 red
+    await result.getByRole('button', { name: 'VIEW SOLUTION' }).click();
+    await exam(page).getByText('1 of 8').waitFor();
+    assert.match((await option(page, 'Article 17').getAttribute('class')) ?? '', /\bright\b/);
+    await exam(page).getByText('Sol.').waitFor();
+    await exam(page).getByRole('button', { name: 'Save & Next' }).click();
+    assert.match((await option(page, '1930').getAttribute('class')) ?? '', /\bwrong\b/);
+    assert.match((await option(page, '1942').getAttribute('class')) ?? '', /\bright\b/);
+    await exam(page).getByRole('button', { name: 'View Result' }).click();
+
+    // the rank list: pages as it scrolls, the student's own row pinned below it, and a refresh
+    await shown(page, '/test-result').getByRole('button', { name: 'View Rank' }).click();
+    const rank = shown(page, '/test-show-rank');
+    await rank.getByRole('heading', { name: `${t.title} Rank` }).waitFor();
+    await rank.locator('.rank-list li').nth(9).waitFor();
+    await rank.locator('.rank-row.own').getByText('Test User (You)').waitFor();
+    await rank.locator('.rank-list li').last().scrollIntoViewIfNeeded();
+    await rank.locator('.rank-list li').nth(19).waitFor();
+    const pages = () => results('/get_result1').map((j) => (j.body as { page: number }).page);
+    assert.deepEqual(pages().slice(0, 2), [1, 2]);
+    const box = (await rank.locator('.rank-scroll').boundingBox())!;
+    await rank.locator('.rank-scroll').evaluate((el) => el.scrollTo(0, 0));
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 6 });
+    await page.mouse.up();
+    await until(() => pages().lastIndexOf(1) > 0, 'a refresh asks for page 1 again');
+    await rank.locator('.rank-list li').nth(9).waitFor();
+
+    // back from the rank list to the result, and from the result to the package
+    await rank.getByRole('button', { name: 'Back' }).click();
+    await shown(page, '/test-result').getByRole('button', { name: 'OK' }).click();
+    await shown(page, '/test-single-desp').waitFor();
+    assert.equal(await page.locator('.nav-page[data-route="/test-questions"]').count(), 0);
+  });
+
+  test('a page clock run to zero opens one time-out dialog, whose OK submits with the whole time', async () => {
+    const page = await signedInPage('9123400002');
+    const t = await openInstructions(page, 8);
+    await page.clock.install();
+    await page.getByRole('button', { name: 'Start Test' }).click();
+    await exam(page).getByText(`1 of ${t.questions.length}`).waitFor();
+    await option(page, t.questions[0]!.options[0]!).click();
+    await page.clock.runFor(t.minutes * 60_000);
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Time out,Please submit your test!!').waitFor();
+    await page.clock.runFor(5_000);
+    assert.equal(await page.getByRole('dialog').count(), 1);
+    assert.equal(await exam(page).locator('.exam-timer').textContent(), '00  :  00  :  00');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await shown(page, '/test-result').getByRole('button', { name: 'View Rank' }).waitFor();
+    const posted = results('/test_result').filter((j) => (j.body as { test_id: number }).test_id === t.id);
+    assert.equal(posted.length, 1);
+    assert.equal((posted[0]!.body as { student_time: number }).student_time, t.minutes);
+    assert.equal((posted[0]!.body as { total_time: number }).total_time, t.minutes);
+  });
+});
