@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 /**
  * Test-only: reaches the app's own navigator through the hook React offers to developer tools,
  * installed before the app starts, so a browser test can open a screen whose way in is not built
- * yet. Nothing of this is in the app.
+ * yet. Nothing of this is in the app. A benchmark may set `window.__onReactCommit` to see each commit.
  */
 export async function installNavigatorProbe(page: Page): Promise<void> {
   // a text, not a function: the test runner's compiler would wrap a function's inner names
@@ -15,7 +15,7 @@ export async function installNavigatorProbe(page: Page): Promise<void> {
       inject() { return 1; },
       checkDCE() {},
       onScheduleFiberRoot() {},
-      onCommitFiberRoot(id, root) { roots.add(root); },
+      onCommitFiberRoot(id, root) { roots.add(root); if (window.__onReactCommit) window.__onReactCommit(root); },
       onCommitFiberUnmount() {},
       onPostCommitFiberRoot() {},
     };
