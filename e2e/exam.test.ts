@@ -106,6 +106,11 @@ describe('the exam', () => {
     await option(page, 'Rajasthan').click();
     assert.deepEqual(await paletteCounts(page), ['3', '3', '2']);
     assert.equal(await page.getByRole('button', { name: /^Question 2,/ }).getAttribute('aria-label'), 'Question 2, attempted');
+    // back to question 1 through the palette: its answer is kept
+    await page.getByRole('button', { name: 'Question 1, attempted' }).click();
+    await exam(page).getByText('1 of 8').waitFor();
+    assert.equal(await option(page, 'Article 17').getAttribute('aria-checked'), 'true');
+    assert.deepEqual(await paletteCounts(page), ['3', '3', '2']);
     await closePalette(page);
 
     await exam(page).getByRole('button', { name: 'Submit' }).click();

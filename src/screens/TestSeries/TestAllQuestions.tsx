@@ -370,7 +370,14 @@ export function TestAllQuestions() {
       <div className="exam-center exam-empty">
         <p>{NO_DATA_TEXT}</p>
         {exam.loadFailed && (
-          <button type="button" className="filled-button" onClick={() => setAttempt((n) => n + 1)}>
+          <button
+            type="button"
+            className="filled-button"
+            onClick={() => {
+              exam.setState(ViewState.busy);
+              setAttempt((n) => n + 1);
+            }}
+          >
             Retry
           </button>
         )}
