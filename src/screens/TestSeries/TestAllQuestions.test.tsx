@@ -105,4 +105,40 @@ describe('the exam screen', () => {
     fireEvent.click(screen.getByText('Save & Next'));
     expect(reads).toBeGreaterThan(0);
   });
+
+  it('a refused post keeps the dialog open and says why', async () => {
+    const h = openExamScreen('/test-questions', { title: 'Test 1', id: 1, time: '10' }, {
+      '/test_detail': { json: examReply('AB') },
+      '/test_result': { json: { message: 'This test has 5 questions', status: false } },
+    });
+    await h.flush();
+    fireEvent.click(screen.getByText('Submit'));
+    fireEvent.click(screen.getByText('YES'));
+    await h.flush();
+    expect(String(h.messenger.current?.content)).toBe('This test has 5 questions');
+    expect(screen.getByText('Do you want to submit your test?')).toBeInTheDocument();
+    expect(screen.queryByLabelText('Submitting')).toBeNull();
+    expect(h.exam.showAnswer).toBe(false);
+  });
+
+  it('back on the result goes to the package screen, closing the exam and its instructions', async () => {
+    const h = openExamScreen('/test-instruction', { title: 'Test 1', id: 1, totalQuestion: 2, totalMarks: 2, time: '10' }, {
+      '/test_detail': { json: examReply('AB') },
+      '/test_result': { json: { status: true } },
+    });
+    await h.flush();
+    expect(screen.getAllByText('2')).toHaveLength(2);
+    fireEvent.click(screen.getByText('Start Test'));
+    await h.flush();
+    fireEvent.click(screen.getByText('Submit'));
+    fireEvent.click(screen.getByText('YES'));
+    await h.flush();
+    expect(h.routes()).toEqual(['/below', '/test-single-desp', '/test-instruction', '/test-questions', '/test-result']);
+    await h.nav.handleBack();
+    await h.flush();
+    expect(h.routes()).toEqual(['/below', '/test-single-desp']);
+    await h.tick(0);
+    expect([h.exam.showAnswer, h.exam.currentQuestion]).toEqual([false, 1]);
+  });
+
 });
