@@ -193,4 +193,50 @@ describe('the exam', () => {
     assert.equal((posted[0]!.body as { student_time: number }).student_time, t.minutes);
     assert.equal((posted[0]!.body as { total_time: number }).total_time, t.minutes);
   });
+
+  test('question HTML keeps tables, sub- and superscripts and https images, and nothing that runs', async () => {
+    const page = await signedInPage('9123400003');
+    const t = await openInstructions(page, 10);
+    const hostile =
+      '<p>Read the table: x<sup>2</sup> and H<sub>2</sub>O</p>' +
+      '<table><tbody><tr><th>Year</th><th>Output</th></tr><tr><td>2024</td><td>40</td></tr></tbody></table>' +
+      '<img src="https://cdn.example.invalid/graph.png" alt="graph">' +
+      '<img src="http://cdn.example.invalid/plain.png" alt="plain">' +
+      '<img src="x" onerror="window.__ran = true">' +
+      '<script>window.__ran = true</script><a href="https://example.invalid">a link</a>';
+    const reply = {
+      data: {
+        id: t.id, title: t.title, description: null, image: null, negative_marking: 'No', negative_marks: '0',
+        price: 'Free', time: String(t.minutes), status: 1, total_question: 1, total_marks: 2, created_at: null, updated_at: null,
+        question: [{ id: 1, test_id: t.id, subject: null, question_title: hostile, hint: null, optionA: '<b>x<sup>2</sup></b>',
+          optionB: '<span onclick="window.__ran = true">two</span>', optionC: null, optionD: null, optionE: null,
+          answer: 'A', solution: null, created_at: null, updated_at: null }],
+      },
+      message: 'success',
+      status: true,
+    };
+    app.server.faults.add({ path: '/test_detail', body: JSON.stringify(reply), contentType: 'application/json', times: 1 });
+    await page.getByRole('button', { name: 'Start Test' }).click();
+    await exam(page).getByText('1 of 1').waitFor();
+    const seen = await exam(page).locator('.exam-question').evaluate((q) => ({
+      text: q.textContent,
+      sup: q.querySelectorAll('sup').length,
+      sub: q.querySelectorAll('sub').length,
+      cells: q.querySelectorAll('table td, table th').length,
+      images: [...q.querySelectorAll('img')].map((i) => i.getAttribute('src')),
+      links: q.querySelectorAll('a, script').length,
+      handlers: q.querySelectorAll('[onerror], [onclick]').length,
+    }));
+    assert.deepEqual(seen, {
+      text: '1. Read the table: x2 and H2OYearOutput202440a link',
+      sup: 1,
+      sub: 1,
+      cells: 4,
+      images: ['https://cdn.example.invalid/graph.png'],
+      links: 0,
+      handlers: 0,
+    });
+    await option(page, 'two').click();
+    assert.equal(await page.evaluate('window.__ran === undefined'), true);
+  });
 });
