@@ -105,8 +105,6 @@ async function slowPage(browser: Browser, app: Pick<App, 'url' | 'server'>): Pro
   await installNavigatorProbe(page);
   await page.addInitScript(RENDER_PROBE);
   await page.addInitScript(CLICK_TO_PAINT);
-  const reply = JSON.stringify(bigTest());
-  await page.route('**/api/test_detail', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: reply }));
   await seedStoredLogin(app as App, page, '9876543210');
   await page.goto(app.url);
   await page.locator('.welcome-screen[data-body="tabs"]').waitFor({ timeout: 30_000 });
@@ -156,6 +154,8 @@ async function main() {
   const server = await startServer({ port: 0, distDir: dist });
   const browser = await launchChromium();
   const app = { url: server.url, server };
+  // the fixture server answers every test with the 200 questions
+  server.faults.add({ path: '/test_detail', body: JSON.stringify(bigTest()), contentType: 'application/json' });
   try {
     const open: number[] = [];
     for (let i = 0; i < OPEN_RUNS; i++) {
@@ -173,9 +173,9 @@ async function main() {
     const palette: number[] = [];
     for (let i = 0; i < STEP_RUNS; i++) {
       next.push(await clickToPaint(page, '.exam-button-row .exam-button:last-child', visible('.exam-count', `${i + 2} of ${QUESTIONS}`)));
-      palette.push(await clickToPaint(page, '.exam-palette-button', visible('.exam-cell.current')));
+      palette.push(await clickToPaint(page, '.exam-palette-button', "document.querySelector('.exam-drawer-layer.open') !== null"));
       await page.keyboard.press('Escape');
-      await page.locator('.exam-drawer').waitFor({ state: 'detached' });
+      await page.locator('.exam-drawer').waitFor({ state: 'hidden' });
     }
 
     // three ticks of the countdown, recorded

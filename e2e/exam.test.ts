@@ -71,7 +71,7 @@ async function paletteCounts(page: Page): Promise<string[]> {
 
 async function closePalette(page: Page) {
   await page.keyboard.press('Escape');
-  await page.getByRole('dialog', { name: 'Question palette' }).waitFor({ state: 'detached' });
+  await page.getByRole('dialog', { name: 'Question palette' }).waitFor({ state: 'hidden' });
 }
 
 describe('the exam', () => {

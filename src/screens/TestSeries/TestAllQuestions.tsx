@@ -217,14 +217,58 @@ function Legend({ kind, text }: { kind: string; text: string }) {
   );
 }
 
-/** The question palette: the counts, one numbered cell per question, and the legend. */
-function Palette({ exam, title, onClose }: { exam: TestAllQuestionsViewModel; title: string; onClose: () => void }) {
+const PaletteCell = memo(function PaletteCell({
+  k,
+  state,
+  current,
+  onPick,
+}: {
+  k: number;
+  state: AnswerState;
+  current: boolean;
+  onPick: (k: number) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`exam-cell ${current ? 'current' : cellClass[state]}`}
+      aria-label={`Question ${k + 1}, ${cellLabel[state]}`}
+      aria-current={current || undefined}
+      onClick={() => onPick(k)}
+    >
+      {k + 1}
+    </button>
+  );
+});
+
+/**
+ * The question palette: the counts, one numbered cell per question, and the legend. It stays laid
+ * out while closed, so opening it only has to paint; a cell renders again only when it changes.
+ */
+function Palette({
+  exam,
+  title,
+  open,
+  onClose,
+}: {
+  exam: TestAllQuestionsViewModel;
+  title: string;
+  open: boolean;
+  onClose: () => void;
+}) {
   const panel = useRef<HTMLElement | null>(null);
   useEffect(() => {
-    panel.current?.querySelector<HTMLElement>('.exam-cell.current')?.focus();
-  }, []);
+    if (open) panel.current?.querySelector<HTMLElement>('.exam-cell.current')?.focus();
+  }, [open]);
+  const onPick = useCallback(
+    (k: number) => {
+      openQuestion(exam, k);
+      onClose();
+    },
+    [exam, onClose],
+  );
   return (
-    <div className="exam-drawer-layer">
+    <div className={`exam-drawer-layer ${open ? 'open' : ''}`} inert={!open} aria-hidden={!open || undefined}>
       <div className="exam-drawer-barrier" onClick={onClose} />
       <aside
         ref={panel}
@@ -244,24 +288,9 @@ function Palette({ exam, title, onClose }: { exam: TestAllQuestionsViewModel; ti
         </div>
         <h3 className="exam-drawer-heading">Test Question</h3>
         <div className="exam-grid">
-          {exam.questions.map((q, k) => {
-            const current = k + 1 === exam.currentQuestion;
-            return (
-              <button
-                key={k}
-                type="button"
-                className={`exam-cell ${current ? 'current' : cellClass[q.answerState]}`}
-                aria-label={`Question ${k + 1}, ${cellLabel[q.answerState]}`}
-                aria-current={current || undefined}
-                onClick={() => {
-                  openQuestion(exam, k);
-                  onClose();
-                }}
-              >
-                {k + 1}
-              </button>
-            );
-          })}
+          {exam.questions.map((q, k) => (
+            <PaletteCell key={k} k={k} state={q.answerState} current={k + 1 === exam.currentQuestion} onPick={onPick} />
+          ))}
         </div>
         <div className="exam-legends">
           <Legend kind="answered" text="Attempted" />
@@ -281,6 +310,7 @@ export function TestAllQuestions() {
   const exam = useViewModel(TestAllQuestionsViewModel);
   const [attempt, setAttempt] = useState(0);
   const [paletteOpen, setPaletteOpen] = useState(false);
+  const closePalette = useCallback(() => setPaletteOpen(false), []);
   const id = args.id;
   const title = args.title;
   const time = args.time === undefined || args.time === null ? '1' : String(args.time);
@@ -449,7 +479,7 @@ export function TestAllQuestions() {
       <main className="exam-body" inert={paletteOpen}>
         {body}
       </main>
-      {paletteOpen && q && <Palette exam={exam} title={title} onClose={() => setPaletteOpen(false)} />}
+      {q && <Palette exam={exam} title={title} open={paletteOpen} onClose={closePalette} />}
     </div>
   );
 }
