@@ -113,27 +113,28 @@ async function slowPage(browser: Browser, app: Pick<App, 'url' | 'server'>): Pro
   return page;
 }
 
-// Clicks an element and resolves with the milliseconds until a condition holds and a frame is painted.
-// A text, not a function: the runner's compiler would wrap a function's inner names.
-const CLICK_TO_PAINT = `window.__clickToPaint = (sel, cond) => new Promise((done, fail) => {
-  const el = [...document.querySelectorAll(sel)].find((e) => !e.closest('[hidden]'));
+// Clicks an element and resolves with the milliseconds until an element shows (with a text, if
+// given) and a frame is painted. A text, not a function: the runner's compiler would wrap a
+// function's inner names; and the page's policy allows no code built from text.
+const CLICK_TO_PAINT = `window.__clickToPaint = (sel, waitFor, text) => new Promise((done, fail) => {
+  const shown = (e) => !e.closest('[hidden]') && !e.closest('[inert]');
+  const el = [...document.querySelectorAll(sel)].find(shown);
   if (!el) return fail(new Error('no ' + sel));
-  const check = new Function('return (' + cond + ');');
+  const ready = () => [...document.querySelectorAll(waitFor)].some((e) => shown(e) && (text === null || e.textContent === text));
   const t0 = performance.now();
   el.click();
   const wait = () => {
-    if (!check()) return void requestAnimationFrame(wait);
+    if (!ready()) return void requestAnimationFrame(wait);
     requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
   };
   wait();
 });`;
 
-function clickToPaint(page: Page, selector: string, done: string): Promise<number> {
-  return page.evaluate(`window.__clickToPaint(${JSON.stringify(selector)}, ${JSON.stringify(done)})`);
+function clickToPaint(page: Page, selector: string, waitFor: string, text: string | null = null): Promise<number> {
+  return page.evaluate(
+    `window.__clickToPaint(${JSON.stringify(selector)}, ${JSON.stringify(waitFor)}, ${JSON.stringify(text)})`,
+  );
 }
-
-const visible = (sel: string, text?: string) =>
-  `[...document.querySelectorAll(${JSON.stringify(sel)})].some((e) => !e.closest('[hidden]')${text ? ` && e.textContent === ${JSON.stringify(text)}` : ''})`;
 
 async function toInstructions(page: Page) {
   await pushRoute(page, '/test-instruction', {
@@ -143,7 +144,7 @@ async function toInstructions(page: Page) {
     totalMarks: QUESTIONS * 2,
     time: '180',
   });
-  await page.locator('.instruction-start').waitFor({ timeout: 30_000 });
+  await page.locator('.instruction-start button').waitFor({ timeout: 30_000 });
 }
 
 async function main() {
@@ -161,19 +162,19 @@ async function main() {
     for (let i = 0; i < OPEN_RUNS; i++) {
       const page = await slowPage(browser, app);
       await toInstructions(page);
-      open.push(await clickToPaint(page, '.instruction-start', visible('.exam-count', `1 of ${QUESTIONS}`)));
+      open.push(await clickToPaint(page, '.instruction-start button', '.exam-count', `1 of ${QUESTIONS}`));
       await page.context().close();
     }
 
     const page = await slowPage(browser, app);
     await toInstructions(page);
-    await page.locator('.instruction-start').click();
+    await page.locator('.instruction-start button').click();
     await page.locator('.exam-count').waitFor({ timeout: 30_000 });
     const next: number[] = [];
     const palette: number[] = [];
     for (let i = 0; i < STEP_RUNS; i++) {
-      next.push(await clickToPaint(page, '.exam-button-row .exam-button:last-child', visible('.exam-count', `${i + 2} of ${QUESTIONS}`)));
-      palette.push(await clickToPaint(page, '.exam-palette-button', "document.querySelector('.exam-drawer-layer.open') !== null"));
+      next.push(await clickToPaint(page, '.exam-button-row .exam-button:last-child', '.exam-count', `${i + 2} of ${QUESTIONS}`));
+      palette.push(await clickToPaint(page, '.exam-palette-button', '.exam-drawer-layer.open'));
       await page.keyboard.press('Escape');
       await page.locator('.exam-drawer').waitFor({ state: 'hidden' });
     }

@@ -6,6 +6,9 @@ import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { LoginViewModel } from './viewmodels/LoginViewModel';
 import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
+import { TestAllQuestionsViewModel } from './screens/TestSeries/viewmodels/TestAllQuestionsViewModel';
+import { TestShowRankViewModel } from './screens/TestSeries/viewmodels/TestShowRankViewModel';
+import { TestTimerViewModel } from './screens/TestSeries/viewmodels/TestTimerViewModel';
 
 /**
  * The app-wide view models, in their fixed order; each is created at its first read. Entries of
@@ -35,6 +38,9 @@ export function appRegistryEntries(): RegistryEntry[] {
     ),
     provide(ContactViewModel, () => new ContactViewModel()),
     provide(TermConditionViewModel, () => new TermConditionViewModel()),
+    provide(TestAllQuestionsViewModel, () => new TestAllQuestionsViewModel()),
+    provide(TestShowRankViewModel, () => new TestShowRankViewModel()),
+    provide(TestTimerViewModel, () => new TestTimerViewModel()),
   ];
 }
 

@@ -10,6 +10,9 @@ import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
 import { configAddress, main, STARTUP_FAILED_TEXT } from './startup';
 import { reportError, RegistryProvider } from './framework';
+import { TestAllQuestionsViewModel } from './screens/TestSeries/viewmodels/TestAllQuestionsViewModel';
+import { TestShowRankViewModel } from './screens/TestSeries/viewmodels/TestShowRankViewModel';
+import { TestTimerViewModel } from './screens/TestSeries/viewmodels/TestTimerViewModel';
 
 let fakes: FakePlatform;
 let events: string[];
@@ -110,6 +113,9 @@ describe('registry', () => {
       LoginViewModel,
       ContactViewModel,
       TermConditionViewModel,
+      TestAllQuestionsViewModel,
+      TestShowRankViewModel,
+      TestTimerViewModel,
     ]);
     expect(created).toEqual([]);
     const login = registry.read(LoginViewModel);

@@ -55,7 +55,11 @@ export function PullToRefresh({
     >
       {(pull > 0 || refreshing) && (
         <div className="pull-indicator" style={{ height: refreshing ? PULL_TO_REFRESH : pull }}>
-          <span className={`spinner ${refreshing ? '' : 'still'}`} role={refreshing ? 'progressbar' : undefined} aria-label={refreshing ? 'Refreshing' : undefined} />
+          <span
+            className={`page-spinner-circle ${refreshing ? '' : 'still'}`}
+            role={refreshing ? 'progressbar' : undefined}
+            aria-label={refreshing ? 'Refreshing' : undefined}
+          />
         </div>
       )}
       {children}

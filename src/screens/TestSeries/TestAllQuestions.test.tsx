@@ -96,7 +96,7 @@ describe('the exam screen', () => {
       get: () => (reads++, current),
       set: (v: number) => (current = v),
     });
-    const question = document.querySelector('.exam-page')!;
+    const question = document.querySelector('.exam-main')!;
     const page = question.innerHTML;
     for (let i = 0; i < 3; i++) await h.tick(1_000);
     expect(screen.getByRole('timer')).toHaveTextContent('00 : 09 : 57');

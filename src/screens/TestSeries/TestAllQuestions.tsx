@@ -1,18 +1,14 @@
-import { AlertTriangle, ArrowLeft, LayoutGrid } from 'lucide-react';
+import { AlertTriangle, LayoutGrid } from 'lucide-react';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  reportError,
-  useBackHandler,
-  useMessenger,
-  useNavigator,
-  useRegistry,
-  useRouteArguments,
-  useRouteEntry,
-  useViewModel,
-  type NavigatorController,
-  type SnackBarController,
-} from '../../framework';
-import { showRequestFailure } from '../../components/requestFailure';
+import { useBackHandler, useDialogLabels, useMessenger, useRegistry, useRouteEntry, useViewModel } from '../../framework';
+import { AppConstant } from '../../Constants/AppConstant';
+import { LoadFailed, useLoad } from '../../components/LoadFailed';
+import { Page } from '../../components/Page';
+import { PageSpinner } from '../../components/PageSpinner';
+import { BackButton } from '../../components/TitleBar';
+import { useSubmit } from '../../components/useSubmit';
+import { useNav, useRouteArguments } from '../../nav';
+import * as S from '../../screenSlots';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { goBack, openQuestion, saveAndNext, tapOption } from './examNavigation';
 import { examHtml } from './examHtml';
@@ -25,58 +21,37 @@ import './exam.css';
 
 export const NO_DATA_TEXT = 'No data found';
 
-type ExamArgs = { title: string; id: number; time?: unknown };
-
-/** Posts the result from a dialog; an accepted result closes the dialog with true and opens the result. */
-async function confirmSubmit(
-  variant: SubmitVariant,
-  exam: TestAllQuestionsViewModel,
-  timer: TestTimerViewModel,
-  token: string,
-  testId: number,
-  nav: NavigatorController,
-  messenger: SnackBarController,
-  dialog: ReturnType<typeof useRouteEntry>,
-): Promise<void> {
-  let reply;
-  try {
-    reply = await exam.submit(variant, testId, variant === 'submit' ? timer.secondsLeft() : 0, token);
-  } catch (error) {
-    showRequestFailure(messenger, error);
-    return;
-  }
-  if (!reply) return; // a post is already under way
-  if (reply.status === true) {
-    if (dialog) nav.remove(dialog, true);
-    void nav.push('/test-result');
-  } else if (reply.message) {
-    messenger.showSnackBar(reply.message);
-  }
-}
-
 /** The submit dialog ("YES" posts the result) and the time-out dialog ("OK" posts it with the whole time). */
 function SubmitDialog({ variant, testId }: { variant: SubmitVariant; testId: number }) {
   const registry = useRegistry();
-  const nav = useNavigator();
+  const nav = useNav();
   const messenger = useMessenger();
   const entry = useRouteEntry();
-  const confirm = () =>
-    void confirmSubmit(
-      variant,
-      registry.read(TestAllQuestionsViewModel),
-      registry.read(TestTimerViewModel),
-      registry.read(LoginViewModel).token,
-      testId,
-      nav,
-      messenger,
-      entry,
+  const submit = useSubmit();
+  const { titleId, descriptionId } = useDialogLabels();
+  const confirm = () => {
+    const exam = registry.read(TestAllQuestionsViewModel);
+    const timer = registry.read(TestTimerViewModel);
+    const secondsLeft = variant === 'submit' ? timer.secondsLeft() : 0;
+    void submit.run(
+      () => exam.submit(variant, testId, secondsLeft, registry.read(LoginViewModel).token),
+      (reply) => {
+        if (!reply) return; // a post is already under way
+        if (reply.status === true) {
+          if (entry) nav.remove(entry, true);
+          void nav.push('/test-result');
+        } else if (reply.message) {
+          messenger.showSnackBar(reply.message);
+        }
+      },
     );
+  };
   return (
-    <div className="alert-dialog exam-dialog" aria-labelledby="exam-dialog-title" aria-describedby="exam-dialog-text">
-      <h2 id="exam-dialog-title" className="alert-title exam-dialog-title">
+    <div className="alert-dialog exam-dialog">
+      <h2 id={titleId} className="alert-title exam-dialog-title">
         Submit!
       </h2>
-      <p id="exam-dialog-text" className="alert-text exam-dialog-text">
+      <p id={descriptionId} className="alert-text exam-dialog-text">
         {variant === 'submit' ? 'Do you want to submit your test?' : 'Time out,Please submit your test!!'}
       </p>
       <div className="alert-actions">
@@ -165,7 +140,7 @@ function QuestionCard({
         </span>
         <TimerWidget onTimeOut={onTimeOut} />
         <button type="button" className="exam-report" onClick={onReport}>
-          <AlertTriangle size={16} aria-hidden="true" />
+          <AlertTriangle size={AppConstant.icon15} aria-hidden="true" />
           Report
         </button>
       </div>
@@ -304,38 +279,37 @@ function Palette({
 
 /** The exam: one question at a time, the countdown, the palette, and after submission the review. */
 export function TestAllQuestions() {
-  const args = useRouteArguments<ExamArgs>();
+  const args = useRouteArguments('/test-questions');
   const registry = useRegistry();
-  const nav = useNavigator();
+  const nav = useNav();
   const exam = useViewModel(TestAllQuestionsViewModel);
-  const [attempt, setAttempt] = useState(0);
   const [paletteOpen, setPaletteOpen] = useState(false);
-  const closePalette = useCallback(() => setPaletteOpen(false), []);
+  const paletteButton = useRef<HTMLButtonElement | null>(null);
   const id = args.id;
   const title = args.title;
   const time = args.time === undefined || args.time === null ? '1' : String(args.time);
+  const shown = useRef(true);
 
   useEffect(() => {
-    let shown = true;
+    shown.current = true;
+    S.TestShowResult.preload();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const load = useLoad(() => {
     const vm = registry.read(TestAllQuestionsViewModel);
     const timer = registry.read(TestTimerViewModel);
-    vm.getTestAllQuestions(id, registry.read(LoginViewModel).token).then(
-      () => {
-        if (!shown) return;
-        vm.testId = id;
-        vm.title = title;
-        const minutes = Number.isFinite(wholeNumber(time)) ? wholeNumber(time) : wholeNumber(vm.testAllQuestionsModel.data?.time);
-        // no countdown for an exam that has no questions to sit
-        if (vm.questions.length > 0 && Number.isFinite(minutes)) timer.setDurationTime(startingDuration(minutes));
-      },
-      (error: unknown) => {
-        reportError(error);
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [registry, id, title, time, attempt]);
+    return vm.getTestAllQuestions(id, registry.read(LoginViewModel).token).then(() => {
+      if (!shown.current) return;
+      vm.testId = id;
+      vm.title = title;
+      const minutes = Number.isFinite(wholeNumber(time)) ? wholeNumber(time) : wholeNumber(vm.testAllQuestionsModel.data?.time);
+      // no countdown for an exam that has no questions to sit
+      if (vm.questions.length > 0 && Number.isFinite(minutes)) timer.setDurationTime(startingDuration(minutes));
+    });
+  });
 
   // the next visit starts from its loading state; the countdown ends with the exam
   useEffect(
@@ -376,10 +350,15 @@ export function TestAllQuestions() {
       });
   }, [nav, registry, id]);
 
+  const closePalette = useCallback(() => {
+    setPaletteOpen(false);
+    paletteButton.current?.focus();
+  }, []);
+
   // back: the palette closes first; while sitting, the submit dialog instead of leaving
   useBackHandler(() => {
     if (paletteOpen) {
-      setPaletteOpen(false);
+      closePalette();
       return true;
     }
     if (!sitting) return false;
@@ -390,31 +369,22 @@ export function TestAllQuestions() {
   const q = exam.questions[exam.currentQuestion - 1];
   let body;
   if (exam.state === ViewState.busy) {
-    body = (
-      <div className="exam-center" role="progressbar" aria-label="Loading">
-        <span className="spinner" />
-      </div>
-    );
+    body = <PageSpinner />;
   } else if (!q) {
-    body = (
-      <div className="exam-center exam-empty">
-        <p>{NO_DATA_TEXT}</p>
-        {exam.loadFailed && (
-          <button
-            type="button"
-            className="filled-button"
-            onClick={() => {
-              exam.setState(ViewState.busy);
-              setAttempt((n) => n + 1);
-            }}
-          >
-            Retry
-          </button>
-        )}
-      </div>
+    body = exam.loadFailed ? (
+      <LoadFailed
+        message={NO_DATA_TEXT}
+        onRetry={() => {
+          exam.setState(ViewState.busy);
+          load.retry();
+        }}
+      />
+    ) : (
+      <p className="exam-empty">{NO_DATA_TEXT}</p>
     );
   } else {
     const n = exam.questions.length;
+    const questionId = q.questionId;
     body = (
       <>
         <div className="exam-scroll">
@@ -422,7 +392,9 @@ export function TestAllQuestions() {
             exam={exam}
             q={q}
             onTimeOut={onTimeOut}
-            onReport={() => void nav.push('/report-question', { questionId: q.questionId })}
+            onReport={() => {
+              if (questionId !== null) void nav.push('/report-question', { questionId });
+            }}
           />
           {exam.showAnswer && q.solution !== null && <Solution html={q.solution} />}
         </div>
@@ -455,7 +427,7 @@ export function TestAllQuestions() {
         </div>
         {exam.submitState === ResultSubmitState.processing && (
           <div className="exam-busy" role="progressbar" aria-label="Submitting">
-            <span className="spinner" />
+            <span className="page-spinner-circle" />
           </div>
         )}
       </>
@@ -463,23 +435,23 @@ export function TestAllQuestions() {
   }
 
   return (
-    <div className="page exam-page">
-      <header className="app-bar" inert={paletteOpen}>
-        <button type="button" className="icon-button" aria-label="Back" onClick={() => void nav.handleBack()}>
-          <ArrowLeft size={24} />
-        </button>
-        <h1 className="app-bar-title exam-title">{title}</h1>
+    <Page title={title} header="content" bodyClassName="flush-body exam-main">
+      <header className="title-bar" inert={paletteOpen}>
+        <BackButton />
+        <h1 className="title-bar-title exam-title" tabIndex={-1}>
+          {title}
+        </h1>
         {q && (
-          <button type="button" className="exam-palette-button" onClick={() => setPaletteOpen(true)}>
-            <LayoutGrid size={20} aria-hidden="true" />
+          <button ref={paletteButton} type="button" className="exam-palette-button" onClick={() => setPaletteOpen(true)}>
+            <LayoutGrid size={AppConstant.icon20} aria-hidden="true" />
             All Questions
           </button>
         )}
       </header>
-      <main className="exam-body" inert={paletteOpen}>
+      <div className="exam-body" inert={paletteOpen}>
         {body}
-      </main>
+      </div>
       {q && <Palette exam={exam} title={title} open={paletteOpen} onClose={closePalette} />}
-    </div>
+    </Page>
   );
 }

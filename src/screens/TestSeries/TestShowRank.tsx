@@ -1,17 +1,32 @@
-import { ArrowLeft } from 'lucide-react';
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { reportError, useNavigator, useRegistry, useRouteArguments, useViewModel } from '../../framework';
+import { reportError, useRegistry, useViewModel } from '../../framework';
+import { LoadFailed } from '../../components/LoadFailed';
+import { Page } from '../../components/Page';
+import { PageSpinner } from '../../components/PageSpinner';
+import { useRouteArguments } from '../../nav';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import type { TestShowRankModel } from './models/TestShowRankModel';
 import { PullToRefresh } from './PullToRefresh';
 import { TestShowRankViewModel, ViewState } from './viewmodels/TestShowRankViewModel';
 import './exam.css';
 
-type RankArgs = { title: string; id: number };
-
 const initial = (name: string | null | undefined) => (name ? [...name][0]!.toUpperCase() : '?');
 
-function RankRow({ place, name, marks, total, time, own }: { place: number; name: string; marks: number | null; total: number | null; time: string | null; own?: boolean }) {
+function RankRow({
+  place,
+  name,
+  marks,
+  total,
+  time,
+  own,
+}: {
+  place: number;
+  name: string;
+  marks: number | null;
+  total: number | null;
+  time: string | null;
+  own?: boolean;
+}) {
   return (
     <div className={`rank-row ${own ? 'own' : ''}`}>
       <span className="rank-place">{place}</span>
@@ -34,7 +49,13 @@ const Rows = memo(function Rows({ rows }: { rows: TestShowRankModel.Data[]; coun
     <ol className="rank-list">
       {rows.map((r, i) => (
         <li key={i}>
-          <RankRow place={i + 1} name={r.username ?? ''} marks={r.student_marks} total={r.total_marks} time={r.student_time} />
+          <RankRow
+            place={i + 1}
+            name={r.username ?? ''}
+            marks={r.student_marks}
+            total={r.total_marks}
+            time={r.student_time}
+          />
         </li>
       ))}
     </ol>
@@ -43,9 +64,8 @@ const Rows = memo(function Rows({ rows }: { rows: TestShowRankModel.Data[]; coun
 
 /** A test's rank list, page by page as the student scrolls, with the student's own row pinned below. */
 export function TestShowRank() {
-  const args = useRouteArguments<RankArgs>();
+  const args = useRouteArguments('/test-show-rank');
   const registry = useRegistry();
-  const nav = useNavigator();
   const rank = useViewModel(TestShowRankViewModel);
   const page = useRef(1);
   const token = useRef(registry.read(LoginViewModel).token);
@@ -104,21 +124,18 @@ export function TestShowRank() {
     return () => seen.disconnect();
   }, [nextPage, shownRows, rank.state]);
 
-  const hasRows = rank.rankList.length > 0 || (rank.rankModel.status === true && (rank.rankModel.data?.length ?? 0) > 0);
+  const hasRows =
+    rank.rankList.length > 0 || (rank.rankModel.status === true && (rank.rankModel.data?.length ?? 0) > 0);
   let body;
   if (rank.state === ViewState.busy) {
-    body = (
-      <div className="exam-center" role="progressbar" aria-label="Loading">
-        <span className="spinner" />
-      </div>
-    );
+    body = <PageSpinner />;
   } else if (hasRows) {
     body = (
       <>
         <Rows rows={rank.rankList} count={rank.rankList.length} />
         {rank.isLoading && (
           <div className="rank-more" role="progressbar" aria-label="Loading more">
-            <span className="spinner small" />
+            <span className="page-spinner-circle small" />
           </div>
         )}
         {rank.loadFailed && !rank.isLoading && (
@@ -132,34 +149,26 @@ export function TestShowRank() {
       </>
     );
   } else if (rank.loadFailed) {
-    body = (
-      <div className="exam-center exam-empty" role="alert">
-        <p>Could not load this page. Please try again.</p>
-        <button type="button" className="filled-button" onClick={() => void refresh()}>
-          Retry
-        </button>
-      </div>
-    );
+    body = <LoadFailed onRetry={() => void refresh()} />;
   } else {
-    body = <div className="exam-center exam-empty">No Data Found</div>;
+    body = <p className="exam-empty">No Data Found</p>;
   }
 
   return (
-    <div className="page rank-page">
-      <header className="app-bar">
-        <button type="button" className="icon-button" aria-label="Back" onClick={() => void nav.handleBack()}>
-          <ArrowLeft size={24} />
-        </button>
-        <h1 className="app-bar-title">{`${args.title} Rank`}</h1>
-      </header>
-      <main className="rank-body">
-        <PullToRefresh onRefresh={refresh} className="rank-scroll" scrollRef={(el) => (scroller.current = el)}>
-          {body}
-        </PullToRefresh>
-        {rank.state !== ViewState.busy && hasRows && rank.myRank !== 0 && (
-          <RankRow place={rank.myRank} name={rank.myName} marks={rank.myMarks} total={rank.myTotalMarks} time={rank.myTime} own />
-        )}
-      </main>
-    </div>
+    <Page title={`${args.title} Rank`} bodyClassName="flush-body rank-main">
+      <PullToRefresh onRefresh={refresh} className="rank-scroll" scrollRef={(el) => (scroller.current = el)}>
+        {body}
+      </PullToRefresh>
+      {rank.state !== ViewState.busy && hasRows && rank.myRank !== 0 && (
+        <RankRow
+          place={rank.myRank}
+          name={rank.myName}
+          marks={rank.myMarks}
+          total={rank.myTotalMarks}
+          time={rank.myTime}
+          own
+        />
+      )}
+    </Page>
   );
 }

@@ -1,8 +1,11 @@
-import { ArrowLeft, Clock } from 'lucide-react';
-import { useNavigator, useRouteArguments } from '../../framework';
+import { Clock } from 'lucide-react';
+import { useEffect } from 'react';
+import { AppConstant } from '../../Constants/AppConstant';
+import { Page } from '../../components/Page';
+import { ProgressButton } from '../../components/ProgressButton';
+import { useNav, useRouteArguments } from '../../nav';
+import * as S from '../../screenSlots';
 import './exam.css';
-
-type InstructionArgs = { title: string; id: number; totalQuestion: unknown; totalMarks: unknown; time: unknown };
 
 export const INSTRUCTIONS = [
   'The clock will be set at the server. The countdown timer just above the question will reflect the time left for completing the examination. The test will be submitted automatically when the timer reaches 00:00.',
@@ -18,7 +21,7 @@ const shown = (v: unknown) => (v === undefined || v === null ? '-' : String(v));
 function CountBox({ value, label }: { value: string; label: string }) {
   return (
     <div className="instruction-box">
-      <Clock size={20} aria-hidden="true" />
+      <Clock size={AppConstant.icon20} aria-hidden="true" />
       <div>
         <div className="instruction-box-value">{value}</div>
         <div className="instruction-box-label">{label}</div>
@@ -29,22 +32,17 @@ function CountBox({ value, label }: { value: string; label: string }) {
 
 /** What the test holds and how it is sat, and the button that starts it. */
 export function TestSingleInstructions() {
-  const args = useRouteArguments<InstructionArgs>();
-  const nav = useNavigator();
+  const args = useRouteArguments('/test-instruction');
+  const nav = useNav();
+  useEffect(() => S.TestAllQuestions.preload(), []);
   return (
-    <div className="page instruction-page">
-      <header className="app-bar">
-        <button type="button" className="icon-button" aria-label="Back" onClick={() => void nav.handleBack()}>
-          <ArrowLeft size={24} />
-        </button>
-        <h1 className="app-bar-title">{args.title}</h1>
-      </header>
+    <Page title={args.title} tone="background" bodyClassName="flush-body instruction-main">
       <div className="instruction-boxes">
         <CountBox value={shown(args.totalQuestion)} label="Question" />
         <CountBox value={shown(args.totalMarks)} label="Marks" />
         <CountBox value={shown(args.time)} label="Mins" />
       </div>
-      <main className="instruction-body">
+      <div className="instruction-body">
         <h2 className="instruction-heading">Instruction</h2>
         <hr className="exam-divider" />
         <ul className="instruction-list">
@@ -52,21 +50,21 @@ export function TestSingleInstructions() {
             <li key={text}>{text}</li>
           ))}
         </ul>
-      </main>
-      <button
-        type="button"
-        className="filled-button instruction-start"
-        onClick={() =>
-          void nav.push('/test-questions', {
-            title: args.title,
-            id: args.id,
-            // the exam's own default applies when the package gave no time
-            ...(args.time === undefined || args.time === null ? {} : { time: String(args.time) }),
-          })
-        }
-      >
-        Start Test
-      </button>
-    </div>
+      </div>
+      <div className="instruction-start">
+        <ProgressButton
+          label="Start Test"
+          loading={false}
+          onPress={() =>
+            void nav.push('/test-questions', {
+              title: args.title,
+              id: args.id,
+              // the exam's own default applies when the package gave no time
+              ...(args.time === undefined || args.time === null ? {} : { time: String(args.time) }),
+            })
+          }
+        />
+      </div>
+    </Page>
   );
 }

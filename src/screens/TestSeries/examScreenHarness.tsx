@@ -11,7 +11,10 @@ import {
   SnackBarController,
   SnackBarHost,
   provide,
+  type RouteArgsList,
+  type RouteTable,
 } from '../../framework';
+import { routes as appRoutes, type AppRoute, type RouteArgs } from '../../routes';
 import { installFakePlatform } from '../../platform';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { FakeClock, recordingApi, setTestConfig, type Answer } from './examTestKit';
@@ -25,9 +28,11 @@ import { TestTimerViewModel } from './viewmodels/TestTimerViewModel';
 
 const placeholder = (name: string) => () => <div data-testid="placeholder">{name}</div>;
 
-export function openExamScreen(
-  route: string,
-  args: unknown,
+type Routes = RouteArgs & { '/below': undefined };
+
+export function openExamScreen<N extends AppRoute>(
+  route: N,
+  args: RouteArgs[N],
   answers: Record<string, Answer | ((body: Record<string, unknown>) => Answer)>,
   wrap: (screen: ReactNode) => ReactNode = (s) => s,
 ) {
@@ -53,20 +58,17 @@ export function openExamScreen(
     provide(TestShowRankViewModel, () => rank),
     provide(TestTimerViewModel, () => timer),
   ]);
-  const nav = new NavigatorController(
-    {
-      '/below': placeholder('/below'),
-      '/test-single-desp': placeholder('/test-single-desp'),
-      '/report-question': placeholder('/report-question'),
-      '/test-instruction': () => <TestSingleInstructions />,
-      '/test-questions': () => wrap(<TestAllQuestions />),
-      '/test-result': () => <TestShowResult />,
-      '/test-show-rank': () => <TestShowRank />,
-    },
-    '/below',
-  );
-  void nav.push('/test-single-desp');
-  void nav.push(route, args);
+  const routes: RouteTable<Routes> = {
+    ...(Object.fromEntries(Object.keys(appRoutes).map((n) => [n, placeholder(n)])) as RouteTable<RouteArgs>),
+    '/below': placeholder('/below'),
+    '/test-instruction': () => <TestSingleInstructions />,
+    '/test-questions': () => wrap(<TestAllQuestions />),
+    '/test-result': () => <TestShowResult />,
+    '/test-show-rank': () => <TestShowRank />,
+  };
+  const nav = new NavigatorController(routes, '/below');
+  void nav.push('/test-single-desp', { title: 'Package', id: 1 });
+  void nav.push(route, ...([args] as RouteArgsList<Routes, N>));
   render(
     <RegistryProvider registry={registry}>
       <MessengerProvider value={messenger}>

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../framework';
 import type { Api } from '../../../Services/Api';
 import { newApi } from '../../../Services/newApi';
 import type { AccountScoped } from '../../../viewmodels/AccountScoped';
+import { ReplyGate } from '../../../viewmodels/ReplyGate';
 import { ViewState } from '../../../viewmodels/ViewState';
 import * as scoring from '../examScoring';
 import { TestAllQuestionsModel } from '../models/TestAllQuestionsModel';
@@ -36,7 +37,7 @@ export class TestAllQuestionsViewModel extends ChangeNotifier implements Account
   testSubmitResultModel = new TestSubmitResultModel();
   /** The last load threw: the sheet is empty and the screen offers to try again. */
   loadFailed = false;
-  private latest = 0; // the load whose reply may still land
+  private readonly replies = new ReplyGate();
 
   constructor(private readonly api: () => ExamApi = newApi) {
     super();
@@ -47,7 +48,7 @@ export class TestAllQuestionsViewModel extends ChangeNotifier implements Account
    * leaves an empty sheet: another test's answers must never show under this one.
    */
   async getTestAllQuestions(testId: number, token: string): Promise<TestAllQuestionsModel> {
-    const ticket = ++this.latest;
+    const live = this.replies.latest();
     this.questions = [];
     this.testAllQuestionsModel = new TestAllQuestionsModel();
     this.submitState = ResultSubmitState.start;
@@ -56,13 +57,13 @@ export class TestAllQuestionsViewModel extends ChangeNotifier implements Account
     try {
       reply = await this.api().getTestAllQuestions(testId, token);
     } catch (e) {
-      if (ticket === this.latest) {
+      if (live()) {
         this.loadFailed = true;
         this.setState(ViewState.ideal);
       }
       throw e;
     }
-    if (ticket !== this.latest) return reply;
+    if (!live()) return reply;
     this.testAllQuestionsModel = reply;
     const list = reply.status === true ? (reply.data?.question ?? []) : [];
     this.questions = list.map((q) => new TestCustomQuestionModel(q));
@@ -150,6 +151,7 @@ export class TestAllQuestionsViewModel extends ChangeNotifier implements Account
     totalQuestion: number,
     token: string,
   ): Promise<TestSubmitResultModel> {
+    const live = this.replies.ticket();
     const reply = await this.api().testSubmitResult(
       testId,
       totalMarks,
@@ -163,6 +165,7 @@ export class TestAllQuestionsViewModel extends ChangeNotifier implements Account
       totalQuestion,
       token,
     );
+    if (!live()) return reply;
     this.testSubmitResultModel = reply;
     this.setSubmitState(ResultSubmitState.done);
     return reply;
@@ -226,7 +229,7 @@ export class TestAllQuestionsViewModel extends ChangeNotifier implements Account
   }
 
   clearAccountData(): void {
-    this.latest++;
+    this.replies.clear();
     this.state = ViewState.busy;
     this.submitState = ResultSubmitState.start;
     this.currentQuestion = 1;

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../framework';
 import type { Api } from '../../../Services/Api';
 import { newApi } from '../../../Services/newApi';
 import type { AccountScoped } from '../../../viewmodels/AccountScoped';
+import { ReplyGate } from '../../../viewmodels/ReplyGate';
 import { ViewState } from '../../../viewmodels/ViewState';
 import { TestShowRankModel } from '../models/TestShowRankModel';
 
@@ -28,7 +29,8 @@ export class TestShowRankViewModel extends ChangeNotifier implements AccountScop
   myMarks = 0;
   myTotalMarks = 0;
   myTime = '';
-  private generation = 0; // bumped whenever the gathered list is thrown away
+  // voided whenever the gathered list is thrown away (refresh, leaving, sign-out)
+  private readonly replies = new ReplyGate();
 
   constructor(private readonly api: () => RankApi = newApi) {
     super();
@@ -36,12 +38,12 @@ export class TestShowRankViewModel extends ChangeNotifier implements AccountScop
 
   async getTestShowRank(testId: number, token: string, page: number): Promise<TestShowRankModel | undefined> {
     if (!this.hasMore) return undefined;
-    const gen = this.generation;
+    const live = this.replies.ticket();
     let reply: TestShowRankModel;
     try {
       reply = await this.api().getTestResult(token, testId, page);
     } catch (e) {
-      if (gen === this.generation) {
+      if (live()) {
         // clear the flag so a scroll or a refresh can ask again
         this.isLoading = false;
         this.loadFailed = true;
@@ -49,7 +51,7 @@ export class TestShowRankViewModel extends ChangeNotifier implements AccountScop
       }
       throw e;
     }
-    if (gen !== this.generation) return reply;
+    if (!live()) return reply;
     this.rankModel = reply;
     this.loadFailed = false;
     if (reply.status === true) {
@@ -82,7 +84,7 @@ export class TestShowRankViewModel extends ChangeNotifier implements AccountScop
   }
 
   emptyList(): void {
-    this.generation++;
+    this.replies.clear();
     this.rankList = [];
     this.notifyListeners();
   }
