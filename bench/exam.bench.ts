@@ -66,8 +66,10 @@ function bigTest() {
 }
 
 // Marks each function component that rendered in a commit, and whether it lies inside the timer.
+// It walks the tree only while recording, so it costs the timed clicks nothing.
 const RENDER_PROBE = `(() => {
   const seen = new WeakMap();
+  let last = null;
   const probe = { outside: 0, inside: 0, recording: false };
   window.__renderProbe = probe;
   const hostOf = (f) => {
@@ -79,7 +81,7 @@ const RENDER_PROBE = `(() => {
     }
     return null;
   };
-  window.__onReactCommit = (root) => {
+  const walk = (root, count) => {
     const todo = [root.current];
     while (todo.length) {
       const f = todo.pop();
@@ -88,7 +90,7 @@ const RENDER_PROBE = `(() => {
       const rendered = !before || before.p !== now.p || before.s !== now.s;
       seen.set(f, now);
       if (f.alternate) seen.set(f.alternate, now);
-      if (probe.recording && rendered && (f.tag === 0 || f.tag === 11 || f.tag === 14 || f.tag === 15)) {
+      if (count && rendered && (f.tag === 0 || f.tag === 11 || f.tag === 14 || f.tag === 15)) {
         const host = hostOf(f);
         if (host && host.closest && host.closest('.exam-timer')) probe.inside++;
         else probe.outside++;
@@ -96,6 +98,14 @@ const RENDER_PROBE = `(() => {
       if (f.child) todo.push(f.child);
       if (f.sibling) todo.push(f.sibling);
     }
+  };
+  probe.start = () => {
+    if (last) walk(last, false);
+    probe.recording = true;
+  };
+  window.__onReactCommit = (root) => {
+    last = root;
+    if (probe.recording) walk(root, true);
   };
 })();`;
 
@@ -145,6 +155,8 @@ async function toInstructions(page: Page) {
     time: '180',
   });
   await page.locator('.instruction-start button').waitFor({ timeout: 30_000 });
+  // as a student reading the instructions: the exam's code, fetched ahead, is in by the tap
+  await page.waitForLoadState('networkidle');
 }
 
 async function main() {
@@ -159,10 +171,13 @@ async function main() {
   server.faults.add({ path: '/test_detail', body: JSON.stringify(bigTest()), contentType: 'application/json' });
   try {
     const open: number[] = [];
-    for (let i = 0; i < OPEN_RUNS; i++) {
+    const screen: number[] = [];
+    for (let i = 0; i < OPEN_RUNS * 2; i++) {
       const page = await slowPage(browser, app);
       await toInstructions(page);
-      open.push(await clickToPaint(page, '.instruction-start button', '.exam-count', `1 of ${QUESTIONS}`));
+      // alternately: the exam screen's first frame, and its first question
+      if (i % 2) open.push(await clickToPaint(page, '.instruction-start button', '.exam-count', `1 of ${QUESTIONS}`));
+      else screen.push(await clickToPaint(page, '.instruction-start button', '.exam-main'));
       await page.context().close();
     }
 
@@ -180,11 +195,11 @@ async function main() {
     }
 
     // three ticks of the countdown, recorded
-    await page.evaluate('window.__renderProbe.recording = true');
+    await page.evaluate('window.__renderProbe.start()');
     const timerText = () => page.locator('.exam-timer').textContent();
     let last = await timerText();
     for (let ticks = 0; ticks < 3; ) {
-      await page.waitForFunction(`document.querySelector('.exam-timer').textContent !== ${JSON.stringify(last)}`, null, { timeout: 5_000 });
+      await page.locator('.exam-timer').filter({ hasNotText: last ?? '' }).waitFor({ timeout: 5_000 });
       last = await timerText();
       ticks++;
     }
@@ -198,7 +213,8 @@ async function main() {
       console.log(`  ${name.padEnd(34)} ${m.toFixed(0).padStart(4)} ms (aim ≤ ${AIM_MS} ms)${m > AIM_MS ? '  OVER' : ''}`);
     };
     console.log(`${QUESTIONS}-question exam, CPU slowed ${CPU_SLOWDOWN}x, click to next painted frame, median`);
-    line(`opening the exam (${OPEN_RUNS} runs)`, open);
+    line(`opening the exam screen (${OPEN_RUNS} runs)`, screen);
+    line(`its first question shown (${OPEN_RUNS} runs)`, open);
     line(`next question (${STEP_RUNS} runs)`, next);
     line(`opening the palette (${STEP_RUNS} runs)`, palette);
     console.log(

@@ -39,7 +39,11 @@ export async function installNavigatorProbe(page: Page): Promise<void> {
 
 /** Pushes a route on the app's navigator, as a tap in the app would. */
 export async function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.waitForFunction('window.__testNavigator() !== null');
+  // polled from here: the page's policy forbids the code built from text that waitForFunction uses
+  for (let i = 0; !(await page.evaluate('window.__testNavigator() !== null')); i++) {
+    if (i > 200) throw new Error('the app never showed its navigator');
+    await new Promise((r) => setTimeout(r, 25));
+  }
   await page.evaluate(`void window.__testNavigator().push(${JSON.stringify(name)}, ${JSON.stringify(args ?? null)} ?? undefined)`);
 }
 

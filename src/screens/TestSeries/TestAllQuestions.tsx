@@ -1,5 +1,5 @@
 import { AlertTriangle, LayoutGrid } from 'lucide-react';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBackHandler, useDialogLabels, useMessenger, useRegistry, useRouteEntry, useViewModel } from '../../framework';
 import { AppConstant } from '../../Constants/AppConstant';
 import { LoadFailed, useLoad } from '../../components/LoadFailed';
@@ -284,6 +284,8 @@ export function TestAllQuestions() {
   const nav = useNav();
   const exam = useViewModel(TestAllQuestionsViewModel);
   const [paletteOpen, setPaletteOpen] = useState(false);
+  // the palette's 200 cells are laid out after the first question has been painted
+  const [paletteReady, setPaletteReady] = useState(false);
   const paletteButton = useRef<HTMLButtonElement | null>(null);
   const id = args.id;
   const title = args.title;
@@ -367,6 +369,18 @@ export function TestAllQuestions() {
   });
 
   const q = exam.questions[exam.currentQuestion - 1];
+  const hasSheet = q !== undefined;
+  useEffect(() => {
+    if (!hasSheet || paletteReady) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setPaletteReady(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [hasSheet, paletteReady]);
   let body;
   if (exam.state === ViewState.busy) {
     body = <PageSpinner />;
@@ -451,7 +465,9 @@ export function TestAllQuestions() {
       <div className="exam-body" inert={paletteOpen}>
         {body}
       </div>
-      {q && <Palette exam={exam} title={title} open={paletteOpen} onClose={closePalette} />}
+      {q && (paletteReady || paletteOpen) && (
+        <Palette exam={exam} title={title} open={paletteOpen} onClose={closePalette} />
+      )}
     </Page>
   );
 }

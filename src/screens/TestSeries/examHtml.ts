@@ -11,8 +11,9 @@ function isHttps(src: string | null): boolean {
   }
 }
 
-// an instance of its own, so these rules apply to exam HTML only
+// an instance of its own, so these rules apply to exam HTML only; configured once, not per call
 const purify = DOMPurify(window);
+purify.setConfig({ FORBID_TAGS });
 purify.addHook('afterSanitizeAttributes', (node) => {
   if (node.nodeName !== 'IMG') return;
   if (isHttps(node.getAttribute('src'))) node.removeAttribute('srcset');
@@ -26,5 +27,15 @@ purify.addHook('afterSanitizeAttributes', (node) => {
  */
 export function examHtml(html: string | null | undefined): string {
   if (!html) return '';
-  return purify.sanitize(html, { FORBID_TAGS });
+  let safe = done.get(html);
+  if (safe === undefined) {
+    safe = purify.sanitize(html);
+    if (done.size >= CACHE_LIMIT) done.clear();
+    done.set(html, safe);
+  }
+  return safe;
 }
+
+// a question shown again (back, the palette, the review) is not sanitised again
+const CACHE_LIMIT = 4000;
+const done = new Map<string, string>();
