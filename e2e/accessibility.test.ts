@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { startApp, type App } from './harness';
 import { phoneViewport } from './browser';
 import { seedStoredLogin } from './session';
+import { installNavigatorProbe, pushRoute } from './appNavigator';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
@@ -81,6 +82,29 @@ async function profile(page: Page) {
   await page.getByTestId('profile-name').waitFor();
 }
 
+/** The instructions of the first free test, opened as its package row would open them. */
+async function instructions(page: Page) {
+  await installNavigatorProbe(page);
+  await tabs(page);
+  await pushRoute(page, '/test-single-desp', { title: 'Package', id: 1 });
+  await pushRoute(page, '/test-instruction', { title: 'UPSC Prelims 2026 – Test 1', id: 1, totalQuestion: 8, totalMarks: 16, time: '16' });
+  await shownRoute(page, '/test-instruction').getByRole('button', { name: 'Start Test' }).waitFor();
+}
+
+async function exam(page: Page) {
+  await instructions(page);
+  await page.getByRole('button', { name: 'Start Test' }).click();
+  await shownRoute(page, '/test-questions').getByText('1 of 8').waitFor();
+  await page.getByRole('radio', { name: 'Article 17' }).click();
+}
+
+async function submitted(page: Page) {
+  await exam(page);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'YES' }).click();
+  await shownRoute(page, '/test-result').getByRole('button', { name: 'View Rank' }).waitFor();
+}
+
 /**
  * Every screen state that exists, and how a fresh page reaches it. A new screen joins the check
  * with one line here: its name and the steps that bring it up.
@@ -141,6 +165,50 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
     async (page) => {
       await drawerItem(page, "T&C's and Privacy Policy");
       await page.locator('.terms-html').getByText('Terms & Conditions and Privacy Policy').first().waitFor();
+    },
+  ],
+  ['test instructions', instructions],
+  ['exam, a question answered', exam],
+  [
+    'exam palette open',
+    async (page) => {
+      await exam(page);
+      await page.getByRole('button', { name: 'All Questions' }).click();
+      await page.getByRole('dialog', { name: 'Question palette' }).waitFor();
+    },
+  ],
+  [
+    'exam submit dialog',
+    async (page) => {
+      await exam(page);
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await page.getByRole('dialog').getByText('Do you want to submit your test?').waitFor();
+    },
+  ],
+  [
+    'exam refused: no data found',
+    async (page) => {
+      await instructions(page);
+      app.server.faults.add({ path: '/test_detail', body: '{"message":"Please buy the package","status":false}', contentType: 'application/json', times: 1 });
+      await page.getByRole('button', { name: 'Start Test' }).click();
+      await shownRoute(page, '/test-questions').getByText('No data found').waitFor();
+    },
+  ],
+  ['test result', submitted],
+  [
+    'exam review',
+    async (page) => {
+      await submitted(page);
+      await page.getByRole('button', { name: 'VIEW SOLUTION' }).click();
+      await shownRoute(page, '/test-questions').getByText('Sol.').waitFor();
+    },
+  ],
+  [
+    'rank list',
+    async (page) => {
+      await submitted(page);
+      await page.getByRole('button', { name: 'View Rank' }).click();
+      await shownRoute(page, '/test-show-rank').locator('.rank-row.own').waitFor();
     },
   ],
   [

@@ -11,7 +11,10 @@ export function PullToRefresh({
   children,
   className,
   scrollRef,
+  label,
 }: {
+  /** Names the scrolling area, which takes the keyboard focus so it can be scrolled by keys. */
+  label: string;
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
   className?: string;
@@ -40,6 +43,9 @@ export function PullToRefresh({
         scrollRef?.(el);
       }}
       className={`pull-area ${className ?? ''}`}
+      role="region"
+      aria-label={label}
+      tabIndex={0}
       onPointerDown={(e) => {
         if ((box.current?.scrollTop ?? 0) <= 0) start.current = e.clientY;
       }}

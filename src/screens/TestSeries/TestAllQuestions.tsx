@@ -231,7 +231,7 @@ function Palette({
   open: boolean;
   onClose: () => void;
 }) {
-  const panel = useRef<HTMLElement | null>(null);
+  const panel = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     if (open) panel.current?.querySelector<HTMLElement>('.exam-cell.current')?.focus();
   }, [open]);
@@ -245,7 +245,7 @@ function Palette({
   return (
     <div className={`exam-drawer-layer ${open ? 'open' : ''}`} inert={!open} aria-hidden={!open || undefined}>
       <div className="exam-drawer-barrier" onClick={onClose} />
-      <aside
+      <div
         ref={panel}
         className="exam-drawer"
         role="dialog"
@@ -272,7 +272,7 @@ function Palette({
           <Legend kind="unattempted" text="Unattempted" />
           <Legend kind="unseen" text="Unseen" />
         </div>
-      </aside>
+      </div>
     </div>
   );
 }

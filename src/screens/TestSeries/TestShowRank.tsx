@@ -156,7 +156,7 @@ export function TestShowRank() {
 
   return (
     <Page title={`${args.title} Rank`} bodyClassName="flush-body rank-main">
-      <PullToRefresh onRefresh={refresh} className="rank-scroll" scrollRef={(el) => (scroller.current = el)}>
+      <PullToRefresh label="Ranks" onRefresh={refresh} className="rank-scroll" scrollRef={(el) => (scroller.current = el)}>
         {body}
       </PullToRefresh>
       {rank.state !== ViewState.busy && hasRows && rank.myRank !== 0 && (
