@@ -5,7 +5,6 @@ import { testById } from '../server/data';
 import { phoneViewport } from './browser';
 import { startApp, type App } from './harness';
 import { seedStoredLogin } from './session';
-import { installNavigatorProbe, pushRoute } from './appNavigator';
 
 let app: App;
 const contexts: BrowserContext[] = [];
@@ -24,29 +23,41 @@ async function signedInPage(phone: string): Promise<Page> {
   contexts.push(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => assert.fail(`page error: ${String(e)}`));
-  await installNavigatorProbe(page);
   await seedStoredLogin(app, page, phone);
   await page.goto(app.url);
-  await page.locator('.welcome-screen[data-body="tabs"]').waitFor();
+  await page.getByRole('navigation', { name: 'Sections' }).waitFor();
   return page;
 }
 
 const shown = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]:not([hidden])`);
 
-/** Opens a package's test as its row on the package screen does. */
-async function openInstructions(page: Page, testId: number) {
+/** The free first test of a package, opened from the Test Series tab as a student would. */
+async function openInstructions(page: Page, testId: 1 | 15) {
   const t = testById.get(testId)!;
-  await pushRoute(page, '/test-single-desp', { title: 'Package', id: t.packageId });
-  await shown(page, '/test-single-desp').waitFor();
-  await pushRoute(page, '/test-instruction', {
-    title: t.title,
-    id: t.id,
-    totalQuestion: t.questions.length,
-    totalMarks: t.totalMarks,
-    time: String(t.minutes),
-  });
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Test Series' }).click();
+  if (testId === 1) {
+    await page.getByRole('button', { name: 'UPSC & State PSC' }).click();
+    await shown(page, '/test-single-category').getByRole('button', { name: 'UPSC Prelims' }).click();
+    await shown(page, '/test-packages').getByRole('button', { name: /UPSC Prelims 2026/ }).click();
+  } else {
+    await page.getByRole('button', { name: 'Banking' }).click();
+    await shown(page, '/test-packages').getByRole('button', { name: /IBPS PO Prelims Mock Series/ }).click();
+  }
+  const pkg = shown(page, '/test-single-desp');
+  await pkg.locator('.ts-test').first().getByRole('button', { name: 'Play' }).click();
   await shown(page, '/test-instruction').getByRole('button', { name: 'Start Test' }).waitFor();
   return t;
+}
+
+/** A finger pulling the list down from its top. */
+async function pullDown(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 const exam = (page: Page) => shown(page, '/test-questions');
@@ -157,29 +168,26 @@ describe('the exam', () => {
     await rank.locator('.rank-list li').nth(19).waitFor();
     const pages = () => results('/get_result1').map((j) => (j.body as { page: number }).page);
     assert.deepEqual(pages().slice(0, 2), [1, 2]);
-    const box = (await rank.locator('.rank-scroll').boundingBox())!;
     await rank.locator('.rank-scroll').evaluate((el) => el.scrollTo(0, 0));
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 6 });
-    await page.mouse.up();
+    const box = (await rank.locator('.rank-scroll').boundingBox())!;
+    await pullDown(page, box.x + box.width / 2, box.y + 20);
     await until(() => pages().lastIndexOf(1) > 0, 'a refresh asks for page 1 again');
     await rank.locator('.rank-list li').nth(9).waitFor();
 
     // back from the rank list to the result, and from the result to the package
     await rank.getByRole('button', { name: 'Back' }).click();
     await shown(page, '/test-result').getByRole('button', { name: 'OK' }).click();
-    await shown(page, '/test-single-desp').waitFor();
+    await shown(page, '/test-single-desp').getByRole('heading', { level: 2, name: /UPSC Prelims 2026/ }).waitFor();
     assert.equal(await page.locator('.nav-page[data-route="/test-questions"]').count(), 0);
   });
 
   test('a page clock run to zero opens one time-out dialog, whose OK submits with the whole time', async () => {
     const page = await signedInPage('9123400002');
-    const t = await openInstructions(page, 8);
+    const t = await openInstructions(page, 15);
     await page.clock.install();
     await page.getByRole('button', { name: 'Start Test' }).click();
     await exam(page).getByText(`1 of ${t.questions.length}`).waitFor();
-    await option(page, t.questions[0]!.options[0]!).click();
+    await exam(page).getByRole('radio').first().click();
     await page.clock.runFor(t.minutes * 60_000);
     const dialog = page.getByRole('dialog');
     await dialog.getByText('Time out,Please submit your test!!').waitFor();
@@ -196,7 +204,7 @@ describe('the exam', () => {
 
   test('question HTML keeps tables, sub- and superscripts and https images, and nothing that runs', async () => {
     const page = await signedInPage('9123400003');
-    const t = await openInstructions(page, 10);
+    const t = await openInstructions(page, 15);
     const hostile =
       '<p>Read the table: x<sup>2</sup> and H<sub>2</sub>O</p>' +
       '<table><tbody><tr><th>Year</th><th>Output</th></tr><tr><td>2024</td><td>40</td></tr></tbody></table>' +

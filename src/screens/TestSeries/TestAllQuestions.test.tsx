@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { examReply } from './examTestKit';
 import { openExamScreen } from './examScreenHarness';
 
@@ -89,6 +89,8 @@ describe('the exam screen', () => {
       '/test_detail': { json: examReply('ABCDABCDAB') },
     });
     await h.flush();
+    // the palette is laid out after the first question was painted
+    await waitFor(() => expect(document.querySelector('.exam-drawer-layer')).not.toBeNull());
     // every part of the page but the timer reads the sheet's current question when it renders
     let reads = 0;
     let current = h.exam.currentQuestion;

@@ -8,6 +8,7 @@ import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import type { TestShowRankModel } from './models/TestShowRankModel';
 import { PullToRefresh } from './PullToRefresh';
 import { TestShowRankViewModel, ViewState } from './viewmodels/TestShowRankViewModel';
+import './testSeries.css';
 import './exam.css';
 
 const initial = (name: string | null | undefined) => (name ? [...name][0]!.toUpperCase() : '?');
@@ -46,7 +47,8 @@ function RankRow({
 
 const Rows = memo(function Rows({ rows }: { rows: TestShowRankModel.Data[]; count: number }) {
   return (
-    <ol className="rank-list">
+    // focusable, so the list can be scrolled by keys
+    <ol className="rank-list" aria-label="Ranks" tabIndex={0}>
       {rows.map((r, i) => (
         <li key={i}>
           <RankRow
@@ -70,7 +72,6 @@ export function TestShowRank() {
   const page = useRef(1);
   const token = useRef(registry.read(LoginViewModel).token);
   const sentinel = useRef<HTMLDivElement | null>(null);
-  const scroller = useRef<HTMLDivElement | null>(null);
   const id = args.id;
 
   useEffect(() => {
@@ -118,7 +119,8 @@ export function TestShowRank() {
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) nextPage();
       },
-      { root: scroller.current },
+      // the viewport: the list's scrolling area clips what it hides
+      { root: null },
     );
     seen.observe(end);
     return () => seen.disconnect();
@@ -156,7 +158,7 @@ export function TestShowRank() {
 
   return (
     <Page title={`${args.title} Rank`} bodyClassName="flush-body rank-main">
-      <PullToRefresh label="Ranks" onRefresh={refresh} className="rank-scroll" scrollRef={(el) => (scroller.current = el)}>
+      <PullToRefresh onRefresh={refresh} className="rank-scroll">
         {body}
       </PullToRefresh>
       {rank.state !== ViewState.busy && hasRows && rank.myRank !== 0 && (
