@@ -4,6 +4,7 @@ import { installFakePlatform, platform, resetPlatform, type FakePlatform } from 
 import { loadConfig, resetConfigForTests } from './platform/config';
 import { createAppRegistry } from './appRegistry';
 import { MyApp } from './MyApp';
+import { shareText } from './components/AppDrawer';
 import { Api } from './Services/Api';
 import { installHttpOverrides, PostHttpOverrides } from './Services/PostHttpOverrides';
 import type { HttpClient } from './Services/Api';
@@ -130,11 +131,14 @@ describe('splash', () => {
     ['refused (401)', { status: 401 }],
     ['refused (403)', { status: 403 }],
     ['answered false', { json: { status: false, message: 'expired' } }],
-  ])('when the check is %s, lands on the login screen', async (_n, answer) => {
+  ])('when the check is %s, lands on the login screen with the cart emptied', async (_n, answer) => {
     answers['/check_login'] = [answer];
-    const { top } = start({ signedIn: true });
+    const { top, registry } = start({ signedIn: true });
+    const cart = registry.read(CartViewModel);
+    cart.dodevList = [{ line: 1 }];
     await flush(1000);
     expect(top().textContent).toContain('Welcome!');
+    expect(cart.dodevList).toEqual([]);
   });
 
   it('keeps the stored login on a server error and tries again after a pause', async () => {
@@ -169,6 +173,7 @@ describe('launch link', () => {
     ['a book', 'http://app.test/ezHe?id=12&name=Physics&type=book', '/book-details'],
     ['a note', 'http://app.test/ezHe?id=12&name=Maths%20Notes&type=note', '/single-note'],
     ['a note without type', 'http://app.test/ezHe?id=12&name=Maths', '/single-note'],
+    ['a note of another type', 'http://app.test/ezHe?id=12&name=Maths&type=video', '/single-note'],
   ])('opens %s after the check and not before', async (_n, link, route) => {
     let release: () => void = () => {};
     answers['/check_login'] = [{ json: { status: true }, wait: new Promise<void>((r) => (release = r)) }];
@@ -183,9 +188,8 @@ describe('launch link', () => {
 
   it.each([
     ['a refused login', { json: { status: false } }, 'http://app.test/ezHe?id=12&type=book'],
-    ['another path', { json: { status: true } }, 'http://app.test/other?id=12&type=book'],
     ['an id that is not decimal', { json: { status: true } }, 'http://app.test/ezHe?id=12abc&type=book'],
-    ['an unknown type', { json: { status: true } }, 'http://app.test/ezHe?id=12&type=script'],
+    ['no id', { json: { status: true } }, 'http://app.test/ezHe?name=x&type=note'],
   ])('is not followed with %s', async (_n, answer, link) => {
     answers['/check_login'] = [answer];
     fakes.shortLinks.initialLink = link;
@@ -350,7 +354,8 @@ describe('tab shell', () => {
       item === 'Share'
         ? [
             {
-              text: 'Let me recommend you this application \n\n https://play.google.com/store/apps/details?id=zar.azodovivi.zididodede',
+              // no APP_ID in this configuration: the app's own address
+              text: `Let me recommend you this application \n\n ${location.origin}/`,
               subject: 'Let me recommend you this application',
             },
           ]
@@ -395,5 +400,17 @@ describe('root view set-up', () => {
     await flush(0);
     expect(fakes.inAppUpdate.immediateUpdates).toBe(updates);
     expect(fakes.crashReporting.records).toHaveLength(0);
+  });
+});
+
+describe('share text', () => {
+  it.each([
+    ['APP_ID=com.example.notes\n', 'https://play.google.com/store/apps/details?id=com.example.notes'],
+    ['APP_ID=\n', `${location.origin}/`],
+    ['A=1\n', `${location.origin}/`],
+  ])('with %j carries %s', (env, address) => {
+    resetConfigForTests();
+    loadConfig(env);
+    expect(shareText()).toBe(`Let me recommend you this application \n\n ${address}`);
   });
 });

@@ -12,13 +12,13 @@ import { ConfirmDialog } from './ConfirmDialog';
 
 export const APP_VERSION_TEXT = 'Version : 1.1.23';
 export const SHARE_SUBJECT = 'Let me recommend you this application';
-/** The Android application id: a deployment setting, overridable in ".env". */
-const DEFAULT_APP_ID = 'zar.azodovivi.zididodede';
-
-/** The app's page in the store, identified by the application id. */
+/**
+ * The app's page in the store, identified by the application id (a deployment setting in
+ * ".env"); a build without one shares the app's own address.
+ */
 export function storePageAddress(): string {
-  const configured = isConfigLoaded() ? configValue('APP_ID') : undefined;
-  const appId = configured && configured !== '' ? configured : DEFAULT_APP_ID;
+  const appId = isConfigLoaded() ? configValue('APP_ID') : undefined;
+  if (!appId) return new URL(import.meta.env.BASE_URL, location.origin).href;
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`;
 }
 
