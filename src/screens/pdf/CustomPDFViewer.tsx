@@ -1,7 +1,9 @@
-import { ArrowLeft, ChevronLeft, ChevronRight, FileSearch } from 'lucide-react';
+import { ChevronLeft, ChevronRight, FileSearch } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useDialogLabels, useMessenger, useNavigator, useRouteEntry } from '../../framework';
 import { useRouteArguments } from '../../nav';
+import { AppConstant } from '../../Constants/AppConstant';
+import { BackButton } from '../../components/TitleBar';
 import type { PdfSource } from '../../Services/PDFApi';
 import type { PdfOrigin } from '../../Services/PdfOpening';
 import { barTitle } from '../../Services/storedDownloads';
@@ -91,24 +93,24 @@ export function CustomPDFViewer({
   return (
     <div className="pdf-viewer">
       {barShown && (
-        <header className="pdf-bar">
-          <button type="button" className="pdf-bar-button" aria-label="Back" onClick={() => void nav.handleBack()}>
-            <ArrowLeft size={24} />
-          </button>
-          <h1>{barTitle(title)}</h1>
+        <header className="title-bar pdf-bar">
+          <BackButton />
+          <h1 className="title-bar-title pdf-title" tabIndex={-1}>
+            {barTitle(title)}
+          </h1>
           {pageCount >= 2 && (
             <>
-              <button type="button" className="pdf-bar-button" aria-label="Go to page" onClick={findPage}>
-                <FileSearch size={22} />
+              <button type="button" className="title-bar-button" aria-label="Go to page" onClick={findPage}>
+                <FileSearch size={AppConstant.icon24} aria-hidden="true" />
               </button>
               <span className="pdf-counter" aria-live="polite">
                 {currentPage} of {pageCount}
               </span>
-              <button type="button" className="pdf-bar-button" aria-label="Previous page" onClick={() => step(-1)}>
-                <ChevronLeft size={24} />
+              <button type="button" className="title-bar-button" aria-label="Previous page" onClick={() => step(-1)}>
+                <ChevronLeft size={AppConstant.icon24} aria-hidden="true" />
               </button>
-              <button type="button" className="pdf-bar-button" aria-label="Next page" onClick={() => step(1)}>
-                <ChevronRight size={24} />
+              <button type="button" className="title-bar-button" aria-label="Next page" onClick={() => step(1)}>
+                <ChevronRight size={AppConstant.icon24} aria-hidden="true" />
               </button>
             </>
           )}

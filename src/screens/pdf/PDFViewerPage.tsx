@@ -1,7 +1,8 @@
-import { ArrowLeft, ChevronLeft, ChevronRight } from 'lucide-react';
+import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../framework';
 import { useRouteArguments } from '../../nav';
+import { AppConstant } from '../../Constants/AppConstant';
+import { BackButton } from '../../components/TitleBar';
 import type { PdfSource } from '../../Services/PDFApi';
 import { barTitle } from '../../Services/storedDownloads';
 import type { OpenPdf } from './PdfEngine';
@@ -35,7 +36,6 @@ export function PDFViewerPage({
   open?: OpenPdf;
 }) {
   useSecureViewer();
-  const nav = useNavigator();
   const state = usePdfDocument(document, open);
   const pages = useRef<PdfPagesHandle>(null);
   const [currentPage, setCurrentPage] = useState(0);
@@ -61,21 +61,21 @@ export function PDFViewerPage({
   return (
     <div className="pdf-viewer">
       {barShown && (
-        <header className="pdf-bar">
-          <button type="button" className="pdf-bar-button" aria-label="Back" onClick={() => void nav.handleBack()}>
-            <ArrowLeft size={24} />
-          </button>
-          <h1>{barTitle(title)}</h1>
+        <header className="title-bar pdf-bar">
+          <BackButton />
+          <h1 className="title-bar-title pdf-title" tabIndex={-1}>
+            {barTitle(title)}
+          </h1>
           {pageCount >= 2 && (
             <>
               <span className="pdf-counter" aria-live="polite">
                 {currentPage + 1} of {pageCount}
               </span>
-              <button type="button" className="pdf-bar-button" aria-label="Previous page" onClick={() => turn(-1)}>
-                <ChevronLeft size={24} />
+              <button type="button" className="title-bar-button" aria-label="Previous page" onClick={() => turn(-1)}>
+                <ChevronLeft size={AppConstant.icon24} aria-hidden="true" />
               </button>
-              <button type="button" className="pdf-bar-button" aria-label="Next page" onClick={() => turn(1)}>
-                <ChevronRight size={24} />
+              <button type="button" className="title-bar-button" aria-label="Next page" onClick={() => turn(1)}>
+                <ChevronRight size={AppConstant.icon24} aria-hidden="true" />
               </button>
             </>
           )}

@@ -1,5 +1,9 @@
-import { Trash2 } from 'lucide-react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Menu, Trash2 } from 'lucide-react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { AppConstant } from '../../Constants/AppConstant';
+import { DrawerContext } from '../../components/DrawerContext';
+import { Page } from '../../components/Page';
+import { PageSpinner } from '../../components/PageSpinner';
 import { reportError, useDialogLabels, useMessenger, useNavigator, useRouteEntry } from '../../framework';
 import { useNav } from '../../nav';
 import { platform, type DirEntry } from '../../platform';
@@ -20,6 +24,18 @@ export function DownloadScreen() {
   const [isLoading, setIsLoading] = useState(false);
   const [failed, setFailed] = useState(false);
   const live = useRef(true);
+  const drawer = useContext(DrawerContext);
+  // on the tab shell the bar opens the drawer; pushed as its own route it goes back
+  const leading = drawer ? (
+    <button
+      type="button"
+      className="title-bar-button"
+      aria-label="Open menu"
+      onClick={() => drawer.openDrawer()}
+    >
+      <Menu size={AppConstant.icon24} aria-hidden="true" />
+    </button>
+  ) : nav.canPop() ? undefined : null;
 
   const _listOfFiles = useCallback(async () => {
     setIsLoading(true);
@@ -60,36 +76,27 @@ export function DownloadScreen() {
   };
 
   return (
-    <div className="page downloads-page">
-      <header className="downloads-bar">
-        <h1>My Downloads</h1>
-      </header>
-      <main className="downloads-body">
-        {isLoading && files.length === 0 ? (
-          <div className="downloads-centre" role="progressbar" aria-label="Loading">
-            <span className="downloads-spinner" />
-          </div>
-        ) : failed ? (
-          <p className="downloads-centre">The downloads could not be read.</p>
-        ) : files.length === 0 ? (
-          <p className="downloads-centre downloads-empty">No download found</p>
-        ) : (
-          <ul className="downloads-list">
-            {files.map((f, i) => (
-              <DownloadRow
-                key={f.path}
-                number={i + 1}
-                name={displayName(f.path)}
-                onOpen={() =>
-                  void openStoredPdf({ nav, messenger, path: f.path, title: viewerTitle(f.path) })
-                }
-                onDelete={() => downloadFileDelete(f)}
-              />
-            ))}
-          </ul>
-        )}
-      </main>
-    </div>
+    <Page title="My Downloads" leading={leading} tone="background">
+      {isLoading && files.length === 0 ? (
+        <PageSpinner />
+      ) : failed ? (
+        <p className="downloads-centre">The downloads could not be read.</p>
+      ) : files.length === 0 ? (
+        <p className="downloads-centre downloads-empty">No download found</p>
+      ) : (
+        <ul className="downloads-list">
+          {files.map((f, i) => (
+            <DownloadRow
+              key={f.path}
+              number={i + 1}
+              name={displayName(f.path)}
+              onOpen={() => void openStoredPdf({ nav, messenger, path: f.path, title: viewerTitle(f.path) })}
+              onDelete={() => downloadFileDelete(f)}
+            />
+          ))}
+        </ul>
+      )}
+    </Page>
   );
 }
 
@@ -139,7 +146,7 @@ function DownloadRow({
         {number}. {name}
       </button>
       <button type="button" className="downloads-delete" aria-label={`Delete ${name}`} onClick={onDelete}>
-        <Trash2 size={22} />
+        <Trash2 size={AppConstant.icon24} aria-hidden="true" />
       </button>
     </li>
   );
