@@ -227,7 +227,15 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
   for (let i = first; i <= last; i++) shown.push(i);
 
   return (
-    <div ref={scroller} className={`pdf-scroller ${className ?? ''}`} onScroll={onScroll}>
+    // focusable, so the keyboard scrolls the pages too
+    <div
+      ref={scroller}
+      className={`pdf-scroller ${className ?? ''}`}
+      onScroll={onScroll}
+      tabIndex={0}
+      role="region"
+      aria-label="Pages"
+    >
       <div
         ref={content}
         className="pdf-column"
