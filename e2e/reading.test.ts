@@ -276,10 +276,24 @@ describe('keeping a topic for offline reading', () => {
     await page.context().close();
   });
 
+  test('"Save to gallery" fetches with "Downloading..." and hands the PDF to the public Downloads', async () => {
+    const page = await topics();
+    await page.getByRole('button', { name: `Save ${t2!.title}` }).click();
+    const download = page.waitForEvent('download');
+    await dialog(page, 'Choose one').getByRole('button', { name: 'Save to gallery' }).click();
+    const saved = await download;
+    assert.equal(saved.suggestedFilename(), `${t2!.id}${t2!.title}.pdf`);
+    await page.getByText('Saved to Downloads').waitFor();
+    assert.equal(await page.getByRole('dialog').count(), 0);
+    // a gallery copy is not an app-folder copy
+    await page.locator(`[data-topic="${t2!.id}"] button[aria-pressed="false"]`).waitFor();
+    await page.context().close();
+  });
+
   for (const [name, fault] of [
     ['a 500 from the file host', { status: 500 }],
-    // the browser retries a GET whose connection dropped before any reply once on its own
-    ['a dropped connection', { drop: true, times: 3 }],
+    // the browser retries on its own a GET whose connection dropped before any reply
+    ['a dropped connection', { drop: true, times: 50 }],
   ] as const) {
     test(`${name} leaves nothing on the Downloads tab and says so`, async () => {
       const page = await topics();

@@ -16,9 +16,20 @@ export function lazyScreen<P extends object = object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> & { preload: () => void } {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  const start = () => (loading ??= load().then((c) => ({ default: c })));
+  // once the code is here the screen renders at once: a lazy component would still suspend
+  // on its first render and hold the commit back for the fallback's throttle
+  let loaded: ComponentType<P> | null = null;
+  const start = () =>
+    (loading ??= load().then((c) => {
+      loaded = c;
+      return { default: c };
+    }));
   const Screen = lazy(start);
   function LazyScreen(props: P) {
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
     return (
       <Suspense fallback={<RouteLoading />}>
         <Screen {...props} />

@@ -24,7 +24,7 @@ import { installHttpOverrides } from '../../src/Services/PostHttpOverrides';
 import { PostHttpOverrides } from '../../src/Services/PostHttpOverrides';
 import { platform } from '../../src/platform';
 import { newApi } from '../../src/Services/newApi';
-import { openTopicPdf } from '../../src/Services/PdfOpening';
+import { openTopicPdf, preloadPdfViewers } from '../../src/Services/PdfOpening';
 import { TopicDownloads } from '../../src/Services/TopicDownloads';
 import { storedTopicFlags } from '../../src/Services/storedDownloads';
 import { Page } from '../../src/components/Page';
@@ -51,6 +51,7 @@ function Topics() {
       }),
   );
   useEffect(() => downloads.addListener(rebuild), [downloads]);
+  useEffect(preloadPdfViewers, []);
   useEffect(() => {
     void newApi()
       .getDodevBySubCategory(subCategory, token)

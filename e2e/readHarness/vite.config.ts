@@ -13,5 +13,12 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, '..', '..', '.cache', 'e2e-read-harness'),
     emptyOutDir: true,
     target: 'es2022',
+    rollupOptions: {
+      input: {
+        index: resolve(import.meta.dirname, 'index.html'),
+        // the benchmark's bare pdf.js page
+        bare: resolve(import.meta.dirname, 'bare-pdfjs.html'),
+      },
+    },
   },
 });

@@ -7,9 +7,20 @@ import { reportError, useNavigator, useRouteEntry, type SnackBarController } fro
 import { platform } from '../platform';
 import { ChoiceDialog, useViewerChoiceState } from '../components/ChoiceDialog';
 import type { AppNavigator } from '../nav';
+import * as S from '../screenSlots';
 import { PDFApi, PdfFetchError, PDF_NOT_LOADED, type PdfSource } from './PDFApi';
 
 export const SAVE_DEFAULT_OPTION = 'saveDefaultOption';
+
+/**
+ * Fetches both viewers' code and starts the PDF worker, so a Read paints without waiting for
+ * them; a screen with Read calls it once it is shown.
+ */
+export function preloadPdfViewers(): void {
+  S.CustomPDFViewer.preload();
+  S.PDFViewerPage.preload();
+  import('../screens/pdf/pdfjsEngine').then((m) => m.warmWorker(), () => undefined);
+}
 
 export type ViewerKind = 'page' | 'all';
 

@@ -29,6 +29,8 @@ export interface PdfDoc {
    */
   render(n: number, canvas: HTMLCanvasElement, scale: number, pixelRatio: number, x: number, y: number): RenderJob;
   links(n: number): Promise<PdfLink[]>;
+  /** Page `n` has left the view: what was kept to draw it may go. */
+  release(n: number): void;
   destroy(): void;
 }
 

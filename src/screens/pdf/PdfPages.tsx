@@ -9,8 +9,14 @@ import {
   useState,
 } from 'react';
 import { platform, isOpenableAddress } from '../../platform';
-import type { PageSize, PdfDoc, PdfLink } from './PdfEngine';
-import { currentPageNumber, layoutColumn, MAX_CANVAS_PIXELS, pagesInView, type ColumnLayout } from './pageLayout';
+import type { PageSize, PdfDoc, PdfLink, RenderJob } from './PdfEngine';
+import {
+  currentPageNumber,
+  layoutColumn,
+  MAX_CANVAS_PIXELS,
+  pagesInView,
+  type ColumnLayout,
+} from './pageLayout';
 
 export interface PdfPagesHandle {
   /** Scrolls page `n` (from 1) to the top of the view; false when there is no such page. */
@@ -31,6 +37,9 @@ export interface PdfPagesProps {
 
 /** Waits this long after the last scroll or zoom step before drawing sharp again. */
 const SETTLE_MS = 120;
+/** Pages beside the view are drawn this long after the ones in it. */
+const BESIDE_DELAY_MS = 200;
+const SIZES_DELAY_MS = 1000;
 
 function clamp(v: number, lo: number, hi: number) {
   return Math.min(hi, Math.max(lo, v));
@@ -64,6 +73,9 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
       const first = await doc.pageSize(1);
       if (!live) return;
       setSizes(Array.from({ length: doc.numPages }, () => first));
+      // the other pages' sizes wait until the first pages are drawn: they share the worker
+      await new Promise((r) => setTimeout(r, SIZES_DELAY_MS));
+      if (!live) return;
       const all: PageSize[] = [first];
       for (let n = 2; n <= doc.numPages; n++) all.push(await doc.pageSize(n));
       if (!live) return;
@@ -223,6 +235,7 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
   );
 
   const [first, last] = layout ? pagesInView(layout, zoom, scroll.top, viewHeight) : [0, -1];
+  const [seenFirst, seenLast] = layout ? pagesInView(layout, zoom, scroll.top, viewHeight, 0) : [0, -1];
   const shown: number[] = [];
   for (let i = first; i <= last; i++) shown.push(i);
 
@@ -254,6 +267,7 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
               scale={layout.fit * zoom}
               view={{ top: scroll.top, left: scroll.left, width, height: viewHeight }}
               settled={settled}
+              beside={i < seenFirst || i > seenLast}
             />
           ))}
       </div>
@@ -279,6 +293,7 @@ function PdfPageView({
   scale,
   view,
   settled,
+  beside,
 }: {
   doc: PdfDoc;
   n: number;
@@ -289,11 +304,15 @@ function PdfPageView({
   scale: number;
   view: ViewBox;
   settled: number;
+  /** Next to the view rather than in it: drawn a moment later. */
+  beside: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [links, setLinks] = useState<PdfLink[]>([]);
   const viewRef = useRef(view);
   viewRef.current = view;
+  const besideRef = useRef(beside);
+  besideRef.current = beside;
 
   useEffect(() => {
     let live = true;
@@ -333,33 +352,40 @@ function PdfPageView({
     canvas.style.top = `${y}px`;
     canvas.style.width = `${w}px`;
     canvas.style.height = `${h}px`;
-    const job = doc.render(n, canvas, scale, ratio, x, y);
     let done = false;
-    job.promise.then(
-      () => {
-        done = true;
-        if (!box.current) return;
-        // the new picture replaces the old one only when complete, so nothing flashes
-        for (const old of holder.querySelectorAll('canvas')) release(old);
-        holder.prepend(canvas);
-      },
-      () => release(canvas),
-    );
+    let job: RenderJob | null = null;
+    const draw = () => {
+      job = doc.render(n, canvas, scale, ratio, x, y);
+      job.promise.then(
+        () => {
+          done = true;
+          if (!box.current) return;
+          // the new picture replaces the old one only when complete, so nothing flashes
+          for (const old of holder.querySelectorAll('canvas')) release(old);
+          holder.prepend(canvas);
+        },
+        () => release(canvas),
+      );
+    };
+    const wait = besideRef.current ? setTimeout(draw, BESIDE_DELAY_MS) : null;
+    if (!wait) draw();
     return () => {
+      if (wait) clearTimeout(wait);
       if (!done) {
-        job.cancel();
+        job?.cancel();
         release(canvas);
       }
     };
   }, [doc, n, key, whole, scale, width, height, left, top, ratio]);
 
-  // a page leaving the view gives its pixels back at once
+  // a page leaving the view gives its pixels back at once, and the renderer its resources
   useEffect(() => {
     const holder = box.current;
     return () => {
       if (holder) for (const c of holder.querySelectorAll('canvas')) release(c);
+      doc.release(n);
     };
-  }, []);
+  }, [doc, n]);
 
   // links are in page units at scale 1
   const k = scale;

@@ -1,4 +1,4 @@
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist';
+import { getDocument, GlobalWorkerOptions, PDFWorker, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { PDF_DAMAGED, PDF_PASSWORD, PdfOpenError, type PdfDoc, type PdfLink, type RenderJob } from './PdfEngine';
 
@@ -77,16 +77,33 @@ class PdfJsDoc implements PdfDoc {
     return out;
   }
 
+  release(n: number) {
+    void this.pages.get(n)?.then((p) => p.cleanup());
+  }
+
   destroy() {
     void this.doc.destroy();
   }
+}
+
+let worker: PDFWorker | null = null;
+
+/** One worker for every document of the run, started ahead of the first when asked. */
+export function warmWorker(): PDFWorker {
+  worker ??= new PDFWorker();
+  return worker;
 }
 
 /** Opens a PDF with pdf.js: no script of the document runs and no code is built from its text. */
 export async function openWithPdfJs(bytes: Uint8Array): Promise<PdfDoc> {
   // pdf.js takes the buffer over to its worker: keep the caller's copy usable; without an
   // onPassword handler a protected file fails with its PasswordException
-  const task = getDocument({ data: bytes.slice(), isEvalSupported: false, enableXfa: false });
+  const task = getDocument({
+    data: bytes.slice(),
+    isEvalSupported: false,
+    enableXfa: false,
+    worker: warmWorker(),
+  });
   try {
     return new PdfJsDoc(await task.promise);
   } catch (e) {

@@ -19,6 +19,7 @@ function fakeDoc(numPages: number): PdfDoc {
     pageSize: async () => ({ width: 595, height: 842 }),
     render: () => ({ promise: Promise.resolve(), cancel() {} }),
     links: async () => [],
+    release: () => undefined,
     destroy: vi.fn(),
   };
 }
