@@ -59,9 +59,13 @@ async function tapToPaint(page: Page, button: string, canvasSelector: string): P
     requestAnimationFrame(look);
   }, canvasSelector);
   await page.getByRole('button', { name: button, exact: true }).click();
-  await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined, null, {
-    timeout: 60_000,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { __painted?: number }).__painted !== undefined,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
   return page.evaluate(() => {
     const w = window as unknown as { __tap: number; __painted: number };
     return w.__painted - w.__tap;

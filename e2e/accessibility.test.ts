@@ -6,7 +6,6 @@ import { phoneViewport } from './browser';
 import { seedStoredLogin } from './session';
 import { axeFindings } from './axe';
 
-
 const OTP = '12345';
 const NEW_NUMBER = '9123456780';
 
@@ -104,7 +103,10 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
     'downloads tab',
     async (page) => {
       await tabs(page);
-      await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Downloads' }).click();
+      await page
+        .getByRole('navigation', { name: 'Sections' })
+        .getByRole('button', { name: 'Downloads' })
+        .click();
       await page.getByRole('heading', { level: 1, name: 'My Downloads' }).waitFor();
       await page.getByText('No download found').waitFor();
     },

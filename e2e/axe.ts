@@ -41,4 +41,3 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
     }));
   }, AXE_TAGS);
 }
-

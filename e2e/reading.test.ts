@@ -30,7 +30,11 @@ after(() => app?.close());
 
 /** A fresh device signed in as the demo user, on the topic list of note 1. */
 async function topics(): Promise<Page> {
-  const context = await app.browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, hasTouch: true });
+  const context = await app.browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
   const { token } = app.server.signIn('9876543210');
   await context.addInitScript((t) => {
     (window as unknown as { __harnessToken: string }).__harnessToken = t;
@@ -52,12 +56,15 @@ async function serveInstead(page: Page, topicId: number, file: string) {
 const viewer = (page: Page) => page.locator('.nav-page:not([hidden]) .pdf-viewer');
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const views = () => app.server.journal.filter((j) => j.path === '/views').map((j) => j.body);
-const preference = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.saveDefaultOption'));
+const preference = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('CapacitorStorage.saveDefaultOption'));
 
 /** The first page has been drawn: its canvas holds pixels other than white. */
 async function firstPageDrawn(page: Page) {
   await page.waitForFunction(() => {
-    const c = document.querySelector<HTMLCanvasElement>('.nav-page:not([hidden]) .pdf-page[data-page="1"] canvas');
+    const c = document.querySelector<HTMLCanvasElement>(
+      '.nav-page:not([hidden]) .pdf-page[data-page="1"] canvas',
+    );
     if (!c || c.width === 0) return false;
     const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
     for (let i = 0; i < d.length; i += 4 * 97) if (d[i]! < 200) return true;
@@ -78,7 +85,10 @@ describe('reading a topic', () => {
     const choose = dialog(page, 'Choose one');
     await choose.waitFor();
     assert.deepEqual(views().slice(before), [{ topic_id: 1 }]);
-    assert.equal(await choose.getByRole('checkbox', { name: /Always use this to open file/ }).isChecked(), true);
+    assert.equal(
+      await choose.getByRole('checkbox', { name: /Always use this to open file/ }).isChecked(),
+      true,
+    );
     await assertAccessible(page, 'the viewer choice');
     await choose.getByRole('button', { name: 'All pages' }).click();
     await viewer(page).getByText(`1 of ${t1!.pages}`).waitFor();
@@ -89,6 +99,13 @@ describe('reading a topic', () => {
     await viewer(page).getByRole('button', { name: 'Previous page' }).click();
     await viewer(page).getByText(`${t1!.pages} of ${t1!.pages}`).waitFor();
     await viewer(page).getByRole('button', { name: 'Next page' }).click();
+    await viewer(page).getByText(`1 of ${t1!.pages}`).waitFor();
+    await viewer(page).getByRole('button', { name: 'Next page' }).click();
+    await viewer(page).getByText(`2 of ${t1!.pages}`).waitFor();
+    // a turn hides the bar in landscape; turning back shows it, the view anew at its first page
+    await page.setViewportSize({ width: phoneViewport.height, height: phoneViewport.width });
+    await viewer(page).getByRole('heading').waitFor({ state: 'detached' });
+    await page.setViewportSize(phoneViewport);
     await viewer(page).getByText(`1 of ${t1!.pages}`).waitFor();
     await viewer(page).getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: `Read ${t1!.title}` }).waitFor();
@@ -113,6 +130,11 @@ describe('reading a topic', () => {
     await assertAccessible(page, 'the page-by-page viewer');
     await v.getByRole('button', { name: 'Next page' }).click();
     await v.getByText('2 of 12').waitFor();
+    // in landscape the document fills the screen with no bar
+    await page.setViewportSize({ width: phoneViewport.height, height: phoneViewport.width });
+    await v.getByRole('heading').waitFor({ state: 'detached' });
+    await page.setViewportSize(phoneViewport);
+    await v.getByText('2 of 12').waitFor();
 
     await v.getByRole('button', { name: 'Go to page' }).click();
     const go = page.getByRole('dialog', { name: 'Enter page number' });
@@ -121,7 +143,9 @@ describe('reading a topic', () => {
     await v.getByText('12 of 12').waitFor();
     assert.equal(await go.count(), 0);
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('.pdf-page[data-page="12"] canvas')].some((c) => (c as HTMLCanvasElement).width > 0),
+      [...document.querySelectorAll('.pdf-page[data-page="12"] canvas')].some(
+        (c) => (c as HTMLCanvasElement).width > 0,
+      ),
     );
 
     await v.getByRole('button', { name: 'Go to page' }).click();
@@ -144,9 +168,11 @@ describe('reading a topic', () => {
     const page = await topics();
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.saveDefaultOption', 'page'));
     await serveInstead(page, 3, 'ghostscript-12-pages.pdf');
-    await page.context().route('https://example.org/**', (r) =>
-      r.fulfill({ status: 200, contentType: 'text/html', body: '<title>Syllabus</title>' }),
-    );
+    await page
+      .context()
+      .route('https://example.org/**', (r) =>
+        r.fulfill({ status: 200, contentType: 'text/html', body: '<title>Syllabus</title>' }),
+      );
     await page.getByRole('button', { name: `Read ${t3!.title}` }).click();
     await viewer(page).getByText('1 of 12').waitFor();
     const link = page.locator('.pdf-page[data-page="1"] a.pdf-link');
@@ -187,7 +213,10 @@ describe('reading a topic', () => {
       }
       assert.equal(await preference(page), null);
       // the secure window is let go once no viewer is open
-      assert.equal(await page.evaluate(() => document.documentElement.classList.contains('secure-window')), false);
+      assert.equal(
+        await page.evaluate(() => document.documentElement.classList.contains('secure-window')),
+        false,
+      );
       await page.context().close();
     });
   }
@@ -195,7 +224,13 @@ describe('reading a topic', () => {
   test('a topic PDF that is not a PDF opens nothing and says so', async () => {
     const page = await topics();
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.saveDefaultOption', 'all'));
-    app.server.faults.add({ path: `/files/pdf/topic-${t2!.id}.pdf`, status: 200, body: '<html>Sign in</html>', contentType: 'text/html', times: 1 });
+    app.server.faults.add({
+      path: `/files/pdf/topic-${t2!.id}.pdf`,
+      status: 200,
+      body: '<html>Sign in</html>',
+      contentType: 'text/html',
+      times: 1,
+    });
     await page.getByRole('button', { name: `Read ${t2!.title}` }).click();
     await page.getByText('This file is not a PDF.').waitFor();
     assert.equal(await viewer(page).count(), 0);

@@ -92,7 +92,9 @@ export const BookDetails = pending('BookDetails');
 export const CustomPDFViewer = lazyScreen(() =>
   import('./screens/pdf/CustomPDFViewer').then((m) => m.CustomPDFViewerScreen),
 );
-export const PDFViewerPage = lazyScreen(() => import('./screens/pdf/PDFViewerPage').then((m) => m.PDFViewerPageScreen));
+export const PDFViewerPage = lazyScreen(() =>
+  import('./screens/pdf/PDFViewerPage').then((m) => m.PDFViewerPageScreen),
+);
 
 // cart, checkout, addresses and orders
 export const AddressScreen = pending('AddressScreen');

@@ -28,6 +28,7 @@ import { openTopicPdf, preloadPdfViewers } from '../../src/Services/PdfOpening';
 import { TopicDownloads } from '../../src/Services/TopicDownloads';
 import { storedTopicFlags } from '../../src/Services/storedDownloads';
 import { Page } from '../../src/components/Page';
+import { DownloadRing } from '../../src/components/DownloadRing';
 import type { SubCategoryDodevModel } from '../../src/models/SubCategoryDodevModel';
 
 const token = (window as unknown as { __harnessToken?: string }).__harnessToken ?? '';
@@ -89,7 +90,7 @@ function Topics() {
               {reading === t.id ? 'Reading' : `Read ${t.title}`}
             </button>{' '}
             {t.isDownloadLoader ? (
-              <span role="progressbar" aria-label={`Saving ${t.title}`} />
+              <DownloadRing progress={downloads.progress} label={`Saving ${t.title}`} />
             ) : (
               <button
                 type="button"

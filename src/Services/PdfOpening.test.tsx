@@ -21,11 +21,16 @@ const URL_ = 'https://files.test/pdf/topic-3.pdf';
 function FakeViewer() {
   const entry = useRouteEntry()!;
   const nav = useNavigator();
-  const args = entry.arguments as { title: string; source?: string; document: { bytes?: Uint8Array; path?: string } };
+  const args = entry.arguments as {
+    title: string;
+    source?: string;
+    document: { bytes?: Uint8Array; path?: string };
+  };
   return (
     <div>
       <h1>
-        {entry.name} {args.title} {args.source ?? ''} {args.document.path ?? `${args.document.bytes?.length} bytes`}
+        {entry.name} {args.title} {args.source ?? ''}{' '}
+        {args.document.path ?? `${args.document.bytes?.length} bytes`}
       </h1>
       <button onClick={() => nav.pop()}>Close viewer</button>
     </div>
@@ -53,7 +58,12 @@ beforeEach(() => {
     }),
   });
   nav = new NavigatorController<RouteArgs>(
-    { ...routes, '/': () => <p>Topics</p>, '/pdf-page-viewer': () => <FakeViewer />, '/pdf-all-viewer': () => <FakeViewer /> },
+    {
+      ...routes,
+      '/': () => <p>Topics</p>,
+      '/pdf-page-viewer': () => <FakeViewer />,
+      '/pdf-all-viewer': () => <FakeViewer />,
+    },
     '/',
   );
   messenger = new SnackBarController();
@@ -69,7 +79,15 @@ const shownRoute = () => nav.currentPage.name;
 
 function read(over: Partial<Parameters<typeof openTopicPdf>[0]> = {}) {
   const endRead = vi.fn();
-  const done = openTopicPdf({ nav, messenger, title: 'Motion', url: URL_, isShown: () => true, endRead, ...over });
+  const done = openTopicPdf({
+    nav,
+    messenger,
+    title: 'Motion',
+    url: URL_,
+    isShown: () => true,
+    endRead,
+    ...over,
+  });
   return { endRead, done };
 }
 
@@ -172,7 +190,7 @@ describe('Read, by the remembered choice', () => {
 describe('opening a stored file', () => {
   it('asks, opens "Page By Page" on the file with the source "download", and remembers "page"', async () => {
     const user = userEvent.setup();
-    void (openStoredPdf({ nav, messenger, path: 'zez.ivazazuru/.nomedia/5Laws.zelo', title: 'Laws.zelo' }));
+    void openStoredPdf({ nav, messenger, path: 'zez.ivazazuru/.nomedia/5Laws.zelo', title: 'Laws.zelo' });
     await user.click(await screen.findByRole('button', { name: 'Page By Page' }));
     await screen.findByRole('heading', {
       name: '/pdf-page-viewer Laws.zelo download zez.ivazazuru/.nomedia/5Laws.zelo',

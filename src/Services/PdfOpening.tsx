@@ -19,7 +19,10 @@ export const SAVE_DEFAULT_OPTION = 'saveDefaultOption';
 export function preloadPdfViewers(): void {
   S.CustomPDFViewer.preload();
   S.PDFViewerPage.preload();
-  import('../screens/pdf/pdfjsEngine').then((m) => m.warmWorker(), () => undefined);
+  import('../screens/pdf/pdfjsEngine').then(
+    (m) => m.warmWorker(),
+    () => undefined,
+  );
 }
 
 export type ViewerKind = 'page' | 'all';

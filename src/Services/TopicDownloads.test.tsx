@@ -74,7 +74,9 @@ function make(transfer?: Body) {
     },
     sdkLevel: () => 34,
   });
-  d.addListener(() => statuses.push(d.progress === null ? `${d.downloadStatus}:?` : `${d.downloadStatus}:${d.progress}`));
+  d.addListener(() =>
+    statuses.push(d.progress === null ? `${d.downloadStatus}:?` : `${d.downloadStatus}:${d.progress}`),
+  );
   return { d, statuses };
 }
 
@@ -106,18 +108,31 @@ describe('a topic download into the app folder', () => {
     const { d, statuses } = make({ chunks: split(PDF, 4) });
     const { h, log } = hooks();
     await d.download(topic(), h);
-    expect(new TextDecoder().decode(await fakes.documents.readBytes(PATH))).toBe(new TextDecoder().decode(PDF));
+    expect(new TextDecoder().decode(await fakes.documents.readBytes(PATH))).toBe(
+      new TextDecoder().decode(PDF),
+    );
     expect(await everyPath()).toEqual([PATH]);
     expect(log).toEqual(['ring on', 'ring off', 'downloaded']);
     // 53, 107, 161 and 215 of 215 bytes
-    expect(statuses).toEqual(['0.0:0', '0.0:0', '0.2:0.2', '0.5:0.5', '0.7:0.7', '1.0:1', `${DOWNLOAD_COMPLETE}:0`]);
+    expect(statuses).toEqual([
+      '0.0:0',
+      '0.0:0',
+      '0.2:0.2',
+      '0.5:0.5',
+      '0.7:0.7',
+      '1.0:1',
+      `${DOWNLOAD_COMPLETE}:0`,
+    ]);
     expect(views).toBe(1);
     expect(said).toEqual([]);
   });
 
   it.each<[string, Body]>([
     ['an error status', { chunks: [new TextEncoder().encode('Internal error')], status: 500 }],
-    ['a connection dropped halfway', { chunks: [PDF.slice(0, 50)], length: PDF.length, error: new TypeError('network error') }],
+    [
+      'a connection dropped halfway',
+      { chunks: [PDF.slice(0, 50)], length: PDF.length, error: new TypeError('network error') },
+    ],
     ['a body that is not a PDF', { chunks: [new TextEncoder().encode('<html>Not found</html>')] }],
   ])('%s leaves no file, no mark and no ring, and says so', async (_name, body) => {
     const { d } = make(body);
@@ -131,7 +146,11 @@ describe('a topic download into the app folder', () => {
   });
 
   it.each<[string, GenerateUrlModel | Error, string]>([
-    ['refused by the server', GenerateUrlModel.fromJson({ pdf_url: null, message: 'Topic not found', status: false }), 'Topic not found'],
+    [
+      'refused by the server',
+      GenerateUrlModel.fromJson({ pdf_url: null, message: 'Topic not found', status: false }),
+      'Topic not found',
+    ],
     ['a failed "/views" call', new Error('FetchDataException'), DOWNLOAD_FAILED],
   ])('%s: the ring goes and the student is told', async (_name, r, message) => {
     reply = r;
@@ -149,7 +168,12 @@ describe('a topic download into the app folder', () => {
   it('without a stated length the progress is unknown, never negative, until the transfer ends', async () => {
     const { d, statuses } = make({ chunks: split(PDF, 3), length: null });
     await d.download(topic(), hooks().h);
-    expect(statuses.slice(1, -1)).toEqual(['downloading:?', 'downloading:?', 'downloading:?', 'downloading:?']);
+    expect(statuses.slice(1, -1)).toEqual([
+      'downloading:?',
+      'downloading:?',
+      'downloading:?',
+      'downloading:?',
+    ]);
     expect(statuses.at(-1)).toBe(`${DOWNLOAD_COMPLETE}:0`);
     expect(await everyPath()).toEqual([PATH]);
   });

@@ -52,7 +52,11 @@ export function barTitle(title: string): string {
 }
 
 /** Whether the topic's file is in the app folder. */
-export async function isTopicStored(documents: Documents, topicId: number, title: string | null): Promise<boolean> {
+export async function isTopicStored(
+  documents: Documents,
+  topicId: number,
+  title: string | null,
+): Promise<boolean> {
   return documents.exists(storedFilePath(topicId, title));
 }
 

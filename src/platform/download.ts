@@ -128,7 +128,12 @@ export class FakeDownloader implements Downloader {
   fetchBytes(url: string, onProgress?: ProgressListener) {
     return this.inner.fetchBytes(url, onProgress);
   }
-  downloadToFile(url: string, path: string, onProgress?: ProgressListener, accept?: (bytes: Uint8Array) => void) {
+  downloadToFile(
+    url: string,
+    path: string,
+    onProgress?: ProgressListener,
+    accept?: (bytes: Uint8Array) => void,
+  ) {
     return this.inner.downloadToFile(url, path, onProgress, accept);
   }
 }

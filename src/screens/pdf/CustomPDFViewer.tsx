@@ -106,10 +106,20 @@ export function CustomPDFViewer({
               <span className="pdf-counter" aria-live="polite">
                 {currentPage} of {pageCount}
               </span>
-              <button type="button" className="title-bar-button" aria-label="Previous page" onClick={() => step(-1)}>
+              <button
+                type="button"
+                className="title-bar-button"
+                aria-label="Previous page"
+                onClick={() => step(-1)}
+              >
                 <ChevronLeft size={AppConstant.icon24} aria-hidden="true" />
               </button>
-              <button type="button" className="title-bar-button" aria-label="Next page" onClick={() => step(1)}>
+              <button
+                type="button"
+                className="title-bar-button"
+                aria-label="Next page"
+                onClick={() => step(1)}
+              >
                 <ChevronRight size={AppConstant.icon24} aria-hidden="true" />
               </button>
             </>
@@ -135,13 +145,7 @@ export function CustomPDFViewer({
 }
 
 /** The number field with CANCEL and OK; a number out of range keeps the dialog open. */
-function GoToPageDialog({
-  input,
-  onGo,
-}: {
-  input: { current: string };
-  onGo: (text: string) => boolean;
-}) {
+function GoToPageDialog({ input, onGo }: { input: { current: string }; onGo: (text: string) => boolean }) {
   const { titleId } = useDialogLabels();
   const nav = useNavigator();
   const entry = useRouteEntry();

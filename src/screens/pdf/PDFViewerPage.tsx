@@ -7,7 +7,13 @@ import type { PdfSource } from '../../Services/PDFApi';
 import { barTitle } from '../../Services/storedDownloads';
 import type { OpenPdf } from './PdfEngine';
 import { PdfPages, type PdfPagesHandle } from './PdfPages';
-import { openWithPdfJs, useOrientation, usePdfDocument, useSecureViewer, type Orientation } from './viewerCommon';
+import {
+  openWithPdfJs,
+  useOrientation,
+  usePdfDocument,
+  useSecureViewer,
+  type Orientation,
+} from './viewerCommon';
 import './pdfViewer.css';
 
 /** The route of the all-pages viewer. */
@@ -71,10 +77,20 @@ export function PDFViewerPage({
               <span className="pdf-counter" aria-live="polite">
                 {currentPage + 1} of {pageCount}
               </span>
-              <button type="button" className="title-bar-button" aria-label="Previous page" onClick={() => turn(-1)}>
+              <button
+                type="button"
+                className="title-bar-button"
+                aria-label="Previous page"
+                onClick={() => turn(-1)}
+              >
                 <ChevronLeft size={AppConstant.icon24} aria-hidden="true" />
               </button>
-              <button type="button" className="title-bar-button" aria-label="Next page" onClick={() => turn(1)}>
+              <button
+                type="button"
+                className="title-bar-button"
+                aria-label="Next page"
+                onClick={() => turn(1)}
+              >
                 <ChevronRight size={AppConstant.icon24} aria-hidden="true" />
               </button>
             </>

@@ -27,7 +27,14 @@ export interface PdfDoc {
    * the part of the page whose top left is at (`x`, `y`) in scaled CSS pixels; the canvas
    * is sized by the caller.
    */
-  render(n: number, canvas: HTMLCanvasElement, scale: number, pixelRatio: number, x: number, y: number): RenderJob;
+  render(
+    n: number,
+    canvas: HTMLCanvasElement,
+    scale: number,
+    pixelRatio: number,
+    x: number,
+    y: number,
+  ): RenderJob;
   links(n: number): Promise<PdfLink[]>;
   /** Page `n` has left the view: what was kept to draw it may go. */
   release(n: number): void;

@@ -105,6 +105,18 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
     [sizes, width, margin, gap],
   );
 
+  // a new width (a turn of the device) keeps the page that was at the top in view
+  const laidOutWidth = useRef(0);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el || !layout) return;
+    if (laidOutWidth.current !== 0 && laidOutWidth.current !== layout.width) {
+      el.scrollTop = (layout.tops[current.current - 1] ?? 0) * zoom;
+    }
+    laidOutWidth.current = layout.width;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [layout]);
+
   const report = useCallback(() => {
     const el = scroller.current;
     if (!el || !layout) return;
@@ -121,11 +133,13 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
     return () => clearTimeout(t);
   }, [scroll, zoom, layout]);
 
+  // while a page turn animates, the pages it passes are not reported
+  const turning = useRef(false);
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
     setScroll({ top: el.scrollTop, left: el.scrollLeft });
-    report();
+    if (!turning.current) report();
   };
 
   useEffect(report, [report]);
@@ -215,11 +229,13 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
         const from = el.scrollTop;
         if (animateMs <= 0) el.scrollTop = target;
         else {
+          turning.current = true;
           const t0 = performance.now();
           const step = (now: number) => {
             const f = Math.min(1, (now - t0) / animateMs);
             el.scrollTop = from + (target - from) * f;
             if (f < 1) requestAnimationFrame(step);
+            else requestAnimationFrame(() => (turning.current = false));
           };
           requestAnimationFrame(step);
         }

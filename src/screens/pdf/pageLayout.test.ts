@@ -15,14 +15,21 @@ describe('the column of pages', () => {
     expect(l.height).toBeCloseTo(10 + l.heights.reduce((a, b) => a + b, 0) + 2 * 10 + 10);
   });
 
-  const twelve = layoutColumn(Array.from({ length: 12 }, () => A4), 412, 10, 10);
+  const twelve = layoutColumn(
+    Array.from({ length: 12 }, () => A4),
+    412,
+    10,
+    10,
+  );
 
   it.each([
     [0, 1],
     [twelve.tops[1]! - 2, 1],
     [twelve.tops[1]!, 2],
     [twelve.tops[4]! + 5, 5],
-  ])('scrolled to %d the counter shows page %i', (top, n) => expect(currentPageNumber(twelve, 1, top, 700)).toBe(n));
+  ])('scrolled to %d the counter shows page %i', (top, n) =>
+    expect(currentPageNumber(twelve, 1, top, 700)).toBe(n),
+  );
 
   it('at the end of the column the counter shows the last page', () => {
     expect(currentPageNumber(twelve, 1, twelve.height - 700, 700)).toBe(12);
@@ -32,7 +39,12 @@ describe('the column of pages', () => {
     expect(pagesInView(twelve, 1, 0, 700)).toEqual([0, 2]);
     expect(pagesInView(twelve, 1, twelve.tops[5]!, 700)).toEqual([4, 7]);
     expect(pagesInView(twelve, 20, 20 * twelve.tops[5]!, 700)).toEqual([4, 6]);
-    const long = layoutColumn(Array.from({ length: 300 }, () => A4), 412, 0, 4);
+    const long = layoutColumn(
+      Array.from({ length: 300 }, () => A4),
+      412,
+      0,
+      4,
+    );
     const [a, b] = pagesInView(long, 1, 150 * (long.heights[0]! + 4), 700);
     expect(b - a).toBeLessThanOrEqual(4);
   });

@@ -13,7 +13,12 @@ export interface ColumnLayout {
   height: number;
 }
 
-export function layoutColumn(sizes: readonly PageSize[], width: number, margin: number, gap: number): ColumnLayout {
+export function layoutColumn(
+  sizes: readonly PageSize[],
+  width: number,
+  margin: number,
+  gap: number,
+): ColumnLayout {
   const widest = Math.max(1, ...sizes.map((s) => s.width));
   const fit = Math.max(0.01, (width - 2 * margin) / widest);
   const tops: number[] = [];

@@ -1,6 +1,19 @@
-import { getDocument, GlobalWorkerOptions, PDFWorker, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist';
+import {
+  getDocument,
+  GlobalWorkerOptions,
+  PDFWorker,
+  type PDFDocumentProxy,
+  type PDFPageProxy,
+} from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { PDF_DAMAGED, PDF_PASSWORD, PdfOpenError, type PdfDoc, type PdfLink, type RenderJob } from './PdfEngine';
+import {
+  PDF_DAMAGED,
+  PDF_PASSWORD,
+  PdfOpenError,
+  type PdfDoc,
+  type PdfLink,
+  type RenderJob,
+} from './PdfEngine';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -35,7 +48,14 @@ class PdfJsDoc implements PdfDoc {
     return { width: v.width, height: v.height };
   }
 
-  render(n: number, canvas: HTMLCanvasElement, scale: number, pixelRatio: number, x: number, y: number): RenderJob {
+  render(
+    n: number,
+    canvas: HTMLCanvasElement,
+    scale: number,
+    pixelRatio: number,
+    x: number,
+    y: number,
+  ): RenderJob {
     let task: ReturnType<PDFPageProxy['render']> | null = null;
     let cancelled = false;
     const promise = this.page(n).then((page) => {

@@ -18,7 +18,8 @@ export function useSecureViewer(): void {
   }, []);
 }
 
-export type DocState = { doc: PdfDoc; error: null } | { doc: null; error: string } | { doc: null; error: null };
+export type DocState =
+  { doc: PdfDoc; error: null } | { doc: null; error: string } | { doc: null; error: null };
 
 /** Opens the document: bytes at hand, or a stored file read from the documents folder. */
 export function usePdfDocument(source: PdfSource, open: OpenPdf): DocState {

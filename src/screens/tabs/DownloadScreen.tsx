@@ -7,7 +7,7 @@ import { PageSpinner } from '../../components/PageSpinner';
 import { reportError, useDialogLabels, useMessenger, useNavigator, useRouteEntry } from '../../framework';
 import { useNav } from '../../nav';
 import { platform, type DirEntry } from '../../platform';
-import { openStoredPdf } from '../../Services/PdfOpening';
+import { openStoredPdf, preloadPdfViewers } from '../../Services/PdfOpening';
 import { displayName, listStoredFiles, viewerTitle } from '../../Services/storedDownloads';
 import './downloads.css';
 
@@ -53,6 +53,7 @@ export function DownloadScreen() {
     }
   }, []);
 
+  useEffect(preloadPdfViewers, []);
   useEffect(() => {
     live.current = true;
     void _listOfFiles();

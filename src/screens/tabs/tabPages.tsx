@@ -2,11 +2,19 @@
  * The five pages of the tab shell, in the bottom bar's order. A page still to be built is a
  * plain page with its name; building it replaces its line with a lazy screen.
  */
-import { lazyScreen } from '../../screenSlots';
 import { pendingScreen } from '../PendingScreen';
+import * as S from '../../screenSlots';
+import { DownloadScreen as DownloadPage } from './DownloadScreen';
 
 export const HomeScreen = pendingScreen('Home');
 export const TestSeriesHome = pendingScreen('Test Series');
 export const BooksHomepage = pendingScreen('Books');
 export const MyOrders = pendingScreen('Orders');
-export const DownloadScreen = lazyScreen(() => import('./DownloadScreen').then((m) => m.DownloadScreen));
+// the offline reader: part of the tab shell's own code, so it shows whenever the shell can;
+// ahead of time it fetches only the viewers' own small code; once shown it starts the renderer
+export const DownloadScreen = Object.assign(DownloadPage, {
+  preload: () => {
+    S.CustomPDFViewer.preload();
+    S.PDFViewerPage.preload();
+  },
+});
