@@ -56,9 +56,7 @@ afterEach(() => {
 export async function startApp(options: { distDir?: string } = {}): Promise<App> {
   const distDir = options.distDir ?? appDist;
   if (!existsSync(join(distDir, 'index.html')))
-    throw new Error(
-      `the app cannot be served: ${join(distDir, 'index.html')} is missing (run \`npx vite build\`)`,
-    );
+    throw new Error(`the app cannot be served: ${join(distDir, 'index.html')} is missing (run \`npx vite build\`)`);
   const browser = await launchChromium();
   let server: FixtureServer | undefined;
   try {

@@ -40,9 +40,7 @@ function deps(envText: string | null) {
     }) as typeof fetch,
     render: (root: ReactNode) => {
       shown.push(root);
-      events.push(
-        isValidElement(root) && root.type === RegistryProvider ? 'render root view' : 'render failure',
-      );
+      events.push(isValidElement(root) && root.type === RegistryProvider ? 'render root view' : 'render failure');
     },
   };
 }
@@ -75,8 +73,7 @@ describe('start-up', () => {
     const configured: string[] = [];
     const withEnv = {
       ...d,
-      fetch: (async () =>
-        envText === null ? new Response('missing', { status: 404 }) : new Response(envText)) as typeof fetch,
+      fetch: (async () => (envText === null ? new Response('missing', { status: 404 }) : new Response(envText))) as typeof fetch,
       configure: () => configured.push(configValue('API_URL_LIVE') ?? ''),
     };
     expect(await main(withEnv)).toBeNull();
@@ -86,18 +83,14 @@ describe('start-up', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(STARTUP_FAILED_TEXT);
     envText = 'API_URL_LIVE=http://api.test\n';
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await vi.waitFor(() =>
-      expect(events).toEqual(['render failure', 'status bar #FFFFFF', 'render root view']),
-    );
+    await vi.waitFor(() => expect(events).toEqual(['render failure', 'status bar #FFFFFF', 'render root view']));
     expect(configured).toEqual(['http://api.test']);
   });
 
   it('sends later uncaught errors to crash reporting as non-fatal', async () => {
     await main(deps('API_URL_LIVE=http://api.test\n'));
     reportError(new Error('late'));
-    expect(fakes.crashReporting.records.map((r) => [String(r.error), r.fatal])).toEqual([
-      ['Error: late', false],
-    ]);
+    expect(fakes.crashReporting.records.map((r) => [String(r.error), r.fatal])).toEqual([['Error: late', false]]);
   });
 
   it('finds ".env" on the app origin whatever page it was opened on', () => {
@@ -131,12 +124,7 @@ describe('registry', () => {
     login.setToken('t');
     const cart = registry.read(CartViewModel);
     const home = registry.read(HomepageViewModel);
-    expect([cart.state, cart.dodevList, cart.totalAmount, cart.isAddressNeeded]).toEqual([
-      'ViewState.Busy',
-      [],
-      0,
-      false,
-    ]);
+    expect([cart.state, cart.dodevList, cart.totalAmount, cart.isAddressNeeded]).toEqual(['ViewState.Busy', [], 0, false]);
     expect([home.state, home.audioState, home.isInternet, home.cartCount, home.audioUrl]).toEqual([
       'ViewState.busy',
       'ViewStateAudio.ideal',
