@@ -5,7 +5,14 @@ import { CartViewModel } from './viewmodels/CartViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { LoginViewModel } from './viewmodels/LoginViewModel';
+import { MyOrdersViewModel } from './viewmodels/MyOrdersViewModel';
+import { OrdersViewModel } from './viewmodels/OrdersViewModel';
 import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
+import { TestAllCategoryViewModel } from './screens/TestSeries/viewmodels/TestAllCategoryViewModel';
+import { TestPackageDetailsViewModel } from './screens/TestSeries/viewmodels/TestPackageDetailsViewModel';
+import { TestPackagesViewModel } from './screens/TestSeries/viewmodels/TestPackagesViewModel';
+import { TestReportQuestionViewModel } from './screens/TestSeries/viewmodels/TestReportQuestionViewModel';
+import { TestSubCategoryViewModel } from './screens/TestSeries/viewmodels/TestSubCategoryViewModel';
 
 /**
  * The app-wide view models, in their fixed order; each is created at its first read. Entries of
@@ -33,8 +40,15 @@ export function appRegistryEntries(): RegistryEntry[] {
           protectedStore: platform.protectedStore,
         }),
     ),
+    provide(OrdersViewModel, () => new OrdersViewModel()),
+    provide(MyOrdersViewModel, () => new MyOrdersViewModel()),
     provide(ContactViewModel, () => new ContactViewModel()),
     provide(TermConditionViewModel, () => new TermConditionViewModel()),
+    provide(TestAllCategoryViewModel, () => new TestAllCategoryViewModel()),
+    provide(TestSubCategoryViewModel, () => new TestSubCategoryViewModel()),
+    provide(TestPackagesViewModel, () => new TestPackagesViewModel()),
+    provide(TestPackageDetailsViewModel, () => new TestPackageDetailsViewModel()),
+    provide(TestReportQuestionViewModel, () => new TestReportQuestionViewModel()),
   ];
 }
 

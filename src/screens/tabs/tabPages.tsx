@@ -2,12 +2,13 @@
  * The five pages of the tab shell, in the bottom bar's order. A page still to be built is a
  * plain page with its name; building it replaces its line with a lazy screen.
  */
+import { lazyScreen } from '../../screenSlots';
 import { pendingScreen } from '../PendingScreen';
 import * as S from '../../screenSlots';
 import { DownloadScreen as DownloadPage } from './DownloadScreen';
 
 export const HomeScreen = pendingScreen('Home');
-export const TestSeriesHome = pendingScreen('Test Series');
+export const TestSeriesHome = lazyScreen(() => import('./TestSeriesHome').then((m) => m.TestSeriesHome));
 export const BooksHomepage = pendingScreen('Books');
 export const MyOrders = pendingScreen('Orders');
 // the offline reader: part of the tab shell's own code, so it shows whenever the shell can;
