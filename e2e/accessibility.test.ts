@@ -1,15 +1,11 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { startApp, type App } from './harness';
 import { phoneViewport } from './browser';
 import { seedStoredLogin } from './session';
+import { axeFindings } from './axe';
 import { openSingleScreen } from './singleScreen';
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 const OTP = '12345';
 const NEW_NUMBER = '9123456780';
@@ -152,7 +148,18 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
   ],
   ['books tab', (page) => tab(page, 'Books')],
   ['orders tab', (page) => tab(page, 'Orders')],
-  ['downloads tab', (page) => tab(page, 'Downloads')],
+  [
+    'downloads tab',
+    async (page) => {
+      await tabs(page);
+      await page
+        .getByRole('navigation', { name: 'Sections' })
+        .getByRole('button', { name: 'Downloads' })
+        .click();
+      await page.getByRole('heading', { level: 1, name: 'My Downloads' }).waitFor();
+      await page.getByText('No download found').waitFor();
+    },
+  ],
   ['drawer open', drawer],
   [
     'test sub-categories',
@@ -334,43 +341,6 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
     },
   ],
 ];
-
-interface Finding {
-  id: string;
-  impact: string | null;
-  help: string;
-  nodes: string[];
-}
-
-/** axe-core's WCAG 2.1 A/AA and best-practice findings on the page as it stands. */
-async function axeFindings(page: Page): Promise<Finding[]> {
-  // evaluated rather than added as a script tag, so the page's own script policy stays in force
-  await page.evaluate(axeSource);
-  return page.evaluate(async (tags) => {
-    const axe = (
-      globalThis as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: never[] }> } }
-    ).axe;
-    // the embedded web page is the server's, not ours: its frame is left out
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: tags },
-      iframes: false,
-      resultTypes: ['violations'],
-    });
-    return (
-      result.violations as {
-        id: string;
-        impact: string | null;
-        help: string;
-        nodes: { target: string[]; failureSummary?: string }[];
-      }[]
-    ).map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      help: v.help,
-      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-    }));
-  }, AXE_TAGS);
-}
 
 describe('every screen passes axe-core (WCAG 2.1 A/AA and best practice)', () => {
   for (const [name, reach] of SCREENS) {

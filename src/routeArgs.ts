@@ -1,4 +1,6 @@
 import type { AudioPlayer } from './platform/audioPlayer';
+import type { PdfSource } from './Services/PDFApi';
+import type { PdfOrigin } from './Services/PdfOpening';
 
 /**
  * Every route of the app and the type of its arguments, in the route table's order. A route
@@ -74,6 +76,10 @@ export type RouteArgs = {
   '/books': undefined;
   '/books-all': { id: number; title: string };
   '/book-details': { note_id: number };
+  /** The page-by-page viewer: a fetched document in memory or a stored file. */
+  '/pdf-page-viewer': { document: PdfSource; title: string; source: PdfOrigin };
+  /** The all-pages viewer. */
+  '/pdf-all-viewer': { document: PdfSource; title: string };
 };
 
 export type AppRoute = keyof RouteArgs;

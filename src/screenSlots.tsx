@@ -89,6 +89,12 @@ export const ViewPreviousUpload = lazyScreen(() => import('./screens/ViewPreviou
 export const UploadDodev = pending('UploadDodev');
 export const BooksAll = pending('BooksAll');
 export const BookDetails = pending('BookDetails');
+export const CustomPDFViewer = lazyScreen(() =>
+  import('./screens/pdf/CustomPDFViewer').then((m) => m.CustomPDFViewerScreen),
+);
+export const PDFViewerPage = lazyScreen(() =>
+  import('./screens/pdf/PDFViewerPage').then((m) => m.PDFViewerPageScreen),
+);
 
 // cart, checkout, addresses and orders
 export const AddressScreen = pending('AddressScreen');

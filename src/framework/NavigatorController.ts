@@ -24,6 +24,8 @@ export type BackHandler = () => boolean | Promise<boolean>;
 export interface DialogOptions {
   /** A back press or a tap on the barrier closes it (with no result). */
   barrierDismissible?: boolean;
+  /** Whether a back press closes it; by default as `barrierDismissible`. */
+  backDismissible?: boolean;
 }
 
 export interface NavEntry {
@@ -34,6 +36,7 @@ export interface NavEntry {
   readonly arguments: unknown;
   readonly builder?: () => ReactNode;
   readonly barrierDismissible: boolean;
+  readonly backDismissible: boolean;
   readonly backHandlers: BackHandler[];
   readonly settle: (result: unknown) => void;
 }
@@ -147,6 +150,7 @@ export class NavigatorController<M extends RouteMap = Record<string, unknown>> e
         arguments: undefined,
         builder,
         barrierDismissible: options.barrierDismissible ?? true,
+        backDismissible: options.backDismissible ?? options.barrierDismissible ?? true,
         backHandlers: [],
         settle: resolve as (r: unknown) => void,
       };
@@ -179,7 +183,7 @@ export class NavigatorController<M extends RouteMap = Record<string, unknown>> e
   async handleBack(): Promise<BackOutcome> {
     const top = this.top;
     if (top.kind === 'dialog') {
-      if (top.barrierDismissible) this.remove(top);
+      if (top.backDismissible) this.remove(top);
       return 'handled';
     }
     for (const h of [...top.backHandlers].reverse()) {
@@ -203,6 +207,7 @@ export class NavigatorController<M extends RouteMap = Record<string, unknown>> e
       name,
       arguments: args,
       barrierDismissible: false,
+      backDismissible: false,
       backHandlers: [],
       settle,
     };

@@ -4,9 +4,18 @@
  */
 import { lazyScreen } from '../../screenSlots';
 import { pendingScreen } from '../PendingScreen';
+import * as S from '../../screenSlots';
+import { DownloadScreen as DownloadPage } from './DownloadScreen';
 
 export const HomeScreen = pendingScreen('Home');
 export const TestSeriesHome = lazyScreen(() => import('./TestSeriesHome').then((m) => m.TestSeriesHome));
 export const BooksHomepage = pendingScreen('Books');
 export const MyOrders = pendingScreen('Orders');
-export const DownloadScreen = pendingScreen('My Downloads');
+// the offline reader: part of the tab shell's own code, so it shows whenever the shell can;
+// ahead of time it fetches only the viewers' own small code; once shown it starts the renderer
+export const DownloadScreen = Object.assign(DownloadPage, {
+  preload: () => {
+    S.CustomPDFViewer.preload();
+    S.PDFViewerPage.preload();
+  },
+});
