@@ -76,6 +76,34 @@ describe('the single-note screen', () => {
     assert.match(rows[1]!, /^2 Modern Indian History/);
   });
 
+  test('Read counts a view and opens the viewer choice; Save keeps the topic, a second Save says so', async () => {
+    const { page, note } = await openNote();
+    const views = note.getByTestId('topic-views').first();
+    const before = parseInt((await views.textContent())!, 10);
+    await note.getByRole('button', { name: /^Read 1 / }).click();
+    const choose = page.getByRole('dialog', { name: 'Choose one' });
+    await choose.waitFor();
+    assert.deepEqual(
+      calls('/views').map((j) => j.body),
+      [{ topic_id: 1 }],
+    );
+    await waitForText(views, (t) => parseInt(t, 10) === before + 1, 'the view count');
+    await choose.getByRole('button', { name: 'All pages' }).click();
+    const viewer = shown(page, '/pdf-all-viewer');
+    await viewer.getByText(/^1 of \d+$/).waitFor();
+    await viewer.getByRole('button', { name: 'Back' }).click();
+    await note.getByRole('button', { name: /^Read 1 / }).waitFor();
+
+    await note.getByRole('button', { name: /^Save 3 / }).click();
+    await note.getByRole('button', { name: /^3 .* is saved$/ }).waitFor();
+    await note.getByRole('button', { name: /^3 .* is saved$/ }).click();
+    await snack(page, 'Already downloaded.').waitFor();
+    assert.deepEqual(
+      calls('/views').map((j) => j.body),
+      [{ topic_id: 1 }, { topic_id: 3 }],
+    );
+  });
+
   test('like toggles on the server and the count follows each reply', async () => {
     const { note } = await openNote();
     const like = note.getByRole('button', { name: /Like$/ });

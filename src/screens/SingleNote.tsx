@@ -1,8 +1,9 @@
 import { CircleCheck, Download, Eye, MessageSquare, Share2, ThumbsUp, Volume2 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { reportError, useMessenger, useReadViewModel, useRegistry, useViewModel } from '../framework';
+import { reportError, useListenable, useMessenger, useReadViewModel, useRegistry, useViewModel } from '../framework';
 import { AppConstant } from '../Constants/AppConstant';
 import { CustomAudioWidget } from '../components/CustomAudioWidget';
+import { DownloadRing } from '../components/DownloadRing';
 import { LoadFailed, useLoad } from '../components/LoadFailed';
 import { PageSpinner } from '../components/PageSpinner';
 import { Page } from '../components/Page';
@@ -12,7 +13,9 @@ import { useNav, useRouteArguments } from '../nav';
 import { platform } from '../platform';
 import { Api } from '../Services/Api';
 import { noteShareContent, noteShareId } from '../Services/noteShare';
-import { DOWNLOAD_FOLDER, readTopic, saveTopic, storedTopicName } from '../Services/topicPdf';
+import { openTopicPdf, preloadPdfViewers } from '../Services/PdfOpening';
+import { storedTopicFlags } from '../Services/storedDownloads';
+import { TopicDownloads } from '../Services/TopicDownloads';
 import { AllDodevBySubCategoryViewModel, ViewState } from '../viewmodels/AllDodevBySubCategoryViewModel';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
@@ -36,15 +39,6 @@ export function getPriceForButton(note: Note): boolean {
   );
 }
 
-/** Which of the note's topics are already in the app's download folder, in topic order. */
-async function storedTopics(topics: readonly Topic[]): Promise<boolean[]> {
-  const docs = platform.documents;
-  if (!(await docs.exists(DOWNLOAD_FOLDER))) return topics.map(() => false);
-  const found: boolean[] = [];
-  for (const t of topics) found.push(await docs.exists(`${DOWNLOAD_FOLDER}/${storedTopicName(t)}`));
-  return found;
-}
-
 /**
  * One note of a sub-category: its card (to the details), like, comment and share, its topics
  * with Read, Listen and Save, and the audio bar. Opened from the notes list with the note's
@@ -65,11 +59,23 @@ export function SingleNote() {
   const [audioTopicId, setAudioTopicId] = useState(0);
   const [isStatusLoading, setIsStatusLoading] = useState(true);
   const [downloadedList, setDownloadedList] = useState<boolean[]>([]);
-  const [download, setDownload] = useState({ value: 0, status: 'a' });
   const isReading = useRef(false);
   const sdkLevel = useRef<number | null>(null);
+  // one transfer at a time for the whole screen: its status and ring serve every topic
+  const [downloads] = useState(
+    () =>
+      new TopicDownloads({
+        nav,
+        messenger,
+        token: () => registry.read(LoginViewModel).token,
+        getGenerateUrl: (t, topicId) => registry.read(AllDodevBySubCategoryViewModel).getGenerateUrl(t, topicId),
+        sdkLevel: () => sdkLevel.current,
+      }),
+  );
+  useListenable(downloads);
 
   usePreload(S.CommentScreen, S.DodevDetails);
+  useEffect(preloadPdfViewers, []);
 
   // the view model is left busy on leaving, unless the list below still shows it
   useEffect(() => {
@@ -99,7 +105,7 @@ export function SingleNote() {
   useEffect(() => {
     if (checked.current || !note) return;
     checked.current = true;
-    storedTopics(note.topics ?? [])
+    storedTopicFlags(platform.documents, note.topics ?? [])
       .then((found) => {
         if (!mounted.current) return;
         setDownloadedList(found);
@@ -161,13 +167,13 @@ export function SingleNote() {
       done();
       return;
     }
-    await readTopic({
+    await openTopicPdf({
       nav,
       messenger,
       title: topic.title ?? '',
       url: reply.pdf_url,
       isShown: () => mounted.current,
-      done,
+      endRead: done,
     });
   };
 
@@ -186,21 +192,16 @@ export function SingleNote() {
   };
 
   const save = (n: Note, topic: Topic, topicIndex: number) => {
-    void saveTopic({
-      nav,
-      messenger,
-      notes,
-      token,
-      note: n,
-      topic,
-      foundStored: downloadedList[topicIndex] === true,
-      sdkLevel: sdkLevel.current,
-      progress: download,
-      setProgress: (value, status) => {
-        if (mounted.current) setDownload({ value, status });
-      },
-      isShown: () => mounted.current,
-    }).catch(reportError);
+    const noteId = n.id ?? 0;
+    const topicId = topic.id ?? 0;
+    void downloads
+      .download(topic, {
+        isShown: () => mounted.current,
+        storedOnEntry: downloadedList[topicIndex] === true,
+        setLoader: (on) => notes.updateDownloadLoader(noteId, on, topicId),
+        markDownloaded: () => notes.updateDownload(noteId, topicId),
+      })
+      .catch(reportError);
   };
 
   let body;
@@ -271,7 +272,7 @@ export function SingleNote() {
                       topic={topic}
                       views={notes.getTopicCountText(noteIndex, i)}
                       saved={topic.isDownload || downloadedList[i] === true}
-                      progress={download.value}
+                      progress={downloads.progress}
                       onRead={() => void read(note, topic, i)}
                       onListen={() => listen(note, topic)}
                       onSave={() => save(note, topic, i)}
@@ -316,7 +317,7 @@ function TopicRow({
   topic: Topic;
   views: string;
   saved: boolean;
-  progress: number;
+  progress: number | null;
   onRead: () => void;
   onListen: () => void;
   onSave: () => void;
@@ -354,15 +355,8 @@ function TopicRow({
           </button>
         )}
         {topic.isDownloadLoader ? (
-          <span
-            className="topic-action"
-            role="progressbar"
-            aria-label={`Saving ${name}`}
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(progress * 100)}
-          >
-            <span className="progress-ring" style={{ ['--progress' as string]: String(progress) }} />
+          <span className="topic-action">
+            <DownloadRing progress={progress} label={`Saving ${name}`} />
           </span>
         ) : (
           <button
