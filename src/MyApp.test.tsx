@@ -8,7 +8,8 @@ import { Api } from './Services/Api';
 import { installHttpOverrides, PostHttpOverrides } from './Services/PostHttpOverrides';
 import type { HttpClient } from './Services/Api';
 import { CartViewModel } from './viewmodels/CartViewModel';
-import { GetAddressModel } from './models/GetAddressModel';
+import { GetAddAddressModel } from './models/GetAddAddressModel';
+import { Note } from './models/Note';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { AuthenticationState, LoginViewModel } from './viewmodels/LoginViewModel';
 
@@ -95,13 +96,14 @@ function start(options: { signedIn?: boolean; registry?: Registry } = {}) {
   return { registry, view, top, routes, dialog, snack };
 }
 
+const aLine = Note.of({ id: 2, title: 'Physics', image: 'p.svg', description: '', dodevType: 1, weight: 100 }, 250, 300);
 const selectedTab = (el: HTMLElement) => el.querySelector('.bottom-item.selected')?.textContent ?? null;
 
 describe('splash', () => {
   it('without a stored login shows the splash for one second, then the login screen with the cart emptied', async () => {
     const { top, registry } = start();
     const cart = registry.read(CartViewModel);
-    cart.dodevList = [{ line: 1 }];
+    cart.dodevList = [aLine];
     expect(top().querySelector('.splash-image')).not.toBeNull();
     await flush(999);
     expect(top().querySelector('.splash-image')).not.toBeNull();
@@ -193,9 +195,9 @@ describe('launch link', () => {
 describe('sign-out', () => {
   function seedAccount(registry: Registry) {
     const cart = registry.read(CartViewModel);
-    cart.dodevList = [{ line: 1 }];
-    cart.addresses = [new GetAddressModel.Data({ id: 4, houseno: '12' })];
-    cart.getAddAddressModel = new GetAddressModel.Data({ id: 4, houseno: '12' });
+    cart.dodevList = [aLine];
+    cart.addresses = [new GetAddAddressModel({ id: 4, houseno: '12' })];
+    cart.getAddAddressModel = new GetAddAddressModel({ id: 4, houseno: '12' });
     registry.read(HomepageViewModel).setCartCount(3);
     fakes.preferences.values.set('saveDefaultOption', 'page');
     fakes.protectedStore.values.set('auth_token', 'tok-1');
