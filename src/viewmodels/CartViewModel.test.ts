@@ -138,6 +138,8 @@ describe('deleting a line', () => {
     backend.on('/get_cart_new', cartReply(lines));
     backend.on('/delete_cart', { wait: hold.promise, then: { json: { status: true, message: 'Removed from cart' } } });
     await cart.getCartItems('tok');
+    const heard = vi.fn();
+    cart.onLineDeleted(heard);
     const first = cart.deleteItemAPI(2, 2, 'tok');
     const second = cart.deleteItemAPI(2, 2, 'tok');
     expect(cart.isDeleting(2, 2)).toBe(true);
@@ -150,6 +152,7 @@ describe('deleting a line', () => {
     expect(cart.dodevList.map((n) => [n.id, n.dodevType])).toEqual([[2, 1], [201, 3]]);
     expect([cart.totalAmount, cart.savedAmount, cart.weight, cart.deliveryPrice, cart.isAddressNeeded]).toEqual([449, 100, 600, 60, true]);
     expect(cart.isDeleting(2, 2)).toBe(false);
+    expect(heard.mock.calls).toEqual([[2, 2]]);
   });
 
   it('removes the right line after the list moved under it, and the last one brings every figure to 0', async () => {

@@ -40,6 +40,7 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
   private cartTicket = 0;
   private addressTicket = 0;
   private readonly deleting = new Map<string, Promise<StatusMessage>>();
+  private readonly deletedListeners = new Set<(dodevId: number, dodevType: number) => void>();
 
   constructor(private readonly api: ApiFactory = newApi) {
     super();
@@ -178,7 +179,15 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
   /** Removes the line of that id and type, wherever it stands now; nothing when it is gone. */
   deleteByItem(dodevId: number, dodevType: number): void {
     const i = this.dodevList.findIndex((n) => n.id === dodevId && n.dodevType === dodevType);
-    if (i >= 0) this.deleteByIndex(i);
+    if (i < 0) return;
+    this.deleteByIndex(i);
+    for (const l of [...this.deletedListeners]) l(dodevId, dodevType);
+  }
+
+  /** Hears each line the cart deleted, so a details screen can switch off that line's cart flag. */
+  onLineDeleted(listener: (dodevId: number, dodevType: number) => void): () => void {
+    this.deletedListeners.add(listener);
+    return () => this.deletedListeners.delete(listener);
   }
 
   /** Empties the cart's lines and sums, notifying. The chosen address and replies stay. */
