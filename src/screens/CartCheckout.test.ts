@@ -93,7 +93,7 @@ describe('PAY', () => {
     backend.on('/temp_order_new3', ORDER);
     gateway.openError = new Error('no sheet');
     await pay.pay();
-    expect([pay.loading, seen.snacks.length]).toEqual([false, 1]);
+    expect([pay.loading, seen.snacks]).toEqual([false, ['Payment failed!!']]);
   });
 });
 

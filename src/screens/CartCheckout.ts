@@ -82,7 +82,7 @@ export class CartCheckout {
     }
   }
 
-  /** Opens the sheet for `rupees`; a sheet that cannot open gives PAY back with a message. */
+  /** Opens the sheet for `rupees`; a sheet that cannot open gives PAY back and says the payment failed. */
   openCheckout(rupees: number, orderId: string): void {
     const u = this.d.user();
     try {
@@ -92,7 +92,7 @@ export class CartCheckout {
     } catch (error) {
       console.debug('payment sheet did not open:', error instanceof Error ? error.name : 'error');
       this.setLoading(false);
-      this.d.snack(MSG_SHEET_FAILED);
+      this.d.snack(MSG_PAYMENT_FAILED);
     }
   }
 
