@@ -1,5 +1,6 @@
 import { addressBarRows, addressErrors } from './addressForm';
-import { reachedSteps, statusRows } from './orderProgress';
+import { installFakePlatform } from '../platform';
+import { openTrackingLink, reachedSteps, statusRows } from './orderProgress';
 
 describe('order progress', () => {
   it.each([
@@ -31,5 +32,23 @@ describe('address form', () => {
     expect(
       addressBarRows({ houseno: '12', street: 'Main Road', village: 'Rampur', district: 'Pune', state: 'Maharashtra', pincode: '411001' }),
     ).toEqual(['12 ,Main Road ,Rampur', 'Pune ,Maharashtra ,411001']);
+  });
+});
+
+describe('tracking links', () => {
+  it.each([
+    ['https://track.example.in/awb/123?x=1', 'https://track.example.in/awb/123?x=1'],
+    ['http://track.example.in/a', 'http://track.example.in/a'],
+    ['javascript:alert(1)', null],
+    ['/track/123', null],
+    ['track.example.in/awb', null],
+    ['intent://scan#Intent;end', null],
+    ['', null],
+    [null, null],
+  ])('%s opens %s outside the app', async (link, opened) => {
+    const fakes = installFakePlatform();
+    openTrackingLink(link);
+    await Promise.resolve();
+    expect(fakes.launcher.opened).toEqual(opened === null ? [] : [opened]);
   });
 });

@@ -1,3 +1,6 @@
+import { reportError } from '../framework';
+import { platform } from '../platform';
+
 /** The four steps of an order's progress line, in order. */
 export const ORDER_STEPS = ['Ordered', 'Accepted', 'Shipped', 'Delivered'] as const;
 
@@ -27,4 +30,15 @@ export function statusRows(orderStatus: string | null): StatusRows {
     default:
       return { kind: 'none' };
   }
+}
+
+/** True when the tracking address may be opened: an absolute http(s) address. */
+export function canTrack(link: string | null): link is string {
+  return link !== null && platform.launcher.canOpenAddress(link);
+}
+
+/** Opens an order's tracking address outside the app; anything but an absolute http(s) address opens nothing. */
+export function openTrackingLink(link: string | null): void {
+  if (!canTrack(link)) return;
+  platform.launcher.openAddress(link).catch(reportError);
 }
