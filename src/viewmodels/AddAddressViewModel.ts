@@ -4,6 +4,7 @@ import type { AddressModel } from '../models/AddressModel';
 import { GetAddAddressModel } from '../models/GetAddAddressModel';
 import type { GetAddressModel } from '../models/GetAddressModel';
 import type { AccountScoped } from './AccountScoped';
+import { ReplyGate } from './ReplyGate';
 import { ViewState } from './ViewState';
 
 export { ViewState };
@@ -18,8 +19,7 @@ export class AddAddressViewModel extends ChangeNotifier implements AccountScoped
   addressModel: AddressModel | null = null;
   getAddressModel: GetAddressModel | null = null;
 
-  private account = 0;
-  private latestGet = 0;
+  private readonly replies = new ReplyGate();
 
   constructor(private readonly api: ApiFactory = newApi) {
     super();
@@ -32,10 +32,9 @@ export class AddAddressViewModel extends ChangeNotifier implements AccountScoped
 
   /** Loads the book; a refused reply leaves the list as it was. */
   async getAddress(token: string): Promise<GetAddressModel> {
-    const ticket = ++this.latestGet;
-    const account = this.account;
+    const live = this.replies.latest();
     const reply = await this.api().getAddressApi(token);
-    if (ticket !== this.latestGet || account !== this.account) return reply;
+    if (!live()) return reply;
     if (reply.status === null) throw new TypeError('The address reply lacks its status');
     this.getAddressModel = reply;
     // a yes without a list is read as an empty book
@@ -92,7 +91,7 @@ export class AddAddressViewModel extends ChangeNotifier implements AccountScoped
 
   /** Sign-out: the previous account's book goes. */
   clearAccountData(): void {
-    this.account++;
+    this.replies.clear();
     this.addressList = [];
     this.addressModel = null;
     this.getAddressModel = null;

@@ -7,6 +7,7 @@ import type { Note } from '../models/Note';
 import { StatusMessage } from '../models/StatusMessage';
 import type { AccountScoped } from './AccountScoped';
 import { cartFigures, deliveryChargeFor, needsAddress } from './cartFigures';
+import { ReplyGate } from './ReplyGate';
 import { ViewStateIdel as ViewState } from './ViewState';
 
 export { ViewState };
@@ -35,10 +36,10 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
   weight = 0;
   deliveryPrice = 0;
 
-  // replies of requests made before the latest sign-out are dropped
-  private account = 0;
-  private cartTicket = 0;
-  private addressTicket = 0;
+  /** Replies to requests made before the last sign-out are dropped; a newer cart or address read supersedes an older one. */
+  private readonly replies = new ReplyGate();
+  private readonly cartReplies = new ReplyGate();
+  private readonly addressReplies = new ReplyGate();
   private readonly deleting = new Map<string, Promise<StatusMessage>>();
   private readonly deletedListeners = new Set<(dodevId: number, dodevType: number) => void>();
 
@@ -90,10 +91,9 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
 
   /** Reads the cart and rebuilds lines and figures; a refused reply leaves them as they were. */
   async getCartItems(token: string): Promise<AddCartNoteModel> {
-    const ticket = ++this.cartTicket;
-    const account = this.account;
+    const live = this.cartReplies.latest();
     const reply = await this.api().getCartItemsApi(token);
-    if (ticket !== this.cartTicket || account !== this.account) return reply;
+    if (!live()) return reply;
     if (reply.status === null) throw new TypeError('The cart reply lacks its status');
     // checked before anything is stored, so a broken reply changes nothing
     const figures = reply.status === true ? cartFigures(reply) : null;
@@ -112,10 +112,9 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
 
   /** Reads the saved addresses; the first becomes the chosen one. */
   async getAddress(token: string): Promise<GetAddressModel> {
-    const ticket = ++this.addressTicket;
-    const account = this.account;
+    const live = this.addressReplies.latest();
     const reply = await this.api().getAddressApi(token);
-    if (ticket !== this.addressTicket || account !== this.account) return reply;
+    if (!live()) return reply;
     this.getAddressModel = reply;
     if (reply.status === true) {
       this.addresses = (reply.data ?? []).map((a) => GetAddAddressModel.copyOf(a));
@@ -126,9 +125,9 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
   }
 
   async addItemAPI(dodevId: number, dodevType: number, token: string): Promise<StatusMessage> {
-    const account = this.account;
+    const live = this.replies.ticket();
     const reply = await this.api().addItemCart(dodevId, dodevType, token);
-    if (account === this.account) this.addCartMessage = reply;
+    if (live()) this.addCartMessage = reply;
     return reply;
   }
 
@@ -145,11 +144,11 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
     const key = lineKey(dodevId, dodevType);
     const running = this.deleting.get(key);
     if (running) return running;
-    const account = this.account;
+    const live = this.replies.ticket();
     const request = (async () => {
       try {
         const reply = await this.api().deleteCart(dodevId, dodevType, token);
-        if (account === this.account) {
+        if (live()) {
           this.deleteCartMessage = reply;
           this.setState(ViewState.Idel);
         }
@@ -212,7 +211,9 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
 
   /** Sign-out: the previous account's lines, addresses and replies all go. */
   clearAccountData(): void {
-    this.account++;
+    this.replies.clear();
+    this.cartReplies.clear();
+    this.addressReplies.clear();
     this.addCartNoteModel = null;
     this.clearListData();
     this.deleteCartMessage = null;

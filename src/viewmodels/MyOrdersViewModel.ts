@@ -3,6 +3,7 @@ import { newApi, type ApiFactory } from '../Services/newApi';
 import type { MyOrderModel } from '../models/MyOrderModel';
 import { MyPackagesModel } from '../screens/TestSeries/models/MyPackagesModel';
 import type { AccountScoped } from './AccountScoped';
+import { ReplyGate } from './ReplyGate';
 import { ViewState1, ViewStateIdel as ViewState } from './ViewState';
 
 export { ViewState, ViewState1 };
@@ -14,19 +15,17 @@ export class MyOrdersViewModel extends ChangeNotifier implements AccountScoped {
   myOrderModel: MyOrderModel | null = null;
   myPackagesModel = new MyPackagesModel();
 
-  private account = 0;
-  private latestOrders = 0;
-  private latestPackages = 0;
+  private readonly orderReplies = new ReplyGate();
+  private readonly packageReplies = new ReplyGate();
 
   constructor(private readonly api: ApiFactory = newApi) {
     super();
   }
 
   async getMyOrders(token: string): Promise<MyOrderModel> {
-    const ticket = ++this.latestOrders;
-    const account = this.account;
+    const live = this.orderReplies.latest();
     const reply = await this.api().getOrdersApi(token);
-    if (ticket === this.latestOrders && account === this.account) {
+    if (live()) {
       this.myOrderModel = reply;
       this.setState();
     }
@@ -34,10 +33,9 @@ export class MyOrdersViewModel extends ChangeNotifier implements AccountScoped {
   }
 
   async getMyPackages(token: string): Promise<MyPackagesModel> {
-    const ticket = ++this.latestPackages;
-    const account = this.account;
+    const live = this.packageReplies.latest();
     const reply = await this.api().getMyTestSeries(token);
-    if (ticket === this.latestPackages && account === this.account) {
+    if (live()) {
       this.myPackagesModel = reply;
       this.setState1();
     }
@@ -56,7 +54,8 @@ export class MyOrdersViewModel extends ChangeNotifier implements AccountScoped {
 
   /** Sign-out: both replies go, so the next account starts from the spinner. */
   clearAccountData(): void {
-    this.account++;
+    this.orderReplies.clear();
+    this.packageReplies.clear();
     this.myOrderModel = null;
     this.myPackagesModel = new MyPackagesModel();
     this.state = ViewState.Busy;

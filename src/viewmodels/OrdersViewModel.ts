@@ -8,6 +8,7 @@ import type { OrderModel } from '../models/OrderModel';
 import type { StatusMessage } from '../models/StatusMessage';
 import { TestOrderModel } from '../screens/TestSeries/models/TestOrderModel';
 import type { AccountScoped } from './AccountScoped';
+import { ReplyGate } from './ReplyGate';
 
 /** Pauses between tries of a success report that did not get through; the last repeats. */
 export const REPORT_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 16000, 30000, 60000];
@@ -37,7 +38,7 @@ export class OrdersViewModel extends ChangeNotifier implements AccountScoped {
   private readonly api: ApiFactory;
   private readonly wait: (ms: number) => Promise<void>;
   readonly pending: PendingOrderReports;
-  private account = 0;
+  private readonly replies = new ReplyGate();
   private readonly delivering = new Map<string, Promise<StatusMessage>>();
   private readonly firstTries = new Set<Promise<unknown>>();
 
@@ -49,9 +50,9 @@ export class OrdersViewModel extends ChangeNotifier implements AccountScoped {
   }
 
   private async request<T>(call: () => Promise<T>, keep: (reply: T) => void): Promise<T> {
-    const account = this.account;
+    const live = this.replies.ticket();
     const reply = await call();
-    if (account === this.account) {
+    if (live()) {
       keep(reply);
       this.notifyListeners();
     }
@@ -121,7 +122,7 @@ export class OrdersViewModel extends ChangeNotifier implements AccountScoped {
   }
 
   private deliver(report: PendingReport, token: string): Promise<StatusMessage> {
-    const account = this.account;
+    const live = this.replies.ticket();
     let firstDone!: () => void;
     const firstTry = new Promise<void>((resolve) => (firstDone = resolve));
     this.firstTries.add(firstTry);
@@ -131,15 +132,15 @@ export class OrdersViewModel extends ChangeNotifier implements AccountScoped {
           try {
             const reply = await this.api().successOrderApi(token, report.order_id, report.payment_id);
             await this.pending.remove(report.order_id).catch(reportError);
-            if (account === this.account) this.statusMessage = reply;
+            if (live()) this.statusMessage = reply;
             this.reportsDelivered++;
             this.notifyListeners();
             return reply;
           } catch (error) {
-            if (error instanceof UnauthorisedException || account !== this.account) throw error;
+            if (error instanceof UnauthorisedException || !live()) throw error;
             firstDone();
             await this.wait(REPORT_RETRY_DELAYS_MS[Math.min(attempt, REPORT_RETRY_DELAYS_MS.length - 1)]!);
-            if (account !== this.account) throw error;
+            if (!live()) throw error;
           }
         }
       } finally {
@@ -154,7 +155,7 @@ export class OrdersViewModel extends ChangeNotifier implements AccountScoped {
 
   /** Sign-out: the replies go; the reports still owed are written back after the store was emptied. */
   clearAccountData(): void {
-    this.account++;
+    this.replies.clear();
     this.orderModel = null;
     this.testOrderModel = null;
     this.dodevOrderModel = new TestOrderModel();
