@@ -4,7 +4,7 @@
  * building it replaces its one line here with a `lazyScreen(() => import(...))`.
  */
 import { lazy, Suspense, type ComponentType } from 'react';
-import { PendingScreen } from './screens/PendingScreen';
+import { pendingScreen as pending } from './screens/PendingScreen';
 
 /** A page while its screen's code loads. */
 export function RouteLoading() {
@@ -32,14 +32,6 @@ export function lazyScreen<P extends object = object>(
   });
 }
 
-/** A screen that has not been built yet. */
-function pending(name: string): ComponentType & { preload: () => void } {
-  function Pending() {
-    return <PendingScreen name={name} />;
-  }
-  return Object.assign(Pending, { preload: () => undefined });
-}
-
 // the shell's own
 export const HomeScreenTabs = lazyScreen<{ initialTab?: number }>(() =>
   import('./screens/HomeScreenTabs').then((m) => m.HomeScreenTabs),
@@ -55,13 +47,6 @@ export const ContactUs = lazyScreen(() => import('./screens/ContactUs').then((m)
 export const TermCondition = lazyScreen(() => import('./screens/TermCondition').then((m) => m.TermCondition));
 export const TermsAndCondition = lazyScreen(() => import('./screens/TermsAndCondition').then((m) => m.TermsAndCondition));
 export const NotificationScreen = lazyScreen(() => import('./screens/NotificationScreen').then((m) => m.NotificationScreen));
-
-// tab pages
-export const HomeScreen = pending('Home');
-export const TestSeriesHome = pending('Test Series');
-export const BooksHomepage = pending('Books');
-export const MyOrders = pending('Orders');
-export const DownloadScreen = pending('My Downloads');
 
 // notes, books and media
 export const AllCategory = pending('AllCategory');

@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
-import { reportError, useRegistry, useViewModel } from '../framework';
+import { useRegistry, useViewModel } from '../framework';
 import { AppConstant } from '../Constants/AppConstant';
 import * as CustomColor from '../Constants/CustomColor';
 import { TitleBar } from '../components/TitleBar';
 import { PageSpinner } from '../components/PageSpinner';
+import { LoadFailed, useLoad } from '../components/LoadFailed';
 import { ContactViewModel, ViewState } from '../viewmodels/ContactViewModel';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
@@ -13,11 +13,12 @@ export function ContactUs() {
   const registry = useRegistry();
   const contact = useViewModel(ContactViewModel);
 
-  useEffect(() => {
+  const load = useLoad(() =>
     // offline: nothing is asked, even if the device comes online while the screen is open
-    if (registry.read(HomepageViewModel).isInternet !== true) return;
-    registry.read(ContactViewModel).getContactDetails(registry.read(LoginViewModel).token).catch(reportError);
-  }, [registry]);
+    registry.read(HomepageViewModel).isInternet !== true
+      ? null
+      : registry.read(ContactViewModel).getContactDetails(registry.read(LoginViewModel).token),
+  );
 
   const heading = {
     fontSize: AppConstant.font16,
@@ -33,7 +34,9 @@ export function ContactUs() {
         height={AppConstant.height60}
         fontSize={AppConstant.font20}
       />
-      {contact.state === ViewState.busy ? (
+      {contact.state === ViewState.busy && load.failed ? (
+        <LoadFailed onRetry={load.retry} />
+      ) : contact.state === ViewState.busy ? (
         <PageSpinner color={CustomColor.deepPurple.primary} />
       ) : (
         <section style={{ padding: `${AppConstant.height20}px ${AppConstant.width20}px` }}>

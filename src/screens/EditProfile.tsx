@@ -1,48 +1,37 @@
 import { useState } from 'react';
 import { Mail, Phone, User } from 'lucide-react';
-import { reportError, useMessenger, useNavigator, useRouteEntry, useViewModel } from '../framework';
+import { useRouteEntry, useViewModel } from '../framework';
+import { useNav } from '../nav';
 import { AppConstant } from '../Constants/AppConstant';
 import * as CustomColor from '../Constants/CustomColor';
 import { hideKeyBoard } from '../Constants/common_method';
 import { OutlinedField } from '../components/OutlinedField';
 import { ProgressButton } from '../components/ProgressButton';
 import { TitleBar } from '../components/TitleBar';
-import { showRequestFailure } from '../components/requestFailure';
-import { useMounted } from '../components/useMounted';
+import { useSubmit } from '../components/useSubmit';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { validateName } from './auth/NewSignupScreen';
 
 /** Changes the user's name; the e-mail and phone are shown and sent as they are. */
 export function EditProfile() {
   const login = useViewModel(LoginViewModel);
-  const nav = useNavigator();
+  const nav = useNav();
   const entry = useRouteEntry();
-  const messenger = useMessenger();
-  const mounted = useMounted();
   const [name, setName] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
+  const submit = useSubmit();
 
-  const update = async () => {
-    if (loading) return;
+  const update = () => {
+    if (submit.busy) return;
     const message = validateName(name);
     setError(message);
     if (message !== null) return;
     hideKeyBoard();
-    setLoading(true);
-    let reply;
-    try {
-      reply = await login.updateProfile(name, login.email, login.phone, login.token);
-    } catch (error) {
-      if (!mounted.current) return reportError(error);
-      setLoading(false);
-      showRequestFailure(messenger, error);
-      return;
-    }
-    if (!mounted.current) return;
-    if (entry) nav.remove(entry);
+    void submit.run(() => login.updateProfile(name, login.email, login.phone, login.token), (reply) => {
+      if (entry) nav.remove(entry);
     // a refused update means the login no longer holds
-    if (reply?.status === false) void nav.push('/new-login');
+      if (reply?.status === false) void nav.push('/new-login');
+    });
   };
 
   const purple = CustomColor.deepPurple.primary;
@@ -64,7 +53,7 @@ export function EditProfile() {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void update();
+          update();
         }}
         style={{
           display: 'flex',
@@ -102,8 +91,8 @@ export function EditProfile() {
         <ProgressButton
           type="submit"
           label="Update Details"
-          loading={loading}
-          onPress={() => void update()}
+          loading={submit.busy}
+          onPress={update}
           color={purple}
           height={AppConstant.height50}
           radius={AppConstant.radius30}

@@ -1,6 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { Bell, ChevronRight, CircleHelp, Info, RotateCcw } from 'lucide-react';
-import { reportError, useMessenger, useNavigator, useViewModel } from '../framework';
+import { reportError, useMessenger, useViewModel } from '../framework';
+import { useNav } from '../nav';
 import { AppConstant } from '../Constants/AppConstant';
 import * as CustomColor from '../Constants/CustomColor';
 import { TitleBar } from '../components/TitleBar';
@@ -30,7 +31,7 @@ const linkButton = {
 /** The signed-in user's name and phone, and the way to the editor, terms, contact and settings. */
 export function MyProfile() {
   const login = useViewModel(LoginViewModel);
-  const nav = useNavigator();
+  const nav = useNav();
   const messenger = useMessenger();
   const mounted = useMounted();
   const purple = CustomColor.deepPurple.primary;

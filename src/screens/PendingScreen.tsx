@@ -1,5 +1,5 @@
 import { ArrowLeft, Menu } from 'lucide-react';
-import { useContext } from 'react';
+import { useContext, type ComponentType } from 'react';
 import { NavigatorContext } from '../framework/NavigatorView';
 import { DrawerContext } from '../components/DrawerContext';
 
@@ -26,4 +26,12 @@ export function PendingScreen({ name }: { name: string }) {
       </main>
     </div>
   );
+}
+
+/** The slot of a screen that has not been built yet. */
+export function pendingScreen(name: string): ComponentType & { preload: () => void } {
+  function Pending() {
+    return <PendingScreen name={name} />;
+  }
+  return Object.assign(Pending, { preload: () => undefined });
 }

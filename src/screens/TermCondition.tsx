@@ -1,9 +1,10 @@
 import { useEffect, useMemo, type FormEvent, type MouseEvent } from 'react';
 import DOMPurify from 'dompurify';
-import { reportError, useRegistry, useViewModel } from '../framework';
+import { useRegistry, useViewModel } from '../framework';
 import { AppConstant } from '../Constants/AppConstant';
 import * as CustomColor from '../Constants/CustomColor';
 import { PageSpinner } from '../components/PageSpinner';
+import { LoadFailed, useLoad } from '../components/LoadFailed';
 import { TitleBar } from '../components/TitleBar';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
@@ -25,11 +26,13 @@ export function TermCondition() {
   const registry = useRegistry();
   const terms = useViewModel(TermConditionViewModel);
 
+  const load = useLoad(() =>
+    registry.read(HomepageViewModel).isInternet === true
+      ? registry.read(TermConditionViewModel).getTermConditionDetails(registry.read(LoginViewModel).token)
+      : null,
+  );
   useEffect(() => {
     const vm = registry.read(TermConditionViewModel);
-    if (registry.read(HomepageViewModel).isInternet === true) {
-      vm.getTermConditionDetails(registry.read(LoginViewModel).token).catch(reportError);
-    }
     // once the closing is done, so the next visit starts with the spinner
     return () => {
       setTimeout(() => vm.setState(ViewState.busy), 0);
@@ -46,7 +49,9 @@ export function TermCondition() {
         height={AppConstant.height60}
         fontSize={AppConstant.font20}
       />
-      {terms.state !== ViewState.ideal ? (
+      {terms.state !== ViewState.ideal && load.failed ? (
+        <LoadFailed onRetry={load.retry} />
+      ) : terms.state !== ViewState.ideal ? (
         <PageSpinner color={CustomColor.deepPurple.primary} />
       ) : (
         <div

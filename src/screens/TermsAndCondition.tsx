@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { useRouteArguments } from '../framework';
+import { useRouteArguments } from '../nav';
+
 import { AppConstant } from '../Constants/AppConstant';
 import * as CustomColor from '../Constants/CustomColor';
 import { TitleBar } from '../components/TitleBar';
@@ -20,7 +21,7 @@ export function isAllowedPage(address: unknown): address is string {
  * no access to the app's origin, no pop-ups and no navigation of the app's own page.
  */
 export function TermsAndCondition() {
-  const address = useRouteArguments<unknown>();
+  const address = useRouteArguments('/terms-condition');
   const [progress, setProgress] = useState(0);
   const allowed = isAllowedPage(address);
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Phone } from 'lucide-react';
-import { useMessenger, useNavigator, useViewModel } from '../../framework';
+import { useMessenger, useViewModel } from '../../framework';
+import { useNav } from '../../nav';
 import { AppConstant } from '../../Constants/AppConstant';
 import * as CustomColor from '../../Constants/CustomColor';
 import { hideKeyBoard, validateMobile } from '../../Constants/common_method';
@@ -12,7 +13,7 @@ import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 /** Asks for the 10-digit mobile number and requests a one-time password for it. */
 export function NewLogin() {
   const login = useViewModel(LoginViewModel);
-  const nav = useNavigator();
+  const nav = useNav();
   const messenger = useMessenger();
   const mounted = useMounted();
   const [mobile, setMobile] = useState('');

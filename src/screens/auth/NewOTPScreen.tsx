@@ -4,17 +4,16 @@ import {
   removeAll,
   reportError,
   useMessenger,
-  useNavigator,
   useReadViewModel,
-  useRouteArguments,
   useViewModel,
 } from '../../framework';
+import { useNav, useRouteArguments } from '../../nav';
 import { AppConstant } from '../../Constants/AppConstant';
 import * as CustomColor from '../../Constants/CustomColor';
 import { CodeField } from '../../components/CodeField';
 import { ProgressButton } from '../../components/ProgressButton';
-import { showRequestFailure } from '../../components/requestFailure';
 import { useMounted } from '../../components/useMounted';
+import { useSubmit } from '../../components/useSubmit';
 import { platform } from '../../platform';
 import { CartViewModel } from '../../viewmodels/CartViewModel';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
@@ -36,16 +35,16 @@ const subscribeResume = (listener: () => void) =>
 
 /** Takes the 5-digit password, checks it, and sends an existing user home and a new one to sign-up. */
 export function NewOTPScreen() {
-  const args = useRouteArguments<{ mobile?: string } | undefined>();
-  const mobile = args?.mobile ?? '';
+  const args = useRouteArguments('/otp-screen');
+  const mobile = args.mobile;
   const login = useViewModel(LoginViewModel);
   const cart = useReadViewModel(CartViewModel);
-  const nav = useNavigator();
+  const nav = useNav();
   const messenger = useMessenger();
   const mounted = useMounted();
   const inputRef = useRef<HTMLInputElement | null>(null);
   const [code, setCode] = useState('');
-  const [loading, setLoading] = useState(false);
+  const submit = useSubmit();
   const [smsRetriever] = useState(() => new SmsRetrieverImpl(platform.smsConsent));
 
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
@@ -81,20 +80,12 @@ export function NewOTPScreen() {
     if (reply.message !== null) messenger.showSnackBar(reply.message);
   };
 
-  const verify = async () => {
-    if (loading || code.length !== CODE_LENGTH) return;
-    setLoading(true);
-    let reply;
-    try {
-      reply = await login.verifyOTP(code.trim(), mobile);
-    } catch (error) {
-      if (!mounted.current) return reportError(error);
-      setLoading(false);
-      showRequestFailure(messenger, error);
-      return;
-    }
-    if (!mounted.current) return;
-    setLoading(false);
+  const verify = () => {
+    if (code.length !== CODE_LENGTH) return;
+    void submit.run(() => login.verifyOTP(code.trim(), mobile), onVerified);
+  };
+
+  const onVerified = (reply: Awaited<ReturnType<LoginViewModel['verifyOTP']>>) => {
     if (reply.status !== true) {
       messenger.showSnackBar(reply.message ?? 'Verification failed. Please try again.');
       return;
@@ -212,8 +203,8 @@ export function NewOTPScreen() {
       </div>
       <ProgressButton
         label="Continue"
-        loading={loading}
-        onPress={() => void verify()}
+        loading={submit.busy}
+        onPress={verify}
         color={purple}
         height={AppConstant.height50}
         radius={AppConstant.radius30}

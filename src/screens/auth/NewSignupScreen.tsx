@@ -4,18 +4,16 @@ import {
   removeAll,
   reportError,
   useMessenger,
-  useNavigator,
   useReadViewModel,
-  useRouteArguments,
   useViewModel,
 } from '../../framework';
+import { useNav, useRouteArguments } from '../../nav';
 import { AppConstant } from '../../Constants/AppConstant';
 import * as CustomColor from '../../Constants/CustomColor';
 import { hideKeyBoard, validateEmail } from '../../Constants/common_method';
 import { OutlinedField } from '../../components/OutlinedField';
 import { ProgressButton } from '../../components/ProgressButton';
-import { showRequestFailure } from '../../components/requestFailure';
-import { useMounted } from '../../components/useMounted';
+import { useSubmit } from '../../components/useSubmit';
 import { Api } from '../../Services/Api';
 import { CartViewModel } from '../../viewmodels/CartViewModel';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
@@ -29,13 +27,12 @@ export function validateName(text: string): string | null {
 
 /** Registers a verified number that belongs to no user yet, then opens the tab shell. */
 export function NewSignupScreen() {
-  const args = useRouteArguments<{ mobile?: string } | undefined>();
-  const mobile = args?.mobile ?? '';
+  const args = useRouteArguments('/new-signup');
+  const mobile = args.mobile;
   const login = useViewModel(LoginViewModel);
   const cart = useReadViewModel(CartViewModel);
-  const nav = useNavigator();
+  const nav = useNav();
   const messenger = useMessenger();
-  const mounted = useMounted();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [errors, setErrors] = useState<{ name: string | null; email: string | null }>({
@@ -43,10 +40,10 @@ export function NewSignupScreen() {
     email: null,
   });
   const [consent, setConsent] = useState(true);
-  const [loading, setLoading] = useState(false);
+  const submit = useSubmit({ failureDuration: SNACK_DURATION });
 
-  const register = async () => {
-    if (loading) return;
+  const register = () => {
+    if (submit.busy) return;
     hideKeyBoard();
     const found = { name: validateName(name), email: validateEmail(email) };
     setErrors(found);
@@ -55,18 +52,10 @@ export function NewSignupScreen() {
       messenger.showSnackBar('Please agree privacy policy to signup!!', { duration: SNACK_DURATION });
       return;
     }
-    setLoading(true);
-    let reply;
-    try {
-      reply = await login.newRegisterUser(mobile, name.trim(), email.trim());
-    } catch (error) {
-      if (!mounted.current) return reportError(error);
-      setLoading(false);
-      showRequestFailure(messenger, error, SNACK_DURATION);
-      return;
-    }
-    if (!mounted.current) return;
-    setLoading(false);
+    void submit.run(() => login.newRegisterUser(mobile, name.trim(), email.trim()), onRegistered);
+  };
+
+  const onRegistered = (reply: Awaited<ReturnType<LoginViewModel['newRegisterUser']>>) => {
     // a yes without a token signs nobody in: the user stays and sees why
     const failure = LoginViewModel.signInFailureText(reply);
     if (failure !== null) {
@@ -103,7 +92,7 @@ export function NewSignupScreen() {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void register();
+          register();
         }}
         style={{
           width: '100%',
@@ -175,8 +164,8 @@ export function NewSignupScreen() {
         <ProgressButton
           type="submit"
           label="Register"
-          loading={loading}
-          onPress={() => void register()}
+          loading={submit.busy}
+          onPress={register}
           color={purple}
           height={AppConstant.height50}
           radius={AppConstant.radius30}
