@@ -137,7 +137,7 @@ describe('splash', () => {
     answers['/check_login'] = [answer];
     const { top, registry } = start({ signedIn: true });
     const cart = registry.read(CartViewModel);
-    cart.dodevList = [{ line: 1 }];
+    cart.dodevList = [aLine];
     await flush(1000);
     expect(top().textContent).toContain('Welcome!');
     expect(cart.dodevList).toEqual([]);
