@@ -13,7 +13,7 @@ let app: App;
 before(async () => {
   app = await startApp();
 });
-after(() => app.close());
+after(() => app?.close());
 
 /** Every API path the page asks for, in order. */
 function recordApi(page: Page): string[] {

@@ -82,7 +82,7 @@ describe('by keyboard alone', () => {
     const page = app.page;
     await page.goto(app.url);
     await page.getByRole('heading', { name: 'Welcome!' }).waitFor();
-    assert.equal(await page.title(), 'Zelo Dodev');
+    assert.equal(await page.title(), 'Welcome! – Zelo Dodev');
 
     // the number field takes the focus itself
     await waitForFocus(page, 'Enter mobile');

@@ -5,6 +5,7 @@ import { loadConfigAsset } from './platform/config';
 import { createAppRegistry } from './appRegistry';
 import { MyApp } from './MyApp';
 import { installHttpOverrides, PostHttpOverrides } from './Services/PostHttpOverrides';
+import { applyThemeVariables } from './Constants/themeVariables';
 
 export interface StartupDeps {
   window: Window;
@@ -38,9 +39,9 @@ export function StartupFailed({ onRetry }: { onRetry: () => void }) {
 
 /**
  * Start-up, in order, inside the guarded zone: HTTP client factory, configuration, error
- * hooks to crash reporting, white status bar, then the registry with the root view. A missing
- * or empty ".env" ends start-up before the root view (recorded as a crash report) with a plain
- * message and a retry, which runs the start-up again.
+ * hooks to crash reporting, white status bar, the theme's CSS variables, then the registry with
+ * the root view. A missing or empty ".env" ends start-up before the root view (recorded as a
+ * crash report) with a plain message and a retry, which runs the start-up again.
  */
 export async function main(deps: StartupDeps): Promise<Registry | null> {
   // every uncaught error from here on, start-up's own included, is a non-fatal crash report
@@ -64,6 +65,8 @@ async function start(deps: StartupDeps): Promise<Registry | null> {
     // the browser build has no cloud app to initialise: crash reports go through the platform
     // layer, whose sink the guarded zone (and the error boundary of every page) already uses
     void platform.statusBar.setColor('#FFFFFF');
+    // the sizes and colours every stylesheet rule reads, fixed for the run like the sizes themselves
+    applyThemeVariables(deps.window.document.documentElement);
     registry = createAppRegistry();
     deps.render(
       <RegistryProvider registry={registry}>

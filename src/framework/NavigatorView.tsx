@@ -87,7 +87,8 @@ function usePageAnnouncement(
     const update = () => {
       const heading = root.querySelector<HTMLElement>('h1');
       const text = heading?.textContent?.trim() ?? '';
-      const title = text && appTitle ? `${text} – ${appTitle}` : text || appTitle;
+      // a heading that is the app's own name (the splash) needs no suffix
+      const title = text && appTitle && text !== appTitle ? `${text} – ${appTitle}` : text || appTitle;
       if (title && document.title !== title) document.title = title;
       if (!heading || heading === seen) return;
       seen = heading;

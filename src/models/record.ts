@@ -219,7 +219,9 @@ type Reader = (json: unknown) => RecordInstance;
 
 // undefined: not compiled yet; null: the engine refused, interpret the table
 const readers = new WeakMap<object, Reader | null>();
-let compiling = true;
+// The app's pages are served under a policy without 'unsafe-eval', where even a refused attempt
+// is reported as a violation: in a browser page, read through the table unless a test asks.
+let compiling = typeof window === 'undefined';
 
 /** Tests only: read through the interpreted table (false) or the compiled readers (true). */
 export function useCompiledReaders(on: boolean): void {
@@ -227,12 +229,13 @@ export function useCompiledReaders(on: boolean): void {
 }
 
 function readerOf(cls: RecordClass): Reader | null {
+  if (!compiling) return null;
   let r = readers.get(cls);
   if (r === undefined) {
     r = compile(cls, tableOf(cls));
     readers.set(cls, r);
   }
-  return compiling ? r : null;
+  return r;
 }
 
 function compile(cls: RecordClass, table: readonly Compiled[]): Reader | null {
@@ -316,6 +319,13 @@ function compile(cls: RecordClass, table: readonly Compiled[]): Reader | null {
 function readWith(cls: RecordClass, json: unknown): RecordInstance {
   const read = readerOf(cls);
   return read !== null ? read(json) : readInto(cls, json, false);
+}
+
+const KIND_CODES = ['int', 'text', 'bool', 'anyText', 'flag', 'nested', 'list'] as const;
+
+/** A record's keys in reading order with their kinds (and nested record class), as declared. */
+export function fieldTable(cls: RecordClass): { key: string; kind: (typeof KIND_CODES)[number]; of?: RecordClass }[] {
+  return tableOf(cls).map((f) => ({ key: f.key, kind: KIND_CODES[f.code]!, ...(f.of ? { of: f.of } : {}) }));
 }
 
 /** Reads a reply object that was just parsed and is handed over whole (see `readInto`). */

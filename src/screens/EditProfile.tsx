@@ -3,11 +3,10 @@ import { Mail, Phone, User } from 'lucide-react';
 import { useRouteEntry, useViewModel } from '../framework';
 import { useNav } from '../nav';
 import { AppConstant } from '../Constants/AppConstant';
-import * as CustomColor from '../Constants/CustomColor';
 import { hideKeyBoard } from '../Constants/common_method';
 import { OutlinedField } from '../components/OutlinedField';
 import { ProgressButton } from '../components/ProgressButton';
-import { TitleBar } from '../components/TitleBar';
+import { Page } from '../components/Page';
 import { useSubmit } from '../components/useSubmit';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { validateName } from './auth/NewSignupScreen';
@@ -34,32 +33,14 @@ export function EditProfile() {
     });
   };
 
-  const purple = CustomColor.deepPurple.primary;
-  const field = {
-    color: purple,
-    radius: AppConstant.radius10,
-    fontSize: AppConstant.font16,
-    height: AppConstant.height50,
-  };
   return (
-    <div style={{ minHeight: '100%', background: '#F5F5F5', display: 'flex', flexDirection: 'column' }}>
-      <TitleBar
-        title="Edit Profile"
-        color={purple}
-        height={AppConstant.height60}
-        fontSize={AppConstant.font20}
-      />
+    <Page title="Edit Profile" tone="grey">
       <form
         noValidate
+        className="form-column edit-profile-form"
         onSubmit={(e) => {
           e.preventDefault();
           update();
-        }}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: AppConstant.height10,
-          padding: `${AppConstant.height20}px ${AppConstant.width15}px`,
         }}
       >
         <OutlinedField
@@ -70,7 +51,6 @@ export function EditProfile() {
           hint={login.name}
           error={error}
           autoComplete="name"
-          {...field}
         />
         <OutlinedField
           label={login.email}
@@ -78,7 +58,6 @@ export function EditProfile() {
           value=""
           disabled
           type="email"
-          {...field}
         />
         <OutlinedField
           label={login.phone}
@@ -86,19 +65,14 @@ export function EditProfile() {
           value=""
           disabled
           type="tel"
-          {...field}
         />
         <ProgressButton
           type="submit"
           label="Update Details"
           loading={submit.busy}
           onPress={update}
-          color={purple}
-          height={AppConstant.height50}
-          radius={AppConstant.radius30}
-          fontSize={AppConstant.font16}
         />
       </form>
-    </div>
+    </Page>
   );
 }

@@ -7,7 +7,6 @@ import {
 } from '../framework';
 import { useNav, useRouteArgumentsIfShownAs } from '../nav';
 import { platform } from '../platform';
-import { AppConstant } from '../Constants/AppConstant';
 import { AppTextStyle } from '../Constants/AppTextStyle';
 import { AppDrawer } from '../components/AppDrawer';
 import { ConfirmDialog } from '../components/ConfirmDialog';
@@ -171,7 +170,6 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
                 type="button"
                 className={on ? 'bottom-item selected' : 'bottom-item'}
                 aria-current={on ? 'page' : undefined}
-                style={{ fontSize: AppConstant.font12 }}
                 onClick={() => _selectPage(i)}
               >
                 <Icon size={20} aria-hidden="true" />

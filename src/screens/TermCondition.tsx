@@ -1,11 +1,9 @@
 import { useEffect, useMemo, type FormEvent, type MouseEvent } from 'react';
 import DOMPurify from 'dompurify';
 import { useRegistry, useViewModel } from '../framework';
-import { AppConstant } from '../Constants/AppConstant';
-import * as CustomColor from '../Constants/CustomColor';
 import { PageSpinner } from '../components/PageSpinner';
 import { LoadFailed, useLoad } from '../components/LoadFailed';
-import { TitleBar } from '../components/TitleBar';
+import { Page } from '../components/Page';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { TermConditionViewModel, ViewState } from '../viewmodels/TermConditionViewModel';
@@ -42,30 +40,19 @@ export function TermCondition() {
   const html = terms.termModel?.data?.term_condition ?? '';
   const safe = useMemo(() => sanitizeServerHtml(html), [html]);
   return (
-    <div style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <TitleBar
-        title="Term & Condition's"
-        color={CustomColor.deepPurple.primary}
-        height={AppConstant.height60}
-        fontSize={AppConstant.font20}
-      />
+    <Page title="Term & Condition's" bodyClassName="flush-body">
       {terms.state !== ViewState.ideal && load.failed ? (
         <LoadFailed onRetry={load.retry} />
       ) : terms.state !== ViewState.ideal ? (
-        <PageSpinner color={CustomColor.deepPurple.primary} />
+        <PageSpinner />
       ) : (
         <div
           className="terms-html"
           onClick={swallowLinks}
           onSubmit={swallowSubmit}
-          style={{
-            flex: 1,
-            overflowY: 'auto',
-            padding: `${AppConstant.height10}px ${AppConstant.width15}px`,
-          }}
           dangerouslySetInnerHTML={{ __html: safe }}
         />
       )}
-    </div>
+    </Page>
   );
 }

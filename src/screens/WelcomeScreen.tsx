@@ -13,24 +13,27 @@ export { RETRY_DELAYS_MS, SPLASH_DELAY_MS } from '../Services/StartupCheck';
 /** The splash picture, drawn inline so it paints with the first frame, stretched to the screen. */
 function SplashImage() {
   return (
-    <svg className="splash-image" viewBox="0 0 412 823" preserveAspectRatio="none" role="img" aria-label="Zelo Dodev">
-      <rect width="412" height="823" fill="#ffffff" />
-      <circle cx="206" cy="360" r="72" fill="#673AB7" />
-      <path
-        d="M176 330h60l-44 60h44"
-        fill="none"
-        stroke="#ffffff"
-        strokeWidth="12"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-      <text x="206" y="480" textAnchor="middle" fontSize="34" fontWeight="700" fill="#311B92">
-        Zelo Dodev
-      </text>
-      <text x="206" y="512" textAnchor="middle" fontSize="16" fill="#5E35B1">
-        Notes, books and test series
-      </text>
-    </svg>
+    <main className="splash-main">
+      <h1 className="visually-hidden">Zelo Dodev</h1>
+      <svg className="splash-image" viewBox="0 0 412 823" preserveAspectRatio="none" aria-hidden="true">
+        <rect width="412" height="823" fill="#ffffff" />
+        <circle cx="206" cy="360" r="72" fill="#673AB7" />
+        <path
+          d="M176 330h60l-44 60h44"
+          fill="none"
+          stroke="#ffffff"
+          strokeWidth="12"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+        <text x="206" y="480" textAnchor="middle" fontSize="34" fontWeight="700" fill="#311B92">
+          Zelo Dodev
+        </text>
+        <text x="206" y="512" textAnchor="middle" fontSize="16" fill="#5E35B1">
+          Notes, books and test series
+        </text>
+      </svg>
+    </main>
   );
 }
 

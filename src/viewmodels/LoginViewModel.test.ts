@@ -1,5 +1,6 @@
 import { installGuardedZone } from '../framework';
 import { Api, type HttpClient } from '../Services/Api';
+import { FetchDataException } from '../Services/CustomException';
 import { loadConfig, resetConfigForTests } from '../platform/config';
 import { FakePreferences } from '../platform/preferences';
 import { FakeProtectedStore } from '../platform/protectedStore';
@@ -266,11 +267,13 @@ describe('initializeStartup', () => {
   });
 
   it.each([
-    ['no connection', { error: new TypeError('Failed to fetch') }],
-    ['a server error', { status: 500 }],
-  ])('with %s stays Loading, keeps the stored login and lets the failure reach the caller', async (_n, answer) => {
+    ['no connection', { error: new TypeError('Failed to fetch') }, TypeError, 'Failed to fetch'],
+    ['a server error', { status: 500 }, FetchDataException, 'Server error. Please try again later.'],
+  ])('with %s stays Loading, keeps the stored login and lets the failure reach the caller', async (_n, answer, type, text) => {
     const { vm, protectedStore } = setup({ '/check_login': answer }, { newLoginData: storedLogin });
-    await expect(vm.initializeStartup()).rejects.toBeDefined();
+    const failure = vm.initializeStartup();
+    await expect(failure).rejects.toBeInstanceOf(type);
+    await expect(failure).rejects.toThrow(text);
     expect(vm.authState).toBe(AuthenticationState.Loading);
     expect(protectedStore.values.get('newLoginData')).toBe(storedLogin);
   });

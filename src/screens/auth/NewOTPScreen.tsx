@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ArrowLeft } from 'lucide-react';
 import {
   removeAll,
   reportError,
@@ -8,10 +7,11 @@ import {
   useViewModel,
 } from '../../framework';
 import { useNav, useRouteArguments } from '../../nav';
-import { AppConstant } from '../../Constants/AppConstant';
-import * as CustomColor from '../../Constants/CustomColor';
 import { CodeField } from '../../components/CodeField';
+import { Page } from '../../components/Page';
 import { ProgressButton } from '../../components/ProgressButton';
+import { TextLink } from '../../components/TextLink';
+import { BackButton } from '../../components/TitleBar';
 import { useMounted } from '../../components/useMounted';
 import { useSubmit } from '../../components/useSubmit';
 import { platform } from '../../platform';
@@ -104,56 +104,15 @@ export function NewOTPScreen() {
     void nav.push('/new-signup', { mobile });
   };
 
-  const purple = CustomColor.deepPurple.primary;
   return (
-    <main
-      style={{
-        minHeight: '100%',
-        background: '#fff',
-        padding: `${AppConstant.height10}px ${AppConstant.width20}px`,
-        boxSizing: 'border-box',
-      }}
-    >
-      <button
-        type="button"
-        aria-label="Back"
-        onClick={() => void nav.handleBack()}
-        style={{
-          background: 'none',
-          border: 'none',
-          padding: 8,
-          marginLeft: -8,
-          display: 'inline-flex',
-          cursor: 'pointer',
-        }}
-      >
-        <ArrowLeft size={AppConstant.icon24} />
-      </button>
-      <h2
-        style={{
-          fontSize: AppConstant.font25,
-          fontWeight: 800,
-          margin: `${AppConstant.height20}px 0 ${AppConstant.height10}px`,
-          whiteSpace: 'pre-line',
-        }}
-      >
-        {'Verify \nAccount!'}
-      </h2>
-      <p style={{ fontSize: AppConstant.font14, color: '#616161', margin: 0 }}>
-        Enter the 5 digit OTP sent to
-      </p>
-      <p
-        data-testid="otp-mobile"
-        style={{
-          fontSize: AppConstant.font16,
-          color: purple,
-          fontWeight: 600,
-          margin: `${AppConstant.height5}px 0 ${AppConstant.height30}px`,
-        }}
-      >
+    <Page title="Verify Account!" header="content" bodyClassName="auth-page otp-page">
+      <BackButton />
+      <h1 className="auth-heading otp-heading">{'Verify \nAccount!'}</h1>
+      <p className="auth-text">Enter the 5 digit OTP sent to</p>
+      <p data-testid="otp-mobile" className="otp-mobile">
         {mobile}
       </p>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div className="otp-code">
         <CodeField
           value={code}
           onChange={setCode}
@@ -163,53 +122,19 @@ export function NewOTPScreen() {
           smsRetriever={smsRetriever}
           readClipboard={readClipboard}
           subscribeResume={subscribeResume}
-          color={purple}
-          cellSize={AppConstant.width50}
-          gap={AppConstant.width10}
-          radius={AppConstant.radius10}
-          fontSize={AppConstant.font20}
         />
       </div>
-      <div
-        className="resend-row"
-        style={{
-          display: 'flex',
-          justifyContent: 'center',
-          gap: 6,
-          margin: `${AppConstant.height20}px 0`,
-          fontSize: AppConstant.font14,
-        }}
-      >
+      <div className="resend-row">
         <span>Didn&apos;t get code?</span>
         {secondsLeft !== 0 ? (
           <span aria-live="off">{countdownText(secondsLeft)}</span>
         ) : (
-          <button
-            type="button"
-            onClick={() => void resend()}
-            style={{
-              background: 'none',
-              border: 'none',
-              padding: 0,
-              color: purple,
-              fontWeight: 600,
-              fontSize: 'inherit',
-              cursor: 'pointer',
-            }}
-          >
+          <TextLink className="resend-link" onPress={() => void resend()}>
             Resend Code
-          </button>
+          </TextLink>
         )}
       </div>
-      <ProgressButton
-        label="Continue"
-        loading={submit.busy}
-        onPress={verify}
-        color={purple}
-        height={AppConstant.height50}
-        radius={AppConstant.radius30}
-        fontSize={AppConstant.font16}
-      />
-    </main>
+      <ProgressButton label="Continue" loading={submit.busy} onPress={verify} />
+    </Page>
   );
 }

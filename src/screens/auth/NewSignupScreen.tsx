@@ -9,11 +9,12 @@ import {
 } from '../../framework';
 import { useNav, useRouteArguments } from '../../nav';
 import { AppConstant } from '../../Constants/AppConstant';
-import * as CustomColor from '../../Constants/CustomColor';
 import { hideKeyBoard, validateEmail } from '../../Constants/common_method';
 import { OutlinedField } from '../../components/OutlinedField';
+import { Page } from '../../components/Page';
 import { ProgressButton } from '../../components/ProgressButton';
 import { useSubmit } from '../../components/useSubmit';
+import { TextLink } from '../../components/TextLink';
 import { Api } from '../../Services/Api';
 import { CartViewModel } from '../../viewmodels/CartViewModel';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
@@ -66,41 +67,15 @@ export function NewSignupScreen() {
     void nav.pushNamedAndRemoveUntil('/homepage-tab', removeAll);
   };
 
-  const purple = CustomColor.deepPurple.primary;
-  const field = {
-    color: purple,
-    radius: AppConstant.radius10,
-    fontSize: AppConstant.font16,
-    height: AppConstant.height50,
-  };
   return (
-    <main
-      style={{
-        minHeight: '100%',
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <img
-        src={`${import.meta.env.BASE_URL}assets/logoo.png`}
-        alt="Zelo Dodev"
-        style={{ height: AppConstant.height / 3, maxWidth: '60%', objectFit: 'contain' }}
-      />
+    <Page title="Sign Up" header="hidden" bodyClassName="auth-page">
+      <img src={`${import.meta.env.BASE_URL}assets/logoo.png`} alt="Zelo Dodev" className="signup-logo" />
       <form
         noValidate
+        className="auth-form form-column"
         onSubmit={(e) => {
           e.preventDefault();
           register();
-        }}
-        style={{
-          width: '100%',
-          padding: `0 ${AppConstant.width20}px`,
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: AppConstant.height10,
         }}
       >
         <OutlinedField
@@ -110,7 +85,6 @@ export function NewSignupScreen() {
           onChange={setName}
           error={errors.name}
           autoComplete="name"
-          {...field}
         />
         <OutlinedField
           label="Enter Email"
@@ -121,7 +95,6 @@ export function NewSignupScreen() {
           type="email"
           inputMode="email"
           autoComplete="email"
-          {...field}
         />
         <OutlinedField
           label={mobile}
@@ -129,49 +102,25 @@ export function NewSignupScreen() {
           value=""
           disabled
           type="tel"
-          {...field}
         />
-        <div
-          style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: AppConstant.font13, minWidth: 0 }}
-        >
+        <div className="consent-row">
           <input
             type="checkbox"
+            className="consent-box"
             aria-label="I agree to the privacy policy"
             checked={consent}
             onChange={() => setConsent((c) => !c)}
-            style={{ accentColor: purple, width: 18, height: 18, flexShrink: 0 }}
           />
           {/* the text wraps rather than hiding the link on a narrow screen */}
-          <span style={{ minWidth: 0 }}>
+          <span className="consent-text">
             By signing up, you agree to Zelo Dodev{' '}
-            <button
-              type="button"
-              onClick={() => void nav.push('/terms-condition', Api.privacyPolicy)}
-              style={{
-                background: 'none',
-                border: 'none',
-                padding: 0,
-                color: purple,
-                fontSize: 'inherit',
-                cursor: 'pointer',
-                whiteSpace: 'nowrap',
-              }}
-            >
+            <TextLink className="nowrap" onPress={() => void nav.push('/terms-condition', Api.privacyPolicy)}>
               {' Privacy Policy'}
-            </button>
+            </TextLink>
           </span>
         </div>
-        <ProgressButton
-          type="submit"
-          label="Register"
-          loading={submit.busy}
-          onPress={register}
-          color={purple}
-          height={AppConstant.height50}
-          radius={AppConstant.radius30}
-          fontSize={AppConstant.font16}
-        />
+        <ProgressButton type="submit" label="Register" loading={submit.busy} onPress={register} />
       </form>
-    </main>
+    </Page>
   );
 }
