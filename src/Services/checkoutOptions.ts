@@ -1,6 +1,5 @@
 import type { CheckoutOptions } from '../platform/payment';
-import { isConfigLoaded, configValue } from '../platform/config';
-import { PAYMENT_CHECKOUT_SETTING } from '../platform/sandboxPayment';
+import { isSandboxEnabled } from '../platform/sandboxPayment';
 import { toPaise } from '../viewmodels/cartFigures';
 
 /** The app's title, the sheet's name. */
@@ -13,7 +12,7 @@ export const APP_TITLE = 'Zelo Dodev';
 export function paymentKeyId(): string {
   const built = (import.meta.env.VITE_PAYMENT_KEY_ID as string | undefined) ?? '';
   if (built !== '') return built;
-  return isConfigLoaded() && configValue(PAYMENT_CHECKOUT_SETTING) === 'sandbox' ? 'sandbox' : '';
+  return isSandboxEnabled() ? 'sandbox' : '';
 }
 
 export interface CheckoutRequest {

@@ -23,7 +23,7 @@ export function CartSingleItem({ note, onDelete }: { note: Note; onDelete: (note
           <h2 className="cart-item-title">{note.title}</h2>
           <button
             type="button"
-            className="icon-button cart-item-delete"
+            className="cart-icon-button cart-item-delete"
             aria-label={`Delete ${note.title}`}
             onClick={() => onDelete(note)}
           >

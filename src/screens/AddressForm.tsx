@@ -35,7 +35,7 @@ export function AddressForm(p: AddressFormProps) {
   const login = useReadViewModel(LoginViewModel);
   const book = useReadViewModel(AddAddressViewModel);
   const messenger = useMessenger();
-  const [vm] = useState(() => new AddAddressViewModel());
+  const [vm] = useState(() => book.fork());
   const [input, setInput] = useState<AddressInput>(p.initial);
   const [selectedState, setSelectedState] = useState(NO_STATE);
   const [errors, setErrors] = useState<Partial<Record<AddressField, string>>>({});

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { removeAll, reportError, useMessenger, useReadViewModel, useViewModel } from '../framework';
+import { removeAll, reportError, useDialogLabels, useMessenger, useReadViewModel, useViewModel } from '../framework';
 import { useNav } from '../nav';
 import { platform } from '../platform';
 import { CartSingleItem } from '../components/CartSingleItem';
@@ -30,6 +30,7 @@ function DeleteItemDialog({ note }: { note: Note }) {
   const messenger = useMessenger();
   const mounted = useMounted();
   const busy = cart.isDeleting(note.id, note.dodevType);
+  const { titleId, descriptionId } = useDialogLabels();
 
   const ok = async () => {
     if (cart.isDeleting(note.id, note.dodevType)) return;
@@ -47,8 +48,12 @@ function DeleteItemDialog({ note }: { note: Note }) {
 
   return (
     <div className="alert-dialog">
-      <h2 className="alert-title">Delete item</h2>
-      <p className="alert-text">Do you want to delete this item?</p>
+      <h2 id={titleId} className="alert-title">
+        Delete item
+      </h2>
+      <p id={descriptionId} className="alert-text">
+        Do you want to delete this item?
+      </p>
       <div className="alert-actions">
         <button type="button" className="text-button" onClick={() => nav.pop()}>
           CANCEL
@@ -79,7 +84,7 @@ function AddressBar({ onTap }: { onTap: () => void }) {
         <span className="cart-address-row">{first}</span>
         <span className="cart-address-row">{second}</span>
       </span>
-      <span className="chip">Change</span>
+      <span className="cart-chip">Change</span>
     </button>
   );
 }
@@ -132,7 +137,7 @@ export function CartScreen() {
   if (cart.state === ViewState.Busy) {
     body = load.failed ? <LoadFailed onRetry={load.retry} /> : <PageSpinner />;
   } else if (cart.dodevList.length === 0) {
-    body = <p className="empty-text">No data found</p>;
+    body = <p className="cart-empty">No data found</p>;
   } else {
     body = (
       <div className="cart-body">

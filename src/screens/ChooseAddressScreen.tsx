@@ -42,7 +42,7 @@ export function ChooseAddressScreen() {
       <div className="address-body">
         <div className="address-list-area">
           {book.addressList.length === 0 ? (
-            <p className="empty-text address-empty">Please add address</p>
+            <p className="cart-empty address-empty">Please add address</p>
           ) : (
             <ul className="address-list" aria-label="Saved addresses">
               {book.addressList.map((a, i) => (
@@ -62,7 +62,7 @@ export function ChooseAddressScreen() {
                       a.id !== null ? (
                         <button
                           type="button"
-                          className="chip chip-light address-card-update"
+                          className="cart-chip cart-chip-light address-card-update"
                           onClick={() => void nav.pushPage(() => <UpdateAddressScreen address={a} />)}
                         >
                           Update
@@ -70,7 +70,7 @@ export function ChooseAddressScreen() {
                       ) : undefined
                     }
                   />
-                  <Row label="Street" value={a.street} chip={<span className="chip chip-light" aria-hidden="true">Select</span>} />
+                  <Row label="Street" value={a.street} chip={<span className="cart-chip cart-chip-light" aria-hidden="true">Select</span>} />
                   <Row label="Village" value={a.village} />
                   <Row label="District" value={a.district} />
                   <Row label="State" value={a.state} />
@@ -81,7 +81,7 @@ export function ChooseAddressScreen() {
             </ul>
           )}
         </div>
-        <button type="button" className="bottom-action-bar" onClick={() => void nav.push('/add-address')}>
+        <button type="button" className="address-add-bar" onClick={() => void nav.push('/add-address')}>
           Add Address
         </button>
       </div>

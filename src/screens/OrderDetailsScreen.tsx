@@ -19,7 +19,7 @@ export function OrderDetailsScreen() {
   if (!order) {
     return (
       <Page title="Order Details">
-        <p className="empty-text">No data found</p>
+        <p className="cart-empty">No data found</p>
       </Page>
     );
   }
@@ -28,7 +28,7 @@ export function OrderDetailsScreen() {
   return (
     <Page title="Order Details" bodyClassName="order-details-main">
       <p className="od-line">Order ID : {order.self_order_id ?? ''}</p>
-      <hr className="divider" />
+      <hr className="cart-divider" />
       <ul className="od-items" aria-label="Ordered items">
         {(order.dodev ?? []).map((item, i) => (
           <li key={i} className="od-item">
@@ -52,17 +52,17 @@ export function OrderDetailsScreen() {
           {order.delivery_charge}
         </p>
       ) : null}
-      <div className="gap" />
+      <div className="cart-gap" />
       {order.price !== null ? (
         <p className="od-line">
           <b>Total: ₹</b>
           {order.price}
         </p>
       ) : null}
-      <hr className="divider" />
-      <div className="gap" />
+      <hr className="cart-divider" />
+      <div className="cart-gap" />
       <h2 className="od-heading">Shipping Address</h2>
-      <hr className="divider" />
+      <hr className="cart-divider" />
       <p className="od-name">{login.name}</p>
       {a ? (
         <div className="od-address">
@@ -71,11 +71,11 @@ export function OrderDetailsScreen() {
           <p><span>{a.state ?? ''}</span><span>{a.pincode ?? ''}</span></p>
         </div>
       ) : null}
-      <div className="gap" />
+      <div className="cart-gap" />
       {link !== null ? (
         <>
           <h2 className="od-heading">Tracking Link</h2>
-          <hr className="divider" />
+          <hr className="cart-divider" />
           {canTrack(link) ? (
             <button type="button" className="text-link od-link" onClick={() => openTrackingLink(link)}>
               {link}
@@ -85,11 +85,11 @@ export function OrderDetailsScreen() {
           )}
         </>
       ) : null}
-      <div className="gap" />
+      <div className="cart-gap" />
       {order.order_date !== null ? (
         <>
           <h2 className="od-heading">Order Date</h2>
-          <hr className="divider" />
+          <hr className="cart-divider" />
           <p className="od-line">{order.order_date}</p>
         </>
       ) : null}

@@ -25,6 +25,11 @@ export class AddAddressViewModel extends ChangeNotifier implements AccountScoped
     super();
   }
 
+  /** A private instance for one form's request, on the same kind of client. */
+  fork(): AddAddressViewModel {
+    return new AddAddressViewModel(this.api);
+  }
+
   setState(value: ViewState): void {
     this.state = value;
     this.notifyListeners();

@@ -74,7 +74,7 @@ function OrderCard({ order, index }: { order: MyOrderModel.Data; index: number }
           <p className="order-card-row">
             <b>Tracking link</b>
             {trackable ? (
-              <button type="button" className="chip order-track" onClick={() => openTrackingLink(link)}>
+              <button type="button" className="cart-chip order-track" onClick={() => openTrackingLink(link)}>
                 Click here
               </button>
             ) : null}
@@ -104,7 +104,7 @@ export function MyOrders() {
   if (vm.state === ViewState.Busy) {
     body = load.failed ? <LoadFailed onRetry={load.retry} /> : <PageSpinner />;
   } else if (list.length === 0) {
-    body = <p className="empty-text">No data found</p>;
+    body = <p className="cart-empty">No data found</p>;
   } else {
     body = (
       <ul className="order-list" aria-label="Orders">
