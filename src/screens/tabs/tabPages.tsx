@@ -5,7 +5,7 @@
 import { lazyScreen } from '../../screenSlots';
 import { pendingScreen } from '../PendingScreen';
 
-export const HomeScreen = pendingScreen('Home');
+export const HomeScreen = lazyScreen(() => import('./PendingHome').then((m) => m.PendingHome));
 export const TestSeriesHome = pendingScreen('Test Series');
 export const BooksHomepage = pendingScreen('Books');
 export const MyOrders = lazyScreen(() => import('./MyOrders').then((m) => m.MyOrders));
