@@ -174,7 +174,8 @@ describe('checkout as a new user', () => {
     ]);
 
     // choose it
-    await picker.locator('.address-card').getByText('Select').click();
+    // the chip has no tap of its own: a tap on it lands on the card
+    await picker.locator('.address-card').getByText('Select').click({ force: true });
     await cart.waitFor();
     assert.deepEqual(await cart.locator('.cart-address-row').allTextContents(), [
       '12 ,Station Road ,Rampur',
