@@ -1,7 +1,8 @@
 import { Check } from 'lucide-react';
-import { useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { reportError, useReadViewModel, useViewModel } from '../../framework';
 import { useNav } from '../../nav';
+import { DrawerContext } from '../../components/DrawerContext';
 import { LoadFailed, useLoad } from '../../components/LoadFailed';
 import { Page } from '../../components/Page';
 import { PageSpinner } from '../../components/PageSpinner';
@@ -99,6 +100,8 @@ export function MyOrders() {
     vm.getMyOrders(login.token).catch(reportError);
   }, [orders.reportsDelivered, vm, login]);
 
+  // a tab of the shell has nothing to go back to; the drawer's "/orders" page has
+  const inTabs = useContext(DrawerContext) !== null;
   const list = vm.myOrderModel?.data ?? [];
   let body;
   if (vm.state === ViewState.Busy) {
@@ -115,7 +118,7 @@ export function MyOrders() {
     );
   }
   return (
-    <Page title="My Orders" tone="background" bodyClassName="orders-main">
+    <Page title="My Orders" leading={inTabs ? null : undefined} tone="background" bodyClassName="orders-main">
       {body}
     </Page>
   );
