@@ -340,7 +340,8 @@ describe('tab shell', () => {
     answers['/check_login'] = [{ json: { status: true } }];
     const { top, routes, view } = start({ signedIn: true });
     await flush(1000);
-    fireEvent.click(within(top()).getByRole('button', { name: 'Orders' }));
+    // the drawer opens from the Home page's menu button (the Orders page has none)
+    fireEvent.click(within(top()).getByRole('button', { name: 'Home' }));
     fireEvent.click(within(top()).getByRole('button', { name: 'Open menu' }));
     fireEvent.click(
       within(view.container.querySelector<HTMLElement>('.drawer')!).getByRole('button', { name: item }),
@@ -350,7 +351,7 @@ describe('tab shell', () => {
     expect(routes()).toEqual(stack);
     // the shell keeps its page
     expect(selectedTab(view.container.querySelector<HTMLElement>('.nav-page[data-route="/"]')!)).toBe(
-      'Orders',
+      'Home',
     );
     expect(fakes.share.shared).toEqual(
       item === 'Share'

@@ -3,7 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { installFakePlatform, resetPlatform, setPlatform, type FakePlatform } from './platform';
 import { configValue, resetConfigForTests } from './platform/config';
 import { createAppRegistry } from './appRegistry';
+import { AddAddressViewModel } from './viewmodels/AddAddressViewModel';
 import { CartViewModel } from './viewmodels/CartViewModel';
+import { MyOrdersViewModel } from './viewmodels/MyOrdersViewModel';
+import { OrdersViewModel } from './viewmodels/OrdersViewModel';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { AuthenticationState, LoginViewModel } from './viewmodels/LoginViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
@@ -108,6 +111,9 @@ describe('registry', () => {
       HomepageViewModel,
       CartViewModel,
       LoginViewModel,
+      AddAddressViewModel,
+      OrdersViewModel,
+      MyOrdersViewModel,
       ContactViewModel,
       TermConditionViewModel,
     ]);

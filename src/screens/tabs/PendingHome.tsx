@@ -3,7 +3,7 @@ import { useViewModel } from '../../framework';
 import { useNav } from '../../nav';
 import { HomepageViewModel } from '../../viewmodels/HomepageViewModel';
 import { PendingScreen } from '../PendingScreen';
-import '../cart.css';
+import './pendingHome.css';
 
 /** Home until its page is built: the placeholder with the cart button, so the cart can be reached. */
 export function PendingHome() {

@@ -4,8 +4,9 @@
  */
 import { lazyScreen } from '../../screenSlots';
 import { pendingScreen } from '../PendingScreen';
+import { PendingHome } from './PendingHome';
 
-export const HomeScreen = lazyScreen(() => import('./PendingHome').then((m) => m.PendingHome));
+export const HomeScreen = Object.assign(PendingHome, { preload: () => undefined });
 export const TestSeriesHome = pendingScreen('Test Series');
 export const BooksHomepage = pendingScreen('Books');
 export const MyOrders = lazyScreen(() => import('./MyOrders').then((m) => m.MyOrders));
