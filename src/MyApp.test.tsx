@@ -8,7 +8,10 @@ import { shareText } from './components/AppDrawer';
 import { Api } from './Services/Api';
 import { installHttpOverrides, PostHttpOverrides } from './Services/PostHttpOverrides';
 import type { HttpClient } from './Services/Api';
+import { AddAddressViewModel } from './viewmodels/AddAddressViewModel';
 import { CartViewModel } from './viewmodels/CartViewModel';
+import { MyOrdersViewModel, ViewState as OrdersState } from './viewmodels/MyOrdersViewModel';
+import { MyOrderModel } from './models/MyOrderModel';
 import { GetAddAddressModel } from './models/GetAddAddressModel';
 import { Note } from './models/Note';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
@@ -208,6 +211,9 @@ describe('sign-out', () => {
     cart.addresses = [new GetAddAddressModel({ id: 4, houseno: '12' })];
     cart.getAddAddressModel = new GetAddAddressModel({ id: 4, houseno: '12' });
     registry.read(HomepageViewModel).setCartCount(3);
+    registry.read(AddAddressViewModel).addItemAddress(new GetAddAddressModel({ id: 4, houseno: '12' }));
+    registry.read(MyOrdersViewModel).myOrderModel = MyOrderModel.fromJson({ data: [{ self_order_id: 'ZD1' }], status: true });
+    registry.read(MyOrdersViewModel).setState();
     fakes.preferences.values.set('saveDefaultOption', 'page');
     fakes.protectedStore.values.set('auth_token', 'tok-1');
     return cart;
@@ -224,6 +230,8 @@ describe('sign-out', () => {
     ]);
     expect([cart.dodevList, cart.addresses, cart.getAddAddressModel.id]).toEqual([[], [], null]);
     expect(registry.read(HomepageViewModel).cartCount).toBe(0);
+    expect(registry.read(AddAddressViewModel).addressList).toEqual([]);
+    expect([registry.read(MyOrdersViewModel).myOrderModel, registry.read(MyOrdersViewModel).state]).toEqual([null, OrdersState.Busy]);
   }
 
   it('a "logout" notification in the foreground is still shown, then signs out to the login screen', async () => {
