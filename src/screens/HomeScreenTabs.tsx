@@ -15,6 +15,7 @@ import { BooksHomepage, DownloadScreen, HomeScreen, MyOrders, TestSeriesHome } f
 import { applyConnectionKinds, watchDistinctConnectivity } from '../Services/ConnectivityWatch';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { useKeptOrderReports } from './useKeptOrderReports';
+import { usePreload } from './usePreload';
 
 interface Tab {
   label: string;
@@ -104,6 +105,7 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   const swipeStart = useRef<number | null>(null);
+  usePreload(HomeScreen, TestSeriesHome, BooksHomepage, MyOrders, DownloadScreen);
 
   useEffect(() => {
     mounted.current = true;
