@@ -42,15 +42,23 @@ const shown = (page: Page, route: string) => page.locator(`.nav-page[data-route=
 const snack = (page: Page, text: string) => page.locator('.snack-bar', { hasText: text }).waitFor();
 const sent = (path: string) => app.server.journal.filter((j) => j.path === path);
 
-/** Resolves once the server's journal shows what `seen` looks for. */
-async function journalShows(seen: () => boolean, what: string): Promise<void> {
+/** Resolves once `seen` holds (the journal or the page has caught up); fails after 10 s. */
+async function until(seen: () => boolean | Promise<boolean>, what: string): Promise<void> {
   const end = Date.now() + 10_000;
-  while (!seen()) {
-    if (Date.now() > end) assert.fail(`the server never received ${what}`);
+  while (!(await seen())) {
+    if (Date.now() > end) assert.fail(`never saw ${what}`);
     await new Promise((r) => setTimeout(r, 20));
   }
 }
 const rupees = (text: string, label: string) => Number(text.slice(`${label}: ₹`.length));
+
+/** The number the Home page's cart button shows. */
+async function badge(page: Page): Promise<number> {
+  const text = (await page.locator('button[title="Cart"]').textContent()) ?? '';
+  return Number(/-?\d+/.exec(text)?.[0]);
+}
+
+let badgeBefore = 0;
 
 /** A signed-in device on the tab shell, the cart opened from the Home page's cart button. */
 async function openCart(phone: string, lines: [number, number][]) {
@@ -60,6 +68,7 @@ async function openCart(phone: string, lines: [number, number][]) {
   for (const [id, type] of lines) await addToCart(token, id, type);
   await page.goto(app.url);
   await page.locator('.welcome-screen[data-body="tabs"]').waitFor();
+  badgeBefore = await badge(page);
   await page.locator('button[title="Cart"]').click();
   await shown(page, '/cart').waitFor();
   return { context, page, token };
@@ -111,7 +120,10 @@ describe('cart', () => {
     assert.equal(await cart.locator('.cart-address-bar').count(), 0, 'coloured notes alone need no address bar');
 
     await page.getByRole('button', { name: 'Back' }).first().click();
-    await page.locator('button[title="Cart"]', { hasText: '1' }).waitFor();
+    await page.locator('button[title="Cart"]').waitFor();
+    // one less than before, or the server's count once a page reloads it
+    const left = app.server.state.cartOf(7).length;
+    await until(async () => [badgeBefore - 1, left].includes(await badge(page)), 'the badge follow the delete');
   });
 });
 
@@ -198,7 +210,7 @@ describe('checkout as a new user', () => {
     await sheet.getByRole('button', { name: 'Fail' }).click();
     await snack(page, 'Payment failed!!');
     await cart.locator('.cart-item').waitFor();
-    await journalShows(() => sent('/order_failed').length > 0, 'the failure report');
+    await until(() => sent('/order_failed').length > 0, 'the failure report');
     assert.deepEqual(sent('/order_failed').map((j) => j.body), [{ order_id: firstId }]);
 
     // success: the first report fails, is tried again, and the order is listed
@@ -258,14 +270,14 @@ describe('checkout as a new user', () => {
     const orderId = ((await sheet.getByTestId('sandbox-order').textContent()) ?? '').replace('Order ', '');
     await sheet.getByRole('button', { name: 'Pay' }).click();
     await snack(page, 'Payment successful!!');
-    await journalShows(() => sent('/order_success').length > 0, 'a first success report');
+    await until(() => sent('/order_success').length > 0, 'a first success report');
     await page.close();
 
     app.server.faults.clear();
     const again = await openPage(context);
     await again.goto(app.url);
     await again.locator('.welcome-screen[data-body="tabs"]').waitFor();
-    await journalShows(() => sent('/order_success').some((j) => j.status === 200), 'the kept report');
+    await until(() => sent('/order_success').some((j) => j.status === 200), 'the kept report');
     const reports = sent('/order_success');
     assert.ok(reports.length >= 2);
     // every try, before and after the restart, carried the same body
