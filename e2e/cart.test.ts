@@ -123,7 +123,7 @@ describe('cart', () => {
     await page.locator('button[title="Cart"]').waitFor();
     // one less than before, or the server's count once a page reloads it
     const left = app.server.state.cartOf(7).length;
-    await until(async () => [badgeBefore - 1, left].includes(await badge(page)), 'the badge follow the delete');
+    await until(async () => [badgeBefore - 1, left].includes(await badge(page)), 'the badge following the delete');
   });
 });
 
