@@ -132,3 +132,34 @@ describe('address forms', () => {
     expect(h.routes()).toEqual(['/below']);
   });
 });
+
+describe('cart screen', () => {
+  const cartReply = {
+    json: {
+      data: [{ dodev_id: 201, dodev_type: 3, price: 250, discount: 300, weight: 400, title: 'Indian Polity', image: 'images/201.svg', description: 'Laxmikanth' }],
+      address: [],
+      weight: [{ min_weight: 0, max_weight: 500, price: 40 }],
+      status: true,
+      message: 'ok',
+    },
+  };
+
+  it('a failed load gives way to a retry; a refused delete keeps the line, the totals and the dialog', async () => {
+    const h = openCartScreen('/cart', undefined, (h) => {
+      h.backend.on('/get_cart_new', { status: 500 }, cartReply);
+      h.backend.on('/get_address', book);
+      h.backend.on('/delete_cart', { json: { status: false, message: 'This item is not in your cart' } });
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Indian Polity')).toBeInTheDocument();
+    expect(screen.getByText('Total: ₹290')).toBeInTheDocument();
+    expect(screen.getByText('Main Road ,Rampur', { exact: false })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Delete Indian Polity' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await h.flush();
+    expect(h.backend.bodies('/delete_cart')).toEqual([{ dodev_id: 201, dodev_type: 3 }]);
+    expect(screen.getByRole('dialog')).toHaveTextContent('Do you want to delete this item?');
+    expect(screen.getByText('Total: ₹290')).toBeInTheDocument();
+    expect(h.home.cartCount).toBe(0);
+  });
+});
