@@ -9,6 +9,11 @@ import { LoginViewModel } from './viewmodels/LoginViewModel';
 import { MyOrdersViewModel } from './viewmodels/MyOrdersViewModel';
 import { OrdersViewModel } from './viewmodels/OrdersViewModel';
 import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
+import { TestAllCategoryViewModel } from './screens/TestSeries/viewmodels/TestAllCategoryViewModel';
+import { TestPackageDetailsViewModel } from './screens/TestSeries/viewmodels/TestPackageDetailsViewModel';
+import { TestPackagesViewModel } from './screens/TestSeries/viewmodels/TestPackagesViewModel';
+import { TestReportQuestionViewModel } from './screens/TestSeries/viewmodels/TestReportQuestionViewModel';
+import { TestSubCategoryViewModel } from './screens/TestSeries/viewmodels/TestSubCategoryViewModel';
 
 /**
  * The app-wide view models, in their fixed order; each is created at its first read. Entries of
@@ -41,6 +46,11 @@ export function appRegistryEntries(): RegistryEntry[] {
     provide(MyOrdersViewModel, () => new MyOrdersViewModel()),
     provide(ContactViewModel, () => new ContactViewModel()),
     provide(TermConditionViewModel, () => new TermConditionViewModel()),
+    provide(TestAllCategoryViewModel, () => new TestAllCategoryViewModel()),
+    provide(TestSubCategoryViewModel, () => new TestSubCategoryViewModel()),
+    provide(TestPackagesViewModel, () => new TestPackagesViewModel()),
+    provide(TestPackageDetailsViewModel, () => new TestPackageDetailsViewModel()),
+    provide(TestReportQuestionViewModel, () => new TestReportQuestionViewModel()),
   ];
 }
 

@@ -11,6 +11,11 @@ import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { AuthenticationState, LoginViewModel } from './viewmodels/LoginViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
+import { TestAllCategoryViewModel } from './screens/TestSeries/viewmodels/TestAllCategoryViewModel';
+import { TestPackageDetailsViewModel } from './screens/TestSeries/viewmodels/TestPackageDetailsViewModel';
+import { TestPackagesViewModel } from './screens/TestSeries/viewmodels/TestPackagesViewModel';
+import { TestReportQuestionViewModel } from './screens/TestSeries/viewmodels/TestReportQuestionViewModel';
+import { TestSubCategoryViewModel } from './screens/TestSeries/viewmodels/TestSubCategoryViewModel';
 import { configAddress, main, STARTUP_FAILED_TEXT } from './startup';
 import { reportError, RegistryProvider } from './framework';
 
@@ -116,6 +121,11 @@ describe('registry', () => {
       MyOrdersViewModel,
       ContactViewModel,
       TermConditionViewModel,
+      TestAllCategoryViewModel,
+      TestSubCategoryViewModel,
+      TestPackagesViewModel,
+      TestPackageDetailsViewModel,
+      TestReportQuestionViewModel,
     ]);
     expect(created).toEqual([]);
     const login = registry.read(LoginViewModel);

@@ -1,19 +1,9 @@
 import type { CheckoutOptions } from '../platform/payment';
-import { isSandboxEnabled } from '../platform/sandboxPayment';
+import { gatewayKeyId } from '../screens/TestSeries/packageCheckout';
 import { toPaise } from '../viewmodels/cartFigures';
 
 /** The app's title, the sheet's name. */
 export const APP_TITLE = 'Zelo Dodev';
-
-/**
- * The gateway key id: a build setting (`VITE_PAYMENT_KEY_ID`). The sandbox sheet charges
- * nothing and takes a stand-in when the build has none.
- */
-export function paymentKeyId(): string {
-  const built = (import.meta.env.VITE_PAYMENT_KEY_ID as string | undefined) ?? '';
-  if (built !== '') return built;
-  return isSandboxEnabled() ? 'sandbox' : '';
-}
 
 export interface CheckoutRequest {
   /** Whole rupees; the sheet is given paise. */
@@ -27,7 +17,8 @@ export interface CheckoutRequest {
 /** The options map every purchase kind opens the sheet with. */
 export function checkoutOptions(r: CheckoutRequest): CheckoutOptions {
   return {
-    key: paymentKeyId(),
+    // one build setting for every checkout
+    key: gatewayKeyId(),
     amount: toPaise(r.rupees),
     order_id: r.orderId,
     name: APP_TITLE,

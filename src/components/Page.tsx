@@ -13,6 +13,8 @@ export interface PageProps {
   header?: 'bar' | 'hidden' | 'content';
   /** Stands in the bar in place of the back arrow (a menu button, or null for none). */
   leading?: ReactNode;
+  /** The title bar's buttons at the right (a "Feedback" action). */
+  actions?: ReactNode;
   /**
    * The page's ground: white (the default), the light grey of the account pages, or the
    * app's page background (`--page-background`).
@@ -23,10 +25,18 @@ export interface PageProps {
 }
 
 /** A screen's frame: its title bar and one `<main>` landmark holding the content. */
-export function Page({ title, children, header = 'bar', leading, tone = 'white', bodyClassName }: PageProps) {
+export function Page({
+  title,
+  children,
+  header = 'bar',
+  leading,
+  actions,
+  tone = 'white',
+  bodyClassName,
+}: PageProps) {
   return (
     <div className={`screen screen-${tone}`} data-page-title={title}>
-      {header === 'bar' ? <TitleBar title={title} leading={leading} /> : null}
+      {header === 'bar' ? <TitleBar title={title} leading={leading} actions={actions} /> : null}
       <main className={bodyClassName ? `screen-main ${bodyClassName}` : 'screen-main'}>
         {header === 'hidden' ? (
           <h1 className="visually-hidden" tabIndex={-1}>

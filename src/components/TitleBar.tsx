@@ -19,9 +19,9 @@ export function BackButton() {
 
 /**
  * A screen's deep purple top bar (`--height60` high): the back arrow, or `leading` in its place,
- * and the title as the screen's top heading.
+ * the title as the screen's top heading, and the screen's `actions` at the right.
  */
-export function TitleBar({ title, leading }: { title: string; leading?: ReactNode }) {
+export function TitleBar({ title, leading, actions }: { title: string; leading?: ReactNode; actions?: ReactNode }) {
   return (
     <header className="title-bar">
       {leading === undefined ? <BackButton /> : leading}
@@ -29,6 +29,7 @@ export function TitleBar({ title, leading }: { title: string; leading?: ReactNod
       <h1 className="title-bar-title" tabIndex={-1}>
         {title}
       </h1>
+      {actions}
     </header>
   );
 }

@@ -22,7 +22,7 @@ async function setup(cartReply: Answer = cartWith([{ id: 2, type: 1, price: 250,
   const backend = new RecordingBackend();
   loadConfig('API_URL_LIVE=http://app.test\nBUCKET_URL_LIVE=http://files.test\nPAYMENT_CHECKOUT=sandbox\n');
   const cart = new CartViewModel(backend.api);
-  const orders = new OrdersViewModel({ api: backend.api, preferences: () => new FakePreferences(), wait: async () => {} });
+  const orders = new OrdersViewModel(backend.api, { preferences: () => new FakePreferences(), wait: async () => {} });
   backend.on('/get_cart_new', cartReply);
   await cart.getCartItems('tok');
   if (address) cart.setGetAddAddressModel(new GetAddAddressModel({ id: 31 }));

@@ -78,7 +78,7 @@ export function openCartScreen<N extends AppRoute>(
   const cart = new CartViewModel(backend.api);
   const home = new HomepageViewModel();
   const book = new AddAddressViewModel(backend.api);
-  const orders = new OrdersViewModel({ api: backend.api, preferences: () => new FakePreferences(), wait: async () => {} });
+  const orders = new OrdersViewModel(backend.api, { preferences: () => new FakePreferences(), wait: async () => {} });
   const myOrders = new MyOrdersViewModel(backend.api);
   const messenger = new SnackBarController();
   setup?.({ backend, platform, login, cart, home, book, orders, myOrders, messenger });

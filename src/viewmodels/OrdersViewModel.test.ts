@@ -9,9 +9,7 @@ const ORDER = { json: { data: { order_id: 'order_A1' }, status: true, message: '
 function setup(prefs = new FakePreferences()) {
   const backend = new RecordingBackend();
   const waits: number[] = [];
-  const orders = new OrdersViewModel({
-    api: backend.api,
-    preferences: () => prefs,
+  const orders = new OrdersViewModel(backend.api, { preferences: () => prefs,
     wait: async (ms) => {
       waits.push(ms);
     },

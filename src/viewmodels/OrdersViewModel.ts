@@ -13,8 +13,7 @@ import { ReplyGate } from './ReplyGate';
 /** Pauses between tries of a success report that did not get through; the last repeats. */
 export const REPORT_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 16000, 30000, 60000];
 
-export interface OrdersViewModelDeps {
-  api?: ApiFactory;
+export interface OrdersViewModelOptions {
   preferences?: () => Preferences | Promise<Preferences>;
   /** Resolves after `ms`; tests make it immediate. */
   wait?: (ms: number) => Promise<void>;
@@ -35,18 +34,19 @@ export class OrdersViewModel extends ChangeNotifier implements AccountScoped {
   /** Grows each time a kept success report reaches the server. */
   reportsDelivered = 0;
 
-  private readonly api: ApiFactory;
   private readonly wait: (ms: number) => Promise<void>;
   readonly pending: PendingOrderReports;
   private readonly replies = new ReplyGate();
   private readonly delivering = new Map<string, Promise<StatusMessage>>();
   private readonly firstTries = new Set<Promise<unknown>>();
 
-  constructor(deps: OrdersViewModelDeps = {}) {
+  constructor(
+    private readonly api: ApiFactory = newApi,
+    options: OrdersViewModelOptions = {},
+  ) {
     super();
-    this.api = deps.api ?? newApi;
-    this.wait = deps.wait ?? sleep;
-    this.pending = new PendingOrderReports(deps.preferences ?? (() => platform.preferences));
+    this.wait = options.wait ?? sleep;
+    this.pending = new PendingOrderReports(options.preferences ?? (() => platform.preferences));
   }
 
   private async request<T>(call: () => Promise<T>, keep: (reply: T) => void): Promise<T> {

@@ -7,7 +7,7 @@ import { pendingScreen } from '../PendingScreen';
 import { PendingHome } from './PendingHome';
 
 export const HomeScreen = Object.assign(PendingHome, { preload: () => undefined });
-export const TestSeriesHome = pendingScreen('Test Series');
+export const TestSeriesHome = lazyScreen(() => import('./TestSeriesHome').then((m) => m.TestSeriesHome));
 export const BooksHomepage = pendingScreen('Books');
 export const MyOrders = lazyScreen(() => import('./MyOrders').then((m) => m.MyOrders));
 export const DownloadScreen = pendingScreen('My Downloads');
