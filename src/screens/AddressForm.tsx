@@ -11,7 +11,7 @@ import type { AddressModel } from '../models/AddressModel';
 import { GetAddAddressModel } from '../models/GetAddAddressModel';
 import { AddAddressViewModel } from '../viewmodels/AddAddressViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
-import { addressErrors, MSG_SELECT_STATE, NO_STATE, type AddressField, type AddressInput } from './addressForm';
+import { addressErrors, MSG_SELECT_STATE, NO_STATE, type AddressField, type AddressInput } from './addressRules';
 import './cart.css';
 
 export interface AddressFormProps {

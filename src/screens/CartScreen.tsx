@@ -15,7 +15,7 @@ import { CartViewModel, ViewState } from '../viewmodels/CartViewModel';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { OrdersViewModel } from '../viewmodels/OrdersViewModel';
-import { addressBarRows } from './addressForm';
+import { addressBarRows } from './addressRules';
 import { CartCheckout } from './CartCheckout';
 import './cart.css';
 

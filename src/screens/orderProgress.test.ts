@@ -1,4 +1,4 @@
-import { addressBarRows, addressErrors } from './addressForm';
+import { addressBarRows, addressErrors } from './addressRules';
 import { installFakePlatform } from '../platform';
 import { openTrackingLink, reachedSteps, statusRows } from './orderProgress';
 
