@@ -6,7 +6,7 @@ import type { GetAddressModel } from '../models/GetAddressModel';
 import type { Note } from '../models/Note';
 import { StatusMessage } from '../models/StatusMessage';
 import type { AccountScoped } from './AccountScoped';
-import { cartFigures, deliveryChargeFor, needsAddress } from './cartFigures';
+import { deliveryChargeFor, needsAddress } from './cartFigures';
 import { ReplyGate } from './ReplyGate';
 import { ViewStateIdel as ViewState } from './ViewState';
 
@@ -92,7 +92,7 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
   /** Reads the cart and rebuilds lines and figures; a refused reply leaves them as they were. */
   async getCartItems(token: string): Promise<AddCartNoteModel> {
     const live = this.cartReplies.latest();
-    const reply = await this.api().getCartItemsApi(token);
+    const [reply, { cartFigures }] = await Promise.all([this.api().getCartItemsApi(token), import('./cartLines')]);
     if (!live()) return reply;
     if (reply.status === null) throw new TypeError('The cart reply lacks its status');
     // checked before anything is stored, so a broken reply changes nothing

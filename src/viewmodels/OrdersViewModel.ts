@@ -3,7 +3,7 @@ import { platform } from '../platform';
 import type { Preferences } from '../platform/preferences';
 import { UnauthorisedException } from '../Services/CustomException';
 import { newApi, type ApiFactory } from '../Services/newApi';
-import { PendingOrderReports, type PendingReport } from '../Services/PendingOrderReports';
+import type { PendingOrderReports, PendingReport } from '../Services/PendingOrderReports';
 import type { OrderModel } from '../models/OrderModel';
 import type { StatusMessage } from '../models/StatusMessage';
 import { TestOrderModel } from '../screens/TestSeries/models/TestOrderModel';
@@ -35,7 +35,8 @@ export class OrdersViewModel extends ChangeNotifier implements AccountScoped {
   reportsDelivered = 0;
 
   private readonly wait: (ms: number) => Promise<void>;
-  readonly pending: PendingOrderReports;
+  private readonly preferences: () => Preferences | Promise<Preferences>;
+  private pendingStore: Promise<PendingOrderReports> | null = null;
   private readonly replies = new ReplyGate();
   private readonly delivering = new Map<string, Promise<StatusMessage>>();
   private readonly firstTries = new Set<Promise<unknown>>();
@@ -46,7 +47,14 @@ export class OrdersViewModel extends ChangeNotifier implements AccountScoped {
   ) {
     super();
     this.wait = options.wait ?? sleep;
-    this.pending = new PendingOrderReports(options.preferences ?? (() => platform.preferences));
+    this.preferences = options.preferences ?? (() => platform.preferences);
+  }
+
+  /** The kept reports; their code loads with the first report, not with the first screen. */
+  private pending(): Promise<PendingOrderReports> {
+    return (this.pendingStore ??= import('../Services/PendingOrderReports').then(
+      (m) => new m.PendingOrderReports(this.preferences),
+    ));
   }
 
   private async request<T>(call: () => Promise<T>, keep: (reply: T) => void): Promise<T> {
@@ -98,7 +106,7 @@ export class OrdersViewModel extends ChangeNotifier implements AccountScoped {
     if (running) return running;
     const report: PendingReport = { order_id: orderId, payment_id: paymentId, owner };
     try {
-      await this.pending.add(report);
+      await (await this.pending()).add(report);
     } catch (error) {
       // a store that cannot be written must not hold the report back
       reportError(error);
@@ -109,7 +117,7 @@ export class OrdersViewModel extends ChangeNotifier implements AccountScoped {
   /** Sends the kept reports of `owner` that are not on their way already. */
   async resendPending(token: string, owner: string): Promise<void> {
     if (token === '') return;
-    const list = await this.pending.list();
+    const list = await (await this.pending()).list();
     for (const r of list) {
       if (r.owner !== owner || this.delivering.has(r.order_id)) continue;
       this.deliver(r, token).catch(reportError);
@@ -131,7 +139,9 @@ export class OrdersViewModel extends ChangeNotifier implements AccountScoped {
         for (let attempt = 0; ; attempt++) {
           try {
             const reply = await this.api().successOrderApi(token, report.order_id, report.payment_id);
-            await this.pending.remove(report.order_id).catch(reportError);
+            await this.pending()
+              .then((p) => p.remove(report.order_id))
+              .catch(reportError);
             if (live()) this.statusMessage = reply;
             this.reportsDelivered++;
             this.notifyListeners();
@@ -160,7 +170,7 @@ export class OrdersViewModel extends ChangeNotifier implements AccountScoped {
     this.testOrderModel = null;
     this.dodevOrderModel = new TestOrderModel();
     this.statusMessage = null;
-    this.pending.keepAfterClear().catch(reportError);
+    this.pendingStore?.then((p) => p.keepAfterClear()).catch(reportError);
     this.notifyListeners();
   }
 }
