@@ -101,11 +101,11 @@ export const OrderDetailsScreen = lazyScreen(() => import('./screens/OrderDetail
 export const TestAllCategory = lazyScreen(() => import('./screens/TestSeries/TestAllCategory').then((m) => m.TestAllCategory));
 export const TestSingleCategory = lazyScreen(() => import('./screens/TestSeries/TestSingleCategory').then((m) => m.TestSingleCategory));
 export const TestSingleDesp = lazyScreen(() => import('./screens/TestSeries/TestSingleDesp').then((m) => m.TestSingleDesp));
-export const TestSingleInstructions = pending('TestSingleInstructions');
-export const TestAllQuestions = pending('TestAllQuestions');
+export const TestSingleInstructions = lazyScreen(() => import('./screens/TestSeries/TestSingleInstructions').then((m) => m.TestSingleInstructions));
+export const TestAllQuestions = lazyScreen(() => import('./screens/TestSeries/TestAllQuestions').then((m) => m.TestAllQuestions));
 export const TestReportQuestion = lazyScreen(() => import('./screens/TestSeries/TestReportQuestion').then((m) => m.TestReportQuestion));
 export const TestPackages = lazyScreen(() => import('./screens/TestSeries/TestPackages').then((m) => m.TestPackages));
-export const TestShowResult = pending('TestShowResult');
-export const TestShowRank = pending('TestShowRank');
+export const TestShowResult = lazyScreen(() => import('./screens/TestSeries/TestShowResult').then((m) => m.TestShowResult));
+export const TestShowRank = lazyScreen(() => import('./screens/TestSeries/TestShowRank').then((m) => m.TestShowRank));
 export const TestFeedback = lazyScreen(() => import('./screens/TestSeries/TestFeedback').then((m) => m.TestFeedback));
 export const MyTestSeries = lazyScreen(() => import('./screens/TestSeries/MyTestSeries').then((m) => m.MyTestSeries));
