@@ -1,4 +1,5 @@
-// Cart: a tap on a line's delete icon and on the dialog's OK, each timed from the click to the
+// Cart: a tap on the cart button, on a line's delete icon and on the dialog's OK, each timed from
+// the click to the
 // next painted frame, in Chromium with the CPU slowed 4x, against the fixture server; and the
 // time until the deleted line is gone from the painted list (the server's answer included).
 import { spawnSync } from 'node:child_process';
@@ -53,6 +54,7 @@ async function main() {
   }
   const server = await startServer({ port: 0, distDir: dist });
   const browser = await launchChromium();
+  const openCart: number[] = [];
   const openDialog: number[] = [];
   const confirm: number[] = [];
   const gone: number[] = [];
@@ -72,6 +74,7 @@ async function main() {
       await addBook(server, token, 201);
       await page.locator('button[title="Cart"]').click();
       clicks++;
+      openCart.push(await lastClick(page, clicks));
       const cart = page.locator('.nav-page[data-route="/cart"]:not([hidden])');
       const line = cart.locator('.cart-item', { hasText: 'Book' });
       await line.waitFor({ timeout: 30_000 });
@@ -97,6 +100,7 @@ async function main() {
     console.log(`  ${name.padEnd(38)} ${m.toFixed(1).padStart(7)} ms${verdict}`);
   };
   console.log(`CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} runs, click to next painted frame`);
+  row('cart button -> next frame (page opened)', openCart, TARGET_MS);
   row('delete icon -> dialog painted', openDialog, TARGET_MS);
   row('OK -> next frame', confirm, TARGET_MS);
   row('OK -> line gone (server answer incl.)', gone, null);
