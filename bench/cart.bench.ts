@@ -1,7 +1,7 @@
 // Cart: a tap on the cart button, on a line's delete icon and on the dialog's OK, each timed from
-// the click to the
-// next painted frame, in Chromium with the CPU slowed 4x, against the fixture server; and the
-// time until the deleted line is gone from the painted list (the server's answer included).
+// the click to the next painted frame, in Chromium with the CPU slowed 4x, against the fixture
+// server; and the time until the deleted line is gone from the painted list (the server's answer
+// included).
 import { spawnSync } from 'node:child_process';
 import { resolve, join } from 'node:path';
 import type { Page } from 'playwright-core';
