@@ -9,9 +9,16 @@ const files = readdirSync('bench')
   .filter((f) => !only || f.includes(only))
   .sort();
 let failed = false;
+// the browser benchmarks run the built app: build it once for all of them
+const env = { ...process.env };
+if (files.some((f) => f !== 'records.bench.ts') && env.BENCH_SKIP_BUILD !== '1') {
+  const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (b.status !== 0) process.exit(1);
+  env.BENCH_SKIP_BUILD = '1';
+}
 for (const f of files) {
   console.log(`\n=== ${f}`);
-  const r = spawnSync('node', ['--import', 'tsx', join('bench', f)], { stdio: 'inherit' });
+  const r = spawnSync('node', ['--import', 'tsx', join('bench', f)], { stdio: 'inherit', env });
   if (r.status !== 0) failed = true;
 }
 if (files.length === 0) console.log('no benchmarks');

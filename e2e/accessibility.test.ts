@@ -117,6 +117,32 @@ async function submitted(page: Page) {
  * Every screen state that exists, and how a fresh page reaches it. A new screen joins the check
  * with one line here: its name and the steps that bring it up.
  */
+/** The cart with a coloured print and a book, opened from Home. */
+async function cart(page: Page) {
+  const { token } = await seedStoredLogin(app, page);
+  await fetch(`${app.url}/api/add_cart`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ dodev_id: 201, quantity: 1, dodev_type: 3 }),
+  });
+  await page.goto(app.url);
+  await page.getByRole('navigation', { name: 'Sections' }).waitFor();
+  await page.locator('button[title="Cart"]').click();
+  await shownRoute(page, '/cart').locator('.cart-item').nth(1).waitFor();
+}
+
+async function picker(page: Page) {
+  await cart(page);
+  await shownRoute(page, '/cart').locator('.cart-address-bar').click();
+  await shownRoute(page, '/choose-address').locator('.address-card').waitFor();
+}
+
+async function ordersList(page: Page) {
+  await tabs(page);
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Orders' }).click();
+  await page.locator('.order-card').first().waitFor();
+}
+
 const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
   [
     'splash',
@@ -151,6 +177,43 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
         .click();
       await page.getByRole('heading', { level: 1, name: 'My Downloads' }).waitFor();
       await page.getByText('No download found').waitFor();
+    },
+  ],
+  ['orders list', ordersList],
+  [
+    'order details',
+    async (page) => {
+      await ordersList(page);
+      await page.locator('.order-card').first().click();
+      await shownRoute(page, '/order-details').getByText('Shipping Address').waitFor();
+    },
+  ],
+  ['cart', cart],
+  [
+    'cart delete dialog',
+    async (page) => {
+      await cart(page);
+      await page.getByRole('button', { name: /^Delete / }).first().click();
+      await page.getByRole('dialog').getByText('Do you want to delete this item?').waitFor();
+    },
+  ],
+  ['address picker', picker],
+  [
+    'add address with its messages',
+    async (page) => {
+      await picker(page);
+      await shownRoute(page, '/choose-address').getByRole('button', { name: 'Add Address' }).click();
+      const form = shownRoute(page, '/add-address');
+      await form.getByRole('button', { name: 'Add' }).click();
+      await form.getByText('Please enter house number').waitFor();
+    },
+  ],
+  [
+    'update address',
+    async (page) => {
+      await picker(page);
+      await page.getByRole('button', { name: 'Update' }).click();
+      await page.getByRole('heading', { name: 'Update Address' }).waitFor();
     },
   ],
   ['drawer open', drawer],

@@ -1,6 +1,7 @@
 import { Registry, provide, type RegistryEntry, type ViewModelType } from './framework';
 import { platform } from './platform';
 import { newApi } from './Services/newApi';
+import { AddAddressViewModel } from './viewmodels/AddAddressViewModel';
 import { CartViewModel } from './viewmodels/CartViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
@@ -43,6 +44,7 @@ export function appRegistryEntries(): RegistryEntry[] {
           protectedStore: platform.protectedStore,
         }),
     ),
+    provide(AddAddressViewModel, () => new AddAddressViewModel()),
     provide(OrdersViewModel, () => new OrdersViewModel()),
     provide(MyOrdersViewModel, () => new MyOrdersViewModel()),
     provide(ContactViewModel, () => new ContactViewModel()),

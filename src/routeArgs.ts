@@ -16,7 +16,8 @@ export type RouteArgs = {
   '/audio-notes': undefined;
   '/cart': undefined;
   '/checkout': { amount: number };
-  '/choose-address': { token: string };
+  /** The picker reads the token from the login: a token never travels as an argument. */
+  '/choose-address': undefined;
   '/comment': { dodevId: string; index: number };
   '/contact-us': undefined;
   '/downloads-notes': undefined;

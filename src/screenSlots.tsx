@@ -97,11 +97,11 @@ export const PDFViewerPage = lazyScreen(() =>
 );
 
 // cart, checkout, addresses and orders
-export const AddressScreen = pending('AddressScreen');
-export const CartScreen = pending('CartScreen');
-export const Checkout = pending('Checkout');
-export const ChooseAddressScreen = pending('ChooseAddressScreen');
-export const OrderDetailsScreen = pending('OrderDetailsScreen');
+export const AddressScreen = lazyScreen(() => import('./screens/AddressScreen').then((m) => m.AddressScreen));
+export const CartScreen = lazyScreen(() => import('./screens/CartScreen').then((m) => m.CartScreen));
+export const Checkout = lazyScreen(() => import('./screens/Checkout').then((m) => m.Checkout));
+export const ChooseAddressScreen = lazyScreen(() => import('./screens/ChooseAddressScreen').then((m) => m.ChooseAddressScreen));
+export const OrderDetailsScreen = lazyScreen(() => import('./screens/OrderDetailsScreen').then((m) => m.OrderDetailsScreen));
 
 // test series
 export const TestAllCategory = lazyScreen(() => import('./screens/TestSeries/TestAllCategory').then((m) => m.TestAllCategory));

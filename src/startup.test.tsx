@@ -3,13 +3,14 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { installFakePlatform, resetPlatform, setPlatform, type FakePlatform } from './platform';
 import { configValue, resetConfigForTests } from './platform/config';
 import { createAppRegistry } from './appRegistry';
+import { AddAddressViewModel } from './viewmodels/AddAddressViewModel';
 import { CartViewModel } from './viewmodels/CartViewModel';
+import { MyOrdersViewModel } from './viewmodels/MyOrdersViewModel';
+import { OrdersViewModel } from './viewmodels/OrdersViewModel';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { AuthenticationState, LoginViewModel } from './viewmodels/LoginViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
-import { MyOrdersViewModel } from './viewmodels/MyOrdersViewModel';
-import { OrdersViewModel } from './viewmodels/OrdersViewModel';
 import { TestAllCategoryViewModel } from './screens/TestSeries/viewmodels/TestAllCategoryViewModel';
 import { TestPackageDetailsViewModel } from './screens/TestSeries/viewmodels/TestPackageDetailsViewModel';
 import { TestPackagesViewModel } from './screens/TestSeries/viewmodels/TestPackagesViewModel';
@@ -118,6 +119,7 @@ describe('registry', () => {
       HomepageViewModel,
       CartViewModel,
       LoginViewModel,
+      AddAddressViewModel,
       OrdersViewModel,
       MyOrdersViewModel,
       ContactViewModel,
