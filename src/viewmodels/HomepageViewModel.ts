@@ -29,6 +29,8 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
   cartCount = 0;
   appMobile = DEFAULT_SUPPORT_NUMBER;
   welcomeModel: WelcomeModel = new WelcomeModel();
+  /** The welcome text last shown in this run; null before the first. */
+  shownWelcomeText: string | null = null;
   /** Why the latest home request failed; null while none has failed since the last try. */
   failure: unknown = null;
   isPlaying = false;

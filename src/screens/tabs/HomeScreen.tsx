@@ -1,0 +1,274 @@
+import { ChevronDown, ImageOff, NotebookText, Phone, Search } from 'lucide-react';
+import { useContext, useEffect, useRef, useState } from 'react';
+import {
+  reportError,
+  useIsCurrentRoute,
+  useMessenger,
+  useNavigator,
+  useRegistry,
+  useViewModel,
+} from '../../framework';
+import { platform } from '../../platform';
+import { Api } from '../../Services/Api';
+import { BadgeIcon } from '../../components/BadgeIcon';
+import { BannerCarousel } from '../../components/BannerCarousel';
+import { CustomShimmerEffect } from '../../components/CustomShimmerEffect';
+import { DrawerContext } from '../../components/DrawerContext';
+import { NetImage } from '../../components/NetImage';
+import { PullToRefresh } from '../../components/PullToRefresh';
+import { showRequestFailure } from '../../components/requestFailure';
+import { ASSETS, TrendingDodev } from '../../components/TrendingDodev';
+import { useMounted } from '../../components/useMounted';
+import type { HomepageModel } from '../../models/HomepageModel';
+import { HomepageViewModel, ViewState } from '../../viewmodels/HomepageViewModel';
+import { KEY_PLAYER_ID, KEY_WELCOME_DATA, LoginViewModel } from '../../viewmodels/LoginViewModel';
+import { ExamTypeDialog } from './ExamTypeDialog';
+import { categoryCells, filteredCategories, welcomeToShow } from './homeFeed';
+import { WelcomeDialog, _launchUrl } from './WelcomeDialog';
+
+export const APP_TITLE = 'Zelo Dodev';
+export const OFFLINE_TEXT = 'Oops! You are offline, Please switch on your internet connection';
+
+/** The Home tab: banners, the categories of one exam type, and the trending notes. */
+export function HomeScreen() {
+  const home = useViewModel(HomepageViewModel);
+  const registry = useRegistry();
+  const nav = useNavigator();
+  const messenger = useMessenger();
+  const drawer = useContext(DrawerContext);
+  const isCurrent = useIsCurrentRoute();
+  const mounted = useMounted();
+  const [selectedExamType, setSelectedExamType] = useState('Competitive Exam');
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const token = useRef('');
+  const shown = useRef(isCurrent);
+  shown.current = isCurrent;
+
+  const _showWelcomePopup = async () => {
+    const reply = await home.getWelcomeDetails(token.current);
+    const login = registry.read(LoginViewModel);
+    const welcome = welcomeToShow(reply, home.shownWelcomeText ?? login.welcomeText);
+    if (welcome === null || !mounted.current || !shown.current) return;
+    home.shownWelcomeText = welcome.html;
+    void nav.showDialog(() => <WelcomeDialog html={welcome.html} link={welcome.link} />, {
+      barrierDismissible: true,
+    });
+    await platform.preferences.set(KEY_WELCOME_DATA, welcome.html);
+  };
+
+  /** A load that shows its failure: the feed's view offers a retry while no feed is held. */
+  const load = () => home.getHomepageDataList(token.current);
+
+  useEffect(() => {
+    const login = registry.read(LoginViewModel);
+    token.current = login.token;
+    const _setupPlayerId = async () => {
+      const id = await platform.push.getSubscriptionId();
+      if (id === null) return;
+      login.setPlayerId(id);
+      await login.addPlayerId(id);
+      await platform.preferences.set(KEY_PLAYER_ID, id);
+    };
+    const _initialize = async () => {
+      // a failed registration is reported; the feed loads all the same
+      await _setupPlayerId().catch(reportError);
+      if (!home.isInternet) return;
+      if (home.homepageModel === null) await load();
+      await _showWelcomePopup();
+    };
+    const frame = requestAnimationFrame(() => void _initialize().catch(reportError));
+    return () => cancelAnimationFrame(frame);
+    // the entry runs once per visit of the tab
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // connectivity back with no feed: fetch it rather than spin until the next visit
+  const wasOnline = useRef(home.isInternet);
+  useEffect(() => {
+    const back = home.isInternet && !wasOnline.current;
+    wasOnline.current = home.isInternet;
+    if (back && home.state === ViewState.busy && token.current !== '') load().catch(reportError);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [home.isInternet]);
+
+  const refreshOffline = async () => {
+    if (!home.isInternet) return;
+    await load();
+    await _showWelcomePopup();
+  };
+
+  const chooseExamType = async () => {
+    const type = await nav.showDialog<string>(() => <ExamTypeDialog />, { barrierDismissible: false });
+    if (type !== undefined) setSelectedExamType(type);
+  };
+
+  const feed = home.homepageModel;
+  let body;
+  if (home.state === ViewState.busy) {
+    if (!home.isInternet) {
+      body = (
+        <div className="offline-view">
+          <img src={`${ASSETS}no_internet.jpg`} alt="" className="offline-picture" />
+          <p>{OFFLINE_TEXT}</p>
+          <button type="button" className="filled-button" onClick={() => void refreshOffline().catch(reportError)}>
+            Refresh
+          </button>
+        </div>
+      );
+    } else if (home.failure !== null) {
+      body = (
+        <div className="load-failed" role="alert">
+          <p>Could not load the home page.</p>
+          <button
+            type="button"
+            className="filled-button"
+            onClick={() => void refreshOffline().catch((e: unknown) => showRequestFailure(messenger, e))}
+          >
+            Retry
+          </button>
+        </div>
+      );
+    } else {
+      body = <HomeSkeleton />;
+    }
+  } else {
+    const banners = feed?.banner ?? [];
+    body = (
+      <PullToRefresh
+        className="home-feed"
+        onRefresh={() => load().catch((e: unknown) => showRequestFailure(messenger, e))}
+      >
+        {banners.length > 0 ? (
+          <>
+            <BannerCarousel
+              label="Banners"
+              items={banners}
+              paused={!isCurrent}
+              onPageChanged={setCurrentIndex}
+              renderItem={(b, i) => <BannerPage banner={b} index={i} />}
+            />
+            <div className="page-dots" aria-hidden="true">
+              {banners.map((b, i) => (
+                <span key={`${b.id}-${i}`} className={i === currentIndex ? 'dot current' : 'dot'} />
+              ))}
+            </div>
+          </>
+        ) : null}
+        <CategoriesSection feed={feed} type={selectedExamType} onChoose={() => void chooseExamType()} />
+        <TrendingDodev title="Trending Dodev" noteList={feed?.dodev ?? []} />
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <div className="page home-screen">
+      <header className="app-bar">
+        <button type="button" className="icon-button" aria-label="Open menu" onClick={() => drawer?.openDrawer()}>
+          <NotebookText size={24} aria-hidden="true" />
+        </button>
+        <h1 className="app-bar-title">{APP_TITLE}</h1>
+        <span className="app-bar-actions">
+          <button type="button" className="icon-button" aria-label="Search" onClick={() => void nav.push('/search-notes')}>
+            <Search size={24} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className="icon-button"
+            title="Call"
+            aria-label="Call"
+            onClick={() => void platform.launcher.dial(home.appMobile)}
+          >
+            <Phone size={22} aria-hidden="true" />
+          </button>
+          <BadgeIcon />
+        </span>
+      </header>
+      <main className="page-body home-body" aria-busy={home.state === ViewState.busy && home.failure === null && home.isInternet}>
+        {body}
+      </main>
+    </div>
+  );
+}
+
+function BannerPage({ banner, index }: { banner: HomepageModel.Banner; index: number }) {
+  return (
+    <button
+      type="button"
+      className="banner-page"
+      aria-label={`Banner ${index + 1}`}
+      onClick={() => {
+        if (banner.url) void _launchUrl(banner.url);
+      }}
+    >
+      <NetImage
+        className="banner-image"
+        src={`${Api.imageUrl}${banner.image ?? ''}`}
+        alt=""
+        fit="fill"
+        eager={index === 0}
+        placeholder={<CustomShimmerEffect />}
+      />
+    </button>
+  );
+}
+
+function CategoriesSection({ feed, type, onChoose }: { feed: HomepageModel | null; type: string; onChoose: () => void }) {
+  const nav = useNavigator();
+  const { shown, viewAll } = categoryCells(filteredCategories(feed, type));
+  return (
+    <section className="captioned-box categories-box" aria-label="Categories">
+      <button type="button" className="exam-chip" aria-haspopup="dialog" onClick={onChoose}>
+        {type}
+        <ChevronDown size={18} aria-hidden="true" />
+      </button>
+      {shown.length === 0 ? (
+        <p className="empty-text">No data found</p>
+      ) : (
+        <ul className="category-grid">
+          {shown.map((c, i) => (
+            <li key={`${c.id}-${i}`}>
+              <button
+                type="button"
+                className="category-cell"
+                onClick={() => void nav.push('/category', { title: c.title ?? '', id: c.id ?? 0 })}
+              >
+                <NetImage
+                  className="category-icon"
+                  src={`${Api.imageUrl}${c.image ?? ''}`}
+                  alt=""
+                  placeholder={<span className="small-spinner" />}
+                  failed={<ImageOff size={28} aria-hidden="true" />}
+                />
+                <span className="cell-title">{c.title}</span>
+              </button>
+            </li>
+          ))}
+          {viewAll ? (
+            <li>
+              <button type="button" className="category-cell" onClick={() => void nav.push('/all-category')}>
+                <span className="net-image category-icon">
+                  <img src={`${ASSETS}seeallicon.png`} alt="" />
+                </span>
+                <span className="cell-title one-line">View All</span>
+              </button>
+            </li>
+          ) : null}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+/** The feed's shape in grey while it loads. */
+function HomeSkeleton() {
+  return (
+    <div className="home-skeleton" role="progressbar" aria-label="Loading">
+      <CustomShimmerEffect />
+      <div className="skeleton-grid">
+        {Array.from({ length: 6 }, (_, i) => (
+          <CustomShimmerEffect key={i} />
+        ))}
+      </div>
+    </div>
+  );
+}
