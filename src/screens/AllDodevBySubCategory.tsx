@@ -1,3 +1,4 @@
+import './discovery.css';
 import { useEffect, useRef } from 'react';
 import { reportError, useNavigator, useRegistry, useRouteArguments, useViewModel } from '../framework';
 import { BadgeIcon } from '../components/BadgeIcon';

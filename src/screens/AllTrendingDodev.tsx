@@ -1,3 +1,4 @@
+import './discovery.css';
 import { useEffect, useRef, useState } from 'react';
 import { reportError, useMessenger, useNavigator, useRegistry, useViewModel } from '../framework';
 import { BadgeIcon } from '../components/BadgeIcon';

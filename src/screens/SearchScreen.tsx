@@ -1,3 +1,4 @@
+import './discovery.css';
 import { Search } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { reportError, useNavigator, useRegistry, useViewModel } from '../framework';

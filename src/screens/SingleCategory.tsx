@@ -1,3 +1,4 @@
+import './discovery.css';
 import { useEffect, useRef } from 'react';
 import { reportError, useMessenger, useNavigator, useRegistry, useRouteArguments, useViewModel } from '../framework';
 import { Api } from '../Services/Api';

@@ -1,3 +1,4 @@
+import '../discovery.css';
 import { ChevronDown, ImageOff, NotebookText, Phone, Search } from 'lucide-react';
 import { useContext, useEffect, useRef, useState } from 'react';
 import {
