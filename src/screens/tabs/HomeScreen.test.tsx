@@ -54,3 +54,19 @@ describe('the Home tab entry', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
+
+describe('the Home tab offline', () => {
+  it('shows the offline view, Refresh does nothing while offline, and the feed loads once the connection is back', async () => {
+    const h = openDiscovery('/home', undefined, { '/home_page2': feed, '/welcome_popup1': welcome('<p>Hi</p>') });
+    act(() => h.home.setInternet(false));
+    await h.flush();
+    expect(screen.getByText('Oops! You are offline, Please switch on your internet connection')).toBeInTheDocument();
+    await act(async () => screen.getByRole('button', { name: 'Refresh' }).click());
+    await h.flush();
+    expect(h.sent).toEqual([]);
+    act(() => h.home.setInternet(true));
+    await h.flush();
+    expect(h.sent.map((s) => s.path)).toEqual(['/home_page2']);
+    expect(screen.getByText('UPSC')).toBeInTheDocument();
+  });
+});
