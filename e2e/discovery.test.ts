@@ -269,4 +269,23 @@ describe('search', () => {
     assert.equal(await top(page).locator('h1').textContent(), hits[category]!.title);
     await until('the sub-categories', () => calls('/get_subcategory1').length === 1);
   });
+
+  test('a late reply to an older text never replaces the reply to the text in the field', async () => {
+    const { page, api } = await newUserHome();
+    await page.goto(app.url);
+    await closeWelcome(page);
+    await page.getByRole('button', { name: 'Search' }).click();
+    const field = route(page, '/search-notes').getByRole('textbox', { name: 'Type to Search...' });
+    // the first search is held back until after the later ones have been answered
+    app.server.faults.add({ path: '/search1', delayMs: 1200, times: 1 });
+    await field.pressSequentially('ssc');
+    await field.pressSequentially(' ch');
+    const latest = ((await api('/search1', { search: 'ssc ch' })).data as { title: string }[]).map((h) => h.title);
+    const older = ((await api('/search1', { search: 'ssc' })).data as { title: string }[]).map((h) => h.title);
+    assert.notDeepEqual(older, latest);
+    await until('the held reply', () => calls('/search1').some((j) => (j.body as { search: string }).search === 'ssc'));
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+    assert.deepEqual(await route(page, '/search-notes').locator('.hit-cell').allTextContents(), latest);
+    app.server.faults.clear();
+  });
 });
