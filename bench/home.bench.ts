@@ -82,6 +82,7 @@ async function main() {
     const l = median(login);
     const h = median(home);
     console.log(`CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} interleaved runs`);
+    if (process.env.BENCH_VERBOSE) console.log({ login, home });
     console.log(`  login screen painted (first start):      ${l.toFixed(0)} ms`);
     console.log(`  Home tab with its feed (stored login):   ${h.toFixed(0)} ms`);
     console.log(`  ratio Home / login:                      ${(h / l).toFixed(2)}`);

@@ -24,8 +24,7 @@ import type { HomepageModel } from '../../models/HomepageModel';
 import { HomepageViewModel, ViewState } from '../../viewmodels/HomepageViewModel';
 import { KEY_PLAYER_ID, KEY_WELCOME_DATA, LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { ExamTypeDialog } from './ExamTypeDialog';
-import { categoryCells, filteredCategories, welcomeToShow } from './homeFeed';
-import { WelcomeDialog, _launchUrl } from './WelcomeDialog';
+import { _launchUrl, categoryCells, filteredCategories, welcomeToShow } from './homeFeed';
 
 export const APP_TITLE = 'Zelo Dodev';
 export const OFFLINE_TEXT = 'Oops! You are offline, Please switch on your internet connection';
@@ -49,7 +48,10 @@ export function HomeScreen() {
     const reply = await home.getWelcomeDetails(token.current);
     const login = registry.read(LoginViewModel);
     const welcome = welcomeToShow(reply, home.shownWelcomeText ?? login.welcomeText);
-    if (welcome === null || !mounted.current || !shown.current) return;
+    if (welcome === null) return;
+    // the sanitiser comes with the popup, not with the tab
+    const { WelcomeDialog } = await import('./WelcomeDialog');
+    if (!mounted.current || !shown.current) return;
     home.shownWelcomeText = welcome.html;
     void nav.showDialog(() => <WelcomeDialog html={welcome.html} link={welcome.link} />, {
       barrierDismissible: true,

@@ -1,15 +1,8 @@
 import { X } from 'lucide-react';
 import { useMemo, type MouseEvent } from 'react';
 import { useNavigator } from '../../framework';
-import { platform } from '../../platform';
 import { sanitizeServerHtml } from '../TermCondition';
-import { firstAddress } from './homeFeed';
-
-/** Opens an address outside the app when the device can open it; anything else is ignored. */
-export async function _launchUrl(address: string): Promise<void> {
-  if (!platform.launcher.canOpenAddress(address)) return;
-  await platform.launcher.openAddress(address);
-}
+import { _launchUrl, firstAddress } from './homeFeed';
 
 /** The tips popup: the server's HTML, made safe; a tap on it opens the welcome link. */
 export function WelcomeDialog({ html, link }: { html: string; link: string }) {

@@ -1,3 +1,4 @@
+import { platform } from '../../platform';
 import type { HomepageModel } from '../../models/HomepageModel';
 import type { WelcomeModel } from '../../models/WelcomeModel';
 
@@ -40,4 +41,10 @@ export function welcomeToShow(reply: WelcomeModel, lastShown: string): { html: s
   if (html === null || html === undefined || link === null || link === undefined) return null;
   if (html === lastShown) return null;
   return { html, link };
+}
+
+/** Opens an address outside the app when the device can open it; anything else is ignored. */
+export async function _launchUrl(address: string): Promise<void> {
+  if (!platform.launcher.canOpenAddress(address)) return;
+  await platform.launcher.openAddress(address);
 }
