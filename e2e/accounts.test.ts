@@ -2,6 +2,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startApp, type App } from './harness';
+import { phoneViewport } from './browser';
 import { SUPPORT_EMAIL } from '../server/data';
 
 const EXISTING = '9876543210';
@@ -12,7 +13,7 @@ let app: App;
 before(async () => {
   app = await startApp();
 });
-after(() => app.close());
+after(() => app?.close());
 
 /** Every API path the page asks for, in order. */
 function recordApi(page: Page): string[] {
@@ -237,5 +238,60 @@ describe('signing up with a new number', () => {
     await page.getByRole('button', { name: 'Register' }).click();
     await homeTab(page).waitFor();
     await page.close();
+  });
+});
+
+/** A page in a browser context of its own: no login left by the tests before. */
+async function freshPage(): Promise<Page> {
+  const context = await app.browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, hasTouch: true });
+  return context.newPage();
+}
+
+describe('a long server message', () => {
+  test('shows in a snack bar of at most three lines, cut with an ellipsis', async () => {
+    const page = await freshPage();
+    const message = 'This number is not allowed to sign in right now. '.repeat(40);
+    const mark = app.server.journal.length;
+    app.server.faults.add({
+      path: '/otp_send',
+      status: 200,
+      body: JSON.stringify({ status: false, message }),
+      times: 1,
+    });
+    try {
+      await openLogin(page);
+      await page.getByLabel('Enter mobile').fill(EXISTING);
+      await page.getByRole('button', { name: 'Proceed' }).click();
+      const text = page.locator('.snack-bar-text');
+      await text.waitFor();
+      const sent = app.server.journal.slice(mark).filter((e) => e.path === '/otp_send');
+      assert.equal(sent.length, 1);
+      assert.equal((await text.textContent())?.trim(), message.trim());
+      const { height, lineHeight, clipped } = await text.evaluate((el) => ({
+        height: el.getBoundingClientRect().height,
+        lineHeight: parseFloat(getComputedStyle(el).lineHeight),
+        clipped: el.scrollHeight > el.clientHeight,
+      }));
+      assert.ok(height <= 3 * lineHeight + 1, `the text is ${height}px high, a line ${lineHeight}px`);
+      assert.ok(clipped, 'the rest of the text is cut');
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+describe('a configuration that fails to load', () => {
+  test('shows a plain message with a retry, and the retry starts the app', async () => {
+    const page = await freshPage();
+    app.server.faults.add({ path: '/.env', status: 503, body: 'down', contentType: 'text/plain', times: 1 });
+    try {
+      await page.goto(app.url);
+      await page.getByRole('alert').getByText('The app could not start.', { exact: false }).waitFor();
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await page.getByRole('heading', { name: 'Welcome!' }).waitFor();
+      assert.equal(await page.getByRole('alert').count(), 0);
+    } finally {
+      await page.context().close();
+    }
   });
 });

@@ -13,7 +13,7 @@ before(async () => {
 });
 after(async () => {
   for (const c of contexts) await c.close();
-  await app.close();
+  await app?.close();
 });
 
 /** A page with storage of its own, so each test starts as a fresh device. */

@@ -6,7 +6,7 @@ let app: App;
 before(async () => {
   app = await startApp();
 });
-after(() => app.close());
+after(() => app?.close());
 
 test('the built app starts and shows its first page', async () => {
   const errors: string[] = [];

@@ -748,6 +748,35 @@ describe('fault injection', () => {
   });
 });
 
+describe('control calls', () => {
+  const post = (path: string, body: string, headers: Record<string, string> = {}) =>
+    fetch(`${server.url}/__fixture/${path}`, { method: 'POST', headers, body });
+
+  it('refuses another origin but takes its own and callers with no origin', async () => {
+    for (const origin of ['http://evil.example', 'null', server.url.replace('127.0.0.1', 'localhost')]) {
+      const res = await post('fault', JSON.stringify({ path: '/contact1', status: 500 }), { Origin: origin });
+      expect(res.status, origin).toBe(403);
+      expect(((await res.json()) as { error: string }).error).toContain('another origin');
+      const journal = await fetch(`${server.url}/__fixture/requests`, { headers: { Origin: origin } });
+      expect(journal.status, origin).toBe(403);
+    }
+    expect(server.faults.list()).toEqual([]);
+    expect(
+      (await post('fault', JSON.stringify({ path: '/contact1', times: 1 }), { Origin: server.url })).status,
+    ).toBe(200);
+    expect((await post('fault/clear', '')).status).toBe(200);
+  });
+
+  it('answers a body larger than a megabyte with 413 and keeps serving', async () => {
+    const big = JSON.stringify({ path: '/contact1', body: 'x'.repeat(1 << 20) });
+    const res = await post('fault', big);
+    expect(res.status).toBe(413);
+    expect(((await res.json()) as { ok: boolean }).ok).toBe(false);
+    expect(server.faults.list()).toEqual([]);
+    expect((await post('reset', '{}')).status).toBe(200);
+  });
+});
+
 describe('app and pages', () => {
   it('answers deep links and other page addresses with the app, and files from the build', async () => {
     const html = { headers: { Accept: 'text/html,application/xhtml+xml' } };
@@ -771,6 +800,30 @@ describe('app and pages', () => {
       const res = await fetch(`${server.url}${path}`);
       expect(await res.text(), path).not.toBe('secret');
     }
+  });
+
+  it('serves the app under a policy that allows only its own scripts', async () => {
+    for (const path of ['/', '/assets/app.js']) {
+      const res = await fetch(`${server.url}${path}`, { headers: { Accept: 'text/html' } });
+      const csp = res.headers.get('content-security-policy') ?? '';
+      const directives = new Map(
+        csp.split(';').map((d) => {
+          const [name, ...values] = d.trim().split(/\s+/);
+          return [name!, values] as const;
+        }),
+      );
+      expect(directives.get('script-src'), path).toEqual(["'self'"]);
+      expect(directives.get('object-src')).toEqual(["'none'"]);
+      expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(directives.get('img-src')).toEqual(expect.arrayContaining(["'self'", server.url, 'https:']));
+      expect(directives.get('connect-src')).toEqual(expect.arrayContaining(["'self'", server.url]));
+      expect(directives.get('media-src')).toEqual(expect.arrayContaining([server.url]));
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    }
+    const api = await fetch(`${server.url}/api/contact1`);
+    expect(api.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(api.headers.get('referrer-policy')).toBe('no-referrer');
   });
 
   it('serves the privacy policy as a page of its own', async () => {

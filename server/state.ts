@@ -187,6 +187,14 @@ export class FixtureState {
     return undefined;
   }
 
+  /** Registers a new account: the one way a user comes to be, for the sign-up call and the test controls alike. */
+  addUser(fields: { name: string; email: string; phone: string }): User {
+    const t = now();
+    const user: User = { id: this.nextId(), ...fields, emailVerifiedAt: null, createdAt: t, updatedAt: t };
+    this.users.set(user.id, user);
+    return user;
+  }
+
   /** Opens a session with a fresh random token. */
   openSession(userId: number, playerId = ''): Session {
     const token = randomBytes(24).toString('base64url');

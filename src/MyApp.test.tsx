@@ -4,6 +4,7 @@ import { installFakePlatform, platform, resetPlatform, type FakePlatform } from 
 import { loadConfig, resetConfigForTests } from './platform/config';
 import { createAppRegistry } from './appRegistry';
 import { MyApp } from './MyApp';
+import { shareText } from './components/AppDrawer';
 import { Api } from './Services/Api';
 import { installHttpOverrides, PostHttpOverrides } from './Services/PostHttpOverrides';
 import type { HttpClient } from './Services/Api';
@@ -48,12 +49,16 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   resetConfigForTests();
   Api.resetAddressesForTests();
-  loadConfig('API_URL_LIVE=http://app.test\nBUCKET_URL_LIVE=http://app.test/files\nONE_SIGNAL_KEY=demo-key\n');
+  loadConfig(
+    'API_URL_LIVE=http://app.test\nBUCKET_URL_LIVE=http://app.test/files\nONE_SIGNAL_KEY=demo-key\n',
+  );
   fakes = installFakePlatform();
   answers = {};
   sent = [];
   installHttpOverrides(new TestOverrides());
-  removeZone = installGuardedZone(window, (e, stack) => platform.crashReporting.recordError(e, stack, { fatal: false }));
+  removeZone = installGuardedZone(window, (e, stack) =>
+    platform.crashReporting.recordError(e, stack, { fatal: false }),
+  );
 });
 
 afterEach(() => {
@@ -89,7 +94,8 @@ function start(options: { signedIn?: boolean; registry?: Registry } = {}) {
     const pages = view.container.querySelectorAll<HTMLElement>('.nav-page:not([hidden])');
     return pages[pages.length - 1]!;
   };
-  const routes = () => [...view.container.querySelectorAll<HTMLElement>('.nav-page')].map((p) => p.dataset.route);
+  const routes = () =>
+    [...view.container.querySelectorAll<HTMLElement>('.nav-page')].map((p) => p.dataset.route);
   const dialog = () => view.container.querySelector<HTMLElement>('[role="dialog"]');
   const snack = () => view.container.querySelector('.snack-bar')?.textContent ?? null;
   return { registry, view, top, routes, dialog, snack };
@@ -125,11 +131,14 @@ describe('splash', () => {
     ['refused (401)', { status: 401 }],
     ['refused (403)', { status: 403 }],
     ['answered false', { json: { status: false, message: 'expired' } }],
-  ])('when the check is %s, lands on the login screen', async (_n, answer) => {
+  ])('when the check is %s, lands on the login screen with the cart emptied', async (_n, answer) => {
     answers['/check_login'] = [answer];
-    const { top } = start({ signedIn: true });
+    const { top, registry } = start({ signedIn: true });
+    const cart = registry.read(CartViewModel);
+    cart.dodevList = [{ line: 1 }];
     await flush(1000);
     expect(top().textContent).toContain('Welcome!');
+    expect(cart.dodevList).toEqual([]);
   });
 
   it('keeps the stored login on a server error and tries again after a pause', async () => {
@@ -164,6 +173,7 @@ describe('launch link', () => {
     ['a book', 'http://app.test/ezHe?id=12&name=Physics&type=book', '/book-details'],
     ['a note', 'http://app.test/ezHe?id=12&name=Maths%20Notes&type=note', '/single-note'],
     ['a note without type', 'http://app.test/ezHe?id=12&name=Maths', '/single-note'],
+    ['a note of another type', 'http://app.test/ezHe?id=12&name=Maths&type=video', '/single-note'],
   ])('opens %s after the check and not before', async (_n, link, route) => {
     let release: () => void = () => {};
     answers['/check_login'] = [{ json: { status: true }, wait: new Promise<void>((r) => (release = r)) }];
@@ -178,9 +188,8 @@ describe('launch link', () => {
 
   it.each([
     ['a refused login', { json: { status: false } }, 'http://app.test/ezHe?id=12&type=book'],
-    ['another path', { json: { status: true } }, 'http://app.test/other?id=12&type=book'],
     ['an id that is not decimal', { json: { status: true } }, 'http://app.test/ezHe?id=12abc&type=book'],
-    ['an unknown type', { json: { status: true } }, 'http://app.test/ezHe?id=12&type=script'],
+    ['no id', { json: { status: true } }, 'http://app.test/ezHe?name=x&type=note'],
   ])('is not followed with %s', async (_n, answer, link) => {
     answers['/check_login'] = [answer];
     fakes.shortLinks.initialLink = link;
@@ -206,7 +215,11 @@ describe('sign-out', () => {
     expect(fakes.preferences.values.size).toBe(0);
     expect(fakes.protectedStore.values.size).toBe(0);
     const login = registry.read(LoginViewModel);
-    expect([login.token, login.name, login.authState]).toEqual(['', 'User Name', AuthenticationState.UnAuthorized]);
+    expect([login.token, login.name, login.authState]).toEqual([
+      '',
+      'User Name',
+      AuthenticationState.UnAuthorized,
+    ]);
     expect([cart.dodevList, cart.addresses, cart.getAddAddressModel.id]).toEqual([[], [], null]);
     expect(registry.read(HomepageViewModel).cartCount).toBe(0);
   }
@@ -238,6 +251,26 @@ describe('sign-out', () => {
     act(() => fakes.push.emitTap({ notificationId: 'n2', additionalData: { type: 'logout' } }));
     await flush(0);
     expect(routes()).toEqual(['/new-login']);
+  });
+
+  it('the drawer takes the focus, leaves the shell inert, and Escape or the scrim give the focus back', async () => {
+    answers['/check_login'] = [{ json: { status: true } }];
+    const { top } = start({ signedIn: true });
+    await flush(1000);
+    for (const close of ['Escape', 'scrim'] as const) {
+      const menu = within(top()).getByRole('button', { name: 'Open menu' });
+      menu.focus();
+      fireEvent.click(menu);
+      const drawer = top().querySelector<HTMLElement>('.drawer-layer')!;
+      expect(drawer.contains(document.activeElement)).toBe(true);
+      expect(top().querySelector('.tab-page')).toHaveAttribute('inert');
+      expect(top().querySelector('.bottom-bar')).toHaveAttribute('inert');
+      if (close === 'Escape') fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+      else fireEvent.click(drawer.querySelector('.drawer-barrier')!);
+      expect(top().querySelector('.drawer-layer')).toBeNull();
+      expect(top().querySelector('.tab-page')).not.toHaveAttribute('inert');
+      expect(within(top()).getByRole('button', { name: 'Open menu' })).toHaveFocus();
+    }
   });
 
   it('the drawer asks, then signs out to the login screen', async () => {
@@ -307,17 +340,22 @@ describe('tab shell', () => {
     await flush(1000);
     fireEvent.click(within(top()).getByRole('button', { name: 'Orders' }));
     fireEvent.click(within(top()).getByRole('button', { name: 'Open menu' }));
-    fireEvent.click(within(view.container.querySelector<HTMLElement>('.drawer')!).getByRole('button', { name: item }));
+    fireEvent.click(
+      within(view.container.querySelector<HTMLElement>('.drawer')!).getByRole('button', { name: item }),
+    );
     await flush(0);
     expect(view.container.querySelector('.drawer')).toBeNull();
     expect(routes()).toEqual(stack);
     // the shell keeps its page
-    expect(selectedTab(view.container.querySelector<HTMLElement>('.nav-page[data-route="/"]')!)).toBe('Orders');
+    expect(selectedTab(view.container.querySelector<HTMLElement>('.nav-page[data-route="/"]')!)).toBe(
+      'Orders',
+    );
     expect(fakes.share.shared).toEqual(
       item === 'Share'
         ? [
             {
-              text: 'Let me recommend you this application \n\n https://play.google.com/store/apps/details?id=zar.azodovivi.zididodede',
+              // no APP_ID in this configuration: the app's own address
+              text: `Let me recommend you this application \n\n ${location.origin}/`,
               subject: 'Let me recommend you this application',
             },
           ]
@@ -362,5 +400,17 @@ describe('root view set-up', () => {
     await flush(0);
     expect(fakes.inAppUpdate.immediateUpdates).toBe(updates);
     expect(fakes.crashReporting.records).toHaveLength(0);
+  });
+});
+
+describe('share text', () => {
+  it.each([
+    ['APP_ID=com.example.notes\n', 'https://play.google.com/store/apps/details?id=com.example.notes'],
+    ['APP_ID=\n', `${location.origin}/`],
+    ['A=1\n', `${location.origin}/`],
+  ])('with %j carries %s', (env, address) => {
+    resetConfigForTests();
+    loadConfig(env);
+    expect(shareText()).toBe(`Let me recommend you this application \n\n ${address}`);
   });
 });

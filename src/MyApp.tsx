@@ -13,7 +13,8 @@ import {
 } from './framework';
 import { platform, type ConnectionKind, type PushNotification } from './platform';
 import { configValue } from './platform/config';
-import { INITIAL_ROUTE, routes } from './routes';
+import type { AppNavigator } from './nav';
+import { INITIAL_ROUTE, routes, type RouteArgs } from './routes';
 import { applyConnectionKinds, watchDistinctConnectivity } from './Services/ConnectivityWatch';
 import { LOGOUT_BY_SERVER, signOut } from './Services/SignOut';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
@@ -43,7 +44,7 @@ export function checkForUpdate(): void {
  */
 export function startRootWatchers(
   registry: Registry,
-  nav: NavigatorController,
+  nav: AppNavigator,
   messenger: SnackBarController,
   isMounted: () => boolean,
   rebuild: () => void,
@@ -97,12 +98,11 @@ export function startRootWatchers(
 /** The root view: the navigator with every route, the snack-bar host and the platform watchers. */
 export function MyApp() {
   const registry = useRegistry();
-  const [nav] = useState(() => new NavigatorController(routes, INITIAL_ROUTE));
+  const [nav] = useState(() => new NavigatorController<RouteArgs>(routes, INITIAL_ROUTE));
   const [messenger] = useState(() => new SnackBarController());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
-    document.title = APP_TITLE;
     let mounted = true;
     const _connectivitySubscription = startRootWatchers(registry, nav, messenger, () => mounted, rebuild);
     const exit = () => void platform.app.exit();
@@ -119,7 +119,7 @@ export function MyApp() {
   return (
     <MessengerProvider value={messenger}>
       <div className="app-root">
-        <NavigatorView controller={nav} />
+        <NavigatorView controller={nav} appTitle={APP_TITLE} />
         <SnackBarHost controller={messenger} />
       </div>
     </MessengerProvider>

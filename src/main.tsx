@@ -1,15 +1,19 @@
 import { Capacitor } from '@capacitor/core';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import './styles.css';
 import { createBrowserPushClient, setPlatform } from './platform';
-import { BrowserPushRelay } from './Services/BrowserPushRelay';
+import { browserPushClient } from './Services/BrowserPushRelay';
 import { configAddress, main } from './startup';
 
-if (!Capacitor.isNativePlatform()) setPlatform({ push: new BrowserPushRelay(createBrowserPushClient()) });
+// one root: a retried start-up renders into the same one
+let root: Root | null = null;
 
 void main({
   window,
   fetch: (input, init) => fetch(input, init),
-  render: (root) => createRoot(document.getElementById('root')!).render(root),
+  render: (view) => (root ??= createRoot(document.getElementById('root')!)).render(view),
   configUrl: configAddress(window, import.meta.env.BASE_URL),
+  configure: () => {
+    if (!Capacitor.isNativePlatform()) setPlatform({ push: browserPushClient(createBrowserPushClient()) });
+  },
 });

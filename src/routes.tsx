@@ -1,9 +1,13 @@
 import type { RouteTable } from './framework';
+import type { AppRoute, RouteArgs } from './routeArgs';
 import * as S from './screenSlots';
+import * as Tabs from './screens/tabs/tabPages';
 import { WelcomeScreen } from './screens/WelcomeScreen';
 
+export type { AppRoute, RouteArgs } from './routeArgs';
+
 /** Every named route of the app, in order; "/" is the initial route and never pushed. */
-export const routes: RouteTable = {
+export const routes: RouteTable<RouteArgs> = {
   '/': () => <WelcomeScreen />,
   '/add-address': () => <S.AddressScreen />,
   '/all-category': () => <S.AllCategory />,
@@ -15,10 +19,10 @@ export const routes: RouteTable = {
   '/choose-address': () => <S.ChooseAddressScreen />,
   '/comment': () => <S.CommentScreen />,
   '/contact-us': () => <S.ContactUs />,
-  '/downloads-notes': () => <S.DownloadScreen />,
+  '/downloads-notes': () => <Tabs.DownloadScreen />,
   '/edit-profile': () => <S.EditProfile />,
   '/homepage-tab': () => <S.HomeScreenTabs initialTab={0} />,
-  '/orders': () => <S.MyOrders />,
+  '/orders': () => <Tabs.MyOrders />,
   '/profile': () => <S.MyProfile />,
   '/dodev-detail': () => <S.DodevDetails />,
   '/notification': () => <S.NotificationScreen />,
@@ -44,9 +48,9 @@ export const routes: RouteTable = {
   '/test-show-rank': () => <S.TestShowRank />,
   '/test-feedback': () => <S.TestFeedback />,
   '/my-tests': () => <S.MyTestSeries />,
-  '/books': () => <S.BooksHomepage />,
+  '/books': () => <Tabs.BooksHomepage />,
   '/books-all': () => <S.BooksAll />,
   '/book-details': () => <S.BookDetails />,
 };
 
-export const INITIAL_ROUTE = '/';
+export const INITIAL_ROUTE: AppRoute = '/';

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { installFakePlatform, resetPlatform, setPlatform, type FakePlatform } from './platform';
 import { configValue, resetConfigForTests } from './platform/config';
 import { createAppRegistry } from './appRegistry';
@@ -7,16 +8,18 @@ import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { AuthenticationState, LoginViewModel } from './viewmodels/LoginViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
-import { configAddress, main } from './startup';
+import { configAddress, main, STARTUP_FAILED_TEXT } from './startup';
 import { reportError, RegistryProvider } from './framework';
 
 let fakes: FakePlatform;
 let events: string[];
+let shown: ReactNode[];
 
 beforeEach(() => {
   resetConfigForTests();
   fakes = installFakePlatform();
   events = [];
+  shown = [];
   setPlatform({
     statusBar: {
       async setColor(color: string) {
@@ -36,8 +39,8 @@ function deps(envText: string | null) {
       return envText === null ? new Response('missing', { status: 404 }) : new Response(envText);
     }) as typeof fetch,
     render: (root: ReactNode) => {
-      events.push('render root view');
-      expect(root).toMatchObject({ type: RegistryProvider });
+      shown.push(root);
+      events.push(isValidElement(root) && root.type === RegistryProvider ? 'render root view' : 'render failure');
     },
   };
 }
@@ -62,6 +65,26 @@ describe('start-up', () => {
     expect(events).not.toContain('status bar #FFFFFF');
     expect(fakes.crashReporting.records).toHaveLength(1);
     expect(fakes.crashReporting.records[0]!.fatal).toBe(false);
+  });
+
+  it('shows a plain message with a retry when ".env" fails to load, and starts once it loads', async () => {
+    let envText: string | null = null;
+    const d = deps(null);
+    const configured: string[] = [];
+    const withEnv = {
+      ...d,
+      fetch: (async () => (envText === null ? new Response('missing', { status: 404 }) : new Response(envText))) as typeof fetch,
+      configure: () => configured.push(configValue('API_URL_LIVE') ?? ''),
+    };
+    expect(await main(withEnv)).toBeNull();
+    expect(events).toEqual(['render failure']);
+    expect(configured).toEqual([]);
+    render(<>{shown[0]}</>);
+    expect(screen.getByRole('alert')).toHaveTextContent(STARTUP_FAILED_TEXT);
+    envText = 'API_URL_LIVE=http://api.test\n';
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(events).toEqual(['render failure', 'status bar #FFFFFF', 'render root view']));
+    expect(configured).toEqual(['http://api.test']);
   });
 
   it('sends later uncaught errors to crash reporting as non-fatal', async () => {

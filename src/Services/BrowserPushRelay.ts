@@ -1,4 +1,5 @@
 import type { ForegroundNotificationEvent, PushClient, PushNotification, Unsubscribe } from '../platform';
+import { isSandboxEnabled } from '../platform/sandboxPayment';
 
 /** The channel on which other pages of the app's origin can hand the browser build a notification. */
 export const PUSH_RELAY_CHANNEL = 'zelo-push';
@@ -85,4 +86,13 @@ export class BrowserPushRelay implements PushClient {
     for (const l of [...this.foreground]) l(event);
     if (!prevented) show();
   }
+}
+
+/**
+ * The browser build's push client: with the relay only where the configuration enables the
+ * sandbox (development, demo, tests), so no other page can hand a release build a notification.
+ * Call once the configuration is loaded.
+ */
+export function browserPushClient(inner: PushClient): PushClient {
+  return isSandboxEnabled() ? new BrowserPushRelay(inner) : inner;
 }

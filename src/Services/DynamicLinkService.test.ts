@@ -23,12 +23,13 @@ describe('launch links', () => {
     ['https://a.test/ezHe?id=12&name=Maths+Notes&type=note', { type: 'note', id: 12, title: 'Maths Notes' }],
     ['https://a.test/ezHe?id=12&name=<b>x</b>', { type: 'note', id: 12, title: '<b>x</b>' }],
     ['https://a.test/ezHe?id=12&type=note', { type: 'note', id: 12, title: 'null' }],
-    ['https://a.test/ezHe?id=12&type=video', null],
+    ['https://a.test/ezHe?id=12&type=video', { type: 'note', id: 12, title: 'null' }],
+    ['https://a.test/ezHe?id=12&name=Atlas&type=Book', { type: 'note', id: 12, title: 'Atlas' }],
     ['https://a.test/ezHe?id=-3&type=note', null],
     ['https://a.test/ezHe?id=1e3&type=note', null],
     ['https://a.test/ezHe?name=x&type=note', null],
-    ['https://a.test/ezHe/../admin?id=1', null],
-    ['https://a.test/other?id=1&type=note', null],
+    ['https://a.test/ezHe?id=abc&type=book', null],
+    ['https://a.test/ezHe?id=&type=book', null],
     ['not a link', null],
   ])('%s reads as %j', (link, target) => {
     expect(parseLaunchLink(link)).toEqual(target);

@@ -23,8 +23,8 @@ export function buildLongLink(domain: string, id: string, name: string, type: 'n
 }
 
 /**
- * Reads a launch link: only the long link's path, a decimal `id` and the types "note" and
- * "book" (a link without a type opens a note). Anything else gives null.
+ * Reads a launch link: "book" opens the book, any other type (or none) the note. Only a link
+ * whose `id` is not a decimal number gives null.
  */
 export function parseLaunchLink(link: string): LinkTarget | null {
   let url: URL;
@@ -33,15 +33,13 @@ export function parseLaunchLink(link: string): LinkTarget | null {
   } catch {
     return null;
   }
-  if (url.pathname !== LINK_PATH) return null;
   const params = url.searchParams;
   const idText = params.get('id');
   if (idText === null || !/^[0-9]{1,15}$/.test(idText)) return null;
   const id = Number(idText);
   const type = params.get('type');
   if (type === 'book') return { type: 'book', id };
-  if (type === 'note' || type === null) return { type: 'note', id, title: params.get('name') ?? 'null' };
-  return null;
+  return { type: 'note', id, title: params.get('name') ?? 'null' };
 }
 
 /** Builds the short links that the note and book screens share. One shared instance. */

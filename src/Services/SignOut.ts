@@ -1,13 +1,14 @@
-import { removeAll, reportError, type NavigatorController, type Registry, type SnackBarController } from '../framework';
+import { removeAll, reportError, type Registry, type SnackBarController } from '../framework';
+import type { AppNavigator } from '../nav';
 import { clearAllAccountData } from '../viewmodels/AccountScoped';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 
 /** The login screen's route: every sign-out goes there. */
-export const LOGIN_ROUTE = '/new-login';
+export const LOGIN_ROUTE = '/new-login' as const;
 
 export interface SignOutTargets {
   registry: Registry;
-  navigator: NavigatorController | null;
+  navigator: AppNavigator | null;
   messenger: SnackBarController | null;
   /** Runs just before the login screen replaces the stack (the drawer closes itself). */
   beforeNavigate?: () => void;

@@ -1,6 +1,8 @@
 import { ClipboardList, Contact, FileUp, House, Info, ListFilter, LogOut, Share2, User, type LucideIcon } from 'lucide-react';
-import type { ReactNode } from 'react';
-import { useMessenger, useNavigator, useRegistry, useViewModel } from '../framework';
+import { useRef, type ReactNode } from 'react';
+import { useMessenger, useModalFocus, useRegistry, useViewModel } from '../framework';
+import { useNav } from '../nav';
+import type { PlainRoute } from '../routeArgs';
 import { platform } from '../platform';
 import { configValue, isConfigLoaded } from '../platform/config';
 import { LOGOUT_BY_USER, signOut } from '../Services/SignOut';
@@ -10,13 +12,13 @@ import { ConfirmDialog } from './ConfirmDialog';
 
 export const APP_VERSION_TEXT = 'Version : 1.1.23';
 export const SHARE_SUBJECT = 'Let me recommend you this application';
-/** The Android application id: a deployment setting, overridable in ".env". */
-const DEFAULT_APP_ID = 'zar.azodovivi.zididodede';
-
-/** The app's page in the store, identified by the application id. */
+/**
+ * The app's page in the store, identified by the application id (a deployment setting in
+ * ".env"); a build without one shares the app's own address.
+ */
 export function storePageAddress(): string {
-  const configured = isConfigLoaded() ? configValue('APP_ID') : undefined;
-  const appId = configured && configured !== '' ? configured : DEFAULT_APP_ID;
+  const appId = isConfigLoaded() ? configValue('APP_ID') : undefined;
+  if (!appId) return new URL(import.meta.env.BASE_URL, location.origin).href;
   return `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`;
 }
 
@@ -40,11 +42,14 @@ function _buildTile(text: string, icon: LucideIcon | null, onTap: () => void, cu
 /** The tab shell's drawer: the account, the app's other screens, share and logout. */
 export function AppDrawer({ onClose }: { onClose: () => void }) {
   const login = useViewModel(LoginViewModel);
-  const nav = useNavigator();
+  const nav = useNav();
   const messenger = useMessenger();
   const registry = useRegistry();
+  const layer = useRef<HTMLDivElement>(null);
+  // the page behind is inert while open; Escape closes, and the focus goes back to the opener
+  useModalFocus(layer, onClose);
 
-  const _navigate = (route: string) => {
+  const _navigate = (route: PlainRoute) => {
     onClose();
     void nav.push(route);
   };
@@ -65,7 +70,7 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
 
   const initial = login.name.length > 0 ? String.fromCodePoint(login.name.codePointAt(0)!) : '';
   return (
-    <div className="drawer-layer">
+    <div className="drawer-layer" ref={layer}>
       <div className="drawer-barrier" onClick={onClose} />
       <nav className="drawer" aria-label="Menu">
         <button type="button" className="drawer-header" onClick={() => _navigate('/profile')}>

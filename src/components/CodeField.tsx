@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ClipboardEvent,
-  type CSSProperties,
-  type Ref,
-} from 'react';
+import { useCallback, useEffect, useRef, type ClipboardEvent, type Ref } from 'react';
 
 /** Gives the code of one incoming text message, read with the user's consent. */
 export interface SmsRetriever {
@@ -32,12 +24,6 @@ export interface CodeFieldProps {
   subscribeResume?: (listener: () => void) => () => void;
   /** Receives a whole code found on the clipboard; fills the field when not given. */
   onClipboardCode?: (code: string) => void;
-  /** Border colour of the cells. */
-  color?: string;
-  cellSize?: number;
-  gap?: number;
-  radius?: number;
-  fontSize?: number;
   label?: string;
 }
 
@@ -60,14 +46,8 @@ export function CodeField({
   readClipboard,
   subscribeResume,
   onClipboardCode,
-  color = '#673AB7',
-  cellSize = 48,
-  gap = 10,
-  radius = 8,
-  fontSize = 20,
   label = 'One-time code',
 }: CodeFieldProps) {
-  const [focused, setFocused] = useState(false);
   const ownInput = useRef<HTMLInputElement | null>(null);
   const latest = useRef({ onChange, onClipboardCode, length });
   useEffect(() => {
@@ -134,37 +114,25 @@ export function CodeField({
   };
 
   const active = Math.min(value.length, length - 1);
-  const cells = Array.from({ length }, (_, i) => {
-    const style: CSSProperties = {
-      width: cellSize,
-      height: cellSize,
-      borderRadius: radius,
-      border: `${focused && i === active ? 2 : 1}px solid ${color}`,
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      fontSize,
-      boxSizing: 'border-box',
-      background: '#fff',
-    };
-    return (
-      <div
-        key={i}
-        className="code-cell"
-        data-filled={i < value.length || undefined}
-        style={style}
-        aria-hidden="true"
-      >
-        {value[i] ?? ''}
-      </div>
-    );
-  });
+  // the cell the next digit goes to carries the focus ring
+  const cells = Array.from({ length }, (_, i) => (
+    <div
+      key={i}
+      className="code-cell"
+      data-filled={i < value.length || undefined}
+      data-active={i === active || undefined}
+      aria-hidden="true"
+    >
+      {value[i] ?? ''}
+    </div>
+  ));
 
   return (
-    <div className="code-field" style={{ position: 'relative', display: 'inline-flex', gap }}>
+    <div className="code-field">
       {cells}
       <input
         ref={setRefs}
+        className="code-field-input"
         aria-label={label}
         value={value}
         autoFocus={autoFocus}
@@ -173,24 +141,8 @@ export function CodeField({
         autoComplete="one-time-code"
         pattern="[0-9]*"
         maxLength={length}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
         onPaste={onPaste}
         onChange={(e) => onChange(e.target.value.replace(/[^0-9]/g, '').slice(0, length))}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          opacity: 0,
-          border: 'none',
-          padding: 0,
-          margin: 0,
-          fontSize: 16,
-          color: 'transparent',
-          caretColor: 'transparent',
-          background: 'transparent',
-        }}
       />
     </div>
   );

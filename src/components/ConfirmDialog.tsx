@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useNavigator } from '../framework';
+import { useDialogLabels, useNavigator } from '../framework';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -14,12 +14,13 @@ export interface ConfirmDialogProps {
 /** A two-button question; it closes with false ("no") or true ("yes"). */
 export function ConfirmDialog({ title, text, no, yes, titleStyle, textStyle, buttonStyle }: ConfirmDialogProps) {
   const nav = useNavigator();
+  const { titleId, descriptionId } = useDialogLabels();
   return (
-    <div className="alert-dialog" aria-labelledby="alert-title">
-      <h2 id="alert-title" className="alert-title" style={titleStyle}>
+    <div className="alert-dialog">
+      <h2 id={titleId} className="alert-title" style={titleStyle}>
         {title}
       </h2>
-      <p className="alert-text" style={textStyle}>
+      <p id={descriptionId} className="alert-text" style={textStyle}>
         {text}
       </p>
       <div className="alert-actions">

@@ -17,13 +17,12 @@ export interface OutlinedFieldProps {
   counter?: boolean;
   autoFocus?: boolean;
   inputRef?: Ref<HTMLInputElement>;
-  color: string;
-  radius: number;
-  fontSize: number;
-  height: number;
 }
 
-/** An outlined text field with a leading icon, its label on the border and its message below. */
+/**
+ * An outlined text field with a leading icon, its label on the border and its message below,
+ * in the app's look (deep purple border, `--radius10` corners, `--height50` high, `--font16` text).
+ */
 export function OutlinedField({
   label,
   icon,
@@ -39,53 +38,26 @@ export function OutlinedField({
   counter = false,
   autoFocus = false,
   inputRef,
-  color,
-  radius,
-  fontSize,
-  height,
 }: OutlinedFieldProps) {
   const id = useId();
-  const border = error ? '#D32F2F' : disabled ? '#BDBDBD' : color;
   return (
-    <div className="outlined-field" style={{ width: '100%' }}>
-      <div
-        style={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 10,
-          border: `1px solid ${border}`,
-          borderRadius: radius,
-          minHeight: height,
-          padding: '0 12px',
-          boxSizing: 'border-box',
-          background: '#fff',
-          opacity: disabled ? 0.7 : 1,
-        }}
-      >
+    <div
+      className="outlined-field"
+      data-invalid={error ? true : undefined}
+      data-disabled={disabled || undefined}
+    >
+      <div className="outlined-field-box">
         {icon ? (
-          <span style={{ display: 'inline-flex', color: disabled ? '#9E9E9E' : color }}>{icon}</span>
+          <span className="outlined-field-icon" aria-hidden="true">
+            {icon}
+          </span>
         ) : null}
-        <label
-          htmlFor={id}
-          style={{
-            position: 'absolute',
-            top: -9,
-            left: 10,
-            padding: '0 4px',
-            background: '#fff',
-            fontSize: 12,
-            color: error ? '#D32F2F' : disabled ? '#757575' : color,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            maxWidth: '90%',
-          }}
-        >
+        <label htmlFor={id} className="outlined-field-label">
           {label}
         </label>
         <input
           id={id}
+          className="outlined-field-input"
           ref={inputRef}
           value={value}
           placeholder={hint}
@@ -98,31 +70,14 @@ export function OutlinedField({
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? `${id}-error` : undefined}
           onChange={(e) => onChange?.(e.target.value)}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            border: 'none',
-            outline: 'none',
-            fontSize,
-            background: 'transparent',
-            padding: '12px 0',
-          }}
         />
       </div>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          fontSize: 12,
-          minHeight: 16,
-          padding: '4px 12px 0',
-        }}
-      >
-        <span id={`${id}-error`} role={error ? 'alert' : undefined} style={{ color: '#D32F2F' }}>
+      <div className="outlined-field-foot">
+        <span id={`${id}-error`} className="outlined-field-error" role={error ? 'alert' : undefined}>
           {error ?? ''}
         </span>
         {counter && maxLength !== undefined ? (
-          <span style={{ color: '#757575' }}>
+          <span className="outlined-field-counter">
             {value.length}/{maxLength}
           </span>
         ) : null}

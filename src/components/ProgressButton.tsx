@@ -1,23 +1,8 @@
-import type { ReactNode } from 'react';
-
-const spinKeyframes = '@keyframes progress-button-spin{to{transform:rotate(360deg)}}';
-
 /** A small white progress circle, as the filled buttons show while their request runs. */
-export function ButtonSpinner({ size = 20 }: { size?: number }) {
+export function ButtonSpinner() {
   return (
-    <span role="progressbar" aria-label="Loading" style={{ display: 'inline-flex' }}>
-      <style>{spinKeyframes}</style>
-      <span
-        style={{
-          width: size,
-          height: size,
-          border: '2px solid rgba(255,255,255,0.35)',
-          borderTopColor: '#fff',
-          borderRadius: '50%',
-          boxSizing: 'border-box',
-          animation: 'progress-button-spin 0.8s linear infinite',
-        }}
-      />
+    <span role="progressbar" aria-label="Loading" className="button-spinner-box">
+      <span className="button-spinner" />
     </span>
   );
 }
@@ -26,48 +11,24 @@ export interface ProgressButtonProps {
   label: string;
   loading: boolean;
   onPress: () => void;
-  color: string;
-  height: number;
-  radius: number;
-  fontSize: number;
   type?: 'button' | 'submit';
-  children?: ReactNode;
 }
 
-/** A full-width rounded bar; while loading it shows a progress circle and takes no taps. */
-export function ProgressButton({
-  label,
-  loading,
-  onPress,
-  color,
-  height,
-  radius,
-  fontSize,
-  type = 'button',
-}: ProgressButtonProps) {
+/**
+ * The app's filled button: a full-width rounded deep purple bar (`--height50` high, `--radius30`
+ * corners) with white bold text; while loading it shows a progress circle and takes no taps.
+ */
+export function ProgressButton({ label, loading, onPress, type = 'button' }: ProgressButtonProps) {
   return (
     <button
       type={type}
+      className="progress-button"
       aria-busy={loading || undefined}
       aria-disabled={loading || undefined}
       aria-label={loading ? label : undefined}
       onClick={(e) => {
         if (type === 'submit') e.preventDefault();
         if (!loading) onPress();
-      }}
-      style={{
-        width: '100%',
-        height,
-        borderRadius: radius,
-        border: 'none',
-        background: color,
-        color: '#fff',
-        fontWeight: 700,
-        fontSize,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: loading ? 'default' : 'pointer',
       }}
     >
       {loading ? <ButtonSpinner /> : label}

@@ -1,48 +1,34 @@
+import type { ReactNode } from 'react';
 import { ArrowLeft } from 'lucide-react';
 import { useNavigator } from '../framework';
 
-/** A screen's top bar: a back arrow that closes the screen and the title. */
-export function TitleBar({
-  title,
-  color,
-  height,
-  fontSize,
-}: {
-  title: string;
-  color: string;
-  height: number;
-  fontSize: number;
-}) {
+/** The title bar's back arrow: it closes the screen as the system back would. */
+export function BackButton() {
   const nav = useNavigator();
   return (
-    <header
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        height,
-        padding: '0 8px',
-        background: color,
-        color: '#fff',
-        flexShrink: 0,
-      }}
+    <button
+      type="button"
+      className="title-bar-button"
+      aria-label="Back"
+      onClick={() => void nav.handleBack()}
     >
-      <button
-        type="button"
-        aria-label="Back"
-        onClick={() => void nav.handleBack()}
-        style={{
-          background: 'none',
-          border: 'none',
-          color: 'inherit',
-          padding: 8,
-          display: 'inline-flex',
-          cursor: 'pointer',
-        }}
-      >
-        <ArrowLeft size={24} />
-      </button>
-      <h1 style={{ margin: 0, fontSize, fontWeight: 500 }}>{title}</h1>
+      <ArrowLeft size={24} aria-hidden="true" />
+    </button>
+  );
+}
+
+/**
+ * A screen's deep purple top bar (`--height60` high): the back arrow, or `leading` in its place,
+ * and the title as the screen's top heading.
+ */
+export function TitleBar({ title, leading }: { title: string; leading?: ReactNode }) {
+  return (
+    <header className="title-bar">
+      {leading === undefined ? <BackButton /> : leading}
+      {/* focusable by script, so a screen change can move the focus to its title */}
+      <h1 className="title-bar-title" tabIndex={-1}>
+        {title}
+      </h1>
     </header>
   );
 }

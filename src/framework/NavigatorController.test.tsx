@@ -12,7 +12,7 @@ const table = { '/': blank, '/a': blank, '/b': blank, '/c': blank, '/login': bla
 describe('NavigatorController stack operations', () => {
   it('settles a push with the result of its pop, and with undefined when removed otherwise', async () => {
     const nav = new NavigatorController(table, '/');
-    const a = nav.push<string>('/a');
+    const a = nav.push<'/a', string>('/a');
     nav.pop('picked');
     await expect(a).resolves.toBe('picked');
 
@@ -49,6 +49,7 @@ describe('NavigatorController stack operations', () => {
 
   it('refuses an unknown route', () => {
     const nav = new NavigatorController(table, '/');
+    // @ts-expect-error: not a route of the map
     expect(() => nav.push('/nope')).toThrow(/Unknown route/);
   });
 
@@ -78,7 +79,10 @@ describe('NavigatorController stack operations', () => {
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);
   const nav = useNavigator();
-  const args = useRouteArguments<{ who?: string } | undefined>();
+  const args = useRouteArguments<
+    { '/': { who?: string } | undefined; '/second': { who?: string } | undefined },
+    '/' | '/second'
+  >(label === 'first' ? '/' : '/second');
   return (
     <div>
       <span>
@@ -123,7 +127,10 @@ describe('NavigatorView', () => {
   }
 
   it('keeps a lower page mounted with its state and makes it inert and hidden', async () => {
-    const { nav } = mount({ '/': () => <Counter label="first" />, '/second': () => <Counter label="second" /> });
+    const { nav } = mount({
+      '/': () => <Counter label="first" />,
+      '/second': () => <Counter label="second" />,
+    });
     fireEvent.click(screen.getByText('inc first'));
     fireEvent.click(screen.getByText('inc first'));
     fireEvent.click(screen.getByText('open first'));
@@ -204,4 +211,23 @@ describe('SnackBarController', () => {
       vi.useRealTimers();
     }
   });
+});
+
+test('a push renders the new page without building the pages below it again', () => {
+  const renders = { home: 0, next: 0 };
+  function Home() {
+    renders.home++;
+    return <p>home</p>;
+  }
+  function Next() {
+    renders.next++;
+    return <p>next</p>;
+  }
+  const nav = new NavigatorController({ '/': () => <Home />, '/next': () => <Next /> }, '/');
+  render(<NavigatorView controller={nav} />);
+  act(() => void nav.push('/next'));
+  expect(screen.getByText('next')).toBeVisible();
+  act(() => void nav.pop());
+  expect(screen.getByText('home')).toBeVisible();
+  expect(renders).toEqual({ home: 1, next: 1 });
 });

@@ -1,8 +1,22 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from './ChangeNotifier';
 
-/** Builds a route's screen; screens read their own arguments from the route context. */
-export type RouteTable = Readonly<Record<string, () => ReactNode>>;
+/** Route name → the type of its arguments (`undefined` for a route that takes none). */
+export type RouteMap = object;
+
+/** Builds each route's screen; screens read their own arguments from the route context. */
+export type RouteTable<M extends RouteMap = Record<string, unknown>> = {
+  readonly [N in keyof M]: () => ReactNode;
+};
+
+export type RouteName<M extends RouteMap> = keyof M & string;
+
+/** The argument list of a push of `N`: none, optional, or required, as the map says. */
+export type RouteArgsList<M extends RouteMap, N extends keyof M> = [M[N]] extends [undefined]
+  ? []
+  : undefined extends M[N]
+    ? [args?: M[N]]
+    : [args: M[N]];
 
 /** Returns true when it took the back press (the screen stays). */
 export type BackHandler = () => boolean | Promise<boolean>;
@@ -31,17 +45,17 @@ export type BackOutcome = 'handled' | 'popped' | 'exit';
  * dialogs stack above it. A push is settled with the result given to the pop that removes it
  * (undefined when it is removed any other way).
  */
-export class NavigatorController extends ChangeNotifier {
+export class NavigatorController<M extends RouteMap = Record<string, unknown>> extends ChangeNotifier {
   private nextKey = 1;
   private _stack: NavEntry[] = [];
 
   constructor(
-    readonly routes: RouteTable,
-    initialRoute: string,
-    initialArguments?: unknown,
+    readonly routes: RouteTable<M>,
+    initialRoute: RouteName<M>,
+    ...initialArguments: RouteArgsList<M, RouteName<M>>
   ) {
     super();
-    this._stack = [this.makePage(initialRoute, initialArguments)[0]];
+    this._stack = [this.makePage(initialRoute, initialArguments[0])[0]];
   }
 
   get stack(): readonly NavEntry[] {
@@ -65,8 +79,8 @@ export class NavigatorController extends ChangeNotifier {
     return this._stack.length > 1;
   }
 
-  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const [entry, done] = this.makePage<T>(name, args);
+  push<N extends RouteName<M>, T = unknown>(name: N, ...args: RouteArgsList<M, N>): Promise<T | undefined> {
+    const [entry, done] = this.makePage<T>(name, args[0]);
     this._stack = [...this._stack, entry];
     this.notifyListeners();
     return done;
@@ -82,23 +96,26 @@ export class NavigatorController extends ChangeNotifier {
     return true;
   }
 
-  /** Replaces the top page; its push is settled with `result`. */
-  pushReplacement<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
-    const [entry, done] = this.makePage<T>(name, args);
+  /** Replaces the top page; its push is settled with undefined. */
+  pushReplacement<N extends RouteName<M>, T = unknown>(
+    name: N,
+    ...args: RouteArgsList<M, N>
+  ): Promise<T | undefined> {
+    const [entry, done] = this.makePage<T>(name, args[0]);
     const old = this.top;
     this._stack = [...this._stack.slice(0, -1), entry];
     this.notifyListeners();
-    old.settle(result);
+    old.settle(undefined);
     return done;
   }
 
   /** Pushes `name`, then removes every entry below it until `keep` accepts one. */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<N extends RouteName<M>, T = unknown>(
+    name: N,
     keep: (entry: NavEntry) => boolean,
-    args?: unknown,
+    ...args: RouteArgsList<M, N>
   ): Promise<T | undefined> {
-    const [entry, done] = this.makePage<T>(name, args);
+    const [entry, done] = this.makePage<T>(name, args[0]);
     let cut = this._stack.length;
     while (cut > 0 && !keep(this._stack[cut - 1]!)) cut--;
     const removed = this._stack.slice(cut);
@@ -197,7 +214,7 @@ export class NavigatorController extends ChangeNotifier {
 export const removeAll = (): boolean => false;
 /** `popUntil(isFirst)` goes back to the bottom page. */
 export const isFirst =
-  (nav: NavigatorController) =>
+  (nav: { readonly stack: readonly NavEntry[] }) =>
   (entry: NavEntry): boolean =>
     nav.stack[0] === entry;
 /** Matches a page by its route name. */

@@ -1,21 +1,58 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { useListenable } from './Registry';
-import type { BackHandler, NavEntry, NavigatorController } from './NavigatorController';
+import type { BackHandler, NavEntry, NavigatorController, RouteMap, RouteName } from './NavigatorController';
 import { ErrorBoundary } from './ErrorBoundary';
+import { focusIsLost, useModalFocus } from './focus';
 
-const NavigatorContext = createContext<NavigatorController | null>(null);
+// the one navigator of the view tree; its route map is the app's, so the hooks take it as a type
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type SomeNavigator = NavigatorController<any>;
+
+const NavigatorContext = createContext<SomeNavigator | null>(null);
 const RouteContext = createContext<{ entry: NavEntry; isCurrent: boolean } | null>(null);
+const DialogLabelContext = createContext<{ titleId: string; descriptionId: string } | null>(null);
 
-export function useNavigator(): NavigatorController {
+export function useNavigator<M extends RouteMap = Record<string, unknown>>(): NavigatorController<M> {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('No navigator above this view');
-  return nav;
+  return nav as NavigatorController<M>;
 }
 
-/** The arguments the route was pushed with (a map with text keys, or a bare value). */
-export function useRouteArguments<T = unknown>(): T {
+/**
+ * The arguments `name` was pushed with, typed by the route map. The screen must be shown as
+ * that route; a screen also shown elsewhere (inside another screen) reads them with
+ * `useRouteArgumentsIfShownAs`.
+ */
+export function useRouteArguments<M extends RouteMap, N extends RouteName<M>>(name: N): M[N] {
   const route = useContext(RouteContext);
-  return route?.entry.arguments as T;
+  if (route && route.entry.kind === 'page' && route.entry.name !== name) {
+    throw new Error(`The screen of ${name} is shown as ${route.entry.name}`);
+  }
+  return route?.entry.arguments as M[N];
+}
+
+/** The arguments of `name` when this screen is shown as that route, else undefined. */
+export function useRouteArgumentsIfShownAs<M extends RouteMap, N extends RouteName<M>>(
+  name: N,
+): M[N] | undefined {
+  const route = useContext(RouteContext);
+  return route?.entry.name === name ? (route.entry.arguments as M[N]) : undefined;
+}
+
+/** The ids a dialog's title and its text carry, so the dialog is named and described by them. */
+export function useDialogLabels(): { titleId: string; descriptionId: string } {
+  const ids = useContext(DialogLabelContext);
+  if (!ids) throw new Error('Not inside a dialog');
+  return ids;
 }
 
 /** True while this screen is the top page (no page above it). */
@@ -41,24 +78,98 @@ export function useBackHandler(handler: BackHandler): void {
   }, [nav, entry]);
 }
 
-function Page({ entry, isCurrent, covered, build }: { entry: NavEntry; isCurrent: boolean; covered: boolean; build: () => ReactNode }) {
+/**
+ * While a page is the top page: the document title names it after its top heading, and when
+ * it becomes the top page (or its heading is replaced while the focus is lost) the focus moves
+ * to that heading, unless the screen has put the focus on a control of its own.
+ */
+function usePageAnnouncement(
+  ref: React.RefObject<HTMLDivElement | null>,
+  isCurrent: boolean,
+  appTitle: string,
+) {
+  useEffect(() => {
+    const root = ref.current;
+    if (!root || !isCurrent) return;
+    let focusWanted = true;
+    let seen: HTMLElement | null = null;
+    const update = () => {
+      const heading = root.querySelector<HTMLElement>('h1');
+      const text = heading?.textContent?.trim() ?? '';
+      // a heading that is the app's own name (the splash) needs no suffix
+      const title = text && appTitle && text !== appTitle ? `${text} – ${appTitle}` : text || appTitle;
+      if (title && document.title !== title) document.title = title;
+      if (!heading || heading === seen) return;
+      seen = heading;
+      const active = document.activeElement;
+      const screenFocused = active instanceof Node && active !== root && root.contains(active);
+      if (root.inert || screenFocused || (!focusWanted && !focusIsLost())) return;
+      focusWanted = false;
+      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+    };
+    update();
+    const observer = new MutationObserver(update);
+    observer.observe(root, { childList: true, subtree: true, characterData: true });
+    return () => observer.disconnect();
+  }, [ref, isCurrent, appTitle]);
+}
+
+function Page({
+  entry,
+  isCurrent,
+  covered,
+  build,
+  appTitle,
+}: {
+  entry: NavEntry;
+  isCurrent: boolean;
+  covered: boolean;
+  build: () => ReactNode;
+  appTitle: string;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  usePageAnnouncement(ref, isCurrent, appTitle);
   const shown = isCurrent;
+  // built once: a push or pop then renders only the pages whose route state changed, not the
+  // whole stack
+  const page = useMemo(() => build(), [build]);
+  const route = useMemo(() => ({ entry, isCurrent }), [entry, isCurrent]);
   return (
     <div
+      ref={ref}
       className="nav-page"
       data-route={entry.name}
       hidden={!shown}
       inert={!shown || covered}
       aria-hidden={!shown || covered || undefined}
     >
-      <RouteContext.Provider value={{ entry, isCurrent }}>
-        <ErrorBoundary>{build()}</ErrorBoundary>
+      <RouteContext.Provider value={route}>
+        <ErrorBoundary>{page}</ErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
 }
 
-function Dialog({ entry, nav, isTop }: { entry: NavEntry; nav: NavigatorController; isTop: boolean }) {
+function Dialog({ entry, nav, isTop }: { entry: NavEntry; nav: SomeNavigator; isTop: boolean }) {
+  const id = useId();
+  const labels = { titleId: `${id}title`, descriptionId: `${id}text` };
+  const box = useRef<HTMLDivElement>(null);
+  useModalFocus(box, entry.barrierDismissible ? () => nav.remove(entry) : undefined, isTop);
+  // a dialog whose content does not take the ids is named by its first heading and text
+  useLayoutEffect(() => {
+    const root = box.current;
+    if (!root) return;
+    for (const [attr, id, fallback] of [
+      ['aria-labelledby', labels.titleId, 'h1, h2, h3'],
+      ['aria-describedby', labels.descriptionId, 'p'],
+    ] as const) {
+      if (document.getElementById(id)) continue;
+      const stand = root.querySelector<HTMLElement>(fallback);
+      if (stand && !stand.id) stand.id = id;
+      else root.removeAttribute(attr);
+    }
+  }, [labels.titleId, labels.descriptionId]);
   return (
     <div className="dialog-layer" inert={!isTop}>
       <div
@@ -67,10 +178,19 @@ function Dialog({ entry, nav, isTop }: { entry: NavEntry; nav: NavigatorControll
           if (entry.barrierDismissible) nav.remove(entry);
         }}
       />
-      <div className="dialog-box" role="dialog" aria-modal="true">
-        <RouteContext.Provider value={{ entry, isCurrent: isTop }}>
-          <ErrorBoundary>{entry.builder?.()}</ErrorBoundary>
-        </RouteContext.Provider>
+      <div
+        ref={box}
+        className="dialog-box"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={labels.titleId}
+        aria-describedby={labels.descriptionId}
+      >
+        <DialogLabelContext.Provider value={labels}>
+          <RouteContext.Provider value={{ entry, isCurrent: isTop }}>
+            <ErrorBoundary>{entry.builder?.()}</ErrorBoundary>
+          </RouteContext.Provider>
+        </DialogLabelContext.Provider>
       </div>
     </div>
   );
@@ -78,13 +198,21 @@ function Dialog({ entry, nav, isTop }: { entry: NavEntry; nav: NavigatorControll
 
 /**
  * Renders the whole stack: every page stays mounted (keeping its state and pending work),
- * only the top page is visible, and the rest are inert.
+ * only the top page is visible, and the rest are inert. The document title is the top page's
+ * heading followed by `appTitle`, or `appTitle` alone for a page without one.
  */
-export function NavigatorView({ controller }: { controller: NavigatorController }) {
+export function NavigatorView({
+  controller,
+  appTitle = '',
+}: {
+  controller: SomeNavigator;
+  appTitle?: string;
+}) {
   const nav = useListenable(controller);
   const stack = nav.stack;
   const current = nav.currentPage;
   const topIndex = stack.length - 1;
+  const table = nav.routes as Readonly<Record<string, () => ReactNode>>;
   return (
     <NavigatorContext.Provider value={nav}>
       {stack.map((entry, i) =>
@@ -94,7 +222,8 @@ export function NavigatorView({ controller }: { controller: NavigatorController 
             entry={entry}
             isCurrent={entry === current}
             covered={i !== topIndex}
-            build={nav.routes[entry.name]!}
+            build={table[entry.name]!}
+            appTitle={appTitle}
           />
         ) : (
           <Dialog key={entry.key} entry={entry} nav={nav} isTop={i === topIndex} />

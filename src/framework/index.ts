@@ -16,6 +16,9 @@ export {
   isFirst,
   withName,
   type RouteTable,
+  type RouteMap,
+  type RouteName,
+  type RouteArgsList,
   type NavEntry,
   type BackHandler,
   type BackOutcome,
@@ -25,12 +28,15 @@ export {
   NavigatorView,
   useNavigator,
   useRouteArguments,
+  useRouteArgumentsIfShownAs,
+  useDialogLabels,
   useIsCurrentRoute,
   useRouteEntry,
   useBackHandler,
 } from './NavigatorView';
 export { SnackBarController, defaultSnackBarDuration, type SnackBar } from './SnackBarController';
 export { SnackBarHost, MessengerProvider, useMessenger } from './SnackBarHost';
+export { focusables, trapTab, useModalFocus } from './focus';
 export { ErrorBoundary } from './ErrorBoundary';
 export { installGuardedZone, reportError, runGuarded, type ErrorSink } from './GuardedZone';
 export { connectBrowserBack, connectHardwareBack } from './BackButton';

@@ -236,5 +236,5 @@ test('nested namesakes are distinct classes', () => {
   expect(a).toBeInstanceOf(CategoryModel.Data);
   expect(a).not.toBeInstanceOf(SearchModel.Data);
   expect(TermModel.Data).not.toBe(WelcomeModel.Data);
-  expect([ContactModel.Data, MyPackagesModel.Data, TestAllCategoryModel.Data, TestSubCategoryModel.Data]).toHaveLength(4);
+  expect(new Set([ContactModel.Data, MyPackagesModel.Data, TestAllCategoryModel.Data, TestSubCategoryModel.Data]).size).toBe(4);
 });

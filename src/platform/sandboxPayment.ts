@@ -14,6 +14,11 @@ import {
 /** The ".env" setting that picks the checkout: "sandbox" for development, demo and tests. */
 export const PAYMENT_CHECKOUT_SETTING = 'PAYMENT_CHECKOUT';
 
+/** True where the loaded configuration enables the sandbox; never in a release build's. */
+export function isSandboxEnabled(): boolean {
+  return isConfigLoaded() && configValue(PAYMENT_CHECKOUT_SETTING) === 'sandbox';
+}
+
 /** "₹" and the amount in rupees, from paise. */
 export function rupeesFromPaise(paise: number): string {
   const rupees = Math.trunc(paise / 100);
@@ -173,8 +178,7 @@ export function createBrowserPaymentGateway(doc: Document = document): PaymentGa
   const unavailable = createUnavailableGateway();
   return {
     createCheckout() {
-      const chosen =
-        isConfigLoaded() && configValue(PAYMENT_CHECKOUT_SETTING) === 'sandbox' ? sandbox : unavailable;
+      const chosen = isSandboxEnabled() ? sandbox : unavailable;
       return chosen.createCheckout();
     },
   };

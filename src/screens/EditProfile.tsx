@@ -1,76 +1,46 @@
 import { useState } from 'react';
 import { Mail, Phone, User } from 'lucide-react';
-import { reportError, useMessenger, useNavigator, useRouteEntry, useViewModel } from '../framework';
+import { useRouteEntry, useViewModel } from '../framework';
+import { useNav } from '../nav';
 import { AppConstant } from '../Constants/AppConstant';
-import * as CustomColor from '../Constants/CustomColor';
 import { hideKeyBoard } from '../Constants/common_method';
 import { OutlinedField } from '../components/OutlinedField';
 import { ProgressButton } from '../components/ProgressButton';
-import { TitleBar } from '../components/TitleBar';
-import { showRequestFailure } from '../components/requestFailure';
-import { useMounted } from '../components/useMounted';
+import { Page } from '../components/Page';
+import { useSubmit } from '../components/useSubmit';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { validateName } from './auth/NewSignupScreen';
 
 /** Changes the user's name; the e-mail and phone are shown and sent as they are. */
 export function EditProfile() {
   const login = useViewModel(LoginViewModel);
-  const nav = useNavigator();
+  const nav = useNav();
   const entry = useRouteEntry();
-  const messenger = useMessenger();
-  const mounted = useMounted();
   const [name, setName] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
+  const submit = useSubmit();
 
-  const update = async () => {
-    if (loading) return;
+  const update = () => {
+    if (submit.busy) return;
     const message = validateName(name);
     setError(message);
     if (message !== null) return;
     hideKeyBoard();
-    setLoading(true);
-    let reply;
-    try {
-      reply = await login.updateProfile(name, login.email, login.phone, login.token);
-    } catch (error) {
-      if (!mounted.current) return reportError(error);
-      setLoading(false);
-      showRequestFailure(messenger, error);
-      return;
-    }
-    if (!mounted.current) return;
-    if (entry) nav.remove(entry);
+    void submit.run(() => login.updateProfile(name, login.email, login.phone, login.token), (reply) => {
+      if (entry) nav.remove(entry);
     // a refused update means the login no longer holds
-    if (reply?.status === false) void nav.push('/new-login');
+      if (reply?.status === false) void nav.push('/new-login');
+    });
   };
 
-  const purple = CustomColor.deepPurple.primary;
-  const field = {
-    color: purple,
-    radius: AppConstant.radius10,
-    fontSize: AppConstant.font16,
-    height: AppConstant.height50,
-  };
   return (
-    <div style={{ minHeight: '100%', background: '#F5F5F5', display: 'flex', flexDirection: 'column' }}>
-      <TitleBar
-        title="Edit Profile"
-        color={purple}
-        height={AppConstant.height60}
-        fontSize={AppConstant.font20}
-      />
+    <Page title="Edit Profile" tone="grey">
       <form
         noValidate
+        className="form-column edit-profile-form"
         onSubmit={(e) => {
           e.preventDefault();
-          void update();
-        }}
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: AppConstant.height10,
-          padding: `${AppConstant.height20}px ${AppConstant.width15}px`,
+          update();
         }}
       >
         <OutlinedField
@@ -81,7 +51,6 @@ export function EditProfile() {
           hint={login.name}
           error={error}
           autoComplete="name"
-          {...field}
         />
         <OutlinedField
           label={login.email}
@@ -89,7 +58,6 @@ export function EditProfile() {
           value=""
           disabled
           type="email"
-          {...field}
         />
         <OutlinedField
           label={login.phone}
@@ -97,19 +65,14 @@ export function EditProfile() {
           value=""
           disabled
           type="tel"
-          {...field}
         />
         <ProgressButton
           type="submit"
           label="Update Details"
-          loading={loading}
-          onPress={() => void update()}
-          color={purple}
-          height={AppConstant.height50}
-          radius={AppConstant.radius30}
-          fontSize={AppConstant.font16}
+          loading={submit.busy}
+          onPress={update}
         />
       </form>
-    </div>
+    </Page>
   );
 }

@@ -3,19 +3,18 @@ import { useEffect, useMemo, useReducer, useRef, useState, type ComponentType, t
 import {
   useBackHandler,
   useIsCurrentRoute,
-  useNavigator,
   useReadViewModel,
-  useRouteArguments,
 } from '../framework';
+import { useNav, useRouteArgumentsIfShownAs } from '../nav';
 import { platform } from '../platform';
-import { AppConstant } from '../Constants/AppConstant';
 import { AppTextStyle } from '../Constants/AppTextStyle';
 import { AppDrawer } from '../components/AppDrawer';
 import { ConfirmDialog } from '../components/ConfirmDialog';
 import { DrawerContext, type DrawerControl } from '../components/DrawerContext';
-import { BooksHomepage, DownloadScreen, HomeScreen, MyOrders, TestSeriesHome } from '../screenSlots';
+import { BooksHomepage, DownloadScreen, HomeScreen, MyOrders, TestSeriesHome } from './tabs/tabPages';
 import { applyConnectionKinds, watchDistinctConnectivity } from '../Services/ConnectivityWatch';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
+import { usePreload } from './usePreload';
 
 interface Tab {
   label: string;
@@ -46,7 +45,7 @@ export function chooseFirstPage(
   if (!firstRun.current) return current;
   let page = current;
   if (args !== null && typeof args === 'object') {
-    const index = (args as { index?: unknown }).index;
+    const index = 'index' in args ? args.index : undefined;
     if (index !== undefined && index !== null) {
       if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < TABS.length) page = index;
       firstRun.current = false;
@@ -93,8 +92,8 @@ function ExitDialog() {
 /** The signed-in user's main screen: five pages under a bottom bar, with the app's drawer. */
 export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
   const home = useReadViewModel(HomepageViewModel);
-  const nav = useNavigator();
-  const args = useRouteArguments<unknown>();
+  const nav = useNav();
+  const args = useRouteArgumentsIfShownAs('/homepage-tab');
   const isCurrent = useIsCurrentRoute();
   const firstRun = useRef(true);
   const [selected, setSelected] = useState(() => chooseFirstPage(args, initialTab, firstRun, 0));
@@ -103,6 +102,7 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   const swipeStart = useRef<number | null>(null);
+  usePreload(HomeScreen, TestSeriesHome, BooksHomepage, MyOrders, DownloadScreen);
 
   useEffect(() => {
     mounted.current = true;
@@ -159,10 +159,10 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
   return (
     <DrawerContext.Provider value={drawer}>
       <div className="tab-shell" onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
-        <div className="tab-page" key={selected}>
+        <div className="tab-page" key={selected} inert={drawerOpen}>
           <Page />
         </div>
-        <nav className="bottom-bar" aria-label="Sections">
+        <nav className="bottom-bar" aria-label="Sections" inert={drawerOpen}>
           {TABS.map((tab, i) => {
             const Icon = tab.icon;
             const on = i === selected;
@@ -172,7 +172,6 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
                 type="button"
                 className={on ? 'bottom-item selected' : 'bottom-item'}
                 aria-current={on ? 'page' : undefined}
-                style={{ fontSize: AppConstant.font12 }}
                 onClick={() => _selectPage(i)}
               >
                 <Icon size={20} aria-hidden="true" />

@@ -1,10 +1,9 @@
 import { useEffect, useMemo, type FormEvent, type MouseEvent } from 'react';
 import DOMPurify from 'dompurify';
-import { reportError, useRegistry, useViewModel } from '../framework';
-import { AppConstant } from '../Constants/AppConstant';
-import * as CustomColor from '../Constants/CustomColor';
+import { useRegistry, useViewModel } from '../framework';
 import { PageSpinner } from '../components/PageSpinner';
-import { TitleBar } from '../components/TitleBar';
+import { LoadFailed, useLoad } from '../components/LoadFailed';
+import { Page } from '../components/Page';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { TermConditionViewModel, ViewState } from '../viewmodels/TermConditionViewModel';
@@ -25,11 +24,13 @@ export function TermCondition() {
   const registry = useRegistry();
   const terms = useViewModel(TermConditionViewModel);
 
+  const load = useLoad(() =>
+    registry.read(HomepageViewModel).isInternet === true
+      ? registry.read(TermConditionViewModel).getTermConditionDetails(registry.read(LoginViewModel).token)
+      : null,
+  );
   useEffect(() => {
     const vm = registry.read(TermConditionViewModel);
-    if (registry.read(HomepageViewModel).isInternet === true) {
-      vm.getTermConditionDetails(registry.read(LoginViewModel).token).catch(reportError);
-    }
     // once the closing is done, so the next visit starts with the spinner
     return () => {
       setTimeout(() => vm.setState(ViewState.busy), 0);
@@ -39,28 +40,19 @@ export function TermCondition() {
   const html = terms.termModel?.data?.term_condition ?? '';
   const safe = useMemo(() => sanitizeServerHtml(html), [html]);
   return (
-    <div style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <TitleBar
-        title="Term & Condition's"
-        color={CustomColor.deepPurple.primary}
-        height={AppConstant.height60}
-        fontSize={AppConstant.font20}
-      />
-      {terms.state !== ViewState.ideal ? (
-        <PageSpinner color={CustomColor.deepPurple.primary} />
+    <Page title="Term & Condition's" bodyClassName="flush-body">
+      {terms.state !== ViewState.ideal && load.failed ? (
+        <LoadFailed onRetry={load.retry} />
+      ) : terms.state !== ViewState.ideal ? (
+        <PageSpinner />
       ) : (
         <div
           className="terms-html"
           onClick={swallowLinks}
           onSubmit={swallowSubmit}
-          style={{
-            flex: 1,
-            overflowY: 'auto',
-            padding: `${AppConstant.height10}px ${AppConstant.width15}px`,
-          }}
           dangerouslySetInnerHTML={{ __html: safe }}
         />
       )}
-    </div>
+    </Page>
   );
 }

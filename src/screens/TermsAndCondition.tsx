@@ -1,8 +1,6 @@
 import { useState } from 'react';
-import { useRouteArguments } from '../framework';
-import { AppConstant } from '../Constants/AppConstant';
-import * as CustomColor from '../Constants/CustomColor';
-import { TitleBar } from '../components/TitleBar';
+import { useRouteArguments } from '../nav';
+import { Page } from '../components/Page';
 import { Api } from '../Services/Api';
 
 /** The only page this web view opens: the server's own privacy policy. */
@@ -20,42 +18,31 @@ export function isAllowedPage(address: unknown): address is string {
  * no access to the app's origin, no pop-ups and no navigation of the app's own page.
  */
 export function TermsAndCondition() {
-  const address = useRouteArguments<unknown>();
+  const address = useRouteArguments('/terms-condition');
   const [progress, setProgress] = useState(0);
   const allowed = isAllowedPage(address);
 
   return (
-    <div style={{ height: '100%', background: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <TitleBar
-        title="T&C's and Privacy Policy"
-        color={CustomColor.deepPurple.primary}
-        height={AppConstant.height60}
-        fontSize={AppConstant.font20}
-      />
+    <Page title="T&C's and Privacy Policy" bodyClassName="flush-body">
       {allowed && progress !== 1 ? (
-        <progress
-          aria-label="Page loading"
-          max={1}
-          value={progress}
-          style={{ width: '100%', height: 4, accentColor: CustomColor.deepPurple.primary }}
-        />
+        <progress className="web-progress" aria-label="Page loading" max={1} value={progress} />
       ) : (
         <span />
       )}
       {allowed ? (
         <iframe
+          className="web-view"
           title="T&C's and Privacy Policy"
           src={address}
           sandbox="allow-scripts"
           referrerPolicy="no-referrer"
           onLoad={() => setProgress(1)}
-          style={{ flex: 1, width: '100%', border: 'none' }}
         />
       ) : (
-        <p role="alert" style={{ padding: AppConstant.width20, fontSize: AppConstant.font15 }}>
+        <p role="alert" className="web-refused">
           This page cannot be opened here.
         </p>
       )}
-    </div>
+    </Page>
   );
 }

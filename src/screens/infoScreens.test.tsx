@@ -1,4 +1,6 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { LOAD_FAILED_TEXT } from '../components/LoadFailed';
+import { FetchDataException } from '../Services/CustomException';
 import { installGuardedZone } from '../framework';
 import { ContactModel } from '../models/ContactModel';
 import { TermModel } from '../models/TermModel';
@@ -44,7 +46,7 @@ describe('ContactUs', () => {
     expect(screen.getByTestId('contact-email')).toHaveTextContent('');
   });
 
-  it('a yes without the e-mail fails in the view model: reported, and the spinner stays', async () => {
+  it('a yes without the e-mail fails in the view model: reported, and the spinner gives way to a retry', async () => {
     const reported: unknown[] = [];
     const remove = installGuardedZone(window, (e) => reported.push(e));
     try {
@@ -54,7 +56,42 @@ describe('ContactUs', () => {
       await h.flush();
       expect(reported).toHaveLength(1);
       expect(h.contact.state).toBe(ContactState.busy);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.getByRole('alert')).toHaveTextContent(LOAD_FAILED_TEXT);
+    } finally {
+      remove();
+    }
+  });
+});
+
+describe.each([
+  ['/contact-us', 'contactReply', () => screen.getByTestId('contact-email'), 'help@zelo.test'],
+  ['/term-condition', 'termReply', () => document.querySelector('.terms-html')!, 'Terms'],
+] as const)('%s after a failed load', (route, reply, content, text) => {
+  it('shows a short message instead of spinning, reports the failure, and loads again on "Retry"', async () => {
+    const reported: unknown[] = [];
+    const remove = installGuardedZone(window, (e) => reported.push(e));
+    try {
+      const error = new FetchDataException('Connection failed. Please check your internet.');
+      let answer: unknown = error;
+      const h = openScreen(route, undefined, ({ api }) => {
+        const good = api[reply];
+        api[reply] = (() => {
+          if (answer instanceof Error) throw answer;
+          return good;
+        }) as never;
+      });
+      await h.flush();
+      expect(reported).toEqual([error]);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.getByRole('alert')).toHaveTextContent(LOAD_FAILED_TEXT);
+      answer = null;
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
       expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      await h.flush();
+      expect(h.api.calls).toHaveLength(2);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(content()).toHaveTextContent(text);
     } finally {
       remove();
     }

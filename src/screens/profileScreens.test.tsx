@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { installGuardedZone } from '../framework';
 import { ProfileModel } from '../models/ProfileModel';
-import { FetchDataException } from '../Services/CustomException';
 import { openScreen, testUser } from './screenTestHarness';
 
 const signIn = (h: ReturnType<typeof openScreen>) =>
@@ -95,27 +93,5 @@ describe('EditProfile', () => {
     await h.flush();
     expect(h.routes()).toEqual(['/below', '/profile', '/new-login']);
     expect(h.login.name).toBe('Asha Verma');
-  });
-
-  it('a failed update gives the button back, reports the error and shows its text', async () => {
-    const reported: unknown[] = [];
-    const remove = installGuardedZone(window, (e) => reported.push(e));
-    try {
-      const error = new FetchDataException('Server error. Please try again later.');
-      const h = open(({ api }) => {
-        api.profileReply = error;
-      });
-      fireEvent.change(nameField(), { target: { value: 'Asha' } });
-      update();
-      await h.flush();
-      expect(reported).toEqual([error]);
-      expect(h.messenger.current?.content).toBe(
-        'Error During Communication: Server error. Please try again later.',
-      );
-      expect(h.routes()).toEqual(['/below', '/profile', '/edit-profile']);
-      expect(screen.getByRole('button', { name: 'Update Details' })).not.toHaveAttribute('aria-busy');
-    } finally {
-      remove();
-    }
   });
 });

@@ -1,10 +1,11 @@
 // Test support: renders account screens over a real navigator, messenger and login view model,
 // with a scripted REST client and the platform fakes.
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import {
   MessengerProvider,
   NavigatorController,
+  type RouteArgsList,
+  type RouteTable,
   NavigatorView,
   Registry,
   RegistryProvider,
@@ -12,6 +13,7 @@ import {
   SnackBarHost,
   provide,
 } from '../framework';
+import { routes as appRoutes, type AppRoute, type RouteArgs } from '../routes';
 import { Api } from '../Services/Api';
 import { OTPVerifyModel } from '../models/OTPVerifyModel';
 import { ProfileModel } from '../models/ProfileModel';
@@ -116,7 +118,7 @@ export class ScriptedApi implements LoginApi {
 
 const placeholder = (name: string) => () => <div data-testid="placeholder">{name}</div>;
 
-const ownScreens: Record<string, () => ReactNode> = {
+const ownScreens: Partial<RouteTable<RouteArgs>> = {
   '/new-login': () => <NewLogin />,
   '/otp-screen': () => <NewOTPScreen />,
   '/new-signup': () => <NewSignupScreen />,
@@ -136,7 +138,7 @@ export interface Harness {
   home: HomepageViewModel;
   contact: ContactViewModel;
   terms: TermConditionViewModel;
-  nav: NavigatorController;
+  nav: NavigatorController<RouteArgs & { '/below': undefined }>;
   messenger: SnackBarController;
   /** Route names of the stack, bottom first. */
   routes: () => string[];
@@ -148,9 +150,9 @@ export interface Harness {
  * Opens `route` with `args` above a plain "/below" page. The routes that are not this issue's
  * screens are plain pages showing their name.
  */
-export function openScreen(
-  route: string,
-  args?: unknown,
+export function openScreen<N extends AppRoute>(
+  route: N,
+  args?: RouteArgs[N],
   setup?: (h: Omit<Harness, 'nav' | 'routes' | 'flush'>) => void,
 ): Harness {
   resetConfigForTests();
@@ -176,13 +178,15 @@ export function openScreen(
     provide(ContactViewModel, () => contact),
     provide(TermConditionViewModel, () => terms),
   ]);
-  const routes: Record<string, () => ReactNode> = {
+  const routes: RouteTable<RouteArgs & { '/below': undefined }> = {
+    ...(Object.fromEntries(Object.keys(appRoutes).map((n) => [n, placeholder(n)])) as RouteTable<RouteArgs>),
     '/below': placeholder('/below'),
     '/homepage-tab': placeholder('/homepage-tab'),
     ...ownScreens,
   };
   const nav = new NavigatorController(routes, '/below');
-  void nav.push(route, args);
+  // a test may open a screen with arguments its senders never give (a missing address, say)
+  void nav.push(route, ...([args] as RouteArgsList<RouteArgs & { '/below': undefined }, N>));
   render(
     <RegistryProvider registry={registry}>
       <MessengerProvider value={messenger}>

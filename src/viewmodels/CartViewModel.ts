@@ -4,6 +4,7 @@ import type { AddCartNoteModel } from '../models/AddCartNoteModel';
 import { GetAddressModel } from '../models/GetAddressModel';
 import { StatusMessage } from '../models/StatusMessage';
 import type { AccountScoped } from './AccountScoped';
+import { ReplyGate } from './ReplyGate';
 import { ViewStateIdel as ViewState } from './ViewState';
 
 export { ViewState };
@@ -31,6 +32,9 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
   savedAmount = 0;
   weight = 0;
   deliveryPrice = 0;
+
+  /** Replies to requests made before the last sign-out are dropped. */
+  private readonly replies = new ReplyGate();
 
   constructor(private readonly api: ApiFactory = newApi) {
     super();
@@ -103,7 +107,9 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
 
   /** Reads the saved addresses; the first becomes the chosen one. */
   async getAddress(token: string): Promise<GetAddressModel> {
+    const live = this.replies.ticket();
     const reply = await this.api().getAddressApi(token);
+    if (!live()) return reply;
     this.getAddressModel = reply;
     if (reply.status === true) {
       this.addresses = [...(reply.data ?? [])];
@@ -114,13 +120,15 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
   }
 
   async addItemAPI(dodevId: number, dodevType: number, token: string): Promise<StatusMessage> {
+    const live = this.replies.ticket();
     const reply = await this.api().addItemCart(dodevId, dodevType, token);
-    this.addCartMessage = reply;
+    if (live()) this.addCartMessage = reply;
     return reply;
   }
 
   /** Sign-out: the previous account's lines, addresses and replies all go. */
   clearAccountData(): void {
+    this.replies.clear();
     this.clearListData();
     this.deliveryPrice = 0;
     this.addCartNoteModel = null;

@@ -1,4 +1,6 @@
+import { installGuardedZone } from '../framework';
 import { Api, type HttpClient } from '../Services/Api';
+import { FetchDataException } from '../Services/CustomException';
 import { loadConfig, resetConfigForTests } from '../platform/config';
 import { FakePreferences } from '../platform/preferences';
 import { FakeProtectedStore } from '../platform/protectedStore';
@@ -13,14 +15,14 @@ interface Sent {
 type Answer = { status?: number; json?: unknown; error?: Error; text?: string };
 
 /** A fetch-shaped client that records each request and answers from a table by path. */
-function recordingClient(answers: Record<string, Answer | (() => Answer)>) {
+function recordingClient(answers: Record<string, Answer | (() => Answer | Promise<Answer>)>) {
   const sent: Sent[] = [];
   const client: HttpClient = async (input, init) => {
     const path = new URL(input).pathname.replace(/^\/api/, '');
     const headers = Object.fromEntries(new Headers(init.headers).entries());
     sent.push({ path, headers, body: init.body ? JSON.parse(String(init.body)) : undefined });
     const a = answers[path];
-    const answer = typeof a === 'function' ? a() : a;
+    const answer = typeof a === 'function' ? await a() : a;
     if (!answer) throw new Error(`unexpected request to ${path}`);
     if (answer.error) throw answer.error;
     return new Response(answer.text ?? JSON.stringify(answer.json ?? {}), {
@@ -42,7 +44,7 @@ const user = {
   token: 'tok-123',
 };
 
-function setup(answers: Record<string, Answer | (() => Answer)> = {}, stored: Record<string, string> = {}) {
+function setup(answers: Record<string, Answer | (() => Answer | Promise<Answer>)> = {}, stored: Record<string, string> = {}) {
   const { client, sent } = recordingClient(answers);
   const preferences = new FakePreferences();
   const protectedStore = new FakeProtectedStore();
@@ -143,7 +145,7 @@ describe('verifyOTP', () => {
 
   it.each([
     ['status false', { status: false, message: 'Invalid OTP', data: user }, 'Invalid OTP'],
-    ['status true and an empty token', { status: true, message: 'ok', data: { ...user, token: '' } }, 'ok'],
+    ['status true and an empty token', { status: true, message: 'ok', data: { ...user, token: '' } }, SIGN_IN_FAILED_TEXT],
     ['status true and no token', { status: true, data: { ...user, token: null } }, SIGN_IN_FAILED_TEXT],
     ['status true and no user', { status: true, message: '' }, SIGN_IN_FAILED_TEXT],
   ])('with %s stores nothing, changes no field and fails the sign-in', async (_n, json, text) => {
@@ -182,7 +184,7 @@ describe('newRegisterUser', () => {
     });
     const reply = await vm.newRegisterUser('9876543210', 'Asha', 'asha@example.com');
     await settle();
-    expect(LoginViewModel.signInFailureText(reply)).toBe('ok');
+    expect(LoginViewModel.signInFailureText(reply)).toBe(SIGN_IN_FAILED_TEXT);
     expect([...protectedStore.values.keys()]).toEqual(['newLoginData']);
     expect(preferences.values.size).toBe(0);
     expect(vm.token).toBe('');
@@ -265,11 +267,13 @@ describe('initializeStartup', () => {
   });
 
   it.each([
-    ['no connection', { error: new TypeError('Failed to fetch') }],
-    ['a server error', { status: 500 }],
-  ])('with %s stays Loading, keeps the stored login and lets the failure reach the caller', async (_n, answer) => {
+    ['no connection', { error: new TypeError('Failed to fetch') }, TypeError, 'Failed to fetch'],
+    ['a server error', { status: 500 }, FetchDataException, 'Server error. Please try again later.'],
+  ])('with %s stays Loading, keeps the stored login and lets the failure reach the caller', async (_n, answer, type, text) => {
     const { vm, protectedStore } = setup({ '/check_login': answer }, { newLoginData: storedLogin });
-    await expect(vm.initializeStartup()).rejects.toBeDefined();
+    const failure = vm.initializeStartup();
+    await expect(failure).rejects.toBeInstanceOf(type);
+    await expect(failure).rejects.toThrow(text);
     expect(vm.authState).toBe(AuthenticationState.Loading);
     expect(protectedStore.values.get('newLoginData')).toBe(storedLogin);
   });
@@ -337,16 +341,25 @@ describe('updateProfile', () => {
     expect([restart.vm.name, restart.vm.email, restart.vm.phone]).toEqual(['Asha V', 'asha.v@example.com', '9876500000']);
   });
 
-  it('writes the user keys even when rewriting the stored login fails', async () => {
+  it('answers the accepted update and reports, not throws, a failed rewrite of the stored login', async () => {
     const { vm, preferences, protectedStore } = setup(
       { '/user_update': { json: { status: true, message: 'Updated', data: { ...user, name: 'Asha V' } } } },
       { newLoginData: login },
     );
-    protectedStore.write = () => Promise.reject(new Error('store locked'));
-    await expect(vm.updateProfile('Asha V', user.email, user.phone, 'tok-123')).rejects.toThrow('store locked');
-    await settle();
-    expect(vm.name).toBe('Asha V');
-    expect(preferences.values.get('userName')).toBe('Asha V');
+    const lockError = new Error('store locked');
+    protectedStore.write = () => Promise.reject(lockError);
+    const reported: unknown[] = [];
+    const remove = installGuardedZone(window, (e) => reported.push(e));
+    try {
+      const reply = await vm.updateProfile('Asha V', user.email, user.phone, 'tok-123');
+      await settle();
+      expect(reply?.status).toBe(true);
+      expect(reported).toEqual([lockError]);
+      expect(vm.name).toBe('Asha V');
+      expect(preferences.values.get('userName')).toBe('Asha V');
+    } finally {
+      remove();
+    }
   });
 
   it('with status false changes no field and no key', async () => {
@@ -406,5 +419,45 @@ describe('logoutUser', () => {
     await done;
     expect(prefs.values.size).toBe(0);
     expect(vm.authState).toBe(AuthenticationState.UnAuthorized);
+  });
+});
+
+describe('a sign-out while a request is out', () => {
+  const storedLogin = JSON.stringify({ data: user, user_type: 1, status: true, message: 'ok' });
+
+  /** Holds every reply until the test lets it go. */
+  function held(json: unknown) {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    return { answer: async (): Promise<Answer> => (await gate, { json }), release: () => release() };
+  }
+
+  it.each([
+    ['a sign-in', '/otp_verification1', (vm: LoginViewModel) => vm.verifyOTP('12345', '9876543210')],
+    ['a registration', '/new_register1', (vm: LoginViewModel) => vm.newRegisterUser('9876543210', 'Asha', 'a@b.in')],
+    ['a profile update', '/user_update', (vm: LoginViewModel) => vm.updateProfile('Asha V', 'a@b.in', '98', 'tok-123')],
+  ])('drops the late reply of %s', async (_n, path, call) => {
+    const reply = held({ status: true, message: 'ok', user_type: 1, data: { ...user, name: 'Asha V' } });
+    const { vm, protectedStore, preferences } = setup({ [path]: reply.answer }, { newLoginData: storedLogin });
+    const pending = call(vm);
+    await vm.logoutUser();
+    reply.release();
+    await pending;
+    await settle();
+    expect([vm.token, vm.name]).toEqual(['', 'User Name']);
+    expect(protectedStore.values.size).toBe(0);
+    expect(preferences.values.size).toBe(0);
+  });
+
+  it('drops a late confirmation of the stored login', async () => {
+    const reply = held({ status: true, message: 'valid' });
+    const { vm } = setup({ '/check_login': reply.answer }, { newLoginData: storedLogin });
+    const pending = vm.initializeStartup();
+    await settle();
+    await vm.logoutUser();
+    reply.release();
+    expect(await pending).toBe(false);
+    expect(vm.authState).toBe(AuthenticationState.UnAuthorized);
+    expect(vm.token).toBe('');
   });
 });

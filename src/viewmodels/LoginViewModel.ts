@@ -1,5 +1,6 @@
 import { ChangeNotifier, reportError } from '../framework';
 import type { Api } from '../Services/Api';
+import { newApi } from '../Services/newApi';
 import { CustomException, UnauthorisedException } from '../Services/CustomException';
 import { OTPVerifyModel } from '../models/OTPVerifyModel';
 import { ProfileModel } from '../models/ProfileModel';
@@ -8,6 +9,7 @@ import { parseJson, stringifyJson } from '../models/record';
 import type { Preferences } from '../platform/preferences';
 import type { ProtectedStore } from '../platform/protectedStore';
 import type { AccountScoped } from './AccountScoped';
+import { ReplyGate } from './ReplyGate';
 
 /** The login state; its text form is "AuthenticationState." and the value's name. */
 export enum AuthenticationState {
@@ -23,8 +25,8 @@ export type LoginApi = Pick<
 >;
 
 export interface LoginViewModelDeps {
-  /** A fresh client for each call. */
-  api: () => LoginApi;
+  /** A fresh client for each call; the app's one factory unless a test hands a fake. */
+  api?: () => LoginApi;
   /** The plain key-value store; may still be opening. */
   preferences: Preferences | Promise<Preferences>;
   /** Holds "auth_token" and "newLoginData". */
@@ -69,6 +71,9 @@ export function errorText(error: unknown): string {
 export class LoginViewModel extends ChangeNotifier implements AccountScoped {
   private readonly deps: LoginViewModelDeps;
   private readonly store: Promise<Preferences>;
+  private readonly api: () => LoginApi;
+  /** Replies to requests made before the last sign-out are dropped. */
+  private readonly replies = new ReplyGate();
 
   token = '';
   userId = 0;
@@ -89,9 +94,13 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
   constructor(deps: LoginViewModelDeps) {
     super();
     this.deps = deps;
+    this.api = deps.api ?? newApi;
     this.store = Promise.resolve(deps.preferences);
     // a store that fails to open fails each operation that waits for it, not the constructor
     this.store.catch(() => undefined);
+    // both stores open while the splash waits, so the start-up check does not wait for them
+    this.store.then((p) => p.open()).catch(() => undefined);
+    void deps.protectedStore.open();
   }
 
   /** True when the reply signs somebody in: status true and a user with a non-empty token. */
@@ -101,18 +110,18 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
 
   /**
    * What a sign-in screen shows for a reply that does not sign in, or null when it does.
-   * A yes without a token is a failure too.
+   * A yes without a token is a failure too, and never shows the server's text of success.
    */
   static signInFailureText(reply: OTPVerifyModel): string | null {
     if (usableUser(reply)) return null;
-    if (reply.message !== null && reply.message !== '') return reply.message;
+    if (reply.status !== true && reply.message !== null && reply.message !== '') return reply.message;
     return SIGN_IN_FAILED_TEXT;
   }
 
   async sendOTP(phone: string): Promise<StatusMessage> {
     let result: StatusMessage;
     try {
-      result = await this.deps.api().sendOTP(phone);
+      result = await this.api().sendOTP(phone);
     } catch (error) {
       result = new StatusMessage(false, errorText(error));
     }
@@ -122,9 +131,11 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
   }
 
   async verifyOTP(otp: string, phone: string): Promise<OTPVerifyModel> {
-    const reply = await this.deps.api().verifyOTP(otp, phone, this.playerId);
-    this.verifyReply = reply;
+    const live = this.replies.ticket();
+    const reply = await this.api().verifyOTP(otp, phone, this.playerId);
     await this.store;
+    if (!live()) return reply;
+    this.verifyReply = reply;
     const user = usableUser(reply);
     if (user) {
       await this.deps.protectedStore.write(KEY_LOGIN_DATA, stringifyJson(reply.toJson()));
@@ -135,9 +146,11 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
   }
 
   async newRegisterUser(phone: string, name: string, email: string): Promise<OTPVerifyModel> {
-    const reply = await this.deps.api().newRegister(name, phone, email);
-    this.registerReply = reply;
+    const live = this.replies.ticket();
+    const reply = await this.api().newRegister(name, phone, email);
     await this.store;
+    if (!live()) return reply;
+    this.registerReply = reply;
     if (reply.status === true) {
       // written whatever the token: a stored login without one reads as none at the next start
       await this.deps.protectedStore.write(KEY_LOGIN_DATA, stringifyJson(reply.toJson()));
@@ -167,8 +180,10 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
    * the state at `Loading` and reaches the caller, which may try again.
    */
   async initializeStartup(): Promise<boolean> {
+    const live = this.replies.ticket();
     const prefs = await this.store;
     const text = await this.deps.protectedStore.read(KEY_LOGIN_DATA);
+    if (!live()) return false;
     if (text === null) return this.noLogin();
 
     let stored: OTPVerifyModel;
@@ -193,11 +208,13 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
     if (welcome !== null) this.setWelcomeText(welcome);
     const playerId = await prefs.get(KEY_PLAYER_ID);
     if (playerId !== null) this.setPlayerId(playerId);
+    if (!live()) return false;
 
     try {
-      const reply = await this.checkLogin(user.token);
-      return reply.status === true;
+      const reply = await this.checkLogin(user.token, live);
+      return live() && reply.status === true;
     } catch (error) {
+      if (!live()) return false;
       if (error instanceof UnauthorisedException) {
         this.checkLoginReply = new StatusMessage(false, errorText(error));
         this.setStateAuth(AuthenticationState.UnAuthorized);
@@ -212,8 +229,9 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
     return false;
   }
 
-  async checkLogin(token: string): Promise<StatusMessage> {
-    const reply = await this.deps.api().checkLoginApi(token, this.playerId);
+  async checkLogin(token: string, live = this.replies.ticket()): Promise<StatusMessage> {
+    const reply = await this.api().checkLoginApi(token, this.playerId);
+    if (!live()) return reply;
     this.checkLoginReply = reply;
     this.setStateAuth(reply.status === true ? AuthenticationState.Authorized : AuthenticationState.UnAuthorized);
     return reply;
@@ -226,13 +244,16 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
       token = (await this.deps.protectedStore.read(KEY_AUTH_TOKEN)) ?? '';
       if (token === '') throw new Error('No login to register the push player id with');
     }
-    const reply = await this.deps.api().addPlayerIdApi(token, playerId);
-    this.playerIdReply = reply;
+    const live = this.replies.ticket();
+    const reply = await this.api().addPlayerIdApi(token, playerId);
+    if (live()) this.playerIdReply = reply;
     return reply;
   }
 
   async updateProfile(name: string, email: string, phone: string, token: string): Promise<ProfileModel | null> {
-    const reply = await this.deps.api().updateProfile(name, email, phone, token);
+    const live = this.replies.ticket();
+    const reply = await this.api().updateProfile(name, email, phone, token);
+    if (!live()) return reply;
     this.profileReply = reply;
     const user = reply.data;
     if (reply.status === true && user) {
@@ -243,8 +264,9 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
       this.setName(newName);
       this.setPhone(newPhone);
       this.saveUserDetails(newName, newPhone, newEmail).catch(reportError);
-      // the stored login is what the next start restores: keep it in step with the profile
-      await this.rewriteStoredLogin(newName, newEmail, newPhone);
+      // the stored login is what the next start restores: keep it in step with the profile; the
+      // server has taken the update, so a local failure is reported, never shown as a failed update
+      await this.rewriteStoredLogin(newName, newEmail, newPhone).catch(reportError);
     }
     return reply;
   }
@@ -282,6 +304,7 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
 
   /** Forgets the signed-in account: token, user details and the replies that carried them. */
   clearAccountData(): void {
+    this.replies.clear();
     this.token = '';
     this.userId = 0;
     this.name = INITIAL_NAME;

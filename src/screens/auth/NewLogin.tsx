@@ -1,23 +1,27 @@
 import { useState } from 'react';
 import { Phone } from 'lucide-react';
-import { useMessenger, useNavigator, useViewModel } from '../../framework';
+import { useMessenger, useViewModel } from '../../framework';
+import { useNav } from '../../nav';
 import { AppConstant } from '../../Constants/AppConstant';
-import * as CustomColor from '../../Constants/CustomColor';
 import { hideKeyBoard, validateMobile } from '../../Constants/common_method';
 import { OutlinedField } from '../../components/OutlinedField';
+import { Page } from '../../components/Page';
 import { ProgressButton } from '../../components/ProgressButton';
 import { useMounted } from '../../components/useMounted';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
+import { NewOTPScreen, NewSignupScreen } from '../../screenSlots';
+import { usePreload } from '../usePreload';
 
 /** Asks for the 10-digit mobile number and requests a one-time password for it. */
 export function NewLogin() {
   const login = useViewModel(LoginViewModel);
-  const nav = useNavigator();
+  const nav = useNav();
   const messenger = useMessenger();
   const mounted = useMounted();
   const [mobile, setMobile] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
+  usePreload(NewOTPScreen, NewSignupScreen);
 
   const proceed = async () => {
     hideKeyBoard();
@@ -35,34 +39,20 @@ export function NewLogin() {
   };
 
   return (
-    <main
-      style={{
-        minHeight: '100%',
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <img
-        src={`${import.meta.env.BASE_URL}assets/logoo.png`}
-        alt="Zelo Dodev"
-        style={{ height: AppConstant.height / 3, width: AppConstant.width / 2, objectFit: 'contain' }}
-      />
+    <Page title="Welcome!" header="content" bodyClassName="auth-page">
+      <img src={`${import.meta.env.BASE_URL}assets/logoo.png`} alt="Zelo Dodev" className="login-logo" />
       <form
         noValidate
+        className="auth-form"
         onSubmit={(e) => {
           e.preventDefault();
           if (!loading) void proceed();
         }}
-        style={{ width: '100%', padding: `0 ${AppConstant.width20}px`, boxSizing: 'border-box' }}
       >
-        <h2 style={{ fontSize: AppConstant.font25, fontWeight: 700, margin: `${AppConstant.height10}px 0` }}>
+        <h1 className="auth-heading" elementtiming="login-title">
           Welcome!
-        </h2>
-        <p
-          style={{ fontSize: AppConstant.font14, color: '#616161', margin: `0 0 ${AppConstant.height30}px` }}
-        >
+        </h1>
+        <p className="auth-text login-text">
           Enter your Phone number to continue OTP will be send on this number for verification
         </p>
         <OutlinedField
@@ -77,23 +67,10 @@ export function NewLogin() {
           maxLength={10}
           counter
           autoFocus
-          color={CustomColor.deepPurple.primary}
-          radius={AppConstant.radius10}
-          fontSize={AppConstant.font16}
-          height={AppConstant.height50}
         />
-        <div style={{ height: AppConstant.height20 }} />
-        <ProgressButton
-          type="submit"
-          label="Proceed"
-          loading={loading}
-          onPress={() => void proceed()}
-          color={CustomColor.deepPurple.primary}
-          height={AppConstant.height50}
-          radius={AppConstant.radius30}
-          fontSize={AppConstant.font16}
-        />
+        <div className="gap-height20" />
+        <ProgressButton type="submit" label="Proceed" loading={loading} onPress={() => void proceed()} />
       </form>
-    </main>
+    </Page>
   );
 }

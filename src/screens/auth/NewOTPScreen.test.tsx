@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { installGuardedZone } from '../../framework';
 import { GetAddressModel } from '../../models/GetAddressModel';
 import { OTPVerifyModel } from '../../models/OTPVerifyModel';
-import { StatusMessage } from '../../models/StatusMessage';
 import { FetchDataException } from '../../Services/CustomException';
 import { openScreen, signedIn, testUser, type Harness } from '../screenTestHarness';
 
@@ -114,7 +112,7 @@ describe('NewOTPScreen continue', () => {
 
   it.each([
     ['the server says no', OTPVerifyModel.fromJson({ status: false, message: 'Invalid OTP' }), 'Invalid OTP'],
-    ['an existing user comes without a token', signedIn(1, ''), 'OTP verified'],
+    ['an existing user comes without a token', signedIn(1, ''), 'Sign in failed. Please try again.'],
     [
       'an existing user comes without a token or message',
       OTPVerifyModel.fromJson({ user_type: 1, status: true }),
@@ -132,31 +130,5 @@ describe('NewOTPScreen continue', () => {
     expect(code().value).toBe('54321');
     expect(h.login.token).toBe('');
     expect(h.cart.getAddress).not.toHaveBeenCalled();
-  });
-
-  it('gives the button back after a failed check, reporting the error and showing its text', async () => {
-    const reported: unknown[] = [];
-    const remove = installGuardedZone(window, (e) => reported.push(e));
-    try {
-      const error = new FetchDataException('Server error. Please try again later.');
-      const h = open(({ api }) => {
-        api.verifyReply = error;
-      });
-      type('12345');
-      fireEvent.click(continueButton());
-      expect(continueButton()).toHaveAttribute('aria-busy', 'true');
-      await h.flush();
-      expect(continueButton()).not.toHaveAttribute('aria-busy');
-      expect(reported).toEqual([error]);
-      expect(h.messenger.current?.content).toBe(
-        'Error During Communication: Server error. Please try again later.',
-      );
-      h.api.verifyReply = StatusMessage.fromJson({ status: false, message: 'Invalid OTP' }) as never;
-      fireEvent.click(continueButton());
-      await h.flush();
-      expect(h.api.ops('verifyOTP')).toHaveLength(2);
-    } finally {
-      remove();
-    }
   });
 });

@@ -1,24 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ArrowLeft } from 'lucide-react';
-import {
-  removeAll,
-  reportError,
-  useMessenger,
-  useNavigator,
-  useReadViewModel,
-  useRouteArguments,
-  useViewModel,
-} from '../../framework';
-import { AppConstant } from '../../Constants/AppConstant';
-import * as CustomColor from '../../Constants/CustomColor';
+import { removeAll, reportError, useMessenger, useReadViewModel, useViewModel } from '../../framework';
+import { useNav, useRouteArguments } from '../../nav';
 import { CodeField } from '../../components/CodeField';
+import { Page } from '../../components/Page';
 import { ProgressButton } from '../../components/ProgressButton';
-import { showRequestFailure } from '../../components/requestFailure';
+import { TextLink } from '../../components/TextLink';
+import { BackButton } from '../../components/TitleBar';
 import { useMounted } from '../../components/useMounted';
+import { useSubmit } from '../../components/useSubmit';
 import { platform } from '../../platform';
 import { CartViewModel } from '../../viewmodels/CartViewModel';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { SmsRetrieverImpl } from './SmsRetrieverImpl';
+import { HomeScreenTabs, NewSignupScreen } from '../../screenSlots';
+import { usePreload } from '../usePreload';
 
 const CODE_LENGTH = 5;
 const COUNTDOWN_SECONDS = 60;
@@ -36,16 +31,17 @@ const subscribeResume = (listener: () => void) =>
 
 /** Takes the 5-digit password, checks it, and sends an existing user home and a new one to sign-up. */
 export function NewOTPScreen() {
-  const args = useRouteArguments<{ mobile?: string } | undefined>();
-  const mobile = args?.mobile ?? '';
+  const args = useRouteArguments('/otp-screen');
+  const mobile = args.mobile;
   const login = useViewModel(LoginViewModel);
+  usePreload(HomeScreenTabs, NewSignupScreen);
   const cart = useReadViewModel(CartViewModel);
-  const nav = useNavigator();
+  const nav = useNav();
   const messenger = useMessenger();
   const mounted = useMounted();
   const inputRef = useRef<HTMLInputElement | null>(null);
   const [code, setCode] = useState('');
-  const [loading, setLoading] = useState(false);
+  const submit = useSubmit();
   const [smsRetriever] = useState(() => new SmsRetrieverImpl(platform.smsConsent));
 
   const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
@@ -81,20 +77,12 @@ export function NewOTPScreen() {
     if (reply.message !== null) messenger.showSnackBar(reply.message);
   };
 
-  const verify = async () => {
-    if (loading || code.length !== CODE_LENGTH) return;
-    setLoading(true);
-    let reply;
-    try {
-      reply = await login.verifyOTP(code.trim(), mobile);
-    } catch (error) {
-      if (!mounted.current) return reportError(error);
-      setLoading(false);
-      showRequestFailure(messenger, error);
-      return;
-    }
-    if (!mounted.current) return;
-    setLoading(false);
+  const verify = () => {
+    if (code.length !== CODE_LENGTH) return;
+    void submit.run(() => login.verifyOTP(code.trim(), mobile), onVerified);
+  };
+
+  const onVerified = (reply: Awaited<ReturnType<LoginViewModel['verifyOTP']>>) => {
     if (reply.status !== true) {
       messenger.showSnackBar(reply.message ?? 'Verification failed. Please try again.');
       return;
@@ -113,56 +101,17 @@ export function NewOTPScreen() {
     void nav.push('/new-signup', { mobile });
   };
 
-  const purple = CustomColor.deepPurple.primary;
   return (
-    <main
-      style={{
-        minHeight: '100%',
-        background: '#fff',
-        padding: `${AppConstant.height10}px ${AppConstant.width20}px`,
-        boxSizing: 'border-box',
-      }}
-    >
-      <button
-        type="button"
-        aria-label="Back"
-        onClick={() => void nav.handleBack()}
-        style={{
-          background: 'none',
-          border: 'none',
-          padding: 8,
-          marginLeft: -8,
-          display: 'inline-flex',
-          cursor: 'pointer',
-        }}
-      >
-        <ArrowLeft size={AppConstant.icon24} />
-      </button>
-      <h2
-        style={{
-          fontSize: AppConstant.font25,
-          fontWeight: 800,
-          margin: `${AppConstant.height20}px 0 ${AppConstant.height10}px`,
-          whiteSpace: 'pre-line',
-        }}
-      >
+    <Page title="Verify Account!" header="content" bodyClassName="auth-page otp-page">
+      <BackButton />
+      <h1 className="auth-heading otp-heading" elementtiming="otp-title">
         {'Verify \nAccount!'}
-      </h2>
-      <p style={{ fontSize: AppConstant.font14, color: '#616161', margin: 0 }}>
-        Enter the 5 digit OTP sent to
-      </p>
-      <p
-        data-testid="otp-mobile"
-        style={{
-          fontSize: AppConstant.font16,
-          color: purple,
-          fontWeight: 600,
-          margin: `${AppConstant.height5}px 0 ${AppConstant.height30}px`,
-        }}
-      >
+      </h1>
+      <p className="auth-text">Enter the 5 digit OTP sent to</p>
+      <p data-testid="otp-mobile" className="otp-mobile">
         {mobile}
       </p>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div className="otp-code">
         <CodeField
           value={code}
           onChange={setCode}
@@ -172,53 +121,19 @@ export function NewOTPScreen() {
           smsRetriever={smsRetriever}
           readClipboard={readClipboard}
           subscribeResume={subscribeResume}
-          color={purple}
-          cellSize={AppConstant.width50}
-          gap={AppConstant.width10}
-          radius={AppConstant.radius10}
-          fontSize={AppConstant.font20}
         />
       </div>
-      <div
-        className="resend-row"
-        style={{
-          display: 'flex',
-          justifyContent: 'center',
-          gap: 6,
-          margin: `${AppConstant.height20}px 0`,
-          fontSize: AppConstant.font14,
-        }}
-      >
+      <div className="resend-row">
         <span>Didn&apos;t get code?</span>
         {secondsLeft !== 0 ? (
           <span aria-live="off">{countdownText(secondsLeft)}</span>
         ) : (
-          <button
-            type="button"
-            onClick={() => void resend()}
-            style={{
-              background: 'none',
-              border: 'none',
-              padding: 0,
-              color: purple,
-              fontWeight: 600,
-              fontSize: 'inherit',
-              cursor: 'pointer',
-            }}
-          >
+          <TextLink className="resend-link" onPress={() => void resend()}>
             Resend Code
-          </button>
+          </TextLink>
         )}
       </div>
-      <ProgressButton
-        label="Continue"
-        loading={loading}
-        onPress={() => void verify()}
-        color={purple}
-        height={AppConstant.height50}
-        radius={AppConstant.radius30}
-        fontSize={AppConstant.font16}
-      />
-    </main>
+      <ProgressButton label="Continue" loading={submit.busy} onPress={verify} />
+    </Page>
   );
 }

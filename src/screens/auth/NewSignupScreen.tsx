@@ -4,21 +4,22 @@ import {
   removeAll,
   reportError,
   useMessenger,
-  useNavigator,
   useReadViewModel,
-  useRouteArguments,
   useViewModel,
 } from '../../framework';
+import { useNav, useRouteArguments } from '../../nav';
 import { AppConstant } from '../../Constants/AppConstant';
-import * as CustomColor from '../../Constants/CustomColor';
 import { hideKeyBoard, validateEmail } from '../../Constants/common_method';
 import { OutlinedField } from '../../components/OutlinedField';
+import { Page } from '../../components/Page';
 import { ProgressButton } from '../../components/ProgressButton';
-import { showRequestFailure } from '../../components/requestFailure';
-import { useMounted } from '../../components/useMounted';
+import { useSubmit } from '../../components/useSubmit';
+import { TextLink } from '../../components/TextLink';
 import { Api } from '../../Services/Api';
 import { CartViewModel } from '../../viewmodels/CartViewModel';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
+import { HomeScreenTabs, TermsAndCondition } from '../../screenSlots';
+import { usePreload } from '../usePreload';
 
 const SNACK_DURATION = 2000;
 
@@ -29,13 +30,13 @@ export function validateName(text: string): string | null {
 
 /** Registers a verified number that belongs to no user yet, then opens the tab shell. */
 export function NewSignupScreen() {
-  const args = useRouteArguments<{ mobile?: string } | undefined>();
-  const mobile = args?.mobile ?? '';
+  const args = useRouteArguments('/new-signup');
+  const mobile = args.mobile;
   const login = useViewModel(LoginViewModel);
+  usePreload(HomeScreenTabs, TermsAndCondition);
   const cart = useReadViewModel(CartViewModel);
-  const nav = useNavigator();
+  const nav = useNav();
   const messenger = useMessenger();
-  const mounted = useMounted();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [errors, setErrors] = useState<{ name: string | null; email: string | null }>({
@@ -43,10 +44,10 @@ export function NewSignupScreen() {
     email: null,
   });
   const [consent, setConsent] = useState(true);
-  const [loading, setLoading] = useState(false);
+  const submit = useSubmit({ failureDuration: SNACK_DURATION });
 
-  const register = async () => {
-    if (loading) return;
+  const register = () => {
+    if (submit.busy) return;
     hideKeyBoard();
     const found = { name: validateName(name), email: validateEmail(email) };
     setErrors(found);
@@ -55,18 +56,10 @@ export function NewSignupScreen() {
       messenger.showSnackBar('Please agree privacy policy to signup!!', { duration: SNACK_DURATION });
       return;
     }
-    setLoading(true);
-    let reply;
-    try {
-      reply = await login.newRegisterUser(mobile, name.trim(), email.trim());
-    } catch (error) {
-      if (!mounted.current) return reportError(error);
-      setLoading(false);
-      showRequestFailure(messenger, error, SNACK_DURATION);
-      return;
-    }
-    if (!mounted.current) return;
-    setLoading(false);
+    void submit.run(() => login.newRegisterUser(mobile, name.trim(), email.trim()), onRegistered);
+  };
+
+  const onRegistered = (reply: Awaited<ReturnType<LoginViewModel['newRegisterUser']>>) => {
     // a yes without a token signs nobody in: the user stays and sees why
     const failure = LoginViewModel.signInFailureText(reply);
     if (failure !== null) {
@@ -77,41 +70,15 @@ export function NewSignupScreen() {
     void nav.pushNamedAndRemoveUntil('/homepage-tab', removeAll);
   };
 
-  const purple = CustomColor.deepPurple.primary;
-  const field = {
-    color: purple,
-    radius: AppConstant.radius10,
-    fontSize: AppConstant.font16,
-    height: AppConstant.height50,
-  };
   return (
-    <main
-      style={{
-        minHeight: '100%',
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
-      <img
-        src={`${import.meta.env.BASE_URL}assets/logoo.png`}
-        alt="Zelo Dodev"
-        style={{ height: AppConstant.height / 3, maxWidth: '60%', objectFit: 'contain' }}
-      />
+    <Page title="Sign Up" header="hidden" bodyClassName="auth-page">
+      <img src={`${import.meta.env.BASE_URL}assets/logoo.png`} alt="Zelo Dodev" className="signup-logo" />
       <form
         noValidate
+        className="auth-form form-column"
         onSubmit={(e) => {
           e.preventDefault();
-          void register();
-        }}
-        style={{
-          width: '100%',
-          padding: `0 ${AppConstant.width20}px`,
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: AppConstant.height10,
+          register();
         }}
       >
         <OutlinedField
@@ -121,7 +88,6 @@ export function NewSignupScreen() {
           onChange={setName}
           error={errors.name}
           autoComplete="name"
-          {...field}
         />
         <OutlinedField
           label="Enter Email"
@@ -132,7 +98,6 @@ export function NewSignupScreen() {
           type="email"
           inputMode="email"
           autoComplete="email"
-          {...field}
         />
         <OutlinedField
           label={mobile}
@@ -140,49 +105,25 @@ export function NewSignupScreen() {
           value=""
           disabled
           type="tel"
-          {...field}
         />
-        <div
-          style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: AppConstant.font13, minWidth: 0 }}
-        >
+        <div className="consent-row">
           <input
             type="checkbox"
+            className="consent-box"
             aria-label="I agree to the privacy policy"
             checked={consent}
             onChange={() => setConsent((c) => !c)}
-            style={{ accentColor: purple, width: 18, height: 18, flexShrink: 0 }}
           />
           {/* the text wraps rather than hiding the link on a narrow screen */}
-          <span style={{ minWidth: 0 }}>
+          <span className="consent-text">
             By signing up, you agree to Zelo Dodev{' '}
-            <button
-              type="button"
-              onClick={() => void nav.push('/terms-condition', Api.privacyPolicy)}
-              style={{
-                background: 'none',
-                border: 'none',
-                padding: 0,
-                color: purple,
-                fontSize: 'inherit',
-                cursor: 'pointer',
-                whiteSpace: 'nowrap',
-              }}
-            >
+            <TextLink className="nowrap" onPress={() => void nav.push('/terms-condition', Api.privacyPolicy)}>
               {' Privacy Policy'}
-            </button>
+            </TextLink>
           </span>
         </div>
-        <ProgressButton
-          type="submit"
-          label="Register"
-          loading={loading}
-          onPress={() => void register()}
-          color={purple}
-          height={AppConstant.height50}
-          radius={AppConstant.radius30}
-          fontSize={AppConstant.font16}
-        />
+        <ProgressButton type="submit" label="Register" loading={submit.busy} onPress={register} />
       </form>
-    </main>
+    </Page>
   );
 }

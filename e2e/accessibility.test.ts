@@ -1,0 +1,290 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import { startApp, type App } from './harness';
+import { phoneViewport } from './browser';
+import { seedStoredLogin } from './session';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+const OTP = '12345';
+const NEW_NUMBER = '9123456780';
+
+let app: App;
+before(async () => {
+  app = await startApp();
+});
+after(() => app.close());
+
+/** A page with storage of its own, so each screen is reached as on a fresh device. */
+async function freshPage(): Promise<Page> {
+  const context = await app.browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => assert.fail(`page error: ${String(e)}`));
+  return page;
+}
+
+const shownRoute = (page: Page, name: string) =>
+  page.locator(`.nav-page[data-route="${name}"]:not([hidden])`);
+
+async function login(page: Page) {
+  await page.goto(app.url);
+  await page.getByRole('heading', { name: 'Welcome!' }).waitFor();
+}
+
+async function codeScreen(page: Page, mobile: string) {
+  await login(page);
+  await page.getByLabel('Enter mobile').fill(mobile);
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await page.getByText('Enter the 5 digit OTP sent to').waitFor();
+}
+
+async function signUp(page: Page) {
+  await codeScreen(page, NEW_NUMBER);
+  await page.getByLabel('One-time code').fill(OTP);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('Enter Name').waitFor();
+}
+
+async function tabs(page: Page) {
+  await seedStoredLogin(app, page);
+  await page.goto(app.url);
+  await page.getByRole('navigation', { name: 'Sections' }).waitFor();
+}
+
+async function tab(page: Page, label: string) {
+  await tabs(page);
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: label }).click();
+  await page.getByRole('heading', { level: 1, name: label }).waitFor();
+}
+
+async function drawer(page: Page) {
+  await tabs(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).waitFor();
+}
+
+async function drawerItem(page: Page, item: string) {
+  await drawer(page);
+  await page.getByRole('navigation', { name: 'Menu' }).getByText(item, { exact: true }).click();
+}
+
+async function profile(page: Page) {
+  await drawerItem(page, 'Profile');
+  await page.getByTestId('profile-name').waitFor();
+}
+
+/**
+ * Every screen state that exists, and how a fresh page reaches it. A new screen joins the check
+ * with one line here: its name and the steps that bring it up.
+ */
+const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
+  [
+    'splash',
+    async (page) => {
+      await seedStoredLogin(app, page);
+      // the splash stays while the stored login is checked
+      app.server.faults.add({ path: '/check_login', delayMs: 4000, times: 1 });
+      await page.goto(app.url);
+      await page.locator('.welcome-screen[data-body="splash"]').waitFor();
+    },
+  ],
+  ['login', login],
+  ['code', (page) => codeScreen(page, '9876543210')],
+  ['sign-up', signUp],
+  ['home tab', (page) => tab(page, 'Home')],
+  ['test series tab', (page) => tab(page, 'Test Series')],
+  ['books tab', (page) => tab(page, 'Books')],
+  ['orders tab', (page) => tab(page, 'Orders')],
+  ['downloads tab', (page) => tab(page, 'Downloads')],
+  ['drawer open', drawer],
+  [
+    'logout dialog',
+    async (page) => {
+      await drawerItem(page, 'Logout');
+      await page.getByRole('dialog').getByText('Are you sure you want to logout?').waitFor();
+    },
+  ],
+  ['profile', profile],
+  [
+    'edit profile',
+    async (page) => {
+      await profile(page);
+      await page.getByRole('button', { name: 'Edit Profile' }).click();
+      await page.getByLabel('Name', { exact: true }).waitFor();
+    },
+  ],
+  [
+    'notifications',
+    async (page) => {
+      await profile(page);
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      await page.getByText('Coming soon').waitFor();
+    },
+  ],
+  [
+    'contact',
+    async (page) => {
+      await drawerItem(page, 'Contact Us');
+      await page.getByTestId('contact-email').getByText('@').waitFor();
+    },
+  ],
+  [
+    'terms',
+    async (page) => {
+      await drawerItem(page, "T&C's and Privacy Policy");
+      await page.locator('.terms-html').getByText('Terms & Conditions and Privacy Policy').first().waitFor();
+    },
+  ],
+  [
+    'privacy policy web page',
+    async (page) => {
+      await signUp(page);
+      await page.getByRole('button', { name: 'Privacy Policy' }).click();
+      await shownRoute(page, '/terms-condition').locator('iframe').waitFor();
+      await page.frameLocator('iframe').getByText('Terms & Conditions and Privacy Policy').waitFor();
+    },
+  ],
+];
+
+interface Finding {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: string[];
+}
+
+/** axe-core's WCAG 2.1 A/AA and best-practice findings on the page as it stands. */
+async function axeFindings(page: Page): Promise<Finding[]> {
+  // evaluated rather than added as a script tag, so the page's own script policy stays in force
+  await page.evaluate(axeSource);
+  return page.evaluate(async (tags) => {
+    const axe = (
+      globalThis as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: never[] }> } }
+    ).axe;
+    // the embedded web page is the server's, not ours: its frame is left out
+    const result = await axe.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      iframes: false,
+      resultTypes: ['violations'],
+    });
+    return (
+      result.violations as {
+        id: string;
+        impact: string | null;
+        help: string;
+        nodes: { target: string[]; failureSummary?: string }[];
+      }[]
+    ).map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+    }));
+  }, AXE_TAGS);
+}
+
+describe('every screen passes axe-core (WCAG 2.1 A/AA and best practice)', () => {
+  for (const [name, reach] of SCREENS) {
+    test(name, async () => {
+      const page = await freshPage();
+      try {
+        await reach(page);
+        const findings = await axeFindings(page);
+        assert.deepEqual(findings, [], JSON.stringify(findings, null, 2));
+      } finally {
+        await page.context().close();
+      }
+    });
+  }
+});
+
+/** The contrast ratio of two opaque sRGB colours given as "rgb(r, g, b)". */
+function contrast(a: string, b: string): number {
+  const lum = (c: string) => {
+    const [r, g, bl] = c
+      .match(/[\d.]+/g)!
+      .slice(0, 3)
+      .map((v) => {
+        const s = Number(v) / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+describe('focus and contrast of the shared components', () => {
+  test('the keyboard shows a ring of 3:1 or more on the field and the button; a tap shows none', async () => {
+    const page = await freshPage();
+    try {
+      await login(page);
+      const field = page.getByLabel('Enter mobile');
+      const box = page.locator('.outlined-field-box');
+      const button = page.getByRole('button', { name: 'Proceed' });
+      // the field is focused on opening; the keyboard walks on to the button and back
+      await field.waitFor();
+      await page.keyboard.press('Tab');
+      const ring = await button.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return { style: s.outlineStyle, width: parseFloat(s.outlineWidth), color: s.outlineColor };
+      });
+      assert.equal(ring.style, 'solid');
+      assert.ok(ring.width >= 2, `ring width ${ring.width}`);
+      assert.ok(contrast(ring.color, 'rgb(255, 255, 255)') >= 3, `ring ${ring.color} on white`);
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await field.evaluate((el) => el === document.activeElement), true);
+      const fieldRing = await box.evaluate((el) => getComputedStyle(el).boxShadow);
+      assert.notEqual(fieldRing, 'none', 'the focused field draws a ring');
+      assert.ok(contrast(fieldRing.match(/rgba?\([^)]*\)/)![0], 'rgb(255, 255, 255)') >= 3, fieldRing);
+      // a pointer tap focuses the button without a ring
+      await button.click();
+      await page.getByText('Mobile number must contain digits only').waitFor();
+      assert.equal(await button.evaluate((el) => getComputedStyle(el).outlineStyle), 'none');
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test('the code field rings the cell the next digit goes to', async () => {
+    const page = await freshPage();
+    try {
+      await codeScreen(page, '9876543210');
+      await page.getByLabel('One-time code').fill('12');
+      const rings = await page
+        .locator('.code-cell')
+        .evaluateAll((cells) => cells.map((c) => getComputedStyle(c).boxShadow !== 'none'));
+      assert.deepEqual(rings, [false, false, true, false, false]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test("a disabled field's label, where its value shows, reads at 4.5:1 or more", async () => {
+    const page = await freshPage();
+    try {
+      await signUp(page);
+      const label = page.locator('.outlined-field[data-disabled] .outlined-field-label');
+      assert.equal(await label.textContent(), NEW_NUMBER);
+      const [color, ground] = await label.evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [s.color, s.backgroundColor, s.opacity];
+      });
+      // the label's colour is black at some alpha over its white ground
+      const alpha = Number(color!.match(/[\d.]+/g)![3] ?? 1);
+      const v = Math.round(255 * (1 - alpha));
+      assert.equal(ground, 'rgb(255, 255, 255)');
+      assert.ok(contrast(`rgb(${v}, ${v}, ${v})`, ground!) >= 4.5, `label ${color}`);
+    } finally {
+      await page.context().close();
+    }
+  });
+});

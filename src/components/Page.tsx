@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { TitleBar } from './TitleBar';
+
+export interface PageProps {
+  /** The screen's name: the title bar's text and the page's top heading. */
+  title: string;
+  children: ReactNode;
+  /**
+   * "bar" (the default): the title bar with the back arrow over the content;
+   * "hidden": no bar, the title as a heading only screen readers see;
+   * "content": no bar, the screen draws its own `<h1>` in its content.
+   */
+  header?: 'bar' | 'hidden' | 'content';
+  /** Stands in the bar in place of the back arrow (a menu button, or null for none). */
+  leading?: ReactNode;
+  /**
+   * The page's ground: white (the default), the light grey of the account pages, or the
+   * app's page background (`--page-background`).
+   */
+  tone?: 'white' | 'grey' | 'background';
+  /** Extra classes for the `<main>` that holds the content (its padding and layout). */
+  bodyClassName?: string;
+}
+
+/** A screen's frame: its title bar and one `<main>` landmark holding the content. */
+export function Page({ title, children, header = 'bar', leading, tone = 'white', bodyClassName }: PageProps) {
+  return (
+    <div className={`screen screen-${tone}`} data-page-title={title}>
+      {header === 'bar' ? <TitleBar title={title} leading={leading} /> : null}
+      <main className={bodyClassName ? `screen-main ${bodyClassName}` : 'screen-main'}>
+        {header === 'hidden' ? (
+          <h1 className="visually-hidden" tabIndex={-1}>
+            {title}
+          </h1>
+        ) : null}
+        {children}
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { useNavigator, useDialogLabels, NavigatorView } from './NavigatorView';
+import { NavigatorController } from './NavigatorController';
+
+function Question({ field = false }: { field?: boolean }) {
+  const nav = useNavigator();
+  const { titleId, descriptionId } = useDialogLabels();
+  return (
+    <div>
+      <h2 id={titleId}>Logout</h2>
+      <p id={descriptionId}>Are you sure you want to logout?</p>
+      {field ? <input aria-label="Page" /> : null}
+      <button onClick={() => nav.pop(false)}>Cancel</button>
+      <button onClick={() => nav.pop(true)}>Logout</button>
+    </div>
+  );
+}
+
+function Home({ ask }: { ask: (nav: NavigatorController) => void }) {
+  const nav = useNavigator();
+  return (
+    <div>
+      <h1>Home</h1>
+      <button onClick={() => ask(nav)}>Ask</button>
+      <button onClick={() => void nav.push('/contact')}>Contact</button>
+    </div>
+  );
+}
+
+function mount(
+  ask: (nav: NavigatorController) => void,
+  contact: () => React.ReactNode = () => <h1>Contact Us</h1>,
+) {
+  const nav = new NavigatorController({ '/': () => <Home ask={ask} />, '/contact': contact }, '/');
+  render(<NavigatorView controller={nav} appTitle="Zelo Dodev" />);
+  return nav;
+}
+
+const ask = (dismissible: boolean) => (nav: NavigatorController) =>
+  void nav.showDialog(() => <Question />, { barrierDismissible: dismissible });
+
+describe('dialogs', () => {
+  it('are named and described by their own title and text, each with ids of its own', () => {
+    const nav = mount(ask(true));
+    act(() => {
+      void nav.showDialog(() => <Question />);
+      void nav.showDialog(() => <Question />);
+    });
+    const [first, second] = screen.getAllByRole('dialog', { hidden: true });
+    expect(second).toHaveAccessibleName('Logout');
+    expect(second).toHaveAccessibleDescription('Are you sure you want to logout?');
+    expect(first!.getAttribute('aria-labelledby')).not.toBe(second!.getAttribute('aria-labelledby'));
+  });
+
+  it('without the ids are named by their first heading and text, or not pointed at nothing', () => {
+    const nav = mount(ask(true));
+    act(
+      () =>
+        void nav.showDialog(() => (
+          <div>
+            <h2>Confirm Exit?</h2>
+            <p>Are you sure?</p>
+            <button>No</button>
+          </div>
+        )),
+    );
+    expect(screen.getByRole('dialog')).toHaveAccessibleName('Confirm Exit?');
+    expect(screen.getByRole('dialog')).toHaveAccessibleDescription('Are you sure?');
+    act(() => void nav.pop());
+    act(() => void nav.showDialog(() => <button>OK</button>));
+    expect(screen.getByRole('dialog')).not.toHaveAttribute('aria-labelledby');
+    expect(screen.getByRole('dialog')).not.toHaveAttribute('aria-describedby');
+  });
+
+  it('take the focus to the first action, keep Tab inside, and give it back to the opener', async () => {
+    mount(ask(true));
+    const opener = screen.getByRole('button', { name: 'Ask' });
+    opener.focus();
+    fireEvent.click(opener);
+    const cancel = screen.getByRole('button', { name: 'Cancel' });
+    const logout = screen.getByRole('button', { name: 'Logout' });
+    expect(cancel).toHaveFocus();
+    fireEvent.keyDown(cancel, { key: 'Tab', shiftKey: true });
+    expect(logout).toHaveFocus();
+    fireEvent.keyDown(logout, { key: 'Tab' });
+    expect(cancel).toHaveFocus();
+    fireEvent.click(cancel);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener).toHaveFocus();
+  });
+
+  it.each([
+    ['closes a dialog a tap outside would close', true, 0],
+    ['leaves a dialog that only its buttons close', false, 1],
+  ])('Escape %s', (_name, dismissible, left) => {
+    mount(ask(dismissible));
+    const opener = screen.getByRole('button', { name: 'Ask' });
+    opener.focus();
+    fireEvent.click(opener);
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Cancel' }), { key: 'Escape' });
+    expect(screen.queryAllByRole('dialog')).toHaveLength(left);
+    if (!left) expect(opener).toHaveFocus();
+  });
+});
+
+describe('screen changes', () => {
+  it('move the focus to the new top page heading and name it in the document title, back too', () => {
+    const nav = mount(ask(true));
+    expect(document.title).toBe('Home – Zelo Dodev');
+    fireEvent.click(screen.getByRole('button', { name: 'Contact' }));
+    expect(screen.getByRole('heading', { name: 'Contact Us' })).toHaveFocus();
+    expect(document.title).toBe('Contact Us – Zelo Dodev');
+    act(() => void nav.pop());
+    expect(screen.getByRole('heading', { name: 'Home' })).toHaveFocus();
+    expect(document.title).toBe('Home – Zelo Dodev');
+  });
+
+  it('waits for a heading that comes later (a screen whose code still loads)', async () => {
+    let reveal = () => {};
+    function Late() {
+      const [shown, setShown] = useState(false);
+      reveal = () => setShown(true);
+      return shown ? <h1>Terms</h1> : <p>loading</p>;
+    }
+    const nav = mount(ask(true), () => <Late />);
+    act(() => void nav.push('/contact'));
+    expect(document.title).toBe('Zelo Dodev');
+    await act(async () => reveal());
+    expect(screen.getByRole('heading', { name: 'Terms' })).toHaveFocus();
+    expect(document.title).toBe('Terms – Zelo Dodev');
+  });
+
+  it('leaves a control the screen focused itself', async () => {
+    const nav = mount(ask(true), () => (
+      <div>
+        <h1>Login</h1>
+        <input aria-label="Mobile" autoFocus />
+      </div>
+    ));
+    act(() => void nav.push('/contact'));
+    expect(screen.getByRole('textbox', { name: 'Mobile' })).toHaveFocus();
+    expect(document.title).toBe('Login – Zelo Dodev');
+  });
+});
