@@ -17,7 +17,7 @@ const NOTES = 2000;
 const PAGE_SIZE = 50;
 const DOM_BUDGET = 1400;
 const LOGIN = '.welcome-screen[data-body="login"]';
-const HOME = '.category-cell .cell-title';
+const HOME = '.home-cell .discovery-cell-title';
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -105,10 +105,10 @@ async function main() {
     await seedStoredLogin(app, page, '9876543210');
     await page.goto(server.url);
     await page.locator(HOME).first().waitFor();
-    await page.locator('.welcome-dialog').getByRole('button', { name: 'Close' }).click({ timeout: 5000 }).catch(() => undefined);
-    await page.locator('.trending-cell.view-all').click();
-    const grid = page.locator('.nav-page[data-route="/trending-notes"] .trending-scroll');
-    await grid.locator('.note-card').first().waitFor();
+    await page.locator('.home-welcome').getByRole('button', { name: 'Close' }).click({ timeout: 5000 }).catch(() => undefined);
+    await page.locator('.trending-strip-cell.view-all').click();
+    const grid = page.locator('.nav-page[data-route="/trending-notes"] .trending-list');
+    await grid.locator('.trending-list-card').first().waitFor();
     const started = Date.now();
     let most = 0;
     let last = '';
@@ -116,8 +116,8 @@ async function main() {
       await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30))));
       most = Math.max(most, await page.evaluate(() => document.getElementsByTagName('*').length));
-      last = (await grid.locator('.note-card').last().textContent()) ?? '';
-      if (last.includes(`Trending note ${NOTES}`) && (await page.locator('.more-spinner').count()) === 0) break;
+      last = (await grid.locator('.trending-list-card').last().textContent()) ?? '';
+      if (last.includes(`Trending note ${NOTES}`) && (await page.locator('.trending-list-more').count()) === 0) break;
     }
     await page.context().close();
     const reached = last.includes(`Trending note ${NOTES}`);

@@ -65,6 +65,16 @@ async function tab(page: Page, label: string) {
   await page.getByRole('heading', { level: 1, name: label }).waitFor();
 }
 
+/** The Home tab with its feed, the welcome popup closed unless `close` is false. */
+async function homeFeed(page: Page, close = true) {
+  await tabs(page);
+  await page.locator('.home-cell').first().waitFor();
+  if (close) {
+    await page.locator('.home-welcome').getByRole('button', { name: 'Close' }).click();
+    await page.locator('.home-welcome').waitFor({ state: 'detached' });
+  }
+}
+
 async function drawer(page: Page) {
   await tabs(page);
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -99,7 +109,64 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
   ['login', login],
   ['code', (page) => codeScreen(page, '9876543210')],
   ['sign-up', signUp],
-  ['home tab', (page) => tab(page, 'Home')],
+  ['home tab', homeFeed],
+  [
+    'home welcome popup',
+    async (page) => {
+      await homeFeed(page, false);
+      await page.locator('.home-welcome').getByText('Welcome to Zelo Dodev!').waitFor();
+    },
+  ],
+  [
+    'home exam-type dialog',
+    async (page) => {
+      await homeFeed(page);
+      await page.locator('.home-exam-chip').click();
+      await page.getByRole('dialog').getByText('Select Category').waitFor();
+    },
+  ],
+  [
+    'home load failed',
+    async (page) => {
+      app.server.faults.add({ path: '/home_page2', status: 500, times: 1 });
+      await tabs(page);
+      await page.locator('.load-failed').waitFor();
+    },
+  ],
+  [
+    'all categories',
+    async (page) => {
+      await homeFeed(page);
+      await page.locator('.home-cell', { hasText: 'View All' }).click();
+      await shownRoute(page, '/all-category').locator('.catalogue-row').first().waitFor();
+    },
+  ],
+  [
+    'sub-categories and their notes',
+    async (page) => {
+      await homeFeed(page);
+      await page.locator('.home-cell').first().click();
+      await shownRoute(page, '/category').locator('.catalogue-row').first().click();
+      await page.locator('.nav-page:not([hidden])').locator('.catalogue-row, .pending-text').first().waitFor();
+    },
+  ],
+  [
+    'all trending notes',
+    async (page) => {
+      await homeFeed(page);
+      await page.locator('.trending-strip-cell.view-all').click();
+      await shownRoute(page, '/trending-notes').locator('.trending-list-card').first().waitFor();
+    },
+  ],
+  [
+    'search with hits',
+    async (page) => {
+      await homeFeed(page);
+      await page.getByRole('button', { name: 'Search' }).click();
+      await shownRoute(page, '/search-notes').getByLabel('Type to Search...').fill('neet');
+      await shownRoute(page, '/search-notes').locator('.search-hit').first().waitFor();
+    },
+  ],
   ['test series tab', (page) => tab(page, 'Test Series')],
   ['books tab', (page) => tab(page, 'Books')],
   ['orders tab', (page) => tab(page, 'Orders')],

@@ -62,9 +62,9 @@ async function until(what: string, cond: () => boolean | Promise<boolean>, ms = 
 }
 
 async function closeWelcome(page: Page) {
-  const close = page.locator('.welcome-dialog').getByRole('button', { name: 'Close' });
+  const close = page.locator('.home-welcome').getByRole('button', { name: 'Close' });
   await close.click();
-  await page.locator('.welcome-dialog').waitFor({ state: 'detached' });
+  await page.locator('.home-welcome').waitFor({ state: 'detached' });
 }
 
 type Cat = { id: number; title: string; type: string };
@@ -77,16 +77,16 @@ describe('the Home tab', () => {
     await page.goto(app.url);
     await closeWelcome(page);
     const banners = feed.banner as unknown[];
-    assert.equal(await page.locator('.carousel [aria-roledescription="slide"]').count(), banners.length);
-    assert.equal(await page.locator('.page-dots .dot').count(), banners.length);
+    assert.equal(await page.locator('.banner-carousel [aria-roledescription="slide"]').count(), banners.length);
+    assert.equal(await page.locator('.home-dots .home-dot').count(), banners.length);
     const competitive = (feed.category as Cat[]).filter((c) => c.type === 'Competitive Exam');
     assert.ok(competitive.length >= 12, 'the demo has more than eleven competitive categories');
-    const cells = await page.locator('.category-cell').allTextContents();
+    const cells = await page.locator('.home-cell').allTextContents();
     assert.deepEqual(cells, [...competitive.slice(0, 11).map((c) => c.title), 'View All']);
     const trending = feed.dodev as unknown[];
-    assert.equal(await page.locator('.trending-cell:not(.view-all)').count(), trending.length - 1);
-    assert.equal(await page.locator('.trending-cell.view-all').textContent(), 'View All');
-    assert.equal(await page.locator('.badge-count').textContent(), '0');
+    assert.equal(await page.locator('.trending-strip-cell:not(.view-all)').count(), trending.length - 1);
+    assert.equal(await page.locator('.trending-strip-cell.view-all').textContent(), 'View All');
+    assert.equal(await page.locator('.badge-icon-count').textContent(), '0');
     assert.deepEqual(
       app.server.journal.map((j) => [j.method, j.path, j.auth]),
       [
@@ -103,14 +103,14 @@ describe('the Home tab', () => {
     await page.goto(app.url);
     await closeWelcome(page);
     const before = app.server.journal.length;
-    await page.locator('.exam-chip').click();
+    await page.locator('.home-exam-chip').click();
     const dialog = page.getByRole('dialog');
     assert.deepEqual(await dialog.getByRole('button').allTextContents(), ['Competitive Exam', 'School', 'Entrance Exam']);
     await dialog.getByRole('button', { name: 'School' }).click();
     await dialog.waitFor({ state: 'detached' });
     const school = (feed.category as Cat[]).filter((c) => c.type === 'School').map((c) => c.title);
-    assert.deepEqual(await page.locator('.category-cell').allTextContents(), school);
-    assert.equal(await page.locator('.exam-chip').textContent(), 'School');
+    assert.deepEqual(await page.locator('.home-cell').allTextContents(), school);
+    assert.equal(await page.locator('.home-exam-chip').textContent(), 'School');
     assert.equal(app.server.journal.length, before);
   });
 
@@ -119,10 +119,10 @@ describe('the Home tab', () => {
     const all = (await api('/getall_category1')).data as Cat[];
     await page.goto(app.url);
     await closeWelcome(page);
-    await page.locator('.category-cell', { hasText: 'View All' }).click();
-    await route(page, '/all-category').locator('.list-row').first().waitFor();
+    await page.locator('.home-cell', { hasText: 'View All' }).click();
+    await route(page, '/all-category').locator('.catalogue-row').first().waitFor();
     assert.equal(await top(page).locator('h1').textContent(), 'All Category');
-    assert.deepEqual(await top(page).locator('.list-row').allTextContents(), all.map((c) => c.title));
+    assert.deepEqual(await top(page).locator('.catalogue-row').allTextContents(), all.map((c) => c.title));
     assert.equal(calls('/getall_category1').length, 1);
 
     // a category with sub-categories of several notes each
@@ -137,19 +137,19 @@ describe('the Home tab', () => {
     }
     assert.ok(chosen);
     app.server.journal.length = 0;
-    await top(page).locator('.list-row', { hasText: chosen.cat.title }).first().click();
-    await route(page, '/category').locator('.list-row').first().waitFor();
+    await top(page).locator('.catalogue-row', { hasText: chosen.cat.title }).first().click();
+    await route(page, '/category').locator('.catalogue-row').first().waitFor();
     assert.equal(await top(page).locator('h1').textContent(), chosen.cat.title);
     assert.deepEqual(calls('/get_subcategory1').map((j) => j.body), [{ category_id: chosen.cat.id }]);
 
     const notes = (await api('/get_subcategory_dodev2', { subcategory_id: chosen.sub.id })).data as { title: string }[];
     app.server.journal.length = 0;
-    await top(page).locator('.list-row', { hasText: chosen.sub.title }).click();
-    await route(page, '/dodev-subcategory').locator('.note-row').first().waitFor();
+    await top(page).locator('.catalogue-row', { hasText: chosen.sub.title }).click();
+    await route(page, '/dodev-subcategory').locator('.catalogue-note').first().waitFor();
     assert.equal(await top(page).locator('h1').textContent(), chosen.sub.title);
-    assert.deepEqual(await top(page).locator('.note-row').allTextContents(), notes.map((n) => n.title));
+    assert.deepEqual(await top(page).locator('.catalogue-note').allTextContents(), notes.map((n) => n.title));
     assert.deepEqual(calls('/get_subcategory_dodev2').map((j) => j.body), [{ subcategory_id: chosen.sub.id }]);
-    await top(page).locator('.note-row').first().click();
+    await top(page).locator('.catalogue-note').first().click();
     await route(page, '/single-note').waitFor();
   });
 
@@ -161,7 +161,7 @@ describe('the Home tab', () => {
     await failed.waitFor();
     assert.match((await failed.textContent()) ?? '', /Could not load the home page/);
     await failed.getByRole('button', { name: 'Retry' }).click();
-    await page.locator('.category-cell').first().waitFor();
+    await page.locator('.home-cell').first().waitFor();
     assert.deepEqual(
       calls('/home_page2').map((j) => j.status),
       [500, 200],
@@ -183,7 +183,7 @@ describe('the welcome popup', () => {
       });
     app.server.faults.add({ path: '/welcome_popup1', body: text('Fresh tips'), contentType: 'application/json' });
     await page.goto(app.url);
-    const dialog = page.locator('.welcome-dialog');
+    const dialog = page.locator('.home-welcome');
     await dialog.getByText('Fresh tips').waitFor();
     assert.equal(await page.evaluate(() => (window as { __ran?: string }).__ran), undefined);
     assert.equal(await dialog.locator('script, [onerror]').count(), 0);
@@ -193,7 +193,7 @@ describe('the welcome popup', () => {
     await page.getByRole('button', { name: 'Books' }).click();
     await page.getByRole('button', { name: 'Home' }).click();
     await until('the second welcome request', () => calls('/welcome_popup1').length === 2);
-    await page.locator('.category-cell').first().waitFor();
+    await page.locator('.home-cell').first().waitFor();
     assert.equal(await dialog.count(), 0);
 
     // a new text shows
@@ -214,9 +214,9 @@ describe('trending notes', () => {
     assert.ok(pagesWithNotes >= 3, 'the demo has several pages of trending notes');
     await page.goto(app.url);
     await closeWelcome(page);
-    await page.locator('.trending-cell.view-all').click();
-    const grid = route(page, '/trending-notes').locator('.trending-scroll');
-    await grid.locator('.note-card').first().waitFor();
+    await page.locator('.trending-strip-cell.view-all').click();
+    const grid = route(page, '/trending-notes').locator('.trending-list');
+    await grid.locator('.trending-list-card').first().waitFor();
     assert.equal(await top(page).locator('h1').textContent(), 'All Trending Dodev');
     assert.deepEqual(calls('/getall_dodev2').map((j) => j.body), [{ page: 1 }]);
     await until(
@@ -235,7 +235,7 @@ describe('trending notes', () => {
       await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
     }
     assert.equal(calls('/getall_dodev2').length, asked.length);
-    assert.equal(await page.locator('.more-spinner').count(), 0);
+    assert.equal(await page.locator('.trending-list-more').count(), 0);
   });
 });
 
@@ -254,17 +254,17 @@ describe('search', () => {
     await until('one search', () => calls('/search1').length === 1);
     assert.deepEqual(calls('/search1')[0]!.body, { search: 'nee' });
     const hits = (await api('/search1', { search: 'nee' })).data as { title: string; type: string }[];
-    await route(page, '/search-notes').locator('.hit-cell').first().waitFor();
-    assert.deepEqual(await route(page, '/search-notes').locator('.hit-cell').allTextContents(), hits.map((h) => h.title));
+    await route(page, '/search-notes').locator('.search-hit').first().waitFor();
+    assert.deepEqual(await route(page, '/search-notes').locator('.search-hit').allTextContents(), hits.map((h) => h.title));
     await field.press('Backspace');
-    assert.equal(await route(page, '/search-notes').locator('.empty-text').textContent(), 'No data found');
+    assert.equal(await route(page, '/search-notes').locator('.discovery-empty').textContent(), 'No data found');
     assert.equal(calls('/search1').length, 1);
 
     await field.pressSequentially('e');
     await until('the second search', () => calls('/search1').length === 2);
     const category = hits.findIndex((h) => h.type === 'category');
     assert.ok(category >= 0, 'a category matches "nee"');
-    await route(page, '/search-notes').locator('.hit-cell').nth(category).click();
+    await route(page, '/search-notes').locator('.search-hit').nth(category).click();
     await route(page, '/category').waitFor();
     assert.equal(await top(page).locator('h1').textContent(), hits[category]!.title);
     await until('the sub-categories', () => calls('/get_subcategory1').length === 1);
@@ -285,7 +285,7 @@ describe('search', () => {
     assert.notDeepEqual(older, latest);
     await until('the held reply', () => calls('/search1').some((j) => (j.body as { search: string }).search === 'ssc'));
     await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
-    assert.deepEqual(await route(page, '/search-notes').locator('.hit-cell').allTextContents(), latest);
+    assert.deepEqual(await route(page, '/search-notes').locator('.search-hit').allTextContents(), latest);
     app.server.faults.clear();
   });
 });

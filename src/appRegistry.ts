@@ -1,10 +1,15 @@
 import { Registry, provide, type RegistryEntry, type ViewModelType } from './framework';
 import { platform } from './platform';
 import { newApi } from './Services/newApi';
+import { AllCategoryViewModel } from './viewmodels/AllCategoryViewModel';
+import { AllDodevBySubCategoryViewModel } from './viewmodels/AllDodevBySubCategoryViewModel';
+import { AllDodevViewModel } from './viewmodels/AllDodevViewModel';
 import { CartViewModel } from './viewmodels/CartViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { LoginViewModel } from './viewmodels/LoginViewModel';
+import { SearchViewModel } from './viewmodels/SearchViewModel';
+import { SingleCategoryViewModel } from './viewmodels/SingleCategoryViewModel';
 import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
 
 /**
@@ -33,6 +38,11 @@ export function appRegistryEntries(): RegistryEntry[] {
           protectedStore: platform.protectedStore,
         }),
     ),
+    provide(AllDodevViewModel, () => new AllDodevViewModel()),
+    provide(SingleCategoryViewModel, () => new SingleCategoryViewModel()),
+    provide(AllDodevBySubCategoryViewModel, () => new AllDodevBySubCategoryViewModel()),
+    provide(AllCategoryViewModel, () => new AllCategoryViewModel()),
+    provide(SearchViewModel, () => new SearchViewModel()),
     provide(ContactViewModel, () => new ContactViewModel()),
     provide(TermConditionViewModel, () => new TermConditionViewModel()),
   ];

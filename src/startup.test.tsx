@@ -5,6 +5,11 @@ import { configValue, resetConfigForTests } from './platform/config';
 import { createAppRegistry } from './appRegistry';
 import { CartViewModel } from './viewmodels/CartViewModel';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
+import { AllCategoryViewModel } from './viewmodels/AllCategoryViewModel';
+import { AllDodevBySubCategoryViewModel } from './viewmodels/AllDodevBySubCategoryViewModel';
+import { AllDodevViewModel } from './viewmodels/AllDodevViewModel';
+import { SearchViewModel } from './viewmodels/SearchViewModel';
+import { SingleCategoryViewModel } from './viewmodels/SingleCategoryViewModel';
 import { AuthenticationState, LoginViewModel } from './viewmodels/LoginViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
@@ -108,6 +113,11 @@ describe('registry', () => {
       HomepageViewModel,
       CartViewModel,
       LoginViewModel,
+      AllDodevViewModel,
+      SingleCategoryViewModel,
+      AllDodevBySubCategoryViewModel,
+      AllCategoryViewModel,
+      SearchViewModel,
       ContactViewModel,
       TermConditionViewModel,
     ]);

@@ -1,22 +1,24 @@
 import { ShoppingCart } from 'lucide-react';
-import { useNavigator, useViewModel } from '../framework';
+import { useViewModel } from '../framework';
+import { useNav } from '../nav';
+import { AppConstant } from '../Constants/AppConstant';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 
 /** The title bars' cart button with the number of cart lines, also when it is 0. */
 export function BadgeIcon() {
   const home = useViewModel(HomepageViewModel);
-  const nav = useNavigator();
+  const nav = useNav();
   const count = home.cartCount;
   return (
     <button
       type="button"
-      className="icon-button badge-icon"
+      className="title-bar-button badge-icon"
       title="Cart"
       aria-label={`Cart, ${count} ${count === 1 ? 'item' : 'items'}`}
       onClick={() => void nav.push('/cart')}
     >
-      <ShoppingCart size={24} aria-hidden="true" />
-      <span className="badge-count" aria-hidden="true">
+      <ShoppingCart size={AppConstant.icon24} aria-hidden="true" />
+      <span className="badge-icon-count" aria-hidden="true">
         {count}
       </span>
     </button>

@@ -11,7 +11,7 @@ function show(items: string[], paused = false) {
   return {
     pages,
     index: () => Number(region().dataset.index),
-    centre: () => region().querySelector('.carousel-slide.centre')!.textContent,
+    centre: () => region().querySelector('.banner-carousel-slide.centre')!.textContent,
     region,
     pause: (p: boolean) => r.rerender(view(p)),
   };

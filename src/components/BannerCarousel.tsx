@@ -107,7 +107,7 @@ export function BannerCarousel<T>({
   return (
     <div
       ref={box}
-      className="carousel"
+      className="banner-carousel"
       role="region"
       aria-roledescription="carousel"
       aria-label={label}
@@ -126,7 +126,7 @@ export function BannerCarousel<T>({
       }}
     >
       <div
-        className={animate && drag === null ? 'carousel-track animating' : 'carousel-track'}
+        className={animate && drag === null ? 'banner-carousel-track animating' : 'banner-carousel-track'}
         style={{ transform: `translateX(calc(${-pos * 100}% + ${offset}px))` }}
       >
         {slides.map((item, i) => {
@@ -135,7 +135,7 @@ export function BannerCarousel<T>({
           return (
             <div
               key={i}
-              className={centre ? 'carousel-slide centre' : 'carousel-slide'}
+              className={centre ? 'banner-carousel-slide centre' : 'banner-carousel-slide'}
               role={real ? 'group' : undefined}
               aria-roledescription={real ? 'slide' : undefined}
               aria-label={real ? `${i} of ${n}` : undefined}

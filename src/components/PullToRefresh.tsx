@@ -51,10 +51,10 @@ export function PullToRefresh({
       onTouchCancel={onTouchEnd}
       aria-busy={refreshing || undefined}
     >
-      <div className="pull-indicator" style={{ height: refreshing ? TRIGGER / 1.5 : pull }} aria-hidden={!refreshing}>
+      <div className="pull-to-refresh-indicator" style={{ height: refreshing ? TRIGGER / 1.5 : pull }} aria-hidden={!refreshing}>
         {refreshing || pull > 0 ? (
           <span
-            className={refreshing ? 'pull-spinner spinning' : 'pull-spinner'}
+            className={refreshing ? 'pull-to-refresh-spinner spinning' : 'pull-to-refresh-spinner'}
             role={refreshing ? 'progressbar' : undefined}
             aria-label={refreshing ? 'Refreshing' : undefined}
             style={refreshing ? undefined : { transform: `rotate(${pull * 4}deg)`, opacity: Math.min(1, pull / (TRIGGER / 2)) }}

@@ -1,4 +1,4 @@
-import { useNavigator } from '../framework';
+import { useNav } from '../nav';
 import { Api } from '../Services/Api';
 import type { HomepageModel } from '../models/HomepageModel';
 import { NetImage } from './NetImage';
@@ -15,7 +15,7 @@ export function trendingCells<T>(notes: readonly T[]): { shown: T[]; viewAll: bo
 export function NoteCover({ image, title }: { image: string | null; title: string }) {
   return (
     <NetImage
-      className="note-cover"
+      className="trending-cover"
       src={`${Api.imageUrl}${image ?? ''}`}
       alt={title}
       placeholder={<img src={`${ASSETS}dodev.png`} alt="" />}
@@ -26,18 +26,20 @@ export function NoteCover({ image, title }: { image: string | null; title: strin
 
 /** The home tab's strip of trending notes under its caption. */
 export function TrendingDodev({ title, noteList }: { title: string; noteList: readonly HomepageModel.Dodev[] }) {
-  const nav = useNavigator();
+  const nav = useNav();
   const { shown, viewAll } = trendingCells(noteList);
   return (
-    <section className="captioned-box trending-strip" aria-label={title}>
-      <h2 className="box-caption">{title}</h2>
-      <ul className="trending-row">
+    <section className="home-box trending-strip" aria-labelledby="trending-strip-title">
+      <h2 id="trending-strip-title" className="home-box-caption">
+        {title}
+      </h2>
+      <ul className="trending-strip-row">
         {shown.map((note, i) => (
           <li key={`${note.id}-${i}`}>
             <button
               type="button"
-              className="trending-cell"
-              onClick={() => void nav.push('/dodev-detail', { note_id: note.id, screen: 'trendingDodev' })}
+              className="trending-strip-cell"
+              onClick={() => void nav.push('/dodev-detail', { note_id: note.id ?? 0, screen: 'trendingDodev' })}
             >
               <NoteCover image={note.image} title={note.title ?? 'Trending note'} />
             </button>
@@ -47,10 +49,10 @@ export function TrendingDodev({ title, noteList }: { title: string; noteList: re
           <li>
             <button
               type="button"
-              className="trending-cell view-all"
+              className="trending-strip-cell view-all"
               onClick={() => void nav.push('/trending-notes', { noteList: [...noteList] })}
             >
-              <img src={`${ASSETS}seeallicon.png`} alt="" className="view-all-icon" />
+              <img src={`${ASSETS}seeallicon.png`} alt="" className="trending-strip-view-all" />
               <span>View All</span>
             </button>
           </li>

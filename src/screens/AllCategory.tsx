@@ -1,21 +1,27 @@
 import './discovery.css';
 import { useEffect, useRef } from 'react';
-import { reportError, useMessenger, useNavigator, useRegistry, useViewModel } from '../framework';
+import { reportError, useMessenger, useRegistry, useViewModel } from '../framework';
+import { useNav } from '../nav';
+import * as S from '../screenSlots';
 import { Api } from '../Services/Api';
+import { LoadFailed } from '../components/LoadFailed';
 import { NetImage } from '../components/NetImage';
+import { Page } from '../components/Page';
+import { PageSpinner } from '../components/PageSpinner';
 import { PullToRefresh } from '../components/PullToRefresh';
 import { showRequestFailure } from '../components/requestFailure';
 import { AllCategoryViewModel, ViewState } from '../viewmodels/AllCategoryViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
-import { CentredSpinner, LoadFailedView, ScreenFrame } from './ScreenFrame';
+import { usePreload } from './usePreload';
 
 /** Every category of every exam type; a later visit shows the last list while it reloads. */
 export function AllCategory() {
   const vm = useViewModel(AllCategoryViewModel);
   const registry = useRegistry();
-  const nav = useNavigator();
+  const nav = useNav();
   const messenger = useMessenger();
   const token = useRef('');
+  usePreload(S.SingleCategory);
 
   const load = () => vm.getAllCategory(token.current);
 
@@ -30,25 +36,23 @@ export function AllCategory() {
 
   let body;
   if (vm.state === ViewState.Busy) {
-    body =
-      vm.failure !== null ? (
-        <LoadFailedView text="Could not load the categories." onRetry={() => void load().catch(reportError)} />
-      ) : (
-        <CentredSpinner />
-      );
+    body = vm.failure !== null ? <LoadFailed onRetry={() => void load().catch(reportError)} /> : <PageSpinner />;
   } else {
     body = (
-      <PullToRefresh className="list-scroll" onRefresh={() => load().catch((e: unknown) => showRequestFailure(messenger, e))}>
-        <ul className="row-list">
+      <PullToRefresh
+        className="catalogue-scroll"
+        onRefresh={() => load().catch((e: unknown) => showRequestFailure(messenger, e))}
+      >
+        <ul className="catalogue-list">
           {(vm.categoryModel?.data ?? []).map((c, i) => (
             <li key={`${c.id}-${i}`}>
               <button
                 type="button"
-                className="list-row"
+                className="catalogue-row"
                 onClick={() => void nav.push('/category', { id: c.id ?? 0, title: c.title ?? '' })}
               >
-                <NetImage className="row-image" src={`${Api.imageUrl}${c.image ?? ''}`} alt="" />
-                <span className="row-title one-line">{c.title}</span>
+                <NetImage className="catalogue-image" src={`${Api.imageUrl}${c.image ?? ''}`} alt="" />
+                <span className="catalogue-title nowrap">{c.title}</span>
               </button>
             </li>
           ))}
@@ -57,8 +61,8 @@ export function AllCategory() {
     );
   }
   return (
-    <ScreenFrame title="All Category" bodyClassName="flush">
+    <Page title="All Category" tone="background" bodyClassName="flush-body">
       {body}
-    </ScreenFrame>
+    </Page>
   );
 }

@@ -1,18 +1,24 @@
 import './discovery.css';
 import { useEffect, useRef } from 'react';
-import { reportError, useNavigator, useRegistry, useRouteArguments, useViewModel } from '../framework';
+import { reportError, useRegistry, useViewModel } from '../framework';
+import { useNav, useRouteArguments } from '../nav';
+import * as S from '../screenSlots';
 import { BadgeIcon } from '../components/BadgeIcon';
+import { LoadFailed } from '../components/LoadFailed';
+import { Page } from '../components/Page';
+import { PageSpinner } from '../components/PageSpinner';
 import { AllDodevBySubCategoryViewModel, ViewState } from '../viewmodels/AllDodevBySubCategoryViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
-import { CentredSpinner, LoadFailedView, ScreenFrame } from './ScreenFrame';
+import { usePreload } from './usePreload';
 
 /** The notes of one sub-category; a note opens the single-note screen. */
 export function AllDodevBySubCategory() {
   const vm = useViewModel(AllDodevBySubCategoryViewModel);
   const registry = useRegistry();
-  const nav = useNavigator();
-  const args = useRouteArguments<{ id: number; title: string }>();
+  const nav = useNav();
+  const args = useRouteArguments('/dodev-subcategory');
   const entry = useRef({ id: args.id, title: args.title });
+  usePreload(S.SingleNote, S.CartScreen);
 
   const load = () => vm.getSubCategoryDodev(entry.current.id, registry.read(LoginViewModel).token);
 
@@ -26,30 +32,25 @@ export function AllDodevBySubCategory() {
 
   let body;
   if (vm.state === ViewState.Busy) {
-    body =
-      vm.failure !== null ? (
-        <LoadFailedView text="Could not load the notes." onRetry={() => void load().catch(reportError)} />
-      ) : (
-        <CentredSpinner />
-      );
+    body = vm.failure !== null ? <LoadFailed onRetry={() => void load().catch(reportError)} /> : <PageSpinner />;
   } else {
     const notes = vm.subCategoryDodevModel?.data ?? [];
     body =
       notes.length === 0 ? (
-        <p className="empty-text centred bold">No data found</p>
+        <p className="discovery-empty centred bold">No data found</p>
       ) : (
-        <ul className="row-list note-list">
+        <ul className="catalogue-list catalogue-notes">
           {notes.map((note, i) => (
             <li key={`${note.id}-${i}`}>
               <button
                 type="button"
-                className="list-row note-row"
+                className="catalogue-row catalogue-note"
                 onClick={async () => {
                   const result = await nav.push('/single-note', { title: note.title ?? '', index: i, id: note.id ?? 0 });
                   console.debug('single note closed', result);
                 }}
               >
-                <span className="row-title bold">{note.title}</span>
+                <span className="catalogue-title bold">{note.title}</span>
               </button>
             </li>
           ))}
@@ -57,8 +58,8 @@ export function AllDodevBySubCategory() {
       );
   }
   return (
-    <ScreenFrame title={entry.current.title} actions={<BadgeIcon />} bodyClassName="flush">
+    <Page title={entry.current.title} actions={<BadgeIcon />} tone="background">
       {body}
-    </ScreenFrame>
+    </Page>
   );
 }

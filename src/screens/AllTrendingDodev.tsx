@@ -1,14 +1,19 @@
 import './discovery.css';
 import { useEffect, useRef, useState } from 'react';
-import { reportError, useMessenger, useNavigator, useRegistry, useViewModel } from '../framework';
+import { reportError, useMessenger, useRegistry, useViewModel } from '../framework';
+import { useNav } from '../nav';
+import * as S from '../screenSlots';
 import { BadgeIcon } from '../components/BadgeIcon';
+import { LoadFailed } from '../components/LoadFailed';
+import { Page } from '../components/Page';
+import { PageSpinner } from '../components/PageSpinner';
 import { showRequestFailure } from '../components/requestFailure';
 import { NoteCover } from '../components/TrendingDodev';
 import { useMounted } from '../components/useMounted';
 import { useWindowedGrid } from '../components/useWindowedGrid';
 import { AllDodevViewModel, ViewState } from '../viewmodels/AllDodevViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
-import { CentredSpinner, LoadFailedView, ScreenFrame } from './ScreenFrame';
+import { usePreload } from './usePreload';
 
 /** A further page is asked for when the user is this close to the end. */
 const NEAR_END_PX = 200;
@@ -18,13 +23,13 @@ const PADDING = 12;
 /** A card's width over its height. */
 const CARD_RATIO = 0.7;
 
-const rowHeight = (width: number) => ((width - 2 * PADDING - GAP) / COLUMNS) / CARD_RATIO + GAP;
+const rowHeight = (width: number) => (width - 2 * PADDING - GAP) / COLUMNS / CARD_RATIO + GAP;
 
 /** Every trending note, two to a row, loaded page by page as the list nears its end. */
 export function AllTrendingDodev() {
   const vm = useViewModel(AllDodevViewModel);
   const registry = useRegistry();
-  const nav = useNavigator();
+  const nav = useNav();
   const messenger = useMessenger();
   const mounted = useMounted();
   const page = useRef(1);
@@ -32,6 +37,7 @@ export function AllTrendingDodev() {
   const [moreFailed, setMoreFailed] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const token = () => registry.read(LoginViewModel).token;
+  usePreload(S.DodevDetails, S.CartScreen);
 
   const loadFirst = () => {
     page.current = 1;
@@ -86,54 +92,46 @@ export function AllTrendingDodev() {
 
   let body;
   if (vm.state === ViewState.Busy) {
-    body =
-      vm.failure !== null ? (
-        <LoadFailedView text="Could not load the trending notes." onRetry={loadFirst} />
-      ) : (
-        <CentredSpinner />
-      );
+    body = vm.failure !== null ? <LoadFailed onRetry={loadFirst} /> : <PageSpinner />;
   } else {
     const cells = vm.dodevList.slice(grid.first * COLUMNS, grid.last * COLUMNS);
+    const pad = {
+      paddingTop: PADDING + grid.first * grid.rowHeight,
+      paddingBottom: PADDING + Math.max(0, rows - grid.last) * grid.rowHeight,
+    };
+    const cellHeight = grid.rowHeight ? { height: grid.rowHeight - GAP } : undefined;
     body = (
-      <div className="trending-scroll" ref={box} onScroll={_onScroll}>
-        <ul
-          className="trending-grid"
-          style={{
-            paddingTop: PADDING + grid.first * grid.rowHeight,
-            paddingBottom: PADDING + Math.max(0, rows - grid.last) * grid.rowHeight,
-          }}
-        >
+      <div className="trending-list" ref={box} onScroll={_onScroll}>
+        <ul className="trending-list-grid" style={pad}>
           {cells.map((note, i) => (
-            <li key={`${grid.first * COLUMNS + i}`} style={grid.rowHeight ? { height: grid.rowHeight - GAP } : undefined}>
+            <li key={`${grid.first * COLUMNS + i}`} style={cellHeight}>
               <button
                 type="button"
-                className="note-card"
-                onClick={() => void nav.push('/dodev-detail', { note_id: note.id, screen: 'trendingDodev' })}
+                className="trending-list-card"
+                onClick={() => void nav.push('/dodev-detail', { note_id: note.id ?? 0, screen: 'trendingDodev' })}
               >
-                <span className="note-card-image">
+                <span className="trending-list-image">
                   <NoteCover image={note.image} title={note.title ?? ''} />
-                  <span className="hard-copy">Hard Copy</span>
+                  <span className="trending-list-badge">Hard Copy</span>
                 </span>
-                <span className="cell-title">{note.title}</span>
+                <span className="discovery-cell-title">{note.title}</span>
               </button>
             </li>
           ))}
         </ul>
         {isLoadingMore ? (
-          <div className="more-spinner" role="progressbar" aria-label="Loading more">
-            <span className="spinner small" />
+          <div className="trending-list-more" role="progressbar" aria-label="Loading more">
+            <span className="discovery-small-spinner" />
           </div>
         ) : null}
-        {moreFailed ? (
-          <LoadFailedView text="Could not load more notes." onRetry={() => loadMore(page.current)} />
-        ) : null}
+        {moreFailed ? <LoadFailed message="Could not load more notes." onRetry={() => loadMore(page.current)} /> : null}
       </div>
     );
   }
 
   return (
-    <ScreenFrame title="All Trending Dodev" actions={<BadgeIcon />} bodyClassName="trending-body">
+    <Page title="All Trending Dodev" actions={<BadgeIcon />} tone="background" bodyClassName="flush-body">
       {body}
-    </ScreenFrame>
+    </Page>
   );
 }

@@ -1,27 +1,32 @@
 import './discovery.css';
 import { Search } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { reportError, useNavigator, useRegistry, useViewModel } from '../framework';
+import { reportError, useRegistry, useViewModel } from '../framework';
+import { useNav } from '../nav';
+import * as S from '../screenSlots';
 import { Api } from '../Services/Api';
+import { AppConstant } from '../Constants/AppConstant';
 import { hideKeyBoard } from '../Constants/common_method';
-import * as CustomColor from '../Constants/CustomColor';
+import { LoadFailed } from '../components/LoadFailed';
 import { NetImage } from '../components/NetImage';
 import { OutlinedField } from '../components/OutlinedField';
+import { Page } from '../components/Page';
 import type { SearchModel } from '../models/SearchModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { SearchViewModel } from '../viewmodels/SearchViewModel';
-import { LoadFailedView, ScreenFrame } from './ScreenFrame';
+import { usePreload } from './usePreload';
 
-/** Texts of this length or less are not sent. */
+/** Texts shorter than this are not sent. */
 const SHORTEST_SENT = 3;
 
 /** Finds categories and sub-categories as the user types. */
 export function SearchScreen() {
   const search = useViewModel(SearchViewModel);
   const registry = useRegistry();
-  const nav = useNavigator();
+  const nav = useNav();
   const token = useRef(registry.read(LoginViewModel).token);
   const [query, setQuery] = useState('');
+  usePreload(S.SingleCategory, S.AllDodevBySubCategory, S.SingleNote);
 
   const send = (text: string) => {
     search.getSearch(text, token.current).catch(reportError);
@@ -44,42 +49,38 @@ export function SearchScreen() {
   const hits = long ? (search.searchModel?.data ?? []) : [];
   let result = null;
   if (long && search.failure !== null) {
-    result = <LoadFailedView text="Could not search." onRetry={() => send(query)} />;
+    result = <LoadFailed message="Could not search. Please try again." onRetry={() => send(query)} />;
   } else if (search.searchModel !== null) {
     result =
       hits.length > 0 ? (
-        <ul className="hit-grid" aria-busy={search.isSearching || undefined}>
+        <ul className="search-grid" aria-label="Results" aria-busy={search.isSearching || undefined}>
           {hits.map((hit, i) => (
             <li key={`${hit.type}-${hit.id}-${i}`}>
-              <button type="button" className="hit-cell" onClick={() => open(hit)}>
-                <NetImage className="hit-image" src={`${Api.imageUrl}${hit.image ?? ''}`} alt="" />
-                <span className="cell-title">{hit.title}</span>
+              <button type="button" className="search-hit" onClick={() => open(hit)}>
+                <NetImage className="search-hit-image" src={`${Api.imageUrl}${hit.image ?? ''}`} alt="" />
+                <span className="discovery-cell-title">{hit.title}</span>
               </button>
             </li>
           ))}
         </ul>
       ) : (
-        <p className="empty-text centred">No data found</p>
+        <p className="discovery-empty centred" role="status">
+          No data found
+        </p>
       );
   }
 
   return (
-    <ScreenFrame title="Search Dodev" bodyClassName="search-body">
-      <div className="search-field">
-        <OutlinedField
-          label="Type to Search..."
-          icon={<Search size={20} aria-hidden="true" />}
-          value={query}
-          onChange={onChange}
-          autoFocus
-          color={CustomColor.deepPurple.primary}
-          radius={8}
-          fontSize={16}
-          height={52}
-        />
-      </div>
-      {long && search.isSearching ? <div className="line-progress" role="progressbar" aria-label="Searching" /> : null}
+    <Page title="Search Dodev" bodyClassName="search-body">
+      <OutlinedField
+        label="Type to Search..."
+        icon={<Search size={AppConstant.icon20} aria-hidden="true" />}
+        value={query}
+        onChange={onChange}
+        autoFocus
+      />
+      {long && search.isSearching ? <div className="search-progress" role="progressbar" aria-label="Searching" /> : null}
       <div className="search-results">{result}</div>
-    </ScreenFrame>
+    </Page>
   );
 }

@@ -1,22 +1,29 @@
 import './discovery.css';
 import { useEffect, useRef } from 'react';
-import { reportError, useMessenger, useNavigator, useRegistry, useRouteArguments, useViewModel } from '../framework';
+import { reportError, useMessenger, useRegistry, useViewModel } from '../framework';
+import { useNav, useRouteArguments } from '../nav';
+import * as S from '../screenSlots';
 import { Api } from '../Services/Api';
+import { LoadFailed } from '../components/LoadFailed';
 import { NetImage } from '../components/NetImage';
+import { Page } from '../components/Page';
+import { PageSpinner } from '../components/PageSpinner';
 import { PullToRefresh } from '../components/PullToRefresh';
 import { showRequestFailure } from '../components/requestFailure';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { SingleCategoryViewModel, ViewState } from '../viewmodels/SingleCategoryViewModel';
-import { CentredSpinner, LoadFailedView, ScreenFrame } from './ScreenFrame';
+import { usePreload } from './usePreload';
 
 /** The sub-categories of one category; one with a single note opens that note directly. */
 export function SingleCategory() {
   const vm = useViewModel(SingleCategoryViewModel);
   const registry = useRegistry();
-  const nav = useNavigator();
+  const nav = useNav();
   const messenger = useMessenger();
-  const args = useRouteArguments<{ id: number; title: string }>();
+  const args = useRouteArguments('/category');
+  // read once, when the screen first comes up
   const entry = useRef({ id: args.id, title: args.title, token: registry.read(LoginViewModel).token });
+  usePreload(S.AllDodevBySubCategory, S.SingleNote);
 
   const getRefreshData = () => vm.getSubCategory(entry.current.id, entry.current.token);
 
@@ -32,34 +39,31 @@ export function SingleCategory() {
   let body;
   if (vm.state === ViewState.Busy) {
     body =
-      vm.failure !== null ? (
-        <LoadFailedView text="Could not load the sub-categories." onRetry={() => void getRefreshData().catch(reportError)} />
-      ) : (
-        <CentredSpinner />
-      );
+      vm.failure !== null ? <LoadFailed onRetry={() => void getRefreshData().catch(reportError)} /> : <PageSpinner />;
   } else {
     const rows = vm.subCategoryModel?.data ?? [];
     body =
       rows.length === 0 ? (
-        <p className="empty-text centred bold">No Data Found</p>
+        <p className="discovery-empty centred bold">No Data Found</p>
       ) : (
         <PullToRefresh
-          className="list-scroll"
+          className="catalogue-scroll"
           onRefresh={() => getRefreshData().catch((e: unknown) => showRequestFailure(messenger, e))}
         >
-          <ul className="row-list">
+          <ul className="catalogue-list">
             {rows.map((s, i) => (
               <li key={`${s.id}-${i}`}>
                 <button
                   type="button"
-                  className="list-row"
+                  className="catalogue-row"
                   onClick={() => {
                     const to = { id: s.id ?? 0, title: s.title ?? '' };
-                    void nav.push(s.number_of_dodev === 1 ? '/single-note' : '/dodev-subcategory', to);
+                    if (s.number_of_dodev === 1) void nav.push('/single-note', to);
+                    else void nav.push('/dodev-subcategory', to);
                   }}
                 >
-                  <NetImage className="row-image" src={`${Api.imageUrl}${s.image ?? ''}`} alt="" />
-                  <span className="row-title medium">{s.title}</span>
+                  <NetImage className="catalogue-image" src={`${Api.imageUrl}${s.image ?? ''}`} alt="" />
+                  <span className="catalogue-title medium">{s.title}</span>
                 </button>
               </li>
             ))}
@@ -68,8 +72,8 @@ export function SingleCategory() {
       );
   }
   return (
-    <ScreenFrame title={entry.current.title} bodyClassName="flush">
+    <Page title={entry.current.title} tone="background" bodyClassName="flush-body">
       {body}
-    </ScreenFrame>
+    </Page>
   );
 }

@@ -1,14 +1,16 @@
-import { useNavigator } from '../../framework';
+import { useDialogLabels } from '../../framework';
+import { useNav } from '../../nav';
 import { EXAM_TYPES } from './homeFeed';
 
 /** The choice of exam type; closes with the chosen text. The barrier does not close it. */
 export function ExamTypeDialog() {
-  const nav = useNavigator();
+  const nav = useNav();
+  const { titleId } = useDialogLabels();
   return (
-    <div className="exam-type-dialog" aria-labelledby="exam-type-title">
-      <h2 id="exam-type-title">Select Category</h2>
+    <div className="home-exam-dialog">
+      <h2 id={titleId}>Select Category</h2>
       {EXAM_TYPES.map((type) => (
-        <button key={type} type="button" className="exam-type-option" onClick={() => nav.pop(type)}>
+        <button key={type} type="button" className="home-exam-option" onClick={() => nav.pop(type)}>
           {type}
         </button>
       ))}

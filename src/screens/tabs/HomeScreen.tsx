@@ -1,21 +1,19 @@
 import '../discovery.css';
 import { ChevronDown, ImageOff, NotebookText, Phone, Search } from 'lucide-react';
 import { useContext, useEffect, useRef, useState } from 'react';
-import {
-  reportError,
-  useIsCurrentRoute,
-  useMessenger,
-  useNavigator,
-  useRegistry,
-  useViewModel,
-} from '../../framework';
+import { reportError, useIsCurrentRoute, useMessenger, useRegistry, useViewModel } from '../../framework';
+import { useNav } from '../../nav';
 import { platform } from '../../platform';
+import * as S from '../../screenSlots';
 import { Api } from '../../Services/Api';
+import { AppConstant } from '../../Constants/AppConstant';
 import { BadgeIcon } from '../../components/BadgeIcon';
 import { BannerCarousel } from '../../components/BannerCarousel';
 import { CustomShimmerEffect } from '../../components/CustomShimmerEffect';
 import { DrawerContext } from '../../components/DrawerContext';
+import { LoadFailed } from '../../components/LoadFailed';
 import { NetImage } from '../../components/NetImage';
+import { Page } from '../../components/Page';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { showRequestFailure } from '../../components/requestFailure';
 import { ASSETS, TrendingDodev } from '../../components/TrendingDodev';
@@ -23,17 +21,19 @@ import { useMounted } from '../../components/useMounted';
 import type { HomepageModel } from '../../models/HomepageModel';
 import { HomepageViewModel, ViewState } from '../../viewmodels/HomepageViewModel';
 import { KEY_PLAYER_ID, KEY_WELCOME_DATA, LoginViewModel } from '../../viewmodels/LoginViewModel';
+import { usePreload } from '../usePreload';
 import { ExamTypeDialog } from './ExamTypeDialog';
 import { _launchUrl, categoryCells, filteredCategories, welcomeToShow } from './homeFeed';
 
 export const APP_TITLE = 'Zelo Dodev';
 export const OFFLINE_TEXT = 'Oops! You are offline, Please switch on your internet connection';
+export const HOME_FAILED_TEXT = 'Could not load the home page. Please try again.';
 
 /** The Home tab: banners, the categories of one exam type, and the trending notes. */
 export function HomeScreen() {
   const home = useViewModel(HomepageViewModel);
   const registry = useRegistry();
-  const nav = useNavigator();
+  const nav = useNav();
   const messenger = useMessenger();
   const drawer = useContext(DrawerContext);
   const isCurrent = useIsCurrentRoute();
@@ -42,7 +42,10 @@ export function HomeScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const token = useRef('');
   const shown = useRef(isCurrent);
-  shown.current = isCurrent;
+  useEffect(() => {
+    shown.current = isCurrent;
+  }, [isCurrent]);
+  usePreload(S.SearchScreen, S.SingleCategory, S.AllCategory, S.AllTrendingDodev, S.DodevDetails, S.CartScreen);
 
   const _showWelcomePopup = async () => {
     const reply = await home.getWelcomeDetails(token.current);
@@ -59,7 +62,6 @@ export function HomeScreen() {
     await platform.preferences.set(KEY_WELCOME_DATA, welcome.html);
   };
 
-  /** A load that shows its failure: the feed's view offers a retry while no feed is held. */
   const load = () => home.getHomepageDataList(token.current);
 
   useEffect(() => {
@@ -94,7 +96,7 @@ export function HomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [home.isInternet]);
 
-  const refreshOffline = async () => {
+  const refresh = async () => {
     if (!home.isInternet) return;
     await load();
     await _showWelcomePopup();
@@ -110,26 +112,20 @@ export function HomeScreen() {
   if (home.state === ViewState.busy) {
     if (!home.isInternet) {
       body = (
-        <div className="offline-view">
-          <img src={`${ASSETS}no_internet.jpg`} alt="" className="offline-picture" />
+        <div className="home-offline">
+          <img src={`${ASSETS}no_internet.jpg`} alt="" className="home-offline-picture" />
           <p>{OFFLINE_TEXT}</p>
-          <button type="button" className="filled-button" onClick={() => void refreshOffline().catch(reportError)}>
+          <button type="button" className="load-failed-retry" onClick={() => void refresh().catch(reportError)}>
             Refresh
           </button>
         </div>
       );
     } else if (home.failure !== null) {
       body = (
-        <div className="load-failed" role="alert">
-          <p>Could not load the home page.</p>
-          <button
-            type="button"
-            className="filled-button"
-            onClick={() => void refreshOffline().catch((e: unknown) => showRequestFailure(messenger, e))}
-          >
-            Retry
-          </button>
-        </div>
+        <LoadFailed
+          message={HOME_FAILED_TEXT}
+          onRetry={() => void refresh().catch((e: unknown) => showRequestFailure(messenger, e))}
+        />
       );
     } else {
       body = <HomeSkeleton />;
@@ -150,9 +146,9 @@ export function HomeScreen() {
               onPageChanged={setCurrentIndex}
               renderItem={(b, i) => <BannerPage banner={b} index={i} />}
             />
-            <div className="page-dots" aria-hidden="true">
+            <div className="home-dots" aria-hidden="true">
               {banners.map((b, i) => (
-                <span key={`${b.id}-${i}`} className={i === currentIndex ? 'dot current' : 'dot'} />
+                <span key={`${b.id}-${i}`} className={i === currentIndex ? 'home-dot current' : 'home-dot'} />
               ))}
             </div>
           </>
@@ -164,32 +160,36 @@ export function HomeScreen() {
   }
 
   return (
-    <div className="page home-screen">
-      <header className="app-bar">
-        <button type="button" className="icon-button" aria-label="Open menu" onClick={() => drawer?.openDrawer()}>
-          <NotebookText size={24} aria-hidden="true" />
+    <Page
+      title={APP_TITLE}
+      titleTiming="home-title"
+      tone="background"
+      bodyClassName="flush-body"
+      leading={
+        <button type="button" className="title-bar-button" aria-label="Open menu" onClick={() => drawer?.openDrawer()}>
+          <NotebookText size={AppConstant.icon24} aria-hidden="true" />
         </button>
-        <h1 className="app-bar-title">{APP_TITLE}</h1>
-        <span className="app-bar-actions">
-          <button type="button" className="icon-button" aria-label="Search" onClick={() => void nav.push('/search-notes')}>
-            <Search size={24} aria-hidden="true" />
+      }
+      actions={
+        <>
+          <button type="button" className="title-bar-button" aria-label="Search" onClick={() => void nav.push('/search-notes')}>
+            <Search size={AppConstant.icon24} aria-hidden="true" />
           </button>
           <button
             type="button"
-            className="icon-button"
+            className="title-bar-button"
             title="Call"
             aria-label="Call"
             onClick={() => void platform.launcher.dial(home.appMobile)}
           >
-            <Phone size={22} aria-hidden="true" />
+            <Phone size={AppConstant.icon24} aria-hidden="true" />
           </button>
           <BadgeIcon />
-        </span>
-      </header>
-      <main className="page-body home-body" aria-busy={home.state === ViewState.busy && home.failure === null && home.isInternet}>
-        {body}
-      </main>
-    </div>
+        </>
+      }
+    >
+      {body}
+    </Page>
   );
 }
 
@@ -197,14 +197,14 @@ function BannerPage({ banner, index }: { banner: HomepageModel.Banner; index: nu
   return (
     <button
       type="button"
-      className="banner-page"
+      className="home-banner"
       aria-label={`Banner ${index + 1}`}
       onClick={() => {
         if (banner.url) void _launchUrl(banner.url);
       }}
     >
       <NetImage
-        className="banner-image"
+        className="home-banner-image"
         src={`${Api.imageUrl}${banner.image ?? ''}`}
         alt=""
         fit="fill"
@@ -216,43 +216,46 @@ function BannerPage({ banner, index }: { banner: HomepageModel.Banner; index: nu
 }
 
 function CategoriesSection({ feed, type, onChoose }: { feed: HomepageModel | null; type: string; onChoose: () => void }) {
-  const nav = useNavigator();
+  const nav = useNav();
   const { shown, viewAll } = categoryCells(filteredCategories(feed, type));
   return (
-    <section className="captioned-box categories-box" aria-label="Categories">
-      <button type="button" className="exam-chip" aria-haspopup="dialog" onClick={onChoose}>
+    <section className="home-box home-categories" aria-labelledby="home-categories-title">
+      <h2 id="home-categories-title" className="visually-hidden">
+        Categories
+      </h2>
+      <button type="button" className="home-exam-chip" aria-haspopup="dialog" aria-label={`Exam type: ${type}`} onClick={onChoose}>
         {type}
-        <ChevronDown size={18} aria-hidden="true" />
+        <ChevronDown size={AppConstant.icon20} aria-hidden="true" />
       </button>
       {shown.length === 0 ? (
-        <p className="empty-text">No data found</p>
+        <p className="discovery-empty">No data found</p>
       ) : (
-        <ul className="category-grid">
+        <ul className="home-grid">
           {shown.map((c, i) => (
             <li key={`${c.id}-${i}`}>
               <button
                 type="button"
-                className="category-cell"
+                className="home-cell"
                 onClick={() => void nav.push('/category', { title: c.title ?? '', id: c.id ?? 0 })}
               >
                 <NetImage
-                  className="category-icon"
+                  className="home-cell-icon"
                   src={`${Api.imageUrl}${c.image ?? ''}`}
                   alt=""
-                  placeholder={<span className="small-spinner" />}
-                  failed={<ImageOff size={28} aria-hidden="true" />}
+                  placeholder={<span className="discovery-small-spinner" />}
+                  failed={<ImageOff size={AppConstant.icon28} aria-hidden="true" />}
                 />
-                <span className="cell-title">{c.title}</span>
+                <span className="discovery-cell-title">{c.title}</span>
               </button>
             </li>
           ))}
           {viewAll ? (
             <li>
-              <button type="button" className="category-cell" onClick={() => void nav.push('/all-category')}>
-                <span className="net-image category-icon">
+              <button type="button" className="home-cell" onClick={() => void nav.push('/all-category')}>
+                <span className="net-image home-cell-icon">
                   <img src={`${ASSETS}seeallicon.png`} alt="" />
                 </span>
-                <span className="cell-title one-line">View All</span>
+                <span className="discovery-cell-title nowrap">View All</span>
               </button>
             </li>
           ) : null}
@@ -267,7 +270,7 @@ function HomeSkeleton() {
   return (
     <div className="home-skeleton" role="progressbar" aria-label="Loading">
       <CustomShimmerEffect />
-      <div className="skeleton-grid">
+      <div className="home-skeleton-grid">
         {Array.from({ length: 6 }, (_, i) => (
           <CustomShimmerEffect key={i} />
         ))}

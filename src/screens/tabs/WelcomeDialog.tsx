@@ -1,12 +1,15 @@
 import { X } from 'lucide-react';
 import { useMemo, type MouseEvent } from 'react';
-import { useNavigator } from '../../framework';
+import { useDialogLabels } from '../../framework';
+import { useNav } from '../../nav';
+import { AppConstant } from '../../Constants/AppConstant';
 import { sanitizeServerHtml } from '../TermCondition';
 import { _launchUrl, firstAddress } from './homeFeed';
 
 /** The tips popup: the server's HTML, made safe; a tap on it opens the welcome link. */
 export function WelcomeDialog({ html, link }: { html: string; link: string }) {
-  const nav = useNavigator();
+  const nav = useNav();
+  const { titleId, descriptionId } = useDialogLabels();
   const safe = useMemo(() => sanitizeServerHtml(html), [html]);
 
   const _launchLink = () => {
@@ -28,16 +31,17 @@ export function WelcomeDialog({ html, link }: { html: string; link: string }) {
   };
 
   return (
-    <div className="welcome-dialog" aria-labelledby="welcome-title">
-      <div className="welcome-header">
-        <h2 id="welcome-title">Tips</h2>
-        <button type="button" className="icon-button dark" aria-label="Close" onClick={() => nav.pop()}>
-          <X size={22} aria-hidden="true" />
+    <div className="home-welcome">
+      <div className="home-welcome-header">
+        <h2 id={titleId}>Tips</h2>
+        <button type="button" className="home-welcome-close" aria-label="Close" onClick={() => nav.pop()}>
+          <X size={AppConstant.icon24} aria-hidden="true" />
         </button>
       </div>
-      <hr className="divider" />
+      <hr className="home-welcome-divider" />
       <div
-        className="welcome-html server-html"
+        id={descriptionId}
+        className="home-welcome-html"
         onClick={onClick}
         dangerouslySetInnerHTML={{ __html: safe }}
       />
