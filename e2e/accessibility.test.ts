@@ -53,10 +53,16 @@ async function signUp(page: Page) {
   await page.getByLabel('Enter Name').waitFor();
 }
 
-async function tabs(page: Page) {
+/** The tab shell on Home; the welcome tips that Home shows a fresh device are closed unless kept. */
+async function tabs(page: Page, keepWelcome = false) {
   await seedStoredLogin(app, page);
   await page.goto(app.url);
   await page.getByRole('navigation', { name: 'Sections' }).waitFor();
+  if (keepWelcome) return;
+  const tips = page.locator('.home-welcome');
+  await tips.waitFor();
+  await tips.getByRole('button', { name: 'Close' }).click();
+  await tips.waitFor({ state: 'detached' });
 }
 
 async function tab(page: Page, label: string) {
@@ -67,12 +73,8 @@ async function tab(page: Page, label: string) {
 
 /** The Home tab with its feed, the welcome popup closed unless `close` is false. */
 async function homeFeed(page: Page, close = true) {
-  await tabs(page);
+  await tabs(page, !close);
   await page.locator('.home-cell').first().waitFor();
-  if (close) {
-    await page.locator('.home-welcome').getByRole('button', { name: 'Close' }).click();
-    await page.locator('.home-welcome').waitFor({ state: 'detached' });
-  }
 }
 
 async function drawer(page: Page) {
@@ -129,7 +131,7 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
     'home load failed',
     async (page) => {
       app.server.faults.add({ path: '/home_page2', status: 500, times: 1 });
-      await tabs(page);
+      await tabs(page, true);
       await page.locator('.load-failed').waitFor();
     },
   ],
