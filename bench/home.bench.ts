@@ -105,7 +105,6 @@ async function main() {
     await seedStoredLogin(app, page, '9876543210');
     await page.goto(server.url);
     await page.locator(HOME).first().waitFor();
-    await page.locator('.home-welcome').getByRole('button', { name: 'Close' }).click({ timeout: 5000 }).catch(() => undefined);
     await page.locator('.trending-strip-cell.view-all').click();
     const grid = page.locator('.nav-page[data-route="/trending-notes"] .trending-list');
     await grid.locator('.trending-list-card').first().waitFor();

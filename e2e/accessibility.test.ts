@@ -53,16 +53,11 @@ async function signUp(page: Page) {
   await page.getByLabel('Enter Name').waitFor();
 }
 
-/** The tab shell on Home; the welcome tips that Home shows a fresh device are closed unless kept. */
-async function tabs(page: Page, keepWelcome = false) {
-  await seedStoredLogin(app, page);
+/** The tab shell on Home, on a device that has seen the welcome tips unless `welcomeSeen` is false. */
+async function tabs(page: Page, welcomeSeen = true) {
+  await seedStoredLogin(app, page, undefined, { welcomeSeen });
   await page.goto(app.url);
   await page.getByRole('navigation', { name: 'Sections' }).waitFor();
-  if (keepWelcome) return;
-  const tips = page.locator('.home-welcome');
-  await tips.waitFor();
-  await tips.getByRole('button', { name: 'Close' }).click();
-  await tips.waitFor({ state: 'detached' });
 }
 
 async function tab(page: Page, label: string) {
@@ -71,9 +66,9 @@ async function tab(page: Page, label: string) {
   await page.getByRole('heading', { level: 1, name: label }).waitFor();
 }
 
-/** The Home tab with its feed, the welcome popup closed unless `close` is false. */
-async function homeFeed(page: Page, close = true) {
-  await tabs(page, !close);
+/** The Home tab with its feed; a device that has not seen the welcome tips gets them. */
+async function homeFeed(page: Page, welcomeSeen = true) {
+  await tabs(page, welcomeSeen);
   await page.locator('.home-cell').first().waitFor();
 }
 
@@ -131,7 +126,7 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
     'home load failed',
     async (page) => {
       app.server.faults.add({ path: '/home_page2', status: 500, times: 1 });
-      await tabs(page, true);
+      await tabs(page);
       await page.locator('.load-failed').waitFor();
     },
   ],

@@ -24,13 +24,16 @@ interface Shown {
   api: (path: string, body?: unknown) => Promise<Record<string, unknown>>;
 }
 
-/** A new user's device with a stored login, on the Home tab; the journal starts empty. */
-async function newUserHome(): Promise<Shown> {
+/**
+ * A new user's device with a stored login (that has seen the demo's welcome tips unless told
+ * otherwise); the journal starts empty.
+ */
+async function newUserHome(welcomeSeen = true): Promise<Shown> {
   const context = await app.browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, hasTouch: true });
   contexts.push(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => assert.fail(`page error: ${String(e)}`));
-  const { token } = await seedStoredLogin(app, page, String(nextPhone++));
+  const { token } = await seedStoredLogin(app, page, String(nextPhone++), { welcomeSeen });
   const api = async (path: string, body?: unknown) => {
     const seen = app.server.journal.length;
     const r = await fetch(`${app.url}/api${path}`, {
@@ -61,6 +64,13 @@ async function until(what: string, cond: () => boolean | Promise<boolean>, ms = 
   }
 }
 
+/** Starts the app on the Home tab and waits for its entry: the feed shown, the welcome text asked. */
+async function openHome(page: Page) {
+  await page.goto(app.url);
+  await page.locator('.home-cell').first().waitFor();
+  await until('the welcome request', () => calls('/welcome_popup1').length > 0);
+}
+
 async function closeWelcome(page: Page) {
   const close = page.locator('.home-welcome').getByRole('button', { name: 'Close' });
   await close.click();
@@ -74,8 +84,7 @@ describe('the Home tab', () => {
     const { page, api } = await newUserHome();
     const feed = await api('/home_page2');
     app.server.journal.length = 0;
-    await page.goto(app.url);
-    await closeWelcome(page);
+    await openHome(page);
     const banners = feed.banner as unknown[];
     assert.equal(await page.locator('.banner-carousel [aria-roledescription="slide"]').count(), banners.length);
     assert.equal(await page.locator('.home-dots .home-dot').count(), banners.length);
@@ -100,8 +109,7 @@ describe('the Home tab', () => {
   test('the exam-type dialog switches the grid without asking the server again', async () => {
     const { page, api } = await newUserHome();
     const feed = await api('/home_page2');
-    await page.goto(app.url);
-    await closeWelcome(page);
+    await openHome(page);
     const before = app.server.journal.length;
     await page.locator('.home-exam-chip').click();
     const dialog = page.getByRole('dialog');
@@ -117,8 +125,7 @@ describe('the Home tab', () => {
   test('"View All" lists every category; a category opens its sub-categories and a sub-category its notes', async () => {
     const { page, api } = await newUserHome();
     const all = (await api('/getall_category1')).data as Cat[];
-    await page.goto(app.url);
-    await closeWelcome(page);
+    await openHome(page);
     await page.locator('.home-cell', { hasText: 'View All' }).click();
     await route(page, '/all-category').locator('.catalogue-row').first().waitFor();
     assert.equal(await top(page).locator('h1').textContent(), 'All Category');
@@ -203,6 +210,16 @@ describe('the welcome popup', () => {
     await page.getByRole('button', { name: 'Home' }).click();
     await dialog.getByText('Newer tips').waitFor();
     app.server.faults.clear();
+
+    // a tap on the text closes the tips and opens only the address inside the link's text, outside the app
+    await page.context().route('https://example.com/**', (r) => r.fulfill({ contentType: 'text/html', body: 'tips' }));
+    const opened = page.context().waitForEvent('page');
+    await dialog.getByText('Newer tips').click();
+    const outside = await opened;
+    await outside.waitForLoadState();
+    assert.equal(outside.url(), 'https://example.com/tips');
+    await dialog.waitFor({ state: 'detached' });
+    assert.ok(page.url().startsWith(app.url), "the app's own page stays where it is");
   });
 });
 
@@ -212,8 +229,7 @@ describe('trending notes', () => {
     let pagesWithNotes = 0;
     while (((await api('/getall_dodev2', { page: pagesWithNotes + 1 })).data as unknown[]).length > 0) pagesWithNotes++;
     assert.ok(pagesWithNotes >= 3, 'the demo has several pages of trending notes');
-    await page.goto(app.url);
-    await closeWelcome(page);
+    await openHome(page);
     await page.locator('.trending-strip-cell.view-all').click();
     const grid = route(page, '/trending-notes').locator('.trending-list');
     await grid.locator('.trending-list-card').first().waitFor();
@@ -242,8 +258,7 @@ describe('trending notes', () => {
 describe('search', () => {
   test('typing three letters searches, two do not, and a hit opens its category', async () => {
     const { page, api } = await newUserHome();
-    await page.goto(app.url);
-    await closeWelcome(page);
+    await openHome(page);
     await page.getByRole('button', { name: 'Search' }).click();
     const field = route(page, '/search-notes').getByRole('textbox', { name: 'Type to Search...' });
     await field.waitFor();
@@ -272,8 +287,7 @@ describe('search', () => {
 
   test('a late reply to an older text never replaces the reply to the text in the field', async () => {
     const { page, api } = await newUserHome();
-    await page.goto(app.url);
-    await closeWelcome(page);
+    await openHome(page);
     await page.getByRole('button', { name: 'Search' }).click();
     const field = route(page, '/search-notes').getByRole('textbox', { name: 'Type to Search...' });
     // the first search is held back until after the later ones have been answered
