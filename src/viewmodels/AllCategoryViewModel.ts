@@ -3,6 +3,7 @@ import type { Api } from '../Services/Api';
 import { newApi } from '../Services/newApi';
 import type { CategoryModel } from '../models/CategoryModel';
 import type { AccountScoped } from './AccountScoped';
+import { ReplyGate } from './ReplyGate';
 import { ViewStateIdel as ViewState } from './ViewState';
 
 export { ViewState };
@@ -16,14 +17,14 @@ export class AllCategoryViewModel extends ChangeNotifier implements AccountScope
   /** Why the latest request failed; null while none has. */
   failure: unknown = null;
 
-  private latest = 0;
+  private readonly replies = new ReplyGate();
 
   constructor(private readonly api: () => AllCategoryApi = newApi) {
     super();
   }
 
   async getAllCategory(token: string): Promise<CategoryModel> {
-    const ticket = ++this.latest;
+    const live = this.replies.latest();
     if (this.failure !== null) {
       this.failure = null;
       this.notifyListeners();
@@ -32,13 +33,13 @@ export class AllCategoryViewModel extends ChangeNotifier implements AccountScope
     try {
       reply = await this.api().getAllCategory(token);
     } catch (error) {
-      if (ticket === this.latest) {
+      if (live()) {
         this.failure = error;
         this.notifyListeners();
       }
       throw error;
     }
-    if (ticket !== this.latest) return reply;
+    if (!live()) return reply;
     this.categoryModel = reply;
     this.setState(ViewState.Idel);
     return reply;
@@ -50,7 +51,7 @@ export class AllCategoryViewModel extends ChangeNotifier implements AccountScope
   }
 
   clearAccountData(): void {
-    this.latest++;
+    this.replies.clear();
     this.failure = null;
   }
 }

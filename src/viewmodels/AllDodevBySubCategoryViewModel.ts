@@ -3,6 +3,7 @@ import type { Api } from '../Services/Api';
 import { newApi } from '../Services/newApi';
 import type { SubCategoryDodevModel } from '../models/SubCategoryDodevModel';
 import type { AccountScoped } from './AccountScoped';
+import { ReplyGate } from './ReplyGate';
 import { ViewStateIdel as ViewState } from './ViewState';
 
 export { ViewState };
@@ -23,14 +24,14 @@ export class AllDodevBySubCategoryViewModel extends ChangeNotifier implements Ac
   failure: unknown = null;
 
   // only the latest sub-category's reply lands
-  private latest = 0;
+  private readonly replies = new ReplyGate();
 
   constructor(private readonly api: () => AllDodevBySubCategoryApi = newApi) {
     super();
   }
 
   async getSubCategoryDodev(subCategoryId: number, token: string): Promise<SubCategoryDodevModel> {
-    const ticket = ++this.latest;
+    const live = this.replies.latest();
     if (this.failure !== null) {
       this.failure = null;
       this.notifyListeners();
@@ -39,13 +40,13 @@ export class AllDodevBySubCategoryViewModel extends ChangeNotifier implements Ac
     try {
       reply = await this.api().getDodevBySubCategory(subCategoryId, token);
     } catch (error) {
-      if (ticket === this.latest) {
+      if (live()) {
         this.failure = error;
         this.notifyListeners();
       }
       throw error;
     }
-    if (ticket !== this.latest) return reply;
+    if (!live()) return reply;
     this.subCategoryDodevModel = reply;
     this.subCategoryId = subCategoryId;
     this.dodevList = reply.status === true ? [...(reply.data ?? [])] : [];
@@ -59,7 +60,7 @@ export class AllDodevBySubCategoryViewModel extends ChangeNotifier implements Ac
   }
 
   clearAccountData(): void {
-    this.latest++;
+    this.replies.clear();
     this.failure = null;
     this.state = ViewState.Busy;
     this.dodevList = [];

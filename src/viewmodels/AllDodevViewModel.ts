@@ -3,6 +3,7 @@ import type { Api } from '../Services/Api';
 import { newApi } from '../Services/newApi';
 import type { AllDodevModel } from '../models/AllDodevModel';
 import type { AccountScoped } from './AccountScoped';
+import { ReplyGate } from './ReplyGate';
 import { ViewStateIdel as ViewState } from './ViewState';
 
 export { ViewState };
@@ -21,7 +22,7 @@ export class AllDodevViewModel extends ChangeNotifier implements AccountScoped {
   failure: unknown = null;
 
   // a list starts afresh at each reset: a page asked for before it belongs to another list
-  private generation = 0;
+  private readonly replies = new ReplyGate();
 
   constructor(private readonly api: () => AllDodevApi = newApi) {
     super();
@@ -30,7 +31,7 @@ export class AllDodevViewModel extends ChangeNotifier implements AccountScoped {
   /** Appends one page; an empty page ends the paging. Makes no request once it has ended. */
   async getAllDodev(token: string, page: number): Promise<AllDodevModel | undefined> {
     if (!this.hasMore) return undefined;
-    const generation = this.generation;
+    const live = this.replies.ticket();
     if (this.failure !== null) {
       this.failure = null;
       this.notifyListeners();
@@ -39,13 +40,13 @@ export class AllDodevViewModel extends ChangeNotifier implements AccountScoped {
     try {
       reply = await this.api().getAllDodev(token, page);
     } catch (error) {
-      if (generation === this.generation) {
+      if (live()) {
         this.failure = error;
         this.notifyListeners();
       }
       throw error;
     }
-    if (generation !== this.generation) return reply;
+    if (!live()) return reply;
     this.allDodevModel = reply;
     if (reply.status === true) {
       const notes = reply.data ?? [];
@@ -69,7 +70,7 @@ export class AllDodevViewModel extends ChangeNotifier implements AccountScoped {
 
   /** Back to the initial values, so the next visit starts at page 1 on an empty list. */
   reset(): void {
-    this.generation++;
+    this.replies.clear();
     this.state = ViewState.Busy;
     this.dodevList = [];
     this.isLoading = true;

@@ -4,6 +4,7 @@ import { newApi } from '../Services/newApi';
 import type { HomepageModel } from '../models/HomepageModel';
 import { WelcomeModel } from '../models/WelcomeModel';
 import type { AccountScoped } from './AccountScoped';
+import { ReplyGate } from './ReplyGate';
 import { ViewState, ViewStateAudio } from './ViewState';
 
 export { ViewState, ViewStateAudio };
@@ -40,9 +41,9 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
   position = 0;
   audioUrl = '';
 
-  // the home request whose reply may still land; a sign-out moves it on too
-  private latest = 0;
-  private welcomeLatest = 0;
+  // only the latest home request's reply lands, and none from before a sign-out
+  private readonly feedReplies = new ReplyGate();
+  private readonly welcomeReplies = new ReplyGate();
 
   constructor(private readonly api: () => HomepageApi = newApi) {
     super();
@@ -54,7 +55,7 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
    * offer a retry, and rethrown.
    */
   async getHomepageDataList(token: string): Promise<HomepageModel> {
-    const ticket = ++this.latest;
+    const live = this.feedReplies.latest();
     if (this.failure !== null) {
       this.failure = null;
       this.notifyListeners();
@@ -63,13 +64,13 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
     try {
       reply = await this.api().getHomepageData(token);
     } catch (error) {
-      if (ticket === this.latest) {
+      if (live()) {
         this.failure = error;
         this.notifyListeners();
       }
       throw error;
     }
-    if (ticket !== this.latest) return reply;
+    if (!live()) return reply;
     this.homepageModel = reply;
     if (reply.status === true) {
       if (reply.cart_count !== null) this.setCartCount(reply.cart_count);
@@ -81,9 +82,9 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
 
   /** Keeps the welcome reply without notifying. */
   async getWelcomeDetails(token: string): Promise<WelcomeModel> {
-    const ticket = ++this.welcomeLatest;
+    const live = this.welcomeReplies.latest();
     const reply = await this.api().getWelcomeApi(token);
-    if (ticket === this.welcomeLatest) this.welcomeModel = reply;
+    if (live()) this.welcomeModel = reply;
     return reply;
   }
 
@@ -146,8 +147,8 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
 
   /** The feed carries the previous account's cart count; the next account loads its own. */
   clearAccountData(): void {
-    this.latest++;
-    this.welcomeLatest++;
+    this.feedReplies.clear();
+    this.welcomeReplies.clear();
     this.homepageModel = null;
     this.welcomeModel = new WelcomeModel();
     this.failure = null;

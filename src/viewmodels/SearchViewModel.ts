@@ -3,6 +3,7 @@ import type { Api } from '../Services/Api';
 import { newApi } from '../Services/newApi';
 import type { SearchModel } from '../models/SearchModel';
 import type { AccountScoped } from './AccountScoped';
+import { ReplyGate } from './ReplyGate';
 
 export type SearchApi = Pick<Api, 'searchApi'>;
 
@@ -17,7 +18,7 @@ export class SearchViewModel extends ChangeNotifier implements AccountScoped {
   isSearching = false;
 
   // the request whose reply may still land: only the latest text's
-  private latest = 0;
+  private readonly replies = new ReplyGate();
 
   constructor(private readonly api: () => SearchApi = newApi) {
     super();
@@ -25,21 +26,21 @@ export class SearchViewModel extends ChangeNotifier implements AccountScoped {
 
   /** Sends the text; a reply to an older text that arrives later is dropped. */
   async getSearch(text: string, token: string): Promise<SearchModel> {
-    const ticket = ++this.latest;
+    const live = this.replies.latest();
     this.isSearching = true;
     this.notifyListeners();
     let reply: SearchModel;
     try {
       reply = await this.api().searchApi(text, token);
     } catch (error) {
-      if (ticket === this.latest) {
+      if (live()) {
         this.failure = error;
         this.isSearching = false;
         this.notifyListeners();
       }
       throw error;
     }
-    if (ticket === this.latest) {
+    if (live()) {
       this.searchModel = reply;
       this.searchText = text;
       this.failure = null;
@@ -51,7 +52,7 @@ export class SearchViewModel extends ChangeNotifier implements AccountScoped {
 
   /** A text too short to send: replies still in flight are no longer wanted. */
   dropPending(): void {
-    this.latest++;
+    this.replies.clear();
     if (this.failure !== null || this.isSearching) {
       this.failure = null;
       this.isSearching = false;
@@ -60,7 +61,7 @@ export class SearchViewModel extends ChangeNotifier implements AccountScoped {
   }
 
   clearAccountData(): void {
-    this.latest++;
+    this.replies.clear();
     this.searchModel = null;
     this.searchText = '';
     this.failure = null;

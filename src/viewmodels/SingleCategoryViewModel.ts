@@ -3,6 +3,7 @@ import type { Api } from '../Services/Api';
 import { newApi } from '../Services/newApi';
 import type { SubCategoryModel } from '../models/SubCategoryModel';
 import type { AccountScoped } from './AccountScoped';
+import { ReplyGate } from './ReplyGate';
 import { ViewStateIdel as ViewState } from './ViewState';
 
 export { ViewState };
@@ -19,14 +20,14 @@ export class SingleCategoryViewModel extends ChangeNotifier implements AccountSc
   failure: unknown = null;
 
   // only the reply to the latest request lands: an earlier category's reply is dropped
-  private latest = 0;
+  private readonly replies = new ReplyGate();
 
   constructor(private readonly api: () => SingleCategoryApi = newApi) {
     super();
   }
 
   async getSubCategory(categoryId: number, token: string): Promise<SubCategoryModel> {
-    const ticket = ++this.latest;
+    const live = this.replies.latest();
     if (this.failure !== null || (this.categoryId !== categoryId && this.state !== ViewState.Busy)) {
       // another category's rows never stand under this one's title
       this.failure = null;
@@ -37,13 +38,13 @@ export class SingleCategoryViewModel extends ChangeNotifier implements AccountSc
     try {
       reply = await this.api().getSubCategory(categoryId, token);
     } catch (error) {
-      if (ticket === this.latest) {
+      if (live()) {
         this.failure = error;
         this.notifyListeners();
       }
       throw error;
     }
-    if (ticket !== this.latest) return reply;
+    if (!live()) return reply;
     this.subCategoryModel = reply;
     this.categoryId = categoryId;
     this.setState(ViewState.Idel);
@@ -56,7 +57,7 @@ export class SingleCategoryViewModel extends ChangeNotifier implements AccountSc
   }
 
   clearAccountData(): void {
-    this.latest++;
+    this.replies.clear();
     this.failure = null;
     this.state = ViewState.Busy;
   }
