@@ -8,9 +8,16 @@ import { CartViewModel } from './viewmodels/CartViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { LoginViewModel } from './viewmodels/LoginViewModel';
+import { MyOrdersViewModel } from './viewmodels/MyOrdersViewModel';
+import { OrdersViewModel } from './viewmodels/OrdersViewModel';
 import { SearchViewModel } from './viewmodels/SearchViewModel';
 import { SingleCategoryViewModel } from './viewmodels/SingleCategoryViewModel';
 import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
+import { TestAllCategoryViewModel } from './screens/TestSeries/viewmodels/TestAllCategoryViewModel';
+import { TestPackageDetailsViewModel } from './screens/TestSeries/viewmodels/TestPackageDetailsViewModel';
+import { TestPackagesViewModel } from './screens/TestSeries/viewmodels/TestPackagesViewModel';
+import { TestReportQuestionViewModel } from './screens/TestSeries/viewmodels/TestReportQuestionViewModel';
+import { TestSubCategoryViewModel } from './screens/TestSeries/viewmodels/TestSubCategoryViewModel';
 
 /**
  * The app-wide view models, in their fixed order; each is created at its first read. Entries of
@@ -42,9 +49,16 @@ export function appRegistryEntries(): RegistryEntry[] {
     provide(SingleCategoryViewModel, () => new SingleCategoryViewModel()),
     provide(AllDodevBySubCategoryViewModel, () => new AllDodevBySubCategoryViewModel()),
     provide(AllCategoryViewModel, () => new AllCategoryViewModel()),
+    provide(OrdersViewModel, () => new OrdersViewModel()),
+    provide(MyOrdersViewModel, () => new MyOrdersViewModel()),
     provide(SearchViewModel, () => new SearchViewModel()),
     provide(ContactViewModel, () => new ContactViewModel()),
     provide(TermConditionViewModel, () => new TermConditionViewModel()),
+    provide(TestAllCategoryViewModel, () => new TestAllCategoryViewModel()),
+    provide(TestSubCategoryViewModel, () => new TestSubCategoryViewModel()),
+    provide(TestPackagesViewModel, () => new TestPackagesViewModel()),
+    provide(TestPackageDetailsViewModel, () => new TestPackageDetailsViewModel()),
+    provide(TestReportQuestionViewModel, () => new TestReportQuestionViewModel()),
   ];
 }
 

@@ -13,6 +13,13 @@ import { SingleCategoryViewModel } from './viewmodels/SingleCategoryViewModel';
 import { AuthenticationState, LoginViewModel } from './viewmodels/LoginViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
+import { MyOrdersViewModel } from './viewmodels/MyOrdersViewModel';
+import { OrdersViewModel } from './viewmodels/OrdersViewModel';
+import { TestAllCategoryViewModel } from './screens/TestSeries/viewmodels/TestAllCategoryViewModel';
+import { TestPackageDetailsViewModel } from './screens/TestSeries/viewmodels/TestPackageDetailsViewModel';
+import { TestPackagesViewModel } from './screens/TestSeries/viewmodels/TestPackagesViewModel';
+import { TestReportQuestionViewModel } from './screens/TestSeries/viewmodels/TestReportQuestionViewModel';
+import { TestSubCategoryViewModel } from './screens/TestSeries/viewmodels/TestSubCategoryViewModel';
 import { configAddress, main, STARTUP_FAILED_TEXT } from './startup';
 import { reportError, RegistryProvider } from './framework';
 
@@ -117,9 +124,16 @@ describe('registry', () => {
       SingleCategoryViewModel,
       AllDodevBySubCategoryViewModel,
       AllCategoryViewModel,
+      OrdersViewModel,
+      MyOrdersViewModel,
       SearchViewModel,
       ContactViewModel,
       TermConditionViewModel,
+      TestAllCategoryViewModel,
+      TestSubCategoryViewModel,
+      TestPackagesViewModel,
+      TestPackageDetailsViewModel,
+      TestReportQuestionViewModel,
     ]);
     expect(created).toEqual([]);
     const login = registry.read(LoginViewModel);

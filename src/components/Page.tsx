@@ -13,6 +13,8 @@ export interface PageProps {
   header?: 'bar' | 'hidden' | 'content';
   /** Stands in the bar in place of the back arrow (a menu button, or null for none). */
   leading?: ReactNode;
+  /** The title bar's buttons at the right (a "Feedback" action). */
+  actions?: ReactNode;
   /**
    * The page's ground: white (the default), the light grey of the account pages, or the
    * app's page background (`--page-background`).
@@ -20,8 +22,6 @@ export interface PageProps {
   tone?: 'white' | 'grey' | 'background';
   /** Extra classes for the `<main>` that holds the content (its padding and layout). */
   bodyClassName?: string;
-  /** The title bar's own buttons, at its end. */
-  actions?: ReactNode;
   /** Marks the title for the paint benchmarks (`elementtiming`). */
   titleTiming?: string;
 }

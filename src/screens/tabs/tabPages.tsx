@@ -6,7 +6,7 @@ import { lazyScreen } from '../../screenSlots';
 import { pendingScreen } from '../PendingScreen';
 
 export const HomeScreen = lazyScreen(() => import('./HomeScreen').then((m) => m.HomeScreen));
-export const TestSeriesHome = pendingScreen('Test Series');
+export const TestSeriesHome = lazyScreen(() => import('./TestSeriesHome').then((m) => m.TestSeriesHome));
 export const BooksHomepage = pendingScreen('Books');
 export const MyOrders = pendingScreen('Orders');
 export const DownloadScreen = pendingScreen('My Downloads');
