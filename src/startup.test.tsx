@@ -22,6 +22,9 @@ import { TestReportQuestionViewModel } from './screens/TestSeries/viewmodels/Tes
 import { TestSubCategoryViewModel } from './screens/TestSeries/viewmodels/TestSubCategoryViewModel';
 import { configAddress, main, STARTUP_FAILED_TEXT } from './startup';
 import { reportError, RegistryProvider } from './framework';
+import { TestAllQuestionsViewModel } from './screens/TestSeries/viewmodels/TestAllQuestionsViewModel';
+import { TestShowRankViewModel } from './screens/TestSeries/viewmodels/TestShowRankViewModel';
+import { TestTimerViewModel } from './screens/TestSeries/viewmodels/TestTimerViewModel';
 
 let fakes: FakePlatform;
 let events: string[];
@@ -133,6 +136,9 @@ describe('registry', () => {
       TestSubCategoryViewModel,
       TestPackagesViewModel,
       TestPackageDetailsViewModel,
+      TestAllQuestionsViewModel,
+      TestShowRankViewModel,
+      TestTimerViewModel,
       TestReportQuestionViewModel,
     ]);
     expect(created).toEqual([]);
