@@ -1,4 +1,5 @@
-// Runs every benchmark in bench/ one after another and prints what each reports.
+// Runs every benchmark in bench/ one after another and prints what each reports. The app is
+// built once here, and the benchmarks that measure the built app (startup, home) use that build.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';

@@ -50,8 +50,9 @@ async function signUp(page: Page) {
   await page.getByLabel('Enter Name').waitFor();
 }
 
-async function tabs(page: Page) {
-  await seedStoredLogin(app, page);
+/** The tab shell on Home, on a device that has seen the welcome tips unless `welcomeSeen` is false. */
+async function tabs(page: Page, welcomeSeen = true) {
+  await seedStoredLogin(app, page, undefined, { welcomeSeen });
   await page.goto(app.url);
   await page.getByRole('navigation', { name: 'Sections' }).waitFor();
 }
@@ -60,6 +61,12 @@ async function tab(page: Page, label: string) {
   await tabs(page);
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: label }).click();
   await page.getByRole('heading', { level: 1, name: label }).waitFor();
+}
+
+/** The Home tab with its feed; a device that has not seen the welcome tips gets them. */
+async function homeFeed(page: Page, welcomeSeen = true) {
+  await tabs(page, welcomeSeen);
+  await page.locator('.home-cell').first().waitFor();
 }
 
 async function testCategory(page: Page, name: string) {
@@ -157,7 +164,64 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
   ['login', login],
   ['code', (page) => codeScreen(page, '9876543210')],
   ['sign-up', signUp],
-  ['home tab', (page) => tab(page, 'Home')],
+  ['home tab', homeFeed],
+  [
+    'home welcome popup',
+    async (page) => {
+      await homeFeed(page, false);
+      await page.locator('.home-welcome').getByText('Welcome to Zelo Dodev!').waitFor();
+    },
+  ],
+  [
+    'home exam-type dialog',
+    async (page) => {
+      await homeFeed(page);
+      await page.locator('.home-exam-chip').click();
+      await page.getByRole('dialog').getByText('Select Category').waitFor();
+    },
+  ],
+  [
+    'home load failed',
+    async (page) => {
+      app.server.faults.add({ path: '/home_page2', status: 500, times: 1 });
+      await tabs(page);
+      await page.locator('.load-failed').waitFor();
+    },
+  ],
+  [
+    'all categories',
+    async (page) => {
+      await homeFeed(page);
+      await page.locator('.home-cell', { hasText: 'View All' }).click();
+      await shownRoute(page, '/all-category').locator('.catalogue-row').first().waitFor();
+    },
+  ],
+  [
+    'sub-categories and their notes',
+    async (page) => {
+      await homeFeed(page);
+      await page.locator('.home-cell').first().click();
+      await shownRoute(page, '/category').locator('.catalogue-row').first().click();
+      await page.locator('.nav-page:not([hidden])').locator('.catalogue-row, .pending-text').first().waitFor();
+    },
+  ],
+  [
+    'all trending notes',
+    async (page) => {
+      await homeFeed(page);
+      await page.locator('.trending-strip-cell.view-all').click();
+      await shownRoute(page, '/trending-notes').locator('.trending-list-card').first().waitFor();
+    },
+  ],
+  [
+    'search with hits',
+    async (page) => {
+      await homeFeed(page);
+      await page.getByRole('button', { name: 'Search' }).click();
+      await shownRoute(page, '/search-notes').getByLabel('Type to Search...').fill('neet');
+      await shownRoute(page, '/search-notes').locator('.search-hit').first().waitFor();
+    },
+  ],
   [
     'test series tab',
     async (page) => {

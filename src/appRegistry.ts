@@ -2,12 +2,17 @@ import { Registry, provide, type RegistryEntry, type ViewModelType } from './fra
 import { platform } from './platform';
 import { newApi } from './Services/newApi';
 import { AddAddressViewModel } from './viewmodels/AddAddressViewModel';
+import { AllCategoryViewModel } from './viewmodels/AllCategoryViewModel';
+import { AllDodevBySubCategoryViewModel } from './viewmodels/AllDodevBySubCategoryViewModel';
+import { AllDodevViewModel } from './viewmodels/AllDodevViewModel';
 import { CartViewModel } from './viewmodels/CartViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { LoginViewModel } from './viewmodels/LoginViewModel';
 import { MyOrdersViewModel } from './viewmodels/MyOrdersViewModel';
 import { OrdersViewModel } from './viewmodels/OrdersViewModel';
+import { SearchViewModel } from './viewmodels/SearchViewModel';
+import { SingleCategoryViewModel } from './viewmodels/SingleCategoryViewModel';
 import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
 import { TestAllCategoryViewModel } from './screens/TestSeries/viewmodels/TestAllCategoryViewModel';
 import { TestPackageDetailsViewModel } from './screens/TestSeries/viewmodels/TestPackageDetailsViewModel';
@@ -45,8 +50,13 @@ export function appRegistryEntries(): RegistryEntry[] {
         }),
     ),
     provide(AddAddressViewModel, () => new AddAddressViewModel()),
+    provide(AllDodevViewModel, () => new AllDodevViewModel()),
+    provide(SingleCategoryViewModel, () => new SingleCategoryViewModel()),
+    provide(AllDodevBySubCategoryViewModel, () => new AllDodevBySubCategoryViewModel()),
+    provide(AllCategoryViewModel, () => new AllCategoryViewModel()),
     provide(OrdersViewModel, () => new OrdersViewModel()),
     provide(MyOrdersViewModel, () => new MyOrdersViewModel()),
+    provide(SearchViewModel, () => new SearchViewModel()),
     provide(ContactViewModel, () => new ContactViewModel()),
     provide(TermConditionViewModel, () => new TermConditionViewModel()),
     provide(TestAllCategoryViewModel, () => new TestAllCategoryViewModel()),

@@ -76,14 +76,16 @@ export const NotificationScreen = lazyScreen(() =>
 );
 
 // notes, books and media
-export const AllCategory = pending('AllCategory');
-export const AllDodevBySubCategory = pending('AllDodevBySubCategory');
-export const AllTrendingDodev = pending('AllTrendingDodev');
+export const AllCategory = lazyScreen(() => import('./screens/AllCategory').then((m) => m.AllCategory));
+export const AllDodevBySubCategory = lazyScreen(() =>
+  import('./screens/AllDodevBySubCategory').then((m) => m.AllDodevBySubCategory),
+);
+export const AllTrendingDodev = lazyScreen(() => import('./screens/AllTrendingDodev').then((m) => m.AllTrendingDodev));
 export const AudioDodev = pending('AudioDodev');
 export const CommentScreen = pending('CommentScreen');
 export const DodevDetails = pending('DodevDetails');
-export const SearchScreen = pending('SearchScreen');
-export const SingleCategory = pending('SingleCategory');
+export const SearchScreen = lazyScreen(() => import('./screens/SearchScreen').then((m) => m.SearchScreen));
+export const SingleCategory = lazyScreen(() => import('./screens/SingleCategory').then((m) => m.SingleCategory));
 export const SingleNote = pending('SingleNote');
 export const ViewPreviousUpload = pending('ViewPreviousUpload');
 export const UploadDodev = pending('UploadDodev');

@@ -8,6 +8,11 @@ import { CartViewModel } from './viewmodels/CartViewModel';
 import { MyOrdersViewModel } from './viewmodels/MyOrdersViewModel';
 import { OrdersViewModel } from './viewmodels/OrdersViewModel';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
+import { AllCategoryViewModel } from './viewmodels/AllCategoryViewModel';
+import { AllDodevBySubCategoryViewModel } from './viewmodels/AllDodevBySubCategoryViewModel';
+import { AllDodevViewModel } from './viewmodels/AllDodevViewModel';
+import { SearchViewModel } from './viewmodels/SearchViewModel';
+import { SingleCategoryViewModel } from './viewmodels/SingleCategoryViewModel';
 import { AuthenticationState, LoginViewModel } from './viewmodels/LoginViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
@@ -120,8 +125,13 @@ describe('registry', () => {
       CartViewModel,
       LoginViewModel,
       AddAddressViewModel,
+      AllDodevViewModel,
+      SingleCategoryViewModel,
+      AllDodevBySubCategoryViewModel,
+      AllCategoryViewModel,
       OrdersViewModel,
       MyOrdersViewModel,
+      SearchViewModel,
       ContactViewModel,
       TermConditionViewModel,
       TestAllCategoryViewModel,

@@ -6,9 +6,8 @@ import { lazyScreen } from '../../screenSlots';
 import { pendingScreen } from '../PendingScreen';
 import * as S from '../../screenSlots';
 import { DownloadScreen as DownloadPage } from './DownloadScreen';
-import { PendingHome } from './PendingHome';
 
-export const HomeScreen = Object.assign(PendingHome, { preload: () => undefined });
+export const HomeScreen = lazyScreen(() => import('./HomeScreen').then((m) => m.HomeScreen));
 export const TestSeriesHome = lazyScreen(() => import('./TestSeriesHome').then((m) => m.TestSeriesHome));
 export const BooksHomepage = pendingScreen('Books');
 export const MyOrders = lazyScreen(() => import('./MyOrders').then((m) => m.MyOrders));
