@@ -1,7 +1,10 @@
 import { Registry, provide, type RegistryEntry, type ViewModelType } from './framework';
 import { platform } from './platform';
 import { newApi } from './Services/newApi';
+import { AddAddressViewModel } from './viewmodels/AddAddressViewModel';
+import { AllCategoryViewModel } from './viewmodels/AllCategoryViewModel';
 import { AllDodevBySubCategoryViewModel } from './viewmodels/AllDodevBySubCategoryViewModel';
+import { AllDodevViewModel } from './viewmodels/AllDodevViewModel';
 import { CartViewModel } from './viewmodels/CartViewModel';
 import { CommentViewModel } from './viewmodels/CommentViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
@@ -9,6 +12,8 @@ import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { LoginViewModel } from './viewmodels/LoginViewModel';
 import { MyOrdersViewModel } from './viewmodels/MyOrdersViewModel';
 import { OrdersViewModel } from './viewmodels/OrdersViewModel';
+import { SearchViewModel } from './viewmodels/SearchViewModel';
+import { SingleCategoryViewModel } from './viewmodels/SingleCategoryViewModel';
 import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
 import { TestAllCategoryViewModel } from './screens/TestSeries/viewmodels/TestAllCategoryViewModel';
 import { TestPackageDetailsViewModel } from './screens/TestSeries/viewmodels/TestPackageDetailsViewModel';
@@ -45,9 +50,14 @@ export function appRegistryEntries(): RegistryEntry[] {
           protectedStore: platform.protectedStore,
         }),
     ),
+    provide(AddAddressViewModel, () => new AddAddressViewModel()),
+    provide(AllDodevViewModel, () => new AllDodevViewModel()),
+    provide(SingleCategoryViewModel, () => new SingleCategoryViewModel()),
     provide(AllDodevBySubCategoryViewModel, () => new AllDodevBySubCategoryViewModel()),
+    provide(AllCategoryViewModel, () => new AllCategoryViewModel()),
     provide(OrdersViewModel, () => new OrdersViewModel()),
     provide(MyOrdersViewModel, () => new MyOrdersViewModel()),
+    provide(SearchViewModel, () => new SearchViewModel()),
     provide(CommentViewModel, () => new CommentViewModel()),
     provide(ContactViewModel, () => new ContactViewModel()),
     provide(TermConditionViewModel, () => new TermConditionViewModel()),

@@ -27,7 +27,8 @@ export type RouteArgs = {
     | undefined;
   '/cart': undefined;
   '/checkout': { amount: number };
-  '/choose-address': { token: string };
+  /** The picker reads the token from the login: a token never travels as an argument. */
+  '/choose-address': undefined;
   '/comment': { dodevId: string; index: number };
   '/contact-us': undefined;
   '/downloads-notes': undefined;

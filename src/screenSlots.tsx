@@ -76,16 +76,20 @@ export const NotificationScreen = lazyScreen(() =>
 );
 
 // notes, books and media
-export const AllCategory = pending('AllCategory');
-export const AllDodevBySubCategory = lazyScreen(() => import('./screens/AllDodevBySubCategory').then((m) => m.AllDodevBySubCategory));
-export const AllTrendingDodev = pending('AllTrendingDodev');
+export const AllCategory = lazyScreen(() => import('./screens/AllCategory').then((m) => m.AllCategory));
+export const AllDodevBySubCategory = lazyScreen(() =>
+  import('./screens/AllDodevBySubCategory').then((m) => m.AllDodevBySubCategory),
+);
+export const AllTrendingDodev = lazyScreen(() => import('./screens/AllTrendingDodev').then((m) => m.AllTrendingDodev));
 export const AudioDodev = lazyScreen(() => import('./screens/AudioDodev').then((m) => m.AudioDodev));
 export const CommentScreen = lazyScreen(() => import('./screens/CommentScreen').then((m) => m.CommentScreen));
 export const DodevDetails = pending('DodevDetails');
-export const SearchScreen = pending('SearchScreen');
-export const SingleCategory = pending('SingleCategory');
+export const SearchScreen = lazyScreen(() => import('./screens/SearchScreen').then((m) => m.SearchScreen));
+export const SingleCategory = lazyScreen(() => import('./screens/SingleCategory').then((m) => m.SingleCategory));
 export const SingleNote = lazyScreen(() => import('./screens/SingleNote').then((m) => m.SingleNote));
-export const ViewPreviousUpload = lazyScreen(() => import('./screens/ViewPreviousUpload').then((m) => m.ViewPreviousUpload));
+export const ViewPreviousUpload = lazyScreen(() =>
+  import('./screens/ViewPreviousUpload').then((m) => m.ViewPreviousUpload),
+);
 export const UploadDodev = pending('UploadDodev');
 export const BooksAll = pending('BooksAll');
 export const BookDetails = pending('BookDetails');
@@ -97,11 +101,11 @@ export const PDFViewerPage = lazyScreen(() =>
 );
 
 // cart, checkout, addresses and orders
-export const AddressScreen = pending('AddressScreen');
-export const CartScreen = pending('CartScreen');
-export const Checkout = pending('Checkout');
-export const ChooseAddressScreen = pending('ChooseAddressScreen');
-export const OrderDetailsScreen = pending('OrderDetailsScreen');
+export const AddressScreen = lazyScreen(() => import('./screens/AddressScreen').then((m) => m.AddressScreen));
+export const CartScreen = lazyScreen(() => import('./screens/CartScreen').then((m) => m.CartScreen));
+export const Checkout = lazyScreen(() => import('./screens/Checkout').then((m) => m.Checkout));
+export const ChooseAddressScreen = lazyScreen(() => import('./screens/ChooseAddressScreen').then((m) => m.ChooseAddressScreen));
+export const OrderDetailsScreen = lazyScreen(() => import('./screens/OrderDetailsScreen').then((m) => m.OrderDetailsScreen));
 
 // test series
 export const TestAllCategory = lazyScreen(() => import('./screens/TestSeries/TestAllCategory').then((m) => m.TestAllCategory));

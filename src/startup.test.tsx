@@ -3,15 +3,20 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { installFakePlatform, resetPlatform, setPlatform, type FakePlatform } from './platform';
 import { configValue, resetConfigForTests } from './platform/config';
 import { createAppRegistry } from './appRegistry';
-import { AllDodevBySubCategoryViewModel } from './viewmodels/AllDodevBySubCategoryViewModel';
+import { AddAddressViewModel } from './viewmodels/AddAddressViewModel';
 import { CommentViewModel } from './viewmodels/CommentViewModel';
 import { CartViewModel } from './viewmodels/CartViewModel';
+import { MyOrdersViewModel } from './viewmodels/MyOrdersViewModel';
+import { OrdersViewModel } from './viewmodels/OrdersViewModel';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
+import { AllCategoryViewModel } from './viewmodels/AllCategoryViewModel';
+import { AllDodevBySubCategoryViewModel } from './viewmodels/AllDodevBySubCategoryViewModel';
+import { AllDodevViewModel } from './viewmodels/AllDodevViewModel';
+import { SearchViewModel } from './viewmodels/SearchViewModel';
+import { SingleCategoryViewModel } from './viewmodels/SingleCategoryViewModel';
 import { AuthenticationState, LoginViewModel } from './viewmodels/LoginViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
-import { MyOrdersViewModel } from './viewmodels/MyOrdersViewModel';
-import { OrdersViewModel } from './viewmodels/OrdersViewModel';
 import { TestAllCategoryViewModel } from './screens/TestSeries/viewmodels/TestAllCategoryViewModel';
 import { TestPackageDetailsViewModel } from './screens/TestSeries/viewmodels/TestPackageDetailsViewModel';
 import { TestPackagesViewModel } from './screens/TestSeries/viewmodels/TestPackagesViewModel';
@@ -120,9 +125,14 @@ describe('registry', () => {
       HomepageViewModel,
       CartViewModel,
       LoginViewModel,
+      AddAddressViewModel,
+      AllDodevViewModel,
+      SingleCategoryViewModel,
       AllDodevBySubCategoryViewModel,
+      AllCategoryViewModel,
       OrdersViewModel,
       MyOrdersViewModel,
+      SearchViewModel,
       CommentViewModel,
       ContactViewModel,
       TermConditionViewModel,

@@ -22,6 +22,8 @@ export interface PageProps {
   tone?: 'white' | 'grey' | 'background';
   /** Extra classes for the `<main>` that holds the content (its padding and layout). */
   bodyClassName?: string;
+  /** Marks the title for the paint benchmarks (`elementtiming`). */
+  titleTiming?: string;
 }
 
 /** A screen's frame: its title bar and one `<main>` landmark holding the content. */
@@ -30,13 +32,14 @@ export function Page({
   children,
   header = 'bar',
   leading,
-  actions,
   tone = 'white',
   bodyClassName,
+  actions,
+  titleTiming,
 }: PageProps) {
   return (
     <div className={`screen screen-${tone}`} data-page-title={title}>
-      {header === 'bar' ? <TitleBar title={title} leading={leading} actions={actions} /> : null}
+      {header === 'bar' ? <TitleBar title={title} leading={leading} actions={actions} titleTiming={titleTiming} /> : null}
       <main className={bodyClassName ? `screen-main ${bodyClassName}` : 'screen-main'}>
         {header === 'hidden' ? (
           <h1 className="visually-hidden" tabIndex={-1}>

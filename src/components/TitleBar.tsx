@@ -19,17 +19,28 @@ export function BackButton() {
 
 /**
  * A screen's deep purple top bar (`--height60` high): the back arrow, or `leading` in its place,
- * the title as the screen's top heading, and the screen's `actions` at the right.
+ * the title as the screen's top heading, and the bar's own buttons (`actions`) at its end.
  */
-export function TitleBar({ title, leading, actions }: { title: string; leading?: ReactNode; actions?: ReactNode }) {
+export function TitleBar({
+  title,
+  leading,
+  actions,
+  titleTiming,
+}: {
+  title: string;
+  leading?: ReactNode;
+  actions?: ReactNode;
+  /** Marks the title for the paint benchmarks (`elementtiming`). */
+  titleTiming?: string;
+}) {
   return (
     <header className="title-bar">
       {leading === undefined ? <BackButton /> : leading}
       {/* focusable by script, so a screen change can move the focus to its title */}
-      <h1 className="title-bar-title" tabIndex={-1}>
+      <h1 className="title-bar-title" tabIndex={-1} elementtiming={titleTiming}>
         {title}
       </h1>
-      {actions}
+      {actions ? <span className="title-bar-actions">{actions}</span> : null}
     </header>
   );
 }

@@ -89,6 +89,18 @@ export class NavigatorController<M extends RouteMap = Record<string, unknown>> e
     return done;
   }
 
+  /**
+   * Pushes a page that has no route name, built by `builder` (a screen made with its own
+   * constructor arguments); it is popped and settled like any other page.
+   */
+  pushPage<T = unknown>(builder: () => ReactNode): Promise<T | undefined> {
+    const [made, done] = this.makePage<T>(null, undefined);
+    const entry: NavEntry = { ...made, builder };
+    this._stack = [...this._stack, entry];
+    this.notifyListeners();
+    return done;
+  }
+
   /** Removes the top entry and settles its push with `result`. False when it is the last. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;
@@ -193,8 +205,8 @@ export class NavigatorController<M extends RouteMap = Record<string, unknown>> e
     return this.pop() ? 'popped' : 'exit';
   }
 
-  private makePage<T>(name: string, args: unknown): [NavEntry, Promise<T | undefined>] {
-    if (!Object.prototype.hasOwnProperty.call(this.routes, name)) {
+  private makePage<T>(name: string | null, args: unknown): [NavEntry, Promise<T | undefined>] {
+    if (name !== null && !Object.prototype.hasOwnProperty.call(this.routes, name)) {
       throw new Error(`Unknown route ${name}`);
     }
     let settle: (r: unknown) => void = () => {};
@@ -204,7 +216,7 @@ export class NavigatorController<M extends RouteMap = Record<string, unknown>> e
     const entry: NavEntry = {
       key: this.nextKey++,
       kind: 'page',
-      name,
+      name: name ?? '',
       arguments: args,
       barrierDismissible: false,
       backDismissible: false,

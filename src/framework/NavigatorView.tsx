@@ -233,7 +233,7 @@ export function NavigatorView({
             entry={entry}
             isCurrent={entry === current}
             covered={i !== topIndex}
-            build={table[entry.name]!}
+            build={entry.builder ?? table[entry.name]!}
             appTitle={appTitle}
           />
         ) : (

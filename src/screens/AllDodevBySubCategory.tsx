@@ -1,14 +1,15 @@
+import './discovery.css';
 import { useEffect } from 'react';
 import { useReadViewModel, useRegistry, useViewModel } from '../framework';
+import { BadgeIcon } from '../components/BadgeIcon';
 import { LoadFailed, useLoad } from '../components/LoadFailed';
-import { PageSpinner } from '../components/PageSpinner';
 import { Page } from '../components/Page';
+import { PageSpinner } from '../components/PageSpinner';
 import { useNav, useRouteArguments } from '../nav';
+import * as S from '../screenSlots';
 import { AllDodevBySubCategoryViewModel, ViewState } from '../viewmodels/AllDodevBySubCategoryViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
-import * as S from '../screenSlots';
 import { usePreload } from './usePreload';
-import './noteScreens.css';
 
 /** The notes of one sub-category; a note opens the single-note screen at its position. */
 export function AllDodevBySubCategory() {
@@ -17,10 +18,10 @@ export function AllDodevBySubCategory() {
   const nav = useNav();
   const notes = useViewModel(AllDodevBySubCategoryViewModel);
   const token = useReadViewModel(LoginViewModel).token;
+  usePreload(S.SingleNote, S.CartScreen);
   const load = useLoad(() => registry.read(AllDodevBySubCategoryViewModel).getSubCategoryDodev(id, token));
 
   // the next visit shows a spinner until its own notes arrive
-  usePreload(S.SingleNote);
   useEffect(() => {
     const vm = registry.read(AllDodevBySubCategoryViewModel);
     return () => {
@@ -34,22 +35,22 @@ export function AllDodevBySubCategory() {
   if (notes.state === ViewState.Busy) {
     body = load.failed ? <LoadFailed onRetry={load.retry} /> : <PageSpinner />;
   } else if (shown.length === 0) {
-    body = <p className="empty-text">No data found</p>;
+    body = <p className="discovery-empty centred bold">No data found</p>;
   } else {
     body = (
-      <ul className="note-list">
+      <ul className="catalogue-list catalogue-notes">
         {shown.map((note, i) => (
           <li key={`${note.id}-${i}`}>
             <button
               type="button"
-              className="note-list-card"
+              className="catalogue-row catalogue-note"
               onClick={() =>
                 void nav
                   .push('/single-note', { title: note.title ?? '', index: i, id: note.id ?? 0 })
                   .then((result) => console.debug('single note closed', result))
               }
             >
-              {note.title ?? ''}
+              <span className="catalogue-title bold">{note.title ?? ''}</span>
             </button>
           </li>
         ))}
@@ -58,7 +59,7 @@ export function AllDodevBySubCategory() {
   }
 
   return (
-    <Page title={title} tone="background">
+    <Page title={title} actions={<BadgeIcon />} tone="background">
       {body}
     </Page>
   );

@@ -2,6 +2,7 @@ import { CircleCheck, Download, Eye, MessageSquare, Share2, ThumbsUp, Volume2 } 
 import { useEffect, useRef, useState } from 'react';
 import { reportError, useListenable, useMessenger, useReadViewModel, useRegistry, useViewModel } from '../framework';
 import { AppConstant } from '../Constants/AppConstant';
+import { BadgeIcon } from '../components/BadgeIcon';
 import { CustomAudioWidget } from '../components/CustomAudioWidget';
 import { DownloadRing } from '../components/DownloadRing';
 import { LoadFailed, useLoad } from '../components/LoadFailed';
@@ -74,7 +75,7 @@ export function SingleNote() {
   );
   useListenable(downloads);
 
-  usePreload(S.CommentScreen, S.DodevDetails);
+  usePreload(S.CommentScreen, S.DodevDetails, S.CartScreen);
   useEffect(preloadPdfViewers, []);
 
   // the view model is left busy on leaving, unless the list below still shows it
@@ -291,7 +292,7 @@ export function SingleNote() {
   }
 
   return (
-    <Page title={title} bodyClassName="flush-body">
+    <Page title={title} actions={<BadgeIcon />} bodyClassName="flush-body">
       {body}
     </Page>
   );
