@@ -59,21 +59,70 @@ async function waitForText(locator: Locator, wanted: (text: string) => boolean, 
   assert.fail(`${what}: the text stayed ${JSON.stringify(text)}`);
 }
 
+type Listed = { id: number; title: string; number_of_dodev?: number; topics?: { title: string }[] };
+
+/** The test's own look at the server, left out of the journal the app's requests are stated from. */
+const serverLook = (token: string) => async (path: string, body: unknown) => {
+  const seen = app.server.journal.length;
+  const r = await fetch(`${app.url}/api${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  app.server.journal.splice(seen);
+  return ((await r.json()) as { data: Listed[] }).data;
+};
+
 describe('the single-note screen', () => {
-  test('a sub-category with one note opens that note directly, its topics numbered', async () => {
-    const { note } = await openNote();
+  test('a sub-category with one note opens that note directly from the catalogue, its topics numbered', async () => {
+    const page = await freshPage();
+    const { token } = await seedStoredLogin(app, page);
+    const api = serverLook(token);
+    // sub-category 101 of the first category holds one note
+    const sub = (await api('/get_subcategory1', { category_id: 1 })).find((x) => x.id === 101)!;
+    assert.equal(sub.number_of_dodev, 1);
+    const [theNote] = await api('/get_subcategory_dodev2', { subcategory_id: 101 });
+    app.server.journal.length = 0;
+
+    await page.goto(app.url);
+    const home = shown(page, '/');
+    await home.locator('.home-cell').first().click();
+    await shown(page, '/category').getByRole('button', { name: sub.title }).click();
+    const note = shown(page, '/single-note');
+    await note.getByRole('heading', { name: 'Topics (Free)' }).waitFor();
+    await note.getByRole('heading', { level: 1, name: sub.title }).waitFor();
     assert.deepEqual(
       calls('/get_subcategory_dodev2').map((j) => j.body),
       [{ subcategory_id: 101 }],
     );
-    await note.getByRole('heading', { level: 1, name: 'Polity notes' }).waitFor();
-    const rows = await note.locator('.topic-title').allTextContents();
+    assert.equal(await page.locator('.nav-page[data-route="/dodev-subcategory"]').count(), 0);
     assert.deepEqual(
-      rows.map((r) => r.split(' ')[0]),
-      ['1', '2', '3'],
+      await note.locator('.topic-title').allTextContents(),
+      theNote!.topics!.map((t, i) => `${i + 1} ${t.title}`),
     );
-    assert.match(rows[0]!, /^1 Indian Polity/);
-    assert.match(rows[1]!, /^2 Modern Indian History/);
+  });
+
+  test('a note opened from a list of notes shares a link to its sub-category, escaped', async () => {
+    const page = await freshPage();
+    const { token } = await seedStoredLogin(app, page);
+    const api = serverLook(token);
+    // a sub-category of several notes, in the first category of the home grid
+    const sub = (await api('/get_subcategory1', { category_id: 1 })).find((x) => (x.number_of_dodev ?? 0) > 1)!;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+    await page.goto(app.url);
+    await shown(page, '/').locator('.home-cell').first().click();
+    await shown(page, '/category').getByRole('button', { name: sub.title }).click();
+    await shown(page, '/dodev-subcategory').locator('.catalogue-note').nth(1).click();
+    const note = shown(page, '/single-note');
+    await note.getByRole('heading', { name: 'Topics (Free)' }).waitFor();
+    await note.getByRole('button', { name: 'Share' }).click();
+    await snack(page, 'Link copied to the clipboard').waitFor();
+    const text = await page.evaluate(() => navigator.clipboard.readText());
+    const link = new URL(text.split(' ').at(-1)!);
+    assert.match(text, /^Let me recommend you this notes \n\n /);
+    assert.equal(link.searchParams.get('id'), String(sub.id));
+    assert.equal(link.searchParams.get('type'), 'note');
+    assert.equal(link.searchParams.get('name'), await note.locator('h1').textContent());
   });
 
   test('Read counts a view and opens the viewer choice; Save keeps the topic, a second Save says so', async () => {
