@@ -209,7 +209,8 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
       await homeFeed(page);
       await page.locator('.home-cell').first().click();
       await shownRoute(page, '/category').locator('.catalogue-row').first().click();
-      await page.locator('.nav-page:not([hidden])').locator('.catalogue-row, .pending-text').first().waitFor();
+      // a sub-category of one note opens the note itself
+      await page.locator('.nav-page:not([hidden])').locator('.catalogue-row, .catalogue-note, .topic-row').first().waitFor();
     },
   ],
   [
@@ -366,6 +367,16 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
     },
   ],
   ['single note', singleNote],
+  [
+    'notes of a sub-category',
+    async (page) => {
+      await homeFeed(page);
+      await page.locator('.home-cell').first().click();
+      // the first category's second sub-category holds several notes
+      await shownRoute(page, '/category').locator('.catalogue-row').nth(1).click();
+      await shownRoute(page, '/dodev-subcategory').locator('.catalogue-note').first().waitFor();
+    },
+  ],
   [
     'single note playing audio',
     async (page) => {
