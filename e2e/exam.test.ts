@@ -124,6 +124,21 @@ describe('the exam', () => {
     assert.deepEqual(await paletteCounts(page), ['3', '3', '2']);
     await closePalette(page);
 
+    // a report on the question shown, written over the running exam, which goes on where it was
+    await exam(page).getByRole('button', { name: 'Report' }).click();
+    const report = shown(page, '/report-question');
+    await report.getByRole('heading', { level: 1, name: 'Report Question !' }).waitFor();
+    await report.getByLabel('Your message').fill('  Two options look right.  ');
+    await report.getByRole('button', { name: 'Submit Report' }).click();
+    await page.locator('.snack-bar-text').getByText('Thank you. Our team will review this question.').waitFor();
+    await exam(page).getByText('1 of 8').waitFor();
+    assert.deepEqual(results('/question_report').map((j) => j.body), [
+      { question_id: t.questions[0]!.id, message: 'Two options look right.' },
+    ]);
+    assert.equal(await option(page, 'Article 17').getAttribute('aria-checked'), 'true');
+    assert.deepEqual(await paletteCounts(page), ['3', '3', '2']);
+    await closePalette(page);
+
     await exam(page).getByRole('button', { name: 'Submit' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'YES' }).click();
     const result = shown(page, '/test-result');

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { examReply } from './examTestKit';
+import { examReply, gate } from './examTestKit';
 import { openExamScreen } from './examScreenHarness';
 
 const refused = { json: { message: 'Please buy the package to attempt this test', status: false } };
@@ -82,6 +82,32 @@ describe('the exam screen', () => {
     await h.flush();
     expect(h.routes().at(-1)).toBe('/test-result');
     expect(h.sent.filter((s) => s.path === '/test_result')).toHaveLength(2);
+  });
+
+  it.each([
+    ['accepted', { json: { message: 'ok', status: true } }, 1],
+    ['failed', { status: 500 }, 2],
+  ])('time running out while a YES is being posted sends nothing more; a %s post settles it', async (_name, first, posts) => {
+    const held = gate();
+    let n = 0;
+    const h = openExamScreen('/test-questions', { title: 'Test 3', id: 3, time: '1' }, {
+      '/test_detail': { json: examReply('AB', { id: 3, time: '1', total_marks: 2 }) },
+      '/test_result': () => (n++ === 0 ? { ...first, wait: held.wait } : { json: { status: true } }),
+    });
+    await h.flush();
+    fireEvent.click(screen.getByText('Submit'));
+    fireEvent.click(screen.getByText('YES'));
+    await h.tick(60_000);
+    expect(screen.queryByText('Time out,Please submit your test!!')).toBeNull();
+    held.open();
+    await h.flush();
+    // a failed post leaves its dialog, whose YES now sends the whole time
+    if (posts === 2) fireEvent.click(screen.getByText('YES'));
+    await h.flush();
+    const sent = h.sent.filter((s) => s.path === '/test_result').map((s) => s.body as { student_time: number });
+    expect(sent.map((b) => b.student_time)).toEqual(posts === 1 ? [0] : [0, 1]);
+    expect(h.routes().slice(-2)).toEqual(['/test-questions', '/test-result']);
+    expect(h.exam.showAnswer).toBe(true);
   });
 
   it('a countdown tick re-renders the timer only', async () => {

@@ -344,6 +344,9 @@ export function TestAllQuestions() {
   );
 
   const onTimeOut = useCallback(() => {
+    // a YES already being posted settles the exam: its dialog stays, and after a failed post its
+    // YES sends the whole time, as the countdown now stands at zero
+    if (registry.read(TestAllQuestionsViewModel).submitState === ResultSubmitState.processing) return;
     // the time-out dialog takes the place of a submit dialog left open
     while (nav.top.kind === 'dialog') nav.remove(nav.top);
     setPaletteOpen(false);
