@@ -152,6 +152,31 @@ describe('Read, by the remembered choice', () => {
     expect(fakes.preferences.values.has(SAVE_DEFAULT_OPTION)).toBe(false);
   });
 
+  it('a box unticked while the PDF is still coming is what counts when the viewer closes', async () => {
+    const user = userEvent.setup();
+    let arrive!: () => void;
+    const gate = new Promise<void>((r) => (arrive = r));
+    served = () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          async pull(c) {
+            await gate;
+            c.enqueue(PDF.slice());
+            c.close();
+          },
+        }),
+        { status: 200 },
+      );
+    await read().done;
+    await user.click(await screen.findByRole('button', { name: 'All pages' }));
+    await user.click(screen.getByRole('checkbox'));
+    arrive();
+    await screen.findByRole('heading', { name: /^\/pdf-all-viewer Motion/ });
+    await user.click(screen.getByRole('button', { name: 'Close viewer' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(fakes.preferences.values.has(SAVE_DEFAULT_OPTION)).toBe(false);
+  });
+
   it('"page" opens the page-by-page viewer with the source "online"', async () => {
     fakes.preferences.values.set(SAVE_DEFAULT_OPTION, 'page');
     read();

@@ -100,7 +100,7 @@ function ViewerChooser({ load, title, source, pageShowsLoading, messenger, onVie
     if (!shown()) return;
     await pushViewer(nav, kind, document, title, source);
     setLoading(false);
-    if (s.alwaysUse) remember(kind);
+    if (s.isAlwaysUse()) remember(kind);
     if (shown() && entry) {
       onViewerClosed?.();
       nav.remove(entry);

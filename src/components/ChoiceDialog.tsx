@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useDialogLabels } from '../framework';
 import './pdfDialogs.css';
 
@@ -65,6 +65,13 @@ export function ChoiceDialog({
 export function useViewerChoiceState() {
   const [pageLoading, setPageLoading] = useState(false);
   const [allLoading, setAllLoading] = useState(false);
-  const [alwaysUse, setAlwaysUse] = useState(true);
-  return { pageLoading, setPageLoading, allLoading, setAllLoading, alwaysUse, setAlwaysUse };
+  const [alwaysUse, setAlwaysUseState] = useState(true);
+  // the box may change while a PDF is still coming: the viewer's close reads it as it is then
+  const alwaysUseNow = useRef(true);
+  const setAlwaysUse = useCallback((v: boolean) => {
+    alwaysUseNow.current = v;
+    setAlwaysUseState(v);
+  }, []);
+  const isAlwaysUse = useCallback(() => alwaysUseNow.current, []);
+  return { pageLoading, setPageLoading, allLoading, setAllLoading, alwaysUse, setAlwaysUse, isAlwaysUse };
 }

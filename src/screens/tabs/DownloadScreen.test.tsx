@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { MessengerProvider, NavigatorController, NavigatorView, SnackBarController } from '../../framework';
 import { installFakePlatform, type FakePlatform } from '../../platform';
@@ -58,5 +58,22 @@ describe('the Downloads tab', () => {
     expect(screen.getByRole('button', { name: '1. Laws', hidden: true })).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'CANCEL' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});
+
+describe('opening a stored file', () => {
+  it.each([
+    ['the remembered viewer', 'page'],
+    ['"Choose one"', null],
+  ])('a double tap on a row opens %s once', async (_what, preference) => {
+    const user = userEvent.setup();
+    await fakes.documents.writeBytes(`${DOWNLOAD_FOLDER}/5Laws.zelo`, new Uint8Array([1]));
+    if (preference !== null) await fakes.preferences.set('saveDefaultOption', preference);
+    const nav = show();
+    await user.dblClick(await screen.findByRole('button', { name: '1. Laws' }));
+    await waitFor(() => expect(nav.stack).toHaveLength(2));
+    // a later event turn could still push the second one
+    await new Promise((r) => setTimeout(r, 20));
+    expect(nav.stack).toHaveLength(2);
   });
 });

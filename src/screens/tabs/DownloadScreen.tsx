@@ -24,6 +24,8 @@ export function DownloadScreen() {
   const [isLoading, setIsLoading] = useState(false);
   const [failed, setFailed] = useState(false);
   const live = useRef(true);
+  // a double tap on a row opens one viewer, not two stacked ones
+  const opening = useRef(false);
   const drawer = useContext(DrawerContext);
   // on the tab shell the bar opens the drawer; pushed as its own route it goes back
   const leading = drawer ? (
@@ -62,6 +64,14 @@ export function DownloadScreen() {
     };
   }, [_listOfFiles]);
 
+  const open = (f: DirEntry) => {
+    if (opening.current) return;
+    opening.current = true;
+    void openStoredPdf({ nav, messenger, path: f.path, title: viewerTitle(f.path) }).finally(() => {
+      opening.current = false;
+    });
+  };
+
   const downloadFileDelete = (entry: DirEntry) => {
     void nav.showDialog(
       () => (
@@ -91,7 +101,7 @@ export function DownloadScreen() {
               key={f.path}
               number={i + 1}
               name={displayName(f.path)}
-              onOpen={() => void openStoredPdf({ nav, messenger, path: f.path, title: viewerTitle(f.path) })}
+              onOpen={() => open(f)}
               onDelete={() => downloadFileDelete(f)}
             />
           ))}
