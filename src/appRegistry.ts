@@ -3,9 +3,13 @@ import { platform } from './platform';
 import { newApi } from './Services/newApi';
 import { CartViewModel } from './viewmodels/CartViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
+import { DodevDetailsViewModel } from './viewmodels/DodevDetailsViewModel';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { LoginViewModel } from './viewmodels/LoginViewModel';
+import { OrdersViewModel } from './viewmodels/OrdersViewModel';
 import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
+import { UploadDodevViewModel } from './viewmodels/UploadDodevViewModel';
+import { CategoryBooksViewModel } from './screens/Books/viewmodels/CategoryBooksViewModel';
 
 /**
  * The app-wide view models, in their fixed order; each is created at its first read. Entries of
@@ -33,8 +37,12 @@ export function appRegistryEntries(): RegistryEntry[] {
           protectedStore: platform.protectedStore,
         }),
     ),
+    provide(DodevDetailsViewModel, () => new DodevDetailsViewModel()),
+    provide(UploadDodevViewModel, () => new UploadDodevViewModel()),
+    provide(OrdersViewModel, () => new OrdersViewModel()),
     provide(ContactViewModel, () => new ContactViewModel()),
     provide(TermConditionViewModel, () => new TermConditionViewModel()),
+    provide(CategoryBooksViewModel, () => new CategoryBooksViewModel()),
   ];
 }
 

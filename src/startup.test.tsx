@@ -8,6 +8,10 @@ import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { AuthenticationState, LoginViewModel } from './viewmodels/LoginViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
+import { DodevDetailsViewModel } from './viewmodels/DodevDetailsViewModel';
+import { UploadDodevViewModel } from './viewmodels/UploadDodevViewModel';
+import { OrdersViewModel } from './viewmodels/OrdersViewModel';
+import { CategoryBooksViewModel } from './screens/Books/viewmodels/CategoryBooksViewModel';
 import { configAddress, main, STARTUP_FAILED_TEXT } from './startup';
 import { reportError, RegistryProvider } from './framework';
 
@@ -108,8 +112,12 @@ describe('registry', () => {
       HomepageViewModel,
       CartViewModel,
       LoginViewModel,
+      DodevDetailsViewModel,
+      UploadDodevViewModel,
+      OrdersViewModel,
       ContactViewModel,
       TermConditionViewModel,
+      CategoryBooksViewModel,
     ]);
     expect(created).toEqual([]);
     const login = registry.read(LoginViewModel);
