@@ -54,14 +54,14 @@ export const AllDodevBySubCategory = pending('AllDodevBySubCategory');
 export const AllTrendingDodev = pending('AllTrendingDodev');
 export const AudioDodev = pending('AudioDodev');
 export const CommentScreen = pending('CommentScreen');
-export const DodevDetails = pending('DodevDetails');
+export const DodevDetails = lazyScreen(() => import('./screens/DodevDetails').then((m) => m.DodevDetails));
 export const SearchScreen = pending('SearchScreen');
 export const SingleCategory = pending('SingleCategory');
 export const SingleNote = pending('SingleNote');
 export const ViewPreviousUpload = pending('ViewPreviousUpload');
-export const UploadDodev = pending('UploadDodev');
-export const BooksAll = pending('BooksAll');
-export const BookDetails = pending('BookDetails');
+export const UploadDodev = lazyScreen(() => import('./screens/UploadDodev').then((m) => m.UploadDodev));
+export const BooksAll = lazyScreen(() => import('./screens/Books/BooksAll').then((m) => m.BooksAll));
+export const BookDetails = lazyScreen(() => import('./screens/Books/BookDetails').then((m) => m.BookDetails));
 
 // cart, checkout, addresses and orders
 export const AddressScreen = pending('AddressScreen');

@@ -20,13 +20,28 @@ export interface PageProps {
   tone?: 'white' | 'grey' | 'background';
   /** Extra classes for the `<main>` that holds the content (its padding and layout). */
   bodyClassName?: string;
+  /** Buttons at the title bar's end. */
+  actions?: ReactNode;
+  /** The title bar shows no title; its heading is for screen readers only. */
+  titleHidden?: boolean;
 }
 
 /** A screen's frame: its title bar and one `<main>` landmark holding the content. */
-export function Page({ title, children, header = 'bar', leading, tone = 'white', bodyClassName }: PageProps) {
+export function Page({
+  title,
+  children,
+  header = 'bar',
+  leading,
+  tone = 'white',
+  bodyClassName,
+  actions,
+  titleHidden,
+}: PageProps) {
   return (
     <div className={`screen screen-${tone}`} data-page-title={title}>
-      {header === 'bar' ? <TitleBar title={title} leading={leading} /> : null}
+      {header === 'bar' ? (
+        <TitleBar title={title} leading={leading} actions={actions} titleHidden={titleHidden} />
+      ) : null}
       <main className={bodyClassName ? `screen-main ${bodyClassName}` : 'screen-main'}>
         {header === 'hidden' ? (
           <h1 className="visually-hidden" tabIndex={-1}>

@@ -17,18 +17,28 @@ export function BackButton() {
   );
 }
 
+export interface TitleBarProps {
+  title: string;
+  leading?: ReactNode;
+  /** Buttons at the bar's end (the cart badge). */
+  actions?: ReactNode;
+  /** A bar that shows no title: the heading is there for screen readers only. */
+  titleHidden?: boolean;
+}
+
 /**
  * A screen's deep purple top bar (`--height60` high): the back arrow, or `leading` in its place,
- * and the title as the screen's top heading.
+ * the title as the screen's top heading, and the actions at its end.
  */
-export function TitleBar({ title, leading }: { title: string; leading?: ReactNode }) {
+export function TitleBar({ title, leading, actions, titleHidden = false }: TitleBarProps) {
   return (
     <header className="title-bar">
       {leading === undefined ? <BackButton /> : leading}
       {/* focusable by script, so a screen change can move the focus to its title */}
-      <h1 className="title-bar-title" tabIndex={-1}>
+      <h1 className={titleHidden ? 'title-bar-title visually-hidden' : 'title-bar-title'} tabIndex={-1}>
         {title}
       </h1>
+      {actions !== undefined ? <div className="title-bar-actions">{actions}</div> : null}
     </header>
   );
 }

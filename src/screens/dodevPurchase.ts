@@ -5,6 +5,10 @@ import type { CheckoutOptions } from '../platform/payment';
 import { PAYMENT_CHECKOUT_SETTING } from '../platform/sandboxPayment';
 import { PurchaseFormat } from '../viewmodels/PurchaseFormat';
 
+export const PAYMENT_SUCCESSFUL = 'Payment successful!!';
+export const PAYMENT_FAILED = 'Payment failed!!';
+export const NOT_FOR_SALE = 'Not available for purchase';
+
 type Details = DodevDetailsModel['data'] & object;
 
 export interface FormatRow {

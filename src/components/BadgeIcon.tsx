@@ -1,0 +1,26 @@
+import { ShoppingCart } from 'lucide-react';
+import { useViewModel } from '../framework';
+import { useNav } from '../nav';
+import { AppConstant } from '../Constants/AppConstant';
+import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
+
+/** The title bars' cart button under a red badge with the number of cart lines, also when it is 0. */
+export function BadgeIcon() {
+  const home = useViewModel(HomepageViewModel);
+  const nav = useNav();
+  const count = home.cartCount;
+  return (
+    <button
+      type="button"
+      className="title-bar-button badge-icon"
+      title="Cart"
+      aria-label={`Cart, ${count} ${count === 1 ? 'item' : 'items'}`}
+      onClick={() => void nav.push('/cart')}
+    >
+      <ShoppingCart size={AppConstant.icon24} aria-hidden="true" />
+      <span className="badge-count" data-testid="cart-count" aria-hidden="true">
+        {count}
+      </span>
+    </button>
+  );
+}
