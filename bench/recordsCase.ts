@@ -94,8 +94,12 @@ const wideText = JSON.stringify({
   message: 'Success',
   status: true,
 });
-// one number that is not a plain integer sends the whole reply through the lossless parser
+// one number that is not a plain integer, in the first note and in the last: the literal is set
+// aside and the rest of the reply still goes through the native parser
 const fractionText = wideText.replace('"status":1,', '"rating":4.5,"status":1,');
+const lastAt = wideText.lastIndexOf('"status":1,');
+const fractionLastText = `${wideText.slice(0, lastAt)}"rating":4.5,${wideText.slice(lastAt)}`;
+const FRACTION_TARGET = 2;
 
 loadConfig('API_URL_LIVE=http://bench.invalid\nBUCKET_URL_LIVE=http://files.bench.invalid');
 
@@ -182,14 +186,19 @@ export async function runRecordBench(log: (line: string) => void): Promise<void>
     'the same page in English only',
     await compare(englishText, (api) => api.getAllDodev('bench-token', 1)),
   );
-  report(
-    log,
-    'sub-category notes, 32 keys each',
-    await compare(wideText, (api) => api.getDodevBySubCategory(7, 'bench-token')),
-  );
-  report(
-    log,
-    'the same with one fraction (lossless parser)',
-    await compare(fractionText, (api) => api.getDodevBySubCategory(7, 'bench-token')),
-  );
+  const wide = await compare(wideText, (api) => api.getDodevBySubCategory(7, 'bench-token'));
+  report(log, 'sub-category notes, 32 keys each', wide);
+  for (const [label, text] of [
+    ['the same with one fraction in the first note', fractionText],
+    ['the same with one fraction in the last note', fractionLastText],
+  ] as const) {
+    const r = await compare(text, (api) => api.getDodevBySubCategory(7, 'bench-token'));
+    report(log, label, r);
+    // against the integer-only reply: the time through Api, each relative to its own bare parse
+    const vsIntegers = r.ratio / wide.ratio;
+    log(
+      `  ${label}: ${vsIntegers.toFixed(2)}x the integer-only reply ` +
+        `(target at most ${FRACTION_TARGET}: ${vsIntegers <= FRACTION_TARGET ? 'ok' : 'ABOVE TARGET'})`,
+    );
+  }
 }

@@ -3,7 +3,7 @@
  * screen's script stays small. A screen still to be built is a plain page with its name;
  * building it replaces its one line here with a `lazyScreen(() => import(...))`.
  */
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { pendingScreen as pending } from './screens/PendingScreen';
 
 /** A page while its screen's code loads. */
@@ -11,14 +11,33 @@ export function RouteLoading() {
   return <div className="page route-loading" aria-busy="true" />;
 }
 
-/** A screen whose code loads on first use; `preload` fetches it ahead of time. */
+/**
+ * A screen whose code loads on first use; `preload` fetches it ahead of time. Once the code is
+ * in, the screen renders directly: only a render before that suspends, so a push to a preloaded
+ * screen never waits for React's fallback throttle.
+ */
 export function lazyScreen<P extends object = object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> & { preload: () => void } {
+  let loaded: ComponentType<P> | null = null;
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  const start = () => (loading ??= load().then((c) => ({ default: c })));
+  const start = () =>
+    (loading ??= load().then(
+      (c) => {
+        loaded = c;
+        return { default: c };
+      },
+      (error: unknown) => {
+        // a failed fetch may be tried again by the next render or preload
+        loading = null;
+        throw error;
+      },
+    ));
   const Screen = lazy(start);
   function LazyScreen(props: P) {
+    // decided once per mount: switching an instance between the two shapes would remount it
+    const [Loaded] = useState(() => loaded);
+    if (Loaded !== null) return <Loaded {...props} />;
     return (
       <Suspense fallback={<RouteLoading />}>
         <Screen {...props} />
@@ -39,14 +58,22 @@ export const HomeScreenTabs = lazyScreen<{ initialTab?: number }>(() =>
 
 // accounts
 export const NewLogin = lazyScreen(() => import('./screens/auth/NewLogin').then((m) => m.NewLogin));
-export const NewOTPScreen = lazyScreen(() => import('./screens/auth/NewOTPScreen').then((m) => m.NewOTPScreen));
-export const NewSignupScreen = lazyScreen(() => import('./screens/auth/NewSignupScreen').then((m) => m.NewSignupScreen));
+export const NewOTPScreen = lazyScreen(() =>
+  import('./screens/auth/NewOTPScreen').then((m) => m.NewOTPScreen),
+);
+export const NewSignupScreen = lazyScreen(() =>
+  import('./screens/auth/NewSignupScreen').then((m) => m.NewSignupScreen),
+);
 export const MyProfile = lazyScreen(() => import('./screens/MyProfile').then((m) => m.MyProfile));
 export const EditProfile = lazyScreen(() => import('./screens/EditProfile').then((m) => m.EditProfile));
 export const ContactUs = lazyScreen(() => import('./screens/ContactUs').then((m) => m.ContactUs));
 export const TermCondition = lazyScreen(() => import('./screens/TermCondition').then((m) => m.TermCondition));
-export const TermsAndCondition = lazyScreen(() => import('./screens/TermsAndCondition').then((m) => m.TermsAndCondition));
-export const NotificationScreen = lazyScreen(() => import('./screens/NotificationScreen').then((m) => m.NotificationScreen));
+export const TermsAndCondition = lazyScreen(() =>
+  import('./screens/TermsAndCondition').then((m) => m.TermsAndCondition),
+);
+export const NotificationScreen = lazyScreen(() =>
+  import('./screens/NotificationScreen').then((m) => m.NotificationScreen),
+);
 
 // notes, books and media
 export const AllCategory = pending('AllCategory');

@@ -18,7 +18,7 @@ const storedLogin = JSON.stringify({
 type Answer = boolean | Error;
 
 /** A start-up check over a real login view model whose login checks answer from `answers`, in turn. */
-function setup(answers: Answer[], link: string | null = null) {
+function setup(answers: Answer[], link: string | null = null, splashShownMs?: number) {
   const checks: number[] = [];
   const start = Date.now();
   const api = {
@@ -45,6 +45,7 @@ function setup(answers: Answer[], link: string | null = null) {
     },
     open: (t) => opened.push(t),
     onAnswer: (ok) => answered.push(ok),
+    ...(splashShownMs === undefined ? {} : { splashShownMs: () => splashShownMs }),
   });
   return { check, login, home, checks, opened, answered, linkAsked: () => linkAsked };
 }
@@ -64,6 +65,23 @@ afterEach(() => {
 const serverError = () => new FetchDataException('Server error. Please try again later.');
 
 describe('StartupCheck', () => {
+  it.each([
+    [0, 1000],
+    [400, 600],
+    [1000, 0],
+    [5000, 0],
+    [-50, 1000],
+  ])('with the splash already shown %i ms, checks %i ms after start', async (shown, at) => {
+    const { check, checks } = setup([true], null, shown);
+    check.start();
+    if (at > 0) {
+      await vi.advanceTimersByTimeAsync(at - 1);
+      expect(checks).toEqual([]);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(checks).toEqual([at]);
+  });
+
   it('checks after one second, then after 2, 4, 8, 15 and 30 s while the server fails, and stops at the answer', async () => {
     const { check, checks, answered, login } = setup([...Array.from({ length: 6 }, serverError), true]);
     check.start();

@@ -17,6 +17,17 @@ export interface StartupCheckDeps {
   open: (target: LinkTarget) => void;
   /** The check's answer, once the server has given one. */
   onAnswer?: (ok: boolean) => void;
+  /** How long the splash has been on screen already (the page paints it before any script runs). */
+  splashShownMs?: () => number;
+}
+
+/**
+ * Milliseconds since the page's first paint, which is the splash drawn by the page itself; 0
+ * where the browser reports no paint.
+ */
+export function sinceFirstPaint(): number {
+  const paint = globalThis.performance?.getEntriesByName?.('first-contentful-paint')[0];
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
 }
 
 /**
@@ -37,7 +48,9 @@ export class StartupCheck {
 
   start(): void {
     if (this.disposed || this.first !== null) return;
-    this.first = setTimeout(() => this.check(), SPLASH_DELAY_MS);
+    // the splash shows one second in all: the time it showed while the scripts loaded counts
+    const shown = Math.min(SPLASH_DELAY_MS, Math.max(0, this.deps.splashShownMs?.() ?? 0));
+    this.first = setTimeout(() => this.check(), SPLASH_DELAY_MS - shown);
   }
 
   /** Ends every wait; a reply still out is ignored when it comes. */

@@ -212,3 +212,22 @@ describe('SnackBarController', () => {
     }
   });
 });
+
+test('a push renders the new page without building the pages below it again', () => {
+  const renders = { home: 0, next: 0 };
+  function Home() {
+    renders.home++;
+    return <p>home</p>;
+  }
+  function Next() {
+    renders.next++;
+    return <p>next</p>;
+  }
+  const nav = new NavigatorController({ '/': () => <Home />, '/next': () => <Next /> }, '/');
+  render(<NavigatorView controller={nav} />);
+  act(() => void nav.push('/next'));
+  expect(screen.getByText('next')).toBeVisible();
+  act(() => void nav.pop());
+  expect(screen.getByText('home')).toBeVisible();
+  expect(renders).toEqual({ home: 1, next: 1 });
+});

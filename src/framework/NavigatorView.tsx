@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useId, useLayoutEffect, useRef, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { useListenable } from './Registry';
 import type { BackHandler, NavEntry, NavigatorController, RouteMap, RouteName } from './NavigatorController';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -122,6 +131,10 @@ function Page({
   const ref = useRef<HTMLDivElement>(null);
   usePageAnnouncement(ref, isCurrent, appTitle);
   const shown = isCurrent;
+  // built once: a push or pop then renders only the pages whose route state changed, not the
+  // whole stack
+  const page = useMemo(() => build(), [build]);
+  const route = useMemo(() => ({ entry, isCurrent }), [entry, isCurrent]);
   return (
     <div
       ref={ref}
@@ -131,8 +144,8 @@ function Page({
       inert={!shown || covered}
       aria-hidden={!shown || covered || undefined}
     >
-      <RouteContext.Provider value={{ entry, isCurrent }}>
-        <ErrorBoundary>{build()}</ErrorBoundary>
+      <RouteContext.Provider value={route}>
+        <ErrorBoundary>{page}</ErrorBoundary>
       </RouteContext.Provider>
     </div>
   );

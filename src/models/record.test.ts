@@ -1,3 +1,4 @@
+import { LosslessNumber, parse as losslessParse } from 'lossless-json';
 import { anyText, bool, flag, int, list, nested, parseJson, readReply, record, text, useCompiledReaders } from './record';
 
 class Item extends record('Item', { n: int }) {}
@@ -98,7 +99,7 @@ describe.each([['compiled', true], ['interpreted', false]] as const)('%s readers
       expect(() => read('{"one":{"n":2.5}}')).toThrow(/^Item\.n: expected an integer, got a number with a fraction/);
     });
 
-    test.each([['{'], ['{"i":}'], [''], ['{"i":01}'], ["{'i':1}"]])('%j is a syntax error', (json) => {
+    test.each([['{'], ['{"i":}'], [''], ['{"i":01}'], ["{'i':1}"], ['{"a":1.5,"i":01}'], ['{"a":1.5,"i":1.}'], ['{"a":-}'], ['{"a":2.5,"i":-0.5e}']])('%j is a syntax error', (json) => {
       expect(() => read(json)).toThrow(SyntaxError);
     });
 
@@ -192,4 +193,48 @@ test('where compiling code is refused, the table is interpreted with the same re
   } finally {
     vi.unstubAllGlobals();
   }
+});
+
+// a reply with a few fractions keeps the native parser for the rest: it must read exactly as the
+// lossless parser reads the whole text
+describe('replies mixing integers and other numbers', () => {
+  const exact = (text: string) =>
+    losslessParse(text, null, {
+      parseNumber: (literal: string) => {
+        const n = Number(literal);
+        return /^-?(0|[1-9]\d*)$/.test(literal) && Number.isSafeInteger(n) ? n : new LosslessNumber(literal);
+      },
+      onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
+    });
+
+  test.each([
+    ['one fraction among integers', '{"data":[{"id":1,"rating":4.5,"n":[1,2,3]},{"id":2,"rating":5}],"status":true}'],
+    ['exponents, negatives and large integers', '[-0.5,1e3,-2E-7,12345678901234567890,9007199254740991,-3,0]'],
+    ['a fraction first, last and alone in a list', '[[1.5],[2,2.5],{"a":{"b":[3.25]}}]'],
+    ['number-like text left alone', '{"t":"4.5","u":"a \\"1.5\\" b","v":"\\\\","w":2.0}'],
+    ['a text holding NUL falls back whole', '{"t":"\\u00000","x":1.5}'],
+    ['a key that names the prototype', '{"__proto__":1.5,"k":2}'],
+    ['the same key twice', '{"a":1.5,"a":2,"b":2,"b":3.5}'],
+  ])('%s', (_label, text) => {
+    const got = parseJson(text);
+    expect(got).toEqual(exact(text));
+    expect(JSON.stringify(got)).toBe(JSON.stringify(exact(text)));
+  });
+
+  test('a prototype key stays an own field and changes no prototype', () => {
+    const got = parseJson('{"__proto__":1.5,"k":2}') as object;
+    expect(Object.getPrototypeOf(got)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(got, '__proto__')?.value).toEqual(new LosslessNumber('1.5'));
+  });
+
+  test('a fraction in an integer field of a long list is still a type error, other fields read', () => {
+    const items = Array.from({ length: 50 }, (_, i) => `{"n":${i}}`);
+    const ok = Sample.fromJson(parseJson(`{"a":2.50,"many":[${items.join(',')}]}`));
+    expect(ok.a).toBe('2.50');
+    expect(ok.many?.map((x) => x.n)).toEqual(Array.from({ length: 50 }, (_, i) => i));
+    items[49] = '{"n":40.0}';
+    expect(() => Sample.fromJson(parseJson(`{"a":2.50,"many":[${items.join(',')}]}`))).toThrow(
+      /^Item\.n: expected an integer, got a number with a fraction/,
+    );
+  });
 });

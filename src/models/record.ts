@@ -424,34 +424,52 @@ const losslessOptions = {
  */
 const MAYBE_NOT_SAFE_INTEGER = /\d(?:\.\d|[eE][+-]?\d)|\d{16}/;
 
+const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
 /**
- * True when every number literal outside strings is a plain integer of at most 15 digits, so
- * the native parser gives exactly what the lossless one would. Strings are skipped with
- * indexOf; only the short stretches between them are scanned.
+ * The number literals outside strings that are not safe integers, as [start, end) pairs, or null
+ * when the text has a token the native parser would not read the same (a malformed literal) or
+ * could already hold a stand-in value (a text starting with NUL): the exact parser then reads it
+ * whole.
  */
-function onlySafeIntegers(s: string): boolean {
+function inexactLiterals(s: string): number[] | null {
+  // a text that could decode to a stand-in
+  if (s.includes('\\u0000')) return null;
+  const found: number[] = [];
   const n = s.length;
   let i = 0;
   for (;;) {
     const q = s.indexOf('"', i);
     const end = q === -1 ? n : q;
-    let digits = 0;
     for (let j = i; j < end; j++) {
-      const c = s.charCodeAt(j);
-      if (c >= 48 && c <= 57) {
-        if (++digits > 15) return false;
-      } else {
-        // "." only occurs in numbers; "e"/"E" straight after a digit is an exponent
-        if (c === 46 || (digits > 0 && (c === 101 || c === 69))) return false;
-        digits = 0;
+      let c = s.charCodeAt(j);
+      if (c !== 45 && (c < 48 || c > 57)) continue;
+      // the usual literal, up to 15 digits and nothing else, is settled without slicing it
+      let k = j + 1;
+      let plain = c !== 45 || k < end;
+      for (; k < end; k++) {
+        c = s.charCodeAt(k);
+        if (c < 48 || c > 57) break;
       }
+      if (c === 46 || c === 101 || c === 69 || c === 43 || c === 45) {
+        plain = false;
+        for (; k < end; k++) {
+          const d = s.charCodeAt(k);
+          if (!((d >= 48 && d <= 57) || d === 46 || d === 101 || d === 69 || d === 43 || d === 45)) break;
+        }
+      }
+      if (!plain || k - j > 15) {
+        const literal = s.slice(j, k);
+        if (!NUMBER_LITERAL.test(literal)) return null;
+        if (!INTEGER_LITERAL.test(literal) || !Number.isSafeInteger(Number(literal))) found.push(j, k);
+      }
+      j = k - 1;
     }
-    if (q === -1) return true;
-    // find the closing quote, stepping over escaped ones
+    if (q === -1) return found;
     let k = q + 1;
     for (;;) {
       k = s.indexOf('"', k);
-      if (k === -1) return true; // unterminated: the parser reports it
+      if (k === -1) return found; // unterminated: the parser reports it
       let b = k - 1;
       while (s.charCodeAt(b) === 92) b--;
       if ((k - 1 - b) % 2 === 0) break;
@@ -461,6 +479,39 @@ function onlySafeIntegers(s: string): boolean {
   }
 }
 
+/** Puts each literal back where its stand-in landed; stops once all are found. */
+function restoreLiterals(root: unknown, literals: LosslessNumber[]): unknown {
+  let left = literals.length;
+  const swap = (v: unknown): unknown => {
+    if (typeof v === 'string') {
+      if (v.charCodeAt(0) !== 0) return v;
+      left--;
+      return literals[Number(v.slice(1))];
+    }
+    if (typeof v !== 'object' || v === null) return v;
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length && left > 0; i++) {
+        const x: unknown = v[i];
+        if (typeof x === 'string' && x.charCodeAt(0) === 0) v[i] = swap(x);
+        else if (typeof x === 'object') swap(x);
+      }
+    } else {
+      const o = v as { [key: string]: unknown };
+      for (const key in o) {
+        if (left === 0) break;
+        const x = o[key];
+        if (typeof x === 'object') swap(x);
+        else if (typeof x === 'string' && x.charCodeAt(0) === 0) {
+          // defined, not assigned: a "__proto__" key must stay a plain own field
+          Object.defineProperty(o, key, { value: swap(x), writable: true, enumerable: true, configurable: true });
+        }
+      }
+    }
+    return v;
+  };
+  return swap(root);
+}
+
 /**
  * Parses reply text so that an integer literal can be told from `40.0` or `4e1`: safe integers
  * become numbers, every other number literal stays a `LosslessNumber` holding its text.
@@ -468,8 +519,21 @@ function onlySafeIntegers(s: string): boolean {
  */
 export function parseJson(text: string): unknown {
   // the common reply holds integers only; the native parser then gives the same result, faster
-  if (!MAYBE_NOT_SAFE_INTEGER.test(text) || onlySafeIntegers(text)) return JSON.parse(text) as unknown;
-  return losslessParse(text, null, losslessOptions);
+  if (!MAYBE_NOT_SAFE_INTEGER.test(text)) return JSON.parse(text) as unknown;
+  // a few other literals: each is swapped for a stand-in text, the rest still parsed natively
+  const at = inexactLiterals(text);
+  if (at === null || at.length > 2000) return losslessParse(text, null, losslessOptions);
+  if (at.length === 0) return JSON.parse(text) as unknown;
+  const parts: string[] = [];
+  const literals: LosslessNumber[] = [];
+  let from = 0;
+  for (let i = 0; i < at.length; i += 2) {
+    parts.push(text.slice(from, at[i]), `"\\u0000${literals.length}"`);
+    literals.push(new LosslessNumber(text.slice(at[i], at[i + 1])));
+    from = at[i + 1]!;
+  }
+  parts.push(text.slice(from));
+  return restoreLiterals(JSON.parse(parts.join('')) as unknown, literals);
 }
 
 /** Writes a record's JSON object (or any value the readers produce) as compact JSON text. */

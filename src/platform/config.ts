@@ -44,7 +44,9 @@ export function isConfigLoaded(): boolean {
 
 /** Fetches the ".env" asset served beside the app and loads it. */
 export async function loadConfigAsset(fetchImpl: typeof fetch = fetch, path = './.env'): Promise<void> {
-  const res = await fetchImpl(path, { cache: 'no-store' });
+  // default request options, so that the page's preload of the same address serves it; the
+  // server marks the reply no-store, so it is still fetched afresh on every start
+  const res = await fetchImpl(path);
   if (!res.ok) throw new ConfigError(`The configuration file is missing (${res.status})`);
   loadConfig(await res.text());
 }

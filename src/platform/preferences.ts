@@ -8,6 +8,8 @@ export interface Preferences {
   /** Removes every key of this store. */
   clear(): Promise<void>;
   keys(): Promise<string[]>;
+  /** Opens the store ahead of its first use, so that use waits for no set-up; never fails. */
+  open(): Promise<void>;
 }
 
 export function createBrowserPreferences(): Preferences {
@@ -26,6 +28,10 @@ export function createBrowserPreferences(): Preferences {
     },
     async keys() {
       return (await CapPreferences.keys()).keys;
+    },
+    async open() {
+      // the plugin loads its implementation at its first call
+      await CapPreferences.keys().catch(() => undefined);
     },
   };
 }
@@ -51,4 +57,5 @@ export class FakePreferences implements Preferences {
   async keys() {
     return [...this.values.keys()];
   }
+  async open() {}
 }

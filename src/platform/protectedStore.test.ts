@@ -33,6 +33,30 @@ function contains(hay: Uint8Array, needle: Uint8Array): boolean {
 }
 
 describe('protected store (browser)', () => {
+  it('opened ahead of use, reads what an earlier run wrote and makes no key on a first start', async () => {
+    const dbName = 'zelo-protected-open';
+    const fresh = createBrowserProtectedStore({ dbName });
+    await fresh.open();
+    expect(await rawRecords(dbName)).toEqual([]);
+    await fresh.write('auth_token', TOKEN);
+    const later = createBrowserProtectedStore({ dbName });
+    await later.open();
+    expect(await later.read('auth_token')).toBe(TOKEN);
+  });
+
+  it('open never fails, and the first real operation reports why', async () => {
+    const broken = createBrowserProtectedStore({
+      dbName: 'zelo-protected-broken',
+      indexedDB: {
+        open: () => {
+          throw new Error('storage disabled');
+        },
+      } as unknown as IDBFactory,
+    });
+    await expect(broken.open()).resolves.toBeUndefined();
+    await expect(broken.read('auth_token')).rejects.toThrow('storage disabled');
+  });
+
   it('keeps values across a reload, and no clear text reaches localStorage or IndexedDB', async () => {
     const first = createBrowserProtectedStore();
     await first.write('auth_token', TOKEN);

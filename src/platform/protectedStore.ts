@@ -15,6 +15,8 @@ export interface ProtectedStore {
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
   deleteAll(): Promise<void>;
+  /** Opens the store ahead of its first use, so that use waits for no set-up; never fails. */
+  open(): Promise<void>;
 }
 
 export const PROTECTED_DB_NAME = 'zelo-protected';
@@ -110,6 +112,18 @@ class BrowserProtectedStore implements ProtectedStore {
     });
   }
 
+  async open(): Promise<void> {
+    try {
+      const db = await this.database();
+      // an existing key is loaded now; a missing one is made only when a value is first written
+      const existing = (await requestResult(db.transaction(KEYS).objectStore(KEYS).get(MASTER))) as
+        CryptoKey | undefined;
+      if (existing && !this.key) this.key = Promise.resolve(existing);
+    } catch {
+      // the first real operation reports the failure
+    }
+  }
+
   private async remove(key: string): Promise<void> {
     const db = await this.database();
     const tx = db.transaction(VALUES, 'readwrite');
@@ -163,6 +177,7 @@ class BrowserProtectedStore implements ProtectedStore {
 }
 
 export class FakeProtectedStore implements ProtectedStore {
+  async open() {}
   readonly values = new Map<string, string>();
 
   async read(key: string) {

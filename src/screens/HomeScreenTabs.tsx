@@ -14,6 +14,7 @@ import { DrawerContext, type DrawerControl } from '../components/DrawerContext';
 import { BooksHomepage, DownloadScreen, HomeScreen, MyOrders, TestSeriesHome } from './tabs/tabPages';
 import { applyConnectionKinds, watchDistinctConnectivity } from '../Services/ConnectivityWatch';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
+import { usePreload } from './usePreload';
 
 interface Tab {
   label: string;
@@ -101,6 +102,7 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   const swipeStart = useRef<number | null>(null);
+  usePreload(HomeScreen, TestSeriesHome, BooksHomepage, MyOrders, DownloadScreen);
 
   useEffect(() => {
     mounted.current = true;

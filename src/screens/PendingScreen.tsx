@@ -21,7 +21,9 @@ export function PendingScreen({ name }: { name: string }) {
   ) : nav?.canPop() ? undefined : null;
   return (
     <Page title={name} leading={leading} tone="background" bodyClassName="centred-body pending-screen">
-      <p className="pending-text">{name}</p>
+      <p className="pending-text" elementtiming={`pending-${name}`}>
+        {name}
+      </p>
     </Page>
   );
 }

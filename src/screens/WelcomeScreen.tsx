@@ -3,7 +3,7 @@ import { useReadViewModel, useViewModel } from '../framework';
 import { useNav } from '../nav';
 import { platform } from '../platform';
 import { HomeScreenTabs, NewLogin } from '../screenSlots';
-import { StartupCheck } from '../Services/StartupCheck';
+import { sinceFirstPaint, StartupCheck } from '../Services/StartupCheck';
 import { CartViewModel } from '../viewmodels/CartViewModel';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { AuthenticationState, LoginViewModel } from '../viewmodels/LoginViewModel';
@@ -11,7 +11,7 @@ import { AuthenticationState, LoginViewModel } from '../viewmodels/LoginViewMode
 export { RETRY_DELAYS_MS, SPLASH_DELAY_MS } from '../Services/StartupCheck';
 
 /** The splash picture, drawn inline so it paints with the first frame, stretched to the screen. */
-function SplashImage() {
+export function SplashImage() {
   return (
     <main className="splash-main">
       <h1 className="visually-hidden">Zelo Dodev</h1>
@@ -63,6 +63,7 @@ export function WelcomeScreen() {
         else void nav.push('/single-note', { id: target.id, title: target.title });
       },
       onAnswer: setAnswer,
+      splashShownMs: sinceFirstPaint,
     });
     check.start();
     return () => check.dispose();

@@ -98,6 +98,9 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
     this.store = Promise.resolve(deps.preferences);
     // a store that fails to open fails each operation that waits for it, not the constructor
     this.store.catch(() => undefined);
+    // both stores open while the splash waits, so the start-up check does not wait for them
+    this.store.then((p) => p.open()).catch(() => undefined);
+    void deps.protectedStore.open();
   }
 
   /** True when the reply signs somebody in: status true and a user with a non-empty token. */

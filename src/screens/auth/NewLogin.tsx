@@ -9,6 +9,8 @@ import { Page } from '../../components/Page';
 import { ProgressButton } from '../../components/ProgressButton';
 import { useMounted } from '../../components/useMounted';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
+import { NewOTPScreen, NewSignupScreen } from '../../screenSlots';
+import { usePreload } from '../usePreload';
 
 /** Asks for the 10-digit mobile number and requests a one-time password for it. */
 export function NewLogin() {
@@ -19,6 +21,7 @@ export function NewLogin() {
   const [mobile, setMobile] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
+  usePreload(NewOTPScreen, NewSignupScreen);
 
   const proceed = async () => {
     hideKeyBoard();
@@ -46,7 +49,9 @@ export function NewLogin() {
           if (!loading) void proceed();
         }}
       >
-        <h1 className="auth-heading">Welcome!</h1>
+        <h1 className="auth-heading" elementtiming="login-title">
+          Welcome!
+        </h1>
         <p className="auth-text login-text">
           Enter your Phone number to continue OTP will be send on this number for verification
         </p>

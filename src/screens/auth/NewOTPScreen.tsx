@@ -1,11 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  removeAll,
-  reportError,
-  useMessenger,
-  useReadViewModel,
-  useViewModel,
-} from '../../framework';
+import { removeAll, reportError, useMessenger, useReadViewModel, useViewModel } from '../../framework';
 import { useNav, useRouteArguments } from '../../nav';
 import { CodeField } from '../../components/CodeField';
 import { Page } from '../../components/Page';
@@ -18,6 +12,8 @@ import { platform } from '../../platform';
 import { CartViewModel } from '../../viewmodels/CartViewModel';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { SmsRetrieverImpl } from './SmsRetrieverImpl';
+import { HomeScreenTabs, NewSignupScreen } from '../../screenSlots';
+import { usePreload } from '../usePreload';
 
 const CODE_LENGTH = 5;
 const COUNTDOWN_SECONDS = 60;
@@ -38,6 +34,7 @@ export function NewOTPScreen() {
   const args = useRouteArguments('/otp-screen');
   const mobile = args.mobile;
   const login = useViewModel(LoginViewModel);
+  usePreload(HomeScreenTabs, NewSignupScreen);
   const cart = useReadViewModel(CartViewModel);
   const nav = useNav();
   const messenger = useMessenger();
@@ -107,7 +104,9 @@ export function NewOTPScreen() {
   return (
     <Page title="Verify Account!" header="content" bodyClassName="auth-page otp-page">
       <BackButton />
-      <h1 className="auth-heading otp-heading">{'Verify \nAccount!'}</h1>
+      <h1 className="auth-heading otp-heading" elementtiming="otp-title">
+        {'Verify \nAccount!'}
+      </h1>
       <p className="auth-text">Enter the 5 digit OTP sent to</p>
       <p data-testid="otp-mobile" className="otp-mobile">
         {mobile}

@@ -18,6 +18,8 @@ import { TextLink } from '../../components/TextLink';
 import { Api } from '../../Services/Api';
 import { CartViewModel } from '../../viewmodels/CartViewModel';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
+import { HomeScreenTabs, TermsAndCondition } from '../../screenSlots';
+import { usePreload } from '../usePreload';
 
 const SNACK_DURATION = 2000;
 
@@ -31,6 +33,7 @@ export function NewSignupScreen() {
   const args = useRouteArguments('/new-signup');
   const mobile = args.mobile;
   const login = useViewModel(LoginViewModel);
+  usePreload(HomeScreenTabs, TermsAndCondition);
   const cart = useReadViewModel(CartViewModel);
   const nav = useNav();
   const messenger = useMessenger();
