@@ -103,7 +103,7 @@ describe('a book', () => {
     const details = shown(page, '/book-details');
     await details.getByRole('heading', { level: 2, name: 'NCERT Science Class 10' }).waitFor();
     assert.deepEqual(sent('/dodev_detail2').map((j) => j.body), [{ dodev_id: '204' }]);
-    const badge = details.getByTestId('cart-count');
+    const badge = details.locator('.badge-icon-count');
     const before = Number(await badge.innerText());
 
     await details.getByRole('button', { name: 'Buy Now' }).click();

@@ -4,7 +4,7 @@ import { useNav } from '../nav';
 import { AppConstant } from '../Constants/AppConstant';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 
-/** The title bars' cart button under a red badge with the number of cart lines, also when it is 0. */
+/** The title bars' cart button with the number of cart lines, also when it is 0. */
 export function BadgeIcon() {
   const home = useViewModel(HomepageViewModel);
   const nav = useNav();
@@ -18,7 +18,7 @@ export function BadgeIcon() {
       onClick={() => void nav.push('/cart')}
     >
       <ShoppingCart size={AppConstant.icon24} aria-hidden="true" />
-      <span className="badge-count" data-testid="cart-count" aria-hidden="true">
+      <span className="badge-icon-count" aria-hidden="true">
         {count}
       </span>
     </button>

@@ -20,9 +20,11 @@ export interface PageProps {
   tone?: 'white' | 'grey' | 'background';
   /** Extra classes for the `<main>` that holds the content (its padding and layout). */
   bodyClassName?: string;
-  /** Buttons at the title bar's end. */
+  /** The title bar's own buttons, at its end. */
   actions?: ReactNode;
-  /** The title bar shows no title; its heading is for screen readers only. */
+  /** Marks the title for the paint benchmarks (`elementtiming`). */
+  titleTiming?: string;
+  /** The bar shows no title: its heading is for screen readers only. */
   titleHidden?: boolean;
 }
 
@@ -35,12 +37,19 @@ export function Page({
   tone = 'white',
   bodyClassName,
   actions,
+  titleTiming,
   titleHidden,
 }: PageProps) {
   return (
     <div className={`screen screen-${tone}`} data-page-title={title}>
       {header === 'bar' ? (
-        <TitleBar title={title} leading={leading} actions={actions} titleHidden={titleHidden} />
+        <TitleBar
+          title={title}
+          leading={leading}
+          actions={actions}
+          titleTiming={titleTiming}
+          titleHidden={titleHidden}
+        />
       ) : null}
       <main className={bodyClassName ? `screen-main ${bodyClassName}` : 'screen-main'}>
         {header === 'hidden' ? (

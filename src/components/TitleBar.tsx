@@ -17,28 +17,37 @@ export function BackButton() {
   );
 }
 
-export interface TitleBarProps {
-  title: string;
-  leading?: ReactNode;
-  /** Buttons at the bar's end (the cart badge). */
-  actions?: ReactNode;
-  /** A bar that shows no title: the heading is there for screen readers only. */
-  titleHidden?: boolean;
-}
-
 /**
  * A screen's deep purple top bar (`--height60` high): the back arrow, or `leading` in its place,
- * the title as the screen's top heading, and the actions at its end.
+ * the title as the screen's top heading, and the bar's own buttons (`actions`) at its end.
  */
-export function TitleBar({ title, leading, actions, titleHidden = false }: TitleBarProps) {
+export function TitleBar({
+  title,
+  leading,
+  actions,
+  titleTiming,
+  titleHidden = false,
+}: {
+  title: string;
+  leading?: ReactNode;
+  actions?: ReactNode;
+  /** Marks the title for the paint benchmarks (`elementtiming`). */
+  titleTiming?: string;
+  /** The bar shows no title: its heading is for screen readers only. */
+  titleHidden?: boolean;
+}) {
   return (
     <header className="title-bar">
       {leading === undefined ? <BackButton /> : leading}
       {/* focusable by script, so a screen change can move the focus to its title */}
-      <h1 className={titleHidden ? 'title-bar-title visually-hidden' : 'title-bar-title'} tabIndex={-1}>
+      <h1
+        className={titleHidden ? 'title-bar-title visually-hidden' : 'title-bar-title'}
+        tabIndex={-1}
+        elementtiming={titleTiming}
+      >
         {title}
       </h1>
-      {actions !== undefined ? <div className="title-bar-actions">{actions}</div> : null}
+      {actions ? <span className="title-bar-actions">{actions}</span> : null}
     </header>
   );
 }
