@@ -183,4 +183,37 @@ describe('the book details', () => {
     await screen.findByText('Not available for purchase');
     expect(h.api.ops('addItemCart')).toEqual([]);
   });
+
+  it('shares its short link with the recommendation text; the zoom follows a double tap', async () => {
+    const h = openDetails('/book-details', { note_id: 42 }, (api) => {
+      api.details = detailsOf({ id: 42, title: 'Algebra', price: 250, discount: 300, description: 'd', image: 'b.svg' });
+    });
+    await screen.findByRole('heading', { level: 2, name: 'Algebra' });
+    fireEvent.click(button('Share'));
+    await h.flush();
+    expect(h.platform.shortLinks.built).toHaveLength(1);
+    const long = new URL(h.platform.shortLinks.built[0]!);
+    expect([...long.searchParams]).toEqual([
+      ['id', '42'],
+      ['name', 'Algebra'],
+      ['type', 'book'],
+    ]);
+    expect(h.platform.share.shared).toEqual([
+      { text: 'Let me recommend you this book \n\n https://short.test/1', subject: 'Let me recommend you this book ' },
+    ]);
+
+    const cover = screen.getByTestId('details-cover');
+    const tap = () => {
+      fireEvent.pointerDown(cover, { pointerId: 1, clientX: 100, clientY: 50 });
+      fireEvent.pointerUp(cover, { pointerId: 1, clientX: 100, clientY: 50 });
+    };
+    tap();
+    tap();
+    expect(cover.dataset.scale).toBe('3');
+    expect(cover.querySelector('img')!.style.transform).toBe('matrix(3, 0, 0, 3, -200, -100)');
+    tap();
+    tap();
+    expect(cover.dataset.scale).toBe('1');
+  });
 });
+
