@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { TestOrderModel } from './TestSeries/models/TestOrderModel';
 import { StatusMessage } from '../models/StatusMessage';
 import { detailsOf, openDetails } from './detailsTestHarness';
@@ -77,6 +77,28 @@ describe('the notes details', () => {
     h.nav.pop();
     await h.flush();
     expect(button('Go to Cart')).toBeTruthy();
+  });
+
+  it("switches off its flag when the cart deletes this note's line, not another note's", async () => {
+    const listeners = new Set<(id: number, type: number) => void>();
+    const tell = (id: number, type: number) => listeners.forEach((l) => l(id, type));
+    openDetails(
+      '/dodev-detail',
+      { note_id: 3 },
+      (api) => (api.details = detailsOf({ ...NOTE, blackwhite_cart: true })),
+      (cart) =>
+        Object.assign(cart, {
+          onLineDeleted(l: (id: number, type: number) => void) {
+            listeners.add(l);
+            return () => listeners.delete(l);
+          },
+        }),
+    );
+    await screen.findByRole('button', { name: 'Go to Cart' });
+    act(() => tell(9, 2));
+    expect(button('Go to Cart')).toBeTruthy();
+    act(() => tell(3, 2));
+    expect(button('Buy Now')).toBeTruthy();
   });
 
   it('gives the button back with the reason when the add fails', async () => {

@@ -36,6 +36,7 @@ import {
   PAYMENT_SUCCESSFUL,
   showsButton,
 } from './dodevPurchase';
+import { useCartLineDeletions } from './useCartLineDeletions';
 
 
 /** A details reply that holds nothing to show: the screen says so rather than spin. */
@@ -60,6 +61,7 @@ export function DodevDetails() {
   const nav = useNav();
   const messenger = useMessenger();
   const mounted = useMounted();
+  useCartLineDeletions();
   const [chosen, setChosen] = useState<PurchaseFormat | null | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   // a second tap in the same frame sees this before the state has re-rendered

@@ -81,6 +81,7 @@ export function openDetails<N extends '/dodev-detail' | '/book-details'>(
   route: N,
   args: RouteArgs[N],
   setup: (api: DetailsApi) => void,
+  prepareCart: (cart: CartViewModel) => void = () => {},
 ): DetailsHarness {
   resetConfigForTests();
   Api.resetAddressesForTests();
@@ -99,9 +100,11 @@ export function openDetails<N extends '/dodev-detail' | '/book-details'>(
   login.setEmail('asha@example.com');
   const home = new HomepageViewModel();
   const details = new DodevDetailsViewModel(client);
+  const cart = new CartViewModel(client);
+  prepareCart(cart);
   const registry = new Registry([
     provide(HomepageViewModel, () => home),
-    provide(CartViewModel, () => new CartViewModel(client)),
+    provide(CartViewModel, () => cart),
     provide(LoginViewModel, () => login),
     provide(DodevDetailsViewModel, () => details),
     provide(OrdersViewModel, () => new OrdersViewModel({ api: client })),

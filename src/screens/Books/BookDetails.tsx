@@ -21,6 +21,7 @@ import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { BuyButton, DetailsTexts, FormatRow, ReadPdfButton, ZoomableCover } from '../detailsParts';
 import { NOT_FOR_SALE } from '../dodevPurchase';
 import { openSamplePdf } from './samplePdf';
+import { useCartLineDeletions } from '../useCartLineDeletions';
 
 const BOOK_CART_TYPE = 3;
 export const SHARE_TEXT = 'Let me recommend you this book \n\n ';
@@ -40,6 +41,7 @@ export function BookDetails() {
   const nav = useNav();
   const messenger = useMessenger();
   const mounted = useMounted();
+  useCartLineDeletions();
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   const toast = (text: string) => AppConstant.showToastMessage(messenger, text);
