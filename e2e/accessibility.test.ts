@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { startApp, type App } from './harness';
 import { phoneViewport } from './browser';
 import { seedStoredLogin } from './session';
+import { openSingleScreen } from './singleScreen';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
@@ -65,6 +66,17 @@ async function tab(page: Page, label: string) {
   await page.getByRole('heading', { level: 1, name: label }).waitFor();
 }
 
+async function testCategory(page: Page, name: string) {
+  await tab(page, 'Test Series');
+  await page.getByRole('button', { name }).click();
+}
+
+async function testPackage(page: Page) {
+  await testCategory(page, 'Banking');
+  await shownRoute(page, '/test-packages').getByRole('button', { name: /IBPS PO/ }).click();
+  await shownRoute(page, '/test-single-desp').locator('.ts-test').first().waitFor();
+}
+
 async function drawer(page: Page) {
   await tabs(page);
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -100,7 +112,13 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
   ['code', (page) => codeScreen(page, '9876543210')],
   ['sign-up', signUp],
   ['home tab', (page) => tab(page, 'Home')],
-  ['test series tab', (page) => tab(page, 'Test Series')],
+  [
+    'test series tab',
+    async (page) => {
+      await tab(page, 'Test Series');
+      await page.locator('.ts-row').first().waitFor();
+    },
+  ],
   ['books tab', (page) => tab(page, 'Books')],
   ['orders tab', (page) => tab(page, 'Orders')],
   ['downloads tab', (page) => tab(page, 'Downloads')],
@@ -131,6 +149,76 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
     },
   ],
   ['drawer open', drawer],
+  [
+    'test sub-categories',
+    async (page) => {
+      await testCategory(page, 'SSC & Railways');
+      await shownRoute(page, '/test-single-category').locator('.ts-row').first().waitFor();
+    },
+  ],
+  [
+    'test packages',
+    async (page) => {
+      await testCategory(page, 'Banking');
+      await shownRoute(page, '/test-packages').locator('.ts-card').first().waitFor();
+    },
+  ],
+  ['test package details', testPackage],
+  [
+    'test package details collapsed',
+    async (page) => {
+      await testPackage(page);
+      await shownRoute(page, '/test-single-desp').locator('.ts-desp-toggle').click();
+      await shownRoute(page, '/test-single-desp').locator('.ts-desp-toggle[aria-expanded="false"]').waitFor();
+    },
+  ],
+  [
+    'sandbox checkout over a package',
+    async (page) => {
+      await testPackage(page);
+      await page.getByRole('button', { name: 'Buy Now' }).click();
+      await page.getByTestId('sandbox-checkout').waitFor();
+    },
+  ],
+  [
+    'package feedback',
+    async (page) => {
+      await testPackage(page);
+      await page.getByRole('button', { name: 'Feedback' }).click();
+      await shownRoute(page, '/test-feedback').getByLabel('Your message').waitFor();
+    },
+  ],
+  [
+    'package feedback refused blank',
+    async (page) => {
+      await testPackage(page);
+      await page.getByRole('button', { name: 'Feedback' }).click();
+      await shownRoute(page, '/test-feedback').getByRole('button', { name: 'Submit feedback' }).click();
+      await shownRoute(page, '/test-feedback').getByText("Value Can't Be Empty").waitFor();
+    },
+  ],
+  [
+    'all-categories grid',
+    async (page) => {
+      await openSingleScreen(app, page, '/test-all-category', undefined);
+      await page.locator('.ts-cell').first().waitFor();
+    },
+  ],
+  [
+    'question report',
+    async (page) => {
+      await openSingleScreen(app, page, '/report-question', { questionId: 3 });
+      await page.getByLabel('Your message').waitFor();
+    },
+  ],
+  [
+    'my test series',
+    async (page) => {
+      await drawerItem(page, 'My Tests');
+      await shownRoute(page, '/my-tests').locator('.ts-card').first().waitFor();
+    },
+  ],
+
   [
     'logout dialog',
     async (page) => {

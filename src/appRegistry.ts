@@ -6,10 +6,16 @@ import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { DodevDetailsViewModel } from './viewmodels/DodevDetailsViewModel';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { LoginViewModel } from './viewmodels/LoginViewModel';
+import { MyOrdersViewModel } from './viewmodels/MyOrdersViewModel';
 import { OrdersViewModel } from './viewmodels/OrdersViewModel';
 import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
 import { UploadDodevViewModel } from './viewmodels/UploadDodevViewModel';
 import { CategoryBooksViewModel } from './screens/Books/viewmodels/CategoryBooksViewModel';
+import { TestAllCategoryViewModel } from './screens/TestSeries/viewmodels/TestAllCategoryViewModel';
+import { TestPackageDetailsViewModel } from './screens/TestSeries/viewmodels/TestPackageDetailsViewModel';
+import { TestPackagesViewModel } from './screens/TestSeries/viewmodels/TestPackagesViewModel';
+import { TestReportQuestionViewModel } from './screens/TestSeries/viewmodels/TestReportQuestionViewModel';
+import { TestSubCategoryViewModel } from './screens/TestSeries/viewmodels/TestSubCategoryViewModel';
 
 /**
  * The app-wide view models, in their fixed order; each is created at its first read. Entries of
@@ -40,8 +46,14 @@ export function appRegistryEntries(): RegistryEntry[] {
     provide(DodevDetailsViewModel, () => new DodevDetailsViewModel()),
     provide(UploadDodevViewModel, () => new UploadDodevViewModel()),
     provide(OrdersViewModel, () => new OrdersViewModel()),
+    provide(MyOrdersViewModel, () => new MyOrdersViewModel()),
     provide(ContactViewModel, () => new ContactViewModel()),
     provide(TermConditionViewModel, () => new TermConditionViewModel()),
+    provide(TestAllCategoryViewModel, () => new TestAllCategoryViewModel()),
+    provide(TestSubCategoryViewModel, () => new TestSubCategoryViewModel()),
+    provide(TestPackagesViewModel, () => new TestPackagesViewModel()),
+    provide(TestPackageDetailsViewModel, () => new TestPackageDetailsViewModel()),
+    provide(TestReportQuestionViewModel, () => new TestReportQuestionViewModel()),
     provide(CategoryBooksViewModel, () => new CategoryBooksViewModel()),
   ];
 }

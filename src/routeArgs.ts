@@ -53,11 +53,11 @@ export type RouteArgs = {
     time: string | number;
   };
   '/test-questions': { title: string; id: number; time?: string | number };
-  '/report-question': { questionId: number };
-  '/test-packages': { title: string; id: number; subcategory?: boolean };
+  '/report-question': { questionId?: number | null } | undefined;
+  '/test-packages': { title: string; id: number; subcategory?: boolean | null };
   '/test-result': undefined;
   '/test-show-rank': { title: string; id: number };
-  '/test-feedback': { packageId: number };
+  '/test-feedback': { packageId?: number | null } | undefined;
   '/my-tests': undefined;
   '/books': undefined;
   '/books-all': { id: number; title: string };

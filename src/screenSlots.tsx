@@ -98,14 +98,14 @@ export const ChooseAddressScreen = pending('ChooseAddressScreen');
 export const OrderDetailsScreen = pending('OrderDetailsScreen');
 
 // test series
-export const TestAllCategory = pending('TestAllCategory');
-export const TestSingleCategory = pending('TestSingleCategory');
-export const TestSingleDesp = pending('TestSingleDesp');
+export const TestAllCategory = lazyScreen(() => import('./screens/TestSeries/TestAllCategory').then((m) => m.TestAllCategory));
+export const TestSingleCategory = lazyScreen(() => import('./screens/TestSeries/TestSingleCategory').then((m) => m.TestSingleCategory));
+export const TestSingleDesp = lazyScreen(() => import('./screens/TestSeries/TestSingleDesp').then((m) => m.TestSingleDesp));
 export const TestSingleInstructions = pending('TestSingleInstructions');
 export const TestAllQuestions = pending('TestAllQuestions');
-export const TestReportQuestion = pending('TestReportQuestion');
-export const TestPackages = pending('TestPackages');
+export const TestReportQuestion = lazyScreen(() => import('./screens/TestSeries/TestReportQuestion').then((m) => m.TestReportQuestion));
+export const TestPackages = lazyScreen(() => import('./screens/TestSeries/TestPackages').then((m) => m.TestPackages));
 export const TestShowResult = pending('TestShowResult');
 export const TestShowRank = pending('TestShowRank');
-export const TestFeedback = pending('TestFeedback');
-export const MyTestSeries = pending('MyTestSeries');
+export const TestFeedback = lazyScreen(() => import('./screens/TestSeries/TestFeedback').then((m) => m.TestFeedback));
+export const MyTestSeries = lazyScreen(() => import('./screens/TestSeries/MyTestSeries').then((m) => m.MyTestSeries));

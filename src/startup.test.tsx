@@ -8,9 +8,15 @@ import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { AuthenticationState, LoginViewModel } from './viewmodels/LoginViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
+import { MyOrdersViewModel } from './viewmodels/MyOrdersViewModel';
+import { OrdersViewModel } from './viewmodels/OrdersViewModel';
+import { TestAllCategoryViewModel } from './screens/TestSeries/viewmodels/TestAllCategoryViewModel';
+import { TestPackageDetailsViewModel } from './screens/TestSeries/viewmodels/TestPackageDetailsViewModel';
+import { TestPackagesViewModel } from './screens/TestSeries/viewmodels/TestPackagesViewModel';
+import { TestReportQuestionViewModel } from './screens/TestSeries/viewmodels/TestReportQuestionViewModel';
+import { TestSubCategoryViewModel } from './screens/TestSeries/viewmodels/TestSubCategoryViewModel';
 import { DodevDetailsViewModel } from './viewmodels/DodevDetailsViewModel';
 import { UploadDodevViewModel } from './viewmodels/UploadDodevViewModel';
-import { OrdersViewModel } from './viewmodels/OrdersViewModel';
 import { CategoryBooksViewModel } from './screens/Books/viewmodels/CategoryBooksViewModel';
 import { configAddress, main, STARTUP_FAILED_TEXT } from './startup';
 import { reportError, RegistryProvider } from './framework';
@@ -115,8 +121,14 @@ describe('registry', () => {
       DodevDetailsViewModel,
       UploadDodevViewModel,
       OrdersViewModel,
+      MyOrdersViewModel,
       ContactViewModel,
       TermConditionViewModel,
+      TestAllCategoryViewModel,
+      TestSubCategoryViewModel,
+      TestPackagesViewModel,
+      TestPackageDetailsViewModel,
+      TestReportQuestionViewModel,
       CategoryBooksViewModel,
     ]);
     expect(created).toEqual([]);

@@ -125,7 +125,7 @@ describe('buying e-notes', () => {
     const h = await sheetOpened();
     expect(h.api.ops('ordersDodevApi')).toEqual([['tok-1', 3, 49]]);
     expect(h.platform.payment.lastOpened).toEqual({
-      key: 'sandbox',
+      key: 'rzp_test_sandboxcheckout',
       amount: 4900,
       order_id: 'order_T1',
       name: 'Zelo Dodev',

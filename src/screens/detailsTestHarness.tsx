@@ -107,7 +107,7 @@ export function openDetails<N extends '/dodev-detail' | '/book-details'>(
     provide(CartViewModel, () => cart),
     provide(LoginViewModel, () => login),
     provide(DodevDetailsViewModel, () => details),
-    provide(OrdersViewModel, () => new OrdersViewModel({ api: client })),
+    provide(OrdersViewModel, () => new OrdersViewModel(client)),
   ]);
   const routes: RouteTable<RouteArgs & { '/below': undefined }> = {
     ...(Object.fromEntries(Object.keys(appRoutes).map((n) => [n, placeholder(n)])) as RouteTable<RouteArgs>),

@@ -83,7 +83,7 @@ describe('the e-notes checkout', () => {
         description: 'Algebra',
       }),
     ).toEqual({
-      key: 'sandbox',
+      key: 'rzp_test_sandboxcheckout',
       amount: 4900,
       order_id: 'order_ABC',
       name: 'Zelo Dodev',

@@ -1,8 +1,7 @@
 /** What the notes and book details screens offer, and the e-notes checkout options. */
 import type { DodevDetailsModel } from '../models/DodevDetailsModel';
-import { configValue, isConfigLoaded } from '../platform/config';
 import type { CheckoutOptions } from '../platform/payment';
-import { PAYMENT_CHECKOUT_SETTING } from '../platform/sandboxPayment';
+import { gatewayKeyId } from './TestSeries/packageCheckout';
 import { PurchaseFormat } from '../viewmodels/PurchaseFormat';
 
 export const PAYMENT_SUCCESSFUL = 'Payment successful!!';
@@ -91,16 +90,6 @@ export function showsButton(d: Details): boolean {
 /** The app's title: the payment sheet's name. */
 export const APP_TITLE = 'Zelo Dodev';
 
-/**
- * The gateway key id, a build setting (`VITE_PAYMENT_KEY_ID`); the sandbox sheet charges
- * nothing and takes a stand-in when the build has none.
- */
-export function paymentKeyId(): string {
-  const built = (import.meta.env.VITE_PAYMENT_KEY_ID as string | undefined) ?? '';
-  if (built !== '') return built;
-  return isConfigLoaded() && configValue(PAYMENT_CHECKOUT_SETTING) === 'sandbox' ? 'sandbox' : '';
-}
-
 export interface ENotesCheckout {
   /** Whole rupees. */
   ebookPrice: number;
@@ -114,7 +103,7 @@ export interface ENotesCheckout {
 /** The sheet's options for e-notes: the amount in paise and the note's title as description. */
 export function eNotesCheckoutOptions(c: ENotesCheckout): CheckoutOptions {
   return {
-    key: paymentKeyId(),
+    key: gatewayKeyId(),
     amount: c.ebookPrice * 100,
     order_id: c.orderId,
     name: APP_TITLE,

@@ -6,7 +6,7 @@ import { lazyScreen } from '../../screenSlots';
 import { pendingScreen } from '../PendingScreen';
 
 export const HomeScreen = pendingScreen('Home');
-export const TestSeriesHome = pendingScreen('Test Series');
+export const TestSeriesHome = lazyScreen(() => import('./TestSeriesHome').then((m) => m.TestSeriesHome));
 export const BooksHomepage = lazyScreen(() => import('../Books/BooksHomepage').then((m) => m.BooksHomepage));
 export const MyOrders = pendingScreen('Orders');
 export const DownloadScreen = pendingScreen('My Downloads');

@@ -1,0 +1,407 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { installGuardedZone } from '../../framework';
+import { StatusMessage } from '../../models/StatusMessage';
+import { FetchDataException } from '../../Services/CustomException';
+import { TestAllCategoryModel } from './models/TestAllCategoryModel';
+import { TestOrderModel } from './models/TestOrderModel';
+import { TestPackagesModel } from './models/TestPackagesModel';
+import { MyPackagesModel } from './models/MyPackagesModel';
+import { openTestScreen, packageReply, type Harness } from './screenHarness';
+import { ViewState } from './viewmodels/TestPackageDetailsViewModel';
+
+let reported: unknown[];
+let removeZone: () => void;
+beforeEach(() => {
+  reported = [];
+  removeZone = installGuardedZone(window, (e) => reported.push(e));
+});
+afterEach(() => removeZone());
+
+const buyNow = () => screen.getByRole('button', { name: 'Buy Now' });
+
+async function openPackage(setup?: Parameters<typeof openTestScreen>[2]): Promise<Harness> {
+  const h = openTestScreen('/test-single-desp', { title: 'SSC CGL Mocks', id: 4 }, setup);
+  await h.flush();
+  return h;
+}
+
+describe('the category tap', () => {
+  it.each([
+    [true, '/test-single-category', { title: 'Banking', id: 3 }],
+    [false, '/test-packages', { title: 'Banking', id: 3, subcategory: false }],
+    [null, '/test-packages', { title: 'Banking', id: 3, subcategory: false }],
+  ])('subcategory %s opens %s with %j', async (subcategory, route, args) => {
+    const h = openTestScreen('/homepage-tab', { index: 1 }, (api) => {
+      api.categories = TestAllCategoryModel.fromJson({
+        data: [{ id: 3, title: 'Banking', image: 'c.svg', subcategory }],
+        status: true,
+      });
+    });
+    await h.flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Banking' }));
+    await h.flush();
+    expect(h.nav.top.name).toBe(route);
+    expect(h.nav.top.arguments).toEqual(args);
+  });
+
+  it('an empty category list says "No data found"', async () => {
+    const h = openTestScreen('/homepage-tab', { index: 1 });
+    await h.flush();
+    expect(screen.getByText('No data found')).toBeInTheDocument();
+  });
+});
+
+function pull(area: Element) {
+  fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
+  fireEvent.touchMove(area, { touches: [{ clientY: 120 }] });
+  fireEvent.touchEnd(area);
+}
+
+describe('pull to refresh', () => {
+  it('on the tab keeps its indicator until the new list is in', async () => {
+    const h = openTestScreen('/homepage-tab', { index: 1 });
+    await h.flush();
+    let answer: (m: TestAllCategoryModel) => void = () => {};
+    h.api.categories = () => new Promise((r) => (answer = r));
+    pull(document.querySelector('.pull-refresh')!);
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+    // the earlier list stays meanwhile
+    expect(screen.getByText('No data found')).toBeInTheDocument();
+    await act(async () =>
+      answer(
+        TestAllCategoryModel.fromJson({
+          data: [{ id: 1, title: 'UPSC', image: 'u.svg', subcategory: true }],
+        }),
+      ),
+    );
+    await h.flush();
+    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'UPSC' })).toBeInTheDocument();
+    expect(h.api.ops('getTestAllCategory')).toEqual([['tok'], ['tok']]);
+  });
+
+  it('on the packages ends at once and asks with the same ids', async () => {
+    const h = openTestScreen('/test-packages', { title: 'NEET', id: 41, subcategory: true });
+    await h.flush();
+    h.api.packages = () => new Promise(() => {});
+    pull(document.querySelector('.pull-refresh')!);
+    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
+    expect(h.api.ops('getTestPackages')).toEqual([
+      [0, 41, 'tok'],
+      [0, 41, 'tok'],
+    ]);
+  });
+});
+
+describe('the all-categories grid', () => {
+  it('shows one cell per category and opens it by the category rule', async () => {
+    const h = openTestScreen('/test-all-category', undefined, (api) => {
+      api.categories = TestAllCategoryModel.fromJson({
+        data: [
+          { id: 1, title: 'UPSC', image: 'u.svg', subcategory: true },
+          { id: 3, title: 'Banking', image: 'b.svg', subcategory: false },
+        ],
+      });
+    });
+    await h.flush();
+    expect(screen.getAllByRole('listitem').map((c) => c.textContent)).toEqual(['UPSC', 'Banking']);
+    fireEvent.click(screen.getByRole('button', { name: 'Banking' }));
+    await h.flush();
+    expect(h.nav.top.arguments).toEqual({ title: 'Banking', id: 3, subcategory: false });
+  });
+
+  it('a first load that fails offers a retry; an empty list then shows an empty grid, no text', async () => {
+    const h = openTestScreen('/test-all-category', undefined, (api) => {
+      api.categories = new FetchDataException('down');
+    });
+    await h.flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not load this page');
+    h.api.categories = TestAllCategoryModel.fromJson({ data: [] });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await h.flush();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('No data found')).toBeNull();
+    expect(screen.getByRole('list')).toBeEmptyDOMElement();
+  });
+});
+
+describe('the package list', () => {
+  it('shows "No Data Found" for a refused reply even when it carries packages', async () => {
+    const h = openTestScreen('/test-packages', { title: 'SSC', id: 2 }, (api) => {
+      api.packages = TestPackagesModel.fromJson({
+        data: [{ id: 1, title: 'Hidden', teacher_image: 't.svg', total_test: 3 }],
+        status: false,
+      });
+    });
+    await h.flush();
+    expect(h.api.ops('getTestPackages')).toEqual([[2, 0, 'tok']]);
+    expect(screen.getByText('No Data Found')).toBeInTheDocument();
+    expect(screen.queryByText('Hidden')).toBeNull();
+  });
+
+  it('closing the screen sets it back to busy, so the next list starts with the spinner', async () => {
+    const h = openTestScreen('/test-packages', { title: 'SSC', id: 21, subcategory: true }, (api) => {
+      api.packages = TestPackagesModel.fromJson({
+        data: [{ id: 1, title: 'Mocks', teacher_image: 't.svg', total_test: 3 }],
+        status: true,
+      });
+    });
+    await h.flush();
+    expect(h.api.ops('getTestPackages')).toEqual([[0, 21, 'tok']]);
+    expect(screen.getByText('No. of tests: 3')).toBeInTheDocument();
+    act(() => void h.nav.pop());
+    h.api.packages = () => new Promise(() => {});
+    act(() => void h.nav.push('/test-packages', { title: 'Other', id: 3 }));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByText('Mocks')).toBeNull();
+  });
+});
+
+describe('the package details', () => {
+  it('free tests play, others say "Please purchase first!!"; View Rank opens a locked test too', async () => {
+    const h = await openPackage();
+    const [free, locked] = screen.getAllByRole('listitem');
+    expect(within(free!).getByText('Play')).toBeInTheDocument();
+    expect(within(locked!).getByRole('img', { name: 'Locked' })).toBeInTheDocument();
+    // the description is sanitised server HTML
+    expect(document.querySelector('.ts-desp-text')!.innerHTML).toBe('<p>Three tests</p>');
+
+    fireEvent.click(within(locked!).getByRole('button', { name: /Test 2/ }));
+    expect(h.lastMessage()).toBe('Please purchase first!!');
+    expect(h.routes()).toEqual(['/below', '/test-single-desp']);
+    fireEvent.click(within(locked!).getByRole('button', { name: 'View Rank' }));
+    expect(h.nav.top.arguments).toEqual({ title: 'Test 2', id: 11 });
+    act(() => void h.nav.pop());
+    fireEvent.click(within(free!).getByRole('button', { name: 'Play' }));
+    expect(h.nav.top.name).toBe('/test-instruction');
+    expect(h.nav.top.arguments).toEqual({
+      title: 'Test 1',
+      id: 10,
+      totalQuestion: 5,
+      totalMarks: 10,
+      time: '10',
+    });
+  });
+
+  it('a bought package plays every test and has no price bar', async () => {
+    await openPackage((api) => (api.details = packageReply({ access: true })));
+    expect(screen.getAllByText('Play')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Buy Now' })).toBeNull();
+    expect(screen.queryByText('₹ 249')).toBeNull();
+  });
+
+  it('a price below 1 is refused before any order', async () => {
+    const h = await openPackage((api) => (api.details = packageReply({ price: 0 })));
+    fireEvent.click(buyNow());
+    expect(h.lastMessage()).toBe('Price must be greater then 0!!');
+    expect(h.api.ops('ordersTestApi')).toEqual([]);
+  });
+
+  it('Buy Now orders once, opens the checkout for the price in paise and ignores taps until the gateway reports', async () => {
+    const h = await openPackage();
+    fireEvent.click(buyNow());
+    fireEvent.click(buyNow());
+    await h.flush();
+    fireEvent.click(buyNow());
+    await h.flush();
+    expect(h.api.ops('ordersTestApi')).toEqual([['tok', 4, 249]]);
+    const opened = h.platform.payment.active!.opened;
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toMatchObject({
+      amount: 24900,
+      order_id: 'order_T1',
+      description: 'Zelo Dodev',
+      prefill: { contact: '9876543210', email: 'asha@example.com' },
+    });
+    expect(buyNow()).toHaveAttribute('aria-busy', 'true');
+  });
+
+  it('a success lands on the Test Series tab alone, grants nothing on the client and logs no id', async () => {
+    const log = vi.spyOn(console, 'log');
+    const h = await openPackage();
+    fireEvent.click(buyNow());
+    await h.flush();
+    act(() => h.platform.payment.active!.succeed({ paymentId: 'pay_SECRET', signature: 'sig_SECRET' }));
+    await h.flush();
+    expect(h.routes()).toEqual(['/homepage-tab']);
+    expect(h.nav.top.arguments).toEqual({ index: 1 });
+    expect(h.lastMessage()).toBe('Payment successful!!');
+    expect(h.details.packageDetails.data?.access).toBe(false);
+    // no success report for a package: the only calls are the detail, the order and the new tab's list
+    expect(h.api.calls.map((c) => c.op)).toEqual([
+      'getTestPackagesDetails',
+      'ordersTestApi',
+      'getTestAllCategory',
+    ]);
+    expect(JSON.stringify(log.mock.calls)).not.toMatch(/SECRET|order_T1/);
+    // the closed screen's checkout has no handlers left
+    expect(h.platform.payment.checkouts[0]!.cleared).toBe(true);
+  });
+
+  it("a failed payment says so, keeps the screen and logs the code only, never the gateway's message", async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const h = await openPackage();
+    fireEvent.click(buyNow());
+    await h.flush();
+    act(() => h.platform.payment.active!.fail(2, 'Payment order_T1 pay_SECRET cancelled'));
+    expect(h.lastMessage()).toBe('Payment failed!!');
+    expect(h.routes()).toEqual(['/below', '/test-single-desp']);
+    expect(buyNow()).not.toHaveAttribute('aria-busy');
+    expect(log.mock.calls).toEqual([['Payment failed with code 2']]);
+    // and it can be tried again: a new order
+    fireEvent.click(buyNow());
+    await h.flush();
+    expect(h.api.ops('ordersTestApi')).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'an order request that throws gives the button back with its message',
+      new FetchDataException('Server error'),
+      'Error During Communication: Server error',
+    ],
+    [
+      "a refused order shows the server's message",
+      TestOrderModel.fromJson({ status: false, message: 'You have already purchased this package' }),
+      'You have already purchased this package',
+    ],
+  ])('%s', async (_name, order, text) => {
+    const h = await openPackage((api) => (api.order = order));
+    fireEvent.click(buyNow());
+    await h.flush();
+    expect(h.lastMessage()).toBe(text);
+    expect(buyNow()).not.toHaveAttribute('aria-busy');
+    expect(h.platform.payment.active).toBeUndefined();
+    expect(reported).toEqual(order instanceof Error ? [order] : []);
+  });
+
+  it('a checkout that cannot open gives the button back', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const h = await openPackage();
+    h.platform.payment.openError = new Error('no sheet for order_T1');
+    fireEvent.click(buyNow());
+    await h.flush();
+    expect(buyNow()).not.toHaveAttribute('aria-busy');
+    expect(h.lastMessage()).toBe('Payment failed!!');
+    expect(JSON.stringify(log.mock.calls)).not.toContain('order_T1');
+  });
+
+  it('shown again after another package above it closed, it loads its own package again', async () => {
+    const h = await openPackage();
+    act(() => void h.nav.push('/test-single-desp', { title: 'Other', id: 9 }));
+    await h.flush();
+    act(() => void h.nav.pop());
+    await h.flush();
+    expect(h.api.ops('getTestPackagesDetails')).toEqual([
+      [4, 'tok'],
+      [9, 'tok'],
+      [4, 'tok'],
+    ]);
+    expect(h.details.state).toBe(ViewState.ideal);
+    expect(buyNow()).toBeInTheDocument();
+  });
+
+  it('closing the screen sets it back to busy and clears its checkout', async () => {
+    const h = await openPackage();
+    act(() => void h.nav.pop());
+    expect(h.details.state).toBe(ViewState.busy);
+    expect(h.platform.payment.checkouts[0]!.cleared).toBe(true);
+  });
+});
+
+describe('my test series', () => {
+  it('lists the bought packages; a package without description shows title above the count', async () => {
+    const h = openTestScreen('/my-tests', undefined, (api) => {
+      api.myPackages = MyPackagesModel.fromJson({
+        data: [{ id: 1, title: 'UPSC GS', teacher_image: 't.svg', total_test: 4 }],
+        status: true,
+      });
+    });
+    await h.flush();
+    const card = screen.getByRole('button', { name: /UPSC GS/ });
+    expect(card).toHaveTextContent('UPSC GSNo. of tests: 4');
+    fireEvent.click(card);
+    await h.flush();
+    expect(h.nav.top.arguments).toEqual({ title: 'UPSC GS', id: 1 });
+  });
+
+  it('a refused reply says "No Data Found"', async () => {
+    const h = openTestScreen('/my-tests', undefined, (api) => {
+      api.myPackages = MyPackagesModel.fromJson({
+        data: [{ id: 1, title: 'UPSC GS', teacher_image: 't.svg', total_test: 4 }],
+        status: false,
+      });
+    });
+    await h.flush();
+    expect(screen.getByText('No Data Found')).toBeInTheDocument();
+  });
+});
+
+/** The two message screens: route, arguments, button, the call it makes and the reply it reads. */
+const messageScreens = [
+  ['feedback', '/test-feedback', { packageId: 4 }, 'Submit feedback', 'feedbackApi', 'feedback', 4],
+  [
+    'question report',
+    '/report-question',
+    { questionId: 17 },
+    'Submit Report',
+    'reportQuestionApi',
+    'report',
+    17,
+  ],
+  [
+    'question report without an id',
+    '/report-question',
+    undefined,
+    'Submit Report',
+    'reportQuestionApi',
+    'report',
+    0,
+  ],
+] as const;
+
+describe.each(messageScreens)('the %s screen', (_name, route, args, label, op, reply, id) => {
+  const open = () => openTestScreen(route, args);
+  const field = () => screen.getByLabelText('Your message');
+  const button = () => screen.getByRole('button', { name: label });
+
+  it('refuses a message of blanks and sends one request with the trimmed text', async () => {
+    const h = open();
+    expect(field()).toHaveFocus();
+    fireEvent.change(field(), { target: { value: '  \n\t ' } });
+    fireEvent.click(button());
+    expect(screen.getByText("Value Can't Be Empty")).toBeInTheDocument();
+    expect(h.api.ops(op)).toEqual([]);
+
+    h.api[reply] = () =>
+      new Promise((r) => setTimeout(() => r(StatusMessage.fromJson({ status: true, message: 'Thanks' }))));
+    fireEvent.change(field(), { target: { value: '\n  Question 3 has two right options. \n' } });
+    fireEvent.click(button());
+    fireEvent.click(button());
+    expect(screen.queryByText("Value Can't Be Empty")).toBeNull();
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(h.api.ops(op)).toEqual([['tok', id, 'Question 3 has two right options.']]);
+    expect(h.routes()).toEqual(['/below']);
+    expect(h.lastMessage()).toBe('Thanks');
+  });
+
+  it('a refused reply shows its message and keeps the text; a failed request gives the button back', async () => {
+    const h = open();
+    h.api[reply] = StatusMessage.fromJson({ status: false, message: 'Please write more' });
+    fireEvent.change(field(), { target: { value: 'Too short' } });
+    fireEvent.click(button());
+    await h.flush();
+    expect(h.lastMessage()).toBe('Please write more');
+    expect(field()).toHaveValue('Too short');
+    expect(button()).not.toHaveAttribute('aria-busy');
+
+    const error = new FetchDataException('Server error');
+    h.api[reply] = error;
+    fireEvent.click(button());
+    await h.flush();
+    expect(button()).not.toHaveAttribute('aria-busy');
+    expect(h.lastMessage()).toBe('Error During Communication: Server error');
+    expect(reported).toEqual([error]);
+    expect(h.routes()).toEqual(['/below', route]);
+  });
+});
