@@ -63,7 +63,7 @@ describe('the Books tab', () => {
       'NCERT Mathematics Class 12 Part I',
     ]);
     assert.match(await cards.first().locator('s').innerText(), /₹210$/);
-    assert.equal(await cards.first().locator('.details-price').innerText(), '₹180');
+    assert.equal(await cards.first().locator('.custom-text').innerText(), '₹180');
     assert.deepEqual(sent('/category_books').map((j) => j.body), [{ id: 2 }]);
 
     // back, and another category: its own books, never the previous ones first

@@ -1,5 +1,4 @@
 import './books.css';
-import '../details.css';
 import { useEffect, useState } from 'react';
 import { useRegistry, useViewModel } from '../../framework';
 import { useNav, useRouteArguments } from '../../nav';
@@ -9,7 +8,7 @@ import { Page } from '../../components/Page';
 import { PageSpinner } from '../../components/PageSpinner';
 import * as S from '../../screenSlots';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
-import { PriceTexts } from '../detailsParts';
+import { CustomText } from '../../components/CustomText';
 import { CategoryBooksViewModel, ViewState } from './viewmodels/CategoryBooksViewModel';
 
 /** The books of one book category, two a row; a card opens the book. */
@@ -49,7 +48,21 @@ export function BooksAll() {
                   <img src={Api.imageUrl + (b.image ?? '')} alt="" loading="lazy" decoding="async" />
                 </span>
                 <span className="books-card-title">{b.title}</span>
-                <PriceTexts listPrice={b.discount} price={b.price} />
+                <span className="books-card-prices">
+                  {b.discount !== null ? (
+                    <s className="books-card-cut">
+                      <span className="visually-hidden">list price </span>₹{b.discount}
+                    </s>
+                  ) : null}
+                  <CustomText
+                    text={`₹${b.price ?? ''}`}
+                    size={15}
+                    fontWeight={400}
+                    color="#000000"
+                    maxLines={1}
+                    textAlign="center"
+                  />
+                </span>
               </button>
             </li>
           ))}
