@@ -20,7 +20,11 @@ after(async () => {
 
 /** A fresh device of a user who signed in before; the app opened at `path`. */
 async function device(phone: string, path = '/'): Promise<Page> {
-  const context = await app.browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, hasTouch: true });
+  const context = await app.browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
   contexts.push(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => assert.fail(`page error: ${String(e)}`));
@@ -64,7 +68,10 @@ describe('the Books tab', () => {
     ]);
     assert.match(await cards.first().locator('s').innerText(), /₹210$/);
     assert.equal(await cards.first().locator('.custom-text').innerText(), '₹180');
-    assert.deepEqual(sent('/category_books').map((j) => j.body), [{ id: 2 }]);
+    assert.deepEqual(
+      sent('/category_books').map((j) => j.body),
+      [{ id: 2 }],
+    );
 
     // back, and another category: its own books, never the previous ones first
     await page.getByRole('button', { name: 'Back' }).click();
@@ -99,16 +106,24 @@ describe('a book', () => {
     const page = await device(NEW_USER);
     await booksTab(page);
     await page.getByRole('button', { name: 'NCERT Textbooks' }).click();
-    await shown(page, '/books-all').getByRole('button', { name: /NCERT Science Class 10/ }).click();
+    await shown(page, '/books-all')
+      .getByRole('button', { name: /NCERT Science Class 10/ })
+      .click();
     const details = shown(page, '/book-details');
     await details.getByRole('heading', { level: 2, name: 'NCERT Science Class 10' }).waitFor();
-    assert.deepEqual(sent('/dodev_detail2').map((j) => j.body), [{ dodev_id: '204' }]);
+    assert.deepEqual(
+      sent('/dodev_detail2').map((j) => j.body),
+      [{ dodev_id: '204' }],
+    );
     const badge = details.locator('.badge-icon-count');
     const before = Number(await badge.innerText());
 
     await details.getByRole('button', { name: 'Buy Now' }).click();
     await shown(page, '/cart').waitFor();
-    assert.deepEqual(sent('/add_cart').map((j) => j.body), [{ dodev_id: 204, quantity: 1, dodev_type: 3 }]);
+    assert.deepEqual(
+      sent('/add_cart').map((j) => j.body),
+      [{ dodev_id: 204, quantity: 1, dodev_type: 3 }],
+    );
     await snack(page, 'Added to cart');
     await page.getByRole('button', { name: 'Back' }).last().click();
     await details.getByRole('button', { name: 'Go to Cart' }).waitFor();

@@ -35,7 +35,11 @@ const trendingCard = (page: Page, title: string) =>
  * screen that leads here; until it is built this cannot be tried in a browser.
  */
 async function openFromHome(t: TestContext, title: string): Promise<Page | null> {
-  const context = await app.browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, hasTouch: true });
+  const context = await app.browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
   contexts.push(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => assert.fail(`page error: ${String(e)}`));
@@ -64,14 +68,20 @@ describe('the notes details', () => {
     const page = await openFromHome(t, note.title);
     if (!page) return;
     const details = shown(page, '/dodev-detail');
-    assert.deepEqual(sent('/dodev_detail2').map((j) => j.body), [{ dodev_id: String(note.id) }]);
+    assert.deepEqual(
+      sent('/dodev_detail2').map((j) => j.body),
+      [{ dodev_id: String(note.id) }],
+    );
     assert.equal(await details.getByRole('radio', { name: /Black & White Printed Dodev/ }).isChecked(), true);
     const badge = details.locator('.badge-icon-count');
     const before = Number(await badge.innerText());
 
     await details.getByRole('button', { name: 'Buy Now' }).click();
     await shown(page, '/cart').waitFor();
-    assert.deepEqual(sent('/add_cart').map((j) => j.body), [{ dodev_id: note.id, quantity: 1, dodev_type: 2 }]);
+    assert.deepEqual(
+      sent('/add_cart').map((j) => j.body),
+      [{ dodev_id: note.id, quantity: 1, dodev_type: 2 }],
+    );
     await snack(page, 'Added to cart');
     await shown(page, '/cart').getByRole('button', { name: 'Back' }).click();
     await details.getByRole('button', { name: 'Go to Cart' }).waitFor();
@@ -87,9 +97,10 @@ describe('the notes details', () => {
     await details.getByRole('button', { name: 'Buy Now' }).click();
     const sheet = page.getByTestId('sandbox-checkout');
     await sheet.waitFor();
-    assert.deepEqual(sent('/temp_order_new4').map((j) => j.body), [
-      { ebook_id: withENotes.id, price: withENotes.ebookPrice, delivery_charge: 0 },
-    ]);
+    assert.deepEqual(
+      sent('/temp_order_new4').map((j) => j.body),
+      [{ ebook_id: withENotes.id, price: withENotes.ebookPrice, delivery_charge: 0 }],
+    );
     const order = [...app.server.state.tempOrders.values()].at(-1)!;
     assert.equal(await sheet.getByTestId('sandbox-amount').innerText(), `₹${withENotes.ebookPrice}.00`);
     assert.equal(await sheet.getByTestId('sandbox-order').innerText(), `Order ${order.orderId}`);

@@ -25,7 +25,11 @@ const uploadsSent = () => app.server.journal.filter((j) => j.path === '/add_dode
 
 /** A new user's device on the upload screen, opened from the drawer. */
 async function uploadScreen(): Promise<Page> {
-  const context = await app.browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, hasTouch: true });
+  const context = await app.browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
   contexts.push(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => assert.fail(`page error: ${String(e)}`));
@@ -48,7 +52,10 @@ async function fillForm(page: Page, file: { name: string; buffer: Buffer }) {
   await screen.getByLabel('Exam type').selectOption('School');
   await screen.getByLabel('Exam name').selectOption('CBSE Class 10');
   // the courses come with the sub-categories of the chosen name
-  await screen.getByLabel('Exam course').locator('option', { hasText: 'Mathematics' }).waitFor({ state: 'attached' });
+  await screen
+    .getByLabel('Exam course')
+    .locator('option', { hasText: 'Mathematics' })
+    .waitFor({ state: 'attached' });
   await screen.getByLabel('Exam course').selectOption('Mathematics');
 }
 

@@ -18,7 +18,10 @@ export function progressHttpClient(onProgress: UploadProgress): HttpClient {
       xhr.upload.onprogress = (e) => onProgress(e.loaded, e.lengthComputable ? e.total : 0);
       xhr.onload = () => {
         const replyHeaders = new Headers();
-        for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+        for (const line of xhr
+          .getAllResponseHeaders()
+          .trim()
+          .split(/[\r\n]+/)) {
           const i = line.indexOf(':');
           if (i > 0) replyHeaders.append(line.slice(0, i).trim(), line.slice(i + 1).trim());
         }

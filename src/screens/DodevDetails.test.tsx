@@ -20,7 +20,10 @@ const NOTE = {
   access: false,
 };
 
-async function opened(fields: Record<string, unknown> = {}, setup: Parameters<typeof openDetails>[2] = () => {}) {
+async function opened(
+  fields: Record<string, unknown> = {},
+  setup: Parameters<typeof openDetails>[2] = () => {},
+) {
   const h = openDetails('/dodev-detail', { note_id: 3, screen: 'trendingDodev' }, (api) => {
     api.details = detailsOf({ ...NOTE, ...fields });
     setup(api);
@@ -102,7 +105,10 @@ describe('the notes details', () => {
   });
 
   it('gives the button back with the reason when the add fails', async () => {
-    const h = await opened({}, (api) => (api.addReply = new Error('Connection failed. Please check your internet.')));
+    const h = await opened(
+      {},
+      (api) => (api.addReply = new Error('Connection failed. Please check your internet.')),
+    );
     fireEvent.click(button('Buy Now'));
     await screen.findByText('Connection failed. Please check your internet.');
     expect(button('Buy Now').getAttribute('aria-busy')).toBeNull();
@@ -183,7 +189,10 @@ describe('buying e-notes', () => {
 
   it("shows a refused order's message and gives the button back", async () => {
     await opened({}, (api) => {
-      api.orderReply = TestOrderModel.fromJson({ status: false, message: 'You have already purchased this e-Dodev' });
+      api.orderReply = TestOrderModel.fromJson({
+        status: false,
+        message: 'You have already purchased this e-Dodev',
+      });
     });
     fireEvent.click(radio('e-Dodev'));
     fireEvent.click(button('Buy Now'));
@@ -208,7 +217,14 @@ describe('the book details', () => {
 
   it('shares its short link with the recommendation text; the zoom follows a double tap', async () => {
     const h = openDetails('/book-details', { note_id: 42 }, (api) => {
-      api.details = detailsOf({ id: 42, title: 'Algebra', price: 250, discount: 300, description: 'd', image: 'b.svg' });
+      api.details = detailsOf({
+        id: 42,
+        title: 'Algebra',
+        price: 250,
+        discount: 300,
+        description: 'd',
+        image: 'b.svg',
+      });
     });
     await screen.findByRole('heading', { level: 2, name: 'Algebra' });
     fireEvent.click(button('Share'));
@@ -221,7 +237,10 @@ describe('the book details', () => {
       ['type', 'book'],
     ]);
     expect(h.platform.share.shared).toEqual([
-      { text: 'Let me recommend you this book \n\n https://short.test/1', subject: 'Let me recommend you this book ' },
+      {
+        text: 'Let me recommend you this book \n\n https://short.test/1',
+        subject: 'Let me recommend you this book ',
+      },
     ]);
 
     const cover = screen.getByTestId('details-cover');
@@ -238,4 +257,3 @@ describe('the book details', () => {
     expect(cover.dataset.scale).toBe('1');
   });
 });
-

@@ -38,7 +38,6 @@ import {
 } from './dodevPurchase';
 import { useCartLineDeletions } from './useCartLineDeletions';
 
-
 /** A details reply that holds nothing to show: the screen says so rather than spin. */
 class RefusedDetails extends Error {
   override name = 'RefusedDetails';
@@ -230,26 +229,34 @@ export function DodevDetails() {
       ) : (
         <>
           <div className="details-scroll">
-            <ZoomableCover src={Api.imageUrl + (data.image ?? '')} fallback="assets/logoo.png" label={data.title ?? ''} />
+            <ZoomableCover
+              src={Api.imageUrl + (data.image ?? '')}
+              fallback="assets/logoo.png"
+              label={data.title ?? ''}
+            />
             <ReadPdfButton label="Read Free PDF" onPress={readFree} />
-            <DetailsTexts pages={data.no_of_pages} title={data.title ?? ''} description={data.description ?? ''} />
+            <DetailsTexts
+              pages={data.no_of_pages}
+              title={data.title ?? ''}
+              description={data.description ?? ''}
+            />
           </div>
           <div className="details-purchase">
             {formatRows(data).length > 0 ? (
-            <fieldset className="details-formats">
-              <legend className="visually-hidden">Format</legend>
-              {formatRows(data).map((row) => (
-                <FormatRow
-                  key={row.format}
-                  name="dodev-format"
-                  label={row.label}
-                  checked={selected === row.format}
-                  onSelect={() => setChosen(row.format)}
-                  listPrice={row.listPrice}
-                  price={row.price}
-                />
-              ))}
-            </fieldset>
+              <fieldset className="details-formats">
+                <legend className="visually-hidden">Format</legend>
+                {formatRows(data).map((row) => (
+                  <FormatRow
+                    key={row.format}
+                    name="dodev-format"
+                    label={row.label}
+                    checked={selected === row.format}
+                    onSelect={() => setChosen(row.format)}
+                    listPrice={row.listPrice}
+                    price={row.price}
+                  />
+                ))}
+              </fieldset>
             ) : null}
             {showsButton(data) ? (
               <BuyButton

@@ -41,7 +41,9 @@ function openUpload() {
     getUserDodevApi: () => Promise.resolve(UploadDodevModel.fromJson({ status: false, data: [] })),
     getSubCategory: (id: number) => {
       asked.push(['getSubCategory', id]);
-      return Promise.resolve(SubCategoryModel.fromJson({ status: true, data: [{ id: 121, title: 'Mathematics' }] }));
+      return Promise.resolve(
+        SubCategoryModel.fromJson({ status: true, data: [{ id: 121, title: 'Mathematics' }] }),
+      );
     },
   } as unknown as Api;
   const login = new LoginViewModel({
@@ -72,7 +74,8 @@ function openUpload() {
   return { asked };
 }
 
-const choose = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const choose = (label: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const options = (label: string) =>
   [...(screen.getByLabelText(label) as HTMLSelectElement).options].map((o) => o.value);
 
@@ -81,7 +84,12 @@ describe('the upload form', () => {
     openUpload();
     await screen.findByText('No data found');
     fireEvent.click(screen.getByRole('button', { name: 'Upload' }));
-    for (const m of ['Please enter title', 'Please enter description', 'Please enter valid pages', 'Please enter valid price'])
+    for (const m of [
+      'Please enter title',
+      'Please enter description',
+      'Please enter valid pages',
+      'Please enter valid price',
+    ])
       expect(await screen.findByText(m)).toBeTruthy();
     expect(document.querySelector('.snack-bar')).toBeNull();
   });

@@ -239,7 +239,12 @@ export function UploadDodev() {
               maxLength={5}
             />
             <Choice label="Exam type" value={examType} items={EXAM_TYPES} onChoose={chooseType} />
-            <Choice label="Exam name" value={examName} items={nameList} onChoose={(v) => void chooseName(v)} />
+            <Choice
+              label="Exam name"
+              value={examName}
+              items={nameList}
+              onChoose={(v) => void chooseName(v)}
+            />
             <Choice label="Exam course" value={examCourse} items={courseList} onChoose={chooseCourse} />
             <ProgressButton type="submit" label="Upload" loading={uploading} onPress={() => void submit()} />
             {uploading && progress !== null ? (
@@ -283,7 +288,12 @@ function Choice({
       <label htmlFor={id} className="visually-hidden">
         {label}
       </label>
-      <select id={id} className="upload-dodev-select" value={value} onChange={(e) => onChoose(e.target.value)}>
+      <select
+        id={id}
+        className="upload-dodev-select"
+        value={value}
+        onChange={(e) => onChoose(e.target.value)}
+      >
         {options.map((item, i) => (
           <option key={`${i}-${item}`} value={item}>
             {item}
@@ -294,7 +304,13 @@ function Choice({
   );
 }
 
-type PreviousUpload = { title: string; pages: unknown; description: string; price: number | string; status: number };
+type PreviousUpload = {
+  title: string;
+  pages: unknown;
+  description: string;
+  price: number | string;
+  status: number;
+};
 
 function UploadStrip({
   vm,

@@ -2,13 +2,7 @@
 import { ChevronDown, ChevronUp, Download } from 'lucide-react';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { AppConstant } from '../Constants/AppConstant';
-import {
-  cssTransform,
-  doubleTapTransform,
-  IDENTITY,
-  pinchTransform,
-  type CoverTransform,
-} from './coverZoom';
+import { cssTransform, doubleTapTransform, IDENTITY, pinchTransform, type CoverTransform } from './coverZoom';
 
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 30;
@@ -69,7 +63,11 @@ export function ZoomableCover({
     }
     const p = local(e);
     const prev = lastTap.current;
-    if (prev && e.timeStamp - prev.t < DOUBLE_TAP_MS && Math.hypot(p.x - prev.x, p.y - prev.y) < DOUBLE_TAP_SLOP) {
+    if (
+      prev &&
+      e.timeStamp - prev.t < DOUBLE_TAP_MS &&
+      Math.hypot(p.x - prev.x, p.y - prev.y) < DOUBLE_TAP_SLOP
+    ) {
       lastTap.current = null;
       // where the double tap began
       setTransform((t) => doubleTapTransform(t, prev.x, prev.y));
@@ -159,7 +157,13 @@ export function DetailsTexts({
 }
 
 /** The list price struck through (left out when there is none) and the selling price. */
-export function PriceTexts({ listPrice, price }: { listPrice: number | string | null; price: number | null }) {
+export function PriceTexts({
+  listPrice,
+  price,
+}: {
+  listPrice: number | string | null;
+  price: number | null;
+}) {
   const list = listPrice === null || listPrice === 'null' ? null : listPrice;
   return (
     <span className="details-prices">

@@ -28,8 +28,18 @@ function note(fields: Record<string, unknown>) {
 describe('the formats and prices of a note', () => {
   it.each([
     // fields, rows shown, default selection, button shown
-    [{ ebook_price: 49, new_colored_price: 120, new_blackandwhite_price: 80 }, [eDodev, colorNote, blackWhiteNote], blackWhiteNote, true],
-    [{ ebook_price: 1, new_colored_price: 1, new_blackandwhite_price: 1 }, [eDodev, colorNote, blackWhiteNote], blackWhiteNote, true],
+    [
+      { ebook_price: 49, new_colored_price: 120, new_blackandwhite_price: 80 },
+      [eDodev, colorNote, blackWhiteNote],
+      blackWhiteNote,
+      true,
+    ],
+    [
+      { ebook_price: 1, new_colored_price: 1, new_blackandwhite_price: 1 },
+      [eDodev, colorNote, blackWhiteNote],
+      blackWhiteNote,
+      true,
+    ],
     [{ ebook_price: 49, new_colored_price: 120 }, [eDodev, colorNote], eDodev, true],
     // owned e-notes are neither offered nor ticked
     [{ ebook_price: 49, access: true, new_colored_price: 120 }, [colorNote], colorNote, true],
@@ -65,7 +75,13 @@ describe('the formats and prices of a note', () => {
   });
 
   it('puts the printed formats into the cart under their own types, never the e-notes', () => {
-    expect([colorNote, blackWhiteNote, eDodev, bothNote, null].map(cartTypeOf)).toEqual([1, 2, null, null, null]);
+    expect([colorNote, blackWhiteNote, eDodev, bothNote, null].map(cartTypeOf)).toEqual([
+      1,
+      2,
+      null,
+      null,
+      null,
+    ]);
   });
 });
 
@@ -97,7 +113,13 @@ describe('the e-notes checkout', () => {
 
   it('has no key outside the sandbox when the build sets none, so the sheet refuses to open', () => {
     loadConfig('API_URL_LIVE=http://a.test\nBUCKET_URL_LIVE=http://f.test\n');
-    const o = eNotesCheckoutOptions({ ebookPrice: 49, orderId: 'o', contact: '', email: '', description: 'x' });
+    const o = eNotesCheckoutOptions({
+      ebookPrice: 49,
+      orderId: 'o',
+      contact: '',
+      email: '',
+      description: 'x',
+    });
     expect(o.key).toBe('');
   });
 });

@@ -24,7 +24,12 @@ const atLeastOne = (n: number | null | undefined): n is number => typeof n === '
 export function formatRows(d: Details): FormatRow[] {
   const rows: FormatRow[] = [];
   if (d.access !== true && atLeastOne(d.ebook_price))
-    rows.push({ format: PurchaseFormat.eDodev, label: 'e-Dodev', listPrice: d.ebook_discount, price: d.ebook_price });
+    rows.push({
+      format: PurchaseFormat.eDodev,
+      label: 'e-Dodev',
+      listPrice: d.ebook_discount,
+      price: d.ebook_price,
+    });
   if (atLeastOne(d.new_colored_price))
     rows.push({
       format: PurchaseFormat.colorNote,

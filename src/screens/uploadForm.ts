@@ -50,7 +50,11 @@ export function submissionError(f: UploadFields, c: UploadChoices): string | nul
   if (!c.file || c.file.name === '') return 'Please add file!!';
   if (!/\.pdf$/i.test(c.file.name)) return NOT_A_PDF;
   if (c.file.size === 0) return EMPTY_FILE;
-  if (c.examType === SELECT_EXAM_TYPE || c.examName === SELECT_EXAM_NAME || c.examCourse === SELECT_EXAM_COURSE)
+  if (
+    c.examType === SELECT_EXAM_TYPE ||
+    c.examName === SELECT_EXAM_NAME ||
+    c.examCourse === SELECT_EXAM_COURSE
+  )
     return 'Please select options!!';
   if (!f.title || !f.description || !f.pages || !f.price) return 'Please enter all details!!';
   const pages = wholeNumber(f.pages) ?? 0;

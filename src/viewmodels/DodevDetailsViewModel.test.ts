@@ -37,10 +37,32 @@ describe('the cart status of the open note or book', () => {
 
   it.each([
     // changes in order, then the flags of types 1, 2 and 3
-    ['switching one type on keeps the others', [[1, true], [3, true]], [true, false, true]],
-    ['switching another type off changes neither', [[1, true], [3, true], [2, false]], [true, false, true]],
+    [
+      'switching one type on keeps the others',
+      [
+        [1, true],
+        [3, true],
+      ],
+      [true, false, true],
+    ],
+    [
+      'switching another type off changes neither',
+      [
+        [1, true],
+        [3, true],
+        [2, false],
+      ],
+      [true, false, true],
+    ],
     ['any type but 1 and 2 is the book', [[0, true]], [false, false, true]],
-    ['a type switched off', [[1, true], [1, false]], [false, false, false]],
+    [
+      'a type switched off',
+      [
+        [1, true],
+        [1, false],
+      ],
+      [false, false, false],
+    ],
   ] as const)('%s', async (_, changes, flags) => {
     const vm = await loaded({ id: 3 });
     for (const [type, value] of changes) vm.changeCartStatus(type, value);

@@ -44,7 +44,9 @@ describe('the exam choices of the upload form', () => {
     expect(vm.getCategoryID('SSC')).toBe(0);
     await vm.getAllCategory('tok');
     await vm.getSubCategory(3, 'tok');
-    expect([vm.getCategoryID('SSC'), vm.getCategoryID('JEE'), vm.getCategoryID('Select Exam Name')]).toEqual([3, 4, 0]);
+    expect([vm.getCategoryID('SSC'), vm.getCategoryID('JEE'), vm.getCategoryID('Select Exam Name')]).toEqual([
+      3, 4, 0,
+    ]);
     expect(vm.getExamCourseList()).toEqual(['Select Exam Course', 'Maths', 'English']);
     expect([vm.getSubCategoryID('English'), vm.getSubCategoryID('Physics')]).toEqual([12, 0]);
   });
@@ -73,7 +75,7 @@ describe('the upload', () => {
     return { vm, seen, args, progress: (s: number, t: number) => report(s, t) };
   }
 
-  it('follows the form going out and ends with the server\'s answer', async () => {
+  it("follows the form going out and ends with the server's answer", async () => {
     let answer: (ok: boolean) => void = () => undefined;
     const u = uploading(() => new Promise((r) => (answer = r)));
     const done = u.vm.uploadDodev('T', 'D', '12', '50', 'School', '2', '21', file, 'tok');

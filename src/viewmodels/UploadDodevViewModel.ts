@@ -20,7 +20,10 @@ export type UploadApiFactory = (onProgress: UploadProgress) => Api;
 const defaultUploadApi: UploadApiFactory = (onProgress) => new Api(progressHttpClient(onProgress));
 
 /** The last entry of `list` whose title is `title`, else 0. */
-function lastIdOf(list: readonly { title: string | null; id: number | null }[] | null | undefined, title: string) {
+function lastIdOf(
+  list: readonly { title: string | null; id: number | null }[] | null | undefined,
+  title: string,
+) {
   let id = 0;
   for (const x of list ?? []) if (x.title === title) id = x.id ?? 0;
   return id;
@@ -85,7 +88,9 @@ export class UploadDodevViewModel extends ChangeNotifier implements AccountScope
   }
 
   getExamNameList(examType: string): string[] {
-    const titles = (this.categoryModel?.data ?? []).filter((c) => c.type === examType).map((c) => c.title ?? '');
+    const titles = (this.categoryModel?.data ?? [])
+      .filter((c) => c.type === examType)
+      .map((c) => c.title ?? '');
     this.examNameList = [SELECT_EXAM_NAME, ...titles];
     return this.examNameList;
   }
@@ -95,7 +100,10 @@ export class UploadDodevViewModel extends ChangeNotifier implements AccountScope
   }
 
   getExamCourseList(): string[] {
-    this.examCourseList = [SELECT_EXAM_COURSE, ...(this.subCategoryModel?.data ?? []).map((s) => s.title ?? '')];
+    this.examCourseList = [
+      SELECT_EXAM_COURSE,
+      ...(this.subCategoryModel?.data ?? []).map((s) => s.title ?? ''),
+    ];
     return this.examCourseList;
   }
 

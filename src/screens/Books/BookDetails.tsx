@@ -56,7 +56,9 @@ export function BookDetails() {
   });
 
   const data =
-    vm.state === ViewState.ideal && vm.dodevDetailsModel.data?.id === bookId ? vm.dodevDetailsModel.data : null;
+    vm.state === ViewState.ideal && vm.dodevDetailsModel.data?.id === bookId
+      ? vm.dodevDetailsModel.data
+      : null;
 
   useEffect(() => {
     S.CartScreen.preload();
@@ -124,13 +126,21 @@ export function BookDetails() {
       ) : (
         <>
           <div className="details-scroll">
-            <ZoomableCover src={Api.imageUrl + (data.image ?? '')} fallback="assets/logoo.png" label={data.title ?? ''}>
+            <ZoomableCover
+              src={Api.imageUrl + (data.image ?? '')}
+              fallback="assets/logoo.png"
+              label={data.title ?? ''}
+            >
               <button type="button" className="details-share" aria-label="Share" onClick={() => void share()}>
                 <Share2 size={AppConstant.icon20} aria-hidden="true" />
               </button>
             </ZoomableCover>
             {data.sample_file ? <ReadPdfButton label="Read Sample PDF" onPress={readSample} /> : null}
-            <DetailsTexts pages={data.no_of_pages} title={data.title ?? ''} description={data.description ?? ''} />
+            <DetailsTexts
+              pages={data.no_of_pages}
+              title={data.title ?? ''}
+              description={data.description ?? ''}
+            />
           </div>
           <div className="details-purchase">
             <fieldset className="details-formats">

@@ -70,4 +70,3 @@ function BooksContent({ vm }: { vm: BooksCategoryViewModel }) {
     </Page>
   );
 }
-

@@ -12,7 +12,8 @@ export async function openSamplePdf(
 ): Promise<void> {
   try {
     // only http(s) addresses leave the app
-    if (!(await platform.launcher.openAddress(address))) AppConstant.showToastMessage(messenger, 'The sample PDF could not be opened');
+    if (!(await platform.launcher.openAddress(address)))
+      AppConstant.showToastMessage(messenger, 'The sample PDF could not be opened');
   } catch (e) {
     reportError(e);
     AppConstant.showToastMessage(messenger, 'The sample PDF could not be opened');

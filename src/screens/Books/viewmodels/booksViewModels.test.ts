@@ -7,10 +7,14 @@ import { CategoryBooksViewModel } from './CategoryBooksViewModel';
 describe('the book categories of a Books page', () => {
   it('is shown whatever the reply says, but a reply without its status fails like a failed call', async () => {
     let reply = BooksCategoryModel.fromJson({ status: false, message: 'none' });
-    const vm = new BooksCategoryViewModel(() => ({ getBooksCategory: () => Promise.resolve(reply) }) as unknown as Api);
+    const vm = new BooksCategoryViewModel(
+      () => ({ getBooksCategory: () => Promise.resolve(reply) }) as unknown as Api,
+    );
     await vm.getBooksCategory('tok');
     expect(vm.state).toBe(ViewState.ideal);
-    const other = new BooksCategoryViewModel(() => ({ getBooksCategory: () => Promise.resolve(reply) }) as unknown as Api);
+    const other = new BooksCategoryViewModel(
+      () => ({ getBooksCategory: () => Promise.resolve(reply) }) as unknown as Api,
+    );
     reply = BooksCategoryModel.fromJson({ data: [] });
     await expect(other.getBooksCategory('tok')).rejects.toThrow(TypeError);
     expect(other.state).toBe(ViewState.busy);
