@@ -93,6 +93,30 @@ async function profile(page: Page) {
   await page.getByTestId('profile-name').waitFor();
 }
 
+/** The instructions of the first free test, opened from its package. */
+async function instructions(page: Page) {
+  await tab(page, 'Test Series');
+  await page.getByRole('button', { name: 'UPSC & State PSC' }).click();
+  await shownRoute(page, '/test-single-category').getByRole('button', { name: 'UPSC Prelims' }).click();
+  await shownRoute(page, '/test-packages').getByRole('button', { name: /UPSC Prelims 2026/ }).click();
+  await shownRoute(page, '/test-single-desp').locator('.ts-test').first().getByRole('button', { name: 'Play' }).click();
+  await shownRoute(page, '/test-instruction').getByRole('button', { name: 'Start Test' }).waitFor();
+}
+
+async function exam(page: Page) {
+  await instructions(page);
+  await page.getByRole('button', { name: 'Start Test' }).click();
+  await shownRoute(page, '/test-questions').getByText('1 of 8').waitFor();
+  await page.getByRole('radio', { name: 'Article 17' }).click();
+}
+
+async function submitted(page: Page) {
+  await exam(page);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'YES' }).click();
+  await shownRoute(page, '/test-result').getByRole('button', { name: 'View Rank' }).waitFor();
+}
+
 /**
  * Every screen state that exists, and how a fresh page reaches it. A new screen joins the check
  * with one line here: its name and the steps that bring it up.
@@ -270,6 +294,50 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
     async (page) => {
       await drawerItem(page, "T&C's and Privacy Policy");
       await page.locator('.terms-html').getByText('Terms & Conditions and Privacy Policy').first().waitFor();
+    },
+  ],
+  ['test instructions', instructions],
+  ['exam, a question answered', exam],
+  [
+    'exam palette open',
+    async (page) => {
+      await exam(page);
+      await page.getByRole('button', { name: 'All Questions' }).click();
+      await page.getByRole('dialog', { name: 'Question palette' }).waitFor();
+    },
+  ],
+  [
+    'exam submit dialog',
+    async (page) => {
+      await exam(page);
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await page.getByRole('dialog').getByText('Do you want to submit your test?').waitFor();
+    },
+  ],
+  [
+    'exam refused: no data found',
+    async (page) => {
+      await instructions(page);
+      app.server.faults.add({ path: '/test_detail', body: '{"message":"Please buy the package","status":false}', contentType: 'application/json', times: 1 });
+      await page.getByRole('button', { name: 'Start Test' }).click();
+      await shownRoute(page, '/test-questions').getByText('No data found').waitFor();
+    },
+  ],
+  ['test result', submitted],
+  [
+    'exam review',
+    async (page) => {
+      await submitted(page);
+      await page.getByRole('button', { name: 'VIEW SOLUTION' }).click();
+      await shownRoute(page, '/test-questions').getByText('Sol.').waitFor();
+    },
+  ],
+  [
+    'rank list',
+    async (page) => {
+      await submitted(page);
+      await page.getByRole('button', { name: 'View Rank' }).click();
+      await shownRoute(page, '/test-show-rank').locator('.rank-row.own').waitFor();
     },
   ],
   [

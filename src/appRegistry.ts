@@ -16,6 +16,9 @@ import { TestPackageDetailsViewModel } from './screens/TestSeries/viewmodels/Tes
 import { TestPackagesViewModel } from './screens/TestSeries/viewmodels/TestPackagesViewModel';
 import { TestReportQuestionViewModel } from './screens/TestSeries/viewmodels/TestReportQuestionViewModel';
 import { TestSubCategoryViewModel } from './screens/TestSeries/viewmodels/TestSubCategoryViewModel';
+import { TestAllQuestionsViewModel } from './screens/TestSeries/viewmodels/TestAllQuestionsViewModel';
+import { TestShowRankViewModel } from './screens/TestSeries/viewmodels/TestShowRankViewModel';
+import { TestTimerViewModel } from './screens/TestSeries/viewmodels/TestTimerViewModel';
 
 /**
  * The app-wide view models, in their fixed order; each is created at its first read. Entries of
@@ -53,6 +56,9 @@ export function appRegistryEntries(): RegistryEntry[] {
     provide(TestSubCategoryViewModel, () => new TestSubCategoryViewModel()),
     provide(TestPackagesViewModel, () => new TestPackagesViewModel()),
     provide(TestPackageDetailsViewModel, () => new TestPackageDetailsViewModel()),
+    provide(TestAllQuestionsViewModel, () => new TestAllQuestionsViewModel()),
+    provide(TestShowRankViewModel, () => new TestShowRankViewModel()),
+    provide(TestTimerViewModel, () => new TestTimerViewModel()),
     provide(TestReportQuestionViewModel, () => new TestReportQuestionViewModel()),
     provide(CategoryBooksViewModel, () => new CategoryBooksViewModel()),
   ];

@@ -20,6 +20,9 @@ import { UploadDodevViewModel } from './viewmodels/UploadDodevViewModel';
 import { CategoryBooksViewModel } from './screens/Books/viewmodels/CategoryBooksViewModel';
 import { configAddress, main, STARTUP_FAILED_TEXT } from './startup';
 import { reportError, RegistryProvider } from './framework';
+import { TestAllQuestionsViewModel } from './screens/TestSeries/viewmodels/TestAllQuestionsViewModel';
+import { TestShowRankViewModel } from './screens/TestSeries/viewmodels/TestShowRankViewModel';
+import { TestTimerViewModel } from './screens/TestSeries/viewmodels/TestTimerViewModel';
 
 let fakes: FakePlatform;
 let events: string[];
@@ -128,6 +131,9 @@ describe('registry', () => {
       TestSubCategoryViewModel,
       TestPackagesViewModel,
       TestPackageDetailsViewModel,
+      TestAllQuestionsViewModel,
+      TestShowRankViewModel,
+      TestTimerViewModel,
       TestReportQuestionViewModel,
       CategoryBooksViewModel,
     ]);

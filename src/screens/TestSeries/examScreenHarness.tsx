@@ -1,0 +1,90 @@
+// Test support: the exam screens over a real navigator, messenger and registry, a recording
+// REST client and a fake countdown clock.
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import {
+  MessengerProvider,
+  NavigatorController,
+  NavigatorView,
+  Registry,
+  RegistryProvider,
+  SnackBarController,
+  SnackBarHost,
+  provide,
+  type RouteArgsList,
+  type RouteTable,
+} from '../../framework';
+import { routes as appRoutes, type AppRoute, type RouteArgs } from '../../routes';
+import { installFakePlatform } from '../../platform';
+import { LoginViewModel } from '../../viewmodels/LoginViewModel';
+import { FakeClock, recordingApi, setTestConfig, type Answer } from './examTestKit';
+import { TestAllQuestions } from './TestAllQuestions';
+import { TestShowRank } from './TestShowRank';
+import { TestShowResult } from './TestShowResult';
+import { TestSingleInstructions } from './TestSingleInstructions';
+import { TestAllQuestionsViewModel } from './viewmodels/TestAllQuestionsViewModel';
+import { TestShowRankViewModel } from './viewmodels/TestShowRankViewModel';
+import { TestTimerViewModel } from './viewmodels/TestTimerViewModel';
+
+const placeholder = (name: string) => () => <div data-testid="placeholder">{name}</div>;
+
+type Routes = RouteArgs & { '/below': undefined };
+
+export function openExamScreen<N extends AppRoute>(
+  route: N,
+  args: RouteArgs[N],
+  answers: Record<string, Answer | ((body: Record<string, unknown>) => Answer)>,
+  wrap: (screen: ReactNode) => ReactNode = (s) => s,
+) {
+  setTestConfig();
+  const platform = installFakePlatform();
+  const { api, sent } = recordingApi(answers);
+  const clock = new FakeClock();
+  const login = new LoginViewModel({
+    api: () => {
+      throw new Error('no sign-in here');
+    },
+    preferences: platform.preferences,
+    protectedStore: platform.protectedStore,
+  });
+  login.token = 'T';
+  const exam = new TestAllQuestionsViewModel(api);
+  const timer = new TestTimerViewModel(clock);
+  const rank = new TestShowRankViewModel(api);
+  const messenger = new SnackBarController();
+  const registry = new Registry([
+    provide(LoginViewModel, () => login),
+    provide(TestAllQuestionsViewModel, () => exam),
+    provide(TestShowRankViewModel, () => rank),
+    provide(TestTimerViewModel, () => timer),
+  ]);
+  const routes: RouteTable<Routes> = {
+    ...(Object.fromEntries(Object.keys(appRoutes).map((n) => [n, placeholder(n)])) as RouteTable<RouteArgs>),
+    '/below': placeholder('/below'),
+    '/test-instruction': () => <TestSingleInstructions />,
+    '/test-questions': () => wrap(<TestAllQuestions />),
+    '/test-result': () => <TestShowResult />,
+    '/test-show-rank': () => <TestShowRank />,
+  };
+  const nav = new NavigatorController(routes, '/below');
+  void nav.push('/test-single-desp', { title: 'Package', id: 1 });
+  void nav.push(route, ...([args] as RouteArgsList<Routes, N>));
+  render(
+    <RegistryProvider registry={registry}>
+      <MessengerProvider value={messenger}>
+        <NavigatorView controller={nav} />
+        <SnackBarHost controller={messenger} />
+      </MessengerProvider>
+    </RegistryProvider>,
+  );
+  const flush = async () => {
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+    });
+  };
+  const tick = async (ms: number) => {
+    await act(async () => clock.advance(ms));
+    await flush();
+  };
+  return { exam, timer, rank, nav, clock, sent, messenger, flush, tick, routes: () => nav.stack.map((e) => e.name || 'dialog') };
+}

@@ -1,0 +1,124 @@
+// Test-only helpers for the exam view models: a recording REST client and a fake clock.
+import { Api, type HttpClient } from '../../Services/Api';
+import { loadConfig, resetConfigForTests } from '../../platform/config';
+import type { CountdownClock } from './viewmodels/TestTimerViewModel';
+
+export interface Sent {
+  path: string;
+  body: Record<string, unknown>;
+}
+
+/** How the recording client answers one request: a JSON reply, a status, or a thrown error. */
+export type Answer = { status?: number; json?: unknown; error?: Error; wait?: Promise<void> };
+
+export function setTestConfig(): void {
+  resetConfigForTests();
+  Api.resetAddressesForTests();
+  loadConfig('API_URL_LIVE=http://api.test\nBUCKET_URL_LIVE=http://files.test\nONE_SIGNAL_KEY=k\n');
+}
+
+/** A fetch-shaped client that records each request and answers by path, in turn. */
+export function recordingApi(answers: Record<string, Answer | ((body: Record<string, unknown>) => Answer)>) {
+  const sent: Sent[] = [];
+  const client: HttpClient = async (input, init) => {
+    const path = new URL(input).pathname.replace(/^\/api/, '');
+    const body = (init.body ? JSON.parse(String(init.body)) : {}) as Record<string, unknown>;
+    sent.push({ path, body });
+    const a = answers[path];
+    const answer = typeof a === 'function' ? a(body) : a;
+    if (!answer) throw new Error(`unexpected request to ${path}`);
+    if (answer.wait) await answer.wait;
+    if (answer.error) throw answer.error;
+    return new Response(JSON.stringify(answer.json ?? {}), {
+      status: answer.status ?? 200,
+      headers: { 'content-type': 'application/json' },
+    });
+  };
+  return { api: () => new Api(client), sent };
+}
+
+/** A promise with its resolver outside, to hold a reply back. */
+export function gate(): { wait: Promise<void>; open: () => void } {
+  let open = () => {};
+  const wait = new Promise<void>((r) => (open = r));
+  return { wait, open };
+}
+
+/** A clock whose time moves only when told; `sleep` moves it without running timers, as a hidden page. */
+export class FakeClock implements CountdownClock {
+  time = 1_700_000_000_000;
+  private seq = 0;
+  private timers = new Map<number, { at: number; fn: () => void }>();
+
+  now(): number {
+    return this.time;
+  }
+  setTimeout(fn: () => void, ms: number): unknown {
+    const id = ++this.seq;
+    this.timers.set(id, { at: this.time + Math.max(0, ms), fn });
+    return id;
+  }
+  clearTimeout(handle: unknown): void {
+    this.timers.delete(handle as number);
+  }
+  get pending(): number {
+    return this.timers.size;
+  }
+  /** Moves time forward, running each timer when it falls due (late ones at once). */
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      let next: [number, { at: number; fn: () => void }] | undefined;
+      for (const e of this.timers) if (e[1].at <= end && (!next || e[1].at < next[1].at)) next = e;
+      if (!next) break;
+      this.timers.delete(next[0]);
+      this.time = Math.max(this.time, next[1].at);
+      next[1].fn();
+    }
+    this.time = end;
+  }
+  sleep(ms: number): void {
+    this.time += ms;
+  }
+}
+
+let nextQuestionId = 1;
+
+/** A test record as the server sends it, with one question per answer letter. */
+export function examReply(
+  answers: string,
+  test: Partial<{
+    id: number;
+    total_marks: number;
+    negative_marking: string;
+    negative_marks: string;
+    time: string;
+  }> = {},
+) {
+  const id = test.id ?? 1;
+  return {
+    data: {
+      id,
+      title: `Test ${id}`,
+      negative_marking: test.negative_marking ?? 'No',
+      negative_marks: test.negative_marks ?? '0',
+      time: test.time ?? '30',
+      total_question: answers.length,
+      total_marks: test.total_marks ?? answers.length,
+      question: [...answers].map((a) => ({
+        id: nextQuestionId++,
+        test_id: id,
+        question_title: `<p>Question of test ${id}</p>`,
+        optionA: 'one',
+        optionB: 'two',
+        optionC: 'three',
+        optionD: 'four',
+        optionE: null,
+        answer: a === '-' ? '' : a,
+        solution: '<p>Because.</p>',
+      })),
+    },
+    message: 'success',
+    status: true,
+  };
+}
