@@ -97,21 +97,20 @@ describe('uploading notes', () => {
     await shown(page, '/previous-upload').waitFor();
   });
 
-  test('a failed upload says so, gives the button back, and can be tried again', async () => {
-    app.server.reset();
-    const page = await uploadScreen();
-    const screen = shown(page, '/upload-notes');
-    await fillForm(page, { name: 'algebra.pdf', buffer: PDF });
-    app.server.faults.add({ path: '/add_dodev', status: 500, times: 1 });
-    await screen.getByRole('button', { name: 'Upload' }).click();
-    await snack(page, 'Upload failed, please try again!!');
-    await screen.getByRole('button', { name: 'Upload' }).click();
-    await snack(page, 'Dodev Successfully uploaded!!');
-    assert.deepEqual(
-      uploadsSent().map((j) => j.status),
-      [500, 200],
-    );
-  });
+  for (const [what, fault] of [['refused with a server error', { status: 500 }]] as const) {
+    test(`an upload ${what} says so, gives the button back, and can be tried again`, async () => {
+      app.server.reset();
+      const page = await uploadScreen();
+      const screen = shown(page, '/upload-notes');
+      await fillForm(page, { name: 'algebra.pdf', buffer: PDF });
+      app.server.faults.add({ path: '/add_dodev', times: 1, ...fault });
+      await screen.getByRole('button', { name: 'Upload' }).click();
+      await snack(page, 'Upload failed, please try again!!');
+      await screen.getByRole('button', { name: 'Upload' }).click();
+      await snack(page, 'Dodev Successfully uploaded!!');
+      assert.equal(app.server.state.uploads.filter((u) => u.title === 'Class 10 Algebra').length, 1);
+    });
+  }
 
   test('a file that is not a PDF is refused before anything is sent', async () => {
     app.server.reset();

@@ -22,7 +22,7 @@ import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { UploadDodevViewModel } from '../viewmodels/UploadDodevViewModel';
 import { UploadDodev } from './UploadDodev';
 
-function openUpload() {
+function openUpload(upload: () => Promise<boolean> = () => Promise.resolve(true)) {
   resetConfigForTests();
   loadConfig('API_URL_LIVE=http://app.test\nBUCKET_URL_LIVE=http://files.test\n');
   const platform = installFakePlatform();
@@ -55,7 +55,14 @@ function openUpload() {
   const registry = new Registry([
     provide(HomepageViewModel, () => new HomepageViewModel()),
     provide(LoginViewModel, () => login),
-    provide(UploadDodevViewModel, () => new UploadDodevViewModel(() => api)),
+    provide(
+      UploadDodevViewModel,
+      () =>
+        new UploadDodevViewModel(
+          () => api,
+          () => ({ uploadFile: upload }) as unknown as Api,
+        ),
+    ),
   ]);
   const routes = {
     ...Object.fromEntries(Object.keys(appRoutes).map((n) => [n, () => <div>{n}</div>])),
@@ -122,5 +129,30 @@ describe('the upload form', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Upload' }));
     });
     expect(await screen.findByText('Please select options!!')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve(false)],
+    ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('after %s says the upload failed and gives the button back', async (_, upload) => {
+    openUpload(upload);
+    await screen.findByText('No data found');
+    fireEvent.change(screen.getByTestId('upload-file-input'), {
+      target: { files: [new File(['%PDF-1.4'], 'notes.pdf')] },
+    });
+    for (const [label, value] of [
+      ['Title', 'T'],
+      ['Description', 'D'],
+      ['No of Pages', '12'],
+      ['Price', '40'],
+    ])
+      fireEvent.change(screen.getByLabelText(label!), { target: { value } });
+    choose('Exam type', 'School');
+    choose('Exam name', 'CBSE Class 10');
+    await screen.findByRole('option', { name: 'Mathematics' });
+    choose('Exam course', 'Mathematics');
+    fireEvent.click(screen.getByRole('button', { name: 'Upload' }));
+    expect(await screen.findByText('Upload failed, please try again!!')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Upload' }).getAttribute('aria-busy')).toBeNull();
   });
 });

@@ -163,10 +163,9 @@ export function UploadDodev() {
       vm.getUserDodev(token).catch(reportError);
       done(UPLOADED, 3000);
     } catch (error) {
-      sending.current = false;
-      if (!mounted.current) return reportError(error);
-      setUploading(false);
-      showRequestFailure(messenger, error, 2000);
+      // a dropped connection is a failed upload like a refused one
+      reportError(error);
+      done(UPLOAD_FAILED, 2000);
     }
   };
 
