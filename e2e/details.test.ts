@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { startApp, type App } from './harness';
 import { phoneViewport } from './browser';
 import { seedStoredLogin } from './session';
-import { trending, TRENDING_ON_HOME } from '../server/data';
+import { trending, TRENDING_ON_HOME, welcome } from '../server/data';
 
 const NEW_USER = '9123400003';
 
@@ -44,18 +44,19 @@ async function openFromHome(t: TestContext, title: string): Promise<Page | null>
   const page = await context.newPage();
   page.on('pageerror', (e) => assert.fail(`page error: ${String(e)}`));
   await seedStoredLogin(app, page, NEW_USER);
+  // the tips were shown on this device before, so none greet it over the feed
+  await page.evaluate(
+    (text) => localStorage.setItem('CapacitorStorage.welcomeData', text),
+    welcome.welcome_popup,
+  );
   await page.goto(app.url);
   await page.getByRole('navigation', { name: 'Sections' }).waitFor();
-  // a fresh device's Home greets with the tips, over the feed
-  const tips = page.getByRole('dialog');
   const placeholder = page.locator('.pending-screen');
-  await Promise.any([tips.waitFor(), placeholder.waitFor()]);
+  await Promise.any([trendingCard(page, title).waitFor(), placeholder.waitFor()]);
   if (await placeholder.isVisible()) {
     t.skip('the Home tab, which leads to the notes details, is not built yet');
     return null;
   }
-  await tips.getByRole('button', { name: 'Close' }).click();
-  await tips.waitFor({ state: 'detached' });
   await trendingCard(page, title).click();
   await shown(page, '/dodev-detail').getByRole('heading', { level: 2, name: title }).waitFor();
   return page;
