@@ -140,7 +140,7 @@ async function appRun(browser: Browser, url: string): Promise<AppRun> {
     await page.getByLabel('One-time code').fill(CODE);
     await armClick(page);
     await page.getByRole('button', { name: 'Continue' }).click();
-    const cont = await clickToPaint(page, 'pending-Home');
+    const cont = await clickToPaint(page, 'home-title');
     if (process.env.BENCH_DEBUG) {
       console.log(
         await page.evaluate(() => {
@@ -158,7 +158,7 @@ async function appRun(browser: Browser, url: string): Promise<AppRun> {
     // a later start in the same browser: the stored login opens Home
     const again = await slowPage(context);
     await again.goto(url, { waitUntil: 'commit' });
-    const signedIn = await paintOf(again, 'pending-Home');
+    const signedIn = await paintOf(again, 'home-title');
     return { splash, login, proceed, cont, signedIn, envRequests, scripts };
   } finally {
     await context.close();

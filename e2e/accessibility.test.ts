@@ -1,15 +1,11 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 import { startApp, type App } from './harness';
 import { phoneViewport } from './browser';
 import { seedStoredLogin } from './session';
+import { axeFindings } from './axe';
 import { openSingleScreen } from './singleScreen';
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 const OTP = '12345';
 const NEW_NUMBER = '9123456780';
@@ -54,8 +50,9 @@ async function signUp(page: Page) {
   await page.getByLabel('Enter Name').waitFor();
 }
 
-async function tabs(page: Page) {
-  await seedStoredLogin(app, page);
+/** The tab shell on Home, on a device that has seen the welcome tips unless `welcomeSeen` is false. */
+async function tabs(page: Page, welcomeSeen = true) {
+  await seedStoredLogin(app, page, undefined, { welcomeSeen });
   await page.goto(app.url);
   await page.getByRole('navigation', { name: 'Sections' }).waitFor();
 }
@@ -64,6 +61,12 @@ async function tab(page: Page, label: string) {
   await tabs(page);
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: label }).click();
   await page.getByRole('heading', { level: 1, name: label }).waitFor();
+}
+
+/** The Home tab with its feed; a device that has not seen the welcome tips gets them. */
+async function homeFeed(page: Page, welcomeSeen = true) {
+  await tabs(page, welcomeSeen);
+  await page.locator('.home-cell').first().waitFor();
 }
 
 async function testCategory(page: Page, name: string) {
@@ -121,6 +124,32 @@ async function submitted(page: Page) {
  * Every screen state that exists, and how a fresh page reaches it. A new screen joins the check
  * with one line here: its name and the steps that bring it up.
  */
+/** The cart with a coloured print and a book, opened from Home. */
+async function cart(page: Page) {
+  const { token } = await seedStoredLogin(app, page);
+  await fetch(`${app.url}/api/add_cart`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ dodev_id: 201, quantity: 1, dodev_type: 3 }),
+  });
+  await page.goto(app.url);
+  await page.getByRole('navigation', { name: 'Sections' }).waitFor();
+  await page.locator('button[title="Cart"]').click();
+  await shownRoute(page, '/cart').locator('.cart-item').nth(1).waitFor();
+}
+
+async function picker(page: Page) {
+  await cart(page);
+  await shownRoute(page, '/cart').locator('.cart-address-bar').click();
+  await shownRoute(page, '/choose-address').locator('.address-card').waitFor();
+}
+
+async function ordersList(page: Page) {
+  await tabs(page);
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Orders' }).click();
+  await page.locator('.order-card').first().waitFor();
+}
+
 const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
   [
     'splash',
@@ -135,7 +164,64 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
   ['login', login],
   ['code', (page) => codeScreen(page, '9876543210')],
   ['sign-up', signUp],
-  ['home tab', (page) => tab(page, 'Home')],
+  ['home tab', homeFeed],
+  [
+    'home welcome popup',
+    async (page) => {
+      await homeFeed(page, false);
+      await page.locator('.home-welcome').getByText('Welcome to Zelo Dodev!').waitFor();
+    },
+  ],
+  [
+    'home exam-type dialog',
+    async (page) => {
+      await homeFeed(page);
+      await page.locator('.home-exam-chip').click();
+      await page.getByRole('dialog').getByText('Select Category').waitFor();
+    },
+  ],
+  [
+    'home load failed',
+    async (page) => {
+      app.server.faults.add({ path: '/home_page2', status: 500, times: 1 });
+      await tabs(page);
+      await page.locator('.load-failed').waitFor();
+    },
+  ],
+  [
+    'all categories',
+    async (page) => {
+      await homeFeed(page);
+      await page.locator('.home-cell', { hasText: 'View All' }).click();
+      await shownRoute(page, '/all-category').locator('.catalogue-row').first().waitFor();
+    },
+  ],
+  [
+    'sub-categories and their notes',
+    async (page) => {
+      await homeFeed(page);
+      await page.locator('.home-cell').first().click();
+      await shownRoute(page, '/category').locator('.catalogue-row').first().click();
+      await page.locator('.nav-page:not([hidden])').locator('.catalogue-row, .pending-text').first().waitFor();
+    },
+  ],
+  [
+    'all trending notes',
+    async (page) => {
+      await homeFeed(page);
+      await page.locator('.trending-strip-cell.view-all').click();
+      await shownRoute(page, '/trending-notes').locator('.trending-list-card').first().waitFor();
+    },
+  ],
+  [
+    'search with hits',
+    async (page) => {
+      await homeFeed(page);
+      await page.getByRole('button', { name: 'Search' }).click();
+      await shownRoute(page, '/search-notes').getByLabel('Type to Search...').fill('neet');
+      await shownRoute(page, '/search-notes').locator('.search-hit').first().waitFor();
+    },
+  ],
   [
     'test series tab',
     async (page) => {
@@ -145,7 +231,63 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
   ],
   ['books tab', (page) => tab(page, 'Books')],
   ['orders tab', (page) => tab(page, 'Orders')],
-  ['downloads tab', (page) => tab(page, 'Downloads')],
+  [
+    'downloads tab',
+    async (page) => {
+      await tabs(page);
+      await page
+        .getByRole('navigation', { name: 'Sections' })
+        .getByRole('button', { name: 'Downloads' })
+        .click();
+      await page.getByRole('heading', { level: 1, name: 'My Downloads' }).waitFor();
+      await page.getByText('No download found').waitFor();
+    },
+  ],
+  ['orders list', ordersList],
+  [
+    'order details',
+    async (page) => {
+      await ordersList(page);
+      await page.locator('.order-card').first().click();
+      await shownRoute(page, '/order-details').getByText('Shipping Address').waitFor();
+    },
+  ],
+  ['cart', cart],
+  [
+    'cart delete dialog',
+    async (page) => {
+      await cart(page);
+      await page.getByRole('button', { name: /^Delete / }).first().click();
+      await page.getByRole('dialog').getByText('Do you want to delete this item?').waitFor();
+    },
+  ],
+  ['address picker', picker],
+  [
+    'add address with its messages',
+    async (page) => {
+      await picker(page);
+      await shownRoute(page, '/choose-address').getByRole('button', { name: 'Add Address' }).click();
+      const form = shownRoute(page, '/add-address');
+      await form.getByRole('button', { name: 'Add' }).click();
+      await form.getByText('Please enter house number').waitFor();
+    },
+  ],
+  [
+    'update address',
+    async (page) => {
+      await picker(page);
+      await page.getByRole('button', { name: 'Update' }).click();
+      await page.getByRole('heading', { name: 'Update Address' }).waitFor();
+    },
+  ],
+  [
+    'notes details',
+    async (page) => {
+      await tabs(page);
+      await page.locator('.trending-strip-cell:not(.view-all)').first().click();
+      await shownRoute(page, '/dodev-detail').getByRole('button', { name: 'Buy Now' }).waitFor();
+    },
+  ],
   [
     'books of a category',
     async (page) => {
@@ -350,43 +492,6 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
     },
   ],
 ];
-
-interface Finding {
-  id: string;
-  impact: string | null;
-  help: string;
-  nodes: string[];
-}
-
-/** axe-core's WCAG 2.1 A/AA and best-practice findings on the page as it stands. */
-async function axeFindings(page: Page): Promise<Finding[]> {
-  // evaluated rather than added as a script tag, so the page's own script policy stays in force
-  await page.evaluate(axeSource);
-  return page.evaluate(async (tags) => {
-    const axe = (
-      globalThis as unknown as { axe: { run(ctx: Document, o: object): Promise<{ violations: never[] }> } }
-    ).axe;
-    // the embedded web page is the server's, not ours: its frame is left out
-    const result = await axe.run(document, {
-      runOnly: { type: 'tag', values: tags },
-      iframes: false,
-      resultTypes: ['violations'],
-    });
-    return (
-      result.violations as {
-        id: string;
-        impact: string | null;
-        help: string;
-        nodes: { target: string[]; failureSummary?: string }[];
-      }[]
-    ).map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      help: v.help,
-      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-    }));
-  }, AXE_TAGS);
-}
 
 describe('every screen passes axe-core (WCAG 2.1 A/AA and best practice)', () => {
   for (const [name, reach] of SCREENS) {

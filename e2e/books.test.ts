@@ -145,15 +145,26 @@ describe('a book', () => {
     assert.equal(sent('/add_cart').length, 0);
   });
 
-  test('its sample PDF opens', async () => {
+  test('its sample PDF opens in the all-pages viewer', async () => {
     app.server.reset();
     const page = await device(NEW_USER, '/ezHe?id=201&name=x&type=book');
     const details = shown(page, '/book-details');
-    const [opened] = await Promise.all([
-      page.context().waitForEvent('page'),
+    const [asked] = await Promise.all([
+      page.waitForRequest((r) => new URL(r.url()).pathname.includes('/pdf/book-sample-')),
       details.getByRole('button', { name: 'Read Sample PDF' }).click(),
     ]);
-    await opened.waitForURL(/book-sample/);
-    assert.equal(opened.url(), `${app.server.filesUrl}/pdf/book-sample-201.pdf`);
+    assert.equal(asked.url(), `${app.server.filesUrl}/pdf/book-sample-201.pdf`);
+    const viewer = shown(page, '/pdf-all-viewer');
+    await viewer.getByRole('heading', { name: 'Indian Polity (7th Edition)' }).waitFor();
+    await viewer.getByText('1 of 4').waitFor();
+  });
+
+  test('a sample PDF that cannot be fetched says so and opens nothing', async () => {
+    app.server.reset();
+    const page = await device(NEW_USER, '/ezHe?id=202&name=x&type=book');
+    app.server.faults.add({ path: '/files/pdf/book-sample-202.pdf', status: 500, times: 1 });
+    await shown(page, '/book-details').getByRole('button', { name: 'Read Sample PDF' }).click();
+    await snack(page, 'The PDF could not be loaded. Please try again.');
+    assert.equal(await page.locator('.nav-page[data-route="/pdf-all-viewer"]').count(), 0);
   });
 });

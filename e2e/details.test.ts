@@ -1,10 +1,10 @@
-import { after, before, describe, test, type TestContext } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startApp, type App } from './harness';
 import { phoneViewport } from './browser';
 import { seedStoredLogin } from './session';
-import { trending, TRENDING_ON_HOME, welcome } from '../server/data';
+import { trending, TRENDING_ON_HOME } from '../server/data';
 
 const NEW_USER = '9123400003';
 
@@ -30,11 +30,8 @@ const withENotes = onHome.find((n) => n.ebookPrice >= 1)!;
 const trendingCard = (page: Page, title: string) =>
   page.locator('.nav-page:not([hidden])').getByRole('button', { name: title, exact: true });
 
-/**
- * A new user's device on the Home tab, the note's trending card tapped. The Home tab is the
- * screen that leads here; until it is built this cannot be tried in a browser.
- */
-async function openFromHome(t: TestContext, title: string): Promise<Page | null> {
+/** A new user's device on the Home tab, the note's trending card tapped. */
+async function openFromHome(title: string): Promise<Page> {
   const context = await app.browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 1,
@@ -43,31 +40,20 @@ async function openFromHome(t: TestContext, title: string): Promise<Page | null>
   contexts.push(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => assert.fail(`page error: ${String(e)}`));
-  await seedStoredLogin(app, page, NEW_USER);
   // the tips were shown on this device before, so none greet it over the feed
-  await page.evaluate(
-    (text) => localStorage.setItem('CapacitorStorage.welcomeData', text),
-    welcome.welcome_popup,
-  );
+  await seedStoredLogin(app, page, NEW_USER, { welcomeSeen: true });
   await page.goto(app.url);
   await page.getByRole('navigation', { name: 'Sections' }).waitFor();
-  const placeholder = page.locator('.pending-screen');
-  await Promise.any([trendingCard(page, title).waitFor(), placeholder.waitFor()]);
-  if (await placeholder.isVisible()) {
-    t.skip('the Home tab, which leads to the notes details, is not built yet');
-    return null;
-  }
   await trendingCard(page, title).click();
   await shown(page, '/dodev-detail').getByRole('heading', { level: 2, name: title }).waitFor();
   return page;
 }
 
 describe('the notes details', () => {
-  test('a black-and-white print goes into the cart: the badge rises, and back from the cart it reads "Go to Cart"', async (t) => {
+  test('a black-and-white print goes into the cart: the badge rises, and back from the cart it reads "Go to Cart"', async () => {
     app.server.reset();
     const note = onHome[0]!;
-    const page = await openFromHome(t, note.title);
-    if (!page) return;
+    const page = await openFromHome(note.title);
     const details = shown(page, '/dodev-detail');
     assert.deepEqual(
       sent('/dodev_detail2').map((j) => j.body),
@@ -89,10 +75,9 @@ describe('the notes details', () => {
     assert.equal(Number(await badge.innerText()), before + 1);
   });
 
-  test('e-notes are paid on the sheet: amount in paise, order id, name and description; success opens Home; then they are owned', async (t) => {
+  test('e-notes are paid on the sheet: amount in paise, order id, name and description; success opens Home; then they are owned', async () => {
     app.server.reset();
-    const page = await openFromHome(t, withENotes.title);
-    if (!page) return;
+    const page = await openFromHome(withENotes.title);
     const details = shown(page, '/dodev-detail');
     await details.getByRole('radio', { name: /e-Dodev/ }).check();
     await details.getByRole('button', { name: 'Buy Now' }).click();
@@ -122,10 +107,9 @@ describe('the notes details', () => {
     assert.equal(await again.getByRole('radio', { name: /e-Dodev/ }).count(), 0);
   });
 
-  test('a failed payment says "Payment failed!!" and stays, ready to be bought again', async (t) => {
+  test('a failed payment says "Payment failed!!" and stays, ready to be bought again', async () => {
     app.server.reset();
-    const page = await openFromHome(t, withENotes.title);
-    if (!page) return;
+    const page = await openFromHome(withENotes.title);
     const details = shown(page, '/dodev-detail');
     await details.getByRole('radio', { name: /e-Dodev/ }).check();
     await details.getByRole('button', { name: 'Buy Now' }).click();

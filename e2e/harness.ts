@@ -5,7 +5,7 @@ import { afterEach } from 'node:test';
 import { startServer, type FixtureServer } from '../server/server.ts';
 import { launchChromium, phoneViewport } from './browser';
 
-const distDir = resolve(import.meta.dirname, '..', 'dist');
+const appDist = resolve(import.meta.dirname, '..', 'dist');
 
 export interface App {
   url: string;
@@ -53,7 +53,8 @@ afterEach(() => {
  * when the app is not built, the browser cannot start or the app cannot be served, leaving
  * nothing running.
  */
-export async function startApp(): Promise<App> {
+export async function startApp(options: { distDir?: string } = {}): Promise<App> {
+  const distDir = options.distDir ?? appDist;
   if (!existsSync(join(distDir, 'index.html')))
     throw new Error(`the app cannot be served: ${join(distDir, 'index.html')} is missing (run \`npx vite build\`)`);
   const browser = await launchChromium();

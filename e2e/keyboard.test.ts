@@ -97,8 +97,14 @@ describe('by keyboard alone', () => {
 
     const sections = page.getByRole('navigation', { name: 'Sections' });
     await sections.waitFor();
-    await waitForFocus(page, 'Home');
-    assert.equal(await page.title(), 'Home – Zelo Dodev');
+    await waitForFocus(page, 'Zelo Dodev');
+    assert.equal(await page.title(), 'Zelo Dodev');
+    // the Home tab's welcome tips take the focus; Escape closes them and gives it back
+    const tips = page.getByRole('dialog', { name: 'Tips' });
+    await tips.waitFor();
+    await page.keyboard.press('Escape');
+    await tips.waitFor({ state: 'detached' });
+    await waitForFocus(page, 'Zelo Dodev');
     const sent = app.server.journal.map((j) => `${j.method} ${j.path} ${j.status}`);
     assert.ok(sent.includes('POST /otp_send 200'), sent.join(', '));
     assert.ok(sent.includes('POST /otp_verification1 200'), sent.join(', '));
@@ -148,8 +154,8 @@ describe('by keyboard alone', () => {
     await tabTo(page, 'Back', true);
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: 'My Profile' }).waitFor({ state: 'hidden' });
-    await waitForFocus(page, 'Home');
+    await waitForFocus(page, 'Zelo Dodev');
     await checkFocus(page, 'back on Home');
-    assert.equal(await page.title(), 'Home – Zelo Dodev');
+    assert.equal(await page.title(), 'Zelo Dodev');
   });
 });

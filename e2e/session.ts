@@ -2,6 +2,7 @@ import { build } from 'esbuild';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { App } from './harness';
+import { welcome } from '../server/data.ts';
 
 let storeBundle: Promise<string> | null = null;
 
@@ -28,12 +29,15 @@ async function onOrigin(page: Page, app: App): Promise<void> {
 
 /**
  * Signs a number in on the server and stores the reply as the app's stored login, as a
- * previous run of the app would have; returns the token and the user's name.
+ * previous run of the app would have; returns the token and the user's name. Unless
+ * `welcomeSeen` is false, that run has also shown the server's welcome tips, so the Home tab
+ * does not show them again.
  */
 export async function seedStoredLogin(
   app: App,
   page: Page = app.page,
   phone = '9876543210',
+  { welcomeSeen = true }: { welcomeSeen?: boolean } = {},
 ): Promise<{ token: string; name: string }> {
   const { token, reply } = app.server.signIn(phone);
   await onOrigin(page, app);
@@ -45,6 +49,10 @@ export async function seedStoredLogin(
     const store = g.__zeloProtectedStore.createBrowserProtectedStore();
     await store.write('newLoginData', text);
   }, JSON.stringify(reply));
+  if (welcomeSeen) {
+    // where the app's preferences keep "welcomeData" in a browser
+    await page.evaluate((text) => localStorage.setItem('CapacitorStorage.welcomeData', text), welcome.welcome_popup);
+  }
   const data = reply.data as { name?: string } | undefined;
   return { token, name: data?.name ?? '' };
 }

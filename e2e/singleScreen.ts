@@ -18,6 +18,19 @@ function screenBundle(): Promise<{ js: string; css: string }> {
     jsx: 'automatic',
     define: { 'import.meta.env': '{"BASE_URL":"/"}', 'process.env.NODE_ENV': '"production"' },
     loader: { '.png': 'dataurl', '.svg': 'dataurl' },
+    plugins: [
+      {
+        // Vite's "?url" asset imports (the PDF worker): a screen shown here opens no PDF
+        name: 'asset-url',
+        setup(b) {
+          b.onResolve({ filter: /\?url$/ }, (a) => ({ path: a.path, namespace: 'asset-url' }));
+          b.onLoad({ filter: /.*/, namespace: 'asset-url' }, () => ({
+            contents: 'export default "/__not-bundled-here";',
+            loader: 'js',
+          }));
+        },
+      },
+    ],
   }).then((r) => ({
     js: r.outputFiles.find((f) => f.path.endsWith('.js'))!.text,
     css: r.outputFiles.find((f) => f.path.endsWith('.css'))?.text ?? '',

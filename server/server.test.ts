@@ -712,6 +712,14 @@ describe('fault injection', () => {
     expect((await call('/home_page2', undefined, token)).status).toBe(200);
   });
 
+  it('journals a refused request with its body, payment ids left out', async () => {
+    const token = await signIn();
+    server.faults.add({ path: '/order_success', status: 500, times: 1 });
+    await call('/order_success', { order_id: 'order_X1', payment_id: 'pay_secret' }, token);
+    const entry = server.journal.find((j) => j.path === '/order_success')!;
+    expect([entry.status, entry.body]).toEqual([500, { order_id: 'order_X1', payment_id: '[redacted]' }]);
+  });
+
   it('sends a malformed body, delays, and drops the connection, set over HTTP', async () => {
     const token = await signIn();
     const control = (path: string, body: unknown) =>

@@ -13,11 +13,21 @@ import { handleControl } from './controls.ts';
 import { FaultList, type Faults } from './faults.ts';
 import { handleFiles } from './fileHost.ts';
 import { readBody, sendJson, sendText, UPLOAD_LIMIT } from './http.ts';
-import { noteCall, type JournalEntry } from './journal.ts';
+import { noteCall, redact, type JournalEntry } from './journal.ts';
 import { appPolicy, commonHeaders, envFile, handleStatic, privacyPage, privacyPolicy } from './static.ts';
 import { DEMO_PHONE, FixtureState, type Session } from './state.ts';
 
 export type { Fault, Faults } from './faults.ts';
+
+/** The JSON body of a request answered by a fault, payment ids left out; none when it is not JSON. */
+function faultedBody(raw: Buffer | undefined): unknown {
+  if (!raw || raw.length === 0) return undefined;
+  try {
+    return redact(JSON.parse(raw.toString('utf8')));
+  } catch {
+    return undefined;
+  }
+}
 export type { JournalEntry } from './journal.ts';
 export { parseRange } from './http.ts';
 
@@ -158,10 +168,11 @@ export async function startServer(options: ServerOptions = {}): Promise<FixtureS
             return;
           }
           if (fault.status !== undefined || fault.body !== undefined) {
-            await readBody(req, UPLOAD_LIMIT).catch(() => undefined);
+            const raw = await readBody(req, UPLOAD_LIMIT).catch(() => undefined);
             const status = fault.status ?? 200;
+            // a refused request is journaled with what it carried, so a test can see a retry repeat it
             if (path.startsWith('/api/'))
-              note({ method, path: path.slice(4), status, auth: false, at: Date.now() });
+              note({ method, path: path.slice(4), status, body: faultedBody(raw), auth: false, at: Date.now() });
             const text =
               fault.body ?? JSON.stringify({ status: false, message: `Injected fault: status ${status}` });
             sendText(res, status, fault.contentType ?? 'application/json', text, {

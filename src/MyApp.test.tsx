@@ -8,8 +8,12 @@ import { shareText } from './components/AppDrawer';
 import { Api } from './Services/Api';
 import { installHttpOverrides, PostHttpOverrides } from './Services/PostHttpOverrides';
 import type { HttpClient } from './Services/Api';
+import { AddAddressViewModel } from './viewmodels/AddAddressViewModel';
 import { CartViewModel } from './viewmodels/CartViewModel';
-import { GetAddressModel } from './models/GetAddressModel';
+import { MyOrdersViewModel, ViewState as OrdersState } from './viewmodels/MyOrdersViewModel';
+import { MyOrderModel } from './models/MyOrderModel';
+import { GetAddAddressModel } from './models/GetAddAddressModel';
+import { Note } from './models/Note';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { AuthenticationState, LoginViewModel } from './viewmodels/LoginViewModel';
 
@@ -101,13 +105,14 @@ function start(options: { signedIn?: boolean; registry?: Registry } = {}) {
   return { registry, view, top, routes, dialog, snack };
 }
 
+const aLine = Note.of({ id: 2, title: 'Physics', image: 'p.svg', description: '', dodevType: 1, weight: 100 }, 250, 300);
 const selectedTab = (el: HTMLElement) => el.querySelector('.bottom-item.selected')?.textContent ?? null;
 
 describe('splash', () => {
   it('without a stored login shows the splash for one second, then the login screen with the cart emptied', async () => {
     const { top, registry } = start();
     const cart = registry.read(CartViewModel);
-    cart.dodevList = [{ line: 1 }];
+    cart.dodevList = [aLine];
     expect(top().querySelector('.splash-image')).not.toBeNull();
     await flush(999);
     expect(top().querySelector('.splash-image')).not.toBeNull();
@@ -135,7 +140,7 @@ describe('splash', () => {
     answers['/check_login'] = [answer];
     const { top, registry } = start({ signedIn: true });
     const cart = registry.read(CartViewModel);
-    cart.dodevList = [{ line: 1 }];
+    cart.dodevList = [aLine];
     await flush(1000);
     expect(top().textContent).toContain('Welcome!');
     expect(cart.dodevList).toEqual([]);
@@ -202,10 +207,13 @@ describe('launch link', () => {
 describe('sign-out', () => {
   function seedAccount(registry: Registry) {
     const cart = registry.read(CartViewModel);
-    cart.dodevList = [{ line: 1 }];
-    cart.addresses = [new GetAddressModel.Data({ id: 4, houseno: '12' })];
-    cart.getAddAddressModel = new GetAddressModel.Data({ id: 4, houseno: '12' });
+    cart.dodevList = [aLine];
+    cart.addresses = [new GetAddAddressModel({ id: 4, houseno: '12' })];
+    cart.getAddAddressModel = new GetAddAddressModel({ id: 4, houseno: '12' });
     registry.read(HomepageViewModel).setCartCount(3);
+    registry.read(AddAddressViewModel).addItemAddress(new GetAddAddressModel({ id: 4, houseno: '12' }));
+    registry.read(MyOrdersViewModel).myOrderModel = MyOrderModel.fromJson({ data: [{ self_order_id: 'ZD1' }], status: true });
+    registry.read(MyOrdersViewModel).setState();
     fakes.preferences.values.set('saveDefaultOption', 'page');
     fakes.protectedStore.values.set('auth_token', 'tok-1');
     return cart;
@@ -222,6 +230,8 @@ describe('sign-out', () => {
     ]);
     expect([cart.dodevList, cart.addresses, cart.getAddAddressModel.id]).toEqual([[], [], null]);
     expect(registry.read(HomepageViewModel).cartCount).toBe(0);
+    expect(registry.read(AddAddressViewModel).addressList).toEqual([]);
+    expect([registry.read(MyOrdersViewModel).myOrderModel, registry.read(MyOrdersViewModel).state]).toEqual([null, OrdersState.Busy]);
   }
 
   it('a "logout" notification in the foreground is still shown, then signs out to the login screen', async () => {
@@ -338,7 +348,8 @@ describe('tab shell', () => {
     answers['/check_login'] = [{ json: { status: true } }];
     const { top, routes, view } = start({ signedIn: true });
     await flush(1000);
-    fireEvent.click(within(top()).getByRole('button', { name: 'Orders' }));
+    // the drawer opens from the Home page's menu button (the Orders page has none)
+    fireEvent.click(within(top()).getByRole('button', { name: 'Home' }));
     fireEvent.click(within(top()).getByRole('button', { name: 'Open menu' }));
     fireEvent.click(
       within(view.container.querySelector<HTMLElement>('.drawer')!).getByRole('button', { name: item }),
@@ -348,7 +359,7 @@ describe('tab shell', () => {
     expect(routes()).toEqual(stack);
     // the shell keeps its page
     expect(selectedTab(view.container.querySelector<HTMLElement>('.nav-page[data-route="/"]')!)).toBe(
-      'Orders',
+      'Home',
     );
     expect(fakes.share.shared).toEqual(
       item === 'Share'

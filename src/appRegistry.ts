@@ -1,6 +1,10 @@
 import { Registry, provide, type RegistryEntry, type ViewModelType } from './framework';
 import { platform } from './platform';
 import { newApi } from './Services/newApi';
+import { AddAddressViewModel } from './viewmodels/AddAddressViewModel';
+import { AllCategoryViewModel } from './viewmodels/AllCategoryViewModel';
+import { AllDodevBySubCategoryViewModel } from './viewmodels/AllDodevBySubCategoryViewModel';
+import { AllDodevViewModel } from './viewmodels/AllDodevViewModel';
 import { CartViewModel } from './viewmodels/CartViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { DodevDetailsViewModel } from './viewmodels/DodevDetailsViewModel';
@@ -8,6 +12,8 @@ import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { LoginViewModel } from './viewmodels/LoginViewModel';
 import { MyOrdersViewModel } from './viewmodels/MyOrdersViewModel';
 import { OrdersViewModel } from './viewmodels/OrdersViewModel';
+import { SearchViewModel } from './viewmodels/SearchViewModel';
+import { SingleCategoryViewModel } from './viewmodels/SingleCategoryViewModel';
 import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
 import { UploadDodevViewModel } from './viewmodels/UploadDodevViewModel';
 import { CategoryBooksViewModel } from './screens/Books/viewmodels/CategoryBooksViewModel';
@@ -47,9 +53,15 @@ export function appRegistryEntries(): RegistryEntry[] {
         }),
     ),
     provide(DodevDetailsViewModel, () => new DodevDetailsViewModel()),
+    provide(AddAddressViewModel, () => new AddAddressViewModel()),
+    provide(AllDodevViewModel, () => new AllDodevViewModel()),
     provide(UploadDodevViewModel, () => new UploadDodevViewModel()),
+    provide(SingleCategoryViewModel, () => new SingleCategoryViewModel()),
+    provide(AllDodevBySubCategoryViewModel, () => new AllDodevBySubCategoryViewModel()),
+    provide(AllCategoryViewModel, () => new AllCategoryViewModel()),
     provide(OrdersViewModel, () => new OrdersViewModel()),
     provide(MyOrdersViewModel, () => new MyOrdersViewModel()),
+    provide(SearchViewModel, () => new SearchViewModel()),
     provide(ContactViewModel, () => new ContactViewModel()),
     provide(TermConditionViewModel, () => new TermConditionViewModel()),
     provide(TestAllCategoryViewModel, () => new TestAllCategoryViewModel()),

@@ -54,9 +54,16 @@ export function ArgumentReads() {
 describe('route map', () => {
   it('names exactly the routes of the table, in its order', () => {
     const names = Object.keys(routes);
-    expect(names).toHaveLength(43);
+    // the named routes, then the two PDF viewers, which nothing reaches by name from outside
+    expect(names).toHaveLength(45);
     expect(names[0]).toBe(INITIAL_ROUTE);
-    expect(names.slice(-3)).toEqual(['/books', '/books-all', '/book-details']);
+    expect(names.slice(-5)).toEqual([
+      '/books',
+      '/books-all',
+      '/book-details',
+      '/pdf-page-viewer',
+      '/pdf-all-viewer',
+    ]);
   });
 
   it('carries the arguments of a typed push to the entry', () => {

@@ -1,3 +1,6 @@
+import type { PdfSource } from './Services/PDFApi';
+import type { PdfOrigin } from './Services/PdfOpening';
+
 /**
  * Every route of the app and the type of its arguments, in the route table's order. A route
  * that takes none is `undefined`; arguments are maps with text keys, except "/terms-condition",
@@ -13,7 +16,8 @@ export type RouteArgs = {
   '/audio-notes': undefined;
   '/cart': undefined;
   '/checkout': { amount: number };
-  '/choose-address': { token: string };
+  /** The picker reads the token from the login: a token never travels as an argument. */
+  '/choose-address': undefined;
   '/comment': { dodevId: string; index: number };
   '/contact-us': undefined;
   '/downloads-notes': undefined;
@@ -62,6 +66,10 @@ export type RouteArgs = {
   '/books': undefined;
   '/books-all': { id: number; title: string };
   '/book-details': { note_id: number };
+  /** The page-by-page viewer: a fetched document in memory or a stored file. */
+  '/pdf-page-viewer': { document: PdfSource; title: string; source: PdfOrigin };
+  /** The all-pages viewer. */
+  '/pdf-all-viewer': { document: PdfSource; title: string };
 };
 
 export type AppRoute = keyof RouteArgs;

@@ -51,6 +51,8 @@ export const routes: RouteTable<RouteArgs> = {
   '/books': () => <Tabs.BooksHomepage />,
   '/books-all': () => <S.BooksAll />,
   '/book-details': () => <S.BookDetails />,
+  '/pdf-page-viewer': () => <S.CustomPDFViewer />,
+  '/pdf-all-viewer': () => <S.PDFViewerPage />,
 };
 
 export const INITIAL_ROUTE: AppRoute = '/';

@@ -76,26 +76,34 @@ export const NotificationScreen = lazyScreen(() =>
 );
 
 // notes, books and media
-export const AllCategory = pending('AllCategory');
-export const AllDodevBySubCategory = pending('AllDodevBySubCategory');
-export const AllTrendingDodev = pending('AllTrendingDodev');
+export const AllCategory = lazyScreen(() => import('./screens/AllCategory').then((m) => m.AllCategory));
+export const AllDodevBySubCategory = lazyScreen(() =>
+  import('./screens/AllDodevBySubCategory').then((m) => m.AllDodevBySubCategory),
+);
+export const AllTrendingDodev = lazyScreen(() => import('./screens/AllTrendingDodev').then((m) => m.AllTrendingDodev));
 export const AudioDodev = pending('AudioDodev');
 export const CommentScreen = pending('CommentScreen');
 export const DodevDetails = lazyScreen(() => import('./screens/DodevDetails').then((m) => m.DodevDetails));
-export const SearchScreen = pending('SearchScreen');
-export const SingleCategory = pending('SingleCategory');
+export const SearchScreen = lazyScreen(() => import('./screens/SearchScreen').then((m) => m.SearchScreen));
+export const SingleCategory = lazyScreen(() => import('./screens/SingleCategory').then((m) => m.SingleCategory));
 export const SingleNote = pending('SingleNote');
 export const ViewPreviousUpload = pending('ViewPreviousUpload');
 export const UploadDodev = lazyScreen(() => import('./screens/UploadDodev').then((m) => m.UploadDodev));
 export const BooksAll = lazyScreen(() => import('./screens/Books/BooksAll').then((m) => m.BooksAll));
 export const BookDetails = lazyScreen(() => import('./screens/Books/BookDetails').then((m) => m.BookDetails));
+export const CustomPDFViewer = lazyScreen(() =>
+  import('./screens/pdf/CustomPDFViewer').then((m) => m.CustomPDFViewerScreen),
+);
+export const PDFViewerPage = lazyScreen(() =>
+  import('./screens/pdf/PDFViewerPage').then((m) => m.PDFViewerPageScreen),
+);
 
 // cart, checkout, addresses and orders
-export const AddressScreen = pending('AddressScreen');
-export const CartScreen = pending('CartScreen');
-export const Checkout = pending('Checkout');
-export const ChooseAddressScreen = pending('ChooseAddressScreen');
-export const OrderDetailsScreen = pending('OrderDetailsScreen');
+export const AddressScreen = lazyScreen(() => import('./screens/AddressScreen').then((m) => m.AddressScreen));
+export const CartScreen = lazyScreen(() => import('./screens/CartScreen').then((m) => m.CartScreen));
+export const Checkout = lazyScreen(() => import('./screens/Checkout').then((m) => m.Checkout));
+export const ChooseAddressScreen = lazyScreen(() => import('./screens/ChooseAddressScreen').then((m) => m.ChooseAddressScreen));
+export const OrderDetailsScreen = lazyScreen(() => import('./screens/OrderDetailsScreen').then((m) => m.OrderDetailsScreen));
 
 // test series
 export const TestAllCategory = lazyScreen(() => import('./screens/TestSeries/TestAllCategory').then((m) => m.TestAllCategory));

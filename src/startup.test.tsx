@@ -3,13 +3,19 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { installFakePlatform, resetPlatform, setPlatform, type FakePlatform } from './platform';
 import { configValue, resetConfigForTests } from './platform/config';
 import { createAppRegistry } from './appRegistry';
+import { AddAddressViewModel } from './viewmodels/AddAddressViewModel';
 import { CartViewModel } from './viewmodels/CartViewModel';
+import { MyOrdersViewModel } from './viewmodels/MyOrdersViewModel';
+import { OrdersViewModel } from './viewmodels/OrdersViewModel';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
+import { AllCategoryViewModel } from './viewmodels/AllCategoryViewModel';
+import { AllDodevBySubCategoryViewModel } from './viewmodels/AllDodevBySubCategoryViewModel';
+import { AllDodevViewModel } from './viewmodels/AllDodevViewModel';
+import { SearchViewModel } from './viewmodels/SearchViewModel';
+import { SingleCategoryViewModel } from './viewmodels/SingleCategoryViewModel';
 import { AuthenticationState, LoginViewModel } from './viewmodels/LoginViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
-import { MyOrdersViewModel } from './viewmodels/MyOrdersViewModel';
-import { OrdersViewModel } from './viewmodels/OrdersViewModel';
 import { TestAllCategoryViewModel } from './screens/TestSeries/viewmodels/TestAllCategoryViewModel';
 import { TestPackageDetailsViewModel } from './screens/TestSeries/viewmodels/TestPackageDetailsViewModel';
 import { TestPackagesViewModel } from './screens/TestSeries/viewmodels/TestPackagesViewModel';
@@ -122,9 +128,15 @@ describe('registry', () => {
       CartViewModel,
       LoginViewModel,
       DodevDetailsViewModel,
+      AddAddressViewModel,
+      AllDodevViewModel,
       UploadDodevViewModel,
+      SingleCategoryViewModel,
+      AllDodevBySubCategoryViewModel,
+      AllCategoryViewModel,
       OrdersViewModel,
       MyOrdersViewModel,
+      SearchViewModel,
       ContactViewModel,
       TermConditionViewModel,
       TestAllCategoryViewModel,

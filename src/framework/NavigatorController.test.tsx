@@ -66,6 +66,13 @@ describe('NavigatorController stack operations', () => {
     nav.pop(true);
     await expect(firm).resolves.toBe(true);
 
+    // a dialog a tap outside may close, but the back key may not
+    const tapOnly = nav.showDialog(() => null, { barrierDismissible: true, backDismissible: false });
+    expect(await nav.handleBack()).toBe('handled');
+    expect(nav.top.kind).toBe('dialog');
+    nav.remove(nav.top);
+    await expect(tapOnly).resolves.toBeUndefined();
+
     let allow = false;
     nav.addBackHandler(nav.top, async () => !allow);
     expect(await nav.handleBack()).toBe('handled');

@@ -24,6 +24,8 @@ export type BackHandler = () => boolean | Promise<boolean>;
 export interface DialogOptions {
   /** A back press or a tap on the barrier closes it (with no result). */
   barrierDismissible?: boolean;
+  /** Whether a back press closes it; by default as `barrierDismissible`. */
+  backDismissible?: boolean;
 }
 
 export interface NavEntry {
@@ -34,6 +36,7 @@ export interface NavEntry {
   readonly arguments: unknown;
   readonly builder?: () => ReactNode;
   readonly barrierDismissible: boolean;
+  readonly backDismissible: boolean;
   readonly backHandlers: BackHandler[];
   readonly settle: (result: unknown) => void;
 }
@@ -81,6 +84,18 @@ export class NavigatorController<M extends RouteMap = Record<string, unknown>> e
 
   push<N extends RouteName<M>, T = unknown>(name: N, ...args: RouteArgsList<M, N>): Promise<T | undefined> {
     const [entry, done] = this.makePage<T>(name, args[0]);
+    this._stack = [...this._stack, entry];
+    this.notifyListeners();
+    return done;
+  }
+
+  /**
+   * Pushes a page that has no route name, built by `builder` (a screen made with its own
+   * constructor arguments); it is popped and settled like any other page.
+   */
+  pushPage<T = unknown>(builder: () => ReactNode): Promise<T | undefined> {
+    const [made, done] = this.makePage<T>(null, undefined);
+    const entry: NavEntry = { ...made, builder };
     this._stack = [...this._stack, entry];
     this.notifyListeners();
     return done;
@@ -147,6 +162,7 @@ export class NavigatorController<M extends RouteMap = Record<string, unknown>> e
         arguments: undefined,
         builder,
         barrierDismissible: options.barrierDismissible ?? true,
+        backDismissible: options.backDismissible ?? options.barrierDismissible ?? true,
         backHandlers: [],
         settle: resolve as (r: unknown) => void,
       };
@@ -179,7 +195,7 @@ export class NavigatorController<M extends RouteMap = Record<string, unknown>> e
   async handleBack(): Promise<BackOutcome> {
     const top = this.top;
     if (top.kind === 'dialog') {
-      if (top.barrierDismissible) this.remove(top);
+      if (top.backDismissible) this.remove(top);
       return 'handled';
     }
     for (const h of [...top.backHandlers].reverse()) {
@@ -189,8 +205,8 @@ export class NavigatorController<M extends RouteMap = Record<string, unknown>> e
     return this.pop() ? 'popped' : 'exit';
   }
 
-  private makePage<T>(name: string, args: unknown): [NavEntry, Promise<T | undefined>] {
-    if (!Object.prototype.hasOwnProperty.call(this.routes, name)) {
+  private makePage<T>(name: string | null, args: unknown): [NavEntry, Promise<T | undefined>] {
+    if (name !== null && !Object.prototype.hasOwnProperty.call(this.routes, name)) {
       throw new Error(`Unknown route ${name}`);
     }
     let settle: (r: unknown) => void = () => {};
@@ -200,9 +216,10 @@ export class NavigatorController<M extends RouteMap = Record<string, unknown>> e
     const entry: NavEntry = {
       key: this.nextKey++,
       kind: 'page',
-      name,
+      name: name ?? '',
       arguments: args,
       barrierDismissible: false,
+      backDismissible: false,
       backHandlers: [],
       settle,
     };

@@ -41,6 +41,16 @@ const ask = (dismissible: boolean) => (nav: NavigatorController) =>
   void nav.showDialog(() => <Question />, { barrierDismissible: dismissible });
 
 describe('dialogs', () => {
+  it('are covered by a page pushed over them, kept with their state, and shown again when it closes', async () => {
+    const nav = mount(ask(true));
+    act(() => void nav.showDialog(() => <Question />));
+    act(() => void nav.push('/contact'));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
+    act(() => void nav.pop());
+    expect(screen.getByRole('dialog', { name: 'Logout' })).toBeInTheDocument();
+  });
+
   it('are named and described by their own title and text, each with ids of its own', () => {
     const nav = mount(ask(true));
     act(() => {

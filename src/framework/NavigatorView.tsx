@@ -151,7 +151,18 @@ function Page({
   );
 }
 
-function Dialog({ entry, nav, isTop }: { entry: NavEntry; nav: SomeNavigator; isTop: boolean }) {
+function Dialog({
+  entry,
+  nav,
+  isTop,
+  covered,
+}: {
+  entry: NavEntry;
+  nav: SomeNavigator;
+  isTop: boolean;
+  /** A page pushed over the dialog hides it; the dialog stays mounted under that page. */
+  covered: boolean;
+}) {
   const id = useId();
   const labels = { titleId: `${id}title`, descriptionId: `${id}text` };
   const box = useRef<HTMLDivElement>(null);
@@ -171,7 +182,7 @@ function Dialog({ entry, nav, isTop }: { entry: NavEntry; nav: SomeNavigator; is
     }
   }, [labels.titleId, labels.descriptionId]);
   return (
-    <div className="dialog-layer" inert={!isTop}>
+    <div className="dialog-layer" inert={!isTop} hidden={covered}>
       <div
         className="dialog-barrier"
         onClick={() => {
@@ -222,11 +233,17 @@ export function NavigatorView({
             entry={entry}
             isCurrent={entry === current}
             covered={i !== topIndex}
-            build={table[entry.name]!}
+            build={entry.builder ?? table[entry.name]!}
             appTitle={appTitle}
           />
         ) : (
-          <Dialog key={entry.key} entry={entry} nav={nav} isTop={i === topIndex} />
+          <Dialog
+            key={entry.key}
+            entry={entry}
+            nav={nav}
+            isTop={i === topIndex}
+            covered={stack.slice(i + 1).some((e) => e.kind === 'page')}
+          />
         ),
       )}
     </NavigatorContext.Provider>

@@ -10,8 +10,14 @@ export interface Downloader {
   /**
    * Downloads into a documents file. The body goes to a temporary file first and is renamed
    * into place only once complete, so a failed or cut transfer leaves no file at `path`.
+   * `accept` may refuse the whole body (by throwing) before anything is written.
    */
-  downloadToFile(url: string, path: string, onProgress?: ProgressListener): Promise<void>;
+  downloadToFile(
+    url: string,
+    path: string,
+    onProgress?: ProgressListener,
+    accept?: (bytes: Uint8Array) => void,
+  ): Promise<void>;
 }
 
 /** Where transfers in flight are kept: outside every folder the app lists. */
@@ -70,10 +76,11 @@ export function createDownloader(
     fetchBytes(url, onProgress) {
       return fetchWithProgress(fetchImpl, url, onProgress);
     },
-    async downloadToFile(url, path, onProgress) {
+    async downloadToFile(url, path, onProgress, accept) {
       const temp = `${PARTIAL_FOLDER}/${Date.now().toString(36)}-${(counter++).toString(36)}.part`;
       try {
         const bytes = await fetchWithProgress(fetchImpl, url, onProgress);
+        accept?.(bytes);
         await documents.writeBytes(temp, bytes);
         await documents.rename(temp, path);
       } catch (e) {
@@ -121,7 +128,12 @@ export class FakeDownloader implements Downloader {
   fetchBytes(url: string, onProgress?: ProgressListener) {
     return this.inner.fetchBytes(url, onProgress);
   }
-  downloadToFile(url: string, path: string, onProgress?: ProgressListener) {
-    return this.inner.downloadToFile(url, path, onProgress);
+  downloadToFile(
+    url: string,
+    path: string,
+    onProgress?: ProgressListener,
+    accept?: (bytes: Uint8Array) => void,
+  ) {
+    return this.inner.downloadToFile(url, path, onProgress, accept);
   }
 }

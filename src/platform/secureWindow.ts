@@ -29,23 +29,15 @@ export function createCountedFlag(apply: (on: boolean) => void): SecureWindow {
 }
 
 export const SECURE_CLASS = 'secure-window';
-const STYLE_ID = 'secure-window-style';
 
 /**
  * A web page cannot stop screenshots; the nearest thing is to stop selecting, copying and
- * printing the protected content while the flag is on.
+ * printing the protected content while the flag is on (the rules for the class are in the
+ * app's stylesheet).
  */
 export function createBrowserSecureWindow(doc: Document = document): SecureWindow {
   const stopCopy = (e: Event) => e.preventDefault();
   return createCountedFlag((on) => {
-    if (!doc.getElementById(STYLE_ID)) {
-      const style = doc.createElement('style');
-      style.id = STYLE_ID;
-      style.textContent =
-        `html.${SECURE_CLASS}, html.${SECURE_CLASS} * { user-select: none !important; -webkit-user-select: none !important; -webkit-touch-callout: none !important; }` +
-        `@media print { html.${SECURE_CLASS} body { display: none !important; } }`;
-      doc.head.appendChild(style);
-    }
     doc.documentElement.classList.toggle(SECURE_CLASS, on);
     for (const type of ['copy', 'cut', 'contextmenu', 'dragstart']) {
       if (on) doc.addEventListener(type, stopCopy, true);

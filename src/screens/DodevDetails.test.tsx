@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { TestOrderModel } from './TestSeries/models/TestOrderModel';
+import { Note } from '../models/Note';
 import { StatusMessage } from '../models/StatusMessage';
 import { detailsOf, openDetails } from './detailsTestHarness';
 
@@ -83,24 +84,20 @@ describe('the notes details', () => {
   });
 
   it("switches off its flag when the cart deletes this note's line, not another note's", async () => {
-    const listeners = new Set<(id: number, type: number) => void>();
-    const tell = (id: number, type: number) => listeners.forEach((l) => l(id, type));
-    openDetails(
-      '/dodev-detail',
-      { note_id: 3 },
-      (api) => (api.details = detailsOf({ ...NOTE, blackwhite_cart: true })),
-      (cart) =>
-        Object.assign(cart, {
-          onLineDeleted(l: (id: number, type: number) => void) {
-            listeners.add(l);
-            return () => listeners.delete(l);
-          },
-        }),
-    );
+    const h = await opened({ blackwhite_cart: true });
     await screen.findByRole('button', { name: 'Go to Cart' });
-    act(() => tell(9, 2));
+    const line = (id: number) => ({
+      id,
+      title: 'x',
+      image: 'x',
+      description: 'x',
+      dodevType: 2,
+      weight: 300,
+    });
+    h.cart.dodevList = [Note.of(line(9), 129, 229), Note.of(line(3), 129, 229)];
+    act(() => h.cart.deleteByItem(9, 2));
     expect(button('Go to Cart')).toBeTruthy();
-    act(() => tell(3, 2));
+    act(() => h.cart.deleteByItem(3, 2));
     expect(button('Buy Now')).toBeTruthy();
   });
 

@@ -14,6 +14,7 @@ import { DrawerContext, type DrawerControl } from '../components/DrawerContext';
 import { BooksHomepage, DownloadScreen, HomeScreen, MyOrders, TestSeriesHome } from './tabs/tabPages';
 import { applyConnectionKinds, watchDistinctConnectivity } from '../Services/ConnectivityWatch';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
+import { useKeptOrderReports } from './useKeptOrderReports';
 import { usePreload } from './usePreload';
 
 interface Tab {
@@ -92,6 +93,8 @@ function ExitDialog() {
 /** The signed-in user's main screen: five pages under a bottom bar, with the app's drawer. */
 export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
   const home = useReadViewModel(HomepageViewModel);
+  // a paid order whose report an earlier run could not send goes out now
+  useKeptOrderReports();
   const nav = useNav();
   const args = useRouteArgumentsIfShownAs('/homepage-tab');
   const isCurrent = useIsCurrentRoute();

@@ -1,11 +1,11 @@
 import { Menu } from 'lucide-react';
-import { useContext, type ComponentType } from 'react';
+import { useContext, type ComponentType, type ReactNode } from 'react';
 import { NavigatorContext } from '../framework/NavigatorView';
 import { DrawerContext } from '../components/DrawerContext';
 import { Page } from '../components/Page';
 
 /** Stands for a screen that has not been built yet: a plain page with its name. */
-export function PendingScreen({ name }: { name: string }) {
+export function PendingScreen({ name, children }: { name: string; children?: ReactNode }) {
   const nav = useContext(NavigatorContext);
   const drawer = useContext(DrawerContext);
   // a tab page opens the drawer; a pushed page goes back; the first page has neither
@@ -24,6 +24,7 @@ export function PendingScreen({ name }: { name: string }) {
       <p className="pending-text" elementtiming={`pending-${name}`}>
         {name}
       </p>
+      {children}
     </Page>
   );
 }

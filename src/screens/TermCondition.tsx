@@ -8,9 +8,20 @@ import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { TermConditionViewModel, ViewState } from '../viewmodels/TermConditionViewModel';
 
+// an event-handler attribute inside a tag, e.g. ` onerror=`
+const HANDLER_ATTRIBUTE = /(<[a-z][^>]*?[\s/])on([a-z]+\s*=)/gi;
+
 /** Server HTML made safe to put into the page: no scripts or event handlers. */
 export function sanitizeServerHtml(html: string): string {
-  return DOMPurify.sanitize(html);
+  // the browser checks the page's script policy as soon as it parses a handler attribute, even
+  // in a parse that never runs it; renamed first, such attributes stay quiet, and the sanitiser
+  // drops them like any unknown attribute
+  let quiet = html;
+  for (let prev = ''; prev !== quiet; ) {
+    prev = quiet;
+    quiet = quiet.replace(HANDLER_ATTRIBUTE, '$1x-on$2');
+  }
+  return DOMPurify.sanitize(quiet);
 }
 
 // links and forms in the terms lead nowhere: the app's own page must never be navigated away

@@ -4,6 +4,7 @@ import { useNav } from '../nav';
 import { platform } from '../platform';
 import { HomeScreenTabs, NewLogin } from '../screenSlots';
 import { sinceFirstPaint, StartupCheck } from '../Services/StartupCheck';
+import { HomeScreen } from './tabs/tabPages';
 import { CartViewModel } from '../viewmodels/CartViewModel';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { AuthenticationState, LoginViewModel } from '../viewmodels/LoginViewModel';
@@ -68,6 +69,12 @@ export function WelcomeScreen() {
     check.start();
     return () => check.dispose();
   }, [login, home, nav]);
+
+  // a stored login opens on Home: its code comes while the login is checked
+  const restored = login.token !== '';
+  useEffect(() => {
+    if (restored) HomeScreen.preload();
+  }, [restored]);
 
   let body;
   let kind: 'splash' | 'offline' | 'login' | 'tabs';

@@ -67,6 +67,7 @@ export interface DetailsHarness {
   api: DetailsApi;
   platform: FakePlatform;
   home: HomepageViewModel;
+  cart: CartViewModel;
   details: DodevDetailsViewModel;
   nav: NavigatorController<RouteArgs & { '/below': undefined }>;
   messenger: SnackBarController;
@@ -81,7 +82,6 @@ export function openDetails<N extends '/dodev-detail' | '/book-details'>(
   route: N,
   args: RouteArgs[N],
   setup: (api: DetailsApi) => void,
-  prepareCart: (cart: CartViewModel) => void = () => {},
 ): DetailsHarness {
   resetConfigForTests();
   Api.resetAddressesForTests();
@@ -101,7 +101,6 @@ export function openDetails<N extends '/dodev-detail' | '/book-details'>(
   const home = new HomepageViewModel();
   const details = new DodevDetailsViewModel(client);
   const cart = new CartViewModel(client);
-  prepareCart(cart);
   const registry = new Registry([
     provide(HomepageViewModel, () => home),
     provide(CartViewModel, () => cart),
@@ -131,5 +130,15 @@ export function openDetails<N extends '/dodev-detail' | '/book-details'>(
       for (let i = 0; i < 10; i++) await Promise.resolve();
     });
   };
-  return { api, platform, home, details, nav, messenger, routes: () => nav.stack.map((e) => e.name), flush };
+  return {
+    api,
+    platform,
+    home,
+    cart,
+    details,
+    nav,
+    messenger,
+    routes: () => nav.stack.map((e) => e.name),
+    flush,
+  };
 }

@@ -1,40 +1,47 @@
 import { ChangeNotifier } from '../framework';
 import { newApi, type ApiFactory } from '../Services/newApi';
 import type { AddCartNoteModel } from '../models/AddCartNoteModel';
-import { GetAddressModel } from '../models/GetAddressModel';
+import { GetAddAddressModel } from '../models/GetAddAddressModel';
+import type { GetAddressModel } from '../models/GetAddressModel';
+import type { Note } from '../models/Note';
 import { StatusMessage } from '../models/StatusMessage';
 import type { AccountScoped } from './AccountScoped';
+import { deliveryChargeFor, needsAddress } from './cartFigures';
 import { ReplyGate } from './ReplyGate';
 import { ViewStateIdel as ViewState } from './ViewState';
 
 export { ViewState };
 
+const lineKey = (id: number, type: number) => `${id}:${type}`;
 
 /**
- * The app-wide cart: its lines, figures and chosen delivery address. What the shell and the
- * sign-in screens use of it stands here; the lines, their loading and deletion join with the
- * cart screen.
+ * The app-wide cart: its lines, figures, delivery charge and chosen delivery address, and the
+ * add and delete requests of the screens.
  */
 export class CartViewModel extends ChangeNotifier implements AccountScoped {
   state: ViewState = ViewState.Busy;
   /** The cart lines, in the server's order. */
-  dodevList: unknown[] = [];
+  dodevList: Note[] = [];
   addCartMessage = new StatusMessage();
   addCartNoteModel: AddCartNoteModel | null = null;
   deleteCartMessage: StatusMessage | null = null;
   getAddressModel: GetAddressModel | null = null;
   /** The chosen delivery address; none is chosen while its `id` is absent. */
-  getAddAddressModel = new GetAddressModel.Data();
-  /** The user's saved addresses. */
-  addresses: GetAddressModel.Data[] = [];
+  getAddAddressModel = new GetAddAddressModel();
+  /** The user's saved addresses, as the last address reply gave them. */
+  addresses: GetAddAddressModel[] = [];
   isAddressNeeded = false;
   totalAmount = 0;
   savedAmount = 0;
   weight = 0;
   deliveryPrice = 0;
 
-  /** Replies to requests made before the last sign-out are dropped. */
+  /** Replies to requests made before the last sign-out are dropped; a newer cart or address read supersedes an older one. */
   private readonly replies = new ReplyGate();
+  private readonly cartReplies = new ReplyGate();
+  private readonly addressReplies = new ReplyGate();
+  private readonly deleting = new Map<string, Promise<StatusMessage>>();
+  private readonly deletedListeners = new Set<(dodevId: number, dodevType: number) => void>();
 
   constructor(private readonly api: ApiFactory = newApi) {
     super();
@@ -60,30 +67,126 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
     this.isAddressNeeded = value;
     this.notifyListeners();
   }
-  setGetAddAddressModel(value: GetAddressModel.Data): void {
+  setGetAddAddressModel(value: GetAddAddressModel): void {
     this.getAddAddressModel = value;
     this.notifyListeners();
   }
 
-  /** Stores the weight and takes the delivery charge from the held brackets. */
+  /** Stores the weight; the charge follows from it and the held brackets alone, never from an earlier cart. */
   setWeight(weight: number): void {
     this.weight = weight;
-    const brackets = this.addCartNoteModel?.weight;
-    if (!brackets) {
-      this.notifyListeners();
-      return;
-    }
-    for (const b of brackets) {
-      if (weight === 0) {
-        this.setDeliveryPrice(0);
-        return;
-      }
-      if (b.max_weight !== null && weight <= b.max_weight) {
-        this.setDeliveryPrice(b.price ?? 0);
-        return;
-      }
-    }
+    this.setDeliveryPrice(deliveryChargeFor(weight, this.addCartNoteModel?.weight));
+  }
+
+  /** Recomputes whether the cart shows its address bar. */
+  addAddress(): void {
+    this.isAddressNeeded = needsAddress(this.dodevList);
     this.notifyListeners();
+  }
+
+  /** The id of every line as decimal text, in line order. */
+  getDodevList(): string[] {
+    return this.dodevList.map((n) => String(n.id));
+  }
+
+  /** Reads the cart and rebuilds lines and figures; a refused reply leaves them as they were. */
+  async getCartItems(token: string): Promise<AddCartNoteModel> {
+    const live = this.cartReplies.latest();
+    const [reply, { cartFigures }] = await Promise.all([this.api().getCartItemsApi(token), import('./cartLines')]);
+    if (!live()) return reply;
+    if (reply.status === null) throw new TypeError('The cart reply lacks its status');
+    // checked before anything is stored, so a broken reply changes nothing
+    const figures = reply.status === true ? cartFigures(reply) : null;
+    this.addCartNoteModel = reply;
+    if (figures) {
+      this.clearListData();
+      this.dodevList = figures.lines;
+      this.setTotalAmount(figures.total);
+      this.setSavedAmount(figures.saved);
+      this.setWeight(figures.weight);
+      this.addAddress();
+    }
+    this.setState(ViewState.Idel);
+    return reply;
+  }
+
+  /** Reads the saved addresses; the first becomes the chosen one. */
+  async getAddress(token: string): Promise<GetAddressModel> {
+    const live = this.addressReplies.latest();
+    const reply = await this.api().getAddressApi(token);
+    if (!live()) return reply;
+    this.getAddressModel = reply;
+    if (reply.status === true) {
+      this.addresses = (reply.data ?? []).map((a) => GetAddAddressModel.copyOf(a));
+      const first = this.addresses[0];
+      if (first) this.setGetAddAddressModel(GetAddAddressModel.copyOf(first));
+    }
+    return reply;
+  }
+
+  async addItemAPI(dodevId: number, dodevType: number, token: string): Promise<StatusMessage> {
+    const live = this.replies.ticket();
+    const reply = await this.api().addItemCart(dodevId, dodevType, token);
+    if (live()) this.addCartMessage = reply;
+    return reply;
+  }
+
+  /** True while a delete of that line is on its way. */
+  isDeleting(dodevId: number, dodevType: number): boolean {
+    return this.deleting.has(lineKey(dodevId, dodevType));
+  }
+
+  /**
+   * Asks the server to delete one line. A second call for the same line while the first is
+   * under way sends nothing and shares its answer.
+   */
+  deleteItemAPI(dodevId: number, dodevType: number, token: string): Promise<StatusMessage> {
+    const key = lineKey(dodevId, dodevType);
+    const running = this.deleting.get(key);
+    if (running) return running;
+    const live = this.replies.ticket();
+    const request = (async () => {
+      try {
+        const reply = await this.api().deleteCart(dodevId, dodevType, token);
+        if (live()) {
+          this.deleteCartMessage = reply;
+          this.setState(ViewState.Idel);
+        }
+        return reply;
+      } finally {
+        this.deleting.delete(key);
+        this.notifyListeners();
+      }
+    })();
+    this.deleting.set(key, request);
+    this.notifyListeners();
+    return request;
+  }
+
+  /** Removes the line at `i` locally and corrects the figures. */
+  deleteByIndex(i: number): void {
+    const line = this.dodevList[i];
+    if (!line) return;
+    this.setTotalAmount(this.totalAmount - line.price);
+    this.setSavedAmount(this.savedAmount - line.savedPrice);
+    this.setWeight(this.weight - line.weight);
+    this.dodevList = this.dodevList.filter((_, k) => k !== i);
+    this.addAddress();
+    this.notifyListeners();
+  }
+
+  /** Removes the line of that id and type, wherever it stands now; nothing when it is gone. */
+  deleteByItem(dodevId: number, dodevType: number): void {
+    const i = this.dodevList.findIndex((n) => n.id === dodevId && n.dodevType === dodevType);
+    if (i < 0) return;
+    this.deleteByIndex(i);
+    for (const l of [...this.deletedListeners]) l(dodevId, dodevType);
+  }
+
+  /** Hears each line the cart deleted, so a details screen can switch off that line's cart flag. */
+  onLineDeleted(listener: (dodevId: number, dodevType: number) => void): () => void {
+    this.deletedListeners.add(listener);
+    return () => this.deletedListeners.delete(listener);
   }
 
   /** Empties the cart's lines and sums, notifying. The chosen address and replies stay. */
@@ -102,41 +205,22 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
     this.savedAmount = 0;
     this.totalAmount = 0;
     this.weight = 0;
+    this.deliveryPrice = 0;
     this.isAddressNeeded = false;
-  }
-
-  /** Reads the saved addresses; the first becomes the chosen one. */
-  async getAddress(token: string): Promise<GetAddressModel> {
-    const live = this.replies.ticket();
-    const reply = await this.api().getAddressApi(token);
-    if (!live()) return reply;
-    this.getAddressModel = reply;
-    if (reply.status === true) {
-      this.addresses = [...(reply.data ?? [])];
-      const first = this.addresses[0];
-      if (first) this.setGetAddAddressModel(GetAddressModel.Data.fromJson(first.toJson()));
-    }
-    return reply;
-  }
-
-  async addItemAPI(dodevId: number, dodevType: number, token: string): Promise<StatusMessage> {
-    const live = this.replies.ticket();
-    const reply = await this.api().addItemCart(dodevId, dodevType, token);
-    if (live()) this.addCartMessage = reply;
-    return reply;
   }
 
   /** Sign-out: the previous account's lines, addresses and replies all go. */
   clearAccountData(): void {
     this.replies.clear();
-    this.clearListData();
-    this.deliveryPrice = 0;
+    this.cartReplies.clear();
+    this.addressReplies.clear();
     this.addCartNoteModel = null;
+    this.clearListData();
     this.deleteCartMessage = null;
     this.addCartMessage = new StatusMessage();
     this.getAddressModel = null;
     this.addresses = [];
-    this.getAddAddressModel = new GetAddressModel.Data();
+    this.getAddAddressModel = new GetAddAddressModel();
     this.state = ViewState.Busy;
     this.notifyListeners();
   }

@@ -1,39 +1,64 @@
 import { ChangeNotifier } from '../framework';
-import type { Api } from '../Services/Api';
-import { newApi } from '../Services/newApi';
+import { newApi, type ApiFactory } from '../Services/newApi';
+import type { MyOrderModel } from '../models/MyOrderModel';
 import { MyPackagesModel } from '../screens/TestSeries/models/MyPackagesModel';
 import type { AccountScoped } from './AccountScoped';
 import { ReplyGate } from './ReplyGate';
-import { ViewState1 } from './ViewState';
+import { ViewState1, ViewStateIdel as ViewState } from './ViewState';
 
-export { ViewState1 };
+export { ViewState, ViewState1 };
 
-export type MyOrdersApi = Pick<Api, 'getMyTestSeries'>;
-
-/** The user's bought test packages. */
+/** The user's orders (orders page and order details) and bought test packages. */
 export class MyOrdersViewModel extends ChangeNotifier implements AccountScoped {
+  state: ViewState = ViewState.Busy;
   state1: ViewState1 = ViewState1.Busy;
-  myPackagesModel: MyPackagesModel = new MyPackagesModel();
-  private readonly replies = new ReplyGate();
+  myOrderModel: MyOrderModel | null = null;
+  myPackagesModel = new MyPackagesModel();
 
-  constructor(private readonly api: () => MyOrdersApi = newApi) {
+  private readonly orderReplies = new ReplyGate();
+  private readonly packageReplies = new ReplyGate();
+
+  constructor(private readonly api: ApiFactory = newApi) {
     super();
   }
 
-  /** Does not set Busy first: a later visit shows the previous list until the new reply. */
-  async getMyPackages(token: string): Promise<MyPackagesModel> {
-    const live = this.replies.ticket();
-    const reply = await this.api().getMyTestSeries(token);
-    if (!live()) return reply;
-    this.myPackagesModel = reply;
-    this.state1 = ViewState1.Idel;
-    this.notifyListeners();
+  async getMyOrders(token: string): Promise<MyOrderModel> {
+    const live = this.orderReplies.latest();
+    const reply = await this.api().getOrdersApi(token);
+    if (live()) {
+      this.myOrderModel = reply;
+      this.setState();
+    }
     return reply;
   }
 
+  async getMyPackages(token: string): Promise<MyPackagesModel> {
+    const live = this.packageReplies.latest();
+    const reply = await this.api().getMyTestSeries(token);
+    if (live()) {
+      this.myPackagesModel = reply;
+      this.setState1();
+    }
+    return reply;
+  }
+
+  setState(): void {
+    this.state = ViewState.Idel;
+    this.notifyListeners();
+  }
+
+  setState1(): void {
+    this.state1 = ViewState1.Idel;
+    this.notifyListeners();
+  }
+
+  /** Sign-out: both replies go, so the next account starts from the spinner. */
   clearAccountData(): void {
-    this.replies.clear();
+    this.orderReplies.clear();
+    this.packageReplies.clear();
+    this.myOrderModel = null;
     this.myPackagesModel = new MyPackagesModel();
+    this.state = ViewState.Busy;
     this.state1 = ViewState1.Busy;
     this.notifyListeners();
   }

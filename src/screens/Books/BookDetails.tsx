@@ -62,6 +62,7 @@ export function BookDetails() {
 
   useEffect(() => {
     S.CartScreen.preload();
+    S.PDFViewerPage.preload();
     return () => {
       setTimeout(() => vm.setState(ViewState.busy), 0);
     };

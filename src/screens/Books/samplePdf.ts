@@ -1,21 +1,22 @@
 import { reportError, type SnackBarController } from '../../framework';
 import type { AppNavigator } from '../../nav';
-import { platform } from '../../platform';
 import { AppConstant } from '../../Constants/AppConstant';
+import { PDFApi, PdfFetchError, PDF_NOT_LOADED } from '../../Services/PDFApi';
 
-/** A book's sample PDF, by its full address. */
+/** A book's sample PDF, by its full address, in the all-pages viewer; a failed fetch says so. */
 export async function openSamplePdf(
-  _nav: AppNavigator,
+  nav: AppNavigator,
   messenger: SnackBarController,
   address: string,
-  _title: string,
+  title: string,
 ): Promise<void> {
+  let document;
   try {
-    // only http(s) addresses leave the app
-    if (!(await platform.launcher.openAddress(address)))
-      AppConstant.showToastMessage(messenger, 'The sample PDF could not be opened');
+    document = await PDFApi.loadNetwork(address);
   } catch (e) {
     reportError(e);
-    AppConstant.showToastMessage(messenger, 'The sample PDF could not be opened');
+    AppConstant.showToastMessage(messenger, e instanceof PdfFetchError ? e.message : PDF_NOT_LOADED);
+    return;
   }
+  await nav.push('/pdf-all-viewer', { document, title });
 }

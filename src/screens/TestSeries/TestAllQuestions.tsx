@@ -329,7 +329,11 @@ export function TestAllQuestions() {
   const openSubmitDialog = useCallback(
     (dismissible: boolean) => {
       void nav
-        .showDialog<boolean>(() => <SubmitDialog variant="submit" testId={id} />, { barrierDismissible: dismissible })
+        // a tap outside may close it when opened from Submit; the back key never does
+        .showDialog<boolean>(() => <SubmitDialog variant="submit" testId={id} />, {
+          barrierDismissible: dismissible,
+          backDismissible: false,
+        })
         .then((ok) => {
           if (ok !== true) return;
           registry.read(TestTimerViewModel).cancel();

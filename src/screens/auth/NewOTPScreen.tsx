@@ -13,6 +13,7 @@ import { CartViewModel } from '../../viewmodels/CartViewModel';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { SmsRetrieverImpl } from './SmsRetrieverImpl';
 import { HomeScreenTabs, NewSignupScreen } from '../../screenSlots';
+import { HomeScreen } from '../tabs/tabPages';
 import { usePreload } from '../usePreload';
 
 const CODE_LENGTH = 5;
@@ -34,7 +35,8 @@ export function NewOTPScreen() {
   const args = useRouteArguments('/otp-screen');
   const mobile = args.mobile;
   const login = useViewModel(LoginViewModel);
-  usePreload(HomeScreenTabs, NewSignupScreen);
+  // the shell's first page too, so that the shell does not wait for it
+  usePreload(HomeScreenTabs, HomeScreen, NewSignupScreen);
   const cart = useReadViewModel(CartViewModel);
   const nav = useNav();
   const messenger = useMessenger();

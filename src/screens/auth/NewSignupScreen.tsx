@@ -19,6 +19,7 @@ import { Api } from '../../Services/Api';
 import { CartViewModel } from '../../viewmodels/CartViewModel';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { HomeScreenTabs, TermsAndCondition } from '../../screenSlots';
+import { HomeScreen } from '../tabs/tabPages';
 import { usePreload } from '../usePreload';
 
 const SNACK_DURATION = 2000;
@@ -33,7 +34,7 @@ export function NewSignupScreen() {
   const args = useRouteArguments('/new-signup');
   const mobile = args.mobile;
   const login = useViewModel(LoginViewModel);
-  usePreload(HomeScreenTabs, TermsAndCondition);
+  usePreload(HomeScreenTabs, HomeScreen, TermsAndCondition);
   const cart = useReadViewModel(CartViewModel);
   const nav = useNav();
   const messenger = useMessenger();

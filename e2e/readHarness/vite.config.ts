@@ -1,0 +1,24 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
+
+/** A test-only entry: the app's routes under a bare topic list, built apart from the app. */
+export default defineConfig({
+  root: import.meta.dirname,
+  base: '/',
+  plugins: [react()],
+  envDir: false,
+  logLevel: 'warn',
+  build: {
+    outDir: resolve(import.meta.dirname, '..', '..', '.cache', 'e2e-read-harness'),
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: {
+      input: {
+        index: resolve(import.meta.dirname, 'index.html'),
+        // the benchmark's bare pdf.js page
+        bare: resolve(import.meta.dirname, 'bare-pdfjs.html'),
+      },
+    },
+  },
+});

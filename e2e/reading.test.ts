@@ -1,0 +1,346 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import type { Page } from 'playwright-core';
+import { startApp, type App } from './harness';
+import { phoneViewport } from './browser';
+import { axeFindings } from './axe';
+import { noteById } from '../server/data.ts';
+
+/*
+ * Reading and keeping topic PDFs in a real browser against the fixture server. No screen of the
+ * app reaches Read and Save yet, so a test-only entry (e2e/readHarness, built apart from the app)
+ * lists note 1's topics and calls the same seams the single-note screen calls; the viewers, the
+ * dialogs and the Downloads tab are the app's own routes.
+ */
+
+const harnessDir = resolve(import.meta.dirname, '..', '.cache', 'e2e-read-harness');
+const fixturePdf = (name: string) => readFileSync(resolve(import.meta.dirname, 'fixtures', 'pdf', name));
+
+const [t1, t2, t3] = noteById.get(1)!.topics;
+
+let app: App;
+before(async () => {
+  await build({ configFile: resolve(import.meta.dirname, 'readHarness', 'vite.config.ts') });
+  app = await startApp({ distDir: harnessDir });
+});
+after(() => app?.close());
+
+/** A fresh device signed in as the demo user, on the topic list of note 1. */
+async function topics(): Promise<Page> {
+  const context = await app.browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
+  const { token } = app.server.signIn('9876543210');
+  await context.addInitScript((t) => {
+    (window as unknown as { __harnessToken: string }).__harnessToken = t;
+  }, token);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => assert.fail(`page error: ${String(e)}`));
+  await page.goto(`${app.url}/?sub=101`);
+  await page.getByRole('button', { name: `Read ${t3!.title}` }).waitFor();
+  return page;
+}
+
+/** Serves a PDF made by another producer in place of a topic's file. */
+async function serveInstead(page: Page, topicId: number, file: string) {
+  await page.route(`**/files/pdf/topic-${topicId}.pdf`, (r) =>
+    r.fulfill({ status: 200, contentType: 'application/pdf', body: fixturePdf(file) }),
+  );
+}
+
+const viewer = (page: Page) => page.locator('.nav-page:not([hidden]) .pdf-viewer');
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+const views = () => app.server.journal.filter((j) => j.path === '/views').map((j) => j.body);
+const preference = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('CapacitorStorage.saveDefaultOption'));
+
+/** The first page has been drawn: its canvas holds pixels other than white. */
+async function firstPageDrawn(page: Page) {
+  await page.waitForFunction(() => {
+    const c = document.querySelector<HTMLCanvasElement>(
+      '.nav-page:not([hidden]) .pdf-page[data-page="1"] canvas',
+    );
+    if (!c || c.width === 0) return false;
+    const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+    for (let i = 0; i < d.length; i += 4 * 97) if (d[i]! < 200) return true;
+    return false;
+  });
+}
+
+async function assertAccessible(page: Page, what: string) {
+  const findings = await axeFindings(page);
+  assert.deepEqual(findings, [], `${what}: ${JSON.stringify(findings, null, 2)}`);
+}
+
+describe('reading a topic', () => {
+  test('Read asks first; "All pages" stores "all", and the next Read opens the continuous viewer at once', async () => {
+    const page = await topics();
+    const before = views().length;
+    await page.getByRole('button', { name: `Read ${t1!.title}` }).click();
+    const choose = dialog(page, 'Choose one');
+    await choose.waitFor();
+    assert.deepEqual(views().slice(before), [{ topic_id: 1 }]);
+    assert.equal(
+      await choose.getByRole('checkbox', { name: /Always use this to open file/ }).isChecked(),
+      true,
+    );
+    await assertAccessible(page, 'the viewer choice');
+    await choose.getByRole('button', { name: 'All pages' }).click();
+    await viewer(page).getByText(`1 of ${t1!.pages}`).waitFor();
+    await viewer(page).getByRole('heading', { name: t1!.title }).waitFor();
+    await firstPageDrawn(page);
+    await assertAccessible(page, 'the all-pages viewer');
+    // the counter wraps at both ends
+    await viewer(page).getByRole('button', { name: 'Previous page' }).click();
+    await viewer(page).getByText(`${t1!.pages} of ${t1!.pages}`).waitFor();
+    await viewer(page).getByRole('button', { name: 'Next page' }).click();
+    await viewer(page).getByText(`1 of ${t1!.pages}`).waitFor();
+    await viewer(page).getByRole('button', { name: 'Next page' }).click();
+    await viewer(page).getByText(`2 of ${t1!.pages}`).waitFor();
+    // a turn hides the bar in landscape; turning back shows it, the view anew at its first page
+    await page.setViewportSize({ width: phoneViewport.height, height: phoneViewport.width });
+    await viewer(page).getByRole('heading').waitFor({ state: 'detached' });
+    await page.setViewportSize(phoneViewport);
+    await viewer(page).getByText(`1 of ${t1!.pages}`).waitFor();
+    await viewer(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: `Read ${t1!.title}` }).waitFor();
+    assert.equal(await choose.count(), 0);
+    assert.equal(await preference(page), 'all');
+
+    await page.getByRole('button', { name: `Read ${t2!.title}` }).click();
+    await viewer(page).getByText(`1 of ${t2!.pages}`).waitFor();
+    assert.equal(await page.getByRole('dialog').count(), 0);
+    assert.deepEqual(views().slice(before), [{ topic_id: 1 }, { topic_id: 2 }]);
+    await page.context().close();
+  });
+
+  test('the page viewer on a Ghostscript PDF: "1 of 12", goes to a page, refuses page 13', async () => {
+    const page = await topics();
+    await serveInstead(page, 3, 'ghostscript-12-pages.pdf');
+    await page.getByRole('button', { name: `Read ${t3!.title}` }).click();
+    await dialog(page, 'Choose one').getByRole('button', { name: 'Page By Page' }).click();
+    const v = viewer(page);
+    await v.getByText('1 of 12').waitFor();
+    await firstPageDrawn(page);
+    await assertAccessible(page, 'the page-by-page viewer');
+    await v.getByRole('button', { name: 'Next page' }).click();
+    await v.getByText('2 of 12').waitFor();
+    // in landscape the document fills the screen with no bar
+    await page.setViewportSize({ width: phoneViewport.height, height: phoneViewport.width });
+    await v.getByRole('heading').waitFor({ state: 'detached' });
+    await page.setViewportSize(phoneViewport);
+    await v.getByText('2 of 12').waitFor();
+
+    await v.getByRole('button', { name: 'Go to page' }).click();
+    const go = page.getByRole('dialog', { name: 'Enter page number' });
+    await go.getByRole('textbox').fill('12');
+    await go.getByRole('button', { name: 'OK' }).click();
+    await v.getByText('12 of 12').waitFor();
+    assert.equal(await go.count(), 0);
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('.pdf-page[data-page="12"] canvas')].some(
+        (c) => (c as HTMLCanvasElement).width > 0,
+      ),
+    );
+
+    await v.getByRole('button', { name: 'Go to page' }).click();
+    await go.getByRole('textbox').fill('13');
+    await go.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Please enter valid number').waitFor();
+    assert.equal(await go.getByRole('textbox').inputValue(), '13');
+    await go.getByRole('button', { name: 'CANCEL' }).click();
+    await v.getByText('12 of 12').waitFor();
+
+    // only the pages in or near the view hold a canvas
+    const canvases = await page.locator('.pdf-page canvas').count();
+    assert.ok(canvases <= 4, `${canvases} canvases`);
+    await v.getByRole('button', { name: 'Back' }).click();
+    assert.equal(await preference(page), 'page');
+    await page.context().close();
+  });
+
+  test('links inside a PDF open outside the app, http(s) only', async () => {
+    const page = await topics();
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.saveDefaultOption', 'page'));
+    await serveInstead(page, 3, 'ghostscript-12-pages.pdf');
+    await page
+      .context()
+      .route('https://example.org/**', (r) =>
+        r.fulfill({ status: 200, contentType: 'text/html', body: '<title>Syllabus</title>' }),
+      );
+    await page.getByRole('button', { name: `Read ${t3!.title}` }).click();
+    await viewer(page).getByText('1 of 12').waitFor();
+    const link = page.locator('.pdf-page[data-page="1"] a.pdf-link');
+    await link.first().waitFor();
+    assert.deepEqual(await link.evaluateAll((as) => as.map((a) => a.getAttribute('href'))), [
+      'https://example.org/syllabus',
+    ]);
+    const popup = page.context().waitForEvent('page');
+    await link.click();
+    const opened = await popup;
+    await opened.waitForURL('https://example.org/syllabus');
+    await opened.close();
+    // the app stays where it was
+    await viewer(page).getByText('1 of 12').waitFor();
+    await page.context().close();
+  });
+
+  for (const [file, text, bar] of [
+    ['ghostscript-1-page.pdf', null, 'title alone'],
+    ['ghostscript-password.pdf', 'This PDF is protected by a password and cannot be opened.', 'message'],
+    ['damaged.pdf', 'This PDF is damaged and cannot be opened.', 'message'],
+  ] as const) {
+    test(`${file} shows its ${bar} in both viewers and closes cleanly`, async () => {
+      const page = await topics();
+      await serveInstead(page, 3, file);
+      for (const option of ['Page By Page', 'All pages']) {
+        await page.getByRole('button', { name: `Read ${t3!.title}` }).click();
+        await dialog(page, 'Choose one').getByRole('checkbox').uncheck();
+        await dialog(page, 'Choose one').getByRole('button', { name: option }).click();
+        const v = viewer(page);
+        await v.getByRole('heading', { name: t3!.title }).waitFor();
+        if (text) await v.getByText(text).waitFor();
+        else await firstPageDrawn(page);
+        assert.equal(await v.getByRole('button', { name: 'Next page' }).count(), 0);
+        assert.equal(await v.getByText(/ of /).count(), 0);
+        await v.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: `Read ${t3!.title}` }).waitFor();
+      }
+      assert.equal(await preference(page), null);
+      // the secure window is let go once no viewer is open
+      assert.equal(
+        await page.evaluate(() => document.documentElement.classList.contains('secure-window')),
+        false,
+      );
+      await page.context().close();
+    });
+  }
+
+  test('a topic PDF that is not a PDF opens nothing and says so', async () => {
+    const page = await topics();
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.saveDefaultOption', 'all'));
+    app.server.faults.add({
+      path: `/files/pdf/topic-${t2!.id}.pdf`,
+      status: 200,
+      body: '<html>Sign in</html>',
+      contentType: 'text/html',
+      times: 1,
+    });
+    await page.getByRole('button', { name: `Read ${t2!.title}` }).click();
+    await page.getByText('This file is not a PDF.').waitFor();
+    assert.equal(await viewer(page).count(), 0);
+    await page.getByRole('button', { name: `Read ${t2!.title}` }).waitFor();
+    await page.context().close();
+  });
+});
+
+describe('keeping a topic for offline reading', () => {
+  const storedName = `${t3!.title}`;
+
+  async function downloadsTab(page: Page) {
+    await page.getByRole('button', { name: 'Open the Downloads tab' }).click();
+    await page.getByRole('heading', { level: 1, name: 'My Downloads' }).waitFor();
+  }
+
+  test('a download appears on the Downloads tab, opens, and deletes; a second says "Already downloaded."', async () => {
+    const page = await topics();
+    const before = views().length;
+    const save = page.getByRole('button', { name: `Save ${t3!.title}` });
+    await save.click();
+    await page.locator(`[data-topic="${t3!.id}"] button[aria-pressed="true"]`).waitFor();
+    assert.deepEqual(views().slice(before), [{ topic_id: t3!.id }]);
+    await save.click();
+    await page.getByText('Already downloaded.').waitFor();
+    assert.equal(views().length, before + 1);
+
+    await downloadsTab(page);
+    const row = page.getByRole('button', { name: `1. ${storedName}` });
+    await row.waitFor();
+    await assertAccessible(page, 'the Downloads tab with a file');
+    await row.click();
+    const choose = dialog(page, 'Choose one');
+    await choose.getByRole('button', { name: 'Page By Page' }).click();
+    const v = viewer(page);
+    await v.getByRole('heading', { name: t3!.title }).waitFor();
+    await v.getByText(`1 of ${t3!.pages}`).waitFor();
+    await firstPageDrawn(page);
+    await v.getByRole('button', { name: 'Back' }).click();
+    await row.waitFor();
+    assert.equal(await preference(page), 'page');
+    // the remembered choice opens the next file at once, with no server call
+    const calls = app.server.journal.length;
+    await row.click();
+    await v.getByText(`1 of ${t3!.pages}`).waitFor();
+    assert.equal(await page.getByRole('dialog').count(), 0);
+    await v.getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: `Delete ${storedName}` }).click();
+    const confirm = dialog(page, 'Delete File');
+    await confirm.getByText('Do you want to delete this file?').waitFor();
+    await assertAccessible(page, 'the delete confirmation');
+    await confirm.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('No download found').waitFor();
+    assert.equal(await confirm.count(), 0);
+    assert.equal(app.server.journal.length, calls);
+    await page.context().close();
+  });
+
+  test('a topic with gallery rights asks where; "Save to application" keeps it, and a long press deletes it', async () => {
+    const page = await topics();
+    await page.getByRole('button', { name: `Save ${t1!.title}` }).click();
+    const where = dialog(page, 'Choose one');
+    await where.getByRole('button', { name: 'Save to gallery' }).waitFor();
+    await where.getByRole('button', { name: 'Save to application' }).click();
+    await page.locator(`[data-topic="${t1!.id}"] button[aria-pressed="true"]`).waitFor();
+    await downloadsTab(page);
+    const row = page.getByRole('button', { name: `1. Indian Polity: The Constitution` });
+    await row.waitFor();
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await dialog(page, 'Delete File').waitFor();
+    await page.mouse.up();
+    await dialog(page, 'Delete File').getByRole('button', { name: 'CANCEL' }).click();
+    await row.waitFor();
+    assert.equal(await viewer(page).count(), 0);
+    await page.context().close();
+  });
+
+  test('"Save to gallery" fetches with "Downloading..." and hands the PDF to the public Downloads', async () => {
+    const page = await topics();
+    await page.getByRole('button', { name: `Save ${t2!.title}` }).click();
+    const download = page.waitForEvent('download');
+    await dialog(page, 'Choose one').getByRole('button', { name: 'Save to gallery' }).click();
+    const saved = await download;
+    assert.equal(saved.suggestedFilename(), `${t2!.id}${t2!.title}.pdf`);
+    await page.getByText('Saved to Downloads').waitFor();
+    assert.equal(await page.getByRole('dialog').count(), 0);
+    // a gallery copy is not an app-folder copy
+    await page.locator(`[data-topic="${t2!.id}"] button[aria-pressed="false"]`).waitFor();
+    await page.context().close();
+  });
+
+  for (const [name, fault] of [
+    ['a 500 from the file host', { status: 500 }],
+    // the browser retries on its own a GET whose connection dropped before any reply
+    ['a dropped connection', { drop: true, times: 50 }],
+  ] as const) {
+    test(`${name} leaves nothing on the Downloads tab and says so`, async () => {
+      const page = await topics();
+      app.server.faults.add({ path: `/files/pdf/topic-${t3!.id}.pdf`, times: 1, ...fault });
+      await page.getByRole('button', { name: `Save ${t3!.title}` }).click();
+      await page.getByText('Download failed').waitFor();
+      // the ring has gone and the topic is not marked
+      await page.locator(`[data-topic="${t3!.id}"] button[aria-pressed="false"]`).waitFor();
+      await downloadsTab(page);
+      await page.getByText('No download found').waitFor();
+      app.server.faults.clear();
+      await page.context().close();
+    });
+  }
+});

@@ -1,0 +1,48 @@
+import { platform, type Downloader } from '../platform';
+
+/** A document handed to a viewer: bytes just fetched, or a stored file of the documents folder. */
+export type PdfSource = { readonly bytes: Uint8Array } | { readonly path: string };
+
+/** A fetch that gave no PDF: its message is meant for the student. */
+export class PdfFetchError extends Error {
+  override name = 'PdfFetchError';
+}
+
+export const NOT_A_PDF = 'This file is not a PDF.';
+export const PDF_NOT_LOADED = 'The PDF could not be loaded. Please try again.';
+
+const MAGIC = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
+
+/** True when the header "%PDF-" starts within the first 1024 bytes, as readers allow. */
+export function looksLikePdf(bytes: Uint8Array): boolean {
+  const end = Math.min(bytes.length, 1024) - MAGIC.length;
+  outer: for (let i = 0; i <= end; i++) {
+    for (let k = 0; k < MAGIC.length; k++) if (bytes[i + k] !== MAGIC[k]) continue outer;
+    return true;
+  }
+  return false;
+}
+
+/** Throws the student's message when the bytes are no PDF. */
+export function assertPdf(bytes: Uint8Array): void {
+  if (!looksLikePdf(bytes)) throw new PdfFetchError(NOT_A_PDF);
+}
+
+export const PDFApi = {
+  /**
+   * Fetches a PDF by a plain GET (no token) and keeps it in memory for the viewer: no
+   * temporary file with a guessable name is left on the device. A reply that is not 2xx, or a
+   * body that is not a PDF, is a `PdfFetchError`, never a document.
+   */
+  async loadNetwork(url: string, downloader: Downloader = platform.downloader): Promise<PdfSource> {
+    let bytes: Uint8Array;
+    try {
+      bytes = await downloader.fetchBytes(url);
+    } catch (e) {
+      // an error status, a refused or dropped connection: all the same to the student
+      throw new PdfFetchError(PDF_NOT_LOADED, { cause: e });
+    }
+    assertPdf(bytes);
+    return { bytes };
+  },
+};

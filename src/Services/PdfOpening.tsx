@@ -1,0 +1,203 @@
+/**
+ * From a topic's address, or a stored file, to an open viewer: the remembered choice
+ * "saveDefaultOption" ("page" the page-by-page viewer, any other value the all-pages viewer,
+ * absent: ask with "Choose one").
+ */
+import { reportError, useNavigator, useRouteEntry, type SnackBarController } from '../framework';
+import { platform } from '../platform';
+import { ChoiceDialog, useViewerChoiceState } from '../components/ChoiceDialog';
+import type { AppNavigator } from '../nav';
+import * as S from '../screenSlots';
+import { PDFApi, PdfFetchError, PDF_NOT_LOADED, type PdfSource } from './PDFApi';
+
+export const SAVE_DEFAULT_OPTION = 'saveDefaultOption';
+
+/**
+ * Fetches both viewers' code and starts the PDF worker, so a Read paints without waiting for
+ * them; a screen with Read calls it once it is shown.
+ */
+export function preloadPdfViewers(): void {
+  S.CustomPDFViewer.preload();
+  S.PDFViewerPage.preload();
+  import('../screens/pdf/pdfjsEngine').then(
+    (m) => m.warmWorker(),
+    () => undefined,
+  );
+}
+
+export type ViewerKind = 'page' | 'all';
+
+/** The viewer a stored preference opens, or 'ask' when there is none. */
+export function viewerFor(preference: string | null): ViewerKind | 'ask' {
+  if (preference === null) return 'ask';
+  return preference === 'page' ? 'page' : 'all';
+}
+
+/** Where the page-by-page viewer was opened from; both open the document the same way. */
+export type PdfOrigin = 'online' | 'download';
+
+/** Pushes the viewer and settles when it is closed. */
+export async function pushViewer(
+  nav: AppNavigator,
+  kind: ViewerKind,
+  document: PdfSource,
+  title: string,
+  source: PdfOrigin,
+): Promise<void> {
+  if (kind === 'page') await nav.push('/pdf-page-viewer', { document, title, source });
+  else await nav.push('/pdf-all-viewer', { document, title });
+}
+
+async function readPreference(): Promise<string | null> {
+  try {
+    return await platform.preferences.get(SAVE_DEFAULT_OPTION);
+  } catch (e) {
+    reportError(e);
+    return null;
+  }
+}
+
+function remember(kind: ViewerKind) {
+  platform.preferences.set(SAVE_DEFAULT_OPTION, kind).catch(reportError);
+}
+
+function failureText(e: unknown): string {
+  return e instanceof PdfFetchError ? e.message : PDF_NOT_LOADED;
+}
+
+interface ChooserProps {
+  /** The document for the chosen viewer: fetched, or at hand. */
+  load: () => Promise<PdfSource>;
+  title: string;
+  source: PdfOrigin;
+  /** Whether "Page By Page" shows "Loading" while its document comes and its viewer is open. */
+  pageShowsLoading: boolean;
+  messenger: SnackBarController;
+  /** After a viewer chosen here has closed, while the dialog is still shown. */
+  onViewerClosed?: () => void;
+}
+
+/** "Choose one": opens the chosen viewer over the dialog, which closes when the viewer does. */
+function ViewerChooser({ load, title, source, pageShowsLoading, messenger, onViewerClosed }: ChooserProps) {
+  const nav = useNavigator() as AppNavigator;
+  const entry = useRouteEntry();
+  const s = useViewerChoiceState();
+  const shown = () => entry !== null && nav.stack.includes(entry);
+
+  const choose = async (kind: ViewerKind) => {
+    const setLoading = kind === 'page' ? s.setPageLoading : s.setAllLoading;
+    if (kind === 'all' || pageShowsLoading) setLoading(true);
+    let document: PdfSource;
+    try {
+      document = await load();
+    } catch (e) {
+      // a failed fetch frees the option again and says why
+      if (!shown()) return;
+      setLoading(false);
+      messenger.showSnackBar(failureText(e), { duration: 2000 });
+      return;
+    }
+    if (!shown()) return;
+    await pushViewer(nav, kind, document, title, source);
+    setLoading(false);
+    if (s.alwaysUse) remember(kind);
+    if (shown() && entry) {
+      onViewerClosed?.();
+      nav.remove(entry);
+    }
+  };
+
+  return (
+    <ChoiceDialog
+      options={[
+        { label: 'Page By Page', loading: s.pageLoading, onTap: () => void choose('page') },
+        { label: 'All pages', loading: s.allLoading, onTap: () => void choose('all') },
+      ]}
+      always={{ value: s.alwaysUse, onChange: s.setAlwaysUse }}
+    />
+  );
+}
+
+export interface TopicReadOptions {
+  nav: AppNavigator;
+  messenger: SnackBarController;
+  /** The topic's title, for the viewer's bar. */
+  title: string;
+  /** The reply's `pdf_url`. */
+  url: string;
+  /** The single-note screen is still shown. */
+  isShown(): boolean;
+  /**
+   * Clears `isReading` and the topic's `isLoading`: before the chooser opens, when a viewer
+   * opened directly has closed, when the fetch failed, and when the screen closed meanwhile.
+   */
+  endRead(): void;
+}
+
+/**
+ * Read, after the "/views" reply gave the address: opens the remembered viewer, or asks. The
+ * PDF is fetched into memory; a failed fetch opens nothing and says so. Settles once the
+ * direct viewer has closed or the chooser has opened.
+ */
+export async function openTopicPdf(o: TopicReadOptions): Promise<void> {
+  const kind = viewerFor(await readPreference());
+  if (kind === 'ask') {
+    o.endRead();
+    if (!o.isShown()) return;
+    void o.nav.showDialog(
+      () => (
+        <ViewerChooser
+          load={() => PDFApi.loadNetwork(o.url)}
+          title={o.title}
+          source="online"
+          pageShowsLoading
+          messenger={o.messenger}
+          onViewerClosed={o.endRead}
+        />
+      ),
+      { barrierDismissible: true },
+    );
+    return;
+  }
+  let document: PdfSource;
+  try {
+    document = await PDFApi.loadNetwork(o.url);
+  } catch (e) {
+    o.endRead();
+    if (o.isShown()) o.messenger.showSnackBar(failureText(e), { duration: 2000 });
+    return;
+  }
+  if (!o.isShown()) {
+    o.endRead();
+    return;
+  }
+  await pushViewer(o.nav, kind, document, o.title, 'online');
+  o.endRead();
+}
+
+/** A tap on a Downloads row: the stored file in the remembered viewer, or ask. */
+export async function openStoredPdf(o: {
+  nav: AppNavigator;
+  messenger: SnackBarController;
+  path: string;
+  title: string;
+}): Promise<void> {
+  const document: PdfSource = { path: o.path };
+  const kind = viewerFor(await readPreference());
+  if (kind !== 'ask') {
+    await pushViewer(o.nav, kind, document, o.title, 'download');
+    return;
+  }
+  await o.nav.showDialog(
+    () => (
+      <ViewerChooser
+        load={async () => document}
+        title={o.title}
+        source="download"
+        pageShowsLoading={false}
+        messenger={o.messenger}
+      />
+    ),
+    { barrierDismissible: true },
+  );
+}

@@ -1,0 +1,207 @@
+import { SnackBarController } from '../framework';
+import { createDownloader, installFakePlatform, setPlatform, type FakePlatform } from '../platform';
+import { GenerateUrlModel } from '../models/GenerateUrlModel';
+import { DOWNLOAD_FAILED } from '../components/ProgressDialog';
+import { DOWNLOAD_FOLDER } from './storedDownloads';
+import {
+  ALREADY_DOWNLOADED,
+  DOWNLOAD_COMPLETE,
+  DOWNLOAD_IN_PROGRESS,
+  TopicDownloads,
+  type DownloadableTopic,
+  type TopicDownloadHooks,
+} from './TopicDownloads';
+
+const PDF = new TextEncoder().encode(`%PDF-1.4\n${'x'.repeat(200)}\n%%EOF`);
+const URL_ = 'https://files.test/pdf/topic-57.pdf';
+const PATH = `${DOWNLOAD_FOLDER}/57Indian Polity.zelo`;
+
+type Body = { chunks: Uint8Array[]; length?: number | null; status?: number; error?: Error };
+
+/** A transfer the test scripts: chunks, a stated length or none, a status, a cut connection. */
+function fakeTransfer(body: Body) {
+  return async () => {
+    const stream = new ReadableStream<Uint8Array>({
+      start(c) {
+        for (const ch of body.chunks) c.enqueue(ch);
+        if (body.error) c.error(body.error);
+        else c.close();
+      },
+    });
+    const headers: Record<string, string> = {};
+    const length = body.length === undefined ? body.chunks.reduce((n, c) => n + c.length, 0) : body.length;
+    if (length !== null) headers['content-length'] = String(length);
+    return new Response(stream, { status: body.status ?? 200, headers });
+  };
+}
+
+const split = (b: Uint8Array, parts: number) =>
+  Array.from({ length: parts }, (_, i) => b.slice((i * b.length) / parts, ((i + 1) * b.length) / parts));
+
+let fakes: FakePlatform;
+let messenger: SnackBarController;
+let said: string[];
+let reply: GenerateUrlModel | Error;
+let views: number;
+
+function topic(over: Partial<DownloadableTopic> = {}): DownloadableTopic {
+  return { id: 57, title: 'Indian Polity', download_access: 0, access: true, isDownload: false, ...over };
+}
+
+function hooks(over: Partial<TopicDownloadHooks> = {}) {
+  const log: string[] = [];
+  const h: TopicDownloadHooks = {
+    isShown: () => true,
+    storedOnEntry: false,
+    setLoader: (on) => log.push(on ? 'ring on' : 'ring off'),
+    markDownloaded: () => log.push('downloaded'),
+    ...over,
+  };
+  return { h, log };
+}
+
+function make(transfer?: Body) {
+  if (transfer) setPlatformDownloader(fakeTransfer(transfer));
+  const statuses: string[] = [];
+  const d = new TopicDownloads({
+    nav: { showDialog: vi.fn(async () => undefined), remove: vi.fn(), stack: [] },
+    messenger,
+    token: () => 'tok',
+    getGenerateUrl: async () => {
+      views++;
+      if (reply instanceof Error) throw reply;
+      return reply;
+    },
+    sdkLevel: () => 34,
+  });
+  d.addListener(() =>
+    statuses.push(d.progress === null ? `${d.downloadStatus}:?` : `${d.downloadStatus}:${d.progress}`),
+  );
+  return { d, statuses };
+}
+
+function setPlatformDownloader(fetchImpl: () => Promise<Response>) {
+  setPlatform({ downloader: createDownloader(fakes.documents, fetchImpl) });
+}
+
+/** Every file of the documents folder, temporary ones included. */
+async function everyPath() {
+  return [...fakes.documents.files.keys()];
+}
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  messenger = new SnackBarController();
+  said = [];
+  vi.spyOn(messenger, 'showSnackBar').mockImplementation((content) => {
+    said.push(String(content));
+    return { id: 0, content, duration: 0 };
+  });
+  reply = GenerateUrlModel.fromJson({ pdf_url: URL_, message: 'success', status: true });
+  views = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+describe('a topic download into the app folder', () => {
+  it('stores the whole PDF under its name, the ring moving in tenths, and marks the topic', async () => {
+    const { d, statuses } = make({ chunks: split(PDF, 4) });
+    const { h, log } = hooks();
+    await d.download(topic(), h);
+    expect(new TextDecoder().decode(await fakes.documents.readBytes(PATH))).toBe(
+      new TextDecoder().decode(PDF),
+    );
+    expect(await everyPath()).toEqual([PATH]);
+    expect(log).toEqual(['ring on', 'ring off', 'downloaded']);
+    // 53, 107, 161 and 215 of 215 bytes
+    expect(statuses).toEqual([
+      '0.0:0',
+      '0.0:0',
+      '0.2:0.2',
+      '0.5:0.5',
+      '0.7:0.7',
+      '1.0:1',
+      `${DOWNLOAD_COMPLETE}:0`,
+    ]);
+    expect(views).toBe(1);
+    expect(said).toEqual([]);
+  });
+
+  it.each<[string, Body]>([
+    ['an error status', { chunks: [new TextEncoder().encode('Internal error')], status: 500 }],
+    [
+      'a connection dropped halfway',
+      { chunks: [PDF.slice(0, 50)], length: PDF.length, error: new TypeError('network error') },
+    ],
+    ['a body that is not a PDF', { chunks: [new TextEncoder().encode('<html>Not found</html>')] }],
+  ])('%s leaves no file, no mark and no ring, and says so', async (_name, body) => {
+    const { d } = make(body);
+    const { h, log } = hooks();
+    await d.download(topic(), h);
+    expect(await everyPath()).toEqual([]);
+    expect(log).toEqual(['ring on', 'ring off']);
+    expect(said).toEqual([DOWNLOAD_FAILED]);
+    // the screen can download again
+    expect(d.isIdle).toBe(true);
+  });
+
+  it.each<[string, GenerateUrlModel | Error, string]>([
+    [
+      'refused by the server',
+      GenerateUrlModel.fromJson({ pdf_url: null, message: 'Topic not found', status: false }),
+      'Topic not found',
+    ],
+    ['a failed "/views" call', new Error('FetchDataException'), DOWNLOAD_FAILED],
+  ])('%s: the ring goes and the student is told', async (_name, r, message) => {
+    reply = r;
+    const transfer = vi.fn(fakeTransfer({ chunks: [PDF] }));
+    setPlatformDownloader(transfer);
+    const { d } = make();
+    const { h, log } = hooks();
+    await d.download(topic(), h);
+    expect(transfer).not.toHaveBeenCalled();
+    expect(log).toEqual(['ring on', 'ring off']);
+    expect(said).toEqual([message]);
+    expect(await everyPath()).toEqual([]);
+  });
+
+  it('without a stated length the progress is unknown, never negative, until the transfer ends', async () => {
+    const { d, statuses } = make({ chunks: split(PDF, 3), length: null });
+    await d.download(topic(), hooks().h);
+    expect(statuses.slice(1, -1)).toEqual([
+      'downloading:?',
+      'downloading:?',
+      'downloading:?',
+      'downloading:?',
+    ]);
+    expect(statuses.at(-1)).toBe(`${DOWNLOAD_COMPLETE}:0`);
+    expect(await everyPath()).toEqual([PATH]);
+  });
+
+  it('a topic already kept, or a second tap while a transfer runs, is refused with its message', async () => {
+    const { d } = make({ chunks: [PDF] });
+    await d.download(topic({ isDownload: true }), hooks().h);
+    await d.download(topic(), hooks({ storedOnEntry: true }).h);
+    d.downloadStatus = '0.4';
+    await d.download(topic({ id: 58 }), hooks().h);
+    expect(said).toEqual([ALREADY_DOWNLOADED, ALREADY_DOWNLOADED, DOWNLOAD_IN_PROGRESS]);
+    expect(views).toBe(0);
+  });
+
+  it('a file that arrived after the entry check is marked without a transfer or a message', async () => {
+    await fakes.documents.writeBytes(PATH, PDF);
+    const { d } = make({ chunks: [PDF] });
+    const { h, log } = hooks();
+    await d.download(topic(), h);
+    expect(log).toEqual(['downloaded']);
+    expect(views).toBe(0);
+    expect(said).toEqual([]);
+  });
+
+  it('a topic the student may also save to the gallery asks where first', async () => {
+    const { d } = make({ chunks: [PDF] });
+    await d.download(topic({ download_access: 1 }), hooks().h);
+    expect(d['deps'].nav.showDialog).toHaveBeenCalledTimes(1);
+    expect(views).toBe(0);
+  });
+});

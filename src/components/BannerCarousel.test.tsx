@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AUTOPLAY_MS, BannerCarousel, SLIDE_MS } from './BannerCarousel';
+
+function show(items: string[], paused = false) {
+  const pages: number[] = [];
+  const view = (p: boolean) => (
+    <BannerCarousel label="Banners" items={items} paused={p} onPageChanged={(i) => pages.push(i)} renderItem={(s) => <span>{s}</span>} />
+  );
+  const r = render(view(paused));
+  const region = () => screen.getByRole('region', { name: 'Banners' });
+  return {
+    pages,
+    index: () => Number(region().dataset.index),
+    centre: () => region().querySelector('.banner-carousel-slide.centre')!.textContent,
+    region,
+    pause: (p: boolean) => r.rerender(view(p)),
+  };
+}
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('the banner carousel', () => {
+  it('advances every 3 seconds and wraps from the last banner to the first, going forward', async () => {
+    const c = show(['a', 'b', 'c']);
+    expect([c.index(), c.centre()]).toEqual([0, 'a']);
+    await wait(AUTOPLAY_MS - 1);
+    expect(c.index()).toBe(0);
+    await wait(1);
+    expect([c.index(), c.centre()]).toEqual([1, 'b']);
+    await wait(AUTOPLAY_MS);
+    await wait(AUTOPLAY_MS);
+    // on the copy of the first banner, then on the first itself once the slide is over
+    expect([c.index(), c.centre()]).toEqual([0, 'a']);
+    await wait(SLIDE_MS);
+    expect([c.index(), c.centre()]).toEqual([0, 'a']);
+    await wait(AUTOPLAY_MS - SLIDE_MS);
+    expect(c.index()).toBe(1);
+    expect(c.pages).toEqual([0, 1, 2, 0, 1]);
+  });
+
+  it('with one banner still turns every 3 seconds, onto the same banner', async () => {
+    const c = show(['only']);
+    await wait(AUTOPLAY_MS);
+    await wait(AUTOPLAY_MS);
+    expect([c.index(), c.centre(), c.pages]).toEqual([0, 'only', [0, 0, 0]]);
+  });
+
+  it.each([
+    ['another page covers it', (c: ReturnType<typeof show>) => c.pause(true), (c: ReturnType<typeof show>) => c.pause(false)],
+    [
+      'the document is hidden',
+      () => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+      () => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+    [
+      'a finger is on it',
+      (c: ReturnType<typeof show>) => fireEvent.pointerDown(c.region(), { clientX: 100, pointerId: 1 }),
+      (c: ReturnType<typeof show>) => fireEvent.pointerUp(c.region(), { clientX: 100, pointerId: 1 }),
+    ],
+  ])('does not advance while %s, and goes on after', async (_n, stop, go) => {
+    const c = show(['a', 'b', 'c']);
+    await act(async () => stop(c));
+    await wait(AUTOPLAY_MS * 4);
+    expect(c.index()).toBe(0);
+    await act(async () => go(c));
+    await wait(AUTOPLAY_MS);
+    expect(c.index()).toBe(1);
+  });
+
+  it('a swipe to the right from the first banner goes to the last', async () => {
+    const c = show(['a', 'b', 'c']);
+    Object.defineProperty(c.region(), 'clientWidth', { configurable: true, value: 400 });
+    fireEvent.pointerDown(c.region(), { clientX: 50, pointerId: 1 });
+    fireEvent.pointerMove(c.region(), { clientX: 250, pointerId: 1 });
+    fireEvent.pointerUp(c.region(), { clientX: 250, pointerId: 1 });
+    await wait(SLIDE_MS);
+    expect([c.index(), c.centre()]).toEqual([2, 'c']);
+  });
+});

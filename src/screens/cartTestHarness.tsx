@@ -1,0 +1,113 @@
+// Test support: the cart, address and order screens over a real navigator, messenger and view
+// models, with every request going through a recording backend and the platform fakes.
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import {
+  MessengerProvider,
+  NavigatorController,
+  NavigatorView,
+  Registry,
+  RegistryProvider,
+  SnackBarController,
+  SnackBarHost,
+  provide,
+  type RouteTable,
+} from '../framework';
+import { installFakePlatform, type FakePlatform } from '../platform';
+import { FakePreferences } from '../platform/preferences';
+import type { AppRoute, RouteArgs } from '../routeArgs';
+import { AddAddressViewModel } from '../viewmodels/AddAddressViewModel';
+import { CartViewModel } from '../viewmodels/CartViewModel';
+import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
+import { LoginViewModel } from '../viewmodels/LoginViewModel';
+import { MyOrdersViewModel } from '../viewmodels/MyOrdersViewModel';
+import { OrdersViewModel } from '../viewmodels/OrdersViewModel';
+import { RecordingBackend } from '../viewmodels/recordingBackend';
+import { AddressScreen } from './AddressScreen';
+import { CartScreen } from './CartScreen';
+import { ChooseAddressScreen } from './ChooseAddressScreen';
+import { OrderDetailsScreen } from './OrderDetailsScreen';
+import { MyOrders } from './tabs/MyOrders';
+
+type Routes = RouteArgs & { '/below': undefined };
+
+export interface CartHarness {
+  backend: RecordingBackend;
+  platform: FakePlatform;
+  login: LoginViewModel;
+  cart: CartViewModel;
+  home: HomepageViewModel;
+  book: AddAddressViewModel;
+  orders: OrdersViewModel;
+  myOrders: MyOrdersViewModel;
+  nav: NavigatorController<Routes>;
+  messenger: SnackBarController;
+  routes: () => string[];
+  flush: () => Promise<void>;
+}
+
+function placeholder(name: string) {
+  return () => <p>{name}</p>;
+}
+
+const own: Partial<Record<AppRoute, () => ReactNode>> = {
+  '/cart': () => <CartScreen />,
+  '/choose-address': () => <ChooseAddressScreen />,
+  '/add-address': () => <AddressScreen />,
+  '/orders': () => <MyOrders />,
+  '/order-details': () => <OrderDetailsScreen />,
+};
+
+/** Opens `route` above a plain "/below" page, signed in as Rahul with the token "tok". */
+export function openCartScreen<N extends AppRoute>(
+  route: N,
+  args: RouteArgs[N],
+  setup?: (h: Omit<CartHarness, 'nav' | 'routes' | 'flush'>) => void,
+): CartHarness {
+  const backend = new RecordingBackend();
+  const platform = installFakePlatform();
+  const login = new LoginViewModel({
+    api: backend.api,
+    preferences: platform.preferences,
+    protectedStore: platform.protectedStore,
+  });
+  login.setToken('tok');
+  login.setName('Rahul Sharma');
+  login.setPhone('9876543210');
+  login.setEmail('rahul@example.in');
+  const cart = new CartViewModel(backend.api);
+  const home = new HomepageViewModel();
+  const book = new AddAddressViewModel(backend.api);
+  const orders = new OrdersViewModel(backend.api, { preferences: () => new FakePreferences(), wait: async () => {} });
+  const myOrders = new MyOrdersViewModel(backend.api);
+  const messenger = new SnackBarController();
+  setup?.({ backend, platform, login, cart, home, book, orders, myOrders, messenger });
+  const registry = new Registry([
+    provide(HomepageViewModel, () => home),
+    provide(CartViewModel, () => cart),
+    provide(LoginViewModel, () => login),
+    provide(AddAddressViewModel, () => book),
+    provide(OrdersViewModel, () => orders),
+    provide(MyOrdersViewModel, () => myOrders),
+  ]);
+  const table = {
+    ...Object.fromEntries(['/below', '/homepage-tab', '/cart', '/choose-address', '/add-address', '/orders', '/order-details'].map((n) => [n, placeholder(n)])),
+    ...own,
+  } as unknown as RouteTable<Routes>;
+  const nav = new NavigatorController<Routes>(table, '/below');
+  void (nav.push as (n: string, a?: unknown) => Promise<unknown>)(route, args);
+  render(
+    <RegistryProvider registry={registry}>
+      <MessengerProvider value={messenger}>
+        <NavigatorView controller={nav} />
+        <SnackBarHost controller={messenger} />
+      </MessengerProvider>
+    </RegistryProvider>,
+  );
+  const flush = async () => {
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+    });
+  };
+  return { backend, platform, login, cart, home, book, orders, myOrders, nav, messenger, routes: () => nav.stack.map((e) => e.name), flush };
+}

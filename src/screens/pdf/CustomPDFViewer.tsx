@@ -1,0 +1,187 @@
+import { ChevronLeft, ChevronRight, FileSearch } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { useDialogLabels, useMessenger, useNavigator, useRouteEntry } from '../../framework';
+import { useRouteArguments } from '../../nav';
+import { AppConstant } from '../../Constants/AppConstant';
+import { BackButton } from '../../components/TitleBar';
+import type { PdfSource } from '../../Services/PDFApi';
+import type { PdfOrigin } from '../../Services/PdfOpening';
+import { barTitle } from '../../Services/storedDownloads';
+import type { OpenPdf } from './PdfEngine';
+import { PdfPages, type PdfPagesHandle } from './PdfPages';
+import { openWithPdfJs, useOrientation, usePdfDocument, useSecureViewer } from './viewerCommon';
+import './pdfViewer.css';
+
+export const INVALID_PAGE = 'Please enter valid number';
+
+/** The go-to-page field's text as a page number of the document, or null. */
+export function pageFromInput(text: string, pageCount: number): number | null {
+  if (!/^\s*\d+\s*$/.test(text)) return null;
+  const n = Number(text.trim());
+  return n >= 1 && n <= pageCount ? n : null;
+}
+
+/** The route of the page-by-page viewer. */
+export function CustomPDFViewerScreen() {
+  const { document, title, source } = useRouteArguments('/pdf-page-viewer');
+  return <CustomPDFViewer document={document} title={title} source={source} />;
+}
+
+/**
+ * "Page By Page": the pages in a column with 10 px margins, pinch zoom 1–20×, a counter,
+ * previous and next, and a dialog that goes to a page. The bar hides in landscape.
+ */
+export function CustomPDFViewer({
+  document,
+  title,
+  open = openWithPdfJs,
+}: {
+  document: PdfSource;
+  title: string;
+  source: PdfOrigin;
+  open?: OpenPdf;
+}) {
+  useSecureViewer();
+  const nav = useNavigator();
+  const messenger = useMessenger();
+  const state = usePdfDocument(document, open);
+  const pages = useRef<PdfPagesHandle>(null);
+  const [currentPage, setCurrentPage] = useState(1);
+  const pageCount = state.doc?.numPages ?? 0;
+  const orientation = useOrientation();
+  const [barShown, setBarShown] = useState(true);
+  const input = useRef('');
+
+  // the bar follows the orientation once the frame that saw the turn is done
+  useEffect(() => {
+    const wanted = orientation === 'portrait';
+    if (wanted === barShown) return;
+    const f = requestAnimationFrame(() => setBarShown(wanted));
+    return () => cancelAnimationFrame(f);
+  }, [orientation, barShown]);
+
+  const step = (d: number) => {
+    const h = pages.current;
+    if (!h) return;
+    const target = h.currentPage + d;
+    if (target < 1 || target > pageCount) return;
+    h.goToPage(target, 50);
+    setCurrentPage(h.currentPage);
+  };
+
+  const findPage = () => {
+    void nav.showDialog(
+      () => (
+        <GoToPageDialog
+          input={input}
+          onGo={(text) => {
+            const n = pageFromInput(text, pageCount);
+            if (n === null) {
+              messenger.showSnackBar(INVALID_PAGE, { duration: 2000 });
+              return false;
+            }
+            pages.current?.goToPage(n);
+            setCurrentPage(pages.current?.currentPage ?? n);
+            return true;
+          }}
+        />
+      ),
+      { barrierDismissible: true },
+    );
+  };
+
+  return (
+    <div className="pdf-viewer">
+      {barShown && (
+        <header className="title-bar pdf-bar">
+          <BackButton />
+          <h1 className="title-bar-title pdf-title" tabIndex={-1}>
+            {barTitle(title)}
+          </h1>
+          {pageCount >= 2 && (
+            <>
+              <button type="button" className="title-bar-button" aria-label="Go to page" onClick={findPage}>
+                <FileSearch size={AppConstant.icon24} aria-hidden="true" />
+              </button>
+              <span className="pdf-counter" aria-live="polite">
+                {currentPage} of {pageCount}
+              </span>
+              <button
+                type="button"
+                className="title-bar-button"
+                aria-label="Previous page"
+                onClick={() => step(-1)}
+              >
+                <ChevronLeft size={AppConstant.icon24} aria-hidden="true" />
+              </button>
+              <button
+                type="button"
+                className="title-bar-button"
+                aria-label="Next page"
+                onClick={() => step(1)}
+              >
+                <ChevronRight size={AppConstant.icon24} aria-hidden="true" />
+              </button>
+            </>
+          )}
+        </header>
+      )}
+      <main className="pdf-body">
+        {state.error !== null && <p className="pdf-message">{state.error}</p>}
+        {state.doc && (
+          <PdfPages
+            ref={pages}
+            doc={state.doc}
+            margin={10}
+            gap={10}
+            maxZoom={20}
+            onPageChange={setCurrentPage}
+            className="pdf-fade-in"
+          />
+        )}
+      </main>
+    </div>
+  );
+}
+
+/** The number field with CANCEL and OK; a number out of range keeps the dialog open. */
+function GoToPageDialog({ input, onGo }: { input: { current: string }; onGo: (text: string) => boolean }) {
+  const { titleId } = useDialogLabels();
+  const nav = useNavigator();
+  const entry = useRouteEntry();
+  const [text, setText] = useState(input.current);
+  const close = () => {
+    input.current = '';
+    if (entry) nav.remove(entry);
+  };
+  return (
+    <form
+      className="goto-dialog"
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (onGo(text)) close();
+      }}
+    >
+      <label className="goto-field" id={titleId}>
+        Enter page number
+        <input
+          inputMode="numeric"
+          autoFocus
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            input.current = e.target.value;
+          }}
+        />
+      </label>
+      <div className="alert-actions">
+        <button type="button" className="text-button" onClick={close}>
+          CANCEL
+        </button>
+        <button type="submit" className="text-button">
+          OK
+        </button>
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,116 @@
+import { ChevronLeft, ChevronRight } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { useRouteArguments } from '../../nav';
+import { AppConstant } from '../../Constants/AppConstant';
+import { BackButton } from '../../components/TitleBar';
+import type { PdfSource } from '../../Services/PDFApi';
+import { barTitle } from '../../Services/storedDownloads';
+import type { OpenPdf } from './PdfEngine';
+import { PdfPages, type PdfPagesHandle } from './PdfPages';
+import {
+  openWithPdfJs,
+  useOrientation,
+  usePdfDocument,
+  useSecureViewer,
+  type Orientation,
+} from './viewerCommon';
+import './pdfViewer.css';
+
+/** The route of the all-pages viewer. */
+export function PDFViewerPageScreen() {
+  const { document, title } = useRouteArguments('/pdf-all-viewer');
+  return <PDFViewerPage document={document} title={title} />;
+}
+
+/** Next from the last page goes to the first; previous from the first to the last (from 0). */
+export function wrapPage(current: number, pageCount: number, step: 1 | -1): number {
+  if (pageCount <= 0) return 0;
+  return (current + step + pageCount) % pageCount;
+}
+
+/**
+ * "All pages": every page in one continuous column fitting the width, a counter and previous
+ * and next that wrap around. A turn of the device lays the view out anew at its first page.
+ */
+export function PDFViewerPage({
+  document,
+  title,
+  open = openWithPdfJs,
+}: {
+  document: PdfSource;
+  title: string;
+  open?: OpenPdf;
+}) {
+  useSecureViewer();
+  const state = usePdfDocument(document, open);
+  const pages = useRef<PdfPagesHandle>(null);
+  const [currentPage, setCurrentPage] = useState(0);
+  const pageCount = state.doc?.numPages ?? 0;
+  const orientation = useOrientation();
+  const [barShown, setBarShown] = useState(true);
+  const [kept, setKept] = useState<Orientation>(orientation);
+  const [viewKey, setViewKey] = useState(0);
+
+  useEffect(() => {
+    if (orientation === kept) return;
+    const f = requestAnimationFrame(() => {
+      setBarShown(orientation === 'portrait');
+      setKept(orientation);
+      setViewKey((k) => k + 1);
+      setCurrentPage(0);
+    });
+    return () => cancelAnimationFrame(f);
+  }, [orientation, kept]);
+
+  const turn = (step: 1 | -1) => pages.current?.goToPage(wrapPage(currentPage, pageCount, step) + 1);
+
+  return (
+    <div className="pdf-viewer">
+      {barShown && (
+        <header className="title-bar pdf-bar">
+          <BackButton />
+          <h1 className="title-bar-title pdf-title" tabIndex={-1}>
+            {barTitle(title)}
+          </h1>
+          {pageCount >= 2 && (
+            <>
+              <span className="pdf-counter" aria-live="polite">
+                {currentPage + 1} of {pageCount}
+              </span>
+              <button
+                type="button"
+                className="title-bar-button"
+                aria-label="Previous page"
+                onClick={() => turn(-1)}
+              >
+                <ChevronLeft size={AppConstant.icon24} aria-hidden="true" />
+              </button>
+              <button
+                type="button"
+                className="title-bar-button"
+                aria-label="Next page"
+                onClick={() => turn(1)}
+              >
+                <ChevronRight size={AppConstant.icon24} aria-hidden="true" />
+              </button>
+            </>
+          )}
+        </header>
+      )}
+      <main className="pdf-body">
+        {state.error !== null && <p className="pdf-message">{state.error}</p>}
+        {state.doc && (
+          <PdfPages
+            key={viewKey}
+            ref={pages}
+            doc={state.doc}
+            margin={0}
+            gap={4}
+            maxZoom={5}
+            onPageChange={(p) => setCurrentPage(p - 1)}
+          />
+        )}
+      </main>
+    </div>
+  );
+}

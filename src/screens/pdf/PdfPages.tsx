@@ -1,0 +1,440 @@
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { platform, isOpenableAddress } from '../../platform';
+import type { PageSize, PdfDoc, PdfLink, RenderJob } from './PdfEngine';
+import {
+  currentPageNumber,
+  layoutColumn,
+  MAX_CANVAS_PIXELS,
+  pagesInView,
+  type ColumnLayout,
+} from './pageLayout';
+
+export interface PdfPagesHandle {
+  /** Scrolls page `n` (from 1) to the top of the view; false when there is no such page. */
+  goToPage(n: number, animateMs?: number): boolean;
+  readonly currentPage: number;
+}
+
+export interface PdfPagesProps {
+  doc: PdfDoc;
+  /** Around the column and between pages, in CSS pixels at zoom 1. */
+  margin: number;
+  gap: number;
+  maxZoom: number;
+  /** The page at the top of the view has changed (from 1). */
+  onPageChange?: (page: number) => void;
+  className?: string;
+}
+
+/** Waits this long after the last scroll or zoom step before drawing sharp again. */
+const SETTLE_MS = 120;
+/** Pages beside the view are drawn this long after the ones in it. */
+const BESIDE_DELAY_MS = 200;
+const SIZES_DELAY_MS = 1000;
+
+function clamp(v: number, lo: number, hi: number) {
+  return Math.min(hi, Math.max(lo, v));
+}
+
+/**
+ * The pages of a document in one vertical column that fits the width, with pinch zoom. Only
+ * the pages in or next to the view hold a canvas; a page that leaves the view lets its canvas
+ * go, and after a zoom the pages in view are drawn again at the new scale.
+ */
+export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPages(
+  { doc, margin, gap, maxZoom, onPageChange, className },
+  ref,
+) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [viewHeight, setViewHeight] = useState(0);
+  const [sizes, setSizes] = useState<PageSize[] | null>(null);
+  const [zoom, setZoom] = useState(1);
+  const [scroll, setScroll] = useState({ top: 0, left: 0 });
+  const [settled, setSettled] = useState(0);
+  const current = useRef(1);
+  const onPageChangeRef = useRef(onPageChange);
+  onPageChangeRef.current = onPageChange;
+
+  // page sizes: the first at once, every page soon after (a long file keeps the first's meanwhile)
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const first = await doc.pageSize(1);
+      if (!live) return;
+      setSizes(Array.from({ length: doc.numPages }, () => first));
+      // the other pages' sizes wait until the first pages are drawn: they share the worker
+      await new Promise((r) => setTimeout(r, SIZES_DELAY_MS));
+      if (!live) return;
+      const all: PageSize[] = [first];
+      for (let n = 2; n <= doc.numPages; n++) all.push(await doc.pageSize(n));
+      if (!live) return;
+      if (all.some((s) => s.width !== first.width || s.height !== first.height)) setSizes(all);
+    })().catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [doc]);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const measure = () => {
+      setWidth(el.clientWidth);
+      setViewHeight(el.clientHeight);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  const layout: ColumnLayout | null = useMemo(
+    () => (sizes && width > 0 ? layoutColumn(sizes, width, margin, gap) : null),
+    [sizes, width, margin, gap],
+  );
+
+  // a new width (a turn of the device) keeps the page that was at the top in view
+  const laidOutWidth = useRef(0);
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el || !layout) return;
+    if (laidOutWidth.current !== 0 && laidOutWidth.current !== layout.width) {
+      el.scrollTop = (layout.tops[current.current - 1] ?? 0) * zoom;
+    }
+    laidOutWidth.current = layout.width;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [layout]);
+
+  const report = useCallback(() => {
+    const el = scroller.current;
+    if (!el || !layout) return;
+    const page = currentPageNumber(layout, zoom, el.scrollTop, el.clientHeight);
+    if (page !== current.current) {
+      current.current = page;
+      onPageChangeRef.current?.(page);
+    }
+  }, [layout, zoom]);
+
+  // drawing sharp waits for the scroll or the zoom to settle
+  useEffect(() => {
+    const t = setTimeout(() => setSettled((n) => n + 1), SETTLE_MS);
+    return () => clearTimeout(t);
+  }, [scroll, zoom, layout]);
+
+  // while a page turn animates, the pages it passes are not reported
+  const turning = useRef(false);
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    setScroll({ top: el.scrollTop, left: el.scrollLeft });
+    if (!turning.current) report();
+  };
+
+  useEffect(report, [report]);
+
+  /** Zooms by `ratio` around the point (`cx`, `cy`) of the view. */
+  const zoomAround = useCallback(
+    (next: number, cx: number, cy: number) => {
+      const el = scroller.current;
+      if (!el) return;
+      const z = clamp(next, 1, maxZoom);
+      const r = z / zoom;
+      if (r === 1) return;
+      const left = (el.scrollLeft + cx) * r - cx;
+      const top = (el.scrollTop + cy) * r - cy;
+      setZoom(z);
+      // once the larger content is laid out
+      requestAnimationFrame(() => {
+        el.scrollLeft = left;
+        el.scrollTop = top;
+        onScroll();
+      });
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [zoom, maxZoom],
+  );
+
+  // pinch with two fingers: scaled by CSS while the fingers move, laid out anew when they lift
+  useEffect(() => {
+    const el = scroller.current;
+    const inner = content.current;
+    if (!el || !inner) return;
+    let start: { d: number; cx: number; cy: number } | null = null;
+    let ratio = 1;
+    const dist = (t: TouchList) => Math.hypot(t[0]!.clientX - t[1]!.clientX, t[0]!.clientY - t[1]!.clientY);
+    const onStart = (e: TouchEvent) => {
+      if (e.touches.length !== 2) return;
+      const box = el.getBoundingClientRect();
+      start = {
+        d: dist(e.touches),
+        cx: (e.touches[0]!.clientX + e.touches[1]!.clientX) / 2 - box.left,
+        cy: (e.touches[0]!.clientY + e.touches[1]!.clientY) / 2 - box.top,
+      };
+      ratio = 1;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (!start || e.touches.length !== 2) return;
+      e.preventDefault();
+      ratio = clamp(dist(e.touches) / start.d, 1 / zoom, maxZoom / zoom);
+      inner.style.transformOrigin = `${el.scrollLeft + start.cx}px ${el.scrollTop + start.cy}px`;
+      inner.style.transform = `scale(${ratio})`;
+    };
+    const onEnd = () => {
+      if (!start) return;
+      const s = start;
+      start = null;
+      inner.style.transform = '';
+      zoomAround(zoom * ratio, s.cx, s.cy);
+    };
+    const onWheel = (e: WheelEvent) => {
+      // a trackpad pinch arrives as a wheel with the control key
+      if (!e.ctrlKey) return;
+      e.preventDefault();
+      const box = el.getBoundingClientRect();
+      zoomAround(zoom * Math.exp(-e.deltaY / 100), e.clientX - box.left, e.clientY - box.top);
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+      el.removeEventListener('wheel', onWheel);
+    };
+  }, [zoom, maxZoom, zoomAround]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goToPage(n, animateMs = 0) {
+        const el = scroller.current;
+        if (!el || !layout || n < 1 || n > layout.tops.length) return false;
+        const target = Math.min(layout.tops[n - 1]! * zoom, el.scrollHeight - el.clientHeight);
+        const from = el.scrollTop;
+        if (animateMs <= 0) el.scrollTop = target;
+        else {
+          turning.current = true;
+          const t0 = performance.now();
+          const step = (now: number) => {
+            const f = Math.min(1, (now - t0) / animateMs);
+            el.scrollTop = from + (target - from) * f;
+            if (f < 1) requestAnimationFrame(step);
+            else requestAnimationFrame(() => (turning.current = false));
+          };
+          requestAnimationFrame(step);
+        }
+        current.current = n;
+        onPageChangeRef.current?.(n);
+        return true;
+      },
+      get currentPage() {
+        return current.current;
+      },
+    }),
+    [layout, zoom],
+  );
+
+  const [first, last] = layout ? pagesInView(layout, zoom, scroll.top, viewHeight) : [0, -1];
+  const [seenFirst, seenLast] = layout ? pagesInView(layout, zoom, scroll.top, viewHeight, 0) : [0, -1];
+  const shown: number[] = [];
+  for (let i = first; i <= last; i++) shown.push(i);
+
+  return (
+    // focusable, so the keyboard scrolls the pages too
+    <div
+      ref={scroller}
+      className={`pdf-scroller ${className ?? ''}`}
+      onScroll={onScroll}
+      tabIndex={0}
+      role="region"
+      aria-label="Pages"
+    >
+      <div
+        ref={content}
+        className="pdf-column"
+        style={layout ? { width: layout.width * zoom, height: layout.height * zoom } : undefined}
+      >
+        {layout &&
+          shown.map((i) => (
+            <PdfPageView
+              key={i}
+              doc={doc}
+              n={i + 1}
+              left={layout.lefts[i]! * zoom}
+              top={layout.tops[i]! * zoom}
+              width={layout.widths[i]! * zoom}
+              height={layout.heights[i]! * zoom}
+              scale={layout.fit * zoom}
+              view={{ top: scroll.top, left: scroll.left, width, height: viewHeight }}
+              settled={settled}
+              beside={i < seenFirst || i > seenLast}
+            />
+          ))}
+      </div>
+    </div>
+  );
+});
+
+interface ViewBox {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
+/** One page: its box at once, its picture once drawn; a large page is drawn where it is seen. */
+function PdfPageView({
+  doc,
+  n,
+  left,
+  top,
+  width,
+  height,
+  scale,
+  view,
+  settled,
+  beside,
+}: {
+  doc: PdfDoc;
+  n: number;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  scale: number;
+  view: ViewBox;
+  settled: number;
+  /** Next to the view rather than in it: drawn a moment later. */
+  beside: boolean;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const [links, setLinks] = useState<PdfLink[]>([]);
+  const viewRef = useRef(view);
+  viewRef.current = view;
+  const besideRef = useRef(beside);
+  besideRef.current = beside;
+
+  useEffect(() => {
+    let live = true;
+    doc.links(n).then(
+      (l) => live && setLinks(l.filter((x) => isOpenableAddress(x.url))),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [doc, n]);
+
+  // draws again when the scale changes, or (for a page drawn in parts) once the view has settled
+  const ratio = Math.min(window.devicePixelRatio || 1, 3);
+  const whole = width * height * ratio * ratio <= MAX_CANVAS_PIXELS;
+  const key = whole ? `${scale}` : `${scale}:${settled}`;
+  useEffect(() => {
+    const holder = box.current;
+    if (!holder) return;
+    let x = 0;
+    let y = 0;
+    let w = width;
+    let h = height;
+    if (!whole) {
+      const v = viewRef.current;
+      x = clamp(v.left - left, 0, width);
+      y = clamp(v.top - top, 0, height);
+      w = clamp(v.left + v.width - left, 0, width) - x;
+      h = clamp(v.top + v.height - top, 0, height) - y;
+      if (w <= 0 || h <= 0) return;
+    }
+    const canvas = document.createElement('canvas');
+    canvas.className = 'pdf-canvas';
+    canvas.width = Math.max(1, Math.floor(w * ratio));
+    canvas.height = Math.max(1, Math.floor(h * ratio));
+    canvas.style.left = `${x}px`;
+    canvas.style.top = `${y}px`;
+    canvas.style.width = `${w}px`;
+    canvas.style.height = `${h}px`;
+    let done = false;
+    let job: RenderJob | null = null;
+    const draw = () => {
+      job = doc.render(n, canvas, scale, ratio, x, y);
+      job.promise.then(
+        () => {
+          done = true;
+          if (!box.current) return;
+          // the new picture replaces the old one only when complete, so nothing flashes
+          for (const old of holder.querySelectorAll('canvas')) release(old);
+          holder.prepend(canvas);
+        },
+        () => release(canvas),
+      );
+    };
+    const wait = besideRef.current ? setTimeout(draw, BESIDE_DELAY_MS) : null;
+    if (!wait) draw();
+    return () => {
+      if (wait) clearTimeout(wait);
+      if (!done) {
+        job?.cancel();
+        release(canvas);
+      }
+    };
+  }, [doc, n, key, whole, scale, width, height, left, top, ratio]);
+
+  // a page leaving the view gives its pixels back at once, and the renderer its resources
+  useEffect(() => {
+    const holder = box.current;
+    return () => {
+      if (holder) for (const c of holder.querySelectorAll('canvas')) release(c);
+      doc.release(n);
+    };
+  }, [doc, n]);
+
+  // links are in page units at scale 1
+  const k = scale;
+  return (
+    <div
+      ref={box}
+      className="pdf-page"
+      data-page={n}
+      style={{ left, top, width, height }}
+      aria-label={`Page ${n}`}
+      role="group"
+    >
+      {links.map((l, i) => (
+        <a
+          key={i}
+          className="pdf-link"
+          href={l.url}
+          target="_blank"
+          rel="noopener noreferrer"
+          aria-label={l.url}
+          style={{ left: l.left * k, top: l.top * k, width: l.width * k, height: l.height * k }}
+          onClick={(e) => {
+            e.preventDefault();
+            void platform.launcher.openAddress(l.url);
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+function release(canvas: HTMLCanvasElement) {
+  canvas.remove();
+  canvas.width = 0;
+  canvas.height = 0;
+}

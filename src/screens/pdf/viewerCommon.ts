@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { platform } from '../../platform';
+import type { PdfSource } from '../../Services/PDFApi';
+import { PDF_DAMAGED, PdfOpenError, type OpenPdf, type PdfDoc } from './PdfEngine';
+
+/** pdf.js, fetched with the viewer that needs it. */
+export const openWithPdfJs: OpenPdf = async (bytes) => (await import('./pdfjsEngine')).openWithPdfJs(bytes);
+
+/** Screenshots are blocked while a viewer is open; leaving, the status bar turns white again. */
+export function useSecureViewer(): void {
+  useEffect(() => {
+    const release = platform.secureWindow.acquire();
+    return () => {
+      // once the closing has been handled, as the flag's service expects
+      setTimeout(release, 0);
+      platform.statusBar.setColor('#ffffff', 'dark').catch(() => undefined);
+    };
+  }, []);
+}
+
+export type DocState =
+  { doc: PdfDoc; error: null } | { doc: null; error: string } | { doc: null; error: null };
+
+/** Opens the document: bytes at hand, or a stored file read from the documents folder. */
+export function usePdfDocument(source: PdfSource, open: OpenPdf): DocState {
+  const [state, setState] = useState<DocState>({ doc: null, error: null });
+  useEffect(() => {
+    let live = true;
+    let opened: PdfDoc | null = null;
+    void (async () => {
+      try {
+        const bytes = 'bytes' in source ? source.bytes : await platform.documents.readBytes(source.path);
+        const doc = await open(bytes);
+        if (!live) {
+          doc.destroy();
+          return;
+        }
+        opened = doc;
+        setState({ doc, error: null });
+      } catch (e) {
+        if (live) setState({ doc: null, error: e instanceof PdfOpenError ? e.message : PDF_DAMAGED });
+      }
+    })();
+    return () => {
+      live = false;
+      opened?.destroy();
+    };
+  }, [source, open]);
+  return state;
+}
+
+export type Orientation = 'portrait' | 'landscape';
+
+const LANDSCAPE = '(orientation: landscape)';
+
+export function currentOrientation(): Orientation {
+  return window.matchMedia?.(LANDSCAPE).matches ? 'landscape' : 'portrait';
+}
+
+/** The device's orientation, following each turn. */
+export function useOrientation(): Orientation {
+  const [o, setO] = useState<Orientation>(currentOrientation);
+  useEffect(() => {
+    const mq = window.matchMedia?.(LANDSCAPE);
+    if (!mq) return;
+    const on = () => setO(mq.matches ? 'landscape' : 'portrait');
+    mq.addEventListener('change', on);
+    return () => mq.removeEventListener('change', on);
+  }, []);
+  return o;
+}

@@ -1,0 +1,138 @@
+import { render, screen, act } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import {
+  MessengerProvider,
+  NavigatorController,
+  NavigatorView,
+  SnackBarController,
+  SnackBarHost,
+} from '../../framework';
+import { installFakePlatform, type FakePlatform } from '../../platform';
+import { routes, type RouteArgs } from '../../routes';
+import { CustomPDFViewer, INVALID_PAGE, pageFromInput } from './CustomPDFViewer';
+import { PDFViewerPage, wrapPage } from './PDFViewerPage';
+import { PDF_PASSWORD, PdfOpenError, type OpenPdf, type PdfDoc } from './PdfEngine';
+
+function fakeDoc(numPages: number): PdfDoc {
+  return {
+    numPages,
+    pageSize: async () => ({ width: 595, height: 842 }),
+    render: () => ({ promise: Promise.resolve(), cancel() {} }),
+    links: async () => [],
+    release: () => undefined,
+    destroy: vi.fn(),
+  };
+}
+
+const opening =
+  (doc: PdfDoc | Error): OpenPdf =>
+  async () => {
+    if (doc instanceof Error) throw doc;
+    return doc;
+  };
+
+let fakes: FakePlatform;
+
+function show(viewer: 'page' | 'all', doc: PdfDoc | Error, title = 'Laws.zelo') {
+  const document = { bytes: new Uint8Array([0x25]) };
+  const nav = new NavigatorController<RouteArgs>(
+    {
+      ...routes,
+      '/': () =>
+        viewer === 'page' ? (
+          <CustomPDFViewer document={document} title={title} source="download" open={opening(doc)} />
+        ) : (
+          <PDFViewerPage document={document} title={title} open={opening(doc)} />
+        ),
+    },
+    '/',
+  );
+  const messenger = new SnackBarController();
+  const view = render(
+    <MessengerProvider value={messenger}>
+      <NavigatorView controller={nav} />
+      <SnackBarHost controller={messenger} />
+    </MessengerProvider>,
+  );
+  return { nav, view };
+}
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
+
+describe.each(['page', 'all'] as const)('the %s viewer', (kind) => {
+  it('shows the title without ".zelo", the counter and the page buttons for a 12-page file', async () => {
+    show(kind, fakeDoc(12));
+    expect(await screen.findByText('1 of 12')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Laws' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Previous page' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Next page' })).toBeInTheDocument();
+    expect(screen.queryAllByRole('button', { name: 'Go to page' })).toHaveLength(kind === 'page' ? 1 : 0);
+  });
+
+  it('shows the title alone for a one-page file', async () => {
+    show(kind, fakeDoc(1));
+    await screen.findByRole('heading', { name: 'Laws' });
+    await act(async () => undefined);
+    expect(screen.queryByText(/ of /)).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Next page' })).not.toBeInTheDocument();
+  });
+
+  it('a protected or damaged file shows its message and the title alone', async () => {
+    show(kind, new PdfOpenError(PDF_PASSWORD));
+    expect(await screen.findByText(PDF_PASSWORD)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Next page' })).not.toBeInTheDocument();
+  });
+
+  it('holds the secure flag while open and lets it go, and the document, once closed', async () => {
+    const doc = fakeDoc(3);
+    const { view } = show(kind, doc);
+    await screen.findByText('1 of 3');
+    expect(fakes.secureWindow.active).toBe(true);
+    view.unmount();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(fakes.secureWindow.changes).toEqual([true, false]);
+    expect(doc.destroy).toHaveBeenCalled();
+    expect(fakes.statusBar.current).toEqual({ color: '#ffffff', content: 'dark' });
+  });
+});
+
+describe('going to a page', () => {
+  it.each([
+    ['12', 12, 12],
+    ['1', 12, 1],
+    [' 7 ', 12, 7],
+    ['0', 12, null],
+    ['13', 12, null],
+    ['', 12, null],
+    ['-3', 12, null],
+    ['2.5', 12, null],
+    ['1e1', 12, null],
+  ])('%j of %i pages is %s', (text, count, page) => expect(pageFromInput(text, count)).toBe(page));
+
+  it('a page past the last is refused with its message and the dialog keeps its text', async () => {
+    const user = userEvent.setup();
+    show('page', fakeDoc(12));
+    await user.click(await screen.findByRole('button', { name: 'Go to page' }));
+    await user.type(screen.getByRole('textbox', { name: 'Enter page number' }), '13');
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText(INVALID_PAGE)).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Enter page number' })).toHaveValue('13');
+    await user.click(screen.getByRole('button', { name: 'CANCEL' }));
+    expect(screen.queryByRole('textbox', { name: 'Enter page number' })).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Go to page' }));
+    expect(screen.getByRole('textbox', { name: 'Enter page number' })).toHaveValue('');
+  });
+});
+
+describe('the all-pages viewer wraps around', () => {
+  it.each([
+    [11, 12, 1, 0],
+    [0, 12, -1, 11],
+    [4, 12, 1, 5],
+    [4, 12, -1, 3],
+  ] as const)('from page %i of %i, %i goes to %i (from 0)', (from, count, step, to) =>
+    expect(wrapPage(from, count, step)).toBe(to),
+  );
+});

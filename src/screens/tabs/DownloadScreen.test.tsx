@@ -1,0 +1,62 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MessengerProvider, NavigatorController, NavigatorView, SnackBarController } from '../../framework';
+import { installFakePlatform, type FakePlatform } from '../../platform';
+import { routes, type RouteArgs } from '../../routes';
+import { DOWNLOAD_FOLDER } from '../../Services/storedDownloads';
+import { DownloadScreen } from './DownloadScreen';
+
+let fakes: FakePlatform;
+
+function show() {
+  const nav = new NavigatorController<RouteArgs>({ ...routes, '/': () => <DownloadScreen /> }, '/');
+  render(
+    <MessengerProvider value={new SnackBarController()}>
+      <NavigatorView controller={nav} />
+    </MessengerProvider>,
+  );
+  return nav;
+}
+
+beforeEach(async () => {
+  fakes = installFakePlatform();
+});
+
+describe('the Downloads tab', () => {
+  it('without the folder says "No download found"', async () => {
+    show();
+    expect(await screen.findByText('No download found')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: 'My Downloads' })).toBeInTheDocument();
+  });
+
+  it('numbers the stored files from 1 and closes the numbering up after a delete', async () => {
+    const user = userEvent.setup();
+    for (const f of ['57Indian Polity.zelo', '58Class 10 Maths.zelo', "12Newton's Laws.zelo"])
+      await fakes.documents.writeBytes(`${DOWNLOAD_FOLDER}/${f}`, new Uint8Array([1]));
+    show();
+    const rows = async () => (await screen.findAllByRole('listitem')).map((li) => li.firstChild!.textContent);
+    expect(await rows()).toEqual(['1. Indian Polity', '2. Class  Maths', "3. Newton's Laws"]);
+    await user.click(screen.getByRole('button', { name: 'Delete Indian Polity' }));
+    const dialog = screen.getByRole('dialog', { name: 'Delete File' });
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(await rows()).toEqual(['1. Class  Maths', "2. Newton's Laws"]);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(await fakes.documents.exists(`${DOWNLOAD_FOLDER}/57Indian Polity.zelo`)).toBe(false);
+  });
+
+  it('a delete that fails keeps the dialog open and the row, until CANCEL', async () => {
+    const user = userEvent.setup();
+    await fakes.documents.writeBytes(`${DOWNLOAD_FOLDER}/5Laws.zelo`, new Uint8Array([1]));
+    show();
+    await user.click(await screen.findByRole('button', { name: 'Delete Laws' }));
+    // gone meanwhile, as if deleted elsewhere
+    await fakes.documents.delete(`${DOWNLOAD_FOLDER}/5Laws.zelo`);
+    const dialog = screen.getByRole('dialog', { name: 'Delete File' });
+    await user.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(screen.getByRole('dialog', { name: 'Delete File' })).toBeInTheDocument();
+    // the page under the dialog is out of the accessibility tree while it is open
+    expect(screen.getByRole('button', { name: '1. Laws', hidden: true })).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'CANCEL' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,72 @@
+import { act, screen, within } from '@testing-library/react';
+import { openDiscovery } from '../discoveryTestHarness';
+
+const feed = {
+  json: {
+    banner: [{ id: 1, image: 'b/1.svg', url: 'https://example.com/1', position: 1 }],
+    category: [
+      { id: 1, image: 'c/1.svg', title: 'UPSC', position: 1, type: 'Competitive Exam' },
+      { id: 2, image: 'c/2.svg', title: 'Class 10', position: 2, type: 'School' },
+    ],
+    dodev: [{ id: 9, title: 'Polity', image: 'n/9.svg', position: 1 }],
+    cart_count: 2,
+    phoneno: '9000000001',
+    message: 'ok',
+    status: true,
+  },
+};
+const welcome = (text: string) => ({ json: { data: { welcome_popup: text, link: 'https://example.com/tips' }, status: true } });
+
+describe('the Home tab entry', () => {
+  it('loads the feed although the push player id could not be registered', async () => {
+    const h = openDiscovery('/home', undefined, {
+      '/update_player_id': { status: 500 },
+      '/home_page2': feed,
+      '/welcome_popup1': welcome('<p>Hi</p>'),
+    });
+    h.platform.push.subscriptionId = 'player-7';
+    await h.flush();
+    expect(h.sent.map((s) => s.path)).toEqual(['/update_player_id', '/home_page2', '/welcome_popup1']);
+    expect(screen.getByText('UPSC')).toBeInTheDocument();
+    expect(h.platform.preferences.values.has('playerId')).toBe(false);
+    expect(h.login.playerId).toBe('player-7');
+  });
+
+  it('shows a new welcome text once in the run, stores it, and not again at the next visit', async () => {
+    const h = openDiscovery('/home', undefined, { '/home_page2': feed, '/welcome_popup1': welcome('<p>New <b>tips</b></p>') });
+    await h.flush();
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('tips')).toBeInTheDocument();
+    expect(h.platform.preferences.values.get('welcomeData')).toBe('<p>New <b>tips</b></p>');
+    await act(async () => {
+      within(dialog).getByRole('button', { name: 'Close' }).click();
+    });
+    // a fresh visit of the tab: the feed is kept, the welcome text asked again, no popup
+    await act(async () => {
+      h.nav.pop();
+    });
+    await act(async () => {
+      void h.nav.push('/home');
+    });
+    await h.flush();
+    expect(h.sent.filter((s) => s.path === '/home_page2')).toHaveLength(1);
+    expect(h.sent.filter((s) => s.path === '/welcome_popup1')).toHaveLength(2);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('the Home tab offline', () => {
+  it('shows the offline view, Refresh does nothing while offline, and the feed loads once the connection is back', async () => {
+    const h = openDiscovery('/home', undefined, { '/home_page2': feed, '/welcome_popup1': welcome('<p>Hi</p>') });
+    act(() => h.home.setInternet(false));
+    await h.flush();
+    expect(screen.getByText('Oops! You are offline, Please switch on your internet connection')).toBeInTheDocument();
+    await act(async () => screen.getByRole('button', { name: 'Refresh' }).click());
+    await h.flush();
+    expect(h.sent).toEqual([]);
+    act(() => h.home.setInternet(true));
+    await h.flush();
+    expect(h.sent.map((s) => s.path)).toEqual(['/home_page2']);
+    expect(screen.getByText('UPSC')).toBeInTheDocument();
+  });
+});

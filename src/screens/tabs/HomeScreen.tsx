@@ -1,0 +1,280 @@
+import '../discovery.css';
+import { ChevronDown, ImageOff, NotebookText, Phone, Search } from 'lucide-react';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { reportError, useIsCurrentRoute, useMessenger, useRegistry, useViewModel } from '../../framework';
+import { useNav } from '../../nav';
+import { platform } from '../../platform';
+import * as S from '../../screenSlots';
+import { Api } from '../../Services/Api';
+import { AppConstant } from '../../Constants/AppConstant';
+import { BadgeIcon } from '../../components/BadgeIcon';
+import { BannerCarousel } from '../../components/BannerCarousel';
+import { CustomShimmerEffect } from '../../components/CustomShimmerEffect';
+import { DrawerContext } from '../../components/DrawerContext';
+import { LoadFailed } from '../../components/LoadFailed';
+import { NetImage } from '../../components/NetImage';
+import { Page } from '../../components/Page';
+import { PullToRefresh } from '../../components/PullToRefresh';
+import { showRequestFailure } from '../../components/requestFailure';
+import { ASSETS, TrendingDodev } from '../../components/TrendingDodev';
+import { useMounted } from '../../components/useMounted';
+import type { HomepageModel } from '../../models/HomepageModel';
+import { HomepageViewModel, ViewState } from '../../viewmodels/HomepageViewModel';
+import { KEY_PLAYER_ID, KEY_WELCOME_DATA, LoginViewModel } from '../../viewmodels/LoginViewModel';
+import { usePreload } from '../usePreload';
+import { ExamTypeDialog } from './ExamTypeDialog';
+import { _launchUrl, categoryCells, filteredCategories, welcomeToShow } from './homeFeed';
+
+export const APP_TITLE = 'Zelo Dodev';
+export const OFFLINE_TEXT = 'Oops! You are offline, Please switch on your internet connection';
+export const HOME_FAILED_TEXT = 'Could not load the home page. Please try again.';
+
+/** The Home tab: banners, the categories of one exam type, and the trending notes. */
+export function HomeScreen() {
+  const home = useViewModel(HomepageViewModel);
+  const registry = useRegistry();
+  const nav = useNav();
+  const messenger = useMessenger();
+  const drawer = useContext(DrawerContext);
+  const isCurrent = useIsCurrentRoute();
+  const mounted = useMounted();
+  const [selectedExamType, setSelectedExamType] = useState('Competitive Exam');
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const token = useRef('');
+  const shown = useRef(isCurrent);
+  useEffect(() => {
+    shown.current = isCurrent;
+  }, [isCurrent]);
+  usePreload(S.SearchScreen, S.SingleCategory, S.AllCategory, S.AllTrendingDodev, S.DodevDetails, S.CartScreen);
+
+  const _showWelcomePopup = async () => {
+    const reply = await home.getWelcomeDetails(token.current);
+    const login = registry.read(LoginViewModel);
+    const welcome = welcomeToShow(reply, home.shownWelcomeText ?? login.welcomeText);
+    if (welcome === null) return;
+    // the sanitiser comes with the popup, not with the tab
+    const { WelcomeDialog } = await import('./WelcomeDialog');
+    if (!mounted.current || !shown.current) return;
+    home.shownWelcomeText = welcome.html;
+    void nav.showDialog(() => <WelcomeDialog html={welcome.html} link={welcome.link} />, {
+      barrierDismissible: true,
+    });
+    await platform.preferences.set(KEY_WELCOME_DATA, welcome.html);
+  };
+
+  const load = () => home.getHomepageDataList(token.current);
+
+  useEffect(() => {
+    const login = registry.read(LoginViewModel);
+    token.current = login.token;
+    const _setupPlayerId = async () => {
+      const id = await platform.push.getSubscriptionId();
+      if (id === null) return;
+      login.setPlayerId(id);
+      await login.addPlayerId(id);
+      await platform.preferences.set(KEY_PLAYER_ID, id);
+    };
+    const _initialize = async () => {
+      // a failed registration is reported; the feed loads all the same
+      await _setupPlayerId().catch(reportError);
+      if (!home.isInternet) return;
+      if (home.homepageModel === null) await load();
+      await _showWelcomePopup();
+    };
+    const frame = requestAnimationFrame(() => void _initialize().catch(reportError));
+    return () => cancelAnimationFrame(frame);
+    // the entry runs once per visit of the tab
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // connectivity back with no feed: fetch it rather than spin until the next visit
+  const wasOnline = useRef(home.isInternet);
+  useEffect(() => {
+    const back = home.isInternet && !wasOnline.current;
+    wasOnline.current = home.isInternet;
+    if (back && home.state === ViewState.busy && token.current !== '') load().catch(reportError);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [home.isInternet]);
+
+  const refresh = async () => {
+    if (!home.isInternet) return;
+    await load();
+    await _showWelcomePopup();
+  };
+
+  const chooseExamType = async () => {
+    const type = await nav.showDialog<string>(() => <ExamTypeDialog />, { barrierDismissible: false });
+    if (type !== undefined) setSelectedExamType(type);
+  };
+
+  const feed = home.homepageModel;
+  let body;
+  if (home.state === ViewState.busy) {
+    if (!home.isInternet) {
+      body = (
+        <div className="home-offline">
+          <img src={`${ASSETS}no_internet.jpg`} alt="" className="home-offline-picture" />
+          <p>{OFFLINE_TEXT}</p>
+          <button type="button" className="load-failed-retry" onClick={() => void refresh().catch(reportError)}>
+            Refresh
+          </button>
+        </div>
+      );
+    } else if (home.failure !== null) {
+      body = (
+        <LoadFailed
+          message={HOME_FAILED_TEXT}
+          onRetry={() => void refresh().catch((e: unknown) => showRequestFailure(messenger, e))}
+        />
+      );
+    } else {
+      body = <HomeSkeleton />;
+    }
+  } else {
+    const banners = feed?.banner ?? [];
+    body = (
+      <PullToRefresh
+        className="home-feed"
+        onRefresh={() => load().catch((e: unknown) => showRequestFailure(messenger, e))}
+      >
+        {banners.length > 0 ? (
+          <>
+            <BannerCarousel
+              label="Banners"
+              items={banners}
+              paused={!isCurrent}
+              onPageChanged={setCurrentIndex}
+              renderItem={(b, i) => <BannerPage banner={b} index={i} />}
+            />
+            <div className="home-dots" aria-hidden="true">
+              {banners.map((b, i) => (
+                <span key={`${b.id}-${i}`} className={i === currentIndex ? 'home-dot current' : 'home-dot'} />
+              ))}
+            </div>
+          </>
+        ) : null}
+        <CategoriesSection feed={feed} type={selectedExamType} onChoose={() => void chooseExamType()} />
+        <TrendingDodev title="Trending Dodev" noteList={feed?.dodev ?? []} />
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <Page
+      title={APP_TITLE}
+      titleTiming="home-title"
+      tone="background"
+      bodyClassName="flush-body"
+      leading={
+        <button type="button" className="title-bar-button" aria-label="Open menu" onClick={() => drawer?.openDrawer()}>
+          <NotebookText size={AppConstant.icon24} aria-hidden="true" />
+        </button>
+      }
+      actions={
+        <>
+          <button type="button" className="title-bar-button" aria-label="Search" onClick={() => void nav.push('/search-notes')}>
+            <Search size={AppConstant.icon24} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className="title-bar-button"
+            title="Call"
+            aria-label="Call"
+            onClick={() => void platform.launcher.dial(home.appMobile)}
+          >
+            <Phone size={AppConstant.icon24} aria-hidden="true" />
+          </button>
+          <BadgeIcon />
+        </>
+      }
+    >
+      {body}
+    </Page>
+  );
+}
+
+function BannerPage({ banner, index }: { banner: HomepageModel.Banner; index: number }) {
+  return (
+    <button
+      type="button"
+      className="home-banner"
+      aria-label={`Banner ${index + 1}`}
+      onClick={() => {
+        if (banner.url) void _launchUrl(banner.url);
+      }}
+    >
+      <NetImage
+        className="home-banner-image"
+        src={`${Api.imageUrl}${banner.image ?? ''}`}
+        alt=""
+        fit="fill"
+        eager={index === 0}
+        placeholder={<CustomShimmerEffect />}
+      />
+    </button>
+  );
+}
+
+function CategoriesSection({ feed, type, onChoose }: { feed: HomepageModel | null; type: string; onChoose: () => void }) {
+  const nav = useNav();
+  const { shown, viewAll } = categoryCells(filteredCategories(feed, type));
+  return (
+    <section className="home-box home-categories" aria-labelledby="home-categories-title">
+      <h2 id="home-categories-title" className="visually-hidden">
+        Categories
+      </h2>
+      <button type="button" className="home-exam-chip" aria-haspopup="dialog" aria-label={`Exam type: ${type}`} onClick={onChoose}>
+        {type}
+        <ChevronDown size={AppConstant.icon20} aria-hidden="true" />
+      </button>
+      {shown.length === 0 ? (
+        <p className="discovery-empty">No data found</p>
+      ) : (
+        <ul className="home-grid">
+          {shown.map((c, i) => (
+            <li key={`${c.id}-${i}`}>
+              <button
+                type="button"
+                className="home-cell"
+                onClick={() => void nav.push('/category', { title: c.title ?? '', id: c.id ?? 0 })}
+              >
+                <NetImage
+                  className="home-cell-icon"
+                  src={`${Api.imageUrl}${c.image ?? ''}`}
+                  alt=""
+                  placeholder={<span className="discovery-small-spinner" />}
+                  failed={<ImageOff size={AppConstant.icon28} aria-hidden="true" />}
+                />
+                <span className="discovery-cell-title">{c.title}</span>
+              </button>
+            </li>
+          ))}
+          {viewAll ? (
+            <li>
+              <button type="button" className="home-cell" onClick={() => void nav.push('/all-category')}>
+                <span className="net-image home-cell-icon">
+                  <img src={`${ASSETS}seeallicon.png`} alt="" />
+                </span>
+                <span className="discovery-cell-title nowrap">View All</span>
+              </button>
+            </li>
+          ) : null}
+        </ul>
+      )}
+    </section>
+  );
+}
+
+/** The feed's shape in grey while it loads. */
+function HomeSkeleton() {
+  return (
+    <div className="home-skeleton" role="progressbar" aria-label="Loading">
+      <CustomShimmerEffect />
+      <div className="home-skeleton-grid">
+        {Array.from({ length: 6 }, (_, i) => (
+          <CustomShimmerEffect key={i} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,62 @@
+// Test support: a fetch-shaped client that records every request and answers from a table by
+// path, optionally held back until the test releases it, so replies can arrive out of order.
+import { Api, type HttpClient } from '../Services/Api';
+import { loadConfig, resetConfigForTests } from '../platform/config';
+
+export interface Sent {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export type Answer = { status?: number; json?: unknown; error?: Error };
+export type Answerer = (body: unknown, sent: Sent) => Answer | Promise<Answer>;
+
+/** A promise the test settles later. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+export function recordingClient(answers: Record<string, Answer | Answerer>) {
+  const sent: Sent[] = [];
+  const client: HttpClient = async (input, init) => {
+    const path = new URL(input).pathname.replace(/^\/api/, '');
+    const headers = Object.fromEntries(new Headers(init.headers).entries());
+    const s: Sent = {
+      method: init.method ?? 'GET',
+      path,
+      headers,
+      body: init.body ? JSON.parse(String(init.body)) : undefined,
+    };
+    sent.push(s);
+    const a = answers[path];
+    const answer = typeof a === 'function' ? await a(s.body, s) : a;
+    if (!answer) throw new Error(`unexpected request to ${path}`);
+    if (answer.error) throw answer.error;
+    return new Response(JSON.stringify(answer.json ?? {}), {
+      status: answer.status ?? 200,
+      headers: { 'content-type': 'application/json' },
+    });
+  };
+  const api = () => new Api(client);
+  return { client, api, sent, bodies: (path: string) => sent.filter((s) => s.path === path).map((s) => s.body) };
+}
+
+/** The configuration every client test reads its addresses from. */
+export function loadTestConfig(): void {
+  resetConfigForTests();
+  Api.resetAddressesForTests();
+  loadConfig('API_URL_LIVE=http://api.test\nBUCKET_URL_LIVE=http://files.test\nONE_SIGNAL_KEY=k\n');
+}
+
+/** Lets pending promise callbacks run. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
+}
