@@ -94,7 +94,9 @@ describe('uploading notes', () => {
 
     await screen.getByRole('heading', { name: 'Uploaded Dodev' }).waitFor();
     await screen.getByRole('button', { name: 'Class 10 Algebra' }).click();
-    await shown(page, '/previous-upload').waitFor();
+    const previous = shown(page, '/previous-upload');
+    await previous.getByRole('heading', { name: 'Class 10 Algebra' }).waitFor();
+    await previous.getByText('Under Review').waitFor();
   });
 
   for (const [what, fault] of [['refused with a server error', { status: 500 }]] as const) {

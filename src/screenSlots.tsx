@@ -4,7 +4,6 @@
  * building it replaces its one line here with a `lazyScreen(() => import(...))`.
  */
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { pendingScreen as pending } from './screens/PendingScreen';
 
 /** A page while its screen's code loads. */
 export function RouteLoading() {
@@ -81,13 +80,15 @@ export const AllDodevBySubCategory = lazyScreen(() =>
   import('./screens/AllDodevBySubCategory').then((m) => m.AllDodevBySubCategory),
 );
 export const AllTrendingDodev = lazyScreen(() => import('./screens/AllTrendingDodev').then((m) => m.AllTrendingDodev));
-export const AudioDodev = pending('AudioDodev');
-export const CommentScreen = pending('CommentScreen');
+export const AudioDodev = lazyScreen(() => import('./screens/AudioDodev').then((m) => m.AudioDodev));
+export const CommentScreen = lazyScreen(() => import('./screens/CommentScreen').then((m) => m.CommentScreen));
 export const DodevDetails = lazyScreen(() => import('./screens/DodevDetails').then((m) => m.DodevDetails));
 export const SearchScreen = lazyScreen(() => import('./screens/SearchScreen').then((m) => m.SearchScreen));
 export const SingleCategory = lazyScreen(() => import('./screens/SingleCategory').then((m) => m.SingleCategory));
-export const SingleNote = pending('SingleNote');
-export const ViewPreviousUpload = pending('ViewPreviousUpload');
+export const SingleNote = lazyScreen(() => import('./screens/SingleNote').then((m) => m.SingleNote));
+export const ViewPreviousUpload = lazyScreen(() =>
+  import('./screens/ViewPreviousUpload').then((m) => m.ViewPreviousUpload),
+);
 export const UploadDodev = lazyScreen(() => import('./screens/UploadDodev').then((m) => m.UploadDodev));
 export const BooksAll = lazyScreen(() => import('./screens/Books/BooksAll').then((m) => m.BooksAll));
 export const BookDetails = lazyScreen(() => import('./screens/Books/BookDetails').then((m) => m.BookDetails));
