@@ -122,4 +122,21 @@ describe('the notes details', () => {
       [0, 0, 1],
     );
   });
+
+  test('"Read Free PDF" from a trending card opens the single note of its course in its place', async () => {
+    app.server.reset();
+    const note = onHome[0]!;
+    const page = await openFromHome(note.title);
+    await shown(page, '/dodev-detail').getByRole('button', { name: 'Read Free PDF' }).click();
+    await shown(page, '/single-note').waitFor();
+    assert.equal(await page.locator('.nav-page[data-route="/dodev-detail"]').count(), 0);
+    // the single note loads the notes of the details' course
+    const end = Date.now() + 10_000;
+    while (!sent('/get_subcategory_dodev2').length && Date.now() < end)
+      await new Promise((r) => setTimeout(r, 20));
+    assert.deepEqual(
+      sent('/get_subcategory_dodev2').map((j) => j.body),
+      [{ subcategory_id: note.subcategoryId }],
+    );
+  });
 });
