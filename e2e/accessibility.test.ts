@@ -288,6 +288,40 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
       await page.getByRole('heading', { name: 'Update Address' }).waitFor();
     },
   ],
+  [
+    'notes details',
+    async (page) => {
+      await tabs(page);
+      await page.locator('.trending-strip-cell:not(.view-all)').first().click();
+      await shownRoute(page, '/dodev-detail').getByRole('button', { name: 'Buy Now' }).waitFor();
+    },
+  ],
+  [
+    'books of a category',
+    async (page) => {
+      await tab(page, 'Books');
+      await page.getByRole('button', { name: 'NCERT Textbooks' }).click();
+      await shownRoute(page, '/books-all').locator('.books-card').first().waitFor();
+    },
+  ],
+  [
+    'book details',
+    async (page) => {
+      await tab(page, 'Books');
+      await page.getByRole('button', { name: 'NCERT Textbooks' }).click();
+      await shownRoute(page, '/books-all').getByRole('button', { name: /NCERT Science Class 10/ }).click();
+      await shownRoute(page, '/book-details').getByRole('button', { name: 'Buy Now' }).waitFor();
+    },
+  ],
+  [
+    'book details, description expanded',
+    async (page) => {
+      await seedStoredLogin(app, page);
+      await page.goto(`${app.url}/ezHe?id=201&name=x&type=book`);
+      await shownRoute(page, '/book-details').getByRole('button', { name: 'More' }).click();
+      await shownRoute(page, '/book-details').getByRole('button', { name: 'Less' }).waitFor();
+    },
+  ],
   ['drawer open', drawer],
   [
     'test sub-categories',
@@ -395,6 +429,21 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
     },
   ],
   ['profile', profile],
+  [
+    'upload notes',
+    async (page) => {
+      await drawerItem(page, 'Upload Dodev');
+      await shownRoute(page, '/upload-notes').getByRole('heading', { name: 'Uploaded Dodev' }).waitFor();
+    },
+  ],
+  [
+    'upload notes, the form refused',
+    async (page) => {
+      await drawerItem(page, 'Upload Dodev');
+      await shownRoute(page, '/upload-notes').getByRole('button', { name: 'Upload' }).click();
+      await page.getByText('Please enter title').waitFor();
+    },
+  ],
   [
     'edit profile',
     async (page) => {

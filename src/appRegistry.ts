@@ -8,6 +8,7 @@ import { AllDodevViewModel } from './viewmodels/AllDodevViewModel';
 import { CartViewModel } from './viewmodels/CartViewModel';
 import { CommentViewModel } from './viewmodels/CommentViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
+import { DodevDetailsViewModel } from './viewmodels/DodevDetailsViewModel';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { LoginViewModel } from './viewmodels/LoginViewModel';
 import { MyOrdersViewModel } from './viewmodels/MyOrdersViewModel';
@@ -15,6 +16,8 @@ import { OrdersViewModel } from './viewmodels/OrdersViewModel';
 import { SearchViewModel } from './viewmodels/SearchViewModel';
 import { SingleCategoryViewModel } from './viewmodels/SingleCategoryViewModel';
 import { TermConditionViewModel } from './viewmodels/TermConditionViewModel';
+import { UploadDodevViewModel } from './viewmodels/UploadDodevViewModel';
+import { CategoryBooksViewModel } from './screens/Books/viewmodels/CategoryBooksViewModel';
 import { TestAllCategoryViewModel } from './screens/TestSeries/viewmodels/TestAllCategoryViewModel';
 import { TestPackageDetailsViewModel } from './screens/TestSeries/viewmodels/TestPackageDetailsViewModel';
 import { TestPackagesViewModel } from './screens/TestSeries/viewmodels/TestPackagesViewModel';
@@ -50,8 +53,10 @@ export function appRegistryEntries(): RegistryEntry[] {
           protectedStore: platform.protectedStore,
         }),
     ),
+    provide(DodevDetailsViewModel, () => new DodevDetailsViewModel()),
     provide(AddAddressViewModel, () => new AddAddressViewModel()),
     provide(AllDodevViewModel, () => new AllDodevViewModel()),
+    provide(UploadDodevViewModel, () => new UploadDodevViewModel()),
     provide(SingleCategoryViewModel, () => new SingleCategoryViewModel()),
     provide(AllDodevBySubCategoryViewModel, () => new AllDodevBySubCategoryViewModel()),
     provide(AllCategoryViewModel, () => new AllCategoryViewModel()),
@@ -69,6 +74,7 @@ export function appRegistryEntries(): RegistryEntry[] {
     provide(TestShowRankViewModel, () => new TestShowRankViewModel()),
     provide(TestTimerViewModel, () => new TestTimerViewModel()),
     provide(TestReportQuestionViewModel, () => new TestReportQuestionViewModel()),
+    provide(CategoryBooksViewModel, () => new CategoryBooksViewModel()),
   ];
 }
 

@@ -4,7 +4,6 @@
  * building it replaces its one line here with a `lazyScreen(() => import(...))`.
  */
 import { lazy, Suspense, useState, type ComponentType } from 'react';
-import { pendingScreen as pending } from './screens/PendingScreen';
 
 /** A page while its screen's code loads. */
 export function RouteLoading() {
@@ -83,16 +82,16 @@ export const AllDodevBySubCategory = lazyScreen(() =>
 export const AllTrendingDodev = lazyScreen(() => import('./screens/AllTrendingDodev').then((m) => m.AllTrendingDodev));
 export const AudioDodev = lazyScreen(() => import('./screens/AudioDodev').then((m) => m.AudioDodev));
 export const CommentScreen = lazyScreen(() => import('./screens/CommentScreen').then((m) => m.CommentScreen));
-export const DodevDetails = pending('DodevDetails');
+export const DodevDetails = lazyScreen(() => import('./screens/DodevDetails').then((m) => m.DodevDetails));
 export const SearchScreen = lazyScreen(() => import('./screens/SearchScreen').then((m) => m.SearchScreen));
 export const SingleCategory = lazyScreen(() => import('./screens/SingleCategory').then((m) => m.SingleCategory));
 export const SingleNote = lazyScreen(() => import('./screens/SingleNote').then((m) => m.SingleNote));
 export const ViewPreviousUpload = lazyScreen(() =>
   import('./screens/ViewPreviousUpload').then((m) => m.ViewPreviousUpload),
 );
-export const UploadDodev = pending('UploadDodev');
-export const BooksAll = pending('BooksAll');
-export const BookDetails = pending('BookDetails');
+export const UploadDodev = lazyScreen(() => import('./screens/UploadDodev').then((m) => m.UploadDodev));
+export const BooksAll = lazyScreen(() => import('./screens/Books/BooksAll').then((m) => m.BooksAll));
+export const BookDetails = lazyScreen(() => import('./screens/Books/BookDetails').then((m) => m.BookDetails));
 export const CustomPDFViewer = lazyScreen(() =>
   import('./screens/pdf/CustomPDFViewer').then((m) => m.CustomPDFViewerScreen),
 );

@@ -22,6 +22,9 @@ import { TestPackageDetailsViewModel } from './screens/TestSeries/viewmodels/Tes
 import { TestPackagesViewModel } from './screens/TestSeries/viewmodels/TestPackagesViewModel';
 import { TestReportQuestionViewModel } from './screens/TestSeries/viewmodels/TestReportQuestionViewModel';
 import { TestSubCategoryViewModel } from './screens/TestSeries/viewmodels/TestSubCategoryViewModel';
+import { DodevDetailsViewModel } from './viewmodels/DodevDetailsViewModel';
+import { UploadDodevViewModel } from './viewmodels/UploadDodevViewModel';
+import { CategoryBooksViewModel } from './screens/Books/viewmodels/CategoryBooksViewModel';
 import { configAddress, main, STARTUP_FAILED_TEXT } from './startup';
 import { reportError, RegistryProvider } from './framework';
 import { TestAllQuestionsViewModel } from './screens/TestSeries/viewmodels/TestAllQuestionsViewModel';
@@ -125,8 +128,10 @@ describe('registry', () => {
       HomepageViewModel,
       CartViewModel,
       LoginViewModel,
+      DodevDetailsViewModel,
       AddAddressViewModel,
       AllDodevViewModel,
+      UploadDodevViewModel,
       SingleCategoryViewModel,
       AllDodevBySubCategoryViewModel,
       AllCategoryViewModel,
@@ -144,6 +149,7 @@ describe('registry', () => {
       TestShowRankViewModel,
       TestTimerViewModel,
       TestReportQuestionViewModel,
+      CategoryBooksViewModel,
     ]);
     expect(created).toEqual([]);
     const login = registry.read(LoginViewModel);

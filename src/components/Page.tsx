@@ -13,8 +13,6 @@ export interface PageProps {
   header?: 'bar' | 'hidden' | 'content';
   /** Stands in the bar in place of the back arrow (a menu button, or null for none). */
   leading?: ReactNode;
-  /** The title bar's buttons at the right (a "Feedback" action). */
-  actions?: ReactNode;
   /**
    * The page's ground: white (the default), the light grey of the account pages, or the
    * app's page background (`--page-background`).
@@ -22,8 +20,12 @@ export interface PageProps {
   tone?: 'white' | 'grey' | 'background';
   /** Extra classes for the `<main>` that holds the content (its padding and layout). */
   bodyClassName?: string;
+  /** The title bar's own buttons, at its end. */
+  actions?: ReactNode;
   /** Marks the title for the paint benchmarks (`elementtiming`). */
   titleTiming?: string;
+  /** The bar shows no title: its heading is for screen readers only. */
+  titleHidden?: boolean;
 }
 
 /** A screen's frame: its title bar and one `<main>` landmark holding the content. */
@@ -36,10 +38,19 @@ export function Page({
   bodyClassName,
   actions,
   titleTiming,
+  titleHidden,
 }: PageProps) {
   return (
     <div className={`screen screen-${tone}`} data-page-title={title}>
-      {header === 'bar' ? <TitleBar title={title} leading={leading} actions={actions} titleTiming={titleTiming} /> : null}
+      {header === 'bar' ? (
+        <TitleBar
+          title={title}
+          leading={leading}
+          actions={actions}
+          titleTiming={titleTiming}
+          titleHidden={titleHidden}
+        />
+      ) : null}
       <main className={bodyClassName ? `screen-main ${bodyClassName}` : 'screen-main'}>
         {header === 'hidden' ? (
           <h1 className="visually-hidden" tabIndex={-1}>

@@ -26,18 +26,25 @@ export function TitleBar({
   leading,
   actions,
   titleTiming,
+  titleHidden = false,
 }: {
   title: string;
   leading?: ReactNode;
   actions?: ReactNode;
   /** Marks the title for the paint benchmarks (`elementtiming`). */
   titleTiming?: string;
+  /** The bar shows no title: its heading is for screen readers only. */
+  titleHidden?: boolean;
 }) {
   return (
     <header className="title-bar">
       {leading === undefined ? <BackButton /> : leading}
       {/* focusable by script, so a screen change can move the focus to its title */}
-      <h1 className="title-bar-title" tabIndex={-1} elementtiming={titleTiming}>
+      <h1
+        className={titleHidden ? 'title-bar-title visually-hidden' : 'title-bar-title'}
+        tabIndex={-1}
+        elementtiming={titleTiming}
+      >
         {title}
       </h1>
       {actions ? <span className="title-bar-actions">{actions}</span> : null}

@@ -3,13 +3,12 @@
  * plain page with its name; building it replaces its line with a lazy screen.
  */
 import { lazyScreen } from '../../screenSlots';
-import { pendingScreen } from '../PendingScreen';
 import * as S from '../../screenSlots';
 import { DownloadScreen as DownloadPage } from './DownloadScreen';
 
 export const HomeScreen = lazyScreen(() => import('./HomeScreen').then((m) => m.HomeScreen));
 export const TestSeriesHome = lazyScreen(() => import('./TestSeriesHome').then((m) => m.TestSeriesHome));
-export const BooksHomepage = pendingScreen('Books');
+export const BooksHomepage = lazyScreen(() => import('../Books/BooksHomepage').then((m) => m.BooksHomepage));
 export const MyOrders = lazyScreen(() => import('./MyOrders').then((m) => m.MyOrders));
 // the offline reader: part of the tab shell's own code, so it shows whenever the shell can;
 // ahead of time it fetches only the viewers' own small code; once shown it starts the renderer

@@ -1,0 +1,125 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startApp, type App } from './harness';
+import { phoneViewport } from './browser';
+import { seedStoredLogin } from './session';
+
+const NEW_USER = '9123400002';
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n', 'latin1');
+
+let app: App;
+const contexts: BrowserContext[] = [];
+
+before(async () => {
+  app = await startApp();
+});
+after(async () => {
+  for (const c of contexts) await c.close();
+  await app.close();
+});
+
+const shown = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]:not([hidden])`);
+const snack = (page: Page, text: string) => page.locator('.snack-bar', { hasText: text }).waitFor();
+const uploadsSent = () => app.server.journal.filter((j) => j.path === '/add_dodev');
+
+/** A new user's device on the upload screen, opened from the drawer. */
+async function uploadScreen(): Promise<Page> {
+  const context = await app.browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
+  contexts.push(context);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => assert.fail(`page error: ${String(e)}`));
+  await seedStoredLogin(app, page, NEW_USER);
+  await page.goto(app.url);
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByText('Upload Dodev', { exact: true }).click();
+  await shown(page, '/upload-notes').getByLabel('Title').waitFor();
+  return page;
+}
+
+async function fillForm(page: Page, file: { name: string; buffer: Buffer }) {
+  const screen = shown(page, '/upload-notes');
+  await screen.getByTestId('upload-file-input').setInputFiles({ ...file, mimeType: 'application/pdf' });
+  await screen.getByText(file.name, { exact: true }).waitFor();
+  await screen.getByLabel('Title').fill('Class 10 Algebra');
+  await screen.getByLabel('Description').fill('Solved exercises, chapters 1 to 4');
+  await screen.getByLabel('No of Pages').fill('24');
+  await screen.getByLabel('Price').fill('49');
+  await screen.getByLabel('Exam type').selectOption('School');
+  await screen.getByLabel('Exam name').selectOption('CBSE Class 10');
+  // the courses come with the sub-categories of the chosen name
+  await screen
+    .getByLabel('Exam course')
+    .locator('option', { hasText: 'Mathematics' })
+    .waitFor({ state: 'attached' });
+  await screen.getByLabel('Exam course').selectOption('Mathematics');
+}
+
+describe('uploading notes', () => {
+  test('a picked PDF with every field goes up and shows among the earlier uploads', async () => {
+    app.server.reset();
+    const page = await uploadScreen();
+    const screen = shown(page, '/upload-notes');
+    await screen.getByText('No data found').waitFor();
+    await fillForm(page, { name: 'algebra.pdf', buffer: PDF });
+    await screen.getByRole('button', { name: 'Upload' }).click();
+    await snack(page, 'Dodev Successfully uploaded!!');
+    assert.deepEqual(
+      uploadsSent().map((j) => [j.status, j.body]),
+      [
+        [
+          200,
+          {
+            title: 'Class 10 Algebra',
+            description: 'Solved exercises, chapters 1 to 4',
+            no_of_pages: '24',
+            price: '49',
+            exam_type: 'School',
+            exam_name: '14',
+            exam_course: '121',
+          },
+        ],
+      ],
+    );
+    const stored = app.server.state.uploads.at(-1)!;
+    assert.deepEqual([stored.fileName, stored.size], ['algebra.pdf', PDF.length]);
+    // the form is emptied, the choices stay
+    assert.equal(await screen.getByLabel('Title').inputValue(), '');
+    await screen.getByText('Add File', { exact: true }).waitFor();
+    assert.equal(await screen.getByLabel('Exam course').inputValue(), 'Mathematics');
+
+    await screen.getByRole('heading', { name: 'Uploaded Dodev' }).waitFor();
+    await screen.getByRole('button', { name: 'Class 10 Algebra' }).click();
+    const previous = shown(page, '/previous-upload');
+    await previous.getByRole('heading', { name: 'Class 10 Algebra' }).waitFor();
+    await previous.getByText('Under Review').waitFor();
+  });
+
+  for (const [what, fault] of [['refused with a server error', { status: 500 }]] as const) {
+    test(`an upload ${what} says so, gives the button back, and can be tried again`, async () => {
+      app.server.reset();
+      const page = await uploadScreen();
+      const screen = shown(page, '/upload-notes');
+      await fillForm(page, { name: 'algebra.pdf', buffer: PDF });
+      app.server.faults.add({ path: '/add_dodev', times: 1, ...fault });
+      await screen.getByRole('button', { name: 'Upload' }).click();
+      await snack(page, 'Upload failed, please try again!!');
+      await screen.getByRole('button', { name: 'Upload' }).click();
+      await snack(page, 'Dodev Successfully uploaded!!');
+      assert.equal(app.server.state.uploads.filter((u) => u.title === 'Class 10 Algebra').length, 1);
+    });
+  }
+
+  test('a file that is not a PDF is refused before anything is sent', async () => {
+    app.server.reset();
+    const page = await uploadScreen();
+    await fillForm(page, { name: 'notes.pdf', buffer: Buffer.from('<html>not a pdf</html>') });
+    await shown(page, '/upload-notes').getByRole('button', { name: 'Upload' }).click();
+    await snack(page, 'Please choose a PDF file!!');
+    assert.equal(uploadsSent().length, 0);
+  });
+});
