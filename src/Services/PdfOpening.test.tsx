@@ -177,6 +177,29 @@ describe('Read, by the remembered choice', () => {
     expect(fakes.preferences.values.has(SAVE_DEFAULT_OPTION)).toBe(false);
   });
 
+  it('a tap on the other option while the PDF is still coming opens no second viewer', async () => {
+    const user = userEvent.setup();
+    let arrive!: () => void;
+    const gate = new Promise<void>((r) => (arrive = r));
+    served = () =>
+      new Response(
+        new ReadableStream<Uint8Array>({
+          async pull(c) {
+            await gate;
+            c.enqueue(PDF.slice());
+            c.close();
+          },
+        }),
+        { status: 200 },
+      );
+    await read().done;
+    await user.click(await screen.findByRole('button', { name: 'All pages' }));
+    await user.click(screen.getByRole('button', { name: 'Page By Page' }));
+    arrive();
+    await screen.findByRole('heading', { name: /^\/pdf-all-viewer Motion/ });
+    expect(screen.queryAllByRole('heading', { name: /^\/pdf-/, hidden: true })).toHaveLength(1);
+  });
+
   it('"page" opens the page-by-page viewer with the source "online"', async () => {
     fakes.preferences.values.set(SAVE_DEFAULT_OPTION, 'page');
     read();

@@ -3,6 +3,7 @@
  * "saveDefaultOption" ("page" the page-by-page viewer, any other value the all-pages viewer,
  * absent: ask with "Choose one").
  */
+import { useRef } from 'react';
 import { reportError, useNavigator, useRouteEntry, type SnackBarController } from '../framework';
 import { platform } from '../platform';
 import { ChoiceDialog, useViewerChoiceState } from '../components/ChoiceDialog';
@@ -83,14 +84,19 @@ function ViewerChooser({ load, title, source, pageShowsLoading, messenger, onVie
   const entry = useRouteEntry();
   const s = useViewerChoiceState();
   const shown = () => entry !== null && nav.stack.includes(entry);
+  // one choice at a time: a tap on either option while one is loading or open stacks no second viewer
+  const choosing = useRef(false);
 
   const choose = async (kind: ViewerKind) => {
+    if (choosing.current) return;
+    choosing.current = true;
     const setLoading = kind === 'page' ? s.setPageLoading : s.setAllLoading;
     if (kind === 'all' || pageShowsLoading) setLoading(true);
     let document: PdfSource;
     try {
       document = await load();
     } catch (e) {
+      choosing.current = false;
       // a failed fetch frees the option again and says why
       if (!shown()) return;
       setLoading(false);
@@ -99,6 +105,7 @@ function ViewerChooser({ load, title, source, pageShowsLoading, messenger, onVie
     }
     if (!shown()) return;
     await pushViewer(nav, kind, document, title, source);
+    choosing.current = false;
     setLoading(false);
     if (s.isAlwaysUse()) remember(kind);
     if (shown() && entry) {
