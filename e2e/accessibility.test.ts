@@ -54,7 +54,8 @@ async function signUp(page: Page) {
 async function tabs(page: Page, welcomeSeen = true) {
   await seedStoredLogin(app, page, undefined, { welcomeSeen });
   await page.goto(app.url);
-  await page.getByRole('navigation', { name: 'Sections' }).waitFor();
+  // the welcome tips are modal: while they show, the tab bar is hidden from the accessibility tree
+  await page.locator('.welcome-screen[data-body="tabs"]').waitFor();
 }
 
 async function tab(page: Page, label: string) {

@@ -127,6 +127,17 @@ describe('the gateway events', () => {
     expect(backend.bodies('/temp_order_new3')).toHaveLength(2);
   });
 
+  it('an order answered after the cart closed opens no sheet', async () => {
+    const { backend, gateway, pay } = await setup();
+    const hold = gate();
+    backend.on('/temp_order_new3', { wait: hold.promise, then: ORDER });
+    const tapped = pay.pay();
+    pay.dispose();
+    hold.open();
+    await tapped;
+    expect([gateway.lastOpened, pay.loading]).toEqual([undefined, false]);
+  });
+
   it('an external wallet only gives PAY back; closing clears the handlers', async () => {
     const { backend, checkout, pay } = await setup();
     backend.on('/temp_order_new3', ORDER);

@@ -40,6 +40,8 @@ export class CartCheckout {
   loading = false;
   /** The gateway order id of the last temporary order; a success is taken only for it. */
   orderId = '';
+  /** The cart screen has closed: its handlers are gone, so no sheet may open any more. */
+  private disposed = false;
 
   constructor(private readonly d: CartCheckoutDeps) {
     d.checkout.on(PAYMENT_SUCCESS, (p) => this._handlePaymentSuccess(p));
@@ -73,6 +75,8 @@ export class CartCheckout {
         this.d.snack(reply.message ?? MSG_SHEET_FAILED);
         return;
       }
+      // a sheet opened after the cart closed would take a payment that nothing hears
+      if (this.disposed) return;
       this.orderId = id;
       this.openCheckout(price, id);
     } catch (error) {
@@ -123,6 +127,8 @@ export class CartCheckout {
   }
 
   dispose(): void {
+    this.disposed = true;
+    this.loading = false;
     this.d.checkout.clear();
   }
 }

@@ -15,6 +15,7 @@ import { CartViewModel, ViewState } from '../viewmodels/CartViewModel';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { OrdersViewModel } from '../viewmodels/OrdersViewModel';
+import * as S from '../screenSlots';
 import { addressBarRows } from './addressRules';
 import { CartCheckout } from './CartCheckout';
 import './cart.css';
@@ -116,6 +117,7 @@ export function CartScreen() {
       }),
   );
 
+  useEffect(() => S.ChooseAddressScreen.preload(), []);
   useEffect(
     () => () => {
       pay.dispose();

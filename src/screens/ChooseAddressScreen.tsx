@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useReadViewModel, useViewModel } from '../framework';
 import { useNav } from '../nav';
 import { LoadFailed, useLoad } from '../components/LoadFailed';
@@ -7,6 +8,7 @@ import { GetAddAddressModel } from '../models/GetAddAddressModel';
 import { AddAddressViewModel, ViewState } from '../viewmodels/AddAddressViewModel';
 import { CartViewModel } from '../viewmodels/CartViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
+import * as S from '../screenSlots';
 import { UpdateAddressScreen } from './UpdateAddressScreen';
 import './cart.css';
 
@@ -28,6 +30,7 @@ export function ChooseAddressScreen() {
   const login = useViewModel(LoginViewModel);
   // the token is the signed-in one, never a route argument
   const load = useLoad(() => book.getAddress(login.token));
+  useEffect(() => S.AddressScreen.preload(), []);
 
   const choose = (a: GetAddAddressModel) => {
     cart.setGetAddAddressModel(GetAddAddressModel.copyOf(a));

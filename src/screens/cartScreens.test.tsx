@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GetAddAddressModel } from '../models/GetAddAddressModel';
 import { gate } from '../viewmodels/recordingBackend';
+import * as S from '../screenSlots';
 import { openCartScreen } from './cartTestHarness';
 
 const order = (over: Record<string, unknown> = {}) => ({
@@ -161,5 +162,26 @@ describe('cart screen', () => {
     expect(screen.getByRole('dialog')).toHaveTextContent('Do you want to delete this item?');
     expect(screen.getByText('Total: ₹290')).toBeInTheDocument();
     expect(h.home.cartCount).toBe(0);
+  });
+});
+
+describe('lazy screens', () => {
+  it.each([
+    ['/cart', S.ChooseAddressScreen],
+    ['/choose-address', S.AddressScreen],
+    ['/orders', S.OrderDetailsScreen],
+  ] as const)('%s fetches the code of the screen its button opens before the tap', async (route, next) => {
+    const preload = vi.spyOn(next, 'preload').mockImplementation(() => {});
+    try {
+      const h = openCartScreen(route, undefined, (h) => {
+        h.backend.on('/get_cart_new', { json: { data: [], address: [], weight: [], status: true, message: 'ok' } });
+        h.backend.on('/get_address', book);
+        h.backend.on('/user_orders', ordersReply(order()));
+      });
+      await h.flush();
+      expect(preload).toHaveBeenCalled();
+    } finally {
+      preload.mockRestore();
+    }
   });
 });
