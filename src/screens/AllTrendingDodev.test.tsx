@@ -20,6 +20,8 @@ describe('all trending notes', () => {
     await h.flush(10);
     expect(h.bodies('/getall_dodev2')).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }, { page: 4 }]);
     expect(screen.getAllByText('Hard Copy')).toHaveLength(3);
+    // each card is named by its title once, not by its cover and its title both
+    expect(screen.getByRole('button', { name: /^Hard Copy\s*Note 2\.0$/ })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Loading more' })).toBeNull();
   });
 

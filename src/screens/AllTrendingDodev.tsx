@@ -116,7 +116,8 @@ export function AllTrendingDodev() {
                 onClick={() => void nav.push('/dodev-detail', { note_id: note.id ?? 0, screen: 'trendingDodev' })}
               >
                 <span className="trending-list-image">
-                  <NoteCover image={note.image} title={note.title ?? ''} />
+                  {/* the title is written under the cover: the card is named once */}
+                  <NoteCover image={note.image} alt="" />
                   <span className="trending-list-badge">Hard Copy</span>
                 </span>
                 <span className="discovery-cell-title">{note.title}</span>
