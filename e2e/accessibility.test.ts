@@ -91,6 +91,13 @@ async function drawerItem(page: Page, item: string) {
   await page.getByRole('navigation', { name: 'Menu' }).getByText(item, { exact: true }).click();
 }
 
+async function singleNote(page: Page) {
+  await seedStoredLogin(app, page);
+  // a note link with a sub-category id, as a sub-category row with one note opens it
+  await page.goto(`${app.url}/ezHe?id=101&name=Polity%20notes&type=note`);
+  await shownRoute(page, '/single-note').getByRole('heading', { name: 'Topics (Free)' }).waitFor();
+}
+
 async function profile(page: Page) {
   await drawerItem(page, 'Profile');
   await page.getByTestId('profile-name').waitFor();
@@ -206,7 +213,8 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
       await homeFeed(page);
       await page.locator('.home-cell').first().click();
       await shownRoute(page, '/category').locator('.catalogue-row').first().click();
-      await page.locator('.nav-page:not([hidden])').locator('.catalogue-row, .pending-text').first().waitFor();
+      // a sub-category of one note opens the note itself
+      await page.locator('.nav-page:not([hidden])').locator('.catalogue-row, .catalogue-note, .topic-row').first().waitFor();
     },
   ],
   [
@@ -360,6 +368,34 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
     async (page) => {
       await drawerItem(page, 'Logout');
       await page.getByRole('dialog').getByText('Are you sure you want to logout?').waitFor();
+    },
+  ],
+  ['single note', singleNote],
+  [
+    'notes of a sub-category',
+    async (page) => {
+      await homeFeed(page);
+      await page.locator('.home-cell').first().click();
+      // the first category's second sub-category holds several notes
+      await shownRoute(page, '/category').locator('.catalogue-row').nth(1).click();
+      await shownRoute(page, '/dodev-subcategory').locator('.catalogue-note').first().waitFor();
+    },
+  ],
+  [
+    'single note playing audio',
+    async (page) => {
+      await singleNote(page);
+      const note = shownRoute(page, '/single-note');
+      await note.getByRole('button', { name: /^Listen to 1 / }).click();
+      await note.getByRole('button', { name: 'Pause' }).waitFor();
+    },
+  ],
+  [
+    'comments',
+    async (page) => {
+      await singleNote(page);
+      await shownRoute(page, '/single-note').getByRole('button', { name: /Comment$/ }).click();
+      await shownRoute(page, '/comment').locator('.comment-item').first().waitFor();
     },
   ],
   ['profile', profile],

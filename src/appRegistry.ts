@@ -6,6 +6,7 @@ import { AllCategoryViewModel } from './viewmodels/AllCategoryViewModel';
 import { AllDodevBySubCategoryViewModel } from './viewmodels/AllDodevBySubCategoryViewModel';
 import { AllDodevViewModel } from './viewmodels/AllDodevViewModel';
 import { CartViewModel } from './viewmodels/CartViewModel';
+import { CommentViewModel } from './viewmodels/CommentViewModel';
 import { ContactViewModel } from './viewmodels/ContactViewModel';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { LoginViewModel } from './viewmodels/LoginViewModel';
@@ -57,6 +58,7 @@ export function appRegistryEntries(): RegistryEntry[] {
     provide(OrdersViewModel, () => new OrdersViewModel()),
     provide(MyOrdersViewModel, () => new MyOrdersViewModel()),
     provide(SearchViewModel, () => new SearchViewModel()),
+    provide(CommentViewModel, () => new CommentViewModel()),
     provide(ContactViewModel, () => new ContactViewModel()),
     provide(TermConditionViewModel, () => new TermConditionViewModel()),
     provide(TestAllCategoryViewModel, () => new TestAllCategoryViewModel()),

@@ -1,3 +1,4 @@
+import type { AudioPlayer } from './platform/audioPlayer';
 import type { PdfSource } from './Services/PDFApi';
 import type { PdfOrigin } from './Services/PdfOpening';
 
@@ -13,7 +14,17 @@ export type RouteArgs = {
   '/dodev-subcategory': { id: number; title: string };
   /** Pushed with the home strip's notes, which the screen does not read. */
   '/trending-notes': { noteList?: unknown } | undefined;
-  '/audio-notes': undefined;
+  /** All optional; the page is pushed by nothing in the app. Times in milliseconds. */
+  '/audio-notes':
+    | {
+        min?: number;
+        isPlaying?: boolean;
+        duration?: number;
+        position?: number;
+        fileName?: string;
+        audioPlayer?: AudioPlayer;
+      }
+    | undefined;
   '/cart': undefined;
   '/checkout': { amount: number };
   /** The picker reads the token from the login: a token never travels as an argument. */

@@ -81,13 +81,15 @@ export const AllDodevBySubCategory = lazyScreen(() =>
   import('./screens/AllDodevBySubCategory').then((m) => m.AllDodevBySubCategory),
 );
 export const AllTrendingDodev = lazyScreen(() => import('./screens/AllTrendingDodev').then((m) => m.AllTrendingDodev));
-export const AudioDodev = pending('AudioDodev');
-export const CommentScreen = pending('CommentScreen');
+export const AudioDodev = lazyScreen(() => import('./screens/AudioDodev').then((m) => m.AudioDodev));
+export const CommentScreen = lazyScreen(() => import('./screens/CommentScreen').then((m) => m.CommentScreen));
 export const DodevDetails = pending('DodevDetails');
 export const SearchScreen = lazyScreen(() => import('./screens/SearchScreen').then((m) => m.SearchScreen));
 export const SingleCategory = lazyScreen(() => import('./screens/SingleCategory').then((m) => m.SingleCategory));
-export const SingleNote = pending('SingleNote');
-export const ViewPreviousUpload = pending('ViewPreviousUpload');
+export const SingleNote = lazyScreen(() => import('./screens/SingleNote').then((m) => m.SingleNote));
+export const ViewPreviousUpload = lazyScreen(() =>
+  import('./screens/ViewPreviousUpload').then((m) => m.ViewPreviousUpload),
+);
 export const UploadDodev = pending('UploadDodev');
 export const BooksAll = pending('BooksAll');
 export const BookDetails = pending('BookDetails');

@@ -4,6 +4,7 @@ import { installFakePlatform, resetPlatform, setPlatform, type FakePlatform } fr
 import { configValue, resetConfigForTests } from './platform/config';
 import { createAppRegistry } from './appRegistry';
 import { AddAddressViewModel } from './viewmodels/AddAddressViewModel';
+import { CommentViewModel } from './viewmodels/CommentViewModel';
 import { CartViewModel } from './viewmodels/CartViewModel';
 import { MyOrdersViewModel } from './viewmodels/MyOrdersViewModel';
 import { OrdersViewModel } from './viewmodels/OrdersViewModel';
@@ -132,6 +133,7 @@ describe('registry', () => {
       OrdersViewModel,
       MyOrdersViewModel,
       SearchViewModel,
+      CommentViewModel,
       ContactViewModel,
       TermConditionViewModel,
       TestAllCategoryViewModel,
@@ -157,7 +159,7 @@ describe('registry', () => {
     const cart = registry.read(CartViewModel);
     const home = registry.read(HomepageViewModel);
     expect([cart.state, cart.dodevList, cart.totalAmount, cart.isAddressNeeded]).toEqual(['ViewState.Busy', [], 0, false]);
-    expect([home.state, home.audioState, home.isInternet, home.cartCount, home.audioUrl]).toEqual([
+    expect([home.state, home.stateAudio, home.isInternet, home.cartCount, home.audioURL]).toEqual([
       'ViewState.busy',
       'ViewStateAudio.ideal',
       true,

@@ -4,6 +4,7 @@
  * install a whole set of fakes with `installFakePlatform`.
  */
 import { createBrowserAppLifecycle, FakeAppLifecycle, type AppLifecycle } from './appLifecycle';
+import { createBrowserAudioOutput, FakeAudioOutput, type AudioOutput } from './audioPlayer';
 import { createBrowserClipboard, FakeClipboard, type Clipboard } from './clipboard';
 import { createBrowserConnectivity, FakeConnectivity, type Connectivity } from './connectivity';
 import { createBrowserCrashReporting, FakeCrashReporting, type CrashReporting } from './crashReporting';
@@ -46,6 +47,7 @@ export interface Platform {
   secureWindow: SecureWindow;
   mediaStore: MediaStore;
   downloadManager: DownloadManager;
+  audio: AudioOutput;
 }
 
 type Factories = { [K in keyof Platform]: (p: Platform) => Platform[K] };
@@ -71,6 +73,7 @@ const browserFactories: Factories = {
   secureWindow: () => createBrowserSecureWindow(),
   mediaStore: () => createBrowserMediaStore(),
   downloadManager: () => createBrowserDownloadManager(),
+  audio: () => createBrowserAudioOutput(),
 };
 
 const made: Partial<Platform> = {};
@@ -120,6 +123,7 @@ export interface FakePlatform extends Platform {
   secureWindow: FakeSecureWindow;
   mediaStore: FakeMediaStore;
   downloadManager: FakeDownloadManager;
+  audio: FakeAudioOutput;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -145,6 +149,7 @@ export function createFakePlatform(): FakePlatform {
     secureWindow: new FakeSecureWindow(),
     mediaStore: new FakeMediaStore(),
     downloadManager: new FakeDownloadManager(),
+    audio: new FakeAudioOutput(),
   };
 }
 
@@ -157,6 +162,7 @@ export function installFakePlatform(): FakePlatform {
 }
 
 export * from './appLifecycle';
+export * from './audioPlayer';
 export * from './clipboard';
 export * from './config';
 export * from './connectivity';

@@ -1,64 +1,65 @@
 import './discovery.css';
-import { useEffect, useRef } from 'react';
-import { reportError, useRegistry, useViewModel } from '../framework';
-import { useNav, useRouteArguments } from '../nav';
-import * as S from '../screenSlots';
+import { useEffect } from 'react';
+import { useReadViewModel, useRegistry, useViewModel } from '../framework';
 import { BadgeIcon } from '../components/BadgeIcon';
-import { LoadFailed } from '../components/LoadFailed';
+import { LoadFailed, useLoad } from '../components/LoadFailed';
 import { Page } from '../components/Page';
 import { PageSpinner } from '../components/PageSpinner';
+import { useNav, useRouteArguments } from '../nav';
+import * as S from '../screenSlots';
 import { AllDodevBySubCategoryViewModel, ViewState } from '../viewmodels/AllDodevBySubCategoryViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { usePreload } from './usePreload';
 
-/** The notes of one sub-category; a note opens the single-note screen. */
+/** The notes of one sub-category; a note opens the single-note screen at its position. */
 export function AllDodevBySubCategory() {
-  const vm = useViewModel(AllDodevBySubCategoryViewModel);
+  const { id, title } = useRouteArguments('/dodev-subcategory');
   const registry = useRegistry();
   const nav = useNav();
-  const args = useRouteArguments('/dodev-subcategory');
-  const entry = useRef({ id: args.id, title: args.title });
+  const notes = useViewModel(AllDodevBySubCategoryViewModel);
+  const token = useReadViewModel(LoginViewModel).token;
   usePreload(S.SingleNote, S.CartScreen);
+  const load = useLoad(() => registry.read(AllDodevBySubCategoryViewModel).getSubCategoryDodev(id, token));
 
-  const load = () => vm.getSubCategoryDodev(entry.current.id, registry.read(LoginViewModel).token);
-
+  // the next visit shows a spinner until its own notes arrive
   useEffect(() => {
-    load().catch(reportError);
+    const vm = registry.read(AllDodevBySubCategoryViewModel);
     return () => {
       setTimeout(() => vm.setState(ViewState.Busy), 0);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [vm]);
+  }, [registry]);
 
+  // the list shows the reply's own notes, whatever its status
+  const shown = notes.subCategoryDodevModel?.data ?? [];
   let body;
-  if (vm.state === ViewState.Busy) {
-    body = vm.failure !== null ? <LoadFailed onRetry={() => void load().catch(reportError)} /> : <PageSpinner />;
+  if (notes.state === ViewState.Busy) {
+    body = load.failed ? <LoadFailed onRetry={load.retry} /> : <PageSpinner />;
+  } else if (shown.length === 0) {
+    body = <p className="discovery-empty centred bold">No data found</p>;
   } else {
-    const notes = vm.subCategoryDodevModel?.data ?? [];
-    body =
-      notes.length === 0 ? (
-        <p className="discovery-empty centred bold">No data found</p>
-      ) : (
-        <ul className="catalogue-list catalogue-notes">
-          {notes.map((note, i) => (
-            <li key={`${note.id}-${i}`}>
-              <button
-                type="button"
-                className="catalogue-row catalogue-note"
-                onClick={async () => {
-                  const result = await nav.push('/single-note', { title: note.title ?? '', index: i, id: note.id ?? 0 });
-                  console.debug('single note closed', result);
-                }}
-              >
-                <span className="catalogue-title bold">{note.title}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      );
+    body = (
+      <ul className="catalogue-list catalogue-notes">
+        {shown.map((note, i) => (
+          <li key={`${note.id}-${i}`}>
+            <button
+              type="button"
+              className="catalogue-row catalogue-note"
+              onClick={() =>
+                void nav
+                  .push('/single-note', { title: note.title ?? '', index: i, id: note.id ?? 0 })
+                  .then((result) => console.debug('single note closed', result))
+              }
+            >
+              <span className="catalogue-title bold">{note.title ?? ''}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
   }
+
   return (
-    <Page title={entry.current.title} actions={<BadgeIcon />} tone="background">
+    <Page title={title} actions={<BadgeIcon />} tone="background">
       {body}
     </Page>
   );

@@ -10,6 +10,7 @@ import { platform } from '../platform';
 import { AppTextStyle } from '../Constants/AppTextStyle';
 import { AppDrawer } from '../components/AppDrawer';
 import { ConfirmDialog } from '../components/ConfirmDialog';
+import { PlayingAudioBar } from '../components/CustomAudioWidget';
 import { DrawerContext, type DrawerControl } from '../components/DrawerContext';
 import { BooksHomepage, DownloadScreen, HomeScreen, MyOrders, TestSeriesHome } from './tabs/tabPages';
 import { applyConnectionKinds, watchDistinctConnectivity } from '../Services/ConnectivityWatch';
@@ -164,6 +165,9 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
       <div className="tab-shell" onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
         <div className="tab-page" key={selected} inert={drawerOpen}>
           <Page />
+        </div>
+        <div inert={drawerOpen}>
+          <PlayingAudioBar />
         </div>
         <nav className="bottom-bar" aria-label="Sections" inert={drawerOpen}>
           {TABS.map((tab, i) => {

@@ -1,70 +1,172 @@
 import { ChangeNotifier } from '../framework';
 import type { Api } from '../Services/Api';
 import { newApi } from '../Services/newApi';
+import { GenerateUrlModel } from '../models/GenerateUrlModel';
+import { StatusMessage } from '../models/StatusMessage';
 import type { SubCategoryDodevModel } from '../models/SubCategoryDodevModel';
 import type { AccountScoped } from './AccountScoped';
+import { countText } from './countText';
 import { ReplyGate } from './ReplyGate';
 import { ViewStateIdel as ViewState } from './ViewState';
 
 export { ViewState };
 
-export type AllDodevBySubCategoryApi = Pick<Api, 'getDodevBySubCategory'>;
+/** The part of the REST client this view model calls; a fresh one for each call. */
+export type SubCategoryNotesApi = Pick<
+  Api,
+  'getDodevBySubCategory' | 'getGenerateUrlApi' | 'getGenerateAudioUrlApi' | 'likeApi'
+>;
+
+type Topic = SubCategoryDodevModel.Topics;
+type TopicFlag = 'isLoading' | 'isDownload' | 'isDownloadLoader' | 'isAudioLoading';
 
 /**
- * The notes of one sub-category, worked on in place by the notes list and the single-note
- * screen. Here: the load and the state; the topic operations join with the single-note screen.
+ * The notes of the sub-category loaded last, each with its topics, and the screen flags kept on
+ * the topic records (reading, saved, saving, audio starting). The sub-category list, the single
+ * note, the comments and the audio bar all read and write it.
  */
 export class AllDodevBySubCategoryViewModel extends ChangeNotifier implements AccountScoped {
   state: ViewState = ViewState.Busy;
   dodevList: SubCategoryDodevModel.Data[] = [];
   subCategoryDodevModel: SubCategoryDodevModel | null = null;
-  /** The sub-category whose notes `dodevList` holds; null before the first reply. */
-  subCategoryId: number | null = null;
-  /** Why the latest load failed; null while none has. */
-  failure: unknown = null;
+  generateUrlModel = new GenerateUrlModel();
+  generateAudioUrlModel = new GenerateUrlModel();
+  likeText = '';
+  commentText = '';
+  likeStatusMessage = new StatusMessage();
 
-  // only the latest sub-category's reply lands
   private readonly replies = new ReplyGate();
 
-  constructor(private readonly api: () => AllDodevBySubCategoryApi = newApi) {
+  constructor(private readonly api: () => SubCategoryNotesApi = newApi) {
     super();
   }
 
-  async getSubCategoryDodev(subCategoryId: number, token: string): Promise<SubCategoryDodevModel> {
-    const live = this.replies.latest();
-    if (this.failure !== null) {
-      this.failure = null;
-      this.notifyListeners();
-    }
-    let reply: SubCategoryDodevModel;
-    try {
-      reply = await this.api().getDodevBySubCategory(subCategoryId, token);
-    } catch (error) {
-      if (live()) {
-        this.failure = error;
-        this.notifyListeners();
-      }
-      throw error;
-    }
-    if (!live()) return reply;
-    this.subCategoryDodevModel = reply;
-    this.subCategoryId = subCategoryId;
-    this.dodevList = reply.status === true ? [...(reply.data ?? [])] : [];
-    this.setState(ViewState.Idel);
-    return reply;
-  }
-
-  setState(state: ViewState): void {
-    this.state = state;
+  setState(value: ViewState): void {
+    this.state = value;
     this.notifyListeners();
   }
 
+  /**
+   * Loads the notes of one sub-category and replaces the list (and with it every topic flag).
+   * The state is not set busy first: the screens go on showing what was held. Of two
+   * overlapping loads, the reply of the one asked last is kept.
+   */
+  async getSubCategoryDodev(subCategoryId: number, token: string): Promise<SubCategoryDodevModel> {
+    const current = this.replies.latest();
+    const reply = await this.api().getDodevBySubCategory(subCategoryId, token);
+    if (!current()) return reply;
+    this.subCategoryDodevModel = reply;
+    this.dodevList = reply.status === true ? [...(reply.data ?? [])] : [];
+    this.state = ViewState.Idel;
+    this.notifyListeners();
+    return reply;
+  }
+
+  /** Counts a view of the topic; the reply's `pdf_url` is the topic's PDF. Does not notify. */
+  async getGenerateUrl(token: string, topicId: number): Promise<GenerateUrlModel> {
+    const current = this.replies.ticket();
+    const reply = await this.api().getGenerateUrlApi(token, topicId);
+    if (current()) this.generateUrlModel = reply;
+    return reply;
+  }
+
+  /** The topic's audio address, in the reply's `pdf_url`. Does not notify. */
+  async getGenerateAudioUrlApi(token: string, topicId: number): Promise<GenerateUrlModel> {
+    const current = this.replies.ticket();
+    const reply = await this.api().getGenerateAudioUrlApi(token, topicId);
+    if (current()) this.generateAudioUrlModel = reply;
+    return reply;
+  }
+
+  /** Toggles the user's like of the note; `status` true means it is liked now. */
+  async getLike(noteId: string, token: string): Promise<StatusMessage> {
+    const current = this.replies.ticket();
+    const reply = await this.api().likeApi(noteId, token);
+    if (current()) this.likeStatusMessage = reply;
+    return reply;
+  }
+
+  /** Whether a reply taken now would still be wanted after the awaits of a caller's flow. */
+  ticket(): () => boolean {
+    return this.replies.ticket();
+  }
+
+  setIsLike(noteIndex: number, liked: boolean, delta: number): void {
+    const note = this.dodevList[noteIndex];
+    if (!note) return;
+    note.like_status = liked;
+    note.likes = (note.likes ?? 0) + delta;
+    this.notifyListeners();
+  }
+
+  increasePdfView(noteIndex: number, topicIndex: number): void {
+    const topic = this.dodevList[noteIndex]?.topics?.[topicIndex];
+    if (!topic) return;
+    topic.views = (topic.views ?? 0) + 1;
+    this.notifyListeners();
+  }
+
+  increaseComment(noteIndex: number): void {
+    const note = this.dodevList[noteIndex];
+    if (!note) return;
+    note.total_comment = (note.total_comment ?? 0) + 1;
+    this.notifyListeners();
+  }
+
+  updateLoader(noteId: number, value: boolean, topicId: number): void {
+    this.setFlag(noteId, topicId, 'isLoading', value);
+  }
+
+  updateAudioLoader(noteId: number, value: boolean, topicId: number): void {
+    this.setFlag(noteId, topicId, 'isAudioLoading', value);
+  }
+
+  updateDownload(noteId: number, topicId: number): void {
+    this.setFlag(noteId, topicId, 'isDownload', true);
+  }
+
+  updateDownloadLoader(noteId: number, value: boolean, topicId: number): void {
+    this.setFlag(noteId, topicId, 'isDownloadLoader', value);
+  }
+
+  /** Does not notify: the single-note screen sets it while it draws. */
+  setLikeText(noteIndex: number): void {
+    this.likeText = countText(this.dodevList[noteIndex]?.likes);
+  }
+
+  /** Does not notify: the single-note screen sets it while it draws. */
+  setCommentText(noteIndex: number): void {
+    this.commentText = countText(this.dodevList[noteIndex]?.total_comment);
+  }
+
+  getTopicCountText(noteIndex: number, topicIndex: number): string {
+    return countText(this.dodevList[noteIndex]?.topics?.[topicIndex]?.views);
+  }
+
+  /** The first topic of that id in the first note of that id; none when either is not listed. */
+  findTopic(noteId: number, topicId: number): Topic | undefined {
+    const note = this.dodevList.find((n) => n.id === noteId);
+    return note?.topics?.find((t) => t.id === topicId);
+  }
+
+  /** Likes and access are the account's: a sign-out forgets the notes and drops pending replies. */
   clearAccountData(): void {
     this.replies.clear();
-    this.failure = null;
-    this.state = ViewState.Busy;
     this.dodevList = [];
     this.subCategoryDodevModel = null;
-    this.subCategoryId = null;
+    this.generateUrlModel = new GenerateUrlModel();
+    this.generateAudioUrlModel = new GenerateUrlModel();
+    this.likeStatusMessage = new StatusMessage();
+    this.likeText = '';
+    this.commentText = '';
+    this.state = ViewState.Busy;
+    this.notifyListeners();
+  }
+
+  private setFlag(noteId: number, topicId: number, flag: TopicFlag, value: boolean): void {
+    const topic = this.findTopic(noteId, topicId);
+    if (!topic) return;
+    topic[flag] = value;
+    this.notifyListeners();
   }
 }

@@ -1,10 +1,13 @@
 import { ChangeNotifier } from '../framework';
+import { platform } from '../platform';
+import type { AudioPlayer } from '../platform/audioPlayer';
+import type { Unsubscribe } from '../platform/types';
 import type { Api } from '../Services/Api';
 import { newApi } from '../Services/newApi';
 import type { HomepageModel } from '../models/HomepageModel';
 import { WelcomeModel } from '../models/WelcomeModel';
 import type { AccountScoped } from './AccountScoped';
-import { ReplyGate } from './ReplyGate';
+import { ReplyGate, type ReplyTicket } from './ReplyGate';
 import { ViewState, ViewStateAudio } from './ViewState';
 
 export { ViewState, ViewStateAudio };
@@ -22,7 +25,8 @@ export const DEFAULT_SUPPORT_NUMBER: string =
  */
 export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
   state: ViewState = ViewState.busy;
-  audioState: ViewStateAudio = ViewStateAudio.ideal;
+  /** Busy while a topic's audio address is fetched and its player set up. */
+  stateAudio: ViewStateAudio = ViewStateAudio.ideal;
   /** The app-wide connectivity flag; true until a connectivity report says otherwise. */
   isInternet = true;
   /** The last home reply, whatever its `status`. */
@@ -39,7 +43,12 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
   duration = 0;
   /** Milliseconds. */
   position = 0;
-  audioUrl = '';
+  /** The current track's address; "" when none. */
+  audioURL = '';
+  private player: AudioPlayer | null = null;
+  private playerFeeds: Unsubscribe[] = [];
+  /** A newer topic's audio start, or a sign-out, voids an older one. */
+  private readonly audioStarts = new ReplyGate();
 
   // only the latest home request's reply lands, and none from before a sign-out
   private readonly feedReplies = new ReplyGate();
@@ -121,7 +130,7 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
   }
 
   setStateAudio(value: ViewStateAudio): void {
-    this.audioState = value;
+    this.stateAudio = value;
     this.notifyListeners();
   }
 
@@ -141,13 +150,94 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
   }
 
   setAudioURL(url: string): void {
-    this.audioUrl = url;
+    this.audioURL = url;
     this.notifyListeners();
+  }
+
+  /** The app's one player, made at first use. */
+  get audioPlayer(): AudioPlayer {
+    return (this.player ??= platform.audio.createPlayer());
+  }
+
+  /** Taken when a topic's audio start begins; it holds until a newer start or a sign-out. */
+  audioStartTicket(): ReplyTicket {
+    return this.audioStarts.latest();
+  }
+
+  /**
+   * Releases the current player, unless the bar's close already did, and puts a new one in its
+   * place. Its reports reach this view model once `feedFrom` is called with it.
+   */
+  async replaceAudioPlayer(): Promise<AudioPlayer> {
+    const old = this.player;
+    this.player = platform.audio.createPlayer();
+    this.stopFeeds();
+    if (old && !old.released) await old.release();
+    return this.player;
+  }
+
+  /** The player's state, duration and position feed the setters until it is released or replaced. */
+  feedFrom(player: AudioPlayer): void {
+    this.stopFeeds();
+    this.playerFeeds = [
+      player.onStateChanged((s) => this.setIsPlaying(s === 'playing')),
+      player.onDurationChanged((ms) => this.setDuration(ms)),
+      // the bars show whole seconds: a report within the same second is kept without a redraw
+      player.onPositionChanged((ms) => {
+        if (Math.floor(ms / 1000) === Math.floor(this.position / 1000)) this.position = ms;
+        else this.setPosition(ms);
+      }),
+    ];
+  }
+
+  /** The bar's pause. */
+  async pauseAudio(): Promise<void> {
+    await this.audioPlayer.pause();
+    this.setIsPlaying(false);
+  }
+
+  /**
+   * The bar's play: false when no track is set. `onStarted` runs once playback has started;
+   * `onFailed` when it cannot start, after the playing flag is cleared again.
+   */
+  resumeAudio(onStarted: () => void, onFailed: (error: unknown) => void): boolean {
+    if (this.audioURL === '') return false;
+    const player = this.audioPlayer;
+    player.play(this.audioURL).then(onStarted, (error: unknown) => {
+      if (player === this.player) this.setIsPlaying(false);
+      onFailed(error);
+    });
+    this.setIsPlaying(true);
+    return true;
+  }
+
+  /** Seeks to whole seconds; the position follows once the seek is done. */
+  async seekAudio(ms: number): Promise<void> {
+    const to = Math.max(0, Math.trunc(ms / 1000) * 1000);
+    await this.audioPlayer.seek(to);
+    this.setPosition(to);
+  }
+
+  /** The bar's close: the player goes and the bar shows no track. */
+  async closeAudio(): Promise<void> {
+    this.stopFeeds();
+    const player = this.player;
+    if (player && !player.released) await player.release();
+    this.setAudioURL('');
+    this.setPosition(0);
+    this.setDuration(0);
+    this.setIsPlaying(false);
+  }
+
+  private stopFeeds(): void {
+    for (const stop of this.playerFeeds) stop();
+    this.playerFeeds = [];
   }
 
   /** The feed carries the previous account's cart count; the next account loads its own. */
   clearAccountData(): void {
     this.feedReplies.clear();
+    this.audioStarts.clear();
     this.welcomeReplies.clear();
     this.homepageModel = null;
     this.welcomeModel = new WelcomeModel();

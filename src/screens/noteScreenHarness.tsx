@@ -1,0 +1,160 @@
+// Test support: the note screens over a real navigator, messenger and view models, with a
+// recording REST client and the platform fakes.
+import { act, render } from '@testing-library/react';
+import {
+  MessengerProvider,
+  NavigatorController,
+  NavigatorView,
+  Registry,
+  RegistryProvider,
+  SnackBarController,
+  SnackBarHost,
+  provide,
+  type RouteTable,
+} from '../framework';
+import { CommentsModel } from '../models/CommentsModel';
+import { GenerateUrlModel } from '../models/GenerateUrlModel';
+import { StatusMessage } from '../models/StatusMessage';
+import { SubCategoryDodevModel } from '../models/SubCategoryDodevModel';
+import { installFakePlatform, type FakePlatform } from '../platform';
+import { loadConfig, resetConfigForTests } from '../platform/config';
+import type { AppRoute, RouteArgs } from '../routeArgs';
+import { routes as appRoutes } from '../routes';
+import { Api } from '../Services/Api';
+import { AllDodevBySubCategoryViewModel } from '../viewmodels/AllDodevBySubCategoryViewModel';
+import { CommentViewModel } from '../viewmodels/CommentViewModel';
+import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
+import { LoginViewModel } from '../viewmodels/LoginViewModel';
+import { AllDodevBySubCategory } from './AllDodevBySubCategory';
+import { AudioDodev } from './AudioDodev';
+import { CommentScreen } from './CommentScreen';
+import { SingleNote } from './SingleNote';
+import { ViewPreviousUpload } from './ViewPreviousUpload';
+
+export const TOKEN = 'tok-7';
+
+export const demoNotes = () => [
+  {
+    id: 11,
+    title: 'Mechanics',
+    no_of_pages: 40,
+    description: 'Forces and motion',
+    image: 'images/n11.svg',
+    ebook_price: 0,
+    new_colored_price: 0,
+    new_blackandwhite_price: 0,
+    both_price: 0,
+    likes: 999,
+    like_status: false,
+    total_comment: 4,
+    subcategory_id: '101',
+    topics: [
+      { id: 1, title: 'Introduction', views: 1049, audio: 'audio/topic-1.wav' },
+      { id: 2, title: 'Laws', views: 3, audio: 'null' },
+    ],
+  },
+  { id: 12, title: 'Optics', ebook_price: 49, likes: 0, total_comment: 0, subcategory_id: '101', topics: [] },
+];
+
+/** The note calls, answered from what a test sets; each call is recorded. */
+export class NotesApi {
+  calls: { op: string; args: unknown[] }[] = [];
+  notes: unknown[] = demoNotes();
+  comments: { id: number; comment: string }[] = [];
+  liked = false;
+  audioReply: () => GenerateUrlModel | Error = () =>
+    GenerateUrlModel.fromJson({ pdf_url: 'http://files.test/audio/topic-1.wav', status: true, message: 'ok' });
+  commentAccepted = true;
+
+  ops(op: string) {
+    return this.calls.filter((c) => c.op === op).map((c) => c.args);
+  }
+  private record(op: string, args: unknown[]) {
+    this.calls.push({ op, args });
+  }
+  async getDodevBySubCategory(id: number, token: string) {
+    this.record('getDodevBySubCategory', [id, token]);
+    return SubCategoryDodevModel.fromJson({ data: this.notes, status: true, message: 'success' });
+  }
+  async getGenerateUrlApi(token: string, topicId: number) {
+    this.record('getGenerateUrlApi', [token, topicId]);
+    return GenerateUrlModel.fromJson({ pdf_url: `http://files.test/pdf/topic-${topicId}.pdf`, status: true, message: 'ok' });
+  }
+  async getGenerateAudioUrlApi(token: string, topicId: number) {
+    this.record('getGenerateAudioUrlApi', [token, topicId]);
+    const r = this.audioReply();
+    if (r instanceof Error) throw r;
+    return r;
+  }
+  async likeApi(dodevId: string, token: string) {
+    this.record('likeApi', [dodevId, token]);
+    this.liked = !this.liked;
+    return StatusMessage.fromJson({ status: this.liked, message: this.liked ? 'Liked' : 'Like removed' });
+  }
+  async getCommentApi(token: string, dodevId: string) {
+    this.record('getCommentApi', [token, dodevId]);
+    return CommentsModel.fromJson({
+      status: true,
+      message: 'ok',
+      data: this.comments.map((c) => ({ ...c, user_id: 7, dodev_id: Number(dodevId), created_at: '', updated_at: '' })),
+    });
+  }
+  async addCommentApi(token: string, dodevId: string, comment: string) {
+    this.record('addCommentApi', [token, dodevId, comment]);
+    return StatusMessage.fromJson({ status: this.commentAccepted, message: 'Comment added' });
+  }
+}
+
+const placeholder = (name: string) => () => <div data-testid="placeholder">{name}</div>;
+
+const ownScreens: Partial<RouteTable<RouteArgs>> = {
+  '/dodev-subcategory': () => <AllDodevBySubCategory />,
+  '/single-note': () => <SingleNote />,
+  '/comment': () => <CommentScreen />,
+  '/previous-upload': () => <ViewPreviousUpload />,
+  '/audio-notes': () => <AudioDodev />,
+};
+
+export function openNoteScreen<N extends AppRoute>(route: N, args: RouteArgs[N]) {
+  resetConfigForTests();
+  Api.resetAddressesForTests();
+  loadConfig('API_URL_LIVE=http://app.test\nBUCKET_URL_LIVE=http://files.test\nDEEP_LINK_DOMAIN=https://links.test\n');
+  const platform: FakePlatform = installFakePlatform();
+  const api = new NotesApi();
+  const client = () => api as unknown as Api;
+  const login = new LoginViewModel({ api: client, preferences: platform.preferences, protectedStore: platform.protectedStore });
+  login.setToken(TOKEN);
+  const notes = new AllDodevBySubCategoryViewModel(client);
+  const comments = new CommentViewModel(client);
+  const home = new HomepageViewModel();
+  const messenger = new SnackBarController();
+  const registry = new Registry([
+    provide(HomepageViewModel, () => home),
+    provide(LoginViewModel, () => login),
+    provide(AllDodevBySubCategoryViewModel, () => notes),
+    provide(CommentViewModel, () => comments),
+  ]);
+  const routes: RouteTable<RouteArgs & { '/below': undefined }> = {
+    ...(Object.fromEntries(Object.keys(appRoutes).map((n) => [n, placeholder(n)])) as RouteTable<RouteArgs>),
+    '/below': placeholder('/below'),
+    ...ownScreens,
+  };
+  const nav = new NavigatorController(routes, '/below');
+  const push = <M extends AppRoute>(name: M, a: RouteArgs[M]) =>
+    act(() => void (nav.push as (n: string, a: unknown) => Promise<unknown>)(name, a));
+  render(
+    <RegistryProvider registry={registry}>
+      <MessengerProvider value={messenger}>
+        <NavigatorView controller={nav} />
+        <SnackBarHost controller={messenger} />
+      </MessengerProvider>
+    </RegistryProvider>,
+  );
+  void push(route, args);
+  const flush = async () => {
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+  };
+  return { api, platform, login, notes, comments, home, messenger, nav, push, flush };
+}

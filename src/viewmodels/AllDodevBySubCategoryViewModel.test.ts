@@ -1,0 +1,191 @@
+import { GenerateUrlModel } from '../models/GenerateUrlModel';
+import { StatusMessage } from '../models/StatusMessage';
+import { SubCategoryDodevModel } from '../models/SubCategoryDodevModel';
+import { AllDodevBySubCategoryViewModel, ViewState, type SubCategoryNotesApi } from './AllDodevBySubCategoryViewModel';
+
+const note = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  title: `Note ${id}`,
+  likes: 10,
+  like_status: false,
+  total_comment: 2,
+  topics: [
+    { id: 1, title: 'Intro', views: 999, audio: 'audio/topic-1.wav' },
+    { id: 1, title: 'Same id', views: 5, audio: 'null' },
+    { id: 3, title: 'Laws', views: 0, audio: null },
+  ],
+  ...over,
+});
+
+const reply = (status: boolean, notes: unknown[]) =>
+  SubCategoryDodevModel.fromJson({ data: notes, status, message: status ? 'success' : 'none' });
+
+/** A client whose replies the test sets, or holds until it releases them. */
+function client() {
+  const calls: { op: string; args: unknown[] }[] = [];
+  const held: { op: string; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
+  let hold = false;
+  const answers: Record<string, unknown> = {};
+  const answer = (op: string, args: unknown[]) => {
+    calls.push({ op, args });
+    if (hold) return new Promise((resolve, reject) => held.push({ op, resolve, reject }));
+    const a = answers[op];
+    if (a instanceof Error) return Promise.reject(a);
+    return Promise.resolve(typeof a === 'function' ? (a as () => unknown)() : a);
+  };
+  const api = {
+    getDodevBySubCategory: (...a: unknown[]) => answer('getDodevBySubCategory', a),
+    getGenerateUrlApi: (...a: unknown[]) => answer('getGenerateUrlApi', a),
+    getGenerateAudioUrlApi: (...a: unknown[]) => answer('getGenerateAudioUrlApi', a),
+    likeApi: (...a: unknown[]) => answer('likeApi', a),
+  } as unknown as SubCategoryNotesApi;
+  return {
+    api: () => api,
+    calls,
+    answers,
+    held,
+    holdReplies: () => (hold = true),
+  };
+}
+
+async function loaded(notes: unknown[] = [note(11), note(12)]) {
+  const c = client();
+  // a fresh parse for every load, as from the server
+  c.answers.getDodevBySubCategory = () => reply(true, notes);
+  const vm = new AllDodevBySubCategoryViewModel(c.api);
+  await vm.getSubCategoryDodev(101, 'tok');
+  return { vm, c };
+}
+
+describe('AllDodevBySubCategoryViewModel loading a sub-category', () => {
+  it('starts busy and empty, then holds the notes in the server order and turns idle', async () => {
+    const c = client();
+    c.answers.getDodevBySubCategory = reply(true, [note(11), note(12)]);
+    const vm = new AllDodevBySubCategoryViewModel(c.api);
+    expect([vm.state, vm.dodevList, vm.likeText, vm.commentText]).toEqual([ViewState.Busy, [], '', '']);
+    let notified = 0;
+    vm.addListener(() => notified++);
+    await vm.getSubCategoryDodev(101, 'tok');
+    expect(c.calls).toEqual([{ op: 'getDodevBySubCategory', args: [101, 'tok'] }]);
+    expect(vm.dodevList.map((n) => n.id)).toEqual([11, 12]);
+    expect(vm.state).toBe(ViewState.Idel);
+    expect(notified).toBe(1);
+  });
+
+  it('empties the list on a refused reply, and keeps everything on a failed one', async () => {
+    const { vm, c } = await loaded();
+    c.answers.getDodevBySubCategory = new Error('500');
+    await expect(vm.getSubCategoryDodev(101, 'tok')).rejects.toThrow('500');
+    expect(vm.dodevList).toHaveLength(2);
+    c.answers.getDodevBySubCategory = reply(false, [note(11)]);
+    await vm.getSubCategoryDodev(101, 'tok');
+    expect([vm.dodevList, vm.state]).toEqual([[], ViewState.Idel]);
+  });
+
+  it('keeps the reply of the load asked last when two overlap', async () => {
+    const c = client();
+    const vm = new AllDodevBySubCategoryViewModel(c.api);
+    c.holdReplies();
+    const first = vm.getSubCategoryDodev(101, 'tok');
+    const second = vm.getSubCategoryDodev(102, 'tok');
+    c.held[1]!.resolve(reply(true, [note(22)]));
+    c.held[0]!.resolve(reply(true, [note(11)]));
+    await Promise.all([first, second]);
+    expect(vm.dodevList.map((n) => n.id)).toEqual([22]);
+  });
+
+  it('drops a reply to a request made before a sign-out', async () => {
+    const { vm, c } = await loaded();
+    c.holdReplies();
+    const late = vm.getSubCategoryDodev(101, 'old');
+    const likeLate = vm.getLike('11', 'old');
+    vm.clearAccountData();
+    c.held[0]!.resolve(reply(true, [note(11)]));
+    c.held[1]!.resolve(StatusMessage.fromJson({ status: true, message: 'Liked' }));
+    await Promise.all([late, likeLate]);
+    expect([vm.dodevList, vm.state, vm.likeStatusMessage.status]).toEqual([[], ViewState.Busy, null]);
+  });
+
+  it('a new load replaces the records, and with them every topic flag', async () => {
+    const { vm } = await loaded();
+    vm.updateDownload(11, 3);
+    vm.updateAudioLoader(11, true, 1);
+    await vm.getSubCategoryDodev(101, 'tok');
+    const topics = vm.dodevList[0]!.topics!;
+    expect(topics.map((t) => [t.isDownload, t.isAudioLoading])).toEqual([
+      [false, false],
+      [false, false],
+      [false, false],
+    ]);
+  });
+});
+
+describe('AllDodevBySubCategoryViewModel topic and note updates', () => {
+  it.each([
+    ['the server says liked', true, false, true, 11],
+    ['the server says liked, already marked', true, true, true, 11],
+    ['the server says unliked', false, true, false, 9],
+  ])('like: %s', async (_case, status, before, after, likes) => {
+    const { vm, c } = await loaded([note(11, { like_status: before })]);
+    c.answers.likeApi = StatusMessage.fromJson({ status, message: '' });
+    const r = await vm.getLike('11', 'tok');
+    vm.setIsLike(0, r.status === true, r.status === true ? 1 : -1);
+    expect(c.calls.at(-1)).toEqual({ op: 'likeApi', args: ['11', 'tok'] });
+    expect([vm.dodevList[0]!.like_status, vm.dodevList[0]!.likes]).toEqual([after, likes]);
+    vm.setLikeText(0);
+    expect(vm.likeText).toBe(String(likes));
+  });
+
+  it('counts comments and views, and shows them as count texts', async () => {
+    const { vm } = await loaded([note(11, { likes: 1049, total_comment: 999 })]);
+    vm.increaseComment(0);
+    vm.increasePdfView(0, 0);
+    vm.setLikeText(0);
+    vm.setCommentText(0);
+    expect([vm.likeText, vm.commentText, vm.getTopicCountText(0, 0)]).toEqual(['1K', '1K', '1K']);
+    expect(vm.dodevList[0]!.topics![0]!.views).toBe(1000);
+  });
+
+  it('absent counts read 0 and can still be raised', async () => {
+    const { vm } = await loaded([{ id: 11, topics: [{ id: 1 }] }]);
+    vm.setLikeText(0);
+    vm.setCommentText(0);
+    expect([vm.likeText, vm.commentText, vm.getTopicCountText(0, 0)]).toEqual(['0', '0', '0']);
+    vm.increaseComment(0);
+    vm.setIsLike(0, true, 1);
+    expect([vm.dodevList[0]!.total_comment, vm.dodevList[0]!.likes]).toEqual([1, 1]);
+  });
+
+  it('sets a flag on the first topic of that id only, and nothing for ids not listed', async () => {
+    const { vm } = await loaded();
+    let notified = 0;
+    vm.addListener(() => notified++);
+    vm.updateLoader(11, true, 1);
+    vm.updateDownloadLoader(11, true, 1);
+    vm.updateLoader(99, true, 1);
+    vm.updateLoader(11, true, 99);
+    const [a, b] = vm.dodevList[0]!.topics!;
+    expect([a!.isLoading, a!.isDownloadLoader, b!.isLoading]).toEqual([true, true, false]);
+    expect(vm.dodevList[1]!.topics![0]!.isLoading).toBe(false);
+    expect(notified).toBe(2);
+    vm.updateDownloadLoader(11, false, 1);
+    expect([a!.isDownload, a!.isDownloadLoader]).toEqual([false, false]);
+  });
+
+  it('keeps the last view-count and audio replies without notifying', async () => {
+    const { vm, c } = await loaded();
+    const pdf = GenerateUrlModel.fromJson({ pdf_url: 'http://f/pdf/topic-1.pdf', status: true, message: 'ok' });
+    const audio = GenerateUrlModel.fromJson({ pdf_url: 'http://f/audio/topic-1.wav', status: true, message: 'ok' });
+    c.answers.getGenerateUrlApi = pdf;
+    c.answers.getGenerateAudioUrlApi = audio;
+    let notified = 0;
+    vm.addListener(() => notified++);
+    await vm.getGenerateUrl('tok', 1);
+    await vm.getGenerateAudioUrlApi('tok', 1);
+    expect([vm.generateUrlModel, vm.generateAudioUrlModel, notified]).toEqual([pdf, audio, 0]);
+    expect(c.calls.slice(-2).map((x) => x.args)).toEqual([
+      ['tok', 1],
+      ['tok', 1],
+    ]);
+  });
+});
