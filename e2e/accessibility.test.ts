@@ -176,8 +176,12 @@ const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
   [
     'home welcome popup',
     async (page) => {
-      await homeFeed(page, false);
+      // the popup may open before the tab bar is looked for, and it hides the tab bar from
+      // assistive technology: wait for the popup itself
+      await seedStoredLogin(app, page, undefined, { welcomeSeen: false });
+      await page.goto(app.url);
       await page.locator('.home-welcome').getByText('Welcome to Zelo Dodev!').waitFor();
+      await page.locator('.home-cell').first().waitFor();
     },
   ],
   [

@@ -11,13 +11,16 @@ export function trendingCells<T>(notes: readonly T[]): { shown: T[]; viewAll: bo
   return { shown: [...notes], viewAll: false };
 }
 
-/** The cover of a trending note: the note picture while it loads, the logo when it fails. */
-export function NoteCover({ image, title }: { image: string | null; title: string }) {
+/**
+ * The cover of a trending note: the note picture while it loads, the logo when it fails. `alt`
+ * names the note where the cover stands alone; "" where its title is written beside it.
+ */
+export function NoteCover({ image, alt }: { image: string | null; alt: string }) {
   return (
     <NetImage
       className="trending-cover"
       src={`${Api.imageUrl}${image ?? ''}`}
-      alt={title}
+      alt={alt}
       placeholder={<img src={`${ASSETS}dodev.png`} alt="" />}
       fallback={`${ASSETS}logoo.png`}
     />
@@ -41,7 +44,7 @@ export function TrendingDodev({ title, noteList }: { title: string; noteList: re
               className="trending-strip-cell"
               onClick={() => void nav.push('/dodev-detail', { note_id: note.id ?? 0, screen: 'trendingDodev' })}
             >
-              <NoteCover image={note.image} title={note.title ?? 'Trending note'} />
+              <NoteCover image={note.image} alt={note.title ?? 'Trending note'} />
             </button>
           </li>
         ))}

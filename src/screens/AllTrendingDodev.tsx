@@ -84,11 +84,16 @@ export function AllTrendingDodev() {
     loadMore(page.current);
   };
 
-  // a page that does not fill the screen gives no scroll to trigger the next one
+  // a page that does not fill the screen gives no scroll to trigger the next one: look again
+  // whenever the list has grown and no further page is on its way (a refused page adds
+  // nothing, so it waits for the user's scroll instead of asking on and on)
+  const looked = useRef(-1);
   useEffect(() => {
-    if (vm.state === ViewState.Idel) _onScroll();
+    if (vm.state !== ViewState.Idel || isLoadingMore || vm.dodevList.length === looked.current) return;
+    looked.current = vm.dodevList.length;
+    _onScroll();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [vm.dodevList.length, vm.state]);
+  }, [vm.dodevList.length, vm.state, isLoadingMore]);
 
   let body;
   if (vm.state === ViewState.Busy) {
@@ -111,7 +116,8 @@ export function AllTrendingDodev() {
                 onClick={() => void nav.push('/dodev-detail', { note_id: note.id ?? 0, screen: 'trendingDodev' })}
               >
                 <span className="trending-list-image">
-                  <NoteCover image={note.image} title={note.title ?? ''} />
+                  {/* the title is written under the cover: the card is named once */}
+                  <NoteCover image={note.image} alt="" />
                   <span className="trending-list-badge">Hard Copy</span>
                 </span>
                 <span className="discovery-cell-title">{note.title}</span>
