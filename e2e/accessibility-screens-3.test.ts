@@ -1,0 +1,3 @@
+import { runAxeShard } from './axeScreens';
+
+runAxeShard(2, 3);

@@ -1,0 +1,586 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { startApp, type App } from './harness';
+import { phoneViewport } from './browser';
+import { seedStoredLogin } from './session';
+import { axeFindings } from './axe';
+import { openSingleScreen } from './singleScreen';
+
+const OTP = '12345';
+export const NEW_NUMBER = '9123456780';
+
+let app: App;
+
+/** A page with storage of its own, so each screen is reached as on a fresh device. */
+export async function freshPage(): Promise<Page> {
+  const context = await app.browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => assert.fail(`page error: ${String(e)}`));
+  return page;
+}
+
+const shownRoute = (page: Page, name: string) =>
+  page.locator(`.nav-page[data-route="${name}"]:not([hidden])`);
+
+export async function login(page: Page) {
+  await page.goto(app.url);
+  await page.getByRole('heading', { name: 'Welcome!' }).waitFor();
+}
+
+export async function codeScreen(page: Page, mobile: string) {
+  await login(page);
+  await page.getByLabel('Enter mobile').fill(mobile);
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await page.getByText('Enter the 5 digit OTP sent to').waitFor();
+}
+
+export async function signUp(page: Page) {
+  await codeScreen(page, NEW_NUMBER);
+  await page.getByLabel('One-time code').fill(OTP);
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByLabel('Enter Name').waitFor();
+}
+
+/** The tab shell on Home, on a device that has seen the welcome tips unless `welcomeSeen` is false. */
+export async function tabs(page: Page, welcomeSeen = true) {
+  await seedStoredLogin(app, page, undefined, { welcomeSeen });
+  await page.goto(app.url);
+  // the welcome tips are modal: while they show, the tab bar is hidden from the accessibility tree
+  await page.locator('.welcome-screen[data-body="tabs"]').waitFor();
+}
+
+async function tab(page: Page, label: string) {
+  await tabs(page);
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: label }).click();
+  await page.getByRole('heading', { level: 1, name: label }).waitFor();
+}
+
+/** The Home tab with its feed; a device that has not seen the welcome tips gets them. */
+async function homeFeed(page: Page, welcomeSeen = true) {
+  await tabs(page, welcomeSeen);
+  await page.locator('.home-cell').first().waitFor();
+}
+
+async function testCategory(page: Page, name: string) {
+  await tab(page, 'Test Series');
+  await page.getByRole('button', { name }).click();
+}
+
+async function testPackage(page: Page) {
+  await testCategory(page, 'Banking');
+  await shownRoute(page, '/test-packages')
+    .getByRole('button', { name: /IBPS PO/ })
+    .click();
+  await shownRoute(page, '/test-single-desp').locator('.ts-test').first().waitFor();
+}
+
+async function drawer(page: Page) {
+  await tabs(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).waitFor();
+}
+
+async function drawerItem(page: Page, item: string) {
+  await drawer(page);
+  await page.getByRole('navigation', { name: 'Menu' }).getByText(item, { exact: true }).click();
+}
+
+async function singleNote(page: Page) {
+  await seedStoredLogin(app, page);
+  // a note link with a sub-category id, as a sub-category row with one note opens it
+  await page.goto(`${app.url}/ezHe?id=101&name=Polity%20notes&type=note`);
+  await shownRoute(page, '/single-note').getByRole('heading', { name: 'Topics (Free)' }).waitFor();
+}
+
+async function profile(page: Page) {
+  await drawerItem(page, 'Profile');
+  await page.getByTestId('profile-name').waitFor();
+}
+
+/** The instructions of the first free test, opened from its package. */
+async function instructions(page: Page) {
+  await tab(page, 'Test Series');
+  await page.getByRole('button', { name: 'UPSC & State PSC' }).click();
+  await shownRoute(page, '/test-single-category').getByRole('button', { name: 'UPSC Prelims' }).click();
+  await shownRoute(page, '/test-packages')
+    .getByRole('button', { name: /UPSC Prelims 2026/ })
+    .click();
+  await shownRoute(page, '/test-single-desp')
+    .locator('.ts-test')
+    .first()
+    .getByRole('button', { name: 'Play' })
+    .click();
+  await shownRoute(page, '/test-instruction').getByRole('button', { name: 'Start Test' }).waitFor();
+}
+
+async function exam(page: Page) {
+  await instructions(page);
+  await page.getByRole('button', { name: 'Start Test' }).click();
+  await shownRoute(page, '/test-questions').getByText('1 of 8').waitFor();
+  await page.getByRole('radio', { name: 'Article 17' }).click();
+}
+
+async function submitted(page: Page) {
+  await exam(page);
+  await page.getByRole('button', { name: 'Submit' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'YES' }).click();
+  await shownRoute(page, '/test-result').getByRole('button', { name: 'View Rank' }).waitFor();
+}
+
+/**
+ * Every screen state that exists, and how a fresh page reaches it. A new screen joins the check
+ * with one line here: its name and the steps that bring it up.
+ */
+/** The cart with a coloured print and a book, opened from Home. */
+async function cart(page: Page) {
+  const { token } = await seedStoredLogin(app, page);
+  await fetch(`${app.url}/api/add_cart`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ dodev_id: 201, quantity: 1, dodev_type: 3 }),
+  });
+  await page.goto(app.url);
+  await page.getByRole('navigation', { name: 'Sections' }).waitFor();
+  await page.locator('button[title="Cart"]').click();
+  await shownRoute(page, '/cart').locator('.cart-item').nth(1).waitFor();
+}
+
+async function picker(page: Page) {
+  await cart(page);
+  await shownRoute(page, '/cart').locator('.cart-address-bar').click();
+  await shownRoute(page, '/choose-address').locator('.address-card').waitFor();
+}
+
+async function ordersList(page: Page) {
+  await tabs(page);
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Orders' }).click();
+  await page.locator('.order-card').first().waitFor();
+}
+
+export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
+  [
+    'splash',
+    async (page) => {
+      await seedStoredLogin(app, page);
+      // the splash stays while the stored login is checked
+      app.server.faults.add({ path: '/check_login', delayMs: 4000, times: 1 });
+      await page.goto(app.url);
+      await page.locator('.welcome-screen[data-body="splash"]').waitFor();
+    },
+  ],
+  ['login', login],
+  ['code', (page) => codeScreen(page, '9876543210')],
+  ['sign-up', signUp],
+  ['home tab', homeFeed],
+  [
+    'home welcome popup',
+    async (page) => {
+      // the popup may open before the tab bar is looked for, and it hides the tab bar from
+      // assistive technology: wait for the popup itself
+      await seedStoredLogin(app, page, undefined, { welcomeSeen: false });
+      await page.goto(app.url);
+      await page.locator('.home-welcome').getByText('Welcome to Zelo Dodev!').waitFor();
+      await page.locator('.home-cell').first().waitFor();
+    },
+  ],
+  [
+    'home exam-type dialog',
+    async (page) => {
+      await homeFeed(page);
+      await page.locator('.home-exam-chip').click();
+      await page.getByRole('dialog').getByText('Select Category').waitFor();
+    },
+  ],
+  [
+    'home load failed',
+    async (page) => {
+      app.server.faults.add({ path: '/home_page2', status: 500, times: 1 });
+      await tabs(page);
+      await page.locator('.load-failed').waitFor();
+    },
+  ],
+  [
+    'all categories',
+    async (page) => {
+      await homeFeed(page);
+      await page.locator('.home-cell', { hasText: 'View All' }).click();
+      await shownRoute(page, '/all-category').locator('.catalogue-row').first().waitFor();
+    },
+  ],
+  [
+    'sub-categories and their notes',
+    async (page) => {
+      await homeFeed(page);
+      await page.locator('.home-cell').first().click();
+      await shownRoute(page, '/category').locator('.catalogue-row').first().click();
+      // a sub-category of one note opens the note itself
+      await page
+        .locator('.nav-page:not([hidden])')
+        .locator('.catalogue-row, .catalogue-note, .topic-row')
+        .first()
+        .waitFor();
+    },
+  ],
+  [
+    'all trending notes',
+    async (page) => {
+      await homeFeed(page);
+      await page.locator('.trending-strip-cell.view-all').click();
+      await shownRoute(page, '/trending-notes').locator('.trending-list-card').first().waitFor();
+    },
+  ],
+  [
+    'search with hits',
+    async (page) => {
+      await homeFeed(page);
+      await page.getByRole('button', { name: 'Search' }).click();
+      await shownRoute(page, '/search-notes').getByLabel('Type to Search...').fill('neet');
+      await shownRoute(page, '/search-notes').locator('.search-hit').first().waitFor();
+    },
+  ],
+  [
+    'test series tab',
+    async (page) => {
+      await tab(page, 'Test Series');
+      await page.locator('.ts-row').first().waitFor();
+    },
+  ],
+  ['books tab', (page) => tab(page, 'Books')],
+  ['orders tab', (page) => tab(page, 'Orders')],
+  [
+    'downloads tab',
+    async (page) => {
+      await tabs(page);
+      await page
+        .getByRole('navigation', { name: 'Sections' })
+        .getByRole('button', { name: 'Downloads' })
+        .click();
+      await page.getByRole('heading', { level: 1, name: 'My Downloads' }).waitFor();
+      await page.getByText('No download found').waitFor();
+    },
+  ],
+  ['orders list', ordersList],
+  [
+    'order details',
+    async (page) => {
+      await ordersList(page);
+      await page.locator('.order-card').first().click();
+      await shownRoute(page, '/order-details').getByText('Shipping Address').waitFor();
+    },
+  ],
+  ['cart', cart],
+  [
+    'cart delete dialog',
+    async (page) => {
+      await cart(page);
+      await page
+        .getByRole('button', { name: /^Delete / })
+        .first()
+        .click();
+      await page.getByRole('dialog').getByText('Do you want to delete this item?').waitFor();
+    },
+  ],
+  ['address picker', picker],
+  [
+    'add address with its messages',
+    async (page) => {
+      await picker(page);
+      await shownRoute(page, '/choose-address').getByRole('button', { name: 'Add Address' }).click();
+      const form = shownRoute(page, '/add-address');
+      await form.getByRole('button', { name: 'Add' }).click();
+      await form.getByText('Please enter house number').waitFor();
+    },
+  ],
+  [
+    'update address',
+    async (page) => {
+      await picker(page);
+      await page.getByRole('button', { name: 'Update' }).click();
+      await page.getByRole('heading', { name: 'Update Address' }).waitFor();
+    },
+  ],
+  [
+    'notes details',
+    async (page) => {
+      await tabs(page);
+      await page.locator('.trending-strip-cell:not(.view-all)').first().click();
+      await shownRoute(page, '/dodev-detail').getByRole('button', { name: 'Buy Now' }).waitFor();
+    },
+  ],
+  [
+    'books of a category',
+    async (page) => {
+      await tab(page, 'Books');
+      await page.getByRole('button', { name: 'NCERT Textbooks' }).click();
+      await shownRoute(page, '/books-all').locator('.books-card').first().waitFor();
+    },
+  ],
+  [
+    'book details',
+    async (page) => {
+      await tab(page, 'Books');
+      await page.getByRole('button', { name: 'NCERT Textbooks' }).click();
+      await shownRoute(page, '/books-all')
+        .getByRole('button', { name: /NCERT Science Class 10/ })
+        .click();
+      await shownRoute(page, '/book-details').getByRole('button', { name: 'Buy Now' }).waitFor();
+    },
+  ],
+  [
+    'book details, description expanded',
+    async (page) => {
+      await seedStoredLogin(app, page);
+      await page.goto(`${app.url}/ezHe?id=201&name=x&type=book`);
+      await shownRoute(page, '/book-details').getByRole('button', { name: 'More' }).click();
+      await shownRoute(page, '/book-details').getByRole('button', { name: 'Less' }).waitFor();
+    },
+  ],
+  ['drawer open', drawer],
+  [
+    'test sub-categories',
+    async (page) => {
+      await testCategory(page, 'SSC & Railways');
+      await shownRoute(page, '/test-single-category').locator('.ts-row').first().waitFor();
+    },
+  ],
+  [
+    'test packages',
+    async (page) => {
+      await testCategory(page, 'Banking');
+      await shownRoute(page, '/test-packages').locator('.ts-card').first().waitFor();
+    },
+  ],
+  ['test package details', testPackage],
+  [
+    'test package details collapsed',
+    async (page) => {
+      await testPackage(page);
+      await shownRoute(page, '/test-single-desp').locator('.ts-desp-toggle').click();
+      await shownRoute(page, '/test-single-desp').locator('.ts-desp-toggle[aria-expanded="false"]').waitFor();
+    },
+  ],
+  [
+    'sandbox checkout over a package',
+    async (page) => {
+      await testPackage(page);
+      await page.getByRole('button', { name: 'Buy Now' }).click();
+      await page.getByTestId('sandbox-checkout').waitFor();
+    },
+  ],
+  [
+    'package feedback',
+    async (page) => {
+      await testPackage(page);
+      await page.getByRole('button', { name: 'Feedback' }).click();
+      await shownRoute(page, '/test-feedback').getByLabel('Your message').waitFor();
+    },
+  ],
+  [
+    'package feedback refused blank',
+    async (page) => {
+      await testPackage(page);
+      await page.getByRole('button', { name: 'Feedback' }).click();
+      await shownRoute(page, '/test-feedback').getByRole('button', { name: 'Submit feedback' }).click();
+      await shownRoute(page, '/test-feedback').getByText("Value Can't Be Empty").waitFor();
+    },
+  ],
+  [
+    'all-categories grid',
+    async (page) => {
+      await openSingleScreen(app, page, '/test-all-category', undefined);
+      await page.locator('.ts-cell').first().waitFor();
+    },
+  ],
+  [
+    'question report',
+    async (page) => {
+      await openSingleScreen(app, page, '/report-question', { questionId: 3 });
+      await page.getByLabel('Your message').waitFor();
+    },
+  ],
+  [
+    'my test series',
+    async (page) => {
+      await drawerItem(page, 'My Tests');
+      await shownRoute(page, '/my-tests').locator('.ts-card').first().waitFor();
+    },
+  ],
+
+  [
+    'logout dialog',
+    async (page) => {
+      await drawerItem(page, 'Logout');
+      await page.getByRole('dialog').getByText('Are you sure you want to logout?').waitFor();
+    },
+  ],
+  ['single note', singleNote],
+  [
+    'notes of a sub-category',
+    async (page) => {
+      await homeFeed(page);
+      await page.locator('.home-cell').first().click();
+      // the first category's second sub-category holds several notes
+      await shownRoute(page, '/category').locator('.catalogue-row').nth(1).click();
+      await shownRoute(page, '/dodev-subcategory').locator('.catalogue-note').first().waitFor();
+    },
+  ],
+  [
+    'single note playing audio',
+    async (page) => {
+      await singleNote(page);
+      const note = shownRoute(page, '/single-note');
+      await note.getByRole('button', { name: /^Listen to 1 / }).click();
+      await note.getByRole('button', { name: 'Pause' }).waitFor();
+    },
+  ],
+  [
+    'comments',
+    async (page) => {
+      await singleNote(page);
+      await shownRoute(page, '/single-note')
+        .getByRole('button', { name: /Comment$/ })
+        .click();
+      await shownRoute(page, '/comment').locator('.comment-item').first().waitFor();
+    },
+  ],
+  ['profile', profile],
+  [
+    'upload notes',
+    async (page) => {
+      await drawerItem(page, 'Upload Dodev');
+      await shownRoute(page, '/upload-notes').getByRole('heading', { name: 'Uploaded Dodev' }).waitFor();
+    },
+  ],
+  [
+    'upload notes, the form refused',
+    async (page) => {
+      await drawerItem(page, 'Upload Dodev');
+      await shownRoute(page, '/upload-notes').getByRole('button', { name: 'Upload' }).click();
+      await page.getByText('Please enter title').waitFor();
+    },
+  ],
+  [
+    'edit profile',
+    async (page) => {
+      await profile(page);
+      await page.getByRole('button', { name: 'Edit Profile' }).click();
+      await page.getByLabel('Name', { exact: true }).waitFor();
+    },
+  ],
+  [
+    'notifications',
+    async (page) => {
+      await profile(page);
+      await page.getByRole('button', { name: 'Notifications' }).click();
+      await page.getByText('Coming soon').waitFor();
+    },
+  ],
+  [
+    'contact',
+    async (page) => {
+      await drawerItem(page, 'Contact Us');
+      await page.getByTestId('contact-email').getByText('@').waitFor();
+    },
+  ],
+  [
+    'terms',
+    async (page) => {
+      await drawerItem(page, "T&C's and Privacy Policy");
+      await page.locator('.terms-html').getByText('Terms & Conditions and Privacy Policy').first().waitFor();
+    },
+  ],
+  ['test instructions', instructions],
+  ['exam, a question answered', exam],
+  [
+    'exam palette open',
+    async (page) => {
+      await exam(page);
+      await page.getByRole('button', { name: 'All Questions' }).click();
+      await page.getByRole('dialog', { name: 'Question palette' }).waitFor();
+    },
+  ],
+  [
+    'exam submit dialog',
+    async (page) => {
+      await exam(page);
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await page.getByRole('dialog').getByText('Do you want to submit your test?').waitFor();
+    },
+  ],
+  [
+    'exam refused: no data found',
+    async (page) => {
+      await instructions(page);
+      app.server.faults.add({
+        path: '/test_detail',
+        body: '{"message":"Please buy the package","status":false}',
+        contentType: 'application/json',
+        times: 1,
+      });
+      await page.getByRole('button', { name: 'Start Test' }).click();
+      await shownRoute(page, '/test-questions').getByText('No data found').waitFor();
+    },
+  ],
+  ['test result', submitted],
+  [
+    'exam review',
+    async (page) => {
+      await submitted(page);
+      await page.getByRole('button', { name: 'VIEW SOLUTION' }).click();
+      await shownRoute(page, '/test-questions').getByText('Sol.').waitFor();
+    },
+  ],
+  [
+    'rank list',
+    async (page) => {
+      await submitted(page);
+      await page.getByRole('button', { name: 'View Rank' }).click();
+      await shownRoute(page, '/test-show-rank').locator('.rank-row.own').waitFor();
+    },
+  ],
+  [
+    'privacy policy web page',
+    async (page) => {
+      await signUp(page);
+      await page.getByRole('button', { name: 'Privacy Policy' }).click();
+      await shownRoute(page, '/terms-condition').locator('iframe').waitFor();
+      await page.frameLocator('iframe').getByText('Terms & Conditions and Privacy Policy').waitFor();
+    },
+  ],
+];
+
+/** A fresh app for the test file that calls this, closed after its tests. */
+export function startAppForThisFile(): void {
+  before(async () => {
+    app = await startApp();
+  });
+  after(() => app.close());
+}
+
+/**
+ * Starts an app for this file and runs the axe check on every `count`-th screen of the table
+ * from `shard` on: the table is split over a few files so they run side by side, each well
+ * within the runner's time limit.
+ */
+export function runAxeShard(shard: number, count: number): void {
+  startAppForThisFile();
+  describe('every screen passes axe-core (WCAG 2.1 A/AA and best practice)', () => {
+    for (const [name, reach] of SCREENS.filter((_, i) => i % count === shard)) {
+      test(name, async () => {
+        const page = await freshPage();
+        try {
+          await reach(page);
+          const findings = await axeFindings(page);
+          assert.deepEqual(findings, [], JSON.stringify(findings, null, 2));
+        } finally {
+          await page.context().close();
+        }
+      });
+    }
+  });
+}
