@@ -46,11 +46,13 @@ export function SearchScreen() {
   };
 
   const long = query.length >= SHORTEST_SENT;
-  const hits = long ? (search.searchModel?.data ?? []) : [];
+  // hits of an earlier text stay hidden while the request for this one is out
+  const answered = long && search.searchText === query;
+  const hits = answered ? (search.searchModel?.data ?? []) : [];
   let result = null;
   if (long && search.failure !== null) {
     result = <LoadFailed message="Could not search. Please try again." onRetry={() => send(query)} />;
-  } else if (search.searchModel !== null) {
+  } else if (long ? answered : search.searchModel !== null) {
     result =
       hits.length > 0 ? (
         <ul className="search-grid" aria-label="Results" aria-busy={search.isSearching || undefined}>

@@ -27,6 +27,8 @@ export class SearchViewModel extends ChangeNotifier implements AccountScoped {
   /** Sends the text; a reply to an older text that arrives later is dropped. */
   async getSearch(text: string, token: string): Promise<SearchModel> {
     const live = this.replies.latest();
+    // a failure of an earlier text says nothing about this one
+    this.failure = null;
     this.isSearching = true;
     this.notifyListeners();
     let reply: SearchModel;
