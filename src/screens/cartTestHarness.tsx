@@ -1,18 +1,7 @@
 // Test support: the cart, address and order screens over a real navigator, messenger and view
 // models, with every request going through a recording backend and the platform fakes.
-import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import {
-  MessengerProvider,
-  NavigatorController,
-  NavigatorView,
-  Registry,
-  RegistryProvider,
-  SnackBarController,
-  SnackBarHost,
-  provide,
-  type RouteTable,
-} from '../framework';
+import { NavigatorController, Registry, SnackBarController, provide, type RouteTable } from '../framework';
 import { installFakePlatform, type FakePlatform } from '../platform';
 import { FakePreferences } from '../platform/preferences';
 import type { AppRoute, RouteArgs } from '../routeArgs';
@@ -28,8 +17,7 @@ import { CartScreen } from './CartScreen';
 import { ChooseAddressScreen } from './ChooseAddressScreen';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { MyOrders } from './tabs/MyOrders';
-
-type Routes = RouteArgs & { '/below': undefined };
+import { flushTimers, mountScreens, stackNames, type HarnessRoutes } from './harnessKit';
 
 export interface CartHarness {
   backend: RecordingBackend;
@@ -40,7 +28,7 @@ export interface CartHarness {
   book: AddAddressViewModel;
   orders: OrdersViewModel;
   myOrders: MyOrdersViewModel;
-  nav: NavigatorController<Routes>;
+  nav: NavigatorController<HarnessRoutes>;
   messenger: SnackBarController;
   routes: () => string[];
   flush: () => Promise<void>;
@@ -93,21 +81,9 @@ export function openCartScreen<N extends AppRoute>(
   const table = {
     ...Object.fromEntries(['/below', '/homepage-tab', '/cart', '/choose-address', '/add-address', '/orders', '/order-details'].map((n) => [n, placeholder(n)])),
     ...own,
-  } as unknown as RouteTable<Routes>;
-  const nav = new NavigatorController<Routes>(table, '/below');
+  } as unknown as RouteTable<HarnessRoutes>;
+  const nav = new NavigatorController<HarnessRoutes>(table, '/below');
   void (nav.push as (n: string, a?: unknown) => Promise<unknown>)(route, args);
-  render(
-    <RegistryProvider registry={registry}>
-      <MessengerProvider value={messenger}>
-        <NavigatorView controller={nav} />
-        <SnackBarHost controller={messenger} />
-      </MessengerProvider>
-    </RegistryProvider>,
-  );
-  const flush = async () => {
-    await act(async () => {
-      for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-    });
-  };
-  return { backend, platform, login, cart, home, book, orders, myOrders, nav, messenger, routes: () => nav.stack.map((e) => e.name), flush };
+  mountScreens(registry, nav, messenger);
+  return { backend, platform, login, cart, home, book, orders, myOrders, nav, messenger, routes: stackNames(nav), flush: flushTimers(10) };
 }
