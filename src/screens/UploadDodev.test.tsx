@@ -10,7 +10,7 @@ import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { UploadDodevViewModel } from '../viewmodels/UploadDodevViewModel';
 import { UploadDodev } from './UploadDodev';
-import { mountScreens, resetTestConfig } from './harnessKit';
+import { loginOver, mountScreens, resetTestConfig } from './harnessKit';
 
 function openUpload(upload: () => Promise<boolean> = () => Promise.resolve(true)) {
   resetTestConfig();
@@ -35,11 +35,7 @@ function openUpload(upload: () => Promise<boolean> = () => Promise.resolve(true)
       );
     },
   } as unknown as Api;
-  const login = new LoginViewModel({
-    api: () => api,
-    preferences: platform.preferences,
-    protectedStore: platform.protectedStore,
-  });
+  const login = loginOver(platform, () => api);
   login.setToken('tok-1');
   const registry = new Registry([
     provide(HomepageViewModel, () => new HomepageViewModel()),

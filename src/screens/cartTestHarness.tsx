@@ -17,7 +17,7 @@ import { CartScreen } from './CartScreen';
 import { ChooseAddressScreen } from './ChooseAddressScreen';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { MyOrders } from './tabs/MyOrders';
-import { flushTimers, mountScreens, stackNames, type HarnessRoutes } from './harnessKit';
+import { loginOver, flushTimers, mountScreens, stackNames, type HarnessRoutes } from './harnessKit';
 
 export interface CartHarness {
   backend: RecordingBackend;
@@ -54,11 +54,7 @@ export function openCartScreen<N extends AppRoute>(
 ): CartHarness {
   const backend = new RecordingBackend();
   const platform = installFakePlatform();
-  const login = new LoginViewModel({
-    api: backend.api,
-    preferences: platform.preferences,
-    protectedStore: platform.protectedStore,
-  });
+  const login = loginOver(platform, backend.api);
   login.setToken('tok');
   login.setName('Rahul Sharma');
   login.setPhone('9876543210');

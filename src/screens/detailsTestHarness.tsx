@@ -15,6 +15,7 @@ import { OrdersViewModel } from '../viewmodels/OrdersViewModel';
 import { DodevDetails } from './DodevDetails';
 import { BookDetails } from './Books/BookDetails';
 import {
+  loginOver,
   RecordingApi,
   flushMicrotasks,
   mountScreens,
@@ -73,11 +74,7 @@ export function openDetails<N extends '/dodev-detail' | '/book-details'>(
   const api = new DetailsApi();
   setup(api);
   const client = () => api as unknown as Api;
-  const login = new LoginViewModel({
-    api: client,
-    preferences: platform.preferences,
-    protectedStore: platform.protectedStore,
-  });
+  const login = loginOver(platform, client);
   login.setToken('tok-1');
   login.setPhone('9876543210');
   login.setEmail('asha@example.com');

@@ -18,7 +18,7 @@ import { AllTrendingDodev } from './AllTrendingDodev';
 import { SearchScreen } from './SearchScreen';
 import { SingleCategory } from './SingleCategory';
 import { HomeScreen } from './tabs/HomeScreen';
-import { flushTimers, mountScreens, placeholder, stackNames } from './harnessKit';
+import { loginOver, flushTimers, mountScreens, placeholder, stackNames } from './harnessKit';
 
 const drawer = { openDrawer: () => undefined, closeDrawer: () => undefined };
 
@@ -26,11 +26,7 @@ export function openDiscovery(route: string, args: unknown, answers: Record<stri
   loadTestConfig();
   const platform: FakePlatform = installFakePlatform();
   const rc = recordingClient(answers);
-  const login = new LoginViewModel({
-    api: rc.api,
-    preferences: platform.preferences,
-    protectedStore: platform.protectedStore,
-  });
+  const login = loginOver(platform, rc.api);
   login.token = token;
   const home = new HomepageViewModel(rc.api);
   const vms = {

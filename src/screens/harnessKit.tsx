@@ -13,7 +13,9 @@ import {
 } from '../framework';
 import { routes as appRoutes, type RouteArgs } from '../routes';
 import { Api } from '../Services/Api';
+import type { FakePlatform } from '../platform';
 import { loadConfig, resetConfigForTests } from '../platform/config';
+import { LoginViewModel, type LoginViewModelDeps } from '../viewmodels/LoginViewModel';
 
 /** The app's routes plus a plain page every screen is opened above. */
 export type HarnessRoutes = RouteArgs & { '/below': undefined };
@@ -37,7 +39,11 @@ export function placeholderRoutes(own: Partial<RouteTable<HarnessRoutes>>): Rout
 }
 
 /** Renders the navigator and snack bar inside the registry and messenger, as the app does. */
-export function mountScreens<R extends object>(registry: Registry, nav: NavigatorController<R>, messenger: SnackBarController) {
+export function mountScreens<R extends object>(
+  registry: Registry,
+  nav: NavigatorController<R>,
+  messenger: SnackBarController,
+) {
   return render(
     <RegistryProvider registry={registry}>
       <MessengerProvider value={messenger}>
@@ -48,8 +54,15 @@ export function mountScreens<R extends object>(registry: Registry, nav: Navigato
   );
 }
 
+/** The real login view model over the fake platform's stores. */
+export const loginOver = (platform: FakePlatform, api: LoginViewModelDeps['api']) =>
+  new LoginViewModel({ api, preferences: platform.preferences, protectedStore: platform.protectedStore });
+
 /** Route names of the stack, bottom first. */
-export const stackNames = <R extends object>(nav: NavigatorController<R>) => () => nav.stack.map((e) => e.name);
+export const stackNames =
+  <R extends object>(nav: NavigatorController<R>) =>
+  () =>
+    nav.stack.map((e) => e.name);
 
 /** Lets pending promises run, `rounds` microtasks deep. */
 export const flushMicrotasks = (rounds: number) => async () => {

@@ -18,7 +18,7 @@ import { AudioDodev } from './AudioDodev';
 import { CommentScreen } from './CommentScreen';
 import { SingleNote } from './SingleNote';
 import { ViewPreviousUpload } from './ViewPreviousUpload';
-import { RecordingApi, flushMicrotasks, mountScreens, placeholderRoutes, resetTestConfig } from './harnessKit';
+import { loginOver, RecordingApi, flushMicrotasks, mountScreens, placeholderRoutes, resetTestConfig } from './harnessKit';
 
 export const TOKEN = 'tok-7';
 
@@ -100,7 +100,7 @@ export function openNoteScreen<N extends AppRoute>(route: N, args: RouteArgs[N])
   const platform: FakePlatform = installFakePlatform();
   const api = new NotesApi();
   const client = () => api as unknown as Api;
-  const login = new LoginViewModel({ api: client, preferences: platform.preferences, protectedStore: platform.protectedStore });
+  const login = loginOver(platform, client);
   login.setToken(TOKEN);
   const notes = new AllDodevBySubCategoryViewModel(client);
   const comments = new CommentViewModel(client);

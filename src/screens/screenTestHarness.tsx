@@ -30,6 +30,7 @@ import { NotificationScreen } from './NotificationScreen';
 import { TermCondition } from './TermCondition';
 import { TermsAndCondition } from './TermsAndCondition';
 import {
+  loginOver,
   RecordingApi,
   flushMicrotasks,
   mountScreens,
@@ -148,11 +149,7 @@ export function openScreen<N extends AppRoute>(
   resetTestConfig();
   const platform = installFakePlatform();
   const api = new ScriptedApi();
-  const login = new LoginViewModel({
-    api: () => api,
-    preferences: platform.preferences,
-    protectedStore: platform.protectedStore,
-  });
+  const login = loginOver(platform, () => api);
   const cart = new CartViewModel();
   const home = new HomepageViewModel();
   const contact = new ContactViewModel(() => api);

@@ -6,7 +6,7 @@ import { NavigatorController, Registry, SnackBarController, provide, type RouteA
 import type { AppRoute, RouteArgs } from '../../routes';
 import { installFakePlatform } from '../../platform';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
-import { flushTimers, mountScreens, placeholderRoutes, type HarnessRoutes } from '../harnessKit';
+import { loginOver, flushTimers, mountScreens, placeholderRoutes, type HarnessRoutes } from '../harnessKit';
 import { FakeClock, recordingApi, setTestConfig, type Answer } from './examTestKit';
 import { TestAllQuestions } from './TestAllQuestions';
 import { TestShowRank } from './TestShowRank';
@@ -26,12 +26,8 @@ export function openExamScreen<N extends AppRoute>(
   const platform = installFakePlatform();
   const { api, sent } = recordingApi(answers);
   const clock = new FakeClock();
-  const login = new LoginViewModel({
-    api: () => {
-      throw new Error('no sign-in here');
-    },
-    preferences: platform.preferences,
-    protectedStore: platform.protectedStore,
+  const login = loginOver(platform, () => {
+    throw new Error('no sign-in here');
   });
   login.token = 'T';
   const exam = new TestAllQuestionsViewModel(api);

@@ -1,6 +1,12 @@
 // Test support: the test-series screens over a real navigator, messenger and view models, with
 // a scripted REST client and the platform fakes.
-import { NavigatorController, Registry, SnackBarController, provide, type RouteArgsList } from '../../framework';
+import {
+  NavigatorController,
+  Registry,
+  SnackBarController,
+  provide,
+  type RouteArgsList,
+} from '../../framework';
 import type { AppRoute, RouteArgs } from '../../routes';
 import type { Api } from '../../Services/Api';
 import { StatusMessage } from '../../models/StatusMessage';
@@ -9,6 +15,7 @@ import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { MyOrdersViewModel } from '../../viewmodels/MyOrdersViewModel';
 import { OrdersViewModel } from '../../viewmodels/OrdersViewModel';
 import {
+  loginOver,
   RecordingApi,
   flushMicrotasks,
   mountScreens,
@@ -117,11 +124,7 @@ export function openTestScreen<N extends AppRoute>(
   const api = new ScriptedTestApi();
   setup?.(api);
   const asApi = () => api as unknown as Api;
-  const login = new LoginViewModel({
-    api: asApi,
-    preferences: platform.preferences,
-    protectedStore: platform.protectedStore,
-  });
+  const login = loginOver(platform, asApi);
   login.token = 'tok';
   login.phone = '9876543210';
   login.email = 'asha@example.com';
