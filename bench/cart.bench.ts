@@ -1,12 +1,13 @@
-// Cart: a tap on the cart button, on a line's delete icon and on the dialog's OK, each timed from
-// the click to the next painted frame, in Chromium with the CPU slowed 4x, against the fixture
-// server; and the time until the deleted line is gone from the painted list (the server's answer
-// included).
+// Cart: a tap on a note's "Buy Now" (a printed copy into the cart), on the cart button, on a line's
+// delete icon and on the dialog's OK, each timed from the click to the next painted frame, in
+// Chromium with the CPU slowed 4x, against the fixture server; and the time until the deleted line
+// is gone from the painted list (the server's answer included).
 import { spawnSync } from 'node:child_process';
 import { resolve, join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchChromium, phoneViewport } from '../e2e/browser';
-import { startServer, type FixtureServer } from '../server/server.ts';
+import { startServer } from '../server/server.ts';
+import { trending } from '../server/data.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -39,14 +40,6 @@ async function lastClick(page: Page, count: number): Promise<number> {
   return page.evaluate(() => (window as unknown as { __clickToPaint: number[] }).__clickToPaint.at(-1)!);
 }
 
-async function addBook(server: FixtureServer, token: string, id: number): Promise<void> {
-  await fetch(`${server.url}/api/add_cart`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ dodev_id: id, quantity: 1, dodev_type: 3 }),
-  });
-}
-
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
@@ -54,6 +47,7 @@ async function main() {
   }
   const server = await startServer({ port: 0, distDir: dist });
   const browser = await launchChromium();
+  const addToCart: number[] = [];
   const openCart: number[] = [];
   const openDialog: number[] = [];
   const confirm: number[] = [];
@@ -63,20 +57,39 @@ async function main() {
     const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 });
     const page = await context.newPage();
     const app = { url: server.url, server } as Parameters<typeof seedStoredLogin>[0];
-    const { token } = await seedStoredLogin(app, page);
+    await seedStoredLogin(app, page);
     await page.addInitScript(recordClicks);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(server.url);
     await page.locator('.welcome-screen[data-body="tabs"]').waitFor({ timeout: 30_000 });
     let clicks = 0;
+    // the first trending card on the Home tab (the app's first page, "/"); its details open on the
+    // black-and-white print
+    const note = trending[0]!;
+    const shown = (route: string) => page.locator(`.nav-page[data-route="${route}"]:not([hidden])`);
     for (let i = 0; i < RUNS; i++) {
-      await addBook(server, token, 201);
+      await shown('/').getByRole('button', { name: note.title, exact: true }).click();
+      clicks++;
+      const details = shown('/dodev-detail');
+      const buy = details.getByRole('button', { name: 'Buy Now' });
+      await buy.waitFor({ timeout: 30_000 });
+      // the next frame shows the button busy; the cart opens once the server has answered
+      await buy.click();
+      clicks++;
+      addToCart.push(await lastClick(page, clicks));
+      await shown('/cart').locator('.cart-item', { hasText: note.title }).waitFor({ timeout: 30_000 });
+      await shown('/cart').getByRole('button', { name: 'Back' }).click();
+      clicks++;
+      await details.getByRole('button', { name: 'Go to Cart' }).waitFor();
+      await details.getByRole('button', { name: 'Back' }).click();
+      clicks++;
+      await shown('/').waitFor();
       await page.locator('button[title="Cart"]').click();
       clicks++;
       openCart.push(await lastClick(page, clicks));
       const cart = page.locator('.nav-page[data-route="/cart"]:not([hidden])');
-      const line = cart.locator('.cart-item', { hasText: 'Book' });
+      const line = cart.locator('.cart-item', { hasText: note.title });
       await line.waitFor({ timeout: 30_000 });
       await line.getByRole('button', { name: /^Delete / }).click();
       clicks++;
@@ -90,6 +103,10 @@ async function main() {
       await cart.getByRole('button', { name: 'Back' }).click();
       clicks++;
     }
+    // every Buy Now tap put the print into the cart, and every OK took it out again
+    const sent = (path: string) => server.journal.filter((j) => j.path === path && j.status === 200).length;
+    if (sent('/add_cart') !== RUNS || sent('/delete_cart') !== RUNS)
+      throw new Error(`expected ${RUNS} adds and deletes, the server saw ${sent('/add_cart')} and ${sent('/delete_cart')}`);
   } finally {
     await browser.close();
     await server.close();
@@ -100,11 +117,11 @@ async function main() {
     console.log(`  ${name.padEnd(38)} ${m.toFixed(1).padStart(7)} ms${verdict}`);
   };
   console.log(`CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} runs, click to next painted frame`);
+  row('Buy Now (add to cart) -> next frame', addToCart, TARGET_MS);
   row('cart button -> next frame (page opened)', openCart, TARGET_MS);
   row('delete icon -> dialog painted', openDialog, TARGET_MS);
   row('OK -> next frame', confirm, TARGET_MS);
   row('OK -> line gone (server answer incl.)', gone, null);
-  console.log('  add to cart: the details screens add lines; not in this build, not measured here');
 }
 
 main().catch((e: unknown) => {

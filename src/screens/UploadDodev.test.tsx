@@ -1,30 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import {
-  MessengerProvider,
-  NavigatorController,
-  NavigatorView,
-  Registry,
-  RegistryProvider,
-  SnackBarController,
-  SnackBarHost,
-  provide,
-  type RouteTable,
-} from '../framework';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { NavigatorController, Registry, SnackBarController, provide, type RouteTable } from '../framework';
 import { routes as appRoutes, type RouteArgs } from '../routes';
 import type { Api } from '../Services/Api';
 import { CategoryModel } from '../models/CategoryModel';
 import { SubCategoryModel } from '../models/SubCategoryModel';
 import { UploadDodevModel } from '../models/UploadDodevModel';
-import { loadConfig, resetConfigForTests } from '../platform/config';
 import { installFakePlatform } from '../platform';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { UploadDodevViewModel } from '../viewmodels/UploadDodevViewModel';
 import { UploadDodev } from './UploadDodev';
+import { loginOver, mountScreens, resetTestConfig } from './harnessKit';
 
 function openUpload(upload: () => Promise<boolean> = () => Promise.resolve(true)) {
-  resetConfigForTests();
-  loadConfig('API_URL_LIVE=http://app.test\nBUCKET_URL_LIVE=http://files.test\n');
+  resetTestConfig();
   const platform = installFakePlatform();
   const asked: unknown[][] = [];
   const api = {
@@ -46,11 +35,7 @@ function openUpload(upload: () => Promise<boolean> = () => Promise.resolve(true)
       );
     },
   } as unknown as Api;
-  const login = new LoginViewModel({
-    api: () => api,
-    preferences: platform.preferences,
-    protectedStore: platform.protectedStore,
-  });
+  const login = loginOver(platform, () => api);
   login.setToken('tok-1');
   const registry = new Registry([
     provide(HomepageViewModel, () => new HomepageViewModel()),
@@ -70,14 +55,7 @@ function openUpload(upload: () => Promise<boolean> = () => Promise.resolve(true)
   } as RouteTable<RouteArgs>;
   const nav = new NavigatorController(routes, '/upload-notes');
   const messenger = new SnackBarController();
-  render(
-    <RegistryProvider registry={registry}>
-      <MessengerProvider value={messenger}>
-        <NavigatorView controller={nav} />
-        <SnackBarHost controller={messenger} />
-      </MessengerProvider>
-    </RegistryProvider>,
-  );
+  mountScreens(registry, nav, messenger);
   return { asked };
 }
 

@@ -1,18 +1,7 @@
 // Test support: the cart, address and order screens over a real navigator, messenger and view
 // models, with every request going through a recording backend and the platform fakes.
-import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import {
-  MessengerProvider,
-  NavigatorController,
-  NavigatorView,
-  Registry,
-  RegistryProvider,
-  SnackBarController,
-  SnackBarHost,
-  provide,
-  type RouteTable,
-} from '../framework';
+import { NavigatorController, Registry, SnackBarController, provide, type RouteTable } from '../framework';
 import { installFakePlatform, type FakePlatform } from '../platform';
 import { FakePreferences } from '../platform/preferences';
 import type { AppRoute, RouteArgs } from '../routeArgs';
@@ -28,8 +17,7 @@ import { CartScreen } from './CartScreen';
 import { ChooseAddressScreen } from './ChooseAddressScreen';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { MyOrders } from './tabs/MyOrders';
-
-type Routes = RouteArgs & { '/below': undefined };
+import { loginOver, flushTimers, mountScreens, stackNames, type HarnessRoutes } from './harnessKit';
 
 export interface CartHarness {
   backend: RecordingBackend;
@@ -40,7 +28,7 @@ export interface CartHarness {
   book: AddAddressViewModel;
   orders: OrdersViewModel;
   myOrders: MyOrdersViewModel;
-  nav: NavigatorController<Routes>;
+  nav: NavigatorController<HarnessRoutes>;
   messenger: SnackBarController;
   routes: () => string[];
   flush: () => Promise<void>;
@@ -66,11 +54,7 @@ export function openCartScreen<N extends AppRoute>(
 ): CartHarness {
   const backend = new RecordingBackend();
   const platform = installFakePlatform();
-  const login = new LoginViewModel({
-    api: backend.api,
-    preferences: platform.preferences,
-    protectedStore: platform.protectedStore,
-  });
+  const login = loginOver(platform, backend.api);
   login.setToken('tok');
   login.setName('Rahul Sharma');
   login.setPhone('9876543210');
@@ -93,21 +77,9 @@ export function openCartScreen<N extends AppRoute>(
   const table = {
     ...Object.fromEntries(['/below', '/homepage-tab', '/cart', '/choose-address', '/add-address', '/orders', '/order-details'].map((n) => [n, placeholder(n)])),
     ...own,
-  } as unknown as RouteTable<Routes>;
-  const nav = new NavigatorController<Routes>(table, '/below');
+  } as unknown as RouteTable<HarnessRoutes>;
+  const nav = new NavigatorController<HarnessRoutes>(table, '/below');
   void (nav.push as (n: string, a?: unknown) => Promise<unknown>)(route, args);
-  render(
-    <RegistryProvider registry={registry}>
-      <MessengerProvider value={messenger}>
-        <NavigatorView controller={nav} />
-        <SnackBarHost controller={messenger} />
-      </MessengerProvider>
-    </RegistryProvider>,
-  );
-  const flush = async () => {
-    await act(async () => {
-      for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-    });
-  };
-  return { backend, platform, login, cart, home, book, orders, myOrders, nav, messenger, routes: () => nav.stack.map((e) => e.name), flush };
+  mountScreens(registry, nav, messenger);
+  return { backend, platform, login, cart, home, book, orders, myOrders, nav, messenger, routes: stackNames(nav), flush: flushTimers(10) };
 }

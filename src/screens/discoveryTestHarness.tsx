@@ -1,17 +1,7 @@
 // Test support: the home and discovery screens over a real navigator, messenger and view
 // models whose REST client is a recording client answering from the test's table.
-import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import {
-  MessengerProvider,
-  NavigatorController,
-  NavigatorView,
-  Registry,
-  RegistryProvider,
-  SnackBarController,
-  SnackBarHost,
-  provide,
-} from '../framework';
+import { NavigatorController, Registry, SnackBarController, provide } from '../framework';
 import { installFakePlatform, type FakePlatform } from '../platform';
 import { DrawerContext } from '../components/DrawerContext';
 import { loadTestConfig, recordingClient, type Answer, type Answerer } from '../testing/recordingClient';
@@ -28,19 +18,15 @@ import { AllTrendingDodev } from './AllTrendingDodev';
 import { SearchScreen } from './SearchScreen';
 import { SingleCategory } from './SingleCategory';
 import { HomeScreen } from './tabs/HomeScreen';
+import { loginOver, flushTimers, mountScreens, placeholder, stackNames } from './harnessKit';
 
 const drawer = { openDrawer: () => undefined, closeDrawer: () => undefined };
-const placeholder = (name: string) => () => <div data-testid="placeholder">{name}</div>;
 
 export function openDiscovery(route: string, args: unknown, answers: Record<string, Answer | Answerer>, token = 'tok-1') {
   loadTestConfig();
   const platform: FakePlatform = installFakePlatform();
   const rc = recordingClient(answers);
-  const login = new LoginViewModel({
-    api: rc.api,
-    preferences: platform.preferences,
-    protectedStore: platform.protectedStore,
-  });
+  const login = loginOver(platform, rc.api);
   login.token = token;
   const home = new HomepageViewModel(rc.api);
   const vms = {
@@ -80,19 +66,8 @@ export function openDiscovery(route: string, args: unknown, answers: Record<stri
   const nav = new NavigatorController(routes, '/below');
   const messenger = new SnackBarController();
   void nav.push(route, args);
-  const view = render(
-    <RegistryProvider registry={registry}>
-      <MessengerProvider value={messenger}>
-        <NavigatorView controller={nav} />
-        <SnackBarHost controller={messenger} />
-      </MessengerProvider>
-    </RegistryProvider>,
-  );
+  const view = mountScreens(registry, nav, messenger);
   // the screens start their loads at the end of their first frame
-  const flush = async (rounds = 4) => {
-    await act(async () => {
-      for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 20));
-    });
-  };
-  return { ...rc, ...vms, platform, nav, messenger, view, flush, routes: () => nav.stack.map((e) => e.name) };
+  const flush = flushTimers(4, 20);
+  return { ...rc, ...vms, platform, nav, messenger, view, flush, routes: stackNames(nav) };
 }

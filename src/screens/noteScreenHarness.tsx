@@ -1,26 +1,14 @@
 // Test support: the note screens over a real navigator, messenger and view models, with a
 // recording REST client and the platform fakes.
-import { act, render } from '@testing-library/react';
-import {
-  MessengerProvider,
-  NavigatorController,
-  NavigatorView,
-  Registry,
-  RegistryProvider,
-  SnackBarController,
-  SnackBarHost,
-  provide,
-  type RouteTable,
-} from '../framework';
+import { act } from '@testing-library/react';
+import { NavigatorController, Registry, SnackBarController, provide, type RouteTable } from '../framework';
 import { CommentsModel } from '../models/CommentsModel';
 import { GenerateUrlModel } from '../models/GenerateUrlModel';
 import { StatusMessage } from '../models/StatusMessage';
 import { SubCategoryDodevModel } from '../models/SubCategoryDodevModel';
 import { installFakePlatform, type FakePlatform } from '../platform';
-import { loadConfig, resetConfigForTests } from '../platform/config';
 import type { AppRoute, RouteArgs } from '../routeArgs';
-import { routes as appRoutes } from '../routes';
-import { Api } from '../Services/Api';
+import type { Api } from '../Services/Api';
 import { AllDodevBySubCategoryViewModel } from '../viewmodels/AllDodevBySubCategoryViewModel';
 import { CommentViewModel } from '../viewmodels/CommentViewModel';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
@@ -30,6 +18,7 @@ import { AudioDodev } from './AudioDodev';
 import { CommentScreen } from './CommentScreen';
 import { SingleNote } from './SingleNote';
 import { ViewPreviousUpload } from './ViewPreviousUpload';
+import { loginOver, RecordingApi, flushMicrotasks, mountScreens, placeholderRoutes, resetTestConfig } from './harnessKit';
 
 export const TOKEN = 'tok-7';
 
@@ -57,8 +46,7 @@ export const demoNotes = () => [
 ];
 
 /** The note calls, answered from what a test sets; each call is recorded. */
-export class NotesApi {
-  calls: { op: string; args: unknown[] }[] = [];
+export class NotesApi extends RecordingApi {
   notes: unknown[] = demoNotes();
   comments: { id: number; comment: string }[] = [];
   liked = false;
@@ -66,12 +54,6 @@ export class NotesApi {
     GenerateUrlModel.fromJson({ pdf_url: 'http://files.test/audio/topic-1.wav', status: true, message: 'ok' });
   commentAccepted = true;
 
-  ops(op: string) {
-    return this.calls.filter((c) => c.op === op).map((c) => c.args);
-  }
-  private record(op: string, args: unknown[]) {
-    this.calls.push({ op, args });
-  }
   async getDodevBySubCategory(id: number, token: string) {
     this.record('getDodevBySubCategory', [id, token]);
     return SubCategoryDodevModel.fromJson({ data: this.notes, status: true, message: 'success' });
@@ -105,8 +87,6 @@ export class NotesApi {
   }
 }
 
-const placeholder = (name: string) => () => <div data-testid="placeholder">{name}</div>;
-
 const ownScreens: Partial<RouteTable<RouteArgs>> = {
   '/dodev-subcategory': () => <AllDodevBySubCategory />,
   '/single-note': () => <SingleNote />,
@@ -116,13 +96,11 @@ const ownScreens: Partial<RouteTable<RouteArgs>> = {
 };
 
 export function openNoteScreen<N extends AppRoute>(route: N, args: RouteArgs[N]) {
-  resetConfigForTests();
-  Api.resetAddressesForTests();
-  loadConfig('API_URL_LIVE=http://app.test\nBUCKET_URL_LIVE=http://files.test\nDEEP_LINK_DOMAIN=https://links.test\n');
+  resetTestConfig('DEEP_LINK_DOMAIN=https://links.test');
   const platform: FakePlatform = installFakePlatform();
   const api = new NotesApi();
   const client = () => api as unknown as Api;
-  const login = new LoginViewModel({ api: client, preferences: platform.preferences, protectedStore: platform.protectedStore });
+  const login = loginOver(platform, client);
   login.setToken(TOKEN);
   const notes = new AllDodevBySubCategoryViewModel(client);
   const comments = new CommentViewModel(client);
@@ -134,27 +112,10 @@ export function openNoteScreen<N extends AppRoute>(route: N, args: RouteArgs[N])
     provide(AllDodevBySubCategoryViewModel, () => notes),
     provide(CommentViewModel, () => comments),
   ]);
-  const routes: RouteTable<RouteArgs & { '/below': undefined }> = {
-    ...(Object.fromEntries(Object.keys(appRoutes).map((n) => [n, placeholder(n)])) as RouteTable<RouteArgs>),
-    '/below': placeholder('/below'),
-    ...ownScreens,
-  };
-  const nav = new NavigatorController(routes, '/below');
+  const nav = new NavigatorController(placeholderRoutes(ownScreens), '/below');
   const push = <M extends AppRoute>(name: M, a: RouteArgs[M]) =>
     act(() => void (nav.push as (n: string, a: unknown) => Promise<unknown>)(name, a));
-  render(
-    <RegistryProvider registry={registry}>
-      <MessengerProvider value={messenger}>
-        <NavigatorView controller={nav} />
-        <SnackBarHost controller={messenger} />
-      </MessengerProvider>
-    </RegistryProvider>,
-  );
+  mountScreens(registry, nav, messenger);
   void push(route, args);
-  const flush = async () => {
-    await act(async () => {
-      for (let i = 0; i < 10; i++) await Promise.resolve();
-    });
-  };
-  return { api, platform, login, notes, comments, home, messenger, nav, push, flush };
+  return { api, platform, login, notes, comments, home, messenger, nav, push, flush: flushMicrotasks(10) };
 }

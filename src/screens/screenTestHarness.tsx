@@ -1,26 +1,19 @@
 // Test support: renders account screens over a real navigator, messenger and login view model,
 // with a scripted REST client and the platform fakes.
-import { act, render } from '@testing-library/react';
 import {
-  MessengerProvider,
   NavigatorController,
   type RouteArgsList,
   type RouteTable,
-  NavigatorView,
   Registry,
-  RegistryProvider,
   SnackBarController,
-  SnackBarHost,
   provide,
 } from '../framework';
-import { routes as appRoutes, type AppRoute, type RouteArgs } from '../routes';
-import { Api } from '../Services/Api';
+import type { AppRoute, RouteArgs } from '../routes';
 import { OTPVerifyModel } from '../models/OTPVerifyModel';
 import { ProfileModel } from '../models/ProfileModel';
 import { StatusMessage } from '../models/StatusMessage';
 import { ContactModel } from '../models/ContactModel';
 import { TermModel } from '../models/TermModel';
-import { loadConfig, resetConfigForTests } from '../platform/config';
 import { installFakePlatform, type FakePlatform } from '../platform';
 import { CartViewModel } from '../viewmodels/CartViewModel';
 import { ContactViewModel } from '../viewmodels/ContactViewModel';
@@ -36,6 +29,18 @@ import { MyProfile } from './MyProfile';
 import { NotificationScreen } from './NotificationScreen';
 import { TermCondition } from './TermCondition';
 import { TermsAndCondition } from './TermsAndCondition';
+import {
+  loginOver,
+  RecordingApi,
+  flushMicrotasks,
+  mountScreens,
+  placeholder,
+  placeholderRoutes,
+  resetTestConfig,
+  stackNames,
+  type HarnessRoutes,
+  type Reply,
+} from './harnessKit';
 
 export const testUser = {
   id: 7,
@@ -56,11 +61,8 @@ export const signedIn = (userType: number | null = 1, token = testUser.token) =>
     message: 'OTP verified',
   });
 
-type Reply<T> = T | Error | (() => T | Promise<T>);
-
 /** The sign-in and account calls, answered from what a test sets; each call is recorded. */
-export class ScriptedApi implements LoginApi {
-  calls: { op: string; args: unknown[] }[] = [];
+export class ScriptedApi extends RecordingApi implements LoginApi {
   sendOtpReply: Reply<StatusMessage> = StatusMessage.fromJson({ status: true, message: 'OTP sent' });
   verifyReply: Reply<OTPVerifyModel> = signedIn();
   registerReply: Reply<OTPVerifyModel> = signedIn(null);
@@ -80,15 +82,6 @@ export class ScriptedApi implements LoginApi {
     status: true,
     message: 'ok',
   });
-
-  private async answer<T>(op: string, args: unknown[], reply: Reply<T>): Promise<T> {
-    this.calls.push({ op, args });
-    if (reply instanceof Error) throw reply;
-    return typeof reply === 'function' ? await (reply as () => T | Promise<T>)() : reply;
-  }
-  ops(op: string) {
-    return this.calls.filter((c) => c.op === op).map((c) => c.args);
-  }
 
   sendOTP(phone: string) {
     return this.answer('sendOTP', [phone], this.sendOtpReply);
@@ -116,8 +109,6 @@ export class ScriptedApi implements LoginApi {
   }
 }
 
-const placeholder = (name: string) => () => <div data-testid="placeholder">{name}</div>;
-
 const ownScreens: Partial<RouteTable<RouteArgs>> = {
   '/new-login': () => <NewLogin />,
   '/otp-screen': () => <NewOTPScreen />,
@@ -138,7 +129,7 @@ export interface Harness {
   home: HomepageViewModel;
   contact: ContactViewModel;
   terms: TermConditionViewModel;
-  nav: NavigatorController<RouteArgs & { '/below': undefined }>;
+  nav: NavigatorController<HarnessRoutes>;
   messenger: SnackBarController;
   /** Route names of the stack, bottom first. */
   routes: () => string[];
@@ -155,16 +146,10 @@ export function openScreen<N extends AppRoute>(
   args?: RouteArgs[N],
   setup?: (h: Omit<Harness, 'nav' | 'routes' | 'flush'>) => void,
 ): Harness {
-  resetConfigForTests();
-  Api.resetAddressesForTests();
-  loadConfig('API_URL_LIVE=http://app.test\nBUCKET_URL_LIVE=http://files.test\n');
+  resetTestConfig();
   const platform = installFakePlatform();
   const api = new ScriptedApi();
-  const login = new LoginViewModel({
-    api: () => api,
-    preferences: platform.preferences,
-    protectedStore: platform.protectedStore,
-  });
+  const login = loginOver(platform, () => api);
   const cart = new CartViewModel();
   const home = new HomepageViewModel();
   const contact = new ContactViewModel(() => api);
@@ -178,28 +163,13 @@ export function openScreen<N extends AppRoute>(
     provide(ContactViewModel, () => contact),
     provide(TermConditionViewModel, () => terms),
   ]);
-  const routes: RouteTable<RouteArgs & { '/below': undefined }> = {
-    ...(Object.fromEntries(Object.keys(appRoutes).map((n) => [n, placeholder(n)])) as RouteTable<RouteArgs>),
-    '/below': placeholder('/below'),
-    '/homepage-tab': placeholder('/homepage-tab'),
-    ...ownScreens,
-  };
-  const nav = new NavigatorController(routes, '/below');
-  // a test may open a screen with arguments its senders never give (a missing address, say)
-  void nav.push(route, ...([args] as RouteArgsList<RouteArgs & { '/below': undefined }, N>));
-  render(
-    <RegistryProvider registry={registry}>
-      <MessengerProvider value={messenger}>
-        <NavigatorView controller={nav} />
-        <SnackBarHost controller={messenger} />
-      </MessengerProvider>
-    </RegistryProvider>,
+  const nav = new NavigatorController(
+    placeholderRoutes({ '/homepage-tab': placeholder('/homepage-tab'), ...ownScreens }),
+    '/below',
   );
-  const flush = async () => {
-    await act(async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    });
-  };
+  // a test may open a screen with arguments its senders never give (a missing address, say)
+  void nav.push(route, ...([args] as RouteArgsList<HarnessRoutes, N>));
+  mountScreens(registry, nav, messenger);
   return {
     api,
     platform,
@@ -210,7 +180,7 @@ export function openScreen<N extends AppRoute>(
     terms,
     nav,
     messenger,
-    routes: () => nav.stack.map((e) => e.name),
-    flush,
+    routes: stackNames(nav),
+    flush: flushMicrotasks(5),
   };
 }

@@ -1,22 +1,12 @@
 // Test support: the exam screens over a real navigator, messenger and registry, a recording
 // REST client and a fake countdown clock.
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import {
-  MessengerProvider,
-  NavigatorController,
-  NavigatorView,
-  Registry,
-  RegistryProvider,
-  SnackBarController,
-  SnackBarHost,
-  provide,
-  type RouteArgsList,
-  type RouteTable,
-} from '../../framework';
-import { routes as appRoutes, type AppRoute, type RouteArgs } from '../../routes';
+import { NavigatorController, Registry, SnackBarController, provide, type RouteArgsList } from '../../framework';
+import type { AppRoute, RouteArgs } from '../../routes';
 import { installFakePlatform } from '../../platform';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
+import { loginOver, flushTimers, mountScreens, placeholderRoutes, type HarnessRoutes } from '../harnessKit';
 import { FakeClock, recordingApi, setTestConfig, type Answer } from './examTestKit';
 import { TestAllQuestions } from './TestAllQuestions';
 import { TestShowRank } from './TestShowRank';
@@ -25,10 +15,6 @@ import { TestSingleInstructions } from './TestSingleInstructions';
 import { TestAllQuestionsViewModel } from './viewmodels/TestAllQuestionsViewModel';
 import { TestShowRankViewModel } from './viewmodels/TestShowRankViewModel';
 import { TestTimerViewModel } from './viewmodels/TestTimerViewModel';
-
-const placeholder = (name: string) => () => <div data-testid="placeholder">{name}</div>;
-
-type Routes = RouteArgs & { '/below': undefined };
 
 export function openExamScreen<N extends AppRoute>(
   route: N,
@@ -40,12 +26,8 @@ export function openExamScreen<N extends AppRoute>(
   const platform = installFakePlatform();
   const { api, sent } = recordingApi(answers);
   const clock = new FakeClock();
-  const login = new LoginViewModel({
-    api: () => {
-      throw new Error('no sign-in here');
-    },
-    preferences: platform.preferences,
-    protectedStore: platform.protectedStore,
+  const login = loginOver(platform, () => {
+    throw new Error('no sign-in here');
   });
   login.token = 'T';
   const exam = new TestAllQuestionsViewModel(api);
@@ -58,30 +40,17 @@ export function openExamScreen<N extends AppRoute>(
     provide(TestShowRankViewModel, () => rank),
     provide(TestTimerViewModel, () => timer),
   ]);
-  const routes: RouteTable<Routes> = {
-    ...(Object.fromEntries(Object.keys(appRoutes).map((n) => [n, placeholder(n)])) as RouteTable<RouteArgs>),
-    '/below': placeholder('/below'),
+  const routes = placeholderRoutes({
     '/test-instruction': () => <TestSingleInstructions />,
     '/test-questions': () => wrap(<TestAllQuestions />),
     '/test-result': () => <TestShowResult />,
     '/test-show-rank': () => <TestShowRank />,
-  };
+  });
   const nav = new NavigatorController(routes, '/below');
   void nav.push('/test-single-desp', { title: 'Package', id: 1 });
-  void nav.push(route, ...([args] as RouteArgsList<Routes, N>));
-  render(
-    <RegistryProvider registry={registry}>
-      <MessengerProvider value={messenger}>
-        <NavigatorView controller={nav} />
-        <SnackBarHost controller={messenger} />
-      </MessengerProvider>
-    </RegistryProvider>,
-  );
-  const flush = async () => {
-    await act(async () => {
-      for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-    });
-  };
+  void nav.push(route, ...([args] as RouteArgsList<HarnessRoutes, N>));
+  mountScreens(registry, nav, messenger);
+  const flush = flushTimers(10);
   const tick = async (ms: number) => {
     await act(async () => clock.advance(ms));
     await flush();

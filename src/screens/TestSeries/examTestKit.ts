@@ -1,6 +1,5 @@
 // Test-only helpers for the exam view models: a recording REST client and a fake clock.
 import { Api, type HttpClient } from '../../Services/Api';
-import { loadConfig, resetConfigForTests } from '../../platform/config';
 import type { CountdownClock } from './viewmodels/TestTimerViewModel';
 
 export interface Sent {
@@ -11,11 +10,8 @@ export interface Sent {
 /** How the recording client answers one request: a JSON reply, a status, or a thrown error. */
 export type Answer = { status?: number; json?: unknown; error?: Error; wait?: Promise<void> };
 
-export function setTestConfig(): void {
-  resetConfigForTests();
-  Api.resetAddressesForTests();
-  loadConfig('API_URL_LIVE=http://api.test\nBUCKET_URL_LIVE=http://files.test\nONE_SIGNAL_KEY=k\n');
-}
+// the same addresses every recording-client test reads
+export { loadTestConfig as setTestConfig } from '../../testing/recordingClient';
 
 /** A fetch-shaped client that records each request and answers by path, in turn. */
 export function recordingApi(answers: Record<string, Answer | ((body: Record<string, unknown>) => Answer)>) {

@@ -1,26 +1,30 @@
 // Test support: the test-series screens over a real navigator, messenger and view models, with
 // a scripted REST client and the platform fakes.
-import { act, render } from '@testing-library/react';
 import {
-  MessengerProvider,
   NavigatorController,
-  NavigatorView,
   Registry,
-  RegistryProvider,
   SnackBarController,
-  SnackBarHost,
   provide,
   type RouteArgsList,
-  type RouteTable,
 } from '../../framework';
-import { routes as appRoutes, type AppRoute, type RouteArgs } from '../../routes';
-import { Api } from '../../Services/Api';
+import type { AppRoute, RouteArgs } from '../../routes';
+import type { Api } from '../../Services/Api';
 import { StatusMessage } from '../../models/StatusMessage';
 import { installFakePlatform, type FakePlatform } from '../../platform';
-import { loadConfig, resetConfigForTests } from '../../platform/config';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { MyOrdersViewModel } from '../../viewmodels/MyOrdersViewModel';
 import { OrdersViewModel } from '../../viewmodels/OrdersViewModel';
+import {
+  loginOver,
+  RecordingApi,
+  flushMicrotasks,
+  mountScreens,
+  placeholderRoutes,
+  resetTestConfig,
+  stackNames,
+  type HarnessRoutes,
+  type Reply,
+} from '../harnessKit';
 import { TestSeriesHome } from '../tabs/TestSeriesHome';
 import { MyTestSeries } from './MyTestSeries';
 import { TestAllCategory } from './TestAllCategory';
@@ -40,8 +44,6 @@ import { TestPackageDetailsViewModel } from './viewmodels/TestPackageDetailsView
 import { TestPackagesViewModel } from './viewmodels/TestPackagesViewModel';
 import { TestReportQuestionViewModel } from './viewmodels/TestReportQuestionViewModel';
 import { TestSubCategoryViewModel } from './viewmodels/TestSubCategoryViewModel';
-
-type Reply<T> = T | Error | (() => T | Promise<T>);
 
 export const packageReply = (over: { access?: boolean; price?: number } = {}) =>
   TestPackageDetailsModel.fromJson({
@@ -63,8 +65,7 @@ export const packageReply = (over: { access?: boolean; price?: number } = {}) =>
   });
 
 /** The test-series calls, answered from what a test sets; each call is recorded. */
-export class ScriptedTestApi {
-  calls: { op: string; args: unknown[] }[] = [];
+export class ScriptedTestApi extends RecordingApi {
   categories: Reply<TestAllCategoryModel> = TestAllCategoryModel.fromJson({ data: [], status: true });
   subCategories: Reply<TestSubCategoryModel> = TestSubCategoryModel.fromJson({ data: [], status: true });
   packages: Reply<TestPackagesModel> = TestPackagesModel.fromJson({ data: [], status: true });
@@ -74,14 +75,6 @@ export class ScriptedTestApi {
   feedback: Reply<StatusMessage> = StatusMessage.fromJson({ status: true, message: 'Thank you' });
   report: Reply<StatusMessage> = StatusMessage.fromJson({ status: true, message: 'Reported' });
 
-  private async answer<T>(op: string, args: unknown[], reply: Reply<T>): Promise<T> {
-    this.calls.push({ op, args });
-    if (reply instanceof Error) throw reply;
-    return typeof reply === 'function' ? await (reply as () => T | Promise<T>)() : reply;
-  }
-  ops(op: string) {
-    return this.calls.filter((c) => c.op === op).map((c) => c.args);
-  }
   getTestAllCategory(token: string) {
     return this.answer('getTestAllCategory', [token], this.categories);
   }
@@ -108,14 +101,10 @@ export class ScriptedTestApi {
   }
 }
 
-const placeholder = (name: string) => () => <div data-testid="placeholder">{name}</div>;
-
-type TestRoutes = RouteArgs & { '/below': undefined };
-
 export interface Harness {
   api: ScriptedTestApi;
   platform: FakePlatform;
-  nav: NavigatorController<TestRoutes>;
+  nav: NavigatorController<HarnessRoutes>;
   messenger: SnackBarController;
   /** The text of the last snack bar shown, queued or not. */
   lastMessage: () => unknown;
@@ -130,18 +119,12 @@ export function openTestScreen<N extends AppRoute>(
   args?: RouteArgs[N],
   setup?: (api: ScriptedTestApi) => void,
 ): Harness {
-  resetConfigForTests();
-  Api.resetAddressesForTests();
-  loadConfig('API_URL_LIVE=http://app.test\nBUCKET_URL_LIVE=http://files.test\nPAYMENT_CHECKOUT=sandbox\n');
+  resetTestConfig('PAYMENT_CHECKOUT=sandbox');
   const platform = installFakePlatform();
   const api = new ScriptedTestApi();
   setup?.(api);
   const asApi = () => api as unknown as Api;
-  const login = new LoginViewModel({
-    api: asApi,
-    preferences: platform.preferences,
-    protectedStore: platform.protectedStore,
-  });
+  const login = loginOver(platform, asApi);
   login.token = 'tok';
   login.phone = '9876543210';
   login.email = 'asha@example.com';
@@ -156,9 +139,7 @@ export function openTestScreen<N extends AppRoute>(
     provide(TestPackageDetailsViewModel, () => details),
     provide(TestReportQuestionViewModel, () => new TestReportQuestionViewModel(asApi)),
   ]);
-  const routes: RouteTable<TestRoutes> = {
-    ...(Object.fromEntries(Object.keys(appRoutes).map((n) => [n, placeholder(n)])) as RouteTable<RouteArgs>),
-    '/below': placeholder('/below'),
+  const routes = placeholderRoutes({
     // the tab shell, as its Test Series page
     '/homepage-tab': () => <TestSeriesHome />,
     '/test-all-category': () => <TestAllCategory />,
@@ -168,9 +149,9 @@ export function openTestScreen<N extends AppRoute>(
     '/my-tests': () => <MyTestSeries />,
     '/test-feedback': () => <TestFeedback />,
     '/report-question': () => <TestReportQuestion />,
-  };
+  });
   const nav = new NavigatorController(routes, '/below');
-  void nav.push(route, ...([args] as RouteArgsList<TestRoutes, N>));
+  void nav.push(route, ...([args] as RouteArgsList<HarnessRoutes, N>));
   const messenger = new SnackBarController();
   const messages: unknown[] = [];
   const show = messenger.showSnackBar.bind(messenger);
@@ -178,19 +159,7 @@ export function openTestScreen<N extends AppRoute>(
     messages.push(content);
     return show(content, options);
   };
-  render(
-    <RegistryProvider registry={registry}>
-      <MessengerProvider value={messenger}>
-        <NavigatorView controller={nav} />
-        <SnackBarHost controller={messenger} />
-      </MessengerProvider>
-    </RegistryProvider>,
-  );
-  const flush = async () => {
-    await act(async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    });
-  };
+  mountScreens(registry, nav, messenger);
   return {
     api,
     platform,
@@ -198,7 +167,7 @@ export function openTestScreen<N extends AppRoute>(
     messenger,
     lastMessage: () => messages.at(-1),
     details,
-    routes: () => nav.stack.map((e) => e.name),
-    flush,
+    routes: stackNames(nav),
+    flush: flushMicrotasks(5),
   };
 }

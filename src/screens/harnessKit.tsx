@@ -1,0 +1,100 @@
+// Test support shared by the screen harnesses: the config reset, the placeholder route table,
+// the provider tree every screen renders in, the recording fake client and the flush helpers.
+import { act, render } from '@testing-library/react';
+import {
+  MessengerProvider,
+  NavigatorView,
+  RegistryProvider,
+  SnackBarHost,
+  type NavigatorController,
+  type Registry,
+  type RouteTable,
+  type SnackBarController,
+} from '../framework';
+import { routes as appRoutes, type RouteArgs } from '../routes';
+import { Api } from '../Services/Api';
+import type { FakePlatform } from '../platform';
+import { loadConfig, resetConfigForTests } from '../platform/config';
+import { LoginViewModel, type LoginViewModelDeps } from '../viewmodels/LoginViewModel';
+
+/** The app's routes plus a plain page every screen is opened above. */
+export type HarnessRoutes = RouteArgs & { '/below': undefined };
+
+/** Starts each test from the test addresses, plus any extra config lines it needs. */
+export function resetTestConfig(...extra: string[]) {
+  resetConfigForTests();
+  Api.resetAddressesForTests();
+  loadConfig(['API_URL_LIVE=http://app.test', 'BUCKET_URL_LIVE=http://files.test', ...extra, ''].join('\n'));
+}
+
+export const placeholder = (name: string) => () => <div data-testid="placeholder">{name}</div>;
+
+/** Every app route as a plain page showing its name, "/below" too, then the screens under test. */
+export function placeholderRoutes(own: Partial<RouteTable<HarnessRoutes>>): RouteTable<HarnessRoutes> {
+  return {
+    ...(Object.fromEntries(Object.keys(appRoutes).map((n) => [n, placeholder(n)])) as RouteTable<RouteArgs>),
+    '/below': placeholder('/below'),
+    ...own,
+  };
+}
+
+/** Renders the navigator and snack bar inside the registry and messenger, as the app does. */
+export function mountScreens<R extends object>(
+  registry: Registry,
+  nav: NavigatorController<R>,
+  messenger: SnackBarController,
+) {
+  return render(
+    <RegistryProvider registry={registry}>
+      <MessengerProvider value={messenger}>
+        <NavigatorView controller={nav} />
+        <SnackBarHost controller={messenger} />
+      </MessengerProvider>
+    </RegistryProvider>,
+  );
+}
+
+/** The real login view model over the fake platform's stores. */
+export const loginOver = (platform: FakePlatform, api: LoginViewModelDeps['api']) =>
+  new LoginViewModel({ api, preferences: platform.preferences, protectedStore: platform.protectedStore });
+
+/** Route names of the stack, bottom first. */
+export const stackNames =
+  <R extends object>(nav: NavigatorController<R>) =>
+  () =>
+    nav.stack.map((e) => e.name);
+
+/** Lets pending promises run, `rounds` microtasks deep. */
+export const flushMicrotasks = (rounds: number) => async () => {
+  await act(async () => {
+    for (let i = 0; i < rounds; i++) await Promise.resolve();
+  });
+};
+
+/** Lets pending promises and timers run, `rounds` timer turns of `ms` each. */
+export const flushTimers =
+  (rounds: number, ms = 0) =>
+  async (n = rounds) => {
+    await act(async () => {
+      for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, ms));
+    });
+  };
+
+export type Reply<T> = T | Error | (() => T | Promise<T>);
+
+/** A fake client whose calls are recorded and answered from what a test sets. */
+export class RecordingApi {
+  calls: { op: string; args: unknown[] }[] = [];
+
+  protected record(op: string, args: unknown[]) {
+    this.calls.push({ op, args });
+  }
+  protected async answer<T>(op: string, args: unknown[], reply: Reply<T>): Promise<T> {
+    this.record(op, args);
+    if (reply instanceof Error) throw reply;
+    return typeof reply === 'function' ? await (reply as () => T | Promise<T>)() : reply;
+  }
+  ops(op: string) {
+    return this.calls.filter((c) => c.op === op).map((c) => c.args);
+  }
+}
