@@ -101,8 +101,9 @@ export function DodevDetails() {
       void nav.pushNamedAndRemoveUntil('/homepage-tab', removeAll, { index: 0 });
       toast(PAYMENT_SUCCESSFUL);
     },
-    error: (code, message) => {
-      console.log(`payment error ${code}: ${message}`);
+    error: (code) => {
+      // the gateway's message can carry the order or payment id: only its code is logged
+      console.log(`payment error ${code}`);
       setBusy(false);
       toast(PAYMENT_FAILED);
     },
