@@ -160,9 +160,15 @@ describe('buying e-notes', () => {
   });
 
   it('after a failed payment stays, says so and can be bought again', async () => {
+    const logged: unknown[] = [];
+    for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const)
+      vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void logged.push(...a));
     const h = await sheetOpened();
-    h.platform.payment.active!.fail();
+    h.platform.payment.active!.fail(2, 'Payment pay_SECRET3 for order_T1 was declined');
     await h.flush();
+    // the gateway's message can name the payment and the order: only its code is logged
+    expect(JSON.stringify(logged)).not.toMatch(/pay_SECRET3|order_T1/);
+    vi.restoreAllMocks();
     expect(screen.getByText('Payment failed!!')).toBeTruthy();
     expect(h.routes().at(-1)).toBe('/dodev-detail');
     fireEvent.click(button('Buy Now'));
