@@ -111,6 +111,9 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
     const el = scroller.current;
     if (!el || !layout) return;
     if (laidOutWidth.current !== 0 && laidOutWidth.current !== layout.width) {
+      // a page turn still on its way aims at the old layout: stop it, then show its page
+      animation.current++;
+      turning.current = false;
       el.scrollTop = (layout.tops[current.current - 1] ?? 0) * zoom;
     }
     laidOutWidth.current = layout.width;
@@ -135,6 +138,8 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
 
   // while a page turn animates, the pages it passes are not reported
   const turning = useRef(false);
+  // the page turn that may still move the scroll; a newer one, or a new layout, ends it
+  const animation = useRef(0);
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
@@ -229,13 +234,18 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
         const from = el.scrollTop;
         if (animateMs <= 0) el.scrollTop = target;
         else {
+          const run = ++animation.current;
           turning.current = true;
           const t0 = performance.now();
           const step = (now: number) => {
+            if (run !== animation.current) return;
             const f = Math.min(1, (now - t0) / animateMs);
             el.scrollTop = from + (target - from) * f;
             if (f < 1) requestAnimationFrame(step);
-            else requestAnimationFrame(() => (turning.current = false));
+            else
+              requestAnimationFrame(() => {
+                if (run === animation.current) turning.current = false;
+              });
           };
           requestAnimationFrame(step);
         }
