@@ -4,10 +4,25 @@ interface Preloadable {
   preload: () => void;
 }
 
-/** Fetches, once the screen is up, the code of the screens its buttons lead to. */
+/**
+ * Fetches the code of the screens a screen's buttons lead to, once the screen has painted: the
+ * next screens' code is then loaded and run while the student reads, not before the first frame.
+ */
 export function usePreload(...screens: Preloadable[]): void {
   useEffect(() => {
-    for (const s of screens) s.preload();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const run = () => {
+      timer = setTimeout(() => {
+        for (const s of screens) s.preload();
+      }, 0);
+    };
+    // a frame callback runs just before the paint; the timeout after it runs once it is done
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : undefined;
+    if (frame === undefined) run();
+    return () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
     // the screens are module constants: once per mount is enough
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

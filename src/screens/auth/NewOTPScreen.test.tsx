@@ -45,6 +45,8 @@ describe('NewOTPScreen countdown', () => {
 
   it('stops its timer when the screen closes', () => {
     const h = open();
+    // let the first frame pass, so the next screens' preload has run and left no timer
+    act(() => vi.advanceTimersByTime(50));
     const running = vi.getTimerCount();
     act(() => h.nav.pop());
     expect(vi.getTimerCount()).toBe(running - 1);
