@@ -1,6 +1,12 @@
 import { loadConfig, resetConfigForTests, ConfigError } from '../platform/config';
 import { Api, type HttpClient } from './Api';
-import { BadRequestException, CustomException, FetchDataException, UnauthorisedException } from './CustomException';
+import { ConnectionError } from './ConnectionError';
+import {
+  BadRequestException,
+  CustomException,
+  FetchDataException,
+  UnauthorisedException,
+} from './CustomException';
 import { AddCartNoteModel } from '../models/AddCartNoteModel';
 import { AddressModel } from '../models/AddressModel';
 import { AllDodevModel } from '../models/AllDodevModel';
@@ -57,7 +63,11 @@ function recorder(reply: () => Response = () => jsonReply('{}')) {
   return { sent, api: new Api(client) };
 }
 
-function jsonReply(body: string | Uint8Array<ArrayBuffer>, status = 200, contentType: string | null = 'application/json') {
+function jsonReply(
+  body: string | Uint8Array<ArrayBuffer>,
+  status = 200,
+  contentType: string | null = 'application/json',
+) {
   const headers = new Headers();
   if (contentType !== null) headers.set('content-type', contentType);
   return new Response(body, { status, headers });
@@ -73,66 +83,384 @@ const T = 'tok-123';
 const JSON_ONLY = { 'Content-Type': 'application/json' };
 const WITH_AUTH = { 'Content-Type': 'application/json', Authorization: `Bearer ${T}` };
 
-type Row = [name: string, call: (a: Api) => Promise<unknown>, verb: string, path: string, body: string | null, headers: object, reply: unknown];
+type Row = [
+  name: string,
+  call: (a: Api) => Promise<unknown>,
+  verb: string,
+  path: string,
+  body: string | null,
+  headers: object,
+  reply: unknown,
+];
 
 const operations: Row[] = [
   // sign-in and account
-  ['sendOTP', (a) => a.sendOTP('9876543210'), 'POST', '/otp_send', '{"phone":"9876543210"}', JSON_ONLY, StatusMessage],
-  ['verifyOTP', (a) => a.verifyOTP('12345', '9876543210', 'pl-9'), 'POST', '/otp_verification1', '{"otp":"12345","phone":"9876543210","player_id":"pl-9"}', JSON_ONLY, OTPVerifyModel],
-  ['newRegister', (a) => a.newRegister('Asha Rao', '9876543210', 'asha@example.in'), 'POST', '/new_register1', '{"name":"Asha Rao","phone":"9876543210","email":"asha@example.in"}', JSON_ONLY, OTPVerifyModel],
-  ['checkLoginApi', (a) => a.checkLoginApi(T, 'pl-9'), 'POST', '/check_login', '{"player_id":"pl-9"}', WITH_AUTH, StatusMessage],
-  ['addPlayerIdApi', (a) => a.addPlayerIdApi(T, 'pl-9'), 'POST', '/update_player_id', '{"player_id":"pl-9"}', WITH_AUTH, StatusMessage],
-  ['updateProfile', (a) => a.updateProfile('Asha', 'a@b.in', '0987654321', T), 'POST', '/user_update', '{"name":"Asha","email":"a@b.in","phone":"0987654321"}', WITH_AUTH, ProfileModel],
-  ['getTermConditionApi', (a) => a.getTermConditionApi(T), 'GET', '/term_condition1', null, WITH_AUTH, TermModel],
+  [
+    'sendOTP',
+    (a) => a.sendOTP('9876543210'),
+    'POST',
+    '/otp_send',
+    '{"phone":"9876543210"}',
+    JSON_ONLY,
+    StatusMessage,
+  ],
+  [
+    'verifyOTP',
+    (a) => a.verifyOTP('12345', '9876543210', 'pl-9'),
+    'POST',
+    '/otp_verification1',
+    '{"otp":"12345","phone":"9876543210","player_id":"pl-9"}',
+    JSON_ONLY,
+    OTPVerifyModel,
+  ],
+  [
+    'newRegister',
+    (a) => a.newRegister('Asha Rao', '9876543210', 'asha@example.in'),
+    'POST',
+    '/new_register1',
+    '{"name":"Asha Rao","phone":"9876543210","email":"asha@example.in"}',
+    JSON_ONLY,
+    OTPVerifyModel,
+  ],
+  [
+    'checkLoginApi',
+    (a) => a.checkLoginApi(T, 'pl-9'),
+    'POST',
+    '/check_login',
+    '{"player_id":"pl-9"}',
+    WITH_AUTH,
+    StatusMessage,
+  ],
+  [
+    'addPlayerIdApi',
+    (a) => a.addPlayerIdApi(T, 'pl-9'),
+    'POST',
+    '/update_player_id',
+    '{"player_id":"pl-9"}',
+    WITH_AUTH,
+    StatusMessage,
+  ],
+  [
+    'updateProfile',
+    (a) => a.updateProfile('Asha', 'a@b.in', '0987654321', T),
+    'POST',
+    '/user_update',
+    '{"name":"Asha","email":"a@b.in","phone":"0987654321"}',
+    WITH_AUTH,
+    ProfileModel,
+  ],
+  [
+    'getTermConditionApi',
+    (a) => a.getTermConditionApi(T),
+    'GET',
+    '/term_condition1',
+    null,
+    WITH_AUTH,
+    TermModel,
+  ],
   ['getContactApi', (a) => a.getContactApi(T), 'GET', '/contact1', null, WITH_AUTH, ContactModel],
   // notes, books and media
   ['getWelcomeApi', (a) => a.getWelcomeApi(T), 'GET', '/welcome_popup1', null, WITH_AUTH, WelcomeModel],
   ['getHomepageData', (a) => a.getHomepageData(T), 'GET', '/home_page2', null, WITH_AUTH, HomepageModel],
   ['getAllCategory', (a) => a.getAllCategory(T), 'GET', '/getall_category1', null, WITH_AUTH, CategoryModel],
-  ['getSubCategory', (a) => a.getSubCategory(4, T), 'POST', '/get_subcategory1', '{"category_id":4}', WITH_AUTH, SubCategoryModel],
-  ['getDodevBySubCategory', (a) => a.getDodevBySubCategory(17, T), 'POST', '/get_subcategory_dodev2', '{"subcategory_id":17}', WITH_AUTH, SubCategoryDodevModel],
-  ['getAllDodev', (a) => a.getAllDodev(T, 2), 'POST', '/getall_dodev2', '{"page":2}', WITH_AUTH, AllDodevModel],
-  ['searchApi', (a) => a.searchApi('upsc "gs"', T), 'POST', '/search1', '{"search":"upsc \\"gs\\""}', WITH_AUTH, SearchModel],
-  ['dodevDetails', (a) => a.dodevDetails('31', T), 'POST', '/dodev_detail2', '{"dodev_id":"31"}', WITH_AUTH, DodevDetailsModel],
-  ['getGenerateUrlApi', (a) => a.getGenerateUrlApi(T, 88), 'POST', '/views', '{"topic_id":88}', WITH_AUTH, GenerateUrlModel],
-  ['getGenerateAudioUrlApi', (a) => a.getGenerateAudioUrlApi(T, 88), 'POST', '/audio_play', '{"topic_id":88}', WITH_AUTH, GenerateUrlModel],
+  [
+    'getSubCategory',
+    (a) => a.getSubCategory(4, T),
+    'POST',
+    '/get_subcategory1',
+    '{"category_id":4}',
+    WITH_AUTH,
+    SubCategoryModel,
+  ],
+  [
+    'getDodevBySubCategory',
+    (a) => a.getDodevBySubCategory(17, T),
+    'POST',
+    '/get_subcategory_dodev2',
+    '{"subcategory_id":17}',
+    WITH_AUTH,
+    SubCategoryDodevModel,
+  ],
+  [
+    'getAllDodev',
+    (a) => a.getAllDodev(T, 2),
+    'POST',
+    '/getall_dodev2',
+    '{"page":2}',
+    WITH_AUTH,
+    AllDodevModel,
+  ],
+  [
+    'searchApi',
+    (a) => a.searchApi('upsc "gs"', T),
+    'POST',
+    '/search1',
+    '{"search":"upsc \\"gs\\""}',
+    WITH_AUTH,
+    SearchModel,
+  ],
+  [
+    'dodevDetails',
+    (a) => a.dodevDetails('31', T),
+    'POST',
+    '/dodev_detail2',
+    '{"dodev_id":"31"}',
+    WITH_AUTH,
+    DodevDetailsModel,
+  ],
+  [
+    'getGenerateUrlApi',
+    (a) => a.getGenerateUrlApi(T, 88),
+    'POST',
+    '/views',
+    '{"topic_id":88}',
+    WITH_AUTH,
+    GenerateUrlModel,
+  ],
+  [
+    'getGenerateAudioUrlApi',
+    (a) => a.getGenerateAudioUrlApi(T, 88),
+    'POST',
+    '/audio_play',
+    '{"topic_id":88}',
+    WITH_AUTH,
+    GenerateUrlModel,
+  ],
   ['likeApi', (a) => a.likeApi('31', T), 'POST', '/likes', '{"dodev_id":"31"}', WITH_AUTH, StatusMessage],
-  ['getCommentApi', (a) => a.getCommentApi(T, '31'), 'POST', '/get_comment', '{"dodev_id":"31"}', WITH_AUTH, CommentsModel],
-  ['addCommentApi', (a) => a.addCommentApi(T, '31', 'बहुत अच्छा ₹'), 'POST', '/add_comment', '{"dodev_id":"31","comment":"बहुत अच्छा ₹"}', WITH_AUTH, StatusMessage],
-  ['getBooksCategory', (a) => a.getBooksCategory(T), 'GET', '/book_category', null, WITH_AUTH, BooksCategoryModel],
-  ['getCategoryBooks', (a) => a.getCategoryBooks(T, 5), 'POST', '/category_books', '{"id":5}', WITH_AUTH, CategoryBooksModel],
-  ['getUserDodevApi', (a) => a.getUserDodevApi(T), 'GET', '/get_user_dodev', null, WITH_AUTH, UploadDodevModel],
+  [
+    'getCommentApi',
+    (a) => a.getCommentApi(T, '31'),
+    'POST',
+    '/get_comment',
+    '{"dodev_id":"31"}',
+    WITH_AUTH,
+    CommentsModel,
+  ],
+  [
+    'addCommentApi',
+    (a) => a.addCommentApi(T, '31', 'बहुत अच्छा ₹'),
+    'POST',
+    '/add_comment',
+    '{"dodev_id":"31","comment":"बहुत अच्छा ₹"}',
+    WITH_AUTH,
+    StatusMessage,
+  ],
+  [
+    'getBooksCategory',
+    (a) => a.getBooksCategory(T),
+    'GET',
+    '/book_category',
+    null,
+    WITH_AUTH,
+    BooksCategoryModel,
+  ],
+  [
+    'getCategoryBooks',
+    (a) => a.getCategoryBooks(T, 5),
+    'POST',
+    '/category_books',
+    '{"id":5}',
+    WITH_AUTH,
+    CategoryBooksModel,
+  ],
+  [
+    'getUserDodevApi',
+    (a) => a.getUserDodevApi(T),
+    'GET',
+    '/get_user_dodev',
+    null,
+    WITH_AUTH,
+    UploadDodevModel,
+  ],
   // cart, orders and addresses
   ['getCartItemsApi', (a) => a.getCartItemsApi(T), 'GET', '/get_cart_new', null, WITH_AUTH, AddCartNoteModel],
-  ['addItemCart', (a) => a.addItemCart(31, 2, T), 'POST', '/add_cart', '{"dodev_id":31,"quantity":1,"dodev_type":2}', WITH_AUTH, StatusMessage],
-  ['deleteCart', (a) => a.deleteCart(31, 3, T), 'POST', '/delete_cart', '{"dodev_id":31,"dodev_type":3}', WITH_AUTH, StatusMessage],
+  [
+    'addItemCart',
+    (a) => a.addItemCart(31, 2, T),
+    'POST',
+    '/add_cart',
+    '{"dodev_id":31,"quantity":1,"dodev_type":2}',
+    WITH_AUTH,
+    StatusMessage,
+  ],
+  [
+    'deleteCart',
+    (a) => a.deleteCart(31, 3, T),
+    'POST',
+    '/delete_cart',
+    '{"dodev_id":31,"dodev_type":3}',
+    WITH_AUTH,
+    StatusMessage,
+  ],
   ['getAddressApi', (a) => a.getAddressApi(T), 'GET', '/get_address', null, WITH_AUTH, GetAddressModel],
-  ['addAddress', (a) => a.addAddress('12B', 'MG Road', 'Indiranagar', 'Bengaluru', ' Karnataka', '560038', '9876543210', T), 'POST', '/add_address', '{"houseno":"12B","street":"MG Road","village":"Indiranagar","district":"Bengaluru","state":" Karnataka","pincode":"560038","phone":"9876543210"}', WITH_AUTH, AddressModel],
-  ['updateAddress', (a) => a.updateAddress(6, '12B', 'MG Road', 'Indiranagar', 'Bengaluru', 'Karnataka', '560038', '9876543210', T), 'POST', '/update_address', '{"id":6,"houseno":"12B","street":"MG Road","village":"Indiranagar","district":"Bengaluru","state":"Karnataka","pincode":"560038","phone":"9876543210"}', WITH_AUTH, AddressModel],
-  ['ordersApi', (a) => a.ordersApi(T, 6, 540, 40), 'POST', '/temp_order_new3', '{"address_id":6,"price":540,"delivery_charge":40}', WITH_AUTH, OrderModel],
-  ['ordersDodevApi', (a) => a.ordersDodevApi(T, 31, 99), 'POST', '/temp_order_new4', '{"ebook_id":31,"price":99,"delivery_charge":0}', WITH_AUTH, TestOrderModel],
-  ['ordersTestApi', (a) => a.ordersTestApi(T, 9, 299), 'POST', '/temp_order_new3', '{"package_id":9,"price":299,"order_type":1}', WITH_AUTH, TestOrderModel],
-  ['successOrderApi', (a) => a.successOrderApi(T, 'order_N1', 'pay_P1'), 'POST', '/order_success', '{"order_id":"order_N1","payment_id":"pay_P1"}', WITH_AUTH, StatusMessage],
-  ['failOrderApi', (a) => a.failOrderApi(T, 'order_N1'), 'POST', '/order_failed', '{"order_id":"order_N1"}', WITH_AUTH, StatusMessage],
+  [
+    'addAddress',
+    (a) =>
+      a.addAddress('12B', 'MG Road', 'Indiranagar', 'Bengaluru', ' Karnataka', '560038', '9876543210', T),
+    'POST',
+    '/add_address',
+    '{"houseno":"12B","street":"MG Road","village":"Indiranagar","district":"Bengaluru","state":" Karnataka","pincode":"560038","phone":"9876543210"}',
+    WITH_AUTH,
+    AddressModel,
+  ],
+  [
+    'updateAddress',
+    (a) =>
+      a.updateAddress(
+        6,
+        '12B',
+        'MG Road',
+        'Indiranagar',
+        'Bengaluru',
+        'Karnataka',
+        '560038',
+        '9876543210',
+        T,
+      ),
+    'POST',
+    '/update_address',
+    '{"id":6,"houseno":"12B","street":"MG Road","village":"Indiranagar","district":"Bengaluru","state":"Karnataka","pincode":"560038","phone":"9876543210"}',
+    WITH_AUTH,
+    AddressModel,
+  ],
+  [
+    'ordersApi',
+    (a) => a.ordersApi(T, 6, 540, 40),
+    'POST',
+    '/temp_order_new3',
+    '{"address_id":6,"price":540,"delivery_charge":40}',
+    WITH_AUTH,
+    OrderModel,
+  ],
+  [
+    'ordersDodevApi',
+    (a) => a.ordersDodevApi(T, 31, 99),
+    'POST',
+    '/temp_order_new4',
+    '{"ebook_id":31,"price":99,"delivery_charge":0}',
+    WITH_AUTH,
+    TestOrderModel,
+  ],
+  [
+    'ordersTestApi',
+    (a) => a.ordersTestApi(T, 9, 299),
+    'POST',
+    '/temp_order_new3',
+    '{"package_id":9,"price":299,"order_type":1}',
+    WITH_AUTH,
+    TestOrderModel,
+  ],
+  [
+    'successOrderApi',
+    (a) => a.successOrderApi(T, 'order_N1', 'pay_P1'),
+    'POST',
+    '/order_success',
+    '{"order_id":"order_N1","payment_id":"pay_P1"}',
+    WITH_AUTH,
+    StatusMessage,
+  ],
+  [
+    'failOrderApi',
+    (a) => a.failOrderApi(T, 'order_N1'),
+    'POST',
+    '/order_failed',
+    '{"order_id":"order_N1"}',
+    WITH_AUTH,
+    StatusMessage,
+  ],
   ['getOrdersApi', (a) => a.getOrdersApi(T), 'GET', '/user_orders', null, WITH_AUTH, MyOrderModel],
   ['getMyTestSeries', (a) => a.getMyTestSeries(T), 'GET', '/my_package', null, WITH_AUTH, MyPackagesModel],
   // test series
-  ['getTestAllCategory', (a) => a.getTestAllCategory(T), 'GET', '/test_category', null, WITH_AUTH, TestAllCategoryModel],
-  ['getTestSubCategory', (a) => a.getTestSubCategory(3, T), 'POST', '/test_subcategory', '{"category_id":3}', WITH_AUTH, TestSubCategoryModel],
-  ['getTestPackages', (a) => a.getTestPackages(3, 0, T), 'POST', '/get_package', '{"category_id":3,"subcategory_id":0}', WITH_AUTH, TestPackagesModel],
-  ['getTestPackagesDetails', (a) => a.getTestPackagesDetails(9, T), 'POST', '/package_detail', '{"id":9}', WITH_AUTH, TestPackageDetailsModel],
-  ['getTestAllQuestions', (a) => a.getTestAllQuestions(21, T), 'POST', '/test_detail', '{"id":21}', WITH_AUTH, TestAllQuestionsModel],
-  ['testSubmitResult', (a) => a.testSubmitResult(21, 100, -3, 60, 42, 0, 4, 11, 10, 25, T), 'POST', '/test_result', '{"test_id":21,"total_marks":100,"student_marks":-3,"total_time":60,"student_time":42,"marks_percentage":0,"correct_answer":4,"wrong_answer":11,"missed_answer":10,"total_question":25}', WITH_AUTH, TestSubmitResultModel],
-  ['getTestResult', (a) => a.getTestResult(T, 21, 1), 'POST', '/get_result1', '{"test_id":21,"page":1}', WITH_AUTH, TestShowRankModel],
-  ['feedbackApi', (a) => a.feedbackApi(T, 9, 'Good tests'), 'POST', '/test_feedback', '{"package_id":9,"message":"Good tests"}', WITH_AUTH, StatusMessage],
-  ['reportQuestionApi', (a) => a.reportQuestionApi(T, 301, 'Option C is wrong'), 'POST', '/question_report', '{"question_id":301,"message":"Option C is wrong"}', WITH_AUTH, StatusMessage],
+  [
+    'getTestAllCategory',
+    (a) => a.getTestAllCategory(T),
+    'GET',
+    '/test_category',
+    null,
+    WITH_AUTH,
+    TestAllCategoryModel,
+  ],
+  [
+    'getTestSubCategory',
+    (a) => a.getTestSubCategory(3, T),
+    'POST',
+    '/test_subcategory',
+    '{"category_id":3}',
+    WITH_AUTH,
+    TestSubCategoryModel,
+  ],
+  [
+    'getTestPackages',
+    (a) => a.getTestPackages(3, 0, T),
+    'POST',
+    '/get_package',
+    '{"category_id":3,"subcategory_id":0}',
+    WITH_AUTH,
+    TestPackagesModel,
+  ],
+  [
+    'getTestPackagesDetails',
+    (a) => a.getTestPackagesDetails(9, T),
+    'POST',
+    '/package_detail',
+    '{"id":9}',
+    WITH_AUTH,
+    TestPackageDetailsModel,
+  ],
+  [
+    'getTestAllQuestions',
+    (a) => a.getTestAllQuestions(21, T),
+    'POST',
+    '/test_detail',
+    '{"id":21}',
+    WITH_AUTH,
+    TestAllQuestionsModel,
+  ],
+  [
+    'testSubmitResult',
+    (a) => a.testSubmitResult(21, 100, -3, 60, 42, 0, 4, 11, 10, 25, T),
+    'POST',
+    '/test_result',
+    '{"test_id":21,"total_marks":100,"student_marks":-3,"total_time":60,"student_time":42,"marks_percentage":0,"correct_answer":4,"wrong_answer":11,"missed_answer":10,"total_question":25}',
+    WITH_AUTH,
+    TestSubmitResultModel,
+  ],
+  [
+    'getTestResult',
+    (a) => a.getTestResult(T, 21, 1),
+    'POST',
+    '/get_result1',
+    '{"test_id":21,"page":1}',
+    WITH_AUTH,
+    TestShowRankModel,
+  ],
+  [
+    'feedbackApi',
+    (a) => a.feedbackApi(T, 9, 'Good tests'),
+    'POST',
+    '/test_feedback',
+    '{"package_id":9,"message":"Good tests"}',
+    WITH_AUTH,
+    StatusMessage,
+  ],
+  [
+    'reportQuestionApi',
+    (a) => a.reportQuestionApi(T, 301, 'Option C is wrong'),
+    'POST',
+    '/question_report',
+    '{"question_id":301,"message":"Option C is wrong"}',
+    WITH_AUTH,
+    StatusMessage,
+  ],
 ];
 
 describe('operations', () => {
   test('the table covers every JSON operation once, 12 of them GET', () => {
     expect(new Set(operations.map((r) => r[0])).size).toBe(46);
     expect(operations.filter((r) => r[2] === 'GET')).toHaveLength(12);
-    const names = Object.getOwnPropertyNames(Api.prototype).filter((n) => n !== 'constructor' && n !== '_response');
+    const names = Object.getOwnPropertyNames(Api.prototype).filter(
+      (n) => n !== 'constructor' && n !== '_response',
+    );
     expect(names.sort()).toEqual([...operations.map((r) => r[0]), 'uploadFile'].sort());
   });
 
@@ -183,10 +511,12 @@ describe('operations', () => {
     expect(done).toEqual(['second page 2', 'first page 1']);
   });
 
-  test('a transport error reaches the caller unchanged', async () => {
+  test('a transport error reaches the caller as a connection failure, holding the cause', async () => {
     const offline = new TypeError('Failed to fetch');
     const api = new Api(() => Promise.reject(offline));
-    await expect(api.getHomepageData(T)).rejects.toBe(offline);
+    const error: unknown = await api.getHomepageData(T).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ConnectionError);
+    expect((error as ConnectionError).cause).toBe(offline);
   });
 });
 
@@ -204,12 +534,19 @@ describe('status table', () => {
     [503, FetchDataException, 'Service unavailable. Please try again later.'],
     [504, FetchDataException, 'Gateway timeout. Please try again.'],
     ...[201, 204, 299, 302, 402, 405, 409, 418, 451, 501, 505, 599].map(
-      (s) => [s, FetchDataException, 'Connection failed. Please check your internet.'] as [number, typeof CustomException, string],
+      (s) =>
+        [s, FetchDataException, 'Connection failed. Please check your internet.'] as [
+          number,
+          typeof CustomException,
+          string,
+        ],
     ),
   ])('%i throws %o', async (status, type, message) => {
     // a body that would not even parse: it must not be read
     const body = status === 204 ? null : '{"status":true';
-    const { api } = recorder(() => new Response(body, { status, headers: { 'content-type': 'application/json' } }));
+    const { api } = recorder(
+      () => new Response(body, { status, headers: { 'content-type': 'application/json' } }),
+    );
     const error = await api.checkLoginApi(T, 'p').then(
       () => null,
       (e: unknown) => e,
@@ -217,7 +554,11 @@ describe('status table', () => {
     expect(error).toBeInstanceOf(type);
     expect(error).toBeInstanceOf(CustomException);
     expect((error as CustomException).message).toBe(message);
-    const prefix = { BadRequestException: 'Invalid Request: ', UnauthorisedException: 'Unauthorised: ', FetchDataException: 'Error During Communication: ' }[type.name];
+    const prefix = {
+      BadRequestException: 'Invalid Request: ',
+      UnauthorisedException: 'Unauthorised: ',
+      FetchDataException: 'Error During Communication: ',
+    }[type.name];
     expect(String(error)).toBe(`${prefix}${message}`);
   });
 });
@@ -234,9 +575,24 @@ describe('reply decoding', () => {
     ['HTML without charset as Latin-1', 'text/html', rupee, '\u00e2\u0082\u00b9 450'],
     ['no content type as Latin-1', null, rupee, '\u00e2\u0082\u00b9 450'],
     ['an unknown charset as Latin-1', 'application/json; charset=x-unknown', rupee, '\u00e2\u0082\u00b9 450'],
-    ['ISO-8859-1 one code point per byte', 'application/json; charset=iso-8859-1', new Uint8Array([...utf8('{"message":"'), 0x80, 0x9f, 0xe9, ...utf8('"}')]), '\u0080\u009f\u00e9'],
-    ['latin1 likewise', 'text/plain; charset=latin1', new Uint8Array([...utf8('{"message":"'), 0x80, ...utf8('"}')]), '\u0080'],
-    ['another known charset by its decoder', 'application/json; charset=utf-16le', new Uint8Array([...utf8('{"message":"9"}')].flatMap((b) => [b, 0])), '9'],
+    [
+      'ISO-8859-1 one code point per byte',
+      'application/json; charset=iso-8859-1',
+      new Uint8Array([...utf8('{"message":"'), 0x80, 0x9f, 0xe9, ...utf8('"}')]),
+      '\u0080\u009f\u00e9',
+    ],
+    [
+      'latin1 likewise',
+      'text/plain; charset=latin1',
+      new Uint8Array([...utf8('{"message":"'), 0x80, ...utf8('"}')]),
+      '\u0080',
+    ],
+    [
+      'another known charset by its decoder',
+      'application/json; charset=utf-16le',
+      new Uint8Array([...utf8('{"message":"9"}')].flatMap((b) => [b, 0])),
+      '9',
+    ],
   ])('%s', async (_, contentType, bytes, message) => {
     const { api } = recorder(() => jsonReply(bytes, 200, contentType));
     expect((await api.sendOTP('1')).message).toBe(message);
@@ -245,7 +601,9 @@ describe('reply decoding', () => {
   test('malformed UTF-8 is a format error, not replaced', async () => {
     const bad = new Uint8Array([...utf8('{"message":"'), 0xc3, 0x28, ...utf8('"}')]);
     await expect(recorder(() => jsonReply(bad)).api.sendOTP('1')).rejects.toThrow(SyntaxError);
-    await expect(recorder(() => jsonReply(bad, 200, 'text/html')).api.sendOTP('1')).resolves.toBeInstanceOf(StatusMessage);
+    await expect(recorder(() => jsonReply(bad, 200, 'text/html')).api.sendOTP('1')).resolves.toBeInstanceOf(
+      StatusMessage,
+    );
   });
 
   test('a large reply decodes whole wherever its characters fall against the 64 KB pieces', async () => {
@@ -331,7 +689,8 @@ describe('addresses', () => {
 });
 
 describe('notes upload', () => {
-  const pdf = (name: string) => new File([new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d])], name, { type: 'application/pdf' });
+  const pdf = (name: string) =>
+    new File([new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d])], name, { type: 'application/pdf' });
   const upload = (api: Api, file = pdf('Polity notes.pdf')) =>
     api.uploadFile('Polity', 'Full notes', '120', '99', 'Competitive Exam', '4', '17', file, T);
 

@@ -1,5 +1,6 @@
 import { ConfigError, configValue } from '../platform/config';
 import { parseJson, readReply, type RecordClass, type RecordInstance } from '../models/record';
+import { ConnectionError } from './ConnectionError';
 import { AddCartNoteModel } from '../models/AddCartNoteModel';
 import { AddressModel } from '../models/AddressModel';
 import { AllDodevModel } from '../models/AllDodevModel';
@@ -49,7 +50,9 @@ type Body = { [key: string]: string | number };
 /** A number argument must go out as a JSON integer: NaN, fractions and unsafe values never leave. */
 function num(key: string, v: number): number {
   if (typeof v !== 'number' || !Number.isSafeInteger(v)) {
-    throw new TypeError(`${key}: expected a safe integer, got ${typeof v === 'number' ? String(v) : typeof v}`);
+    throw new TypeError(
+      `${key}: expected a safe integer, got ${typeof v === 'number' ? String(v) : typeof v}`,
+    );
   }
   return v;
 }
@@ -113,7 +116,11 @@ function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   for (const p of parts.slice(1)) {
     const eq = p.indexOf('=');
     if (eq > 0 && p.slice(0, eq).trim().toLowerCase() === 'charset') {
-      charset = p.slice(eq + 1).trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+      charset = p
+        .slice(eq + 1)
+        .trim()
+        .replace(/^"(.*)"$/, '$1')
+        .toLowerCase();
     }
   }
   if (charset === undefined) return mime === 'application/json' ? decodeWith('utf-8', bytes) : latin1(bytes);
@@ -180,7 +187,12 @@ export class Api {
   // ---------------------------------------------------------------------------------------------
   // framing
 
-  async #call<T extends RecordInstance>(type: ReplyType<T>, path: string, token: string | null, body: Body | null): Promise<T> {
+  async #call<T extends RecordInstance>(
+    type: ReplyType<T>,
+    path: string,
+    token: string | null,
+    body: Body | null,
+  ): Promise<T> {
     const address = parseAddress(Api.endPoint + path);
     const headers: { [name: string]: string } = { 'Content-Type': 'application/json' };
     if (token !== null) headers['Authorization'] = `Bearer ${str('token', token)}`;
@@ -188,12 +200,22 @@ export class Api {
       body === null ? { method: 'GET', headers } : { method: 'POST', headers, body: JSON.stringify(body) };
     // called unbound: a browser's fetch refuses any other receiver than the window
     const send = this.#client;
-    const response = await send(address, init);
+    let response: Response;
+    try {
+      response = await send(address, init);
+    } catch (e) {
+      throw new ConnectionError(e);
+    }
     if (response.status !== 200) {
       discard(response);
       this._response(response);
     }
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (e) {
+      throw new ConnectionError(e);
+    }
     const json = parseJson(decodeBody(bytes, response.headers.get('content-type')));
     return readReply(type, json);
   }
@@ -202,7 +224,12 @@ export class Api {
     return this.#call(type, path, token, null);
   }
 
-  #post<T extends RecordInstance>(type: ReplyType<T>, path: string, token: string | null, body: Body): Promise<T> {
+  #post<T extends RecordInstance>(
+    type: ReplyType<T>,
+    path: string,
+    token: string | null,
+    body: Body,
+  ): Promise<T> {
     return this.#call(type, path, token, body);
   }
 
@@ -299,7 +326,9 @@ export class Api {
   }
 
   async getSubCategory(categoryId: number, token: string): Promise<SubCategoryModel> {
-    return this.#post(SubCategoryModel, '/get_subcategory1', token, { category_id: num('category_id', categoryId) });
+    return this.#post(SubCategoryModel, '/get_subcategory1', token, {
+      category_id: num('category_id', categoryId),
+    });
   }
 
   async getDodevBySubCategory(subcategoryId: number, token: string): Promise<SubCategoryDodevModel> {
@@ -469,7 +498,12 @@ export class Api {
   }
 
   /** The cart's temporary order; amounts in whole rupees. */
-  async ordersApi(token: string, addressId: number, price: number, deliveryCharge: number): Promise<OrderModel> {
+  async ordersApi(
+    token: string,
+    addressId: number,
+    price: number,
+    deliveryCharge: number,
+  ): Promise<OrderModel> {
     return this.#post(OrderModel, '/temp_order_new3', token, {
       address_id: num('address_id', addressId),
       price: num('price', price),
@@ -520,10 +554,16 @@ export class Api {
   }
 
   async getTestSubCategory(categoryId: number, token: string): Promise<TestSubCategoryModel> {
-    return this.#post(TestSubCategoryModel, '/test_subcategory', token, { category_id: num('category_id', categoryId) });
+    return this.#post(TestSubCategoryModel, '/test_subcategory', token, {
+      category_id: num('category_id', categoryId),
+    });
   }
 
-  async getTestPackages(categoryId: number, subcategoryId: number, token: string): Promise<TestPackagesModel> {
+  async getTestPackages(
+    categoryId: number,
+    subcategoryId: number,
+    token: string,
+  ): Promise<TestPackagesModel> {
     return this.#post(TestPackagesModel, '/get_package', token, {
       category_id: num('category_id', categoryId),
       subcategory_id: num('subcategory_id', subcategoryId),

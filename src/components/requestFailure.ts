@@ -1,5 +1,5 @@
 import { reportError, type SnackBarController } from '../framework';
-import { errorText } from '../viewmodels/LoginViewModel';
+import { failureText } from '../Services/failureText';
 
 /**
  * A request that failed with an error: recorded with crash reporting, and its text shown, so
@@ -7,5 +7,5 @@ import { errorText } from '../viewmodels/LoginViewModel';
  */
 export function showRequestFailure(messenger: SnackBarController, error: unknown, duration?: number): void {
   reportError(error);
-  messenger.showSnackBar(errorText(error), duration === undefined ? {} : { duration });
+  messenger.showSnackBar(failureText(error), duration === undefined ? {} : { duration });
 }

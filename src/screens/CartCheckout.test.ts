@@ -80,7 +80,7 @@ describe('PAY', () => {
   it.each<[string, Answer, string]>([
     ['refuses the order', { json: { status: false, message: 'Please choose a delivery address' } }, 'Please choose a delivery address'],
     ['fails', { status: 500 }, 'Error During Communication: Server error. Please try again later.'],
-    ['cannot be reached', { offline: true }, 'Failed to fetch'],
+    ['cannot be reached', { offline: true }, 'No internet connection. Please try again.'],
   ])('gives PAY back with a message when the server %s', async (_n, answer, message) => {
     const { backend, pay, seen, gateway } = await setup();
     backend.on('/temp_order_new3', answer);

@@ -7,7 +7,7 @@ import {
   type PaymentSuccess,
 } from '../platform/payment';
 import { APP_TITLE, checkoutOptions } from '../Services/checkoutOptions';
-import { errorText } from '../viewmodels/LoginViewModel';
+import { failureText } from '../Services/failureText';
 import type { CartViewModel } from '../viewmodels/CartViewModel';
 import type { OrdersViewModel } from '../viewmodels/OrdersViewModel';
 
@@ -82,7 +82,7 @@ export class CartCheckout {
     } catch (error) {
       reportError(error);
       this.setLoading(false);
-      this.d.snack(errorText(error));
+      this.d.snack(failureText(error));
     }
   }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { FetchDataException } from '../Services/CustomException';
 import { TestOrderModel } from './TestSeries/models/TestOrderModel';
 import { Note } from '../models/Note';
 import { StatusMessage } from '../models/StatusMessage';
@@ -104,10 +105,10 @@ describe('the notes details', () => {
   it('gives the button back with the reason when the add fails', async () => {
     const h = await opened(
       {},
-      (api) => (api.addReply = new Error('Connection failed. Please check your internet.')),
+      (api) => (api.addReply = new FetchDataException('Connection failed. Please check your internet.')),
     );
     fireEvent.click(button('Buy Now'));
-    await screen.findByText('Connection failed. Please check your internet.');
+    await screen.findByText('Error During Communication: Connection failed. Please check your internet.');
     expect(button('Buy Now').getAttribute('aria-busy')).toBeNull();
     expect(h.routes().at(-1)).toBe('/dodev-detail');
   });

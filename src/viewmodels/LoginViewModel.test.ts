@@ -1,6 +1,8 @@
 import { installGuardedZone } from '../framework';
 import { Api, type HttpClient } from '../Services/Api';
+import { ConnectionError } from '../Services/ConnectionError';
 import { FetchDataException } from '../Services/CustomException';
+import { NO_CONNECTION_TEXT, SOMETHING_WRONG_TEXT } from '../Services/failureText';
 import { loadConfig, resetConfigForTests } from '../platform/config';
 import { FakePreferences } from '../platform/preferences';
 import { FakeProtectedStore } from '../platform/protectedStore';
@@ -44,7 +46,10 @@ const user = {
   token: 'tok-123',
 };
 
-function setup(answers: Record<string, Answer | (() => Answer | Promise<Answer>)> = {}, stored: Record<string, string> = {}) {
+function setup(
+  answers: Record<string, Answer | (() => Answer | Promise<Answer>)> = {},
+  stored: Record<string, string> = {},
+) {
   const { client, sent } = recordingClient(answers);
   const preferences = new FakePreferences();
   const protectedStore = new FakeProtectedStore();
@@ -86,7 +91,9 @@ describe('creation', () => {
 
 describe('sendOTP', () => {
   it('sends the phone without a token and keeps the reply', async () => {
-    const { vm, sent, notifications } = setup({ '/otp_send': { json: { status: true, message: 'OTP sent' } } });
+    const { vm, sent, notifications } = setup({
+      '/otp_send': { json: { status: true, message: 'OTP sent' } },
+    });
     vm.setToken('old-token');
     const reply = await vm.sendOTP('9876543210');
     expect(reply.status).toBe(true);
@@ -99,10 +106,10 @@ describe('sendOTP', () => {
   it.each([
     ['an error status', { status: 500 }, 'Error During Communication: Server error. Please try again later.'],
     ['a refused request', { status: 422 }, 'Invalid Request: Invalid data provided.'],
-    ['no connection', { error: new TypeError('Failed to fetch') }, 'Failed to fetch'],
-    ['an unreadable reply', { text: '<html>' }, expect.stringContaining('JSON')],
-    ['a reply of the wrong type', { json: { status: 'true' } }, expect.stringContaining('status')],
-  ])('turns %s into a failed reply with the error text', async (_name, answer, message) => {
+    ['no connection', { error: new TypeError('Failed to fetch') }, NO_CONNECTION_TEXT],
+    ['an unreadable reply', { text: '<html>' }, SOMETHING_WRONG_TEXT],
+    ['a reply of the wrong type', { json: { status: 'true' } }, SOMETHING_WRONG_TEXT],
+  ])('turns %s into a failed reply with a plain text', async (_name, answer, message) => {
     const { vm } = setup({ '/otp_send': answer as Answer });
     const reply = await vm.sendOTP('9876543210');
     expect(reply.status).toBe(false);
@@ -114,7 +121,9 @@ describe('sendOTP', () => {
 describe('verifyOTP', () => {
   it('signs in with a usable reply: stores the login, the token and the details', async () => {
     const { vm, sent, preferences, protectedStore } = setup({
-      '/otp_verification1': { json: { status: true, message: 'ok', user_type: 1, data: { ...user, player_id: 'p-9' } } },
+      '/otp_verification1': {
+        json: { status: true, message: 'ok', user_type: 1, data: { ...user, player_id: 'p-9' } },
+      },
     });
     vm.setPlayerId('p-1');
     const reply = await vm.verifyOTP('12345', '9876543210');
@@ -145,7 +154,11 @@ describe('verifyOTP', () => {
 
   it.each([
     ['status false', { status: false, message: 'Invalid OTP', data: user }, 'Invalid OTP'],
-    ['status true and an empty token', { status: true, message: 'ok', data: { ...user, token: '' } }, SIGN_IN_FAILED_TEXT],
+    [
+      'status true and an empty token',
+      { status: true, message: 'ok', data: { ...user, token: '' } },
+      SIGN_IN_FAILED_TEXT,
+    ],
     ['status true and no token', { status: true, data: { ...user, token: null } }, SIGN_IN_FAILED_TEXT],
     ['status true and no user', { status: true, message: '' }, SIGN_IN_FAILED_TEXT],
   ])('with %s stores nothing, changes no field and fails the sign-in', async (_n, json, text) => {
@@ -171,7 +184,9 @@ describe('newRegisterUser', () => {
     const { vm, sent, protectedStore } = setup({ '/new_register1': { json: { status: true, data: user } } });
     await vm.newRegisterUser('9876543210', 'Asha Verma', 'asha@example.com');
     await settle();
-    expect(JSON.stringify(sent[0]!.body)).toBe('{"name":"Asha Verma","phone":"9876543210","email":"asha@example.com"}');
+    expect(JSON.stringify(sent[0]!.body)).toBe(
+      '{"name":"Asha Verma","phone":"9876543210","email":"asha@example.com"}',
+    );
     expect(vm.registerReply.status).toBe(true);
     expect(vm.token).toBe('tok-123');
     expect(protectedStore.values.get('auth_token')).toBe('tok-123');
@@ -195,7 +210,9 @@ describe('newRegisterUser', () => {
   });
 
   it('with status false stores nothing', async () => {
-    const { vm, protectedStore } = setup({ '/new_register1': { json: { status: false, message: 'Email taken' } } });
+    const { vm, protectedStore } = setup({
+      '/new_register1': { json: { status: false, message: 'Email taken' } },
+    });
     await vm.newRegisterUser('9876543210', 'Asha', 'asha@example.com');
     expect(protectedStore.values.size).toBe(0);
   });
@@ -211,7 +228,10 @@ describe('initializeStartup', () => {
 
   it.each([
     ['an empty store', {}],
-    ['a stored login whose token is ""', { newLoginData: JSON.stringify({ data: { ...user, token: '' }, status: true }) }],
+    [
+      'a stored login whose token is ""',
+      { newLoginData: JSON.stringify({ data: { ...user, token: '' }, status: true }) },
+    ],
     ['a stored login without a user', { newLoginData: JSON.stringify({ status: true }) }],
   ])('with %s ends UnAuthorized, answers false and sends nothing', async (_n, stored) => {
     const { vm, sent } = setup({}, stored as Record<string, string>);
@@ -267,16 +287,24 @@ describe('initializeStartup', () => {
   });
 
   it.each([
-    ['no connection', { error: new TypeError('Failed to fetch') }, TypeError, 'Failed to fetch'],
+    [
+      'no connection',
+      { error: new TypeError('Failed to fetch') },
+      ConnectionError,
+      'could not reach the server',
+    ],
     ['a server error', { status: 500 }, FetchDataException, 'Server error. Please try again later.'],
-  ])('with %s stays Loading, keeps the stored login and lets the failure reach the caller', async (_n, answer, type, text) => {
-    const { vm, protectedStore } = setup({ '/check_login': answer }, { newLoginData: storedLogin });
-    const failure = vm.initializeStartup();
-    await expect(failure).rejects.toBeInstanceOf(type);
-    await expect(failure).rejects.toThrow(text);
-    expect(vm.authState).toBe(AuthenticationState.Loading);
-    expect(protectedStore.values.get('newLoginData')).toBe(storedLogin);
-  });
+  ])(
+    'with %s stays Loading, keeps the stored login and lets the failure reach the caller',
+    async (_n, answer, type, text) => {
+      const { vm, protectedStore } = setup({ '/check_login': answer }, { newLoginData: storedLogin });
+      const failure = vm.initializeStartup();
+      await expect(failure).rejects.toBeInstanceOf(type);
+      await expect(failure).rejects.toThrow(text);
+      expect(vm.authState).toBe(AuthenticationState.Loading);
+      expect(protectedStore.values.get('newLoginData')).toBe(storedLogin);
+    },
+  );
 
   it('drops a stored login that cannot be read back instead of hanging', async () => {
     const { vm, sent, protectedStore } = setup({}, { newLoginData: '{"data": [' });
@@ -324,7 +352,9 @@ describe('updateProfile', () => {
     );
     const reply = await vm.updateProfile('Asha V', 'asha.v@example.com', '9876500000', 'tok-123');
     await settle();
-    expect(JSON.stringify(sent[0]!.body)).toBe('{"name":"Asha V","email":"asha.v@example.com","phone":"9876500000"}');
+    expect(JSON.stringify(sent[0]!.body)).toBe(
+      '{"name":"Asha V","email":"asha.v@example.com","phone":"9876500000"}',
+    );
     expect(sent[0]!.headers.authorization).toBe('Bearer tok-123');
     expect(vm.profileReply).toBe(reply);
     expect([vm.name, vm.email, vm.phone]).toEqual(['Asha V', 'asha.v@example.com', '9876500000']);
@@ -334,11 +364,23 @@ describe('updateProfile', () => {
       userEmail: 'asha.v@example.com',
     });
     const stored = JSON.parse(protectedStore.values.get('newLoginData')!);
-    expect(stored.data).toMatchObject({ name: 'Asha V', email: 'asha.v@example.com', phone: '9876500000', token: 'tok-123' });
+    expect(stored.data).toMatchObject({
+      name: 'Asha V',
+      email: 'asha.v@example.com',
+      phone: '9876500000',
+      token: 'tok-123',
+    });
 
-    const restart = setup({ '/check_login': { json: { status: true } } }, Object.fromEntries(protectedStore.values));
+    const restart = setup(
+      { '/check_login': { json: { status: true } } },
+      Object.fromEntries(protectedStore.values),
+    );
     await restart.vm.initializeStartup();
-    expect([restart.vm.name, restart.vm.email, restart.vm.phone]).toEqual(['Asha V', 'asha.v@example.com', '9876500000']);
+    expect([restart.vm.name, restart.vm.email, restart.vm.phone]).toEqual([
+      'Asha V',
+      'asha.v@example.com',
+      '9876500000',
+    ]);
   });
 
   it('answers the accepted update and reports, not throws, a failed rewrite of the stored login', async () => {
@@ -397,7 +439,13 @@ describe('logoutUser', () => {
     expect(vm.authState).toBe(AuthenticationState.UnAuthorized);
     expect(preferences.values.size).toBe(0);
     expect(protectedStore.values.size).toBe(0);
-    expect([vm.token, vm.userId, vm.name, vm.email, vm.phone]).toEqual(['', 0, 'User Name', 'User Email', 'User Phone No.']);
+    expect([vm.token, vm.userId, vm.name, vm.email, vm.phone]).toEqual([
+      '',
+      0,
+      'User Name',
+      'User Email',
+      'User Phone No.',
+    ]);
     expect(vm.storedLogin.data).toBeNull();
     // the device's push id is not the account's
     expect(vm.playerId).toBe('p-1');
@@ -434,11 +482,22 @@ describe('a sign-out while a request is out', () => {
 
   it.each([
     ['a sign-in', '/otp_verification1', (vm: LoginViewModel) => vm.verifyOTP('12345', '9876543210')],
-    ['a registration', '/new_register1', (vm: LoginViewModel) => vm.newRegisterUser('9876543210', 'Asha', 'a@b.in')],
-    ['a profile update', '/user_update', (vm: LoginViewModel) => vm.updateProfile('Asha V', 'a@b.in', '98', 'tok-123')],
+    [
+      'a registration',
+      '/new_register1',
+      (vm: LoginViewModel) => vm.newRegisterUser('9876543210', 'Asha', 'a@b.in'),
+    ],
+    [
+      'a profile update',
+      '/user_update',
+      (vm: LoginViewModel) => vm.updateProfile('Asha V', 'a@b.in', '98', 'tok-123'),
+    ],
   ])('drops the late reply of %s', async (_n, path, call) => {
     const reply = held({ status: true, message: 'ok', user_type: 1, data: { ...user, name: 'Asha V' } });
-    const { vm, protectedStore, preferences } = setup({ [path]: reply.answer }, { newLoginData: storedLogin });
+    const { vm, protectedStore, preferences } = setup(
+      { [path]: reply.answer },
+      { newLoginData: storedLogin },
+    );
     const pending = call(vm);
     await vm.logoutUser();
     reply.release();

@@ -1,7 +1,8 @@
 import { ChangeNotifier, reportError } from '../framework';
+import { failureText } from '../Services/failureText';
 import type { Api } from '../Services/Api';
 import { newApi } from '../Services/newApi';
-import { CustomException, UnauthorisedException } from '../Services/CustomException';
+import { UnauthorisedException } from '../Services/CustomException';
 import { OTPVerifyModel } from '../models/OTPVerifyModel';
 import { ProfileModel } from '../models/ProfileModel';
 import { StatusMessage } from '../models/StatusMessage';
@@ -54,13 +55,6 @@ function usableUser(reply: OTPVerifyModel): (OTPVerifyModel.Data & { token: stri
   const user = reply.data;
   if (reply.status !== true || !user || typeof user.token !== 'string' || user.token === '') return null;
   return user as OTPVerifyModel.Data & { token: string };
-}
-
-/** The text a failure shows: a typed client error reads as its prefix and message. */
-export function errorText(error: unknown): string {
-  if (error instanceof CustomException) return error.toString();
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 /**
@@ -123,7 +117,7 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
     try {
       result = await this.api().sendOTP(phone);
     } catch (error) {
-      result = new StatusMessage(false, errorText(error));
+      result = new StatusMessage(false, failureText(error));
     }
     this.sendOtpReply = result;
     this.notifyListeners();
@@ -216,7 +210,7 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
     } catch (error) {
       if (!live()) return false;
       if (error instanceof UnauthorisedException) {
-        this.checkLoginReply = new StatusMessage(false, errorText(error));
+        this.checkLoginReply = new StatusMessage(false, failureText(error));
         this.setStateAuth(AuthenticationState.UnAuthorized);
         return false;
       }
@@ -233,7 +227,9 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
     const reply = await this.api().checkLoginApi(token, this.playerId);
     if (!live()) return reply;
     this.checkLoginReply = reply;
-    this.setStateAuth(reply.status === true ? AuthenticationState.Authorized : AuthenticationState.UnAuthorized);
+    this.setStateAuth(
+      reply.status === true ? AuthenticationState.Authorized : AuthenticationState.UnAuthorized,
+    );
     return reply;
   }
 
@@ -250,7 +246,12 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
     return reply;
   }
 
-  async updateProfile(name: string, email: string, phone: string, token: string): Promise<ProfileModel | null> {
+  async updateProfile(
+    name: string,
+    email: string,
+    phone: string,
+    token: string,
+  ): Promise<ProfileModel | null> {
     const live = this.replies.ticket();
     const reply = await this.api().updateProfile(name, email, phone, token);
     if (!live()) return reply;

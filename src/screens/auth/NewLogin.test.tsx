@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { StatusMessage } from '../../models/StatusMessage';
+import { ConnectionError } from '../../Services/ConnectionError';
 import { openScreen } from '../screenTestHarness';
 
 const field = () => screen.getByLabelText('Enter mobile') as HTMLInputElement;
@@ -46,12 +47,12 @@ describe('NewLogin', () => {
     expect(h.messenger.current?.duration).toBe(4000);
     expect(h.nav.currentPage.name).toBe('/new-login');
 
-    h.api.sendOtpReply = new TypeError('Failed to fetch');
+    h.api.sendOtpReply = new ConnectionError(new TypeError('Failed to fetch'));
     proceed();
     await h.flush();
     expect(h.api.ops('sendOTP')).toHaveLength(2);
     h.messenger.hideCurrentSnackBar();
-    expect(h.messenger.current?.content).toBe('Failed to fetch');
+    expect(h.messenger.current?.content).toBe('No internet connection. Please try again.');
     expect(screen.getByRole('button', { name: 'Proceed' })).not.toHaveAttribute('aria-busy');
   });
 });

@@ -86,7 +86,7 @@ describe('rank pages', () => {
 
   it('a failed first page ends the spinner and says so', async () => {
     const { vm } = setup(() => ({ error: new TypeError('Failed to fetch') }));
-    await expect(vm.getTestShowRank(1, 'T', 1)).rejects.toThrow('Failed to fetch');
+    await expect(vm.getTestShowRank(1, 'T', 1)).rejects.toThrow('could not reach the server');
     expect([vm.state, vm.loadFailed, vm.isLoading]).toEqual([ViewState.ideal, true, false]);
   });
 
