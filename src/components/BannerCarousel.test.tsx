@@ -1,10 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AUTOPLAY_MS, BannerCarousel, SLIDE_MS } from './BannerCarousel';
 
-function show(items: string[], paused = false) {
+function show(first: string[], paused = false) {
   const pages: number[] = [];
+  let items = first;
   const view = (p: boolean) => (
-    <BannerCarousel label="Banners" items={items} paused={p} onPageChanged={(i) => pages.push(i)} renderItem={(s) => <span>{s}</span>} />
+    <BannerCarousel
+      label="Banners"
+      items={items}
+      paused={p}
+      onPageChanged={(i) => pages.push(i)}
+      renderItem={(s) => <span>{s}</span>}
+    />
   );
   const r = render(view(paused));
   const region = () => screen.getByRole('region', { name: 'Banners' });
@@ -14,6 +21,11 @@ function show(items: string[], paused = false) {
     centre: () => region().querySelector('.banner-carousel-slide.centre')!.textContent,
     region,
     pause: (p: boolean) => r.rerender(view(p)),
+    /** A refresh brought these banners. */
+    replace: (next: string[]) => {
+      items = next;
+      r.rerender(view(paused));
+    },
   };
 }
 
@@ -49,7 +61,11 @@ describe('the banner carousel', () => {
   });
 
   it.each([
-    ['another page covers it', (c: ReturnType<typeof show>) => c.pause(true), (c: ReturnType<typeof show>) => c.pause(false)],
+    [
+      'another page covers it',
+      (c: ReturnType<typeof show>) => c.pause(true),
+      (c: ReturnType<typeof show>) => c.pause(false),
+    ],
     [
       'the document is hidden',
       () => {
@@ -84,5 +100,21 @@ describe('the banner carousel', () => {
     fireEvent.pointerUp(c.region(), { clientX: 250, pointerId: 1 });
     await wait(SLIDE_MS);
     expect([c.index(), c.centre()]).toEqual([2, 'c']);
+  });
+
+  it.each([
+    ['two banners while the last of four was showing', ['a', 'b', 'c', 'd'], 3, ['x', 'y']],
+    ['one banner while the last of three was showing', ['a', 'b', 'c'], 2, ['x']],
+    ['as many banners, anew', ['a', 'b', 'c'], 1, ['x', 'y', 'z']],
+  ])('a refresh that brings %s shows the first of the new list', async (_n, before, turns, after) => {
+    const c = show(before);
+    for (let i = 0; i < turns; i++) await wait(AUTOPLAY_MS);
+    await wait(SLIDE_MS);
+    expect(c.centre()).toBe(before[turns]);
+    act(() => c.replace(after));
+    expect([c.index(), c.centre()]).toEqual([0, after[0]]);
+    expect(c.pages.at(-1)).toBe(0);
+    await wait(AUTOPLAY_MS);
+    expect(c.centre()).toBe(after[1 % after.length]);
   });
 });

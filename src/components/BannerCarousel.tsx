@@ -19,7 +19,7 @@ function useDocumentHidden(): boolean {
  * A full-width carousel that loops without end both ways and turns by itself every 3 seconds
  * with an 800 ms slide. The centre page is full size, the others shrink as they slide past.
  * The autoplay stops while a finger is on it, while `paused` (another page covers it) and
- * while the document is hidden.
+ * while the document is hidden. A new list of items starts again at its first.
  */
 export function BannerCarousel<T>({
   items,
@@ -48,6 +48,15 @@ export function BannerCarousel<T>({
   useEffect(() => {
     report.current = onPageChanged;
   });
+
+  // a new list (a refresh) starts at its first banner: the old position may lie past its end
+  const [shownItems, setShownItems] = useState(items);
+  if (shownItems !== items) {
+    setShownItems(items);
+    setPos(1);
+    setAnimate(false);
+    setMoves((m) => m + 1);
+  }
 
   const index = n === 0 ? 0 : (((pos - 1) % n) + n) % n;
 

@@ -1,44 +1,63 @@
+import './PullToRefresh.css';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useMounted } from './useMounted';
 
-/** How far the content must be pulled, in pixels, to refresh. */
-const TRIGGER = 64;
-const MAX_PULL = 96;
+/** How far a finger pulls down from the top before a refresh starts, in px. */
+export const PULL_DISTANCE = 64;
+// the content follows the finger at half its travel, so a pull meets some resistance
+const RESISTANCE = 0.5;
+const MAX_SHOWN = 96;
 
 /**
- * A scrolling area that refreshes when pulled down from its top. The indicator stays until
- * `onRefresh` settles; a failure is the caller's to report.
+ * A scrolling area that refreshes when pulled down from its top. The indicator stays while the
+ * promise `onRefresh` returns is out; a refresh that returns nothing ends it at once. A failure
+ * is the caller's to report.
  */
 export function PullToRefresh({
   onRefresh,
   children,
   className,
 }: {
-  onRefresh: () => Promise<unknown>;
+  onRefresh: () => Promise<unknown> | void;
   children: ReactNode;
   className?: string;
 }) {
+  const mounted = useMounted();
   const box = useRef<HTMLDivElement>(null);
-  const startY = useRef<number | null>(null);
+  const start = useRef<number | null>(null);
+  // the end of a touch may come before the last move has been drawn
+  const pulled = useRef(0);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
+  // a cancelled touch (the system took it) is no pull
+  const onTouchCancel = () => {
+    start.current = null;
+    pulled.current = 0;
+    setPull(0);
+  };
   const onTouchStart = (e: TouchEvent) => {
-    startY.current = (box.current?.scrollTop ?? 0) <= 0 && !refreshing ? (e.touches[0]?.clientY ?? null) : null;
+    const y = e.touches[0]?.clientY;
+    start.current = y !== undefined && (box.current?.scrollTop ?? 0) <= 0 && !refreshing ? y : null;
   };
   const onTouchMove = (e: TouchEvent) => {
-    if (startY.current === null) return;
-    const dy = (e.touches[0]?.clientY ?? 0) - startY.current;
-    setPull(dy > 0 ? Math.min(dy / 2, MAX_PULL) : 0);
+    const y = e.touches[0]?.clientY;
+    if (start.current === null || y === undefined) return;
+    pulled.current = Math.max(0, y - start.current);
+    setPull(Math.min(MAX_SHOWN, pulled.current * RESISTANCE));
   };
   const onTouchEnd = () => {
-    const pulled = pull;
-    startY.current = null;
-    setPull(0);
-    if (pulled < TRIGGER / 2 || refreshing) return;
+    const distance = start.current === null ? 0 : pulled.current;
+    onTouchCancel();
+    if (distance < PULL_DISTANCE || refreshing) return;
+    const out = onRefresh();
+    if (!out) return;
     setRefreshing(true);
-    onRefresh()
+    void out
       .catch(() => undefined)
-      .finally(() => setRefreshing(false));
+      .finally(() => {
+        if (mounted.current) setRefreshing(false);
+      });
   };
 
   return (
@@ -48,19 +67,29 @@ export function PullToRefresh({
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchEnd}
+      onTouchCancel={onTouchCancel}
       aria-busy={refreshing || undefined}
     >
-      <div className="pull-to-refresh-indicator" style={{ height: refreshing ? TRIGGER / 1.5 : pull }} aria-hidden={!refreshing}>
-        {refreshing || pull > 0 ? (
+      {refreshing || pull > 0 ? (
+        <div
+          className="pull-to-refresh-indicator"
+          // the pulled distance changes with the finger
+          style={{ height: refreshing ? PULL_DISTANCE * 0.66 : pull }}
+          {...(refreshing ? { role: 'progressbar', 'aria-label': 'Refreshing' } : { 'aria-hidden': true })}
+        >
           <span
             className={refreshing ? 'pull-to-refresh-spinner spinning' : 'pull-to-refresh-spinner'}
-            role={refreshing ? 'progressbar' : undefined}
-            aria-label={refreshing ? 'Refreshing' : undefined}
-            style={refreshing ? undefined : { transform: `rotate(${pull * 4}deg)`, opacity: Math.min(1, pull / (TRIGGER / 2)) }}
+            style={
+              refreshing
+                ? undefined
+                : {
+                    transform: `rotate(${pull * 4}deg)`,
+                    opacity: Math.min(1, pull / (PULL_DISTANCE * RESISTANCE)),
+                  }
+            }
           />
-        ) : null}
-      </div>
+        </div>
+      ) : null}
       {children}
     </div>
   );

@@ -9,7 +9,7 @@ export interface Launcher {
   canOpenAddress(address: string): boolean;
   /** Opens the address outside the app; false, and nothing opened, when the gate refuses it. */
   openAddress(address: string): Promise<boolean>;
-  /** Opens the dialer on a `tel:` address made of the number's digits only; false when there are none. */
+  /** Opens the dialer on a `tel:` address of the number's digits (and its leading "+"); false when it has none. */
   dial(number: string): Promise<boolean>;
 }
 
@@ -23,10 +23,14 @@ export function isOpenableAddress(address: string): boolean {
   return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
 }
 
-/** "tel:" followed by the digits of the text, or null when it has none. */
+/**
+ * "tel:" followed by the digits of the text, after the "+" of an international number when the
+ * text starts with one; null when it has no digits.
+ */
 export function telAddress(number: string): string | null {
   const digits = number.replace(/\D/g, '');
-  return digits === '' ? null : `tel:${digits}`;
+  if (digits === '') return null;
+  return number.trimStart().startsWith('+') ? `tel:+${digits}` : `tel:${digits}`;
 }
 
 export interface LauncherBackend {

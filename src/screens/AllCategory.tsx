@@ -1,16 +1,15 @@
 import './discovery.css';
-import { useEffect, useRef } from 'react';
-import { reportError, useMessenger, useRegistry, useViewModel } from '../framework';
+import { useRef } from 'react';
+import { useMessenger, useRegistry, useViewModel } from '../framework';
 import { useNav } from '../nav';
 import * as S from '../screenSlots';
 import { Api } from '../Services/Api';
-import { LoadFailed } from '../components/LoadFailed';
+import { LoadState, useScreenLoad } from '../components/LoadState';
 import { NetImage } from '../components/NetImage';
 import { Page } from '../components/Page';
-import { PageSpinner } from '../components/PageSpinner';
 import { PullToRefresh } from '../components/PullToRefresh';
-import { showRequestFailure } from '../components/requestFailure';
-import { AllCategoryViewModel, ViewState } from '../viewmodels/AllCategoryViewModel';
+import { useMounted } from '../components/useMounted';
+import { ALL_CATEGORIES, AllCategoryViewModel, ViewState } from '../viewmodels/AllCategoryViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { usePreload } from './usePreload';
 
@@ -20,49 +19,46 @@ export function AllCategory() {
   const registry = useRegistry();
   const nav = useNav();
   const messenger = useMessenger();
-  const token = useRef('');
+  const mounted = useMounted();
+  const token = useRef(registry.read(LoginViewModel).token);
   usePreload(S.SingleCategory);
 
-  const load = () => vm.getAllCategory(token.current);
+  // with a list shown, a load that fails leaves it and says why in a snack bar
+  const load = async () => {
+    const shown = vm.state === ViewState.Idel;
+    const landed = await vm.getAllCategory(token.current);
+    if (!landed && shown && mounted.current && vm.loading.failure !== '')
+      messenger.showSnackBar(vm.loading.failure);
+  };
+  const { retry } = useScreenLoad(vm.loading, ALL_CATEGORIES, load);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      token.current = registry.read(LoginViewModel).token;
-      load().catch(reportError);
-    });
-    return () => cancelAnimationFrame(frame);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  let body;
-  if (vm.state === ViewState.Busy) {
-    body = vm.failure !== null ? <LoadFailed onRetry={() => void load().catch(reportError)} /> : <PageSpinner />;
-  } else {
-    body = (
-      <PullToRefresh
-        className="catalogue-scroll"
-        onRefresh={() => load().catch((e: unknown) => showRequestFailure(messenger, e))}
-      >
-        <ul className="catalogue-list">
-          {(vm.categoryModel?.data ?? []).map((c, i) => (
-            <li key={`${c.id}-${i}`}>
-              <button
-                type="button"
-                className="catalogue-row"
-                onClick={() => void nav.push('/category', { id: c.id ?? 0, title: c.title ?? '' })}
-              >
-                <NetImage className="catalogue-image" src={`${Api.imageUrl}${c.image ?? ''}`} alt="" />
-                <span className="catalogue-title nowrap">{c.title}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      </PullToRefresh>
-    );
-  }
+  const list = () => (
+    <PullToRefresh className="catalogue-scroll" onRefresh={load}>
+      <ul className="catalogue-list">
+        {(vm.categoryModel?.data ?? []).map((c, i) => (
+          <li key={`${c.id}-${i}`}>
+            <button
+              type="button"
+              className="catalogue-row"
+              onClick={() => void nav.push('/category', { id: c.id ?? 0, title: c.title ?? '' })}
+            >
+              <NetImage className="catalogue-image" src={`${Api.imageUrl}${c.image ?? ''}`} alt="" />
+              <span className="catalogue-title nowrap">{c.title}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </PullToRefresh>
+  );
   return (
     <Page title="All Category" tone="background" bodyClassName="flush-body">
-      {body}
+      {vm.state === ViewState.Idel ? (
+        list()
+      ) : (
+        <LoadState slot={vm.loading} item={ALL_CATEGORIES} onRetry={retry}>
+          {list}
+        </LoadState>
+      )}
     </Page>
   );
 }

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { deferred, type Answer } from '../testing/recordingClient';
+import { LOAD_FAILED_TEXT } from '../viewmodels/LoadSlot';
 import { openDiscovery } from './discoveryTestHarness';
 
 const hits = (title: string): Answer => ({
@@ -14,12 +15,7 @@ describe('search screen', () => {
       () => screen.queryByText('Mathematics'),
       ['ma', '', 'p', 'ph', 'phy'],
     ],
-    [
-      'the failure of a text typed on',
-      { status: 500 },
-      () => screen.queryByText('Could not search. Please try again.'),
-      ['math'],
-    ],
+    ['the failure of a text typed on', { status: 500 }, () => screen.queryByText(LOAD_FAILED_TEXT), ['math']],
   ])('hides %s while the new text is searched', async (_n, first: Answer, earlier, typed) => {
     const latest = typed.at(-1)!;
     // each text's reply waits until the test releases it
@@ -52,5 +48,40 @@ describe('search screen', () => {
     await answer(latest, hits('Physics'));
     expect([earlier(), screen.queryByRole('progressbar')]).toEqual([null, null]);
     expect(screen.getByRole('button', { name: 'Physics' })).toBeInTheDocument();
+  });
+
+  it('a refused search says why, and Retry sends the same text again', async () => {
+    const answers: Answer[] = [
+      { json: { data: [], message: 'Search is resting', status: false } },
+      hits('Physics'),
+    ];
+    const h = openDiscovery('/search-notes', undefined, { '/search1': () => answers.shift()! });
+    await h.flush();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Type to Search...' }), {
+      target: { value: 'phy' },
+    });
+    await h.flush();
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent('Search is resting');
+    await act(async () => within(alert).getByRole('button', { name: 'Retry' }).click());
+    await h.flush();
+    expect(h.bodies('/search1')).toEqual([{ search: 'phy' }, { search: 'phy' }]);
+    expect(screen.getByRole('button', { name: 'Physics' })).toBeInTheDocument();
+  });
+
+  it('a search still out when the screen closes never shows on the next visit', async () => {
+    const held = deferred<Answer>();
+    const h = openDiscovery('/search-notes', undefined, { '/search1': () => held.promise });
+    await h.flush();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Type to Search...' }), {
+      target: { value: 'phy' },
+    });
+    await act(async () => h.nav.pop());
+    await act(async () => void h.nav.push('/search-notes'));
+    held.resolve(hits('Physics'));
+    await h.flush();
+    // the first visit in this run with no reply landed: only the field
+    expect([screen.queryByText('No data found'), screen.queryByText('Physics')]).toEqual([null, null]);
+    expect(h.search.searchModel).toBeNull();
   });
 });

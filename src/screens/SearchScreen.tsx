@@ -1,13 +1,13 @@
 import './discovery.css';
 import { Search } from 'lucide-react';
 import { useRef, useState } from 'react';
-import { reportError, useRegistry, useViewModel } from '../framework';
+import { useRegistry, useViewModel } from '../framework';
 import { useNav } from '../nav';
 import * as S from '../screenSlots';
 import { Api } from '../Services/Api';
 import { AppConstant } from '../Constants/AppConstant';
 import { hideKeyBoard } from '../Constants/common_method';
-import { LoadFailed } from '../components/LoadFailed';
+import { LoadState, useScreenLoad } from '../components/LoadState';
 import { NetImage } from '../components/NetImage';
 import { OutlinedField } from '../components/OutlinedField';
 import { Page } from '../components/Page';
@@ -28,14 +28,12 @@ export function SearchScreen() {
   const [query, setQuery] = useState('');
   usePreload(S.SingleCategory, S.AllDodevBySubCategory, S.SingleNote);
 
-  const send = (text: string) => {
-    search.getSearch(text, token.current).catch(reportError);
-  };
-  const onChange = (text: string) => {
-    setQuery(text);
-    if (text.length >= SHORTEST_SENT) send(text);
-    else search.dropPending();
-  };
+  const long = query.length >= SHORTEST_SENT;
+  // every text long enough is one load: a newer text, or a shorter one, drops the older reply
+  const sent = long ? query : '';
+  const { retry } = useScreenLoad(search.loading, sent, () => {
+    if (sent !== '') return search.getSearch(sent, token.current);
+  });
 
   const open = (hit: SearchModel.Data) => {
     hideKeyBoard();
@@ -45,31 +43,37 @@ export function SearchScreen() {
     else void nav.push('/dodev-subcategory', args);
   };
 
-  const long = query.length >= SHORTEST_SENT;
-  // hits of an earlier text stay hidden while the request for this one is out
-  const answered = long && search.searchText === query;
-  const hits = answered ? (search.searchModel?.data ?? []) : [];
+  const hits = search.searchModel?.data ?? [];
   let result = null;
-  if (long && search.failure !== null) {
-    result = <LoadFailed message="Could not search. Please try again." onRetry={() => send(query)} />;
-  } else if (long ? answered : search.searchModel !== null) {
-    result =
-      hits.length > 0 ? (
-        <ul className="search-grid" aria-label="Results" aria-busy={search.isSearching || undefined}>
-          {hits.map((hit, i) => (
-            <li key={`${hit.type}-${hit.id}-${i}`}>
-              <button type="button" className="search-hit" onClick={() => open(hit)}>
-                <NetImage className="search-hit-image" src={`${Api.imageUrl}${hit.image ?? ''}`} alt="" />
-                <span className="discovery-cell-title">{hit.title}</span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      ) : (
-        <p className="discovery-empty centred" role="status">
-          No data found
-        </p>
-      );
+  if (long) {
+    result = (
+      <LoadState
+        slot={search.loading}
+        item={sent}
+        onRetry={retry}
+        busy={<div className="search-progress" role="progressbar" aria-label="Searching" />}
+        empty={hits.length === 0 && 'No data found'}
+      >
+        {() => (
+          <ul className="search-grid" aria-label="Results">
+            {hits.map((hit, i) => (
+              <li key={`${hit.type}-${hit.id}-${i}`}>
+                <button type="button" className="search-hit" onClick={() => open(hit)}>
+                  <NetImage className="search-hit-image" src={`${Api.imageUrl}${hit.image ?? ''}`} alt="" />
+                  <span className="discovery-cell-title">{hit.title}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </LoadState>
+    );
+  } else if (search.searchModel !== null) {
+    result = (
+      <p className="discovery-empty centred" role="status">
+        No data found
+      </p>
+    );
   }
 
   return (
@@ -78,10 +82,9 @@ export function SearchScreen() {
         label="Type to Search..."
         icon={<Search size={AppConstant.icon20} aria-hidden="true" />}
         value={query}
-        onChange={onChange}
+        onChange={setQuery}
         autoFocus
       />
-      {long && search.isSearching ? <div className="search-progress" role="progressbar" aria-label="Searching" /> : null}
       <div className="search-results">{result}</div>
     </Page>
   );

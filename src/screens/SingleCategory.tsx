@@ -1,17 +1,16 @@
 import './discovery.css';
-import { useEffect, useRef } from 'react';
-import { reportError, useMessenger, useRegistry, useViewModel } from '../framework';
+import { useRef } from 'react';
+import { useMessenger, useRegistry, useViewModel } from '../framework';
 import { useNav, useRouteArguments } from '../nav';
 import * as S from '../screenSlots';
 import { Api } from '../Services/Api';
-import { LoadFailed } from '../components/LoadFailed';
+import { LoadState, useScreenLoad } from '../components/LoadState';
 import { NetImage } from '../components/NetImage';
 import { Page } from '../components/Page';
-import { PageSpinner } from '../components/PageSpinner';
 import { PullToRefresh } from '../components/PullToRefresh';
-import { showRequestFailure } from '../components/requestFailure';
+import { useMounted } from '../components/useMounted';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
-import { SingleCategoryViewModel, ViewState } from '../viewmodels/SingleCategoryViewModel';
+import { SingleCategoryViewModel } from '../viewmodels/SingleCategoryViewModel';
 import { usePreload } from './usePreload';
 
 /** The sub-categories of one category; one with a single note opens that note directly. */
@@ -20,60 +19,48 @@ export function SingleCategory() {
   const registry = useRegistry();
   const nav = useNav();
   const messenger = useMessenger();
+  const mounted = useMounted();
   const args = useRouteArguments('/category');
   // read once, when the screen first comes up
   const entry = useRef({ id: args.id, title: args.title, token: registry.read(LoginViewModel).token });
+  const { id } = entry.current;
   usePreload(S.AllDodevBySubCategory, S.SingleNote);
 
-  const getRefreshData = () => vm.getSubCategory(entry.current.id, entry.current.token);
+  const { retry } = useScreenLoad(vm.loading, id, () => vm.getSubCategory(id, entry.current.token));
 
-  useEffect(() => {
-    getRefreshData().catch(reportError);
-    return () => {
-      // just after the screen has gone: the next category shows a spinner, not these rows
-      setTimeout(() => vm.setState(ViewState.Busy), 0);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [vm]);
+  // a failed refresh keeps the rows and says why
+  const getRefreshData = async () => {
+    const landed = await vm.getSubCategory(id, entry.current.token, true);
+    if (!landed && mounted.current && vm.loading.failure !== '') messenger.showSnackBar(vm.loading.failure);
+  };
 
-  let body;
-  if (vm.state === ViewState.Busy) {
-    body =
-      vm.failure !== null ? <LoadFailed onRetry={() => void getRefreshData().catch(reportError)} /> : <PageSpinner />;
-  } else {
-    const rows = vm.subCategoryModel?.data ?? [];
-    body =
-      rows.length === 0 ? (
-        <p className="discovery-empty centred bold">No Data Found</p>
-      ) : (
-        <PullToRefresh
-          className="catalogue-scroll"
-          onRefresh={() => getRefreshData().catch((e: unknown) => showRequestFailure(messenger, e))}
-        >
-          <ul className="catalogue-list">
-            {rows.map((s, i) => (
-              <li key={`${s.id}-${i}`}>
-                <button
-                  type="button"
-                  className="catalogue-row"
-                  onClick={() => {
-                    const to = { id: s.id ?? 0, title: s.title ?? '' };
-                    if (s.number_of_dodev === 1) void nav.push('/single-note', to);
-                    else void nav.push('/dodev-subcategory', to);
-                  }}
-                >
-                  <NetImage className="catalogue-image" src={`${Api.imageUrl}${s.image ?? ''}`} alt="" />
-                  <span className="catalogue-title medium">{s.title}</span>
-                </button>
-              </li>
-            ))}
-          </ul>
-        </PullToRefresh>
-      );
-  }
+  const rows = vm.subCategoryModel?.data ?? [];
   return (
     <Page title={entry.current.title} tone="background" bodyClassName="flush-body">
-      {body}
+      <LoadState slot={vm.loading} item={id} onRetry={retry} empty={rows.length === 0 && 'No Data Found'}>
+        {() => (
+          <PullToRefresh className="catalogue-scroll" onRefresh={getRefreshData}>
+            <ul className="catalogue-list">
+              {rows.map((s, i) => (
+                <li key={`${s.id}-${i}`}>
+                  <button
+                    type="button"
+                    className="catalogue-row"
+                    onClick={() => {
+                      const to = { id: s.id ?? 0, title: s.title ?? '' };
+                      if (s.number_of_dodev === 1) void nav.push('/single-note', to);
+                      else void nav.push('/dodev-subcategory', to);
+                    }}
+                  >
+                    <NetImage className="catalogue-image" src={`${Api.imageUrl}${s.image ?? ''}`} alt="" />
+                    <span className="catalogue-title medium">{s.title}</span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </PullToRefresh>
+        )}
+      </LoadState>
     </Page>
   );
 }

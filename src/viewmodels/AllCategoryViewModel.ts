@@ -1,48 +1,38 @@
 import { ChangeNotifier } from '../framework';
-import type { Api } from '../Services/Api';
-import { newApi } from '../Services/newApi';
+import { newApi, type ApiFactory } from '../Services/newApi';
 import type { CategoryModel } from '../models/CategoryModel';
 import type { AccountScoped } from './AccountScoped';
-import { ReplyGate } from './ReplyGate';
+import { LoadSlot } from './LoadSlot';
 import { ViewStateIdel as ViewState } from './ViewState';
 
 export { ViewState };
 
-export type AllCategoryApi = Pick<Api, 'getAllCategory'>;
+/** The one list this view model loads. */
+export const ALL_CATEGORIES = 'all';
 
 /** Every note category of every exam type; a later visit shows the last list at once. */
 export class AllCategoryViewModel extends ChangeNotifier implements AccountScoped {
+  /** Busy until the first list has landed; never set back, so a later visit shows it at once. */
   state: ViewState = ViewState.Busy;
   categoryModel: CategoryModel | null = null;
-  /** Why the latest request failed; null while none has. */
-  failure: unknown = null;
 
-  private readonly replies = new ReplyGate();
+  readonly loading = new LoadSlot<typeof ALL_CATEGORIES>(() => this.notifyListeners());
 
-  constructor(private readonly api: () => AllCategoryApi = newApi) {
+  constructor(private readonly api: ApiFactory = newApi) {
     super();
   }
 
-  async getAllCategory(token: string): Promise<CategoryModel> {
-    const live = this.replies.latest();
-    if (this.failure !== null) {
-      this.failure = null;
-      this.notifyListeners();
-    }
-    let reply: CategoryModel;
-    try {
-      reply = await this.api().getAllCategory(token);
-    } catch (error) {
-      if (live()) {
-        this.failure = error;
-        this.notifyListeners();
-      }
-      throw error;
-    }
-    if (!live()) return reply;
-    this.categoryModel = reply;
-    this.setState(ViewState.Idel);
-    return reply;
+  /** Loads the list; while one is shown it stays through the load and a failure. True when it landed. */
+  getAllCategory(token: string): Promise<boolean> {
+    return this.loading.run(
+      ALL_CATEGORIES,
+      () => this.api().getAllCategory(token),
+      (reply) => {
+        this.categoryModel = reply;
+        this.state = ViewState.Idel;
+      },
+      { keepShown: true },
+    );
   }
 
   setState(state: ViewState): void {
@@ -51,7 +41,6 @@ export class AllCategoryViewModel extends ChangeNotifier implements AccountScope
   }
 
   clearAccountData(): void {
-    this.replies.clear();
-    this.failure = null;
+    this.loading.clear();
   }
 }

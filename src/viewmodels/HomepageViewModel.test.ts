@@ -1,6 +1,6 @@
 import { deferred, loadTestConfig, recordingClient, type Answer } from '../testing/recordingClient';
-import { FetchDataException } from '../Services/CustomException';
-import { DEFAULT_SUPPORT_NUMBER, HomepageViewModel, ViewState } from './HomepageViewModel';
+import { LOAD_FAILED_TEXT } from './LoadSlot';
+import { DEFAULT_SUPPORT_NUMBER, FEED, HomepageViewModel, ViewState } from './HomepageViewModel';
 
 const feed = (extra: Record<string, unknown> = {}) => ({
   banner: [{ id: 1, image: 'b/1.svg', url: 'https://example.com/1', position: 1 }],
@@ -30,39 +30,84 @@ beforeEach(loadTestConfig);
 describe('the home feed', () => {
   it('starts busy, online, with count 0, the default number and no feed', () => {
     const vm = new HomepageViewModel();
-    expect([vm.state, vm.isInternet, vm.cartCount, vm.appMobile, vm.homepageModel, vm.welcomeModel.data]).toEqual([
-      ViewState.busy,
-      true,
-      0,
-      DEFAULT_SUPPORT_NUMBER,
-      null,
-      null,
-    ]);
+    expect([
+      vm.state,
+      vm.isInternet,
+      vm.cartCount,
+      vm.appMobile,
+      vm.homepageModel,
+      vm.welcomeModel.data,
+    ]).toEqual([ViewState.busy, true, 0, DEFAULT_SUPPORT_NUMBER, null, null]);
   });
 
   it.each([
     ['status true', feed(), ['3|default|busy', '3|9123456780|busy', '3|9123456780|ideal']],
-    ['status false', feed({ status: false, cart_count: null, phoneno: null }), ['0|default|ideal']],
     ['status true without count or number', feed({ cart_count: null, phoneno: null }), ['0|default|ideal']],
-    ['no status', feed({ status: null }), ['0|default|ideal']],
-  ])('a reply with %s notifies in the order count, number, state', async (_name, json, expected) => {
+  ])('a reply with %s sets the count, then the number, then the state', async (_name, json, expected) => {
     const { vm, seen, sent } = setup({ '/home_page2': { json } });
-    const reply = await vm.getHomepageDataList('tok-1');
-    expect(sent).toMatchObject([{ method: 'GET', path: '/home_page2', headers: { authorization: 'Bearer tok-1' } }]);
-    expect(vm.homepageModel).toBe(reply);
-    expect(seen).toEqual(expected);
+    expect(await vm.getHomepageDataList('tok-1')).toBe(true);
+    expect(sent).toMatchObject([
+      { method: 'GET', path: '/home_page2', headers: { authorization: 'Bearer tok-1' } },
+    ]);
+    expect(vm.homepageModel?.status).toBe(true);
+    // each step as it changed, once
+    expect(seen.filter((x, i) => x !== seen[i - 1]).slice(1)).toEqual(expected);
   });
 
-  it('a failed load keeps the state busy and the feed absent, says why, and a retry recovers', async () => {
+  it.each([
+    [
+      'status false with a message',
+      { json: feed({ status: false, message: 'Down for upkeep' }) },
+      'Down for upkeep',
+    ],
+    ['status false without one', { json: feed({ status: false, message: '' }) }, LOAD_FAILED_TEXT],
+    ['no status', { json: feed({ status: null }) }, LOAD_FAILED_TEXT],
+    ['a 500', { status: 500 }, LOAD_FAILED_TEXT],
+  ])(
+    'a reply with %s keeps nothing, leaves count and number, and stays busy with its reason',
+    async (_n, answer, text) => {
+      const { vm } = setup({ '/home_page2': answer });
+      expect(await vm.getHomepageDataList('t')).toBe(false);
+      expect([vm.state, vm.homepageModel, vm.cartCount, vm.appMobile]).toEqual([
+        ViewState.busy,
+        null,
+        0,
+        DEFAULT_SUPPORT_NUMBER,
+      ]);
+      expect([vm.loading.failedFor(FEED), vm.loading.failure]).toEqual([true, text]);
+    },
+  );
+
+  it('a retry after a failure goes busy at once and recovers', async () => {
     let fail = true;
     const { vm } = setup({ '/home_page2': () => (fail ? { status: 500 } : { json: feed() }) });
-    await expect(vm.getHomepageDataList('t')).rejects.toBeInstanceOf(FetchDataException);
-    expect([vm.state, vm.homepageModel, vm.failure]).toEqual([ViewState.busy, null, expect.any(FetchDataException)]);
+    await vm.getHomepageDataList('t');
     fail = false;
     const retry = vm.getHomepageDataList('t');
-    expect(vm.failure).toBeNull(); // the failure gives way at once to the new try
+    expect(vm.loading.failedFor(FEED)).toBe(false);
     await retry;
-    expect([vm.state, vm.cartCount, vm.failure]).toEqual([ViewState.ideal, 3, null]);
+    expect([vm.state, vm.cartCount, vm.loading.shows(FEED)]).toEqual([ViewState.ideal, 3, true]);
+  });
+
+  it('a refresh that fails or is refused keeps the feed shown and the count it had', async () => {
+    const answers: Answer[] = [
+      { json: feed() },
+      { status: 500 },
+      { json: feed({ status: false, message: 'Later', cart_count: 9 }) },
+    ];
+    const { vm } = setup({ '/home_page2': () => answers.shift()! });
+    await vm.getHomepageDataList('t');
+    const shown = vm.homepageModel;
+    for (const text of [LOAD_FAILED_TEXT, 'Later']) {
+      expect(await vm.getHomepageDataList('t')).toBe(false);
+      expect([vm.state, vm.homepageModel, vm.cartCount, vm.loading.shows(FEED), vm.loading.failure]).toEqual([
+        ViewState.ideal,
+        shown,
+        3,
+        true,
+        text,
+      ]);
+    }
   });
 
   it('of two overlapping loads, the one asked last is kept, whichever reply arrives last', async () => {
@@ -76,13 +121,16 @@ describe('the home feed', () => {
     expect(vm.cartCount).toBe(5);
   });
 
-  it('a reply to a load started before a sign-out never lands after it', async () => {
+  it.each([
+    ['a sign-out', (vm: HomepageViewModel) => vm.clearAccountData()],
+    ['the tab closed', (vm: HomepageViewModel) => vm.loading.reset()],
+  ])('a reply to a load started before %s never lands after it', async (_n, end) => {
     const held = deferred<Answer>();
     const { vm } = setup({ '/home_page2': () => held.promise });
     const load = vm.getHomepageDataList('old');
-    vm.clearAccountData();
+    end(vm);
     held.resolve({ json: feed({ cart_count: 7 }) });
-    await load;
+    expect(await load).toBe(false);
     expect([vm.homepageModel, vm.cartCount, vm.state]).toEqual([null, 0, ViewState.busy]);
   });
 
@@ -95,11 +143,15 @@ describe('the home feed', () => {
 
 describe('the badge count', () => {
   it.each([
-    ['lowered from 0', (vm: HomepageViewModel) => vm.decreaseCartCount(), 0],
-    ['lowered twice from 1', (vm: HomepageViewModel) => (vm.increaseCartCount(), vm.decreaseCartCount(), vm.decreaseCartCount()), 0],
-    ['set below 0', (vm: HomepageViewModel) => vm.setCartCount(-2), 0],
-    ['raised twice', (vm: HomepageViewModel) => (vm.increaseCartCount(), vm.increaseCartCount()), 2],
-  ])('%s reads %i', (_n, act, expected) => {
+    ['lowered from 0', 0, (vm: HomepageViewModel) => vm.decreaseCartCount()],
+    [
+      'lowered twice from 1',
+      0,
+      (vm: HomepageViewModel) => (vm.increaseCartCount(), vm.decreaseCartCount(), vm.decreaseCartCount()),
+    ],
+    ['set below 0', 0, (vm: HomepageViewModel) => vm.setCartCount(-2)],
+    ['raised twice', 2, (vm: HomepageViewModel) => (vm.increaseCartCount(), vm.increaseCartCount())],
+  ])('%s reads %i', (_n, expected, act) => {
     const vm = new HomepageViewModel();
     act(vm);
     expect(vm.cartCount).toBe(expected);

@@ -2,18 +2,18 @@ import { ChangeNotifier } from '../framework';
 import { platform } from '../platform';
 import type { AudioPlayer } from '../platform/audioPlayer';
 import type { Unsubscribe } from '../platform/types';
-import type { Api } from '../Services/Api';
-import { newApi } from '../Services/newApi';
+import { newApi, type ApiFactory } from '../Services/newApi';
 import type { HomepageModel } from '../models/HomepageModel';
 import { WelcomeModel } from '../models/WelcomeModel';
 import type { AccountScoped } from './AccountScoped';
+import { LOAD_FAILED_TEXT, LoadSlot } from './LoadSlot';
 import { ReplyGate, type ReplyTicket } from './ReplyGate';
 import { ViewState, ViewStateAudio } from './ViewState';
 
 export { ViewState, ViewStateAudio };
 
-/** The part of the REST client this view model calls; a fresh one for each call. */
-export type HomepageApi = Pick<Api, 'getHomepageData' | 'getWelcomeApi'>;
+/** The one feed this view model loads. */
+export const FEED = 'feed';
 
 /** Dialled by the Home tab's Call button until a home reply names the support number (a build setting). */
 export const DEFAULT_SUPPORT_NUMBER: string =
@@ -36,8 +36,6 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
   welcomeModel: WelcomeModel = new WelcomeModel();
   /** The welcome text last shown in this run; null before the first. */
   shownWelcomeText: string | null = null;
-  /** Why the latest home request failed; null while none has failed since the last try. */
-  failure: unknown = null;
   isPlaying = false;
   /** Milliseconds. */
   duration = 0;
@@ -50,43 +48,34 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
   /** A newer topic's audio start, or a sign-out, voids an older one. */
   private readonly audioStarts = new ReplyGate();
 
-  // only the latest home request's reply lands, and none from before a sign-out
-  private readonly feedReplies = new ReplyGate();
+  /**
+   * The feed's load: only the latest request's reply lands, none from before the Home tab was
+   * left or a sign-out; a failure or a refusal is kept here for the tab to show with Retry.
+   */
+  readonly loading = new LoadSlot<typeof FEED>(() => this.notifyListeners());
   private readonly welcomeReplies = new ReplyGate();
 
-  constructor(private readonly api: () => HomepageApi = newApi) {
+  constructor(private readonly api: ApiFactory = newApi) {
     super();
   }
 
   /**
-   * Loads the feed. The reply is kept whatever its `status`; only a `status` true reply moves
-   * the badge count and the support number. A failure is kept in `failure` for the screen to
-   * offer a retry, and rethrown.
+   * Loads the feed. A reply that is not `status` true is refused: nothing is kept and the badge
+   * count and the support number stay, so the tab says why and offers Retry (or, with a feed
+   * shown, keeps it). True when the reply landed.
    */
-  async getHomepageDataList(token: string): Promise<HomepageModel> {
-    const live = this.feedReplies.latest();
-    if (this.failure !== null) {
-      this.failure = null;
-      this.notifyListeners();
-    }
-    let reply: HomepageModel;
-    try {
-      reply = await this.api().getHomepageData(token);
-    } catch (error) {
-      if (live()) {
-        this.failure = error;
-        this.notifyListeners();
-      }
-      throw error;
-    }
-    if (!live()) return reply;
-    this.homepageModel = reply;
-    if (reply.status === true) {
-      if (reply.cart_count !== null) this.setCartCount(reply.cart_count);
-      if (reply.phoneno !== null) this.setAppMobile(reply.phoneno);
-    }
-    this.setState();
-    return reply;
+  async getHomepageDataList(token: string): Promise<boolean> {
+    return this.loading.run(
+      FEED,
+      () => this.api().getHomepageData(token),
+      (reply) => {
+        this.homepageModel = reply;
+        if (reply.cart_count !== null) this.setCartCount(reply.cart_count);
+        if (reply.phoneno !== null) this.setAppMobile(reply.phoneno);
+        this.setState();
+      },
+      { refused: refusedFeed, keepShown: true },
+    );
   }
 
   /** Keeps the welcome reply without notifying. */
@@ -236,14 +225,19 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
 
   /** The feed carries the previous account's cart count; the next account loads its own. */
   clearAccountData(): void {
-    this.feedReplies.clear();
+    this.loading.clear();
     this.audioStarts.clear();
     this.welcomeReplies.clear();
     this.homepageModel = null;
     this.welcomeModel = new WelcomeModel();
-    this.failure = null;
     this.state = ViewState.busy;
     this.cartCount = 0;
     this.notifyListeners();
   }
+}
+
+/** A feed without `status` true holds nothing to show; a refusal's message says why. */
+function refusedFeed(reply: HomepageModel): string | undefined {
+  if (reply.status === true) return undefined;
+  return (reply.status === false && reply.message?.trim()) || LOAD_FAILED_TEXT;
 }

@@ -2,7 +2,11 @@ import { deferred, loadTestConfig, recordingClient, type Answer } from '../testi
 import { SearchViewModel } from './SearchViewModel';
 
 const hits = (title: string) => ({
-  json: { data: [{ id: 1, title, image: 'x.svg', type: 'category', no_of_dodev: null }], status: true, message: 'ok' },
+  json: {
+    data: [{ id: 1, title, image: 'x.svg', type: 'category', no_of_dodev: null }],
+    status: true,
+    message: 'ok',
+  },
 });
 
 beforeEach(loadTestConfig);
@@ -24,9 +28,11 @@ describe('search', () => {
   it('posts the text and keeps the reply', async () => {
     const rc = recordingClient({ '/search1': hits('Physics') });
     const vm = new SearchViewModel(rc.api);
-    await vm.getSearch('phy', 'tok');
-    expect(rc.sent).toMatchObject([{ method: 'POST', body: { search: 'phy' }, headers: { authorization: 'Bearer tok' } }]);
-    expect([vm.searchText, vm.searchModel?.data?.[0]?.title, vm.isSearching]).toEqual(['phy', 'Physics', false]);
+    expect(await vm.getSearch('phy', 'tok')).toBe(true);
+    expect(rc.sent).toMatchObject([
+      { method: 'POST', body: { search: 'phy' }, headers: { authorization: 'Bearer tok' } },
+    ]);
+    expect([vm.loading.shows('phy'), vm.searchModel?.data?.[0]?.title]).toEqual([true, 'Physics']);
   });
 
   it.each([
@@ -41,17 +47,17 @@ describe('search', () => {
       answer(text, hits(`hit for ${text}`));
       await (text === 'abc' ? a : b);
     }
-    expect([vm.searchText, vm.searchModel?.data?.[0]?.title]).toEqual(['abcd', 'hit for abcd']);
+    expect([vm.loading.shows('abcd'), vm.searchModel?.data?.[0]?.title]).toEqual([true, 'hit for abcd']);
   });
 
   it('a text shortened below three letters drops the replies still in flight', async () => {
     const { rc, answer } = held();
     const vm = new SearchViewModel(rc.api);
     const a = vm.getSearch('abc', 't');
-    vm.dropPending();
+    vm.loading.reset();
     answer('abc', hits('late'));
-    await a;
-    expect([vm.searchModel, vm.isSearching]).toEqual([null, false]);
+    expect(await a).toBe(false);
+    expect(vm.searchModel).toBeNull();
   });
 
   it('only the latest text’s failure is kept, and the next reply clears it', async () => {
@@ -60,14 +66,27 @@ describe('search', () => {
     const old = vm.getSearch('abc', 't');
     const latest = vm.getSearch('abcd', 't');
     answer('abc', { status: 500 });
-    await expect(old).rejects.toThrow();
-    expect(vm.failure).toBeNull();
-    answer('abcd', { status: 500 });
-    await expect(latest).rejects.toThrow();
-    expect(vm.failure).not.toBeNull();
+    await old;
+    expect(vm.loading.status).toBe('busy');
+    answer('abcd', { json: { data: [], status: false, message: 'Search is off' } });
+    await latest;
+    expect([vm.loading.failedFor('abcd'), vm.loading.failure]).toEqual([true, 'Search is off']);
     const retry = vm.getSearch('abcd', 't');
     answer('abcd', hits('ok'));
     await retry;
-    expect(vm.failure).toBeNull();
+    expect([vm.loading.shows('abcd'), vm.loading.failure]).toEqual([true, '']);
+  });
+
+  it('a sign-out forgets the last reply and drops one in flight', async () => {
+    const { rc, answer } = held();
+    const vm = new SearchViewModel(rc.api);
+    const first = vm.getSearch('abc', 't');
+    answer('abc', hits('mine'));
+    await first;
+    const pending = vm.getSearch('abcd', 't');
+    vm.clearAccountData();
+    answer('abcd', hits('late'));
+    await pending;
+    expect([vm.searchModel, vm.loading.item]).toEqual([null, undefined]);
   });
 });

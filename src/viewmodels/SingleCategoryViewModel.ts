@@ -1,54 +1,38 @@
 import { ChangeNotifier } from '../framework';
-import type { Api } from '../Services/Api';
-import { newApi } from '../Services/newApi';
+import { newApi, type ApiFactory } from '../Services/newApi';
 import type { SubCategoryModel } from '../models/SubCategoryModel';
 import type { AccountScoped } from './AccountScoped';
-import { ReplyGate } from './ReplyGate';
+import { LoadSlot } from './LoadSlot';
 import { ViewStateIdel as ViewState } from './ViewState';
 
 export { ViewState };
-
-export type SingleCategoryApi = Pick<Api, 'getSubCategory'>;
 
 /** The sub-categories of the category on screen. */
 export class SingleCategoryViewModel extends ChangeNotifier implements AccountScoped {
   state: ViewState = ViewState.Busy;
   subCategoryModel: SubCategoryModel | null = null;
-  /** The category whose reply `subCategoryModel` is; null before the first. */
-  categoryId: number | null = null;
-  /** Why the latest request failed; null while none has. */
-  failure: unknown = null;
 
-  // only the reply to the latest request lands: an earlier category's reply is dropped
-  private readonly replies = new ReplyGate();
+  /** The load of the category on screen, by category id: another category's rows never land. */
+  readonly loading = new LoadSlot<number>(() => {
+    this.state = this.loading.status === 'ready' ? ViewState.Idel : ViewState.Busy;
+    this.notifyListeners();
+  });
 
-  constructor(private readonly api: () => SingleCategoryApi = newApi) {
+  constructor(private readonly api: ApiFactory = newApi) {
     super();
   }
 
-  async getSubCategory(categoryId: number, token: string): Promise<SubCategoryModel> {
-    const live = this.replies.latest();
-    if (this.failure !== null || (this.categoryId !== categoryId && this.state !== ViewState.Busy)) {
-      // another category's rows never stand under this one's title
-      this.failure = null;
-      if (this.categoryId !== categoryId) this.state = ViewState.Busy;
-      this.notifyListeners();
-    }
-    let reply: SubCategoryModel;
-    try {
-      reply = await this.api().getSubCategory(categoryId, token);
-    } catch (error) {
-      if (live()) {
-        this.failure = error;
-        this.notifyListeners();
-      }
-      throw error;
-    }
-    if (!live()) return reply;
-    this.subCategoryModel = reply;
-    this.categoryId = categoryId;
-    this.setState(ViewState.Idel);
-    return reply;
+  /**
+   * Loads the sub-categories of `categoryId`. With `refresh`, the rows shown stay while it runs
+   * and when it fails. True when the reply landed.
+   */
+  getSubCategory(categoryId: number, token: string, refresh = false): Promise<boolean> {
+    return this.loading.run(
+      categoryId,
+      () => this.api().getSubCategory(categoryId, token),
+      (reply) => (this.subCategoryModel = reply),
+      { keepShown: refresh },
+    );
   }
 
   setState(state: ViewState): void {
@@ -57,8 +41,7 @@ export class SingleCategoryViewModel extends ChangeNotifier implements AccountSc
   }
 
   clearAccountData(): void {
-    this.replies.clear();
-    this.failure = null;
-    this.state = ViewState.Busy;
+    this.subCategoryModel = null;
+    this.loading.clear();
   }
 }

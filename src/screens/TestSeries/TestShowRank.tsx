@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { reportError, useRegistry, useViewModel } from '../../framework';
 import { LoadFailed } from '../../components/LoadFailed';
+import { PagingFooter } from '../../components/PagingFooter';
 import { Page } from '../../components/Page';
 import { PageSpinner } from '../../components/PageSpinner';
 import { useRouteArguments } from '../../nav';
@@ -10,6 +11,8 @@ import { PullToRefresh } from './PullToRefresh';
 import { TestShowRankViewModel, ViewState } from './viewmodels/TestShowRankViewModel';
 import './testSeries.css';
 import './exam.css';
+
+const MORE_RANKS_FAILED_TEXT = 'Could not load more ranks. Please try again.';
 
 const initial = (name: string | null | undefined) => (name ? [...name][0]!.toUpperCase() : '?');
 
@@ -71,7 +74,6 @@ export function TestShowRank() {
   const rank = useViewModel(TestShowRankViewModel);
   const page = useRef(1);
   const token = useRef(registry.read(LoginViewModel).token);
-  const sentinel = useRef<HTMLDivElement | null>(null);
   const id = args.id;
 
   useEffect(() => {
@@ -110,22 +112,6 @@ export function TestShowRank() {
     await vm.getTestShowRank(id, token.current, 1).catch(reportError);
   }, [registry, id]);
 
-  // the list's end in view asks for the next page
-  const shownRows = rank.rankList.length;
-  useEffect(() => {
-    const end = sentinel.current;
-    if (!end || typeof IntersectionObserver === 'undefined') return;
-    const seen = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) nextPage();
-      },
-      // the viewport: the list's scrolling area clips what it hides
-      { root: null },
-    );
-    seen.observe(end);
-    return () => seen.disconnect();
-  }, [nextPage, shownRows, rank.state]);
-
   const hasRows =
     rank.rankList.length > 0 || (rank.rankModel.status === true && (rank.rankModel.data?.length ?? 0) > 0);
   let body;
@@ -135,19 +121,14 @@ export function TestShowRank() {
     body = (
       <>
         <Rows rows={rank.rankList} count={rank.rankList.length} />
-        {rank.isLoading && (
-          <div className="rank-more" role="progressbar" aria-label="Loading more">
-            <span className="page-spinner-circle small" />
-          </div>
-        )}
-        {rank.loadFailed && !rank.isLoading && (
-          <div className="rank-more">
-            <button type="button" className="text-button" onClick={nextPage}>
-              Could not load more. Retry
-            </button>
-          </div>
-        )}
-        <div ref={sentinel} className="rank-sentinel" />
+        <PagingFooter
+          busy={rank.isLoading}
+          failure={rank.loadFailed && !rank.isLoading ? MORE_RANKS_FAILED_TEXT : ''}
+          more={rank.hasMore}
+          onMore={nextPage}
+          onRetry={nextPage}
+          length={rank.rankList.length}
+        />
       </>
     );
   } else if (rank.loadFailed) {

@@ -11,15 +11,14 @@ import { BadgeIcon } from '../../components/BadgeIcon';
 import { BannerCarousel } from '../../components/BannerCarousel';
 import { CustomShimmerEffect } from '../../components/CustomShimmerEffect';
 import { DrawerContext } from '../../components/DrawerContext';
-import { LoadFailed } from '../../components/LoadFailed';
+import { LoadState, useScreenLoad } from '../../components/LoadState';
 import { NetImage } from '../../components/NetImage';
 import { Page } from '../../components/Page';
 import { PullToRefresh } from '../../components/PullToRefresh';
-import { showRequestFailure } from '../../components/requestFailure';
 import { ASSETS, TrendingDodev } from '../../components/TrendingDodev';
 import { useMounted } from '../../components/useMounted';
 import type { HomepageModel } from '../../models/HomepageModel';
-import { HomepageViewModel, ViewState } from '../../viewmodels/HomepageViewModel';
+import { FEED, HomepageViewModel, ViewState } from '../../viewmodels/HomepageViewModel';
 import { KEY_PLAYER_ID, KEY_WELCOME_DATA, LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { usePreload } from '../usePreload';
 import { ExamTypeDialog } from './ExamTypeDialog';
@@ -27,7 +26,6 @@ import { _launchUrl, categoryCells, filteredCategories, welcomeToShow } from './
 
 export const APP_TITLE = 'Zelo Dodev';
 export const OFFLINE_TEXT = 'Oops! You are offline, Please switch on your internet connection';
-export const HOME_FAILED_TEXT = 'Could not load the home page. Please try again.';
 
 /** The Home tab: banners, the categories of one exam type, and the trending notes. */
 export function HomeScreen() {
@@ -45,7 +43,14 @@ export function HomeScreen() {
   useEffect(() => {
     shown.current = isCurrent;
   }, [isCurrent]);
-  usePreload(S.SearchScreen, S.SingleCategory, S.AllCategory, S.AllTrendingDodev, S.DodevDetails, S.CartScreen);
+  usePreload(
+    S.SearchScreen,
+    S.SingleCategory,
+    S.AllCategory,
+    S.AllTrendingDodev,
+    S.DodevDetails,
+    S.CartScreen,
+  );
 
   const _showWelcomePopup = async () => {
     const reply = await home.getWelcomeDetails(token.current);
@@ -62,7 +67,18 @@ export function HomeScreen() {
     await platform.preferences.set(KEY_WELCOME_DATA, welcome.html);
   };
 
-  const load = () => home.getHomepageDataList(token.current);
+  // the feed (unless one is kept), then the welcome check; nothing while offline
+  const loadFeed = async () => {
+    if (!home.isInternet) return;
+    if (home.homepageModel === null && !(await home.getHomepageDataList(token.current))) return;
+    await _showWelcomePopup();
+  };
+
+  // the player id is posted first, once a visit; the feed's Retry loads the feed alone
+  const entered = useRef(false);
+  const { retry } = useScreenLoad(home.loading, FEED, () => {
+    if (entered.current && home.homepageModel === null) return loadFeed();
+  });
 
   useEffect(() => {
     const login = registry.read(LoginViewModel);
@@ -77,9 +93,8 @@ export function HomeScreen() {
     const _initialize = async () => {
       // a failed registration is reported; the feed loads all the same
       await _setupPlayerId().catch(reportError);
-      if (!home.isInternet) return;
-      if (home.homepageModel === null) await load();
-      await _showWelcomePopup();
+      entered.current = true;
+      await loadFeed();
     };
     const frame = requestAnimationFrame(() => void _initialize().catch(reportError));
     return () => cancelAnimationFrame(frame);
@@ -87,19 +102,21 @@ export function HomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // connectivity back with no feed: fetch it rather than spin until the next visit
+  // connectivity back with no feed: fetch it rather than wait for the next visit
   const wasOnline = useRef(home.isInternet);
   useEffect(() => {
     const back = home.isInternet && !wasOnline.current;
     wasOnline.current = home.isInternet;
-    if (back && home.state === ViewState.busy && token.current !== '') load().catch(reportError);
+    if (back && entered.current && home.state === ViewState.busy && token.current !== '')
+      void home.getHomepageDataList(token.current);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [home.isInternet]);
 
+  // a failed or refused refresh keeps the feed and says why
   const refresh = async () => {
-    if (!home.isInternet) return;
-    await load();
-    await _showWelcomePopup();
+    const landed = await home.getHomepageDataList(token.current);
+    if (!landed && mounted.current && home.loading.failure !== '')
+      messenger.showSnackBar(home.loading.failure);
   };
 
   const chooseExamType = async () => {
@@ -109,34 +126,10 @@ export function HomeScreen() {
 
   const feed = home.homepageModel;
   let body;
-  if (home.state === ViewState.busy) {
-    if (!home.isInternet) {
-      body = (
-        <div className="home-offline">
-          <img src={`${ASSETS}no_internet.jpg`} alt="" className="home-offline-picture" />
-          <p>{OFFLINE_TEXT}</p>
-          <button type="button" className="load-failed-retry" onClick={() => void refresh().catch(reportError)}>
-            Refresh
-          </button>
-        </div>
-      );
-    } else if (home.failure !== null) {
-      body = (
-        <LoadFailed
-          message={HOME_FAILED_TEXT}
-          onRetry={() => void refresh().catch((e: unknown) => showRequestFailure(messenger, e))}
-        />
-      );
-    } else {
-      body = <HomeSkeleton />;
-    }
-  } else {
+  if (home.state === ViewState.ideal) {
     const banners = feed?.banner ?? [];
     body = (
-      <PullToRefresh
-        className="home-feed"
-        onRefresh={() => load().catch((e: unknown) => showRequestFailure(messenger, e))}
-      >
+      <PullToRefresh className="home-feed" onRefresh={refresh}>
         {banners.length > 0 ? (
           <>
             <BannerCarousel
@@ -157,6 +150,26 @@ export function HomeScreen() {
         <TrendingDodev title="Trending Dodev" noteList={feed?.dodev ?? []} />
       </PullToRefresh>
     );
+  } else if (!home.isInternet) {
+    body = (
+      <div className="home-offline">
+        <img src={`${ASSETS}no_internet.jpg`} alt="" className="home-offline-picture" />
+        <p>{OFFLINE_TEXT}</p>
+        <button
+          type="button"
+          className="load-failed-retry"
+          onClick={() => void loadFeed().catch(reportError)}
+        >
+          Refresh
+        </button>
+      </div>
+    );
+  } else {
+    body = (
+      <LoadState slot={home.loading} item={FEED} onRetry={retry} busy={<HomeSkeleton />}>
+        {() => <HomeSkeleton />}
+      </LoadState>
+    );
   }
 
   return (
@@ -166,13 +179,23 @@ export function HomeScreen() {
       tone="background"
       bodyClassName="flush-body"
       leading={
-        <button type="button" className="title-bar-button" aria-label="Open menu" onClick={() => drawer?.openDrawer()}>
+        <button
+          type="button"
+          className="title-bar-button"
+          aria-label="Open menu"
+          onClick={() => drawer?.openDrawer()}
+        >
           <NotebookText size={AppConstant.icon24} aria-hidden="true" />
         </button>
       }
       actions={
         <>
-          <button type="button" className="title-bar-button" aria-label="Search" onClick={() => void nav.push('/search-notes')}>
+          <button
+            type="button"
+            className="title-bar-button"
+            aria-label="Search"
+            onClick={() => void nav.push('/search-notes')}
+          >
             <Search size={AppConstant.icon24} aria-hidden="true" />
           </button>
           <button
@@ -215,7 +238,15 @@ function BannerPage({ banner, index }: { banner: HomepageModel.Banner; index: nu
   );
 }
 
-function CategoriesSection({ feed, type, onChoose }: { feed: HomepageModel | null; type: string; onChoose: () => void }) {
+function CategoriesSection({
+  feed,
+  type,
+  onChoose,
+}: {
+  feed: HomepageModel | null;
+  type: string;
+  onChoose: () => void;
+}) {
   const nav = useNav();
   const { shown, viewAll } = categoryCells(filteredCategories(feed, type));
   return (
@@ -223,7 +254,13 @@ function CategoriesSection({ feed, type, onChoose }: { feed: HomepageModel | nul
       <h2 id="home-categories-title" className="visually-hidden">
         Categories
       </h2>
-      <button type="button" className="home-exam-chip" aria-haspopup="dialog" aria-label={`Exam type: ${type}`} onClick={onChoose}>
+      <button
+        type="button"
+        className="home-exam-chip"
+        aria-haspopup="dialog"
+        aria-label={`Exam type: ${type}`}
+        onClick={onChoose}
+      >
         {type}
         <ChevronDown size={AppConstant.icon20} aria-hidden="true" />
       </button>
