@@ -88,15 +88,25 @@ async function main() {
     console.log(`  ratio Home / login:                      ${(h / l).toFixed(2)}`);
 
     // 2,000 trending notes, answered in pages of 50 by the test instead of the demo's 67
-    const page = await (await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 })).newPage();
+    const page = await (
+      await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 })
+    ).newPage();
     await page.route('**/api/getall_dodev2', async (r) => {
       const n = (JSON.parse(r.request().postData() ?? '{}') as { page: number }).page;
       const from = (n - 1) * PAGE_SIZE;
-      const ids = Array.from({ length: Math.max(0, Math.min(PAGE_SIZE, NOTES - from)) }, (_, i) => from + i + 1);
+      const ids = Array.from(
+        { length: Math.max(0, Math.min(PAGE_SIZE, NOTES - from)) },
+        (_, i) => from + i + 1,
+      );
       await r.fulfill({
         contentType: 'application/json',
         body: JSON.stringify({
-          data: ids.map((id) => ({ id, title: `Trending note ${id}`, image: 'images/none.svg', description: '' })),
+          data: ids.map((id) => ({
+            id,
+            title: `Trending note ${id}`,
+            image: 'images/none.svg',
+            description: '',
+          })),
           message: 'ok',
           status: true,
         }),
@@ -116,7 +126,8 @@ async function main() {
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30))));
       most = Math.max(most, await page.evaluate(() => document.getElementsByTagName('*').length));
       last = (await grid.locator('.trending-list-card').last().textContent()) ?? '';
-      if (last.includes(`Trending note ${NOTES}`) && (await page.locator('.trending-list-more').count()) === 0) break;
+      if (last.includes(`Trending note ${NOTES}`) && (await page.locator('.paging-footer').count()) === 0)
+        break;
     }
     await page.context().close();
     const reached = last.includes(`Trending note ${NOTES}`);

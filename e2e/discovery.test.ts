@@ -1,6 +1,6 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { startApp, type App } from './harness';
 import { phoneViewport } from './browser';
 import { seedStoredLogin } from './session';
@@ -29,7 +29,11 @@ interface Shown {
  * otherwise); the journal starts empty.
  */
 async function newUserHome(welcomeSeen = true): Promise<Shown> {
-  const context = await app.browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, hasTouch: true });
+  const context = await app.browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
   contexts.push(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => assert.fail(`page error: ${String(e)}`));
@@ -71,6 +75,20 @@ async function openHome(page: Page) {
   await until('the welcome request', () => calls('/welcome_popup1').length > 0);
 }
 
+/** A finger pulling the feed down from its top, starting on `from`. */
+async function pullDown(page: Page, from: Locator) {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 30 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function closeWelcome(page: Page) {
   const close = page.locator('.home-welcome').getByRole('button', { name: 'Close' });
   await close.click();
@@ -86,7 +104,10 @@ describe('the Home tab', () => {
     app.server.journal.length = 0;
     await openHome(page);
     const banners = feed.banner as unknown[];
-    assert.equal(await page.locator('.banner-carousel [aria-roledescription="slide"]').count(), banners.length);
+    assert.equal(
+      await page.locator('.banner-carousel [aria-roledescription="slide"]').count(),
+      banners.length,
+    );
     assert.equal(await page.locator('.home-dots .home-dot').count(), banners.length);
     const competitive = (feed.category as Cat[]).filter((c) => c.type === 'Competitive Exam');
     assert.ok(competitive.length >= 12, 'the demo has more than eleven competitive categories');
@@ -113,7 +134,11 @@ describe('the Home tab', () => {
     const before = app.server.journal.length;
     await page.locator('.home-exam-chip').click();
     const dialog = page.getByRole('dialog');
-    assert.deepEqual(await dialog.getByRole('button').allTextContents(), ['Competitive Exam', 'School', 'Entrance Exam']);
+    assert.deepEqual(await dialog.getByRole('button').allTextContents(), [
+      'Competitive Exam',
+      'School',
+      'Entrance Exam',
+    ]);
     await dialog.getByRole('button', { name: 'School' }).click();
     await dialog.waitFor({ state: 'detached' });
     const school = (feed.category as Cat[]).filter((c) => c.type === 'School').map((c) => c.title);
@@ -129,13 +154,20 @@ describe('the Home tab', () => {
     await page.locator('.home-cell', { hasText: 'View All' }).click();
     await route(page, '/all-category').locator('.catalogue-row').first().waitFor();
     assert.equal(await top(page).locator('h1').textContent(), 'All Category');
-    assert.deepEqual(await top(page).locator('.catalogue-row').allTextContents(), all.map((c) => c.title));
+    assert.deepEqual(
+      await top(page).locator('.catalogue-row').allTextContents(),
+      all.map((c) => c.title),
+    );
     assert.equal(calls('/getall_category1').length, 1);
 
     // a category with sub-categories of several notes each
     let chosen: { cat: Cat; sub: { id: number; title: string; number_of_dodev: number } } | undefined;
     for (const cat of all) {
-      const subs = (await api('/get_subcategory1', { category_id: cat.id })).data as { id: number; title: string; number_of_dodev: number }[];
+      const subs = (await api('/get_subcategory1', { category_id: cat.id })).data as {
+        id: number;
+        title: string;
+        number_of_dodev: number;
+      }[];
       const sub = subs.find((s) => s.number_of_dodev > 1);
       if (sub) {
         chosen = { cat, sub };
@@ -147,15 +179,26 @@ describe('the Home tab', () => {
     await top(page).locator('.catalogue-row', { hasText: chosen.cat.title }).first().click();
     await route(page, '/category').locator('.catalogue-row').first().waitFor();
     assert.equal(await top(page).locator('h1').textContent(), chosen.cat.title);
-    assert.deepEqual(calls('/get_subcategory1').map((j) => j.body), [{ category_id: chosen.cat.id }]);
+    assert.deepEqual(
+      calls('/get_subcategory1').map((j) => j.body),
+      [{ category_id: chosen.cat.id }],
+    );
 
-    const notes = (await api('/get_subcategory_dodev2', { subcategory_id: chosen.sub.id })).data as { title: string }[];
+    const notes = (await api('/get_subcategory_dodev2', { subcategory_id: chosen.sub.id })).data as {
+      title: string;
+    }[];
     app.server.journal.length = 0;
     await top(page).locator('.catalogue-row', { hasText: chosen.sub.title }).click();
     await route(page, '/dodev-subcategory').locator('.catalogue-note').first().waitFor();
     assert.equal(await top(page).locator('h1').textContent(), chosen.sub.title);
-    assert.deepEqual(await top(page).locator('.catalogue-note').allTextContents(), notes.map((n) => n.title));
-    assert.deepEqual(calls('/get_subcategory_dodev2').map((j) => j.body), [{ subcategory_id: chosen.sub.id }]);
+    assert.deepEqual(
+      await top(page).locator('.catalogue-note').allTextContents(),
+      notes.map((n) => n.title),
+    );
+    assert.deepEqual(
+      calls('/get_subcategory_dodev2').map((j) => j.body),
+      [{ subcategory_id: chosen.sub.id }],
+    );
     await top(page).locator('.catalogue-note').first().click();
     await route(page, '/single-note').waitFor();
   });
@@ -164,15 +207,68 @@ describe('the Home tab', () => {
     const { page } = await newUserHome();
     app.server.faults.add({ path: '/home_page2', status: 500, times: 1 });
     await page.goto(app.url);
-    const failed = page.locator('.load-failed');
+    const failed = top(page).getByRole('alert');
     await failed.waitFor();
-    assert.match((await failed.textContent()) ?? '', /Could not load the home page/);
+    assert.equal(
+      await failed.locator('.load-failed-text').textContent(),
+      'Could not load this page. Please try again.',
+    );
     await failed.getByRole('button', { name: 'Retry' }).click();
     await page.locator('.home-cell').first().waitFor();
     assert.deepEqual(
       calls('/home_page2').map((j) => j.status),
       [500, 200],
     );
+  });
+
+  test('a pull-to-refresh that fails keeps the feed and says so in a snack bar', async () => {
+    const { page } = await newUserHome();
+    await openHome(page);
+    const cells = await page.locator('.home-cell').allTextContents();
+    app.server.faults.add({ path: '/home_page2', status: 500, times: 1 });
+    await pullDown(page, page.locator('.home-categories'));
+    await page.locator('.snack-bar', { hasText: 'Could not load this page. Please try again.' }).waitFor();
+    assert.deepEqual(await page.locator('.home-cell').allTextContents(), cells);
+    assert.equal(await top(page).getByRole('alert').count(), 0);
+    assert.deepEqual(
+      calls('/home_page2').map((j) => j.status),
+      [200, 500],
+    );
+  });
+
+  test('a refresh that brings fewer banners while the last one shows turns to the first of the new list', async () => {
+    const { page, api } = await newUserHome();
+    const feed = await api('/home_page2');
+    const banners = feed.banner as { image: string }[];
+    assert.ok(banners.length >= 3, 'the demo has several banners');
+    await openHome(page);
+    // a swipe to the right from the first banner shows the last
+    const carousel = page.locator('.banner-carousel');
+    const box = (await carousel.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await until(
+      'the last banner',
+      async () => (await carousel.getAttribute('data-index')) === String(banners.length - 1),
+    );
+
+    const fewer = { ...feed, banner: banners.slice(1, 2) };
+    app.server.faults.add({
+      path: '/home_page2',
+      body: JSON.stringify(fewer),
+      contentType: 'application/json',
+      times: 1,
+    });
+    await pullDown(page, page.locator('.home-categories'));
+    await until('the refresh', () => calls('/home_page2').length === 2);
+    const centre = carousel.locator('.banner-carousel-slide.centre');
+    await centre.waitFor();
+    assert.equal(await centre.getAttribute('aria-label'), '1 of 1');
+    assert.ok((await centre.locator('img').first().getAttribute('src'))?.endsWith(banners[1]!.image));
+    assert.equal(await page.locator('.home-dots .home-dot').count(), 1);
+    assert.equal(await carousel.getAttribute('data-index'), '0');
   });
 });
 
@@ -188,7 +284,11 @@ describe('the welcome popup', () => {
         status: true,
         message: 'ok',
       });
-    app.server.faults.add({ path: '/welcome_popup1', body: text('Fresh tips'), contentType: 'application/json' });
+    app.server.faults.add({
+      path: '/welcome_popup1',
+      body: text('Fresh tips'),
+      contentType: 'application/json',
+    });
     await page.goto(app.url);
     const dialog = page.locator('.home-welcome');
     await dialog.getByText('Fresh tips').waitFor();
@@ -205,14 +305,20 @@ describe('the welcome popup', () => {
 
     // a new text shows
     app.server.faults.clear();
-    app.server.faults.add({ path: '/welcome_popup1', body: text('Newer tips'), contentType: 'application/json' });
+    app.server.faults.add({
+      path: '/welcome_popup1',
+      body: text('Newer tips'),
+      contentType: 'application/json',
+    });
     await page.getByRole('button', { name: 'Books' }).click();
     await page.getByRole('button', { name: 'Home' }).click();
     await dialog.getByText('Newer tips').waitFor();
     app.server.faults.clear();
 
     // a tap on the text closes the tips and opens only the address inside the link's text, outside the app
-    await page.context().route('https://example.com/**', (r) => r.fulfill({ contentType: 'text/html', body: 'tips' }));
+    await page
+      .context()
+      .route('https://example.com/**', (r) => r.fulfill({ contentType: 'text/html', body: 'tips' }));
     const opened = page.context().waitForEvent('page');
     await dialog.getByText('Newer tips').click();
     const outside = await opened;
@@ -227,14 +333,18 @@ describe('trending notes', () => {
   test('"View All" pages on scroll, page after page, and stops after an empty page', async () => {
     const { page, api } = await newUserHome();
     let pagesWithNotes = 0;
-    while (((await api('/getall_dodev2', { page: pagesWithNotes + 1 })).data as unknown[]).length > 0) pagesWithNotes++;
+    while (((await api('/getall_dodev2', { page: pagesWithNotes + 1 })).data as unknown[]).length > 0)
+      pagesWithNotes++;
     assert.ok(pagesWithNotes >= 3, 'the demo has several pages of trending notes');
     await openHome(page);
     await page.locator('.trending-strip-cell.view-all').click();
     const grid = route(page, '/trending-notes').locator('.trending-list');
     await grid.locator('.trending-list-card').first().waitFor();
     assert.equal(await top(page).locator('h1').textContent(), 'All Trending Dodev');
-    assert.deepEqual(calls('/getall_dodev2').map((j) => j.body), [{ page: 1 }]);
+    assert.deepEqual(
+      calls('/getall_dodev2').map((j) => j.body),
+      [{ page: 1 }],
+    );
     await until(
       'the empty page',
       async () => {
@@ -244,14 +354,17 @@ describe('trending notes', () => {
       20000,
     );
     const asked = calls('/getall_dodev2').map((j) => (j.body as { page: number }).page);
-    assert.deepEqual(asked, Array.from({ length: pagesWithNotes + 1 }, (_, i) => i + 1));
+    assert.deepEqual(
+      asked,
+      Array.from({ length: pagesWithNotes + 1 }, (_, i) => i + 1),
+    );
     // scrolling on asks nothing more
     for (let i = 0; i < 3; i++) {
       await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
     }
     assert.equal(calls('/getall_dodev2').length, asked.length);
-    assert.equal(await page.locator('.trending-list-more').count(), 0);
+    assert.equal(await page.locator('.paging-footer').count(), 0);
   });
 });
 
@@ -270,9 +383,15 @@ describe('search', () => {
     assert.deepEqual(calls('/search1')[0]!.body, { search: 'nee' });
     const hits = (await api('/search1', { search: 'nee' })).data as { title: string; type: string }[];
     await route(page, '/search-notes').locator('.search-hit').first().waitFor();
-    assert.deepEqual(await route(page, '/search-notes').locator('.search-hit').allTextContents(), hits.map((h) => h.title));
+    assert.deepEqual(
+      await route(page, '/search-notes').locator('.search-hit').allTextContents(),
+      hits.map((h) => h.title),
+    );
     await field.press('Backspace');
-    assert.equal(await route(page, '/search-notes').locator('.discovery-empty').textContent(), 'No data found');
+    assert.equal(
+      await route(page, '/search-notes').locator('.discovery-empty').textContent(),
+      'No data found',
+    );
     assert.equal(calls('/search1').length, 1);
 
     await field.pressSequentially('e');
@@ -294,10 +413,16 @@ describe('search', () => {
     app.server.faults.add({ path: '/search1', delayMs: 1200, times: 1 });
     await field.pressSequentially('ssc');
     await field.pressSequentially(' ch');
-    const latest = ((await api('/search1', { search: 'ssc ch' })).data as { title: string }[]).map((h) => h.title);
-    const older = ((await api('/search1', { search: 'ssc' })).data as { title: string }[]).map((h) => h.title);
+    const latest = ((await api('/search1', { search: 'ssc ch' })).data as { title: string }[]).map(
+      (h) => h.title,
+    );
+    const older = ((await api('/search1', { search: 'ssc' })).data as { title: string }[]).map(
+      (h) => h.title,
+    );
     assert.notDeepEqual(older, latest);
-    await until('the held reply', () => calls('/search1').some((j) => (j.body as { search: string }).search === 'ssc'));
+    await until('the held reply', () =>
+      calls('/search1').some((j) => (j.body as { search: string }).search === 'ssc'),
+    );
     await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
     assert.deepEqual(await route(page, '/search-notes').locator('.search-hit').allTextContents(), latest);
     app.server.faults.clear();
