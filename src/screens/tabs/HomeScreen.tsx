@@ -74,7 +74,7 @@ export function HomeScreen() {
     await _showWelcomePopup();
   };
 
-  // the player id is posted first, once a visit; the feed's Retry loads the feed alone
+  // the entry below posts the player id before the first feed request; Retry asks the feed again
   const entered = useRef(false);
   const { retry } = useScreenLoad(home.loading, FEED, () => {
     if (entered.current && home.homepageModel === null) return loadFeed();
