@@ -2,7 +2,6 @@ import './discovery.css';
 import { useEffect, useRef } from 'react';
 import { reportError, useMessenger, useRegistry, useViewModel } from '../framework';
 import { useNav } from '../nav';
-import * as S from '../screenSlots';
 import { Api } from '../Services/Api';
 import { LoadFailed } from '../components/LoadFailed';
 import { NetImage } from '../components/NetImage';
@@ -21,7 +20,7 @@ export function AllCategory() {
   const nav = useNav();
   const messenger = useMessenger();
   const token = useRef('');
-  usePreload(S.SingleCategory);
+  usePreload('/category');
 
   const load = () => vm.getAllCategory(token.current);
 

@@ -2,7 +2,6 @@ import './discovery.css';
 import { useEffect, useRef, useState } from 'react';
 import { reportError, useMessenger, useRegistry, useViewModel } from '../framework';
 import { useNav } from '../nav';
-import * as S from '../screenSlots';
 import { BadgeIcon } from '../components/BadgeIcon';
 import { LoadFailed } from '../components/LoadFailed';
 import { Page } from '../components/Page';
@@ -37,7 +36,7 @@ export function AllTrendingDodev() {
   const [moreFailed, setMoreFailed] = useState(false);
   const box = useRef<HTMLDivElement>(null);
   const token = () => registry.read(LoginViewModel).token;
-  usePreload(S.DodevDetails, S.CartScreen);
+  usePreload('/dodev-detail', '/cart');
 
   const loadFirst = () => {
     page.current = 1;

@@ -3,7 +3,6 @@ import { Search } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { reportError, useRegistry, useViewModel } from '../framework';
 import { useNav } from '../nav';
-import * as S from '../screenSlots';
 import { Api } from '../Services/Api';
 import { AppConstant } from '../Constants/AppConstant';
 import { hideKeyBoard } from '../Constants/common_method';
@@ -26,7 +25,7 @@ export function SearchScreen() {
   const nav = useNav();
   const token = useRef(registry.read(LoginViewModel).token);
   const [query, setQuery] = useState('');
-  usePreload(S.SingleCategory, S.AllDodevBySubCategory, S.SingleNote);
+  usePreload('/category', '/dodev-subcategory', '/single-note');
 
   const send = (text: string) => {
     search.getSearch(text, token.current).catch(reportError);

@@ -2,7 +2,6 @@ import './discovery.css';
 import { useEffect, useRef } from 'react';
 import { reportError, useMessenger, useRegistry, useViewModel } from '../framework';
 import { useNav, useRouteArguments } from '../nav';
-import * as S from '../screenSlots';
 import { Api } from '../Services/Api';
 import { LoadFailed } from '../components/LoadFailed';
 import { NetImage } from '../components/NetImage';
@@ -23,7 +22,7 @@ export function SingleCategory() {
   const args = useRouteArguments('/category');
   // read once, when the screen first comes up
   const entry = useRef({ id: args.id, title: args.title, token: registry.read(LoginViewModel).token });
-  usePreload(S.AllDodevBySubCategory, S.SingleNote);
+  usePreload('/dodev-subcategory', '/single-note');
 
   const getRefreshData = () => vm.getSubCategory(entry.current.id, entry.current.token);
 

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { lazyScreen } from './screenSlots';
+import { lazyScreen } from './lazyScreen';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
