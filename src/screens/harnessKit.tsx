@@ -15,7 +15,7 @@ import { routes as appRoutes, type RouteArgs } from '../routes';
 import { Api } from '../Services/Api';
 import type { FakePlatform } from '../platform';
 import { loadConfig, resetConfigForTests } from '../platform/config';
-import { LoginViewModel, type LoginViewModelDeps } from '../viewmodels/LoginViewModel';
+import { LoginViewModel, type LoginApi } from '../viewmodels/LoginViewModel';
 
 /** The app's routes plus a plain page every screen is opened above. */
 export type HarnessRoutes = RouteArgs & { '/below': undefined };
@@ -55,8 +55,8 @@ export function mountScreens<R extends object>(
 }
 
 /** The real login view model over the fake platform's stores. */
-export const loginOver = (platform: FakePlatform, api: LoginViewModelDeps['api']) =>
-  new LoginViewModel({ api, preferences: platform.preferences, protectedStore: platform.protectedStore });
+export const loginOver = (platform: FakePlatform, api: (() => LoginApi) | undefined) =>
+  new LoginViewModel({ preferences: platform.preferences, protectedStore: platform.protectedStore }, api);
 
 /** Route names of the stack, bottom first. */
 export const stackNames =

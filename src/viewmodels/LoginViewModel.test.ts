@@ -57,7 +57,7 @@ function setup(
     if (k === 'newLoginData' || k === 'auth_token') protectedStore.values.set(k, v);
     else preferences.values.set(k, v);
   }
-  const vm = new LoginViewModel({ api: () => new Api(client), preferences, protectedStore });
+  const vm = new LoginViewModel({ preferences, protectedStore }, () => new Api(client));
   let notified = 0;
   vm.addListener(() => notified++);
   return { vm, sent, preferences, protectedStore, notifications: () => notified };
@@ -454,13 +454,15 @@ describe('logoutUser', () => {
   it('waits for a store that is still opening', async () => {
     let open: (p: FakePreferences) => void = () => {};
     const prefs = new FakePreferences({ playerId: 'p' });
-    const vm = new LoginViewModel({
-      api: () => {
+    const vm = new LoginViewModel(
+      {
+        preferences: new Promise<FakePreferences>((r) => (open = r)),
+        protectedStore: new FakeProtectedStore(),
+      },
+      () => {
         throw new Error('no call expected');
       },
-      preferences: new Promise<FakePreferences>((r) => (open = r)),
-      protectedStore: new FakeProtectedStore(),
-    });
+    );
     const done = vm.logoutUser();
     expect(vm.authState).toBe(AuthenticationState.Loading);
     open(prefs);
