@@ -12,9 +12,8 @@ import {
   type SnackBarController,
 } from '../framework';
 import { routes as appRoutes, type RouteArgs } from '../routes';
-import { Api } from '../Services/Api';
 import type { FakePlatform } from '../platform';
-import { loadConfig, resetConfigForTests } from '../platform/config';
+import { freshConfig } from '../testing/recordingClient';
 import { LoginViewModel, type LoginApi } from '../viewmodels/LoginViewModel';
 
 /** The app's routes plus a plain page every screen is opened above. */
@@ -22,9 +21,7 @@ export type HarnessRoutes = RouteArgs & { '/below': undefined };
 
 /** Starts each test from the test addresses, plus any extra config lines it needs. */
 export function resetTestConfig(...extra: string[]) {
-  resetConfigForTests();
-  Api.resetAddressesForTests();
-  loadConfig(['API_URL_LIVE=http://app.test', 'BUCKET_URL_LIVE=http://files.test', ...extra, ''].join('\n'));
+  freshConfig('API_URL_LIVE=http://app.test', 'BUCKET_URL_LIVE=http://files.test', ...extra);
 }
 
 export const placeholder = (name: string) => () => <div data-testid="placeholder">{name}</div>;
