@@ -25,6 +25,12 @@ export function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** Answers each request with the next of `answers`, the last one repeating. */
+export function inTurn(...answers: Answer[]): Answerer {
+  let next = 0;
+  return () => answers[Math.min(next++, answers.length - 1)]!;
+}
+
 export function recordingClient(answers: Record<string, Answer | Answerer>) {
   const sent: Sent[] = [];
   const client: HttpClient = async (input, init) => {
@@ -47,7 +53,12 @@ export function recordingClient(answers: Record<string, Answer | Answerer>) {
     });
   };
   const api = () => new Api(client);
-  return { client, api, sent, bodies: (path: string) => sent.filter((s) => s.path === path).map((s) => s.body) };
+  return {
+    client,
+    api,
+    sent,
+    bodies: (path: string) => sent.filter((s) => s.path === path).map((s) => s.body),
+  };
 }
 
 /** Starts from a configuration of just `lines`, with the REST client's addresses read from it anew. */
