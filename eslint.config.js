@@ -37,7 +37,8 @@ const layers = [
         '../screens/TestSeries/packageCheckout',
         '../viewmodels/cartFigures',
       ],
-      // the viewer choice and the download progress are dialogs of these two flows
+      // the viewer choice and the download progress are dialogs of these two flows, and the
+      // opening warms the viewers' engine up
       'src/Services/PdfOpening.tsx': ['../components/ChoiceDialog', '../screens/pdf/pdfjsEngine'],
       'src/Services/TopicDownloads.tsx': ['../components/ChoiceDialog', '../components/ProgressDialog'],
       // the start-up check waits on the login's state, whose enum the login view model declares
