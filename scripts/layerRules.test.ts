@@ -64,6 +64,16 @@ describe('the layer rules', () => {
       "import { TestPackages } from '../screens/TestSeries/TestPackages';",
       true,
     ],
+    [
+      'src/screens/TestSeries/viewmodels/TestAllQuestionsViewModel.ts',
+      "import { score } from '../examScoring';",
+      false,
+    ],
+    [
+      'src/screens/TestSeries/viewmodels/TestAllQuestionsViewModel.ts',
+      "import { TestAllQuestions } from '../TestAllQuestions';",
+      true,
+    ],
     // tests may reach across the layers
     ['src/viewmodels/Fresh.test.ts', "import { CartScreen } from '../screens/CartScreen';", false],
   ] as const)('in %s: %s refused: %s', async (file, line, refused) => {
