@@ -6,11 +6,20 @@ import globals from 'globals';
 /**
  * Lower layers never import upward. Each rule is written against the import's text, relative to
  * the folder of the files it covers, and holds for static, type-only and dynamic imports alike.
- * Tests may reach across layers (fixtures, screen harnesses), so they are left out. An exception
+ * Tests and their harnesses may reach across layers, so they are left out. An exception
  * names the imports a file may still make until a module moves where it belongs; the file's
  * other imports keep to the rule.
  */
+// tests and the kits they share open screens over the app's routes and fake what lies below
+const TEST_SUPPORT = [
+  '**/*.test.{ts,tsx}',
+  '**/*[Hh]arness*.{ts,tsx}',
+  '**/*[Tt]estKit.{ts,tsx}',
+  'src/viewmodels/recordingBackend.ts',
+];
 const ANY_SCREEN_BUT_RECORDS = '(?!(Books|TestSeries)/models/)';
+// the route table and the list of screens import every screen
+const SCREEN_LIST = '^(\\.\\./)+(screenSlots|routes)$';
 const layers = [
   {
     files: ['src/framework/**/*.{ts,tsx}'],
@@ -29,7 +38,11 @@ const layers = [
   },
   {
     files: ['src/Services/**/*.{ts,tsx}'],
-    forbid: ['^\\.\\./(components|viewmodels)(/|$)', `^\\.\\./screens/${ANY_SCREEN_BUT_RECORDS}`],
+    forbid: [
+      '^\\.\\./(components|viewmodels)(/|$)',
+      `^\\.\\./screens/${ANY_SCREEN_BUT_RECORDS}`,
+      SCREEN_LIST,
+    ],
     message: 'services use no screen, component or view model (the records under screens are fine)',
     exceptions: {
       // the package gateway key and the paise conversion are moving into the one payment flow
@@ -47,7 +60,7 @@ const layers = [
   },
   {
     files: ['src/viewmodels/**/*.{ts,tsx}'],
-    forbid: ['^\\.\\./components(/|$)', `^\\.\\./screens/${ANY_SCREEN_BUT_RECORDS}`],
+    forbid: ['^\\.\\./components(/|$)', `^\\.\\./screens/${ANY_SCREEN_BUT_RECORDS}`, SCREEN_LIST],
     message: 'view models use no screen or component (the records under screens are fine)',
   },
   {
@@ -57,6 +70,7 @@ const layers = [
       '^\\.\\./(?!models/|\\.\\./)',
       '^\\.\\./\\.\\./(?!\\.\\./|[^/]+/models/)',
       '^\\.\\./\\.\\./\\.\\./(components|screens)(/|$)',
+      SCREEN_LIST,
     ],
     message: 'view models use no screen or component (the records under screens are fine)',
     exceptions: {
@@ -66,10 +80,22 @@ const layers = [
   },
   {
     files: ['src/components/**/*.{ts,tsx}'],
-    forbid: ['^\\.\\./screens(/|$)'],
+    forbid: ['^\\.\\./screens(/|$)', SCREEN_LIST],
     message: 'shared components use no screen',
   },
 ];
+
+// Screens name the routes they lead to (`usePreload('/cart')`, `nav.push('/cart')`) rather than
+// import the others' code; the initial route shows the shell or the login in place. The screen
+// folders' view models and records keep their own layer's rule, which comes after.
+const screenRule = {
+  files: ['src/screens/**/*.{ts,tsx}'],
+  forbid: [SCREEN_LIST],
+  message:
+    "a screen names the routes it leads to, as in usePreload('/cart'), instead of importing the screen list",
+  exceptions: { 'src/screens/WelcomeScreen.tsx': ['../screenSlots'] },
+};
+layers.unshift(screenRule);
 
 const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -91,7 +117,7 @@ function layerRule(forbid, message, allowed = []) {
 }
 
 const layerRules = layers.flatMap(({ files, forbid, message, exceptions = {} }) => [
-  { files, ignores: ['**/*.test.{ts,tsx}'], rules: layerRule(forbid, message) },
+  { files, ignores: TEST_SUPPORT, rules: layerRule(forbid, message) },
   ...Object.entries(exceptions).map(([file, allowed]) => ({
     files: [file],
     rules: layerRule(forbid, message, allowed),

@@ -53,6 +53,13 @@ describe('the layer rules', () => {
     ['src/screens/Books/viewmodels/Fresh.ts', "import { Page } from '../../../components/Page';", true],
     ['src/components/Fresh.tsx', "import { CartViewModel } from '../viewmodels/CartViewModel';", false],
     ['src/components/Fresh.tsx', "import { CartScreen } from '../screens/CartScreen';", true],
+    ['src/screens/Fresh.tsx', "import { useNav } from '../nav';", false],
+    ['src/screens/Fresh.tsx', "import { usePreload } from './usePreload';", false],
+    ['src/screens/Fresh.tsx', "import * as S from '../screenSlots';", true],
+    ['src/screens/tabs/Fresh.tsx', "import { routes } from '../../routes';", true],
+    ['src/screens/WelcomeScreen.tsx', "import { NewLogin } from '../screenSlots';", false],
+    ['src/screens/Books/models/Fresh.ts', "import * as S from '../../../screenSlots';", true],
+    ['src/components/Fresh.tsx', "import type { AppRoute } from '../routes';", true],
     // an exception lets one import through, not the rest of the layer's rule
     [
       'src/Services/checkoutOptions.ts',
@@ -74,8 +81,9 @@ describe('the layer rules', () => {
       "import { TestAllQuestions } from '../TestAllQuestions';",
       true,
     ],
-    // tests may reach across the layers
+    // tests and their harnesses may reach across the layers
     ['src/viewmodels/Fresh.test.ts', "import { CartScreen } from '../screens/CartScreen';", false],
+    ['src/screens/freshTestHarness.tsx', "import { routes } from '../routes';", false],
   ] as const)('in %s: %s refused: %s', async (file, line, refused) => {
     const found = await layerFindings(file, line);
     expect(found.length > 0).toBe(refused);
