@@ -4,12 +4,26 @@
  * them, so a page of another site open in the same browser cannot steer the server.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Fault } from './faults.ts';
+import type { Fault, Faults } from './faults.ts';
 import { BodyTooLarge, JSON_LIMIT, readBody, sendJson } from './http.ts';
-import type { FixtureServer } from './server.ts';
+import type { JournalEntry } from './journal.ts';
+
+type SessionTarget = { phone?: string; token?: string };
+
+/** What the control calls use of the fixture server. */
+export interface ControlledServer {
+  readonly url: string;
+  readonly faults: Faults;
+  readonly journal: readonly JournalEntry[];
+  reset(): void;
+  signIn(phone?: string, name?: string, email?: string): { token: string; reply: Record<string, unknown> };
+  expire(target: SessionTarget): number;
+  revoke(target: SessionTarget): number;
+  capture(orderId: string): boolean;
+}
 
 export async function handleControl(
-  server: FixtureServer,
+  server: ControlledServer,
   req: IncomingMessage,
   res: ServerResponse,
   path: string,

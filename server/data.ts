@@ -4,7 +4,7 @@
  * Pictures are paths on the file host; assets.ts draws each from the label registered here.
  */
 
-import { questionBank } from './questionBank.ts';
+import { questionBank, type Question } from './questionBank.ts';
 import { topicBank } from './topicBank.ts';
 
 export type ExamType = 'Competitive Exam' | 'School' | 'Entrance Exam';
@@ -82,15 +82,6 @@ export interface Book {
   weight: number;
   image: string;
   samplePages: number;
-}
-export interface Question {
-  id: number;
-  testId: number;
-  subject: string;
-  title: string;
-  options: string[];
-  answer: 'A' | 'B' | 'C' | 'D' | 'E';
-  solution: string;
 }
 export interface Test {
   id: number;

@@ -1,7 +1,21 @@
 // The demo tests' questions by subject: text, options, answer and solution.
-import type { Question } from './data.ts';
+export interface Question {
+  id: number;
+  testId: number;
+  subject: string;
+  title: string;
+  options: string[];
+  answer: 'A' | 'B' | 'C' | 'D' | 'E';
+  solution: string;
+}
 
-export type Q = [subject: string, title: string, options: string[], answer: Question['answer'], solution: string];
+export type Q = [
+  subject: string,
+  title: string,
+  options: string[],
+  answer: Question['answer'],
+  solution: string,
+];
 
 export const questionBank: Record<string, Q[]> = {
   gk: [

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { installGuardedZone, RegistryProvider, type Registry } from './framework';
 import { installFakePlatform, platform, resetPlatform, type FakePlatform } from './platform';
-import { loadConfig, resetConfigForTests } from './platform/config';
 import { createAppRegistry } from './appRegistry';
 import { MyApp } from './MyApp';
 import { shareText } from './components/AppDrawer';
-import { Api } from './Services/Api';
 import { installHttpOverrides, PostHttpOverrides } from './Services/PostHttpOverrides';
+import { deferred, freshConfig, inTurn, recordingClient, type Answer, type Answerer } from './testing/recordingClient';
 import type { HttpClient } from './Services/Api';
 import { AddAddressViewModel } from './viewmodels/AddAddressViewModel';
 import { CartViewModel } from './viewmodels/CartViewModel';
@@ -17,28 +16,15 @@ import { Note } from './models/Note';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { AuthenticationState, LoginViewModel } from './viewmodels/LoginViewModel';
 
-type Answer = { status?: number; json?: unknown; error?: Error; wait?: Promise<void> };
-
 let fakes: FakePlatform;
-let answers: Record<string, Answer[]>;
-let sent: string[];
+let answers: Record<string, Answer | Answerer>;
+let http: ReturnType<typeof recordingClient>;
+const sentPaths = () => http.sent.map((s) => s.path);
 let removeZone: () => void;
 
 class TestOverrides extends PostHttpOverrides {
   override createHttpClient(): HttpClient {
-    return async (input) => {
-      const path = new URL(input).pathname.replace(/^\/api/, '');
-      sent.push(path);
-      const queue = answers[path] ?? [];
-      const a = queue.length > 1 ? queue.shift()! : queue[0];
-      if (!a) throw new Error(`no answer for ${path}`);
-      if (a.wait) await a.wait;
-      if (a.error) throw a.error;
-      return new Response(JSON.stringify(a.json ?? {}), {
-        status: a.status ?? 200,
-        headers: { 'content-type': 'application/json' },
-      });
-    };
+    return http.client;
   }
 }
 
@@ -51,14 +37,10 @@ const storedLogin = JSON.stringify({
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  resetConfigForTests();
-  Api.resetAddressesForTests();
-  loadConfig(
-    'API_URL_LIVE=http://app.test\nBUCKET_URL_LIVE=http://app.test/files\nONE_SIGNAL_KEY=demo-key\n',
-  );
+  freshConfig('API_URL_LIVE=http://app.test', 'BUCKET_URL_LIVE=http://app.test/files', 'ONE_SIGNAL_KEY=demo-key');
   fakes = installFakePlatform();
   answers = {};
-  sent = [];
+  http = recordingClient(answers);
   installHttpOverrides(new TestOverrides());
   removeZone = installGuardedZone(window, (e, stack) =>
     platform.crashReporting.recordError(e, stack, { fatal: false }),
@@ -119,11 +101,11 @@ describe('splash', () => {
     await flush(1);
     expect(top().textContent).toContain('Welcome!');
     expect(cart.dodevList).toEqual([]);
-    expect(sent).toEqual([]);
+    expect(sentPaths()).toEqual([]);
   });
 
   it('with a valid stored login shows the tab shell with its five tabs on Home', async () => {
-    answers['/check_login'] = [{ json: { status: true, message: 'valid' } }];
+    answers['/check_login'] = { json: { status: true, message: 'valid' } };
     const { top, routes } = start({ signedIn: true });
     await flush(1000);
     const labels = [...top().querySelectorAll('.bottom-item')].map((b) => b.textContent);
@@ -137,7 +119,7 @@ describe('splash', () => {
     ['refused (403)', { status: 403 }],
     ['answered false', { json: { status: false, message: 'expired' } }],
   ])('when the check is %s, lands on the login screen with the cart emptied', async (_n, answer) => {
-    answers['/check_login'] = [answer];
+    answers['/check_login'] = answer;
     const { top, registry } = start({ signedIn: true });
     const cart = registry.read(CartViewModel);
     cart.dodevList = [aLine];
@@ -147,7 +129,7 @@ describe('splash', () => {
   });
 
   it('keeps the stored login on a server error and tries again after a pause', async () => {
-    answers['/check_login'] = [{ status: 500 }, { json: { status: true } }];
+    answers['/check_login'] = inTurn({ status: 500 }, { json: { status: true } });
     const { top, registry } = start({ signedIn: true });
     await flush(1000);
     expect(top().querySelector('.splash-image')).not.toBeNull();
@@ -155,12 +137,12 @@ describe('splash', () => {
     expect(registry.read(LoginViewModel).authState).toBe(AuthenticationState.Loading);
     expect(fakes.protectedStore.values.get('newLoginData')).toBe(storedLogin);
     await flush(2000);
-    expect(sent).toEqual(['/check_login', '/check_login']);
+    expect(sentPaths()).toEqual(['/check_login', '/check_login']);
     expect(selectedTab(top())).toBe('Home');
   });
 
   it('offline with a stored login shows Downloads, and checks again as soon as the connection returns', async () => {
-    answers['/check_login'] = [{ error: new TypeError('Failed to fetch') }, { json: { status: true } }];
+    answers['/check_login'] = inTurn({ error: new TypeError('Failed to fetch') }, { json: { status: true } });
     fakes.connectivity.current = ['none'];
     const { top } = start({ signedIn: true });
     await flush(1000);
@@ -168,7 +150,7 @@ describe('splash', () => {
     expect(top().textContent).toContain('My Downloads');
     act(() => fakes.connectivity.emit(['wifi']));
     await flush(0);
-    expect(sent).toEqual(['/check_login', '/check_login']);
+    expect(sentPaths()).toEqual(['/check_login', '/check_login']);
     expect(selectedTab(top())).toBe('Home');
   });
 });
@@ -180,13 +162,13 @@ describe('launch link', () => {
     ['a note without type', 'http://app.test/ezHe?id=12&name=Maths', '/single-note'],
     ['a note of another type', 'http://app.test/ezHe?id=12&name=Maths&type=video', '/single-note'],
   ])('opens %s after the check and not before', async (_n, link, route) => {
-    let release: () => void = () => {};
-    answers['/check_login'] = [{ json: { status: true }, wait: new Promise<void>((r) => (release = r)) }];
+    const held = deferred<void>();
+    answers['/check_login'] = async () => (await held.promise, { json: { status: true } });
     fakes.shortLinks.initialLink = link;
     const { routes } = start({ signedIn: true });
     await flush(1000);
     expect(routes()).toEqual(['/']);
-    release();
+    held.resolve();
     await flush(0);
     expect(routes()).toEqual(['/', route]);
   });
@@ -196,7 +178,7 @@ describe('launch link', () => {
     ['an id that is not decimal', { json: { status: true } }, 'http://app.test/ezHe?id=12abc&type=book'],
     ['no id', { json: { status: true } }, 'http://app.test/ezHe?name=x&type=note'],
   ])('is not followed with %s', async (_n, answer, link) => {
-    answers['/check_login'] = [answer];
+    answers['/check_login'] = answer;
     fakes.shortLinks.initialLink = link;
     const { routes } = start({ signedIn: true });
     await flush(1000);
@@ -235,7 +217,7 @@ describe('sign-out', () => {
   }
 
   it('a "logout" notification in the foreground is still shown, then signs out to the login screen', async () => {
-    answers['/check_login'] = [{ json: { status: true } }];
+    answers['/check_login'] = { json: { status: true } };
     const { routes, snack, registry, top } = start({ signedIn: true });
     await flush(1000);
     const cart = seedAccount(registry);
@@ -264,7 +246,7 @@ describe('sign-out', () => {
   });
 
   it('the drawer takes the focus, leaves the shell inert, and Escape or the scrim give the focus back', async () => {
-    answers['/check_login'] = [{ json: { status: true } }];
+    answers['/check_login'] = { json: { status: true } };
     const { top } = start({ signedIn: true });
     await flush(1000);
     for (const close of ['Escape', 'scrim'] as const) {
@@ -284,7 +266,7 @@ describe('sign-out', () => {
   });
 
   it('the drawer asks, then signs out to the login screen', async () => {
-    answers['/check_login'] = [{ json: { status: true } }];
+    answers['/check_login'] = { json: { status: true } };
     const { top, dialog, routes, snack, registry } = start({ signedIn: true });
     await flush(1000);
     const cart = seedAccount(registry);
@@ -310,7 +292,7 @@ describe('sign-out', () => {
 
 describe('tab shell', () => {
   it('back goes to Home first, then asks before leaving', async () => {
-    answers['/check_login'] = [{ json: { status: true } }];
+    answers['/check_login'] = { json: { status: true } };
     const { top, dialog } = start({ signedIn: true });
     await flush(1000);
     fireEvent.click(within(top()).getByRole('button', { name: 'Orders' }));
@@ -345,7 +327,7 @@ describe('tab shell', () => {
     ['Contact Us', ['/', '/contact-us']],
     ['Share', ['/']],
   ])('the drawer item "%s" closes the drawer and leads to %j', async (item, stack) => {
-    answers['/check_login'] = [{ json: { status: true } }];
+    answers['/check_login'] = { json: { status: true } };
     const { top, routes, view } = start({ signedIn: true });
     await flush(1000);
     // the drawer opens from the Home page's menu button (the Orders page has none)
@@ -375,7 +357,7 @@ describe('tab shell', () => {
   });
 
   it('both watches set the connectivity flag by the first kind only', async () => {
-    answers['/check_login'] = [{ json: { status: true } }];
+    answers['/check_login'] = { json: { status: true } };
     const { registry } = start({ signedIn: true });
     await flush(1000);
     const home = registry.read(HomepageViewModel);
@@ -420,8 +402,7 @@ describe('share text', () => {
     ['APP_ID=\n', `${location.origin}/`],
     ['A=1\n', `${location.origin}/`],
   ])('with %j carries %s', (env, address) => {
-    resetConfigForTests();
-    loadConfig(env);
+    freshConfig(env.trimEnd());
     expect(shareText()).toBe(`Let me recommend you this application \n\n ${address}`);
   });
 });

@@ -16,7 +16,7 @@ import { configValue } from './platform/config';
 import type { AppNavigator } from './nav';
 import { INITIAL_ROUTE, routes, type RouteArgs } from './routes';
 import { applyConnectionKinds, watchDistinctConnectivity } from './Services/ConnectivityWatch';
-import { LOGOUT_BY_SERVER, signOut } from './Services/SignOut';
+import { LOGOUT_BY_SERVER, signOut } from './SignOut';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
 import { LoginViewModel } from './viewmodels/LoginViewModel';
 

@@ -1,6 +1,5 @@
 import { Registry, provide, type RegistryEntry, type ViewModelType } from './framework';
 import { platform } from './platform';
-import { newApi } from './Services/newApi';
 import { AddAddressViewModel } from './viewmodels/AddAddressViewModel';
 import { AllCategoryViewModel } from './viewmodels/AllCategoryViewModel';
 import { AllDodevBySubCategoryViewModel } from './viewmodels/AllDodevBySubCategoryViewModel';
@@ -48,7 +47,6 @@ export function appRegistryEntries(): RegistryEntry[] {
       LoginViewModel,
       () =>
         new LoginViewModel({
-          api: newApi,
           preferences: platform.preferences,
           protectedStore: platform.protectedStore,
         }),

@@ -1,6 +1,5 @@
 import type { AudioPlayer } from './platform/audioPlayer';
 import type { PdfSource } from './Services/PDFApi';
-import type { PdfOrigin } from './Services/PdfOpening';
 
 /**
  * Every route of the app and the type of its arguments, in the route table's order. A route
@@ -84,6 +83,9 @@ export type RouteArgs = {
 };
 
 export type AppRoute = keyof RouteArgs;
+
+/** Where the page-by-page viewer was opened from; both open the document the same way. */
+export type PdfOrigin = 'online' | 'download';
 
 /** The routes pushed without arguments. */
 export type PlainRoute = { [N in AppRoute]: RouteArgs[N] extends undefined ? N : never }[AppRoute];

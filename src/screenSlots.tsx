@@ -1,54 +1,9 @@
 /**
  * The screens of the route table and the tab shell. Each is loaded on first use, so the first
- * screen's script stays small. A screen still to be built is a plain page with its name;
- * building it replaces its one line here with a `lazyScreen(() => import(...))`.
+ * screen's script stays small. Only the route table and the initial route import this list: a
+ * screen names the routes it leads to, so no screen imports the others' code.
  */
-import { lazy, Suspense, useState, type ComponentType } from 'react';
-
-/** A page while its screen's code loads. */
-export function RouteLoading() {
-  return <div className="page route-loading" aria-busy="true" />;
-}
-
-/**
- * A screen whose code loads on first use; `preload` fetches it ahead of time. Once the code is
- * in, the screen renders directly: only a render before that suspends, so a push to a preloaded
- * screen never waits for React's fallback throttle.
- */
-export function lazyScreen<P extends object = object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> & { preload: () => void } {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
-  const start = () =>
-    (loading ??= load().then(
-      (c) => {
-        loaded = c;
-        return { default: c };
-      },
-      (error: unknown) => {
-        // a failed fetch may be tried again by the next render or preload
-        loading = null;
-        throw error;
-      },
-    ));
-  const Screen = lazy(start);
-  function LazyScreen(props: P) {
-    // decided once per mount: switching an instance between the two shapes would remount it
-    const [Loaded] = useState(() => loaded);
-    if (Loaded !== null) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={<RouteLoading />}>
-        <Screen {...props} />
-      </Suspense>
-    );
-  }
-  return Object.assign(LazyScreen, {
-    preload: () => {
-      start().catch(() => undefined);
-    },
-  });
-}
+import { lazyScreen } from './lazyScreen';
 
 // the shell's own
 export const HomeScreenTabs = lazyScreen<{ initialTab?: number }>(() =>

@@ -1,11 +1,13 @@
 import type { ConnectionKind, Connectivity, Unsubscribe } from '../platform';
-import type { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 
 /**
  * Only the first kind decides: `none` is offline, `wifi` or `mobile` online; any other kind
  * leaves the flag as it is. Returns true when it set the flag online (the caller rebuilds).
  */
-export function applyConnectionKinds(kinds: readonly ConnectionKind[], home: HomepageViewModel): boolean {
+export function applyConnectionKinds(
+  kinds: readonly ConnectionKind[],
+  home: { setInternet(online: boolean): void },
+): boolean {
   const first = kinds[0];
   if (first === 'none') {
     home.setInternet(false);

@@ -8,7 +8,8 @@ import { reportError, useNavigator, useRouteEntry, type SnackBarController } fro
 import { platform } from '../platform';
 import { ChoiceDialog, useViewerChoiceState } from '../components/ChoiceDialog';
 import type { AppNavigator } from '../nav';
-import * as S from '../screenSlots';
+import type { PdfOrigin } from '../routeArgs';
+import { preloadRoute } from '../routePreloads';
 import { PDFApi, PdfFetchError, PDF_NOT_LOADED, type PdfSource } from './PDFApi';
 
 export const SAVE_DEFAULT_OPTION = 'saveDefaultOption';
@@ -18,8 +19,8 @@ export const SAVE_DEFAULT_OPTION = 'saveDefaultOption';
  * them; a screen with Read calls it once it is shown.
  */
 export function preloadPdfViewers(): void {
-  S.CustomPDFViewer.preload();
-  S.PDFViewerPage.preload();
+  preloadRoute('/pdf-page-viewer');
+  preloadRoute('/pdf-all-viewer');
   import('../screens/pdf/pdfjsEngine').then(
     (m) => m.warmWorker(),
     () => undefined,
@@ -33,9 +34,6 @@ export function viewerFor(preference: string | null): ViewerKind | 'ask' {
   if (preference === null) return 'ask';
   return preference === 'page' ? 'page' : 'all';
 }
-
-/** Where the page-by-page viewer was opened from; both open the document the same way. */
-export type PdfOrigin = 'online' | 'download';
 
 /** Pushes the viewer and settles when it is closed. */
 export async function pushViewer(

@@ -5,7 +5,7 @@ import { useNav } from '../nav';
 import type { PlainRoute } from '../routeArgs';
 import { platform } from '../platform';
 import { configValue, isConfigLoaded } from '../platform/config';
-import { LOGOUT_BY_USER, signOut } from '../Services/SignOut';
+import { LOGOUT_BY_USER, signOut } from '../SignOut';
 import { AppTextStyle } from '../Constants/AppTextStyle';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { ConfirmDialog } from './ConfirmDialog';

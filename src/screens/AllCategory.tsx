@@ -2,7 +2,6 @@ import './discovery.css';
 import { useRef } from 'react';
 import { useMessenger, useRegistry, useViewModel } from '../framework';
 import { useNav } from '../nav';
-import * as S from '../screenSlots';
 import { Api } from '../Services/Api';
 import { LoadState, useScreenLoad } from '../components/LoadState';
 import { NetImage } from '../components/NetImage';
@@ -21,7 +20,7 @@ export function AllCategory() {
   const messenger = useMessenger();
   const mounted = useMounted();
   const token = useRef(registry.read(LoginViewModel).token);
-  usePreload(S.SingleCategory);
+  usePreload('/category');
 
   // with a list shown, a load that fails leaves it and says why in a snack bar
   const load = async () => {

@@ -6,7 +6,6 @@ import { LoadFailed, useLoad } from '../components/LoadFailed';
 import { Page } from '../components/Page';
 import { PageSpinner } from '../components/PageSpinner';
 import { useNav, useRouteArguments } from '../nav';
-import * as S from '../screenSlots';
 import { AllDodevBySubCategoryViewModel, ViewState } from '../viewmodels/AllDodevBySubCategoryViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { usePreload } from './usePreload';
@@ -18,7 +17,7 @@ export function AllDodevBySubCategory() {
   const nav = useNav();
   const notes = useViewModel(AllDodevBySubCategoryViewModel);
   const token = useReadViewModel(LoginViewModel).token;
-  usePreload(S.SingleNote, S.CartScreen);
+  usePreload('/single-note', '/cart');
   const load = useLoad(() => registry.read(AllDodevBySubCategoryViewModel).getSubCategoryDodev(id, token));
 
   // the next visit shows a spinner until its own notes arrive

@@ -2,7 +2,6 @@ import './discovery.css';
 import { useRef, type ReactNode } from 'react';
 import { useRegistry, useViewModel } from '../framework';
 import { useNav } from '../nav';
-import * as S from '../screenSlots';
 import { BadgeIcon } from '../components/BadgeIcon';
 import { LoadState, useScreenLoad } from '../components/LoadState';
 import { Page } from '../components/Page';
@@ -26,7 +25,7 @@ export function AllTrendingDodev() {
   const vm = useViewModel(AllDodevViewModel);
   const registry = useRegistry();
   const token = () => registry.read(LoginViewModel).token;
-  usePreload(S.DodevDetails, S.CartScreen);
+  usePreload('/dodev-detail', '/cart');
   // every visit starts at page 1 on an empty list
   const { retry } = useScreenLoad(vm.loading, TRENDING, () => vm.getAllDodev(token(), 1));
   const more = () => void vm.getNextPage(token());

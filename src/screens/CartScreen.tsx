@@ -15,10 +15,10 @@ import { CartViewModel, ViewState } from '../viewmodels/CartViewModel';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { OrdersViewModel } from '../viewmodels/OrdersViewModel';
-import * as S from '../screenSlots';
 import { addressBarRows } from './addressRules';
 import { CartCheckout } from './CartCheckout';
 import './cart.css';
+import { usePreload } from './usePreload';
 
 const SHORT = { duration: 1000 };
 
@@ -117,7 +117,7 @@ export function CartScreen() {
       }),
   );
 
-  useEffect(() => S.ChooseAddressScreen.preload(), []);
+  usePreload('/choose-address');
   useEffect(
     () => () => {
       pay.dispose();

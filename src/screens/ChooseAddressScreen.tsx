@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useReadViewModel, useViewModel } from '../framework';
 import { useNav } from '../nav';
 import { LoadFailed, useLoad } from '../components/LoadFailed';
@@ -8,9 +7,9 @@ import { GetAddAddressModel } from '../models/GetAddAddressModel';
 import { AddAddressViewModel, ViewState } from '../viewmodels/AddAddressViewModel';
 import { CartViewModel } from '../viewmodels/CartViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
-import * as S from '../screenSlots';
 import { UpdateAddressScreen } from './UpdateAddressScreen';
 import './cart.css';
+import { usePreload } from './usePreload';
 
 function Row({ label, value, chip }: { label: string; value: string | null; chip?: React.ReactNode }) {
   return (
@@ -30,7 +29,7 @@ export function ChooseAddressScreen() {
   const login = useViewModel(LoginViewModel);
   // the token is the signed-in one, never a route argument
   const load = useLoad(() => book.getAddress(login.token));
-  useEffect(() => S.AddressScreen.preload(), []);
+  usePreload('/add-address');
 
   const choose = (a: GetAddAddressModel) => {
     cart.setGetAddAddressModel(GetAddAddressModel.copyOf(a));

@@ -17,7 +17,6 @@ import { Page } from '../components/Page';
 import { PageSpinner } from '../components/PageSpinner';
 import { showRequestFailure } from '../components/requestFailure';
 import { useMounted } from '../components/useMounted';
-import * as S from '../screenSlots';
 import { CartViewModel } from '../viewmodels/CartViewModel';
 import { DodevDetailsViewModel, ViewState } from '../viewmodels/DodevDetailsViewModel';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
@@ -37,6 +36,7 @@ import {
   showsButton,
 } from './dodevPurchase';
 import { useCartLineDeletions } from './useCartLineDeletions';
+import { usePreload } from './usePreload';
 
 /** A details reply that holds nothing to show: the screen says so rather than spin. */
 class RefusedDetails extends Error {
@@ -125,9 +125,8 @@ export function DodevDetails() {
     };
   }, []);
 
+  usePreload('/cart', '/single-note');
   useEffect(() => {
-    S.CartScreen.preload();
-    S.SingleNote.preload();
     return () => {
       // just after the screen has gone, so the next details screen starts with its spinner
       setTimeout(() => vm.setState(ViewState.busy), 0);

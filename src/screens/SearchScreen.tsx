@@ -3,7 +3,6 @@ import { Search } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useRegistry, useViewModel } from '../framework';
 import { useNav } from '../nav';
-import * as S from '../screenSlots';
 import { Api } from '../Services/Api';
 import { AppConstant } from '../Constants/AppConstant';
 import { hideKeyBoard } from '../Constants/common_method';
@@ -26,7 +25,7 @@ export function SearchScreen() {
   const nav = useNav();
   const token = useRef(registry.read(LoginViewModel).token);
   const [query, setQuery] = useState('');
-  usePreload(S.SingleCategory, S.AllDodevBySubCategory, S.SingleNote);
+  usePreload('/category', '/dodev-subcategory', '/single-note');
 
   const long = query.length >= SHORTEST_SENT;
   // every text long enough is one load: a newer text, or a shorter one, drops the older reply

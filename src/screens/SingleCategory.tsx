@@ -2,7 +2,6 @@ import './discovery.css';
 import { useRef } from 'react';
 import { useMessenger, useRegistry, useViewModel } from '../framework';
 import { useNav, useRouteArguments } from '../nav';
-import * as S from '../screenSlots';
 import { Api } from '../Services/Api';
 import { LoadState, useScreenLoad } from '../components/LoadState';
 import { NetImage } from '../components/NetImage';
@@ -24,7 +23,7 @@ export function SingleCategory() {
   // read once, when the screen first comes up
   const entry = useRef({ id: args.id, title: args.title, token: registry.read(LoginViewModel).token });
   const { id } = entry.current;
-  usePreload(S.AllDodevBySubCategory, S.SingleNote);
+  usePreload('/dodev-subcategory', '/single-note');
 
   const { retry } = useScreenLoad(vm.loading, id, () => vm.getSubCategory(id, entry.current.token));
 

@@ -21,7 +21,6 @@ import { AllDodevBySubCategoryViewModel, ViewState } from '../viewmodels/AllDode
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { startTopicAudio } from '../viewmodels/topicAudio';
-import * as S from '../screenSlots';
 import { usePreload } from './usePreload';
 import './noteScreens.css';
 
@@ -75,7 +74,7 @@ export function SingleNote() {
   );
   useListenable(downloads);
 
-  usePreload(S.CommentScreen, S.DodevDetails, S.CartScreen);
+  usePreload('/comment', '/dodev-detail', '/cart');
   useEffect(preloadPdfViewers, []);
 
   // the view model is left busy on leaving, unless the list below still shows it

@@ -13,7 +13,6 @@ import { PageSpinner } from '../components/PageSpinner';
 import { ProgressButton } from '../components/ProgressButton';
 import { showRequestFailure } from '../components/requestFailure';
 import { useMounted } from '../components/useMounted';
-import * as S from '../screenSlots';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import {
   SELECT_EXAM_COURSE,
@@ -33,6 +32,7 @@ import {
   submissionError,
   type UploadFields,
 } from './uploadForm';
+import { usePreload } from './usePreload';
 
 const EMPTY_FIELDS: UploadFields = { title: '', description: '', pages: '', price: '' };
 const NO_ERRORS: Record<keyof UploadFields, string | null> = {
@@ -68,8 +68,8 @@ export function UploadDodev() {
   const sending = useRef(false);
   const picker = useRef<HTMLInputElement>(null);
 
+  usePreload('/previous-upload');
   useEffect(() => {
-    S.ViewPreviousUpload.preload();
     return () => {
       // the next visit waits for the categories again
       setTimeout(() => vm.setState(ViewState.Busy), 0);

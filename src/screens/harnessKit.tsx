@@ -12,19 +12,16 @@ import {
   type SnackBarController,
 } from '../framework';
 import { routes as appRoutes, type RouteArgs } from '../routes';
-import { Api } from '../Services/Api';
 import type { FakePlatform } from '../platform';
-import { loadConfig, resetConfigForTests } from '../platform/config';
-import { LoginViewModel, type LoginViewModelDeps } from '../viewmodels/LoginViewModel';
+import { freshConfig } from '../testing/recordingClient';
+import { LoginViewModel, type LoginApi } from '../viewmodels/LoginViewModel';
 
 /** The app's routes plus a plain page every screen is opened above. */
 export type HarnessRoutes = RouteArgs & { '/below': undefined };
 
 /** Starts each test from the test addresses, plus any extra config lines it needs. */
 export function resetTestConfig(...extra: string[]) {
-  resetConfigForTests();
-  Api.resetAddressesForTests();
-  loadConfig(['API_URL_LIVE=http://app.test', 'BUCKET_URL_LIVE=http://files.test', ...extra, ''].join('\n'));
+  freshConfig('API_URL_LIVE=http://app.test', 'BUCKET_URL_LIVE=http://files.test', ...extra);
 }
 
 export const placeholder = (name: string) => () => <div data-testid="placeholder">{name}</div>;
@@ -55,8 +52,8 @@ export function mountScreens<R extends object>(
 }
 
 /** The real login view model over the fake platform's stores. */
-export const loginOver = (platform: FakePlatform, api: LoginViewModelDeps['api']) =>
-  new LoginViewModel({ api, preferences: platform.preferences, protectedStore: platform.protectedStore });
+export const loginOver = (platform: FakePlatform, api: (() => LoginApi) | undefined) =>
+  new LoginViewModel({ preferences: platform.preferences, protectedStore: platform.protectedStore }, api);
 
 /** Route names of the stack, bottom first. */
 export const stackNames =

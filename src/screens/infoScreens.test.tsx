@@ -2,10 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { LOAD_FAILED_TEXT } from '../components/LoadFailed';
 import { FetchDataException } from '../Services/CustomException';
 import { installGuardedZone } from '../framework';
-import { ContactModel } from '../models/ContactModel';
-import { TermModel } from '../models/TermModel';
 import { ViewState as ContactState } from '../viewmodels/ContactViewModel';
 import { ViewState as TermState } from '../viewmodels/TermConditionViewModel';
+import type { Answer } from '../testing/recordingClient';
 import { openScreen } from './screenTestHarness';
 
 describe('ContactUs', () => {
@@ -15,16 +14,16 @@ describe('ContactUs', () => {
     });
     await h.flush();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(h.api.calls).toEqual([]);
+    expect(h.sent).toEqual([]);
     act(() => h.home.setInternet(true));
     await h.flush();
-    expect(h.api.calls).toEqual([]);
+    expect(h.sent).toEqual([]);
   });
 
   it('shows the phone and e-mail, and shows them at once on a later offline visit', async () => {
     const h = openScreen('/contact-us');
     await h.flush();
-    expect(h.api.ops('getContactApi')).toHaveLength(1);
+    expect(h.sent.map((r) => r.path)).toEqual(['/contact1']);
     expect(screen.getByTestId('contact-phone')).toHaveTextContent('+91 98100 00000');
     expect(screen.getByTestId('contact-email')).toHaveTextContent('help@zelo.test');
     act(() => {
@@ -33,13 +32,13 @@ describe('ContactUs', () => {
       void h.nav.push('/contact-us');
     });
     await h.flush();
-    expect(h.api.ops('getContactApi')).toHaveLength(1);
+    expect(h.sent.map((r) => r.path)).toEqual(['/contact1']);
     expect(screen.getByTestId('contact-email')).toHaveTextContent('help@zelo.test');
   });
 
   it('a reply with status false keeps the e-mail and still ends the loading', async () => {
-    const h = openScreen('/contact-us', undefined, ({ api }) => {
-      api.contactReply = ContactModel.fromJson({ status: false, message: 'none' });
+    const h = openScreen('/contact-us', undefined, ({ answers }) => {
+      answers['/contact1'] = { json: { status: false, message: 'none' } };
     });
     await h.flush();
     expect(h.contact.state).toBe(ContactState.ideal);
@@ -50,8 +49,8 @@ describe('ContactUs', () => {
     const reported: unknown[] = [];
     const remove = installGuardedZone(window, (e) => reported.push(e));
     try {
-      const h = openScreen('/contact-us', undefined, ({ api }) => {
-        api.contactReply = ContactModel.fromJson({ status: true, message: 'ok' });
+      const h = openScreen('/contact-us', undefined, ({ answers }) => {
+        answers['/contact1'] = { json: { status: true, message: 'ok' } };
       });
       await h.flush();
       expect(reported).toHaveLength(1);
@@ -65,31 +64,27 @@ describe('ContactUs', () => {
 });
 
 describe.each([
-  ['/contact-us', 'contactReply', () => screen.getByTestId('contact-email'), 'help@zelo.test'],
-  ['/term-condition', 'termReply', () => document.querySelector('.terms-html')!, 'Terms'],
-] as const)('%s after a failed load', (route, reply, content, text) => {
+  ['/contact-us', '/contact1', () => screen.getByTestId('contact-email'), 'help@zelo.test'],
+  ['/term-condition', '/term_condition1', () => document.querySelector('.terms-html')!, 'Terms'],
+] as const)('%s after a failed load', (route, path, content, text) => {
   it('shows a short message instead of spinning, reports the failure, and loads again on "Retry"', async () => {
     const reported: unknown[] = [];
     const remove = installGuardedZone(window, (e) => reported.push(e));
     try {
-      const error = new FetchDataException('Connection failed. Please check your internet.');
-      let answer: unknown = error;
-      const h = openScreen(route, undefined, ({ api }) => {
-        const good = api[reply];
-        api[reply] = (() => {
-          if (answer instanceof Error) throw answer;
-          return good;
-        }) as never;
+      let failing = true;
+      const h = openScreen(route, undefined, ({ answers }) => {
+        const good = answers[path] as Answer;
+        answers[path] = () => (failing ? { status: 503 } : good);
       });
       await h.flush();
-      expect(reported).toEqual([error]);
+      expect(reported).toEqual([new FetchDataException('Service unavailable. Please try again later.')]);
       expect(screen.queryByRole('progressbar')).toBeNull();
       expect(screen.getByRole('alert')).toHaveTextContent(LOAD_FAILED_TEXT);
-      answer = null;
+      failing = false;
       fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
       expect(screen.getByRole('progressbar')).toBeInTheDocument();
       await h.flush();
-      expect(h.api.calls).toHaveLength(2);
+      expect(h.sent.map((r) => r.path)).toEqual([path, path]);
       expect(screen.queryByRole('alert')).toBeNull();
       expect(content()).toHaveTextContent(text);
     } finally {
@@ -100,14 +95,16 @@ describe.each([
 
 describe('TermCondition', () => {
   it('renders the terms without their scripts and handlers, and each visit starts with the spinner', async () => {
-    const h = openScreen('/term-condition', undefined, ({ api }) => {
-      api.termReply = TermModel.fromJson({
-        data: {
-          term_condition:
-            '<h2>Terms</h2><p onclick="steal()">Be fair.</p><img src="x" onerror="steal()"><script>steal()</script><a href="https://elsewhere.test">more</a><form action="https://elsewhere.test/"><button>Go</button></form>',
+    const h = openScreen('/term-condition', undefined, ({ answers }) => {
+      answers['/term_condition1'] = {
+        json: {
+          data: {
+            term_condition:
+              '<h2>Terms</h2><p onclick="steal()">Be fair.</p><img src="x" onerror="steal()"><script>steal()</script><a href="https://elsewhere.test">more</a><form action="https://elsewhere.test/"><button>Go</button></form>',
+          },
+          status: true,
         },
-        status: true,
-      });
+      };
     });
     await h.flush();
     const body = document.querySelector('.terms-html')!;
@@ -129,10 +126,10 @@ describe('TermCondition', () => {
     } finally {
       vi.useRealTimers();
     }
-    h.api.termReply = () => new Promise<TermModel>(() => {});
+    h.answers['/term_condition1'] = () => new Promise<never>(() => {});
     act(() => void h.nav.push('/term-condition'));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(h.api.ops('getTermConditionApi')).toHaveLength(2);
+    expect(h.sent.map((r) => r.path)).toEqual(['/term_condition1', '/term_condition1']);
   });
 });
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { ProfileModel } from '../models/ProfileModel';
 import { openScreen, testUser } from './screenTestHarness';
 
 const signIn = (h: ReturnType<typeof openScreen>) =>
@@ -63,30 +62,36 @@ describe('EditProfile', () => {
     update();
     await h.flush();
     expect(screen.getByRole('alert')).toHaveTextContent('Enter first name');
-    expect(h.api.calls).toEqual([]);
+    expect(h.sent).toEqual([]);
   });
 
   it('sends the name with the current details, closes, and the profile shows what the server returned', async () => {
-    const h = open(({ api }) => {
-      api.profileReply = ProfileModel.fromJson({
-        data: { ...testUser, name: 'Asha V. Rao', email: 'rao@example.com' },
-        status: true,
-        message: 'Profile updated',
-      });
+    const h = open(({ answers }) => {
+      answers['/user_update'] = {
+        json: {
+          data: { ...testUser, name: 'Asha V. Rao', email: 'rao@example.com' },
+          status: true,
+          message: 'Profile updated',
+        },
+      };
     });
     fireEvent.change(nameField(), { target: { value: 'Asha V. Rao' } });
     update();
     await h.flush();
-    expect(h.api.ops('updateProfile')).toEqual([
-      ['Asha V. Rao', 'asha@example.com', '9876543210', testUser.token],
+    expect(h.sent).toMatchObject([
+      {
+        path: '/user_update',
+        headers: { authorization: `Bearer ${testUser.token}` },
+        body: { name: 'Asha V. Rao', email: 'asha@example.com', phone: '9876543210' },
+      },
     ]);
     expect(h.routes()).toEqual(['/below', '/profile']);
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Asha V. Rao');
   });
 
   it('a refused update closes the editor and opens the login screen above the profile', async () => {
-    const h = open(({ api }) => {
-      api.profileReply = ProfileModel.fromJson({ status: false, message: 'Unauthenticated' });
+    const h = open(({ answers }) => {
+      answers['/user_update'] = { json: { status: false, message: 'Unauthenticated' } };
     });
     fireEvent.change(nameField(), { target: { value: 'Someone' } });
     update();

@@ -1,5 +1,5 @@
 // Test support: renders account screens over a real navigator, messenger and login view model,
-// with a scripted REST client and the platform fakes.
+// with the real REST client over the recording HTTP client, and the platform fakes.
 import {
   NavigatorController,
   type RouteArgsList,
@@ -9,16 +9,12 @@ import {
   provide,
 } from '../framework';
 import type { AppRoute, RouteArgs } from '../routes';
-import { OTPVerifyModel } from '../models/OTPVerifyModel';
-import { ProfileModel } from '../models/ProfileModel';
-import { StatusMessage } from '../models/StatusMessage';
-import { ContactModel } from '../models/ContactModel';
-import { TermModel } from '../models/TermModel';
 import { installFakePlatform, type FakePlatform } from '../platform';
+import { recordingClient, type Answer, type Answerer, type Sent } from '../testing/recordingClient';
 import { CartViewModel } from '../viewmodels/CartViewModel';
 import { ContactViewModel } from '../viewmodels/ContactViewModel';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
-import { LoginViewModel, type LoginApi } from '../viewmodels/LoginViewModel';
+import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { TermConditionViewModel } from '../viewmodels/TermConditionViewModel';
 import { NewLogin } from './auth/NewLogin';
 import { NewOTPScreen } from './auth/NewOTPScreen';
@@ -31,7 +27,6 @@ import { TermCondition } from './TermCondition';
 import { TermsAndCondition } from './TermsAndCondition';
 import {
   loginOver,
-  RecordingApi,
   flushMicrotasks,
   mountScreens,
   placeholder,
@@ -39,7 +34,6 @@ import {
   resetTestConfig,
   stackNames,
   type HarnessRoutes,
-  type Reply,
 } from './harnessKit';
 
 export const testUser = {
@@ -53,61 +47,28 @@ export const testUser = {
   token: 'tok-123',
 };
 
-export const signedIn = (userType: number | null = 1, token = testUser.token) =>
-  OTPVerifyModel.fromJson({
-    data: { ...testUser, token },
-    user_type: userType,
-    status: true,
-    message: 'OTP verified',
-  });
+/** A code check's or registration's reply that signs `testUser` in with `token`. */
+export const signedIn = (userType: number | null = 1, token = testUser.token): Answer => ({
+  json: { data: { ...testUser, token }, user_type: userType, status: true, message: 'OTP verified' },
+});
 
-/** The sign-in and account calls, answered from what a test sets; each call is recorded. */
-export class ScriptedApi extends RecordingApi implements LoginApi {
-  sendOtpReply: Reply<StatusMessage> = StatusMessage.fromJson({ status: true, message: 'OTP sent' });
-  verifyReply: Reply<OTPVerifyModel> = signedIn();
-  registerReply: Reply<OTPVerifyModel> = signedIn(null);
-  checkReply: Reply<StatusMessage> = StatusMessage.fromJson({ status: true, message: 'ok' });
-  profileReply: Reply<ProfileModel> = ProfileModel.fromJson({
-    data: testUser,
-    status: true,
-    message: 'updated',
-  });
-  contactReply: Reply<ContactModel> = ContactModel.fromJson({
-    data: { id: 1, email: 'help@zelo.test', phoneno: '+91 98100 00000' },
-    status: true,
-    message: 'ok',
-  });
-  termReply: Reply<TermModel> = TermModel.fromJson({
-    data: { term_condition: '<p>Terms</p>' },
-    status: true,
-    message: 'ok',
-  });
-
-  sendOTP(phone: string) {
-    return this.answer('sendOTP', [phone], this.sendOtpReply);
-  }
-  verifyOTP(otp: string, phone: string, playerId: string) {
-    return this.answer('verifyOTP', [otp, phone, playerId], this.verifyReply);
-  }
-  newRegister(name: string, phone: string, email: string) {
-    return this.answer('newRegister', [name, phone, email], this.registerReply);
-  }
-  checkLoginApi(token: string, playerId: string) {
-    return this.answer('checkLoginApi', [token, playerId], this.checkReply);
-  }
-  addPlayerIdApi(token: string, playerId: string) {
-    return this.answer('addPlayerIdApi', [token, playerId], StatusMessage.fromJson({ status: true }));
-  }
-  updateProfile(name: string, email: string, phone: string, token: string) {
-    return this.answer('updateProfile', [name, email, phone, token], this.profileReply);
-  }
-  getContactApi(token: string) {
-    return this.answer('getContactApi', [token], this.contactReply);
-  }
-  getTermConditionApi(token: string) {
-    return this.answer('getTermConditionApi', [token], this.termReply);
-  }
-}
+/** What the server answers on each account path unless a test sets another reply. */
+const usualAnswers = (): Answers => ({
+  '/otp_send': { json: { status: true, message: 'OTP sent' } },
+  '/otp_verification1': signedIn(),
+  '/new_register1': signedIn(null),
+  '/check_login': { json: { status: true, message: 'ok' } },
+  '/update_player_id': { json: { status: true } },
+  '/user_update': { json: { data: testUser, status: true, message: 'updated' } },
+  '/contact1': {
+    json: {
+      data: { id: 1, email: 'help@zelo.test', phoneno: '+91 98100 00000' },
+      status: true,
+      message: 'ok',
+    },
+  },
+  '/term_condition1': { json: { data: { term_condition: '<p>Terms</p>' }, status: true, message: 'ok' } },
+});
 
 const ownScreens: Partial<RouteTable<RouteArgs>> = {
   '/new-login': () => <NewLogin />,
@@ -121,8 +82,15 @@ const ownScreens: Partial<RouteTable<RouteArgs>> = {
   '/notification': () => <NotificationScreen />,
 };
 
+export type Answers = Record<string, Answer | Answerer>;
+
 export interface Harness {
-  api: ScriptedApi;
+  /** The server's replies by path; a test may set one before the request it answers. */
+  answers: Answers;
+  /** Every request the screens sent, in order. */
+  sent: Sent[];
+  /** The bodies sent to `path`, in order. */
+  bodies: (path: string) => unknown[];
   platform: FakePlatform;
   login: LoginViewModel;
   cart: CartViewModel;
@@ -138,7 +106,7 @@ export interface Harness {
 }
 
 /**
- * Opens `route` with `args` above a plain "/below" page. The routes that are not this issue's
+ * Opens `route` with `args` above a plain "/below" page. The routes other than the account
  * screens are plain pages showing their name.
  */
 export function openScreen<N extends AppRoute>(
@@ -148,14 +116,15 @@ export function openScreen<N extends AppRoute>(
 ): Harness {
   resetTestConfig();
   const platform = installFakePlatform();
-  const api = new ScriptedApi();
-  const login = loginOver(platform, () => api);
+  const answers = usualAnswers();
+  const { api, sent, bodies } = recordingClient(answers);
+  const login = loginOver(platform, api);
   const cart = new CartViewModel();
   const home = new HomepageViewModel();
-  const contact = new ContactViewModel(() => api);
-  const terms = new TermConditionViewModel(() => api);
+  const contact = new ContactViewModel(api);
+  const terms = new TermConditionViewModel(api);
   const messenger = new SnackBarController();
-  setup?.({ api, platform, login, cart, home, contact, terms, messenger });
+  setup?.({ answers, sent, bodies, platform, login, cart, home, contact, terms, messenger });
   const registry = new Registry([
     provide(LoginViewModel, () => login),
     provide(CartViewModel, () => cart),
@@ -171,7 +140,9 @@ export function openScreen<N extends AppRoute>(
   void nav.push(route, ...([args] as RouteArgsList<HarnessRoutes, N>));
   mountScreens(registry, nav, messenger);
   return {
-    api,
+    answers,
+    sent,
+    bodies,
     platform,
     login,
     cart,
@@ -181,6 +152,6 @@ export function openScreen<N extends AppRoute>(
     nav,
     messenger,
     routes: stackNames(nav),
-    flush: flushMicrotasks(5),
+    flush: flushMicrotasks(40),
   };
 }

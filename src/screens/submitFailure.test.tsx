@@ -1,19 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { installGuardedZone } from '../framework';
+import { defaultSnackBarDuration, installGuardedZone } from '../framework';
 import { GetAddressModel } from '../models/GetAddressModel';
-import { OTPVerifyModel } from '../models/OTPVerifyModel';
 import { FetchDataException } from '../Services/CustomException';
-import { openScreen, testUser, type Harness, type ScriptedApi } from './screenTestHarness';
+import { deferred, type Answer } from '../testing/recordingClient';
+import { openScreen, testUser, type Harness } from './screenTestHarness';
 
-type Reply = 'verifyReply' | 'registerReply' | 'profileReply';
-
-/** Each submit screen: how to open it ready to submit, its button, and the reply its request reads. */
-const screens: [string, Reply, string, number | undefined, () => Harness][] = [
+/**
+ * Each submit screen: how to open it ready to submit, the path its button posts to, the button,
+ * and how long its failure text shows.
+ */
+const screens: [string, string, string, number, () => Harness][] = [
   [
     'the code screen',
-    'verifyReply',
+    '/otp_verification1',
     'Continue',
-    undefined,
+    defaultSnackBarDuration,
     () => {
       const h = openScreen('/otp-screen', { mobile: '9876543210' }, (p) => {
         p.cart.getAddress = vi.fn(async () => new GetAddressModel());
@@ -24,7 +25,7 @@ const screens: [string, Reply, string, number | undefined, () => Harness][] = [
   ],
   [
     'the sign-up screen',
-    'registerReply',
+    '/new_register1',
     'Register',
     2000,
     () => {
@@ -36,9 +37,9 @@ const screens: [string, Reply, string, number | undefined, () => Harness][] = [
   ],
   [
     'the profile editor',
-    'profileReply',
+    '/user_update',
     'Update Details',
-    undefined,
+    defaultSnackBarDuration,
     () => {
       const h = openScreen('/profile');
       act(() => h.login.setToken(testUser.token));
@@ -57,41 +58,41 @@ beforeEach(() => {
 });
 afterEach(() => removeZone());
 
-describe.each(screens)('%s', (_name, reply, label, duration, open) => {
+describe.each(screens)('%s', (_name, path, label, duration, open) => {
   const button = () => screen.getByRole('button', { name: label });
 
   it('gives the button back after a failed request, reporting the error and showing its text', async () => {
-    const error = new FetchDataException('Server error. Please try again later.');
     const h = open();
     const routes = h.routes();
-    (h.api as ScriptedApi)[reply] = error;
+    h.answers[path] = { status: 500 };
     fireEvent.click(button());
     expect(button()).toHaveAttribute('aria-busy', 'true');
     // a second tap while the request is out sends nothing more
     fireEvent.click(button());
     await h.flush();
-    expect(h.api.calls).toHaveLength(1);
+    expect(h.bodies(path)).toHaveLength(1);
     expect(button()).not.toHaveAttribute('aria-busy');
-    expect(reported).toEqual([error]);
-    expect(h.messenger.current?.content).toBe('Error During Communication: Server error. Please try again later.');
-    expect(h.messenger.current?.duration).toBe(duration ?? h.messenger.current?.duration);
+    expect(reported).toEqual([new FetchDataException('Server error. Please try again later.')]);
+    expect(h.messenger.current?.content).toBe(
+      'Error During Communication: Server error. Please try again later.',
+    );
+    expect(h.messenger.current?.duration).toBe(duration);
     expect(h.routes()).toEqual(routes);
     // and it can be tried again
     fireEvent.click(button());
     await h.flush();
-    expect(h.api.calls).toHaveLength(2);
+    expect(h.bodies(path)).toHaveLength(2);
   });
 
   it('touches nothing once the screen has gone, and still reports a late failure', async () => {
-    let fail: (e: Error) => void = () => {};
+    const late = deferred<Answer>();
     const h = open();
-    (h.api as ScriptedApi)[reply] = () => new Promise<OTPVerifyModel>((_r, reject) => (fail = reject)) as never;
+    h.answers[path] = () => late.promise;
     fireEvent.click(button());
     act(() => h.nav.pop());
-    const error = new FetchDataException('late');
-    fail(error);
+    late.resolve({ status: 502 });
     await h.flush();
-    expect(reported).toEqual([error]);
+    expect(reported).toEqual([new FetchDataException('Bad gateway. Please try again.')]);
     expect(h.messenger.current).toBeNull();
   });
 });

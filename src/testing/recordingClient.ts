@@ -10,7 +10,8 @@ export interface Sent {
   body: unknown;
 }
 
-export type Answer = { status?: number; json?: unknown; error?: Error };
+/** A reply: JSON, or a raw body text (an unreadable one, say), with a status; or a thrown transport error. */
+export type Answer = { status?: number; json?: unknown; text?: string; error?: Error };
 export type Answerer = (body: unknown, sent: Sent) => Answer | Promise<Answer>;
 
 /** A promise the test settles later. */
@@ -22,6 +23,12 @@ export function deferred<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** Answers each request with the next of `answers`, the last one repeating. */
+export function inTurn(...answers: Answer[]): Answerer {
+  let next = 0;
+  return () => answers[Math.min(next++, answers.length - 1)]!;
 }
 
 export function recordingClient(answers: Record<string, Answer | Answerer>) {
@@ -40,20 +47,30 @@ export function recordingClient(answers: Record<string, Answer | Answerer>) {
     const answer = typeof a === 'function' ? await a(s.body, s) : a;
     if (!answer) throw new Error(`unexpected request to ${path}`);
     if (answer.error) throw answer.error;
-    return new Response(JSON.stringify(answer.json ?? {}), {
+    return new Response(answer.text ?? JSON.stringify(answer.json ?? {}), {
       status: answer.status ?? 200,
       headers: { 'content-type': 'application/json' },
     });
   };
   const api = () => new Api(client);
-  return { client, api, sent, bodies: (path: string) => sent.filter((s) => s.path === path).map((s) => s.body) };
+  return {
+    client,
+    api,
+    sent,
+    bodies: (path: string) => sent.filter((s) => s.path === path).map((s) => s.body),
+  };
+}
+
+/** Starts from a configuration of just `lines`, with the REST client's addresses read from it anew. */
+export function freshConfig(...lines: string[]): void {
+  resetConfigForTests();
+  Api.resetAddressesForTests();
+  loadConfig([...lines, ''].join('\n'));
 }
 
 /** The configuration every client test reads its addresses from. */
 export function loadTestConfig(): void {
-  resetConfigForTests();
-  Api.resetAddressesForTests();
-  loadConfig('API_URL_LIVE=http://api.test\nBUCKET_URL_LIVE=http://files.test\nONE_SIGNAL_KEY=k\n');
+  freshConfig('API_URL_LIVE=http://api.test', 'BUCKET_URL_LIVE=http://files.test', 'ONE_SIGNAL_KEY=k');
 }
 
 /** Lets pending promise callbacks run. */

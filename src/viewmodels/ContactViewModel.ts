@@ -10,7 +10,6 @@ export { ViewState };
 /** The part of the REST client this view model calls; a fresh one for each call. */
 export type ContactApi = Pick<Api, 'getContactApi'>;
 
-
 /** The support phone number and e-mail; kept for the whole run, so a later visit shows them at once. */
 export class ContactViewModel extends ChangeNotifier {
   state: ViewState = ViewState.busy;

@@ -1,39 +1,12 @@
 import { installGuardedZone } from '../framework';
-import { Api, type HttpClient } from '../Services/Api';
+import { Api } from '../Services/Api';
 import { ConnectionError } from '../Services/ConnectionError';
 import { FetchDataException } from '../Services/CustomException';
 import { NO_CONNECTION_TEXT, SOMETHING_WRONG_TEXT } from '../Services/failureText';
-import { loadConfig, resetConfigForTests } from '../platform/config';
 import { FakePreferences } from '../platform/preferences';
 import { FakeProtectedStore } from '../platform/protectedStore';
+import { deferred, loadTestConfig, recordingClient, type Answer, type Answerer } from '../testing/recordingClient';
 import { AuthenticationState, LoginViewModel, SIGN_IN_FAILED_TEXT } from './LoginViewModel';
-
-interface Sent {
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-type Answer = { status?: number; json?: unknown; error?: Error; text?: string };
-
-/** A fetch-shaped client that records each request and answers from a table by path. */
-function recordingClient(answers: Record<string, Answer | (() => Answer | Promise<Answer>)>) {
-  const sent: Sent[] = [];
-  const client: HttpClient = async (input, init) => {
-    const path = new URL(input).pathname.replace(/^\/api/, '');
-    const headers = Object.fromEntries(new Headers(init.headers).entries());
-    sent.push({ path, headers, body: init.body ? JSON.parse(String(init.body)) : undefined });
-    const a = answers[path];
-    const answer = typeof a === 'function' ? await a() : a;
-    if (!answer) throw new Error(`unexpected request to ${path}`);
-    if (answer.error) throw answer.error;
-    return new Response(answer.text ?? JSON.stringify(answer.json ?? {}), {
-      status: answer.status ?? 200,
-      headers: { 'content-type': 'application/json' },
-    });
-  };
-  return { client, sent };
-}
 
 const user = {
   id: 7,
@@ -47,7 +20,7 @@ const user = {
 };
 
 function setup(
-  answers: Record<string, Answer | (() => Answer | Promise<Answer>)> = {},
+  answers: Record<string, Answer | Answerer> = {},
   stored: Record<string, string> = {},
 ) {
   const { client, sent } = recordingClient(answers);
@@ -57,7 +30,7 @@ function setup(
     if (k === 'newLoginData' || k === 'auth_token') protectedStore.values.set(k, v);
     else preferences.values.set(k, v);
   }
-  const vm = new LoginViewModel({ api: () => new Api(client), preferences, protectedStore });
+  const vm = new LoginViewModel({ preferences, protectedStore }, () => new Api(client));
   let notified = 0;
   vm.addListener(() => notified++);
   return { vm, sent, preferences, protectedStore, notifications: () => notified };
@@ -66,11 +39,7 @@ function setup(
 /** Lets the writes that the operations start without waiting finish. */
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-beforeEach(() => {
-  resetConfigForTests();
-  Api.resetAddressesForTests();
-  loadConfig('API_URL_LIVE=http://api.test\nBUCKET_URL_LIVE=http://files.test\nONE_SIGNAL_KEY=k\n');
-});
+beforeEach(loadTestConfig);
 
 describe('creation', () => {
   it('starts loading, with the placeholder user details', () => {
@@ -454,13 +423,15 @@ describe('logoutUser', () => {
   it('waits for a store that is still opening', async () => {
     let open: (p: FakePreferences) => void = () => {};
     const prefs = new FakePreferences({ playerId: 'p' });
-    const vm = new LoginViewModel({
-      api: () => {
+    const vm = new LoginViewModel(
+      {
+        preferences: new Promise<FakePreferences>((r) => (open = r)),
+        protectedStore: new FakeProtectedStore(),
+      },
+      () => {
         throw new Error('no call expected');
       },
-      preferences: new Promise<FakePreferences>((r) => (open = r)),
-      protectedStore: new FakeProtectedStore(),
-    });
+    );
     const done = vm.logoutUser();
     expect(vm.authState).toBe(AuthenticationState.Loading);
     open(prefs);
@@ -475,9 +446,8 @@ describe('a sign-out while a request is out', () => {
 
   /** Holds every reply until the test lets it go. */
   function held(json: unknown) {
-    let release: () => void = () => {};
-    const gate = new Promise<void>((r) => (release = r));
-    return { answer: async (): Promise<Answer> => (await gate, { json }), release: () => release() };
+    const gate = deferred<void>();
+    return { answer: async (): Promise<Answer> => (await gate.promise, { json }), release: () => gate.resolve() };
   }
 
   it.each([

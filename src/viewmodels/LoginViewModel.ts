@@ -26,8 +26,6 @@ export type LoginApi = Pick<
 >;
 
 export interface LoginViewModelDeps {
-  /** A fresh client for each call; the app's one factory unless a test hands a fake. */
-  api?: () => LoginApi;
   /** The plain key-value store; may still be opening. */
   preferences: Preferences | Promise<Preferences>;
   /** Holds "auth_token" and "newLoginData". */
@@ -65,7 +63,6 @@ function usableUser(reply: OTPVerifyModel): (OTPVerifyModel.Data & { token: stri
 export class LoginViewModel extends ChangeNotifier implements AccountScoped {
   private readonly deps: LoginViewModelDeps;
   private readonly store: Promise<Preferences>;
-  private readonly api: () => LoginApi;
   /** Replies to requests made before the last sign-out are dropped. */
   private readonly replies = new ReplyGate();
 
@@ -85,10 +82,12 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
   authState: AuthenticationState = AuthenticationState.Loading;
   storedLogin = new OTPVerifyModel();
 
-  constructor(deps: LoginViewModelDeps) {
+  constructor(
+    deps: LoginViewModelDeps,
+    private readonly api: () => LoginApi = newApi,
+  ) {
     super();
     this.deps = deps;
-    this.api = deps.api ?? newApi;
     this.store = Promise.resolve(deps.preferences);
     // a store that fails to open fails each operation that waits for it, not the constructor
     this.store.catch(() => undefined);

@@ -1,7 +1,7 @@
 // Test support: a REST client over an HTTP client that records every request and answers
 // from a script per path, so view-model tests see exactly the bodies the server would.
-import { loadConfig, resetConfigForTests } from '../platform/config';
 import { Api, type HttpClient } from '../Services/Api';
+import { deferred, freshConfig } from '../testing/recordingClient';
 
 export type Answer =
   | { json: unknown }
@@ -22,9 +22,7 @@ export class RecordingBackend {
   private readonly fallback = new Map<string, Answer>();
 
   constructor() {
-    resetConfigForTests();
-    Api.resetAddressesForTests();
-    loadConfig('API_URL_LIVE=http://app.test\nBUCKET_URL_LIVE=http://files.test\n');
+    freshConfig('API_URL_LIVE=http://app.test', 'BUCKET_URL_LIVE=http://files.test');
   }
 
   /** Answers for `path`, one per request in order; the last one repeats. */
@@ -75,7 +73,6 @@ export class RecordingBackend {
 
 /** A promise with its resolver, for holding a reply back. */
 export function gate(): { promise: Promise<void>; open: () => void } {
-  let open!: () => void;
-  const promise = new Promise<void>((r) => (open = r));
-  return { promise, open };
+  const held = deferred<void>();
+  return { promise: held.promise, open: () => held.resolve() };
 }

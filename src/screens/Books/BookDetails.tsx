@@ -13,7 +13,6 @@ import { Page } from '../../components/Page';
 import { PageSpinner } from '../../components/PageSpinner';
 import { showRequestFailure } from '../../components/requestFailure';
 import { useMounted } from '../../components/useMounted';
-import * as S from '../../screenSlots';
 import { CartViewModel } from '../../viewmodels/CartViewModel';
 import { DodevDetailsViewModel, ViewState } from '../../viewmodels/DodevDetailsViewModel';
 import { HomepageViewModel } from '../../viewmodels/HomepageViewModel';
@@ -22,6 +21,7 @@ import { BuyButton, DetailsTexts, FormatRow, ReadPdfButton, ZoomableCover } from
 import { NOT_FOR_SALE } from '../dodevPurchase';
 import { openSamplePdf } from './samplePdf';
 import { useCartLineDeletions } from '../useCartLineDeletions';
+import { usePreload } from '../usePreload';
 
 const BOOK_CART_TYPE = 3;
 export const SHARE_TEXT = 'Let me recommend you this book \n\n ';
@@ -60,9 +60,8 @@ export function BookDetails() {
       ? vm.dodevDetailsModel.data
       : null;
 
+  usePreload('/cart', '/pdf-all-viewer');
   useEffect(() => {
-    S.CartScreen.preload();
-    S.PDFViewerPage.preload();
     return () => {
       setTimeout(() => vm.setState(ViewState.busy), 0);
     };

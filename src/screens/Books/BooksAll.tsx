@@ -6,10 +6,10 @@ import { Api } from '../../Services/Api';
 import { LoadFailed, useLoad } from '../../components/LoadFailed';
 import { Page } from '../../components/Page';
 import { PageSpinner } from '../../components/PageSpinner';
-import * as S from '../../screenSlots';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { CustomText } from '../../components/CustomText';
 import { CategoryBooksViewModel, ViewState } from './viewmodels/CategoryBooksViewModel';
+import { usePreload } from '../usePreload';
 
 /** The books of one book category, two a row; a card opens the book. */
 export function BooksAll() {
@@ -20,8 +20,8 @@ export function BooksAll() {
   const nav = useNav();
   const load = useLoad(() => vm.getCategoryBooks(registry.read(LoginViewModel).token, entry.id));
 
+  usePreload('/book-details');
   useEffect(() => {
-    S.BookDetails.preload();
     return () => {
       // the next category starts with the spinner, never with these books
       setTimeout(() => vm.setState(ViewState.busy), 0);

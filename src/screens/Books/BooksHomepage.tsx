@@ -9,10 +9,10 @@ import { DrawerContext } from '../../components/DrawerContext';
 import { LoadFailed, useLoad } from '../../components/LoadFailed';
 import { Page } from '../../components/Page';
 import { PageSpinner } from '../../components/PageSpinner';
-import * as S from '../../screenSlots';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { BookImage } from './BookImage';
 import { BooksCategoryViewModel, ViewState } from './viewmodels/BooksCategoryViewModel';
+import { usePreload } from '../usePreload';
 
 /** The Books tab: the book categories; a card opens that category's books. */
 export function BooksHomepage() {
@@ -28,9 +28,7 @@ function BooksContent({ vm }: { vm: BooksCategoryViewModel }) {
   const drawer = useContext(DrawerContext);
   const load = useLoad(() => vm.getBooksCategory(registry.read(LoginViewModel).token));
 
-  useEffect(() => {
-    S.BooksAll.preload();
-  }, []);
+  usePreload('/books-all');
 
   const categories = vm.booksCategoryModel.data ?? [];
   return (

@@ -1,6 +1,5 @@
 import { useRegistry, useViewModel } from '../../framework';
 import { useNav } from '../../nav';
-import * as S from '../../screenSlots';
 import { LoadFailed, useLoad } from '../../components/LoadFailed';
 import { Page } from '../../components/Page';
 import { PageSpinner } from '../../components/PageSpinner';
@@ -15,7 +14,7 @@ export function MyTestSeries() {
   const registry = useRegistry();
   const vm = useViewModel(MyOrdersViewModel);
   const nav = useNav();
-  usePreload(S.TestSingleDesp);
+  usePreload('/test-single-desp');
 
   const load = useLoad(() => vm.getMyPackages(registry.read(LoginViewModel).token));
 

@@ -8,7 +8,6 @@ import { PageSpinner } from '../../components/PageSpinner';
 import { BackButton } from '../../components/TitleBar';
 import { useSubmit } from '../../components/useSubmit';
 import { useNav, useRouteArguments } from '../../nav';
-import * as S from '../../screenSlots';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { goBack, openQuestion, saveAndNext, tapOption } from './examNavigation';
 import { examHtml } from './examHtml';
@@ -18,6 +17,7 @@ import { TimerWidget } from './TimerWidget';
 import { ResultSubmitState, TestAllQuestionsViewModel, ViewState } from './viewmodels/TestAllQuestionsViewModel';
 import { startingDuration, TestTimerViewModel } from './viewmodels/TestTimerViewModel';
 import './exam.css';
+import { usePreload } from '../usePreload';
 
 export const NO_DATA_TEXT = 'No data found';
 
@@ -292,9 +292,9 @@ export function TestAllQuestions() {
   const time = args.time === undefined || args.time === null ? '1' : String(args.time);
   const shown = useRef(true);
 
+  usePreload('/test-result');
   useEffect(() => {
     shown.current = true;
-    S.TestShowResult.preload();
     return () => {
       shown.current = false;
     };

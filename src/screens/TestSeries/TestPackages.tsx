@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { reportError, useRegistry, useViewModel } from '../../framework';
 import { useNav, useRouteArguments } from '../../nav';
-import * as S from '../../screenSlots';
 import { LoadFailed } from '../../components/LoadFailed';
 import { Page } from '../../components/Page';
 import { PageSpinner } from '../../components/PageSpinner';
@@ -20,7 +19,7 @@ export function TestPackages() {
   const vm = useViewModel(TestPackagesViewModel);
   const nav = useNav();
   const token = useRef('');
-  usePreload(S.TestSingleDesp);
+  usePreload('/test-single-desp');
   const [categoryId, subcategoryId] = packageListIds(id, subcategory);
 
   const load = useEntryLoad(

@@ -1,10 +1,9 @@
-import { useEffect } from 'react';
 import { useBackHandler, useViewModel, withName } from '../../framework';
 import { Page } from '../../components/Page';
 import { useNav } from '../../nav';
-import * as S from '../../screenSlots';
 import { TestAllQuestionsViewModel } from './viewmodels/TestAllQuestionsViewModel';
 import './exam.css';
+import { usePreload } from '../usePreload';
 
 function Circle({ value, label }: { value: string; label: string }) {
   return (
@@ -22,7 +21,7 @@ export function TestShowResult() {
   const exam = useViewModel(TestAllQuestionsViewModel);
   const nav = useNav();
   const test = exam.testAllQuestionsModel.data;
-  useEffect(() => S.TestShowRank.preload(), []);
+  usePreload('/test-show-rank');
 
   // back to the package screen, and never further
   const toPackage = () => nav.popUntil(withName('/test-single-desp'));

@@ -10,7 +10,6 @@ import {
   PAYMENT_SUCCESS,
   type PaymentCheckout,
 } from '../../platform/payment';
-import * as S from '../../screenSlots';
 import { Api } from '../../Services/Api';
 import { AppConstant } from '../../Constants/AppConstant';
 import { LoadFailed } from '../../components/LoadFailed';
@@ -86,7 +85,7 @@ export function TestSingleDesp() {
   const [awaitingGateway, setAwaitingGateway] = useState(false);
   const awaiting = useRef(false);
   const [_razorpay] = useState<PaymentCheckout>(() => platform.payment.createCheckout());
-  usePreload(S.TestFeedback, S.TestShowRank, S.TestSingleInstructions);
+  usePreload('/test-feedback', '/test-show-rank', '/test-instruction');
 
   const setAwaiting = (on: boolean) => {
     awaiting.current = on;

@@ -1,11 +1,10 @@
 import { Clock } from 'lucide-react';
-import { useEffect } from 'react';
 import { AppConstant } from '../../Constants/AppConstant';
 import { Page } from '../../components/Page';
 import { ProgressButton } from '../../components/ProgressButton';
 import { useNav, useRouteArguments } from '../../nav';
-import * as S from '../../screenSlots';
 import './exam.css';
+import { usePreload } from '../usePreload';
 
 export const INSTRUCTIONS = [
   'The clock will be set at the server. The countdown timer just above the question will reflect the time left for completing the examination. The test will be submitted automatically when the timer reaches 00:00.',
@@ -34,7 +33,7 @@ function CountBox({ value, label }: { value: string; label: string }) {
 export function TestSingleInstructions() {
   const args = useRouteArguments('/test-instruction');
   const nav = useNav();
-  useEffect(() => S.TestAllQuestions.preload(), []);
+  usePreload('/test-questions');
   return (
     <Page title={args.title} tone="background" bodyClassName="flush-body instruction-main">
       <div className="instruction-boxes">

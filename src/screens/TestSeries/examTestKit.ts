@@ -1,6 +1,7 @@
 // Test-only helpers for the exam view models: a recording REST client and a fake clock.
 import { Api, type HttpClient } from '../../Services/Api';
 import type { CountdownClock } from './viewmodels/TestTimerViewModel';
+import { deferred } from '../../testing/recordingClient';
 
 export interface Sent {
   path: string;
@@ -35,9 +36,8 @@ export function recordingApi(answers: Record<string, Answer | ((body: Record<str
 
 /** A promise with its resolver outside, to hold a reply back. */
 export function gate(): { wait: Promise<void>; open: () => void } {
-  let open = () => {};
-  const wait = new Promise<void>((r) => (open = r));
-  return { wait, open };
+  const held = deferred<void>();
+  return { wait: held.promise, open: () => held.resolve() };
 }
 
 /** A clock whose time moves only when told; `sleep` moves it without running timers, as a hidden page. */

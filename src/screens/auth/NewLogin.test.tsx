@@ -1,6 +1,4 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { StatusMessage } from '../../models/StatusMessage';
-import { ConnectionError } from '../../Services/ConnectionError';
 import { openScreen } from '../screenTestHarness';
 
 const field = () => screen.getByLabelText('Enter mobile') as HTMLInputElement;
@@ -16,7 +14,7 @@ describe('NewLogin', () => {
     proceed();
     await h.flush();
     expect(screen.getByRole('alert')).toHaveTextContent(message);
-    expect(h.api.calls).toEqual([]);
+    expect(h.sent).toEqual([]);
   });
 
   it('keeps digits only, at most ten, and counts them', () => {
@@ -31,14 +29,14 @@ describe('NewLogin', () => {
     fireEvent.change(field(), { target: { value: '9876543210' } });
     proceed();
     await h.flush();
-    expect(h.api.ops('sendOTP')).toEqual([['9876543210']]);
+    expect(h.bodies('/otp_send')).toEqual([{ phone: '9876543210' }]);
     expect(h.nav.currentPage.name).toBe('/otp-screen');
     expect(h.nav.currentPage.arguments).toEqual({ mobile: '9876543210' });
   });
 
   it('shows the reason of a refused or failed request and gives the button back', async () => {
-    const h = openScreen('/new-login', undefined, ({ api }) => {
-      api.sendOtpReply = StatusMessage.fromJson({ status: false, message: 'Number blocked' });
+    const h = openScreen('/new-login', undefined, ({ answers }) => {
+      answers['/otp_send'] = { json: { status: false, message: 'Number blocked' } };
     });
     fireEvent.change(field(), { target: { value: '9123456780' } });
     proceed();
@@ -47,10 +45,10 @@ describe('NewLogin', () => {
     expect(h.messenger.current?.duration).toBe(4000);
     expect(h.nav.currentPage.name).toBe('/new-login');
 
-    h.api.sendOtpReply = new ConnectionError(new TypeError('Failed to fetch'));
+    h.answers['/otp_send'] = { error: new TypeError('Failed to fetch') };
     proceed();
     await h.flush();
-    expect(h.api.ops('sendOTP')).toHaveLength(2);
+    expect(h.bodies('/otp_send')).toHaveLength(2);
     h.messenger.hideCurrentSnackBar();
     expect(h.messenger.current?.content).toBe('No internet connection. Please try again.');
     expect(screen.getByRole('button', { name: 'Proceed' })).not.toHaveAttribute('aria-busy');

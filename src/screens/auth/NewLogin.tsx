@@ -9,7 +9,6 @@ import { Page } from '../../components/Page';
 import { ProgressButton } from '../../components/ProgressButton';
 import { useMounted } from '../../components/useMounted';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
-import { NewOTPScreen, NewSignupScreen } from '../../screenSlots';
 import { usePreload } from '../usePreload';
 
 /** Asks for the 10-digit mobile number and requests a one-time password for it. */
@@ -21,7 +20,7 @@ export function NewLogin() {
   const [mobile, setMobile] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
-  usePreload(NewOTPScreen, NewSignupScreen);
+  usePreload('/otp-screen', '/new-signup');
 
   const proceed = async () => {
     hideKeyBoard();

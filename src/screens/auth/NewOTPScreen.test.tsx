@@ -1,7 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { GetAddressModel } from '../../models/GetAddressModel';
-import { OTPVerifyModel } from '../../models/OTPVerifyModel';
-import { FetchDataException } from '../../Services/CustomException';
 import { openScreen, signedIn, testUser, type Harness } from '../screenTestHarness';
 
 const code = () => screen.getByLabelText('One-time code') as HTMLInputElement;
@@ -31,11 +29,11 @@ describe('NewOTPScreen countdown', () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByText("Didn't get code?")).toBeInTheDocument();
 
-    h.api.sendOtpReply = new FetchDataException('Server error. Please try again later.');
+    h.answers['/otp_send'] = { status: 500 };
     fireEvent.click(screen.getByRole('button', { name: 'Resend Code' }));
     expect(screen.getByText('00:60')).toBeInTheDocument();
     await h.flush();
-    expect(h.api.ops('sendOTP')).toEqual([['9876543210']]);
+    expect(h.bodies('/otp_send')).toEqual([{ phone: '9876543210' }]);
     expect(h.messenger.current?.content).toBe(
       'Error During Communication: Server error. Please try again later.',
     );
@@ -82,7 +80,7 @@ describe('NewOTPScreen code', () => {
     type('1234');
     fireEvent.click(continueButton());
     await h.flush();
-    expect(h.api.ops('verifyOTP')).toEqual([]);
+    expect(h.sent).toEqual([]);
   });
 });
 
@@ -92,7 +90,7 @@ describe('NewOTPScreen continue', () => {
     type('12345');
     fireEvent.click(continueButton());
     await h.flush();
-    expect(h.api.ops('verifyOTP')).toEqual([['12345', '9876543210', '']]);
+    expect(h.bodies('/otp_verification1')).toEqual([{ otp: '12345', phone: '9876543210', player_id: '' }]);
     expect(h.routes()).toEqual(['/homepage-tab']);
     expect(h.cart.getAddress).toHaveBeenCalledWith(testUser.token);
     expect(h.login.token).toBe(testUser.token);
@@ -102,8 +100,8 @@ describe('NewOTPScreen continue', () => {
     ['a new user', 0],
     ['no user type', null],
   ])('opens sign-up for %s, keeping the code screen below', async (_label, userType) => {
-    const h = open(({ api }) => {
-      api.verifyReply = OTPVerifyModel.fromJson({ user_type: userType, status: true, message: 'new' });
+    const h = open(({ answers }) => {
+      answers['/otp_verification1'] = { json: { user_type: userType, status: true, message: 'new' } };
     });
     type('12345');
     fireEvent.click(continueButton());
@@ -113,16 +111,16 @@ describe('NewOTPScreen continue', () => {
   });
 
   it.each([
-    ['the server says no', OTPVerifyModel.fromJson({ status: false, message: 'Invalid OTP' }), 'Invalid OTP'],
+    ['the server says no', { json: { status: false, message: 'Invalid OTP' } }, 'Invalid OTP'],
     ['an existing user comes without a token', signedIn(1, ''), 'Sign in failed. Please try again.'],
     [
       'an existing user comes without a token or message',
-      OTPVerifyModel.fromJson({ user_type: 1, status: true }),
+      { json: { user_type: 1, status: true } },
       'Sign in failed. Please try again.',
     ],
   ])('stays, keeping the code, when %s', async (_label, reply, message) => {
-    const h = open(({ api }) => {
-      api.verifyReply = reply;
+    const h = open(({ answers }) => {
+      answers['/otp_verification1'] = reply;
     });
     type('54321');
     fireEvent.click(continueButton());

@@ -12,7 +12,6 @@ import { platform } from '../../platform';
 import { CartViewModel } from '../../viewmodels/CartViewModel';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { SmsRetrieverImpl } from './SmsRetrieverImpl';
-import { HomeScreenTabs, NewSignupScreen } from '../../screenSlots';
 import { HomeScreen } from '../tabs/tabPages';
 import { usePreload } from '../usePreload';
 
@@ -36,7 +35,7 @@ export function NewOTPScreen() {
   const mobile = args.mobile;
   const login = useViewModel(LoginViewModel);
   // the shell's first page too, so that the shell does not wait for it
-  usePreload(HomeScreenTabs, HomeScreen, NewSignupScreen);
+  usePreload('/homepage-tab', HomeScreen, '/new-signup');
   const cart = useReadViewModel(CartViewModel);
   const nav = useNav();
   const messenger = useMessenger();

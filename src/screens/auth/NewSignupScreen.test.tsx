@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { GetAddressModel } from '../../models/GetAddressModel';
-import { OTPVerifyModel } from '../../models/OTPVerifyModel';
 import { openScreen, signedIn, testUser, type Harness } from '../screenTestHarness';
 
 const nameField = () => screen.getByLabelText('Enter Name');
@@ -38,7 +37,7 @@ describe('NewSignupScreen', () => {
       register();
       await h.flush();
       expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(messages);
-      expect(h.api.calls).toEqual([]);
+      expect(h.sent).toEqual([]);
       expect(h.messenger.current).toBeNull();
     },
   );
@@ -51,7 +50,7 @@ describe('NewSignupScreen', () => {
     await h.flush();
     expect(h.messenger.current?.content).toBe('Please agree privacy policy to signup!!');
     expect(h.messenger.current?.duration).toBe(2000);
-    expect(h.api.calls).toEqual([]);
+    expect(h.sent).toEqual([]);
   });
 
   it('registers with the trimmed values and opens home with nothing below', async () => {
@@ -59,23 +58,21 @@ describe('NewSignupScreen', () => {
     fill('  Asha Verma ', ' asha@example.com ');
     register();
     await h.flush();
-    expect(h.api.ops('newRegister')).toEqual([['Asha Verma', '9123456780', 'asha@example.com']]);
+    expect(h.bodies('/new_register1')).toEqual([
+      { name: 'Asha Verma', phone: '9123456780', email: 'asha@example.com' },
+    ]);
     expect(h.routes()).toEqual(['/homepage-tab']);
     expect(h.cart.getAddress).toHaveBeenCalledWith(testUser.token);
   });
 
   it.each([
-    [
-      'a refusal',
-      OTPVerifyModel.fromJson({ status: false, message: 'Email already taken' }),
-      'Email already taken',
-    ],
+    ['a refusal', { json: { status: false, message: 'Email already taken' } }, 'Email already taken'],
     ['a yes without a token', signedIn(null, ''), 'Sign in failed. Please try again.'],
   ])(
     'stays after %s, showing the reason, with the values kept and the button back',
     async (_l, reply, message) => {
-      const h = open(({ api }) => {
-        api.registerReply = reply;
+      const h = open(({ answers }) => {
+        answers['/new_register1'] = reply;
       });
       fill('Asha', 'asha@example.com');
       register();

@@ -18,7 +18,6 @@ import { TextLink } from '../../components/TextLink';
 import { Api } from '../../Services/Api';
 import { CartViewModel } from '../../viewmodels/CartViewModel';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
-import { HomeScreenTabs, TermsAndCondition } from '../../screenSlots';
 import { HomeScreen } from '../tabs/tabPages';
 import { usePreload } from '../usePreload';
 
@@ -34,7 +33,7 @@ export function NewSignupScreen() {
   const args = useRouteArguments('/new-signup');
   const mobile = args.mobile;
   const login = useViewModel(LoginViewModel);
-  usePreload(HomeScreenTabs, HomeScreen, TermsAndCondition);
+  usePreload('/homepage-tab', HomeScreen, '/terms-condition');
   const cart = useReadViewModel(CartViewModel);
   const nav = useNav();
   const messenger = useMessenger();

@@ -5,7 +5,7 @@ import { useRouteArguments } from '../../nav';
 import { AppConstant } from '../../Constants/AppConstant';
 import { BackButton } from '../../components/TitleBar';
 import type { PdfSource } from '../../Services/PDFApi';
-import type { PdfOrigin } from '../../Services/PdfOpening';
+import type { PdfOrigin } from '../../routeArgs';
 import { barTitle } from '../../Services/storedDownloads';
 import type { OpenPdf } from './PdfEngine';
 import { PdfPages, type PdfPagesHandle } from './PdfPages';

@@ -4,7 +4,6 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { reportError, useIsCurrentRoute, useMessenger, useRegistry, useViewModel } from '../../framework';
 import { useNav } from '../../nav';
 import { platform } from '../../platform';
-import * as S from '../../screenSlots';
 import { Api } from '../../Services/Api';
 import { AppConstant } from '../../Constants/AppConstant';
 import { BadgeIcon } from '../../components/BadgeIcon';
@@ -43,14 +42,7 @@ export function HomeScreen() {
   useEffect(() => {
     shown.current = isCurrent;
   }, [isCurrent]);
-  usePreload(
-    S.SearchScreen,
-    S.SingleCategory,
-    S.AllCategory,
-    S.AllTrendingDodev,
-    S.DodevDetails,
-    S.CartScreen,
-  );
+  usePreload('/search-notes', '/category', '/all-category', '/trending-notes', '/dodev-detail', '/cart');
 
   const _showWelcomePopup = async () => {
     const reply = await home.getWelcomeDetails(token.current);

@@ -11,9 +11,9 @@ import { Api } from '../../Services/Api';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { MyOrdersViewModel, ViewState } from '../../viewmodels/MyOrdersViewModel';
 import { OrdersViewModel } from '../../viewmodels/OrdersViewModel';
-import * as S from '../../screenSlots';
 import { ORDER_STEPS, canTrack, openTrackingLink, reachedSteps, statusRows } from '../orderProgress';
 import '../cart.css';
+import { usePreload } from '../usePreload';
 
 /** The four-step progress line; a reached step and the lines into it are green. */
 export function ProgressLine({ status }: { status: string | null }) {
@@ -95,7 +95,7 @@ export function MyOrders() {
   // a paid order is listed once its report is through: wait for the try under way, then load
   const load = useLoad(() => orders.whenReportsTried().then(() => vm.getMyOrders(login.token)));
   const delivered = useRef(orders.reportsDelivered);
-  useEffect(() => S.OrderDetailsScreen.preload(), []);
+  usePreload('/order-details');
   useEffect(() => {
     if (orders.reportsDelivered === delivered.current) return;
     delivered.current = orders.reportsDelivered;

@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { reportError, useRegistry, useViewModel } from '../../framework';
 import { useNav } from '../../nav';
-import * as S from '../../screenSlots';
 import { LoadFailed, useLoad } from '../../components/LoadFailed';
 import { Page } from '../../components/Page';
 import { PageSpinner } from '../../components/PageSpinner';
@@ -19,7 +18,7 @@ export function TestSeriesHome() {
   const vm = useViewModel(TestAllCategoryViewModel);
   const nav = useNav();
   const token = useRef('');
-  usePreload(S.TestSingleCategory, S.TestPackages);
+  usePreload('/test-single-category', '/test-packages');
 
   const load = useLoad(() => {
     token.current = registry.read(LoginViewModel).token;

@@ -1,9 +1,6 @@
-/**
- * The five pages of the tab shell, in the bottom bar's order. A page still to be built is a
- * plain page with its name; building it replaces its line with a lazy screen.
- */
-import { lazyScreen } from '../../screenSlots';
-import * as S from '../../screenSlots';
+/** The five pages of the tab shell, in the bottom bar's order. */
+import { lazyScreen } from '../../lazyScreen';
+import { preloadRoute } from '../../routePreloads';
 import { DownloadScreen as DownloadPage } from './DownloadScreen';
 
 export const HomeScreen = lazyScreen(() => import('./HomeScreen').then((m) => m.HomeScreen));
@@ -14,7 +11,7 @@ export const MyOrders = lazyScreen(() => import('./MyOrders').then((m) => m.MyOr
 // ahead of time it fetches only the viewers' own small code; once shown it starts the renderer
 export const DownloadScreen = Object.assign(DownloadPage, {
   preload: () => {
-    S.CustomPDFViewer.preload();
-    S.PDFViewerPage.preload();
+    preloadRoute('/pdf-page-viewer');
+    preloadRoute('/pdf-all-viewer');
   },
 });

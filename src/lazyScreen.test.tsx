@@ -1,12 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { lazyScreen } from './screenSlots';
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { lazyScreen } from './lazyScreen';
+import { deferred } from './testing/recordingClient';
 
 describe('lazyScreen', () => {
   it('renders a preloaded screen in the same commit, without the loading page', async () => {

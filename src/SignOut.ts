@@ -1,7 +1,7 @@
-import { removeAll, reportError, type Registry, type SnackBarController } from '../framework';
-import type { AppNavigator } from '../nav';
-import { clearAllAccountData } from '../viewmodels/AccountScoped';
-import { LoginViewModel } from '../viewmodels/LoginViewModel';
+import { removeAll, reportError, type Registry, type SnackBarController } from './framework';
+import type { AppNavigator } from './nav';
+import { clearAllAccountData } from './viewmodels/AccountScoped';
+import { LoginViewModel } from './viewmodels/LoginViewModel';
 
 /** The login screen's route: every sign-out goes there. */
 export const LOGIN_ROUTE = '/new-login' as const;
