@@ -12,7 +12,7 @@ import * as S from '../../screenSlots';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { goBack, openQuestion, saveAndNext, tapOption } from './examNavigation';
 import { examHtml } from './examHtml';
-import { wholeNumber, type SubmitVariant } from './examScoring';
+import { wholeNumber, type SubmitVariant } from './viewmodels/examScoring';
 import { AnswerState, OPTION_LETTERS, type OptionLetter, type TestCustomQuestionModel } from './models/TestCustomQuestionModel';
 import { TimerWidget } from './TimerWidget';
 import { ResultSubmitState, TestAllQuestionsViewModel, ViewState } from './viewmodels/TestAllQuestionsViewModel';

@@ -4,7 +4,7 @@ import { newApi } from '../../../Services/newApi';
 import type { AccountScoped } from '../../../viewmodels/AccountScoped';
 import { ReplyGate } from '../../../viewmodels/ReplyGate';
 import { ViewState } from '../../../viewmodels/ViewState';
-import * as scoring from '../examScoring';
+import * as scoring from './examScoring';
 import { TestAllQuestionsModel } from '../models/TestAllQuestionsModel';
 import { AnswerState, TestCustomQuestionModel, isOptionLetter } from '../models/TestCustomQuestionModel';
 import { TestSubmitResultModel } from '../models/TestSubmitResultModel';
