@@ -13,15 +13,7 @@ export interface ConfirmDialogProps {
 }
 
 /** A two-button question; it closes with false ("no") or true ("yes"). */
-export function ConfirmDialog({
-  title,
-  text,
-  no,
-  yes,
-  titleStyle,
-  textStyle,
-  buttonStyle,
-}: ConfirmDialogProps) {
+export function ConfirmDialog({ title, text, no, yes, titleStyle, textStyle, buttonStyle }: ConfirmDialogProps) {
   const nav = useNavigator();
   const { titleId, descriptionId } = useDialogLabels();
   return (
