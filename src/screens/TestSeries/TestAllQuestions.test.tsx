@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { deferred } from '../../testing/recordingClient';
 import { examReply, gate } from './examTestKit';
 import { CANNOT_START_TEXT, SUBMIT_REFUSED_TEXT } from './TestAllQuestions';
@@ -338,6 +338,20 @@ describe('the exam screen', () => {
       expect(h.sent.map((s) => s.path)).toEqual(['/test_detail']);
     },
   );
+
+  it.each([
+    ['woken from a freeze', () => document.dispatchEvent(new Event('resume'))],
+    ['shown again', () => document.dispatchEvent(new Event('visibilitychange'))],
+  ])('%s, the countdown counts the time the page stood still', async (_name, wake) => {
+    const h = openExamScreen('/test-questions', { title: 'Test 1', id: 1, time: '16' }, {
+      '/test_detail': { json: examReply('AB', { time: '16' }) },
+    });
+    await h.flush();
+    await h.tick(60_000);
+    h.clock.freeze(4 * 60_000); // the monotonic clock stood still
+    await act(async () => wake());
+    expect(screen.getByRole('timer')).toHaveTextContent('00 : 11 : 00');
+  });
 
   describe('the deadline of a running exam', () => {
     const key = ExamDeadlines.key(7, 3);
