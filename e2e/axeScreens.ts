@@ -523,7 +523,10 @@ export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
         times: 1,
       });
       await page.getByRole('button', { name: 'Start Test' }).click();
-      await shownRoute(page, '/test-questions').getByRole('alert').getByText('Please buy the package').waitFor();
+      await shownRoute(page, '/test-questions')
+        .getByRole('alert')
+        .getByText('Please buy the package')
+        .waitFor();
     },
   ],
   ['test result', submitted],

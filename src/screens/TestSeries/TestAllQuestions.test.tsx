@@ -343,9 +343,13 @@ describe('the exam screen', () => {
     ['woken from a freeze', () => document.dispatchEvent(new Event('resume'))],
     ['shown again', () => document.dispatchEvent(new Event('visibilitychange'))],
   ])('%s, the countdown counts the time the page stood still', async (_name, wake) => {
-    const h = openExamScreen('/test-questions', { title: 'Test 1', id: 1, time: '16' }, {
-      '/test_detail': { json: examReply('AB', { time: '16' }) },
-    });
+    const h = openExamScreen(
+      '/test-questions',
+      { title: 'Test 1', id: 1, time: '16' },
+      {
+        '/test_detail': { json: examReply('AB', { time: '16' }) },
+      },
+    );
     await h.flush();
     await h.tick(60_000);
     h.clock.freeze(4 * 60_000); // the monotonic clock stood still
