@@ -32,7 +32,7 @@ export const CANNOT_START_TEXT = 'This test cannot be started.';
 /** A refused result whose reply says nothing of why. */
 export const SUBMIT_REFUSED_TEXT = 'Your test could not be submitted. Please try again.';
 
-const DIALOG_TEXT = { fontSize: 'var(--font14)' };
+const DIALOG_TEXT = { fontSize: 'var(--font14)', color: 'var(--text)' };
 const DIALOG_BOLD = { fontSize: 'var(--font14)', fontWeight: 700 };
 
 /** The submit dialog ("YES" posts the result) or the time-out dialog ("OK" posts it with the whole time). */
