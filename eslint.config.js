@@ -73,10 +73,6 @@ const layers = [
       SCREEN_LIST,
     ],
     message: 'view models use no screen or component (the records under screens are fine)',
-    exceptions: {
-      // the exam's scoring is moving out of the screen folder
-      'src/screens/TestSeries/viewmodels/TestAllQuestionsViewModel.ts': ['../examScoring'],
-    },
   },
   {
     files: ['src/components/**/*.{ts,tsx}'],

@@ -135,10 +135,16 @@ const CLICK_TO_PAINT = `window.__clickToPaint = (sel, waitFor, text) => new Prom
   el.click();
   const wait = () => {
     if (!ready()) return void requestAnimationFrame(wait);
-    requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+    requestAnimationFrame(() => setTimeout(() => done((window.__paintedAt = performance.now()) - t0), 0));
   };
   wait();
 });`;
+
+// From the end of the last test reply's transfer to the frame painted after the last click.
+const REPLY_TO_PAINT = `(() => {
+  const r = performance.getEntriesByType('resource').filter((e) => e.name.includes('/test_detail')).at(-1);
+  return r ? window.__paintedAt - r.responseEnd : NaN;
+})()`;
 
 function clickToPaint(page: Page, selector: string, waitFor: string, text: string | null = null): Promise<number> {
   return page.evaluate(
@@ -171,13 +177,16 @@ async function main() {
   server.faults.add({ path: '/test_detail', body: JSON.stringify(bigTest()), contentType: 'application/json' });
   try {
     const open: number[] = [];
+    const afterReply: number[] = [];
     const screen: number[] = [];
     for (let i = 0; i < OPEN_RUNS * 2; i++) {
       const page = await slowPage(browser, app);
       await toInstructions(page);
       // alternately: the exam screen's first frame, and its first question
-      if (i % 2) open.push(await clickToPaint(page, '.instruction-start button', '.exam-count', `1 of ${QUESTIONS}`));
-      else screen.push(await clickToPaint(page, '.instruction-start button', '.exam-main'));
+      if (i % 2) {
+        open.push(await clickToPaint(page, '.instruction-start button', '.exam-count', `1 of ${QUESTIONS}`));
+        afterReply.push(await page.evaluate<number>(REPLY_TO_PAINT));
+      } else screen.push(await clickToPaint(page, '.instruction-start button', '.exam-main'));
       await page.context().close();
     }
 
@@ -208,13 +217,14 @@ async function main() {
     );
     await page.context().close();
 
-    const line = (name: string, values: number[]) => {
+    const line = (name: string, values: number[], aim = AIM_MS) => {
       const m = median(values);
-      console.log(`  ${name.padEnd(34)} ${m.toFixed(0).padStart(4)} ms (aim ≤ ${AIM_MS} ms)${m > AIM_MS ? '  OVER' : ''}`);
+      console.log(`  ${name.padEnd(34)} ${m.toFixed(0).padStart(4)} ms (aim ≤ ${aim} ms)${m > aim ? '  OVER' : ''}`);
     };
     console.log(`${QUESTIONS}-question exam, CPU slowed ${CPU_SLOWDOWN}x, click to next painted frame, median`);
     line(`opening the exam screen (${OPEN_RUNS} runs)`, screen);
     line(`its first question shown (${OPEN_RUNS} runs)`, open);
+    line(`  of which after the reply (${OPEN_RUNS} runs)`, afterReply, 200);
     line(`next question (${STEP_RUNS} runs)`, next);
     line(`opening the palette (${STEP_RUNS} runs)`, palette);
     console.log(

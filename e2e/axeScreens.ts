@@ -513,7 +513,7 @@ export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
     },
   ],
   [
-    'exam refused: no data found',
+    'exam refused: its message with Retry',
     async (page) => {
       await instructions(page);
       app.server.faults.add({
@@ -523,7 +523,10 @@ export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
         times: 1,
       });
       await page.getByRole('button', { name: 'Start Test' }).click();
-      await shownRoute(page, '/test-questions').getByText('No data found').waitFor();
+      await shownRoute(page, '/test-questions')
+        .getByRole('alert')
+        .getByText('Please buy the package')
+        .waitFor();
     },
   ],
   ['test result', submitted],

@@ -262,4 +262,81 @@ describe('the exam', () => {
     await option(page, 'two').click();
     assert.equal(await page.evaluate('window.__ran === undefined'), true);
   });
+
+  test('a reload in the middle of an exam carries on the same countdown, until the result is accepted', async () => {
+    const page = await signedInPage('9123400004');
+    const t = await openInstructions(page, 15);
+    const full = t.minutes * 60;
+    const left = async () => {
+      const text = (await exam(page).getByRole('timer').textContent()) ?? '';
+      const [h, m, s] = text.split(':').map((p) => Number(p.trim()));
+      return h! * 3600 + m! * 60 + s!;
+    };
+    const asked = () => results('/test_detail').filter((j) => (j.body as { id: number }).id === t.id).length;
+    const before = asked();
+    await page.getByRole('button', { name: 'Start Test' }).click();
+    await exam(page).getByText(`1 of ${t.questions.length}`).waitFor();
+    // a quick double tap on Submit leaves its dialog open
+    await exam(page).getByRole('button', { name: 'Submit' }).dblclick();
+    await page.getByRole('dialog').getByText('Do you want to submit your test?').waitFor();
+    assert.equal(await page.getByRole('dialog').count(), 1);
+    await page.getByRole('dialog').getByRole('button', { name: 'CANCEL' }).click();
+    // unattempted cells and their legend dot are one grey
+    await exam(page).getByRole('button', { name: 'Save & Next' }).click();
+    await exam(page).getByRole('button', { name: 'All Questions' }).click();
+    const drawer = page.getByRole('dialog', { name: 'Question palette' });
+    const grey = async (selector: string) =>
+      drawer.locator(selector).first().evaluate((e) => getComputedStyle(e).backgroundColor);
+    assert.equal(await grey('.exam-cell.unattempted'), await grey('.exam-dot.unattempted'));
+    await closePalette(page);
+
+    // three seconds on, the page reloads and the student opens the same test again
+    await page.waitForFunction((limit) => {
+      const text = document.querySelector('.nav-page:not([hidden]) .exam-timer')?.textContent ?? '';
+      const [h, m, s] = text.split(':').map((p) => Number(p.trim()));
+      return h! * 3600 + m! * 60 + s! <= limit;
+    }, full - 3);
+    await page.reload();
+    await page.getByRole('navigation', { name: 'Sections' }).waitFor();
+    await openInstructions(page, 15);
+    await page.getByRole('button', { name: 'Start Test' }).click();
+    await exam(page).getByText(`1 of ${t.questions.length}`).waitFor();
+    const carried = await left();
+    assert.ok(carried <= full - 3 && carried > full - 60, `${carried} s left of ${full}`);
+    assert.equal(asked() - before, 2);
+
+    // once submitted, the next sitting has the whole time again
+    await exam(page).getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'YES' }).click();
+    await shown(page, '/test-result').getByRole('button', { name: 'OK' }).click();
+    await shown(page, '/test-single-desp').locator('.ts-test').first().getByRole('button', { name: 'Play' }).click();
+    await shown(page, '/test-instruction').getByRole('button', { name: 'Start Test' }).click();
+    await exam(page).getByText(`1 of ${t.questions.length}`).waitFor();
+    assert.ok((await left()) >= full - 1, 'a fresh countdown');
+  });
+
+  test('a test whose time cannot be read says it cannot be started, and the student goes back', async () => {
+    const page = await signedInPage('9123400005');
+    const t = await openInstructions(page, 15);
+    const reply = {
+      data: {
+        id: t.id, title: t.title, description: null, image: null, negative_marking: 'No', negative_marks: '0',
+        price: 'Free', time: 'abc', status: 1, total_question: 1, total_marks: 2, created_at: null, updated_at: null,
+        question: [{ id: 1, test_id: t.id, subject: null, question_title: '<p>One</p>', hint: null, optionA: 'a',
+          optionB: 'b', optionC: null, optionD: null, optionE: null, answer: 'A', solution: null, created_at: null, updated_at: null }],
+      },
+      message: 'success',
+      status: true,
+    };
+    app.server.faults.add({ path: '/test_detail', body: JSON.stringify(reply), contentType: 'application/json', times: 1 });
+    const posted = results('/test_result').length;
+    await page.getByRole('button', { name: 'Start Test' }).click();
+    const alert = exam(page).getByRole('alert');
+    await alert.getByText('This test cannot be started.').waitFor();
+    assert.doesNotMatch((await exam(page).textContent()) ?? '', /NaN/);
+    assert.equal(await exam(page).getByRole('timer').count(), 0);
+    await alert.getByRole('button', { name: 'Go back' }).click();
+    await shown(page, '/test-instruction').getByRole('button', { name: 'Start Test' }).waitFor();
+    assert.equal(results('/test_result').length, posted);
+  });
 });

@@ -74,12 +74,12 @@ describe('the layer rules', () => {
     [
       'src/screens/TestSeries/viewmodels/TestAllQuestionsViewModel.ts',
       "import { score } from '../examScoring';",
-      false,
+      true,
     ],
     [
       'src/screens/TestSeries/viewmodels/TestAllQuestionsViewModel.ts',
-      "import { TestAllQuestions } from '../TestAllQuestions';",
-      true,
+      "import { score } from './examScoring';",
+      false,
     ],
     // tests and their harnesses may reach across the layers
     ['src/viewmodels/Fresh.test.ts', "import { CartScreen } from '../screens/CartScreen';", false],

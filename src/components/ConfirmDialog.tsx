@@ -4,7 +4,8 @@ import { useDialogLabels, useNavigator } from '../framework';
 export interface ConfirmDialogProps {
   title: string;
   text: string;
-  no: string;
+  /** Without it the dialog has one button. */
+  no?: string;
   yes: string;
   titleStyle?: CSSProperties;
   textStyle?: CSSProperties;
@@ -24,9 +25,11 @@ export function ConfirmDialog({ title, text, no, yes, titleStyle, textStyle, but
         {text}
       </p>
       <div className="alert-actions">
-        <button type="button" className="text-button" style={buttonStyle} onClick={() => nav.pop(false)}>
-          {no}
-        </button>
+        {no !== undefined && (
+          <button type="button" className="text-button" style={buttonStyle} onClick={() => nav.pop(false)}>
+            {no}
+          </button>
+        )}
         <button type="button" className="text-button" style={buttonStyle} onClick={() => nav.pop(true)}>
           {yes}
         </button>

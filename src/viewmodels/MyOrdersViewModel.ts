@@ -3,6 +3,7 @@ import { newApi, type ApiFactory } from '../Services/newApi';
 import type { MyOrderModel } from '../models/MyOrderModel';
 import { MyPackagesModel } from '../screens/TestSeries/models/MyPackagesModel';
 import type { AccountScoped } from './AccountScoped';
+import { LoadSlot } from './LoadSlot';
 import { ReplyGate } from './ReplyGate';
 import { ViewState1, ViewStateIdel as ViewState } from './ViewState';
 
@@ -15,8 +16,10 @@ export class MyOrdersViewModel extends ChangeNotifier implements AccountScoped {
   myOrderModel: MyOrderModel | null = null;
   myPackagesModel = new MyPackagesModel();
 
+  /** The load of the bought test packages (one list per account). */
+  readonly packagesLoad = new LoadSlot<number>(() => this.notifyListeners());
+
   private readonly orderReplies = new ReplyGate();
-  private readonly packageReplies = new ReplyGate();
 
   constructor(private readonly api: ApiFactory = newApi) {
     super();
@@ -33,13 +36,16 @@ export class MyOrdersViewModel extends ChangeNotifier implements AccountScoped {
   }
 
   async getMyPackages(token: string): Promise<MyPackagesModel> {
-    const live = this.packageReplies.latest();
-    const reply = await this.api().getMyTestSeries(token);
-    if (live()) {
-      this.myPackagesModel = reply;
-      this.setState1();
-    }
-    return reply;
+    let own: MyPackagesModel | undefined;
+    await this.packagesLoad.run(
+      0,
+      async () => (own = await this.api().getMyTestSeries(token)),
+      (reply) => {
+        this.myPackagesModel = reply;
+        this.state1 = ViewState1.Idel;
+      },
+    );
+    return own ?? this.myPackagesModel;
   }
 
   setState(): void {
@@ -55,7 +61,7 @@ export class MyOrdersViewModel extends ChangeNotifier implements AccountScoped {
   /** Sign-out: both replies go, so the next account starts from the spinner. */
   clearAccountData(): void {
     this.orderReplies.clear();
-    this.packageReplies.clear();
+    this.packagesLoad.clear();
     this.myOrderModel = null;
     this.myPackagesModel = new MyPackagesModel();
     this.state = ViewState.Busy;

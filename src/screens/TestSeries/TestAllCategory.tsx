@@ -1,15 +1,13 @@
-import { useRef } from 'react';
-import { reportError, useRegistry, useViewModel } from '../../framework';
+import { useMessenger, useRegistry, useViewModel } from '../../framework';
 import { useNav } from '../../nav';
-import { LoadFailed, useLoad } from '../../components/LoadFailed';
+import { LoadState, useScreenLoad } from '../../components/LoadState';
 import { Page } from '../../components/Page';
-import { PageSpinner } from '../../components/PageSpinner';
+import { PullToRefresh } from '../../components/PullToRefresh';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { usePreload } from '../usePreload';
 import { openCategory } from './openCategory';
 import { CircleImage } from './parts';
-import { PullToRefresh } from './PullToRefresh';
-import { TestAllCategoryViewModel, ViewState } from './viewmodels/TestAllCategoryViewModel';
+import { ALL_CATEGORIES, TestAllCategoryViewModel } from './viewmodels/TestAllCategoryViewModel';
 import './testSeries.css';
 
 /** The test categories as a three-column grid. */
@@ -17,36 +15,35 @@ export function TestAllCategory() {
   const registry = useRegistry();
   const vm = useViewModel(TestAllCategoryViewModel);
   const nav = useNav();
-  const token = useRef('');
+  const messenger = useMessenger();
   usePreload('/test-single-category', '/test-packages');
 
-  const load = useLoad(() => {
-    token.current = registry.read(LoginViewModel).token;
-    return vm.getTestAllCategory(token.current);
-  });
-  const getRefreshData = () => vm.getTestAllCategory(token.current).catch(reportError);
+  const token = () => registry.read(LoginViewModel).token;
+  const { retry } = useScreenLoad(vm.loading, ALL_CATEGORIES, () => vm.getTestAllCategory(token()));
+  const refresh = async () => {
+    await vm.getTestAllCategory(token(), true);
+    if (vm.loading.failure) messenger.showSnackBar(vm.loading.failure);
+  };
 
   const list = vm.testAllCategoryModel.data ?? [];
   return (
     <Page title="All Exams Category" tone="background" bodyClassName="flush-body">
-      {vm.state === ViewState.busy && load.failed ? (
-        <LoadFailed onRetry={load.retry} />
-      ) : vm.state === ViewState.busy ? (
-        <PageSpinner />
-      ) : (
-        <PullToRefresh onRefresh={getRefreshData}>
-          <ul className="ts-grid">
-            {list.map((c, i) => (
-              <li key={c.id ?? `i${i}`}>
-                <button type="button" className="ts-cell" onClick={() => openCategory(nav, c)}>
-                  <CircleImage path={c.image} />
-                  <span className="ts-clamp2">{c.title ?? ''}</span>
-                </button>
-              </li>
-            ))}
-          </ul>
-        </PullToRefresh>
-      )}
+      <LoadState slot={vm.loading} item={ALL_CATEGORIES} onRetry={retry}>
+        {() => (
+          <PullToRefresh onRefresh={refresh} className="ts-scroll">
+            <ul className="ts-grid">
+              {list.map((c, i) => (
+                <li key={c.id ?? `i${i}`}>
+                  <button type="button" className="ts-cell" onClick={() => openCategory(nav, c)}>
+                    <CircleImage path={c.image} />
+                    <span className="ts-clamp2">{c.title ?? ''}</span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </PullToRefresh>
+        )}
+      </LoadState>
     </Page>
   );
 }

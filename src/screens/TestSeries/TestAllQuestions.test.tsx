@@ -1,36 +1,55 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { deferred } from '../../testing/recordingClient';
 import { examReply, gate } from './examTestKit';
+import { CANNOT_START_TEXT, SUBMIT_REFUSED_TEXT } from './TestAllQuestions';
+import { ExamDeadlines } from './viewmodels/examDeadlines';
 import { openExamScreen } from './examScreenHarness';
 
 const refused = { json: { message: 'Please buy the package to attempt this test', status: false } };
 
 describe('the exam screen', () => {
   it.each([
-    ['refused', refused],
-    ['failed', { status: 500 }],
-  ])('a %s load shows "No data found": no answers of the last exam, no countdown, no Submit', async (_name, second) => {
-    let n = 0;
-    const h = openExamScreen('/test-questions', { title: 'Test 1', id: 1, time: '10' }, {
-      '/test_detail': () => (n++ === 0 ? { json: examReply('AB') } : second),
-    });
-    await h.flush();
-    fireEvent.click(screen.getByText('one'));
-    expect(h.exam.getAttemptedQuestion()).toBe('1');
-    // the student is sent back out (as after a submission) and opens another test
-    h.nav.pop();
-    await h.flush();
-    void h.nav.push('/test-questions', { title: 'Test 2', id: 2, time: '10' });
-    await h.flush();
-    expect(screen.getByText('No data found')).toBeInTheDocument();
-    expect(screen.queryByRole('timer')).toBeNull();
-    expect(screen.queryByText('Submit')).toBeNull();
-    expect(h.exam.getAttemptedQuestion()).toBe('0');
-  });
+    ['refused', refused, 'Please buy the package to attempt this test'],
+    ['failed', { status: 500 }, 'Could not load this page. Please try again.'],
+  ])(
+    'a %s load says why, with Retry: no answers of the last exam, no countdown, no Submit',
+    async (_name, second, text) => {
+      let n = 0;
+      const h = openExamScreen(
+        '/test-questions',
+        { title: 'Test 1', id: 1, time: '10' },
+        {
+          '/test_detail': () => (n++ === 0 ? { json: examReply('AB') } : second),
+        },
+      );
+      await h.flush();
+      fireEvent.click(screen.getByText('one'));
+      expect(h.exam.getAttemptedQuestion()).toBe('1');
+      // the student is sent back out (as after a submission) and opens another test
+      h.nav.pop();
+      await h.flush();
+      void h.nav.push('/test-questions', { title: 'Test 2', id: 2, time: '10' });
+      await h.flush();
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+      expect(screen.queryByRole('timer')).toBeNull();
+      expect(screen.queryByText('Submit')).toBeNull();
+      expect(h.exam.getAttemptedQuestion()).toBe('0');
+    },
+  );
 
-  it('the back key while sitting opens the submit dialog, which a tap outside does not close', async () => {
-    const h = openExamScreen('/test-questions', { title: 'Test 1', id: 1, time: '10' }, { '/test_detail': { json: examReply('AB') } });
+  it.each([
+    ['the back key', (h: ReturnType<typeof openExamScreen>) => h.nav.handleBack()],
+    // a quick double tap: the second lands on the barrier
+    ['a tap on Submit', () => fireEvent.click(screen.getByText('Submit'))],
+  ])('%s while sitting opens the submit dialog, which a tap outside does not close', async (_name, open) => {
+    const h = openExamScreen(
+      '/test-questions',
+      { title: 'Test 1', id: 1, time: '10' },
+      { '/test_detail': { json: examReply('AB') } },
+    );
     await h.flush();
-    await h.nav.handleBack();
+    await open(h);
     await h.flush();
     expect(screen.getByText('Do you want to submit your test?')).toBeInTheDocument();
     fireEvent.click(document.querySelector('.dialog-barrier')!);
@@ -42,10 +61,14 @@ describe('the exam screen', () => {
   });
 
   it('a countdown run to zero opens one time-out dialog; its OK posts the whole time and opens the result', async () => {
-    const h = openExamScreen('/test-questions', { title: 'Test 3', id: 3, time: '1' }, {
-      '/test_detail': { json: examReply('AB', { id: 3, time: '1', total_marks: 2 }) },
-      '/test_result': { json: { message: 'ok', status: true } },
-    });
+    const h = openExamScreen(
+      '/test-questions',
+      { title: 'Test 3', id: 3, time: '1' },
+      {
+        '/test_detail': { json: examReply('AB', { id: 3, time: '1', total_marks: 2 }) },
+        '/test_result': { json: { message: 'ok', status: true } },
+      },
+    );
     await h.flush();
     fireEvent.click(screen.getByText('one'));
     expect(screen.getByRole('timer')).toHaveTextContent('00 : 01 : 00');
@@ -54,12 +77,24 @@ describe('the exam screen', () => {
     expect(screen.getByRole('timer', { hidden: true })).toHaveTextContent('00 : 00 : 00');
     await h.tick(5_000);
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
-    fireEvent.click(screen.getByText('OK'));
-    fireEvent.click(screen.getByText('OK'));
+    // a double tap on OK posts once
+    const ok = screen.getByText('OK');
+    fireEvent.click(ok);
+    fireEvent.click(ok);
     await h.flush();
     expect(h.sent.filter((s) => s.path === '/test_result').map((s) => s.body)).toEqual([
-      { test_id: 3, total_marks: 2, student_marks: 1, total_time: 1, student_time: 1, marks_percentage: 50,
-        correct_answer: 1, wrong_answer: 0, missed_answer: 1, total_question: 2 },
+      {
+        test_id: 3,
+        total_marks: 2,
+        student_marks: 1,
+        total_time: 1,
+        student_time: 1,
+        marks_percentage: 50,
+        correct_answer: 1,
+        wrong_answer: 0,
+        missed_answer: 1,
+        total_question: 2,
+      },
     ]);
     expect(h.routes().slice(-2)).toEqual(['/test-questions', '/test-result']);
     expect([h.exam.showAnswer, h.exam.currentQuestion, h.timer.duration]).toEqual([true, 1, 0]);
@@ -67,10 +102,14 @@ describe('the exam screen', () => {
 
   it('a failed post takes the overlay away, says so, and YES sends it again', async () => {
     let n = 0;
-    const h = openExamScreen('/test-questions', { title: 'Test 1', id: 1, time: '10' }, {
-      '/test_detail': { json: examReply('AB') },
-      '/test_result': () => (n++ === 0 ? { status: 500 } : { json: { status: true } }),
-    });
+    const h = openExamScreen(
+      '/test-questions',
+      { title: 'Test 1', id: 1, time: '10' },
+      {
+        '/test_detail': { json: examReply('AB') },
+        '/test_result': () => (n++ === 0 ? { status: 500 } : { json: { status: true } }),
+      },
+    );
     await h.flush();
     fireEvent.click(screen.getByText('Submit'));
     fireEvent.click(screen.getByText('YES'));
@@ -87,33 +126,51 @@ describe('the exam screen', () => {
   it.each([
     ['accepted', { json: { message: 'ok', status: true } }, 1],
     ['failed', { status: 500 }, 2],
-  ])('time running out while a YES is being posted sends nothing more; a %s post settles it', async (_name, first, posts) => {
-    const held = gate();
-    let n = 0;
-    const h = openExamScreen('/test-questions', { title: 'Test 3', id: 3, time: '1' }, {
-      '/test_detail': { json: examReply('AB', { id: 3, time: '1', total_marks: 2 }) },
-      '/test_result': () => (n++ === 0 ? { ...first, wait: held.wait } : { json: { status: true } }),
-    });
-    await h.flush();
-    fireEvent.click(screen.getByText('Submit'));
-    fireEvent.click(screen.getByText('YES'));
-    await h.tick(60_000);
-    expect(screen.queryByText('Time out,Please submit your test!!')).toBeNull();
-    held.open();
-    await h.flush();
-    // a failed post leaves its dialog, whose YES now sends the whole time
-    if (posts === 2) fireEvent.click(screen.getByText('YES'));
-    await h.flush();
-    const sent = h.sent.filter((s) => s.path === '/test_result').map((s) => s.body as { student_time: number });
-    expect(sent.map((b) => b.student_time)).toEqual(posts === 1 ? [0] : [0, 1]);
-    expect(h.routes().slice(-2)).toEqual(['/test-questions', '/test-result']);
-    expect(h.exam.showAnswer).toBe(true);
-  });
+  ])(
+    'time running out while a YES is being posted sends nothing more; after a %s post',
+    async (_name, first, posts) => {
+      const held = gate();
+      let n = 0;
+      const h = openExamScreen(
+        '/test-questions',
+        { title: 'Test 3', id: 3, time: '1' },
+        {
+          '/test_detail': { json: examReply('AB', { id: 3, time: '1', total_marks: 2 }) },
+          '/test_result': () => (n++ === 0 ? { ...first, wait: held.wait } : { json: { status: true } }),
+        },
+      );
+      await h.flush();
+      fireEvent.click(screen.getByText('Submit'));
+      fireEvent.click(screen.getByText('YES'));
+      await h.flush();
+      await h.tick(60_000);
+      expect(screen.queryByText('Time out,Please submit your test!!')).toBeNull();
+      held.open();
+      await h.flush();
+      if (posts === 2) {
+        // the time is up: the time-out dialog comes back in place of the submit dialog
+        expect(screen.getByRole('dialog')).toHaveTextContent('Time out,Please submit your test!!');
+        expect(screen.queryByText('YES')).toBeNull();
+        fireEvent.click(screen.getByText('OK'));
+      }
+      await h.flush();
+      const sent = h.sent
+        .filter((s) => s.path === '/test_result')
+        .map((s) => s.body as { student_time: number });
+      expect(sent.map((b) => b.student_time)).toEqual(posts === 1 ? [0] : [0, 1]);
+      expect(h.routes().slice(-2)).toEqual(['/test-questions', '/test-result']);
+      expect(h.exam.showAnswer).toBe(true);
+    },
+  );
 
   it('a countdown tick re-renders the timer only', async () => {
-    const h = openExamScreen('/test-questions', { title: 'Test 1', id: 1, time: '10' }, {
-      '/test_detail': { json: examReply('ABCDABCDAB') },
-    });
+    const h = openExamScreen(
+      '/test-questions',
+      { title: 'Test 1', id: 1, time: '10' },
+      {
+        '/test_detail': { json: examReply('ABCDABCDAB') },
+      },
+    );
     await h.flush();
     // the palette is laid out after the first question was painted
     await waitFor(() => expect(document.querySelector('.exam-drawer-layer')).not.toBeNull());
@@ -135,10 +192,14 @@ describe('the exam screen', () => {
   });
 
   it('a refused post keeps the dialog open and says why', async () => {
-    const h = openExamScreen('/test-questions', { title: 'Test 1', id: 1, time: '10' }, {
-      '/test_detail': { json: examReply('AB') },
-      '/test_result': { json: { message: 'This test has 5 questions', status: false } },
-    });
+    const h = openExamScreen(
+      '/test-questions',
+      { title: 'Test 1', id: 1, time: '10' },
+      {
+        '/test_detail': { json: examReply('AB') },
+        '/test_result': { json: { message: 'This test has 5 questions', status: false } },
+      },
+    );
     await h.flush();
     fireEvent.click(screen.getByText('Submit'));
     fireEvent.click(screen.getByText('YES'));
@@ -150,10 +211,14 @@ describe('the exam screen', () => {
   });
 
   it('back on the result goes to the package screen, closing the exam and its instructions', async () => {
-    const h = openExamScreen('/test-instruction', { title: 'Test 1', id: 1, totalQuestion: 2, totalMarks: 2, time: '10' }, {
-      '/test_detail': { json: examReply('AB') },
-      '/test_result': { json: { status: true } },
-    });
+    const h = openExamScreen(
+      '/test-instruction',
+      { title: 'Test 1', id: 1, totalQuestion: 2, totalMarks: 2, time: '10' },
+      {
+        '/test_detail': { json: examReply('AB') },
+        '/test_result': { json: { status: true } },
+      },
+    );
     await h.flush();
     expect(screen.getAllByText('2')).toHaveLength(2);
     fireEvent.click(screen.getByText('Start Test'));
@@ -161,7 +226,13 @@ describe('the exam screen', () => {
     fireEvent.click(screen.getByText('Submit'));
     fireEvent.click(screen.getByText('YES'));
     await h.flush();
-    expect(h.routes()).toEqual(['/below', '/test-single-desp', '/test-instruction', '/test-questions', '/test-result']);
+    expect(h.routes()).toEqual([
+      '/below',
+      '/test-single-desp',
+      '/test-instruction',
+      '/test-questions',
+      '/test-result',
+    ]);
     await h.nav.handleBack();
     await h.flush();
     expect(h.routes()).toEqual(['/below', '/test-single-desp']);
@@ -169,4 +240,170 @@ describe('the exam screen', () => {
     expect([h.exam.showAnswer, h.exam.currentQuestion]).toEqual([false, 1]);
   });
 
+  it('a reply for an exam that closed is dropped: the next exam stays busy until its own reply', async () => {
+    const first = deferred<void>();
+    const second = deferred<void>();
+    const h = openExamScreen(
+      '/test-questions',
+      { title: 'Test 1', id: 1, time: '10' },
+      {
+        '/test_detail': (b) =>
+          b.id === 1
+            ? { wait: first.promise, json: examReply('AAAA', { id: 1 }) }
+            : { wait: second.promise, json: examReply('B', { id: 2 }) },
+      },
+    );
+    await h.flush();
+    await h.nav.handleBack(); // not sitting yet: the screen closes
+    await h.flush();
+    void h.nav.push('/test-questions', { title: 'Test 2', id: 2, time: '10' });
+    await h.flush();
+    first.resolve();
+    await h.flush();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByText('No data found')).toBeNull();
+    expect(screen.queryByText(/Question of test 1/)).toBeNull();
+    second.resolve();
+    await h.flush();
+    expect(screen.getByText('1 of 1')).toBeInTheDocument();
+    expect(screen.getByText(/Question of test 2/)).toBeInTheDocument();
+  });
+
+  it('while a result is posting nothing closes the exam or posts again; the accepted result opens', async () => {
+    const held = deferred<void>();
+    const h = openExamScreen(
+      '/test-questions',
+      { title: 'Test 1', id: 1, time: '10' },
+      {
+        '/test_detail': { json: examReply('AB') },
+        '/test_result': { wait: held.promise, json: { message: 'ok', status: true } },
+      },
+    );
+    await h.flush();
+    fireEvent.click(screen.getByText('Submit'));
+    fireEvent.click(screen.getByText('YES'));
+    await h.flush();
+    expect(screen.getByLabelText('Submitting')).toBeInTheDocument();
+    // the back key and another Submit while the post is out
+    await h.nav.handleBack();
+    fireEvent.click(screen.getByText('Submit', { selector: 'button' }));
+    await h.flush();
+    expect(h.routes()).toEqual(['/below', '/test-single-desp', '/test-questions']);
+    held.resolve();
+    await h.flush();
+    expect(h.routes().slice(-2)).toEqual(['/test-questions', '/test-result']);
+    expect(h.sent.filter((s) => s.path === '/test_result')).toHaveLength(1);
+    expect([h.exam.showAnswer, h.timer.isRunning]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['its message', { message: 'This test has 5 questions', status: false }, 'This test has 5 questions'],
+    ['no message', { status: false }, SUBMIT_REFUSED_TEXT],
+  ])('a refused post with %s says so and asks again', async (_name, json, text) => {
+    const h = openExamScreen(
+      '/test-questions',
+      { title: 'Test 1', id: 1, time: '10' },
+      {
+        '/test_detail': { json: examReply('AB') },
+        '/test_result': { json },
+      },
+    );
+    await h.flush();
+    fireEvent.click(screen.getByText('Submit'));
+    fireEvent.click(screen.getByText('YES'));
+    await h.flush();
+    expect(String(h.messenger.current?.content)).toBe(text);
+    expect(screen.getByRole('dialog')).toHaveTextContent('Do you want to submit your test?');
+    expect([h.exam.showAnswer, h.timer.isRunning]).toEqual([false, true]);
+  });
+
+  it.each(['abc', '1.5'])(
+    'a test whose time reads "%s" cannot be started, and the student can go back',
+    async (time) => {
+      const h = openExamScreen(
+        '/test-questions',
+        { title: 'Test 1', id: 1, time },
+        {
+          '/test_detail': { json: examReply('AB', { time }) },
+        },
+      );
+      await h.flush();
+      expect(screen.getByRole('alert')).toHaveTextContent(CANNOT_START_TEXT);
+      expect(document.body.textContent).not.toMatch(/NaN/);
+      expect(screen.queryByRole('timer')).toBeNull();
+      expect(screen.queryByText('Submit')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Go back' }));
+      await h.flush();
+      expect(h.routes()).toEqual(['/below', '/test-single-desp']);
+      expect(h.sent.map((s) => s.path)).toEqual(['/test_detail']);
+    },
+  );
+
+  it.each([
+    ['woken from a freeze', () => document.dispatchEvent(new Event('resume'))],
+    ['shown again', () => document.dispatchEvent(new Event('visibilitychange'))],
+  ])('%s, the countdown counts the time the page stood still', async (_name, wake) => {
+    const h = openExamScreen(
+      '/test-questions',
+      { title: 'Test 1', id: 1, time: '16' },
+      {
+        '/test_detail': { json: examReply('AB', { time: '16' }) },
+      },
+    );
+    await h.flush();
+    await h.tick(60_000);
+    h.clock.freeze(4 * 60_000); // the monotonic clock stood still
+    await act(async () => wake());
+    expect(screen.getByRole('timer')).toHaveTextContent('00 : 11 : 00');
+  });
+
+  describe('the deadline of a running exam', () => {
+    const key = ExamDeadlines.key(7, 3);
+    const open = (kept?: (now: number) => number) =>
+      openExamScreen(
+        '/test-questions',
+        { title: 'Test 3', id: 3, time: '16' },
+        {
+          '/test_detail': { json: examReply('AB', { id: 3, time: '16' }) },
+          '/test_result': { json: { status: true } },
+        },
+        undefined,
+        (platform, clock) => {
+          if (kept) platform.preferences.values.set(key, String(kept(clock.now())));
+        },
+      );
+
+    it('is kept when the exam starts, and goes with the accepted result', async () => {
+      const h = open();
+      await h.flush();
+      expect(screen.getByRole('timer')).toHaveTextContent('00 : 16 : 00');
+      expect(h.platform.preferences.values.get(key)).toBe(String(h.clock.now() + 16 * 60_000));
+      fireEvent.click(screen.getByText('Submit'));
+      fireEvent.click(screen.getByText('YES'));
+      await h.flush();
+      expect(h.routes().at(-1)).toBe('/test-result');
+      expect(h.platform.preferences.values.has(key)).toBe(false);
+    });
+
+    it.each([
+      [
+        'carries the countdown on after a reload',
+        (now: number) => now + 5 * 60_000 + 300,
+        '00 : 05 : 01',
+        false,
+      ],
+      ['whose time is up opens the time-out at once', (now: number) => now - 60_000, '00 : 00 : 00', true],
+      [
+        'of an earlier sitting long past starts afresh',
+        (now: number) => now - 60 * 60_000,
+        '00 : 16 : 00',
+        false,
+      ],
+    ])('%s', async (_name, kept, shown, timeOut) => {
+      const h = open(kept);
+      await h.flush();
+      expect(screen.getByRole('timer', { hidden: true })).toHaveTextContent(shown);
+      expect(screen.queryByText('Time out,Please submit your test!!') !== null).toBe(timeOut);
+    });
+  });
 });

@@ -1,70 +1,57 @@
 import { AlertTriangle, LayoutGrid } from 'lucide-react';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useBackHandler, useDialogLabels, useMessenger, useRegistry, useRouteEntry, useViewModel } from '../../framework';
+import { useBackHandler, useMessenger, useRegistry, useViewModel } from '../../framework';
 import { AppConstant } from '../../Constants/AppConstant';
-import { LoadFailed, useLoad } from '../../components/LoadFailed';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { LoadState, useScreenLoad } from '../../components/LoadState';
 import { Page } from '../../components/Page';
 import { PageSpinner } from '../../components/PageSpinner';
 import { BackButton } from '../../components/TitleBar';
+import { useMounted } from '../../components/useMounted';
 import { useSubmit } from '../../components/useSubmit';
 import { useNav, useRouteArguments } from '../../nav';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { goBack, openQuestion, saveAndNext, tapOption } from './examNavigation';
 import { examHtml } from './examHtml';
-import { wholeNumber, type SubmitVariant } from './examScoring';
-import { AnswerState, OPTION_LETTERS, type OptionLetter, type TestCustomQuestionModel } from './models/TestCustomQuestionModel';
+import { wholeNumber, type SubmitVariant } from './viewmodels/examScoring';
+import {
+  AnswerState,
+  OPTION_LETTERS,
+  type OptionLetter,
+  type TestCustomQuestionModel,
+} from './models/TestCustomQuestionModel';
 import { TimerWidget } from './TimerWidget';
-import { ResultSubmitState, TestAllQuestionsViewModel, ViewState } from './viewmodels/TestAllQuestionsViewModel';
+import { ExamDeadlines } from './viewmodels/examDeadlines';
+import { ResultSubmitState, TestAllQuestionsViewModel } from './viewmodels/TestAllQuestionsViewModel';
 import { startingDuration, TestTimerViewModel } from './viewmodels/TestTimerViewModel';
 import './exam.css';
 import { usePreload } from '../usePreload';
 
 export const NO_DATA_TEXT = 'No data found';
+export const CANNOT_START_TEXT = 'This test cannot be started.';
+/** A refused result whose reply says nothing of why. */
+export const SUBMIT_REFUSED_TEXT = 'Your test could not be submitted. Please try again.';
 
-/** The submit dialog ("YES" posts the result) and the time-out dialog ("OK" posts it with the whole time). */
-function SubmitDialog({ variant, testId }: { variant: SubmitVariant; testId: number }) {
-  const registry = useRegistry();
-  const nav = useNav();
-  const messenger = useMessenger();
-  const entry = useRouteEntry();
-  const submit = useSubmit();
-  const { titleId, descriptionId } = useDialogLabels();
-  const confirm = () => {
-    const exam = registry.read(TestAllQuestionsViewModel);
-    const timer = registry.read(TestTimerViewModel);
-    const secondsLeft = variant === 'submit' ? timer.secondsLeft() : 0;
-    void submit.run(
-      () => exam.submit(variant, testId, secondsLeft, registry.read(LoginViewModel).token),
-      (reply) => {
-        if (!reply) return; // a post is already under way
-        if (reply.status === true) {
-          if (entry) nav.remove(entry, true);
-          void nav.push('/test-result');
-        } else if (reply.message) {
-          messenger.showSnackBar(reply.message);
+const DIALOG_TEXT = { fontSize: 'var(--font14)', color: 'var(--text)' };
+const DIALOG_BOLD = { fontSize: 'var(--font14)', fontWeight: 700 };
+
+/** The submit dialog ("YES" posts the result) or the time-out dialog ("OK" posts it with the whole time). */
+function askToSubmit(nav: ReturnType<typeof useNav>, variant: SubmitVariant): Promise<boolean | undefined> {
+  // neither closes on a tap outside: a second tap on Submit would close it at once
+  return nav.showDialog<boolean>(
+    () => (
+      <ConfirmDialog
+        title="Submit!"
+        text={
+          variant === 'submit' ? 'Do you want to submit your test?' : 'Time out,Please submit your test!!'
         }
-      },
-    );
-  };
-  return (
-    <div className="alert-dialog exam-dialog">
-      <h2 id={titleId} className="alert-title exam-dialog-title">
-        Submit!
-      </h2>
-      <p id={descriptionId} className="alert-text exam-dialog-text">
-        {variant === 'submit' ? 'Do you want to submit your test?' : 'Time out,Please submit your test!!'}
-      </p>
-      <div className="alert-actions">
-        {variant === 'submit' && (
-          <button type="button" className="text-button exam-dialog-button" onClick={() => entry && nav.remove(entry, false)}>
-            CANCEL
-          </button>
-        )}
-        <button type="button" className="text-button exam-dialog-button" onClick={confirm}>
-          {variant === 'submit' ? 'YES' : 'OK'}
-        </button>
-      </div>
-    </div>
+        {...(variant === 'submit' ? { no: 'CANCEL', yes: 'YES' } : { yes: 'OK' })}
+        titleStyle={DIALOG_BOLD}
+        textStyle={DIALOG_TEXT}
+        buttonStyle={DIALOG_BOLD}
+      />
+    ),
+    { barrierDismissible: false, backDismissible: false },
   );
 }
 
@@ -264,7 +251,13 @@ function Palette({
         <h3 className="exam-drawer-heading">Test Question</h3>
         <div className="exam-grid">
           {exam.questions.map((q, k) => (
-            <PaletteCell key={k} k={k} state={q.answerState} current={k + 1 === exam.currentQuestion} onPick={onPick} />
+            <PaletteCell
+              key={k}
+              k={k}
+              state={q.answerState}
+              current={k + 1 === exam.currentQuestion}
+              onPick={onPick}
+            />
           ))}
         </div>
         <div className="exam-legends">
@@ -277,87 +270,128 @@ function Palette({
   );
 }
 
+const deadlines = new ExamDeadlines();
+
+/** The countdown's minutes: the route's `time` when it reads as whole minutes, else the test's own. */
+function countdownMinutes(routeTime: string, testMinutes: number): number {
+  const m = wholeNumber(routeTime);
+  return Number.isSafeInteger(m) && m >= 0 ? m : testMinutes;
+}
+
 /** The exam: one question at a time, the countdown, the palette, and after submission the review. */
 export function TestAllQuestions() {
   const args = useRouteArguments('/test-questions');
   const registry = useRegistry();
   const nav = useNav();
+  const messenger = useMessenger();
+  const submit = useSubmit();
+  const mounted = useMounted();
   const exam = useViewModel(TestAllQuestionsViewModel);
   const [paletteOpen, setPaletteOpen] = useState(false);
   // the palette's 200 cells are laid out after the first question has been painted
   const [paletteReady, setPaletteReady] = useState(false);
+  // the countdown of this sitting has been started (from its kept deadline, if any)
+  const [armedFor, setArmedFor] = useState<number | null>(null);
   const paletteButton = useRef<HTMLButtonElement | null>(null);
+  // the time ran out while a result was being posted: the time-out dialog is owed
+  const timeOutOwed = useRef(false);
   const id = args.id;
   const title = args.title;
   const time = args.time === undefined || args.time === null ? '1' : String(args.time);
-  const shown = useRef(true);
 
   usePreload('/test-result');
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
-  const load = useLoad(() => {
-    const vm = registry.read(TestAllQuestionsViewModel);
-    const timer = registry.read(TestTimerViewModel);
-    return vm.getTestAllQuestions(id, registry.read(LoginViewModel).token).then(() => {
-      if (!shown.current) return;
-      vm.testId = id;
-      vm.title = title;
-      const minutes = Number.isFinite(wholeNumber(time)) ? wholeNumber(time) : wholeNumber(vm.testAllQuestionsModel.data?.time);
-      // no countdown for an exam that has no questions to sit
-      if (vm.questions.length > 0 && Number.isFinite(minutes)) timer.setDurationTime(startingDuration(minutes));
+  const { retry } = useScreenLoad(exam.loading, id, () => {
+    const login = registry.read(LoginViewModel);
+    const kept = deadlines.read(login.userId, id);
+    setArmedFor(null);
+    timeOutOwed.current = false;
+    return exam.getTestAllQuestions(id, login.token).then(async () => {
+      if (!exam.loading.shows(id)) return;
+      exam.testId = id;
+      exam.title = title;
+      const minutes = exam.testMinutes();
+      // no countdown for an exam that has no questions to sit or cannot be scored
+      if (exam.questions.length > 0 && minutes !== null) {
+        const deadline = await kept;
+        if (!mounted.current || !exam.loading.shows(id)) return;
+        const timer = registry.read(TestTimerViewModel);
+        if (!timer.resume(deadline, startingDuration(countdownMinutes(time, minutes))))
+          deadlines.keep(login.userId, id, timer.deadline());
+      }
+      setArmedFor(id);
     });
   });
 
-  // the next visit starts from its loading state; the countdown ends with the exam
+  // the countdown ends with the exam; the next visit starts from question 1, not in review
   useEffect(
     () => () => {
-      setTimeout(() => {
-        registry.read(TestTimerViewModel).cancel();
-        registry.read(TestAllQuestionsViewModel).resetForNextVisit();
-      }, 0);
+      registry.read(TestTimerViewModel).cancel();
+      registry.read(TestAllQuestionsViewModel).resetForNextVisit();
     },
     [registry],
   );
 
-  const sitting = exam.state === ViewState.ideal && exam.questions.length > 0 && !exam.showAnswer;
+  const ready = exam.loading.shows(id) && armedFor === id;
+  const startable = exam.testMinutes() !== null;
+  const posting = exam.submitState === ResultSubmitState.processing;
+  const sitting = ready && startable && exam.questions.length > 0 && !exam.showAnswer;
 
-  const openSubmitDialog = useCallback(
-    (dismissible: boolean) => {
-      void nav
-        // a tap outside may close it when opened from Submit; the back key never does
-        .showDialog<boolean>(() => <SubmitDialog variant="submit" testId={id} />, {
-          barrierDismissible: dismissible,
-          backDismissible: false,
-        })
-        .then((ok) => {
-          if (ok !== true) return;
-          registry.read(TestTimerViewModel).cancel();
-          registry.read(TestAllQuestionsViewModel).enterReview();
-        });
-    },
-    [nav, registry, id],
-  );
+  /** The accepted result: the countdown stops, the sheet turns to review and the result opens. */
+  const showResult = (variant: SubmitVariant) => {
+    const timer = registry.read(TestTimerViewModel);
+    if (variant === 'submit') timer.cancel();
+    else timer.setTime(0);
+    exam.enterReview();
+    void nav.push('/test-result');
+  };
 
-  const onTimeOut = useCallback(() => {
-    // a YES already being posted settles the exam: its dialog stays, and after a failed post its
-    // YES sends the whole time, as the countdown now stands at zero
-    if (registry.read(TestAllQuestionsViewModel).submitState === ResultSubmitState.processing) return;
+  const post = async (variant: SubmitVariant) => {
+    if (exam.submitState === ResultSubmitState.processing) return;
+    const login = registry.read(LoginViewModel);
+    const timer = registry.read(TestTimerViewModel);
+    const secondsLeft = variant === 'submit' ? timer.secondsLeft() : 0;
+    await submit.run(
+      async () => {
+        const reply = await exam.submit(variant, id, secondsLeft, login.token);
+        // the deadline goes with the accepted result, whatever became of this screen
+        if (reply?.status === true) deadlines.forget(login.userId, id);
+        return reply;
+      },
+      (reply) => {
+        if (reply === null) return;
+        if (reply.status === true) {
+          showResult(variant);
+          return;
+        }
+        messenger.showSnackBar(reply.message || SUBMIT_REFUSED_TEXT);
+      },
+    );
+    if (!mounted.current || exam.resultAccepted) return;
+    // the question comes back; once the time is up, as the time-out
+    const timeUp =
+      variant === 'timeout' || timeOutOwed.current || (!timer.isRunning && timer.secondsLeft() === 0);
+    timeOutOwed.current = false;
+    void confirm(timeUp ? 'timeout' : 'submit');
+  };
+
+  const confirm = async (variant: SubmitVariant) => {
+    if (exam.submitState === ResultSubmitState.processing || exam.resultAccepted) return;
+    if (variant === 'timeout') setPaletteOpen(false);
+    const ok = await askToSubmit(nav, variant);
+    if (ok === true && mounted.current) await post(variant);
+  };
+
+  const onTimeOut = () => {
+    // the post under way settles the exam; if it fails, the time-out dialog comes then
+    if (exam.submitState === ResultSubmitState.processing) {
+      timeOutOwed.current = true;
+      return;
+    }
     // the time-out dialog takes the place of a submit dialog left open
     while (nav.top.kind === 'dialog') nav.remove(nav.top);
-    setPaletteOpen(false);
-    void nav
-      .showDialog<boolean>(() => <SubmitDialog variant="timeout" testId={id} />, { barrierDismissible: false })
-      .then((ok) => {
-        if (ok !== true) return;
-        registry.read(TestTimerViewModel).setTime(0);
-        registry.read(TestAllQuestionsViewModel).enterReview();
-      });
-  }, [nav, registry, id]);
+    void confirm('timeout');
+  };
 
   const closePalette = useCallback(() => {
     setPaletteOpen(false);
@@ -370,13 +404,15 @@ export function TestAllQuestions() {
       closePalette();
       return true;
     }
+    // nothing leaves the exam while its result is being posted
+    if (posting) return true;
     if (!sitting) return false;
-    openSubmitDialog(false);
+    void confirm('submit');
     return true;
   });
 
   const q = exam.questions[exam.currentQuestion - 1];
-  const hasSheet = q !== undefined;
+  const hasSheet = ready && q !== undefined;
   useEffect(() => {
     if (!hasSheet || paletteReady) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -388,25 +424,11 @@ export function TestAllQuestions() {
       clearTimeout(timer);
     };
   }, [hasSheet, paletteReady]);
-  let body;
-  if (exam.state === ViewState.busy) {
-    body = <PageSpinner />;
-  } else if (!q) {
-    body = exam.loadFailed ? (
-      <LoadFailed
-        message={NO_DATA_TEXT}
-        onRetry={() => {
-          exam.setState(ViewState.busy);
-          load.retry();
-        }}
-      />
-    ) : (
-      <p className="exam-empty">{NO_DATA_TEXT}</p>
-    );
-  } else {
+  const sheet = () => {
+    if (!q) return null;
     const n = exam.questions.length;
     const questionId = q.questionId;
-    body = (
+    return (
       <>
         <div className="exam-scroll">
           <QuestionCard
@@ -441,38 +463,68 @@ export function TestAllQuestions() {
               View Result
             </button>
           ) : (
-            <button type="button" className="exam-button wide" onClick={() => openSubmitDialog(true)}>
+            <button type="button" className="exam-button wide" onClick={() => void confirm('submit')}>
               Submit
             </button>
           )}
         </div>
-        {exam.submitState === ResultSubmitState.processing && (
-          <div className="exam-busy" role="progressbar" aria-label="Submitting">
-            <span className="page-spinner-circle" />
-          </div>
-        )}
       </>
     );
-  }
+  };
+
+  const body = (
+    <LoadState
+      slot={exam.loading}
+      item={id}
+      onRetry={retry}
+      empty={exam.questions.length === 0 && NO_DATA_TEXT}
+    >
+      {() =>
+        !ready ? (
+          <PageSpinner />
+        ) : !startable ? (
+          <div className="load-failed" role="alert">
+            <p className="load-failed-text">{CANNOT_START_TEXT}</p>
+            <button type="button" className="load-failed-retry" onClick={() => nav.pop()}>
+              Go back
+            </button>
+          </div>
+        ) : (
+          sheet()
+        )
+      }
+    </LoadState>
+  );
+  const shownSheet = ready && startable ? q : undefined;
 
   return (
     <Page title={title} header="content" bodyClassName="flush-body exam-main">
-      <header className="title-bar" inert={paletteOpen}>
+      <header className="title-bar" inert={paletteOpen || posting}>
         <BackButton />
         <h1 className="title-bar-title exam-title" tabIndex={-1}>
           {title}
         </h1>
-        {q && (
-          <button ref={paletteButton} type="button" className="exam-palette-button" onClick={() => setPaletteOpen(true)}>
+        {shownSheet && (
+          <button
+            ref={paletteButton}
+            type="button"
+            className="exam-palette-button"
+            onClick={() => setPaletteOpen(true)}
+          >
             <LayoutGrid size={AppConstant.icon20} aria-hidden="true" />
             All Questions
           </button>
         )}
       </header>
-      <div className="exam-body" inert={paletteOpen}>
+      <div className="exam-body" inert={paletteOpen || posting}>
         {body}
+        {posting && (
+          <div className="exam-busy" role="progressbar" aria-label="Submitting">
+            <span className="page-spinner-circle" />
+          </div>
+        )}
       </div>
-      {q && (paletteReady || paletteOpen) && (
+      {shownSheet && (paletteReady || paletteOpen) && (
         <Palette exam={exam} title={title} open={paletteOpen} onClose={closePalette} />
       )}
     </Page>

@@ -1,15 +1,12 @@
-import { useRef } from 'react';
-import { reportError, useRegistry, useViewModel } from '../../framework';
+import { useMessenger, useRegistry, useViewModel } from '../../framework';
 import { useNav, useRouteArguments } from '../../nav';
-import { LoadFailed } from '../../components/LoadFailed';
+import { LoadState, useScreenLoad } from '../../components/LoadState';
 import { Page } from '../../components/Page';
-import { PageSpinner } from '../../components/PageSpinner';
+import { PullToRefresh } from '../../components/PullToRefresh';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { usePreload } from '../usePreload';
 import { EmptyText, PackageCard } from './parts';
-import { PullToRefresh } from './PullToRefresh';
-import { useEntryLoad } from './useEntryLoad';
-import { TestPackagesViewModel, ViewState, packageListIds } from './viewmodels/TestPackagesViewModel';
+import { TestPackagesViewModel, packageListIds, packageListKey } from './viewmodels/TestPackagesViewModel';
 import './testSeries.css';
 
 /** The packages of a category without sub-categories, or of one sub-category. */
@@ -18,48 +15,45 @@ export function TestPackages() {
   const registry = useRegistry();
   const vm = useViewModel(TestPackagesViewModel);
   const nav = useNav();
-  const token = useRef('');
+  const messenger = useMessenger();
   usePreload('/test-single-desp');
   const [categoryId, subcategoryId] = packageListIds(id, subcategory);
+  const key = packageListKey(categoryId, subcategoryId);
 
-  const load = useEntryLoad(
-    () => {
-      token.current = registry.read(LoginViewModel).token;
-      return vm.getTestPackages(categoryId, subcategoryId, token.current);
-    },
-    vm.state === ViewState.busy,
-    () => vm.setState(ViewState.busy),
+  const token = () => registry.read(LoginViewModel).token;
+  const { retry } = useScreenLoad(vm.loading, key, () =>
+    vm.getTestPackages(categoryId, subcategoryId, token()),
   );
   // not awaited: the indicator ends at once and the list changes when the reply comes
-  const getRefreshData = () => {
-    vm.getTestPackages(categoryId, subcategoryId, token.current).catch(reportError);
+  const refresh = () => {
+    void vm.getTestPackages(categoryId, subcategoryId, token(), true).then(() => {
+      if (vm.loading.failure) messenger.showSnackBar(vm.loading.failure);
+    });
+    return Promise.resolve();
   };
 
-  const reply = vm.testPackagesModel;
-  const list = reply.status === true ? (reply.data ?? []) : [];
+  const list = vm.testPackagesModel.data ?? [];
   return (
     <Page title={title} tone="background" bodyClassName="flush-body">
-      {vm.state === ViewState.busy && load.failed ? (
-        <LoadFailed onRetry={load.retry} />
-      ) : vm.state === ViewState.busy ? (
-        <PageSpinner />
-      ) : (
-        <PullToRefresh onRefresh={getRefreshData}>
-          {list.length ? (
-            <ul className="ts-list">
-              {list.map((p, i) => (
-                <PackageCard
-                  key={p.id ?? `i${i}`}
-                  item={p}
-                  onOpen={() => void nav.push('/test-single-desp', { title: p.title ?? '', id: p.id ?? 0 })}
-                />
-              ))}
-            </ul>
-          ) : (
-            <EmptyText>No Data Found</EmptyText>
-          )}
-        </PullToRefresh>
-      )}
+      <LoadState slot={vm.loading} item={key} onRetry={retry}>
+        {() => (
+          <PullToRefresh onRefresh={refresh} className="ts-scroll">
+            {list.length ? (
+              <ul className="ts-list">
+                {list.map((p, i) => (
+                  <PackageCard
+                    key={p.id ?? `i${i}`}
+                    item={p}
+                    onOpen={() => void nav.push('/test-single-desp', { title: p.title ?? '', id: p.id ?? 0 })}
+                  />
+                ))}
+              </ul>
+            ) : (
+              <EmptyText>No Data Found</EmptyText>
+            )}
+          </PullToRefresh>
+        )}
+      </LoadState>
     </Page>
   );
 }

@@ -1,13 +1,12 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { reportError, useRegistry, useViewModel } from '../../framework';
-import { LoadFailed } from '../../components/LoadFailed';
+import { reportError, useMessenger, useRegistry, useViewModel } from '../../framework';
+import { LoadState, useScreenLoad } from '../../components/LoadState';
 import { PagingFooter } from '../../components/PagingFooter';
 import { Page } from '../../components/Page';
-import { PageSpinner } from '../../components/PageSpinner';
+import { PullToRefresh } from '../../components/PullToRefresh';
 import { useRouteArguments } from '../../nav';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import type { TestShowRankModel } from './models/TestShowRankModel';
-import { PullToRefresh } from './PullToRefresh';
 import { TestShowRankViewModel, ViewState } from './viewmodels/TestShowRankViewModel';
 import './testSeries.css';
 import './exam.css';
@@ -74,15 +73,15 @@ export function TestShowRank() {
   const rank = useViewModel(TestShowRankViewModel);
   const page = useRef(1);
   const token = useRef(registry.read(LoginViewModel).token);
+  const messenger = useMessenger();
   const id = args.id;
 
-  useEffect(() => {
-    const vm = registry.read(TestShowRankViewModel);
-    vm.getTestShowRank(id, token.current, 1).catch(reportError);
-    return () => {
-      setTimeout(() => vm.resetForNextVisit(), 0);
-    };
-  }, [registry, id]);
+  const { retry } = useScreenLoad(rank.loading, id, () => {
+    page.current = 1;
+    return rank.loadFirstPage(id, token.current);
+  });
+  // the next visit starts with an empty list and no own row
+  useEffect(() => () => registry.read(TestShowRankViewModel).resetForNextVisit(), [registry]);
 
   const nextPage = useCallback(() => {
     const vm = registry.read(TestShowRankViewModel);
@@ -104,21 +103,17 @@ export function TestShowRank() {
     );
   }, [registry, id]);
 
+  // the list stays until the new first page lands; a failed reload says why
   const refresh = useCallback(async () => {
     const vm = registry.read(TestShowRankViewModel);
-    vm.emptyList();
-    vm.setData();
     page.current = 1;
-    await vm.getTestShowRank(id, token.current, 1).catch(reportError);
-  }, [registry, id]);
+    await vm.loadFirstPage(id, token.current, true);
+    if (vm.loading.failure) messenger.showSnackBar(vm.loading.failure);
+  }, [registry, id, messenger]);
 
-  const hasRows =
-    rank.rankList.length > 0 || (rank.rankModel.status === true && (rank.rankModel.data?.length ?? 0) > 0);
-  let body;
-  if (rank.state === ViewState.busy) {
-    body = <PageSpinner />;
-  } else if (hasRows) {
-    body = (
+  const hasRows = rank.rankList.length > 0;
+  const body = () =>
+    hasRows ? (
       <>
         <Rows rows={rank.rankList} count={rank.rankList.length} />
         <PagingFooter
@@ -130,19 +125,21 @@ export function TestShowRank() {
           length={rank.rankList.length}
         />
       </>
+    ) : (
+      <p className="exam-empty">No Data Found</p>
     );
-  } else if (rank.loadFailed) {
-    body = <LoadFailed onRetry={() => void refresh()} />;
-  } else {
-    body = <p className="exam-empty">No Data Found</p>;
-  }
+  const shown = rank.loading.shows(id);
 
   return (
     <Page title={`${args.title} Rank`} bodyClassName="flush-body rank-main">
-      <PullToRefresh onRefresh={refresh} className="rank-scroll">
-        {body}
-      </PullToRefresh>
-      {rank.state !== ViewState.busy && hasRows && rank.myRank !== 0 && (
+      <LoadState slot={rank.loading} item={id} onRetry={retry}>
+        {() => (
+          <PullToRefresh onRefresh={refresh} className="rank-scroll">
+            {body()}
+          </PullToRefresh>
+        )}
+      </LoadState>
+      {shown && hasRows && rank.myRank !== 0 && (
         <RankRow
           place={rank.myRank}
           name={rank.myName}

@@ -1,15 +1,12 @@
-import { useRef } from 'react';
-import { reportError, useRegistry, useViewModel } from '../../framework';
+import { useMessenger, useRegistry, useViewModel } from '../../framework';
 import { useNav, useRouteArguments } from '../../nav';
-import { LoadFailed } from '../../components/LoadFailed';
+import { LoadState, useScreenLoad } from '../../components/LoadState';
 import { Page } from '../../components/Page';
-import { PageSpinner } from '../../components/PageSpinner';
+import { PullToRefresh } from '../../components/PullToRefresh';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { usePreload } from '../usePreload';
 import { CircleImage, EmptyText } from './parts';
-import { PullToRefresh } from './PullToRefresh';
-import { useEntryLoad } from './useEntryLoad';
-import { TestSubCategoryViewModel, ViewState } from './viewmodels/TestSubCategoryViewModel';
+import { TestSubCategoryViewModel } from './viewmodels/TestSubCategoryViewModel';
 import './testSeries.css';
 
 /** The sub-categories of one test category. */
@@ -18,54 +15,49 @@ export function TestSingleCategory() {
   const registry = useRegistry();
   const vm = useViewModel(TestSubCategoryViewModel);
   const nav = useNav();
-  const token = useRef('');
+  const messenger = useMessenger();
   usePreload('/test-packages');
 
-  const load = useEntryLoad(
-    () => {
-      token.current = registry.read(LoginViewModel).token;
-      return vm.getTestSubCategory(id, token.current);
-    },
-    vm.state === ViewState.busy,
-    () => vm.setState(ViewState.busy),
-  );
-  const getRefreshData = () => vm.getTestSubCategory(id, token.current).catch(reportError);
+  const token = () => registry.read(LoginViewModel).token;
+  const { retry } = useScreenLoad(vm.loading, id, () => vm.getTestSubCategory(id, token()));
+  const refresh = async () => {
+    await vm.getTestSubCategory(id, token(), true);
+    if (vm.loading.failure) messenger.showSnackBar(vm.loading.failure);
+  };
 
   const list = vm.testSubCategoryModel?.data ?? [];
   return (
     <Page title={title} tone="background" bodyClassName="flush-body">
-      {vm.state === ViewState.busy && load.failed ? (
-        <LoadFailed onRetry={load.retry} />
-      ) : vm.state === ViewState.busy ? (
-        <PageSpinner />
-      ) : (
-        <PullToRefresh onRefresh={getRefreshData}>
-          {list.length ? (
-            <ul className="ts-list">
-              {list.map((s, i) => (
-                <li key={s.id ?? `i${i}`}>
-                  <button
-                    type="button"
-                    className="ts-row"
-                    onClick={() =>
-                      void nav.push('/test-packages', {
-                        title: s.title ?? '',
-                        id: s.id ?? 0,
-                        subcategory: true,
-                      })
-                    }
-                  >
-                    <CircleImage path={s.image} />
-                    <span className="ts-row-title">{s.title ?? ''}</span>
-                  </button>
-                </li>
-              ))}
-            </ul>
-          ) : (
-            <EmptyText>No Data Found</EmptyText>
-          )}
-        </PullToRefresh>
-      )}
+      <LoadState slot={vm.loading} item={id} onRetry={retry}>
+        {() => (
+          <PullToRefresh onRefresh={refresh} className="ts-scroll">
+            {list.length ? (
+              <ul className="ts-list">
+                {list.map((s, i) => (
+                  <li key={s.id ?? `i${i}`}>
+                    <button
+                      type="button"
+                      className="ts-row"
+                      onClick={() =>
+                        void nav.push('/test-packages', {
+                          title: s.title ?? '',
+                          id: s.id ?? 0,
+                          subcategory: true,
+                        })
+                      }
+                    >
+                      <CircleImage path={s.image} />
+                      <span className="ts-row-title">{s.title ?? ''}</span>
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            ) : (
+              <EmptyText>No Data Found</EmptyText>
+            )}
+          </PullToRefresh>
+        )}
+      </LoadState>
     </Page>
   );
 }

@@ -2,9 +2,15 @@
 // REST client and a fake countdown clock.
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { NavigatorController, Registry, SnackBarController, provide, type RouteArgsList } from '../../framework';
+import {
+  NavigatorController,
+  Registry,
+  SnackBarController,
+  provide,
+  type RouteArgsList,
+} from '../../framework';
 import type { AppRoute, RouteArgs } from '../../routes';
-import { installFakePlatform } from '../../platform';
+import { installFakePlatform, type FakePlatform } from '../../platform';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { loginOver, flushTimers, mountScreens, placeholderRoutes, type HarnessRoutes } from '../harnessKit';
 import { FakeClock, recordingApi, setTestConfig, type Answer } from './examTestKit';
@@ -21,6 +27,8 @@ export function openExamScreen<N extends AppRoute>(
   args: RouteArgs[N],
   answers: Record<string, Answer | ((body: Record<string, unknown>) => Answer)>,
   wrap: (screen: ReactNode) => ReactNode = (s) => s,
+  /** Runs before the screens mount, as the device stood before the app started. */
+  before: (platform: FakePlatform, clock: FakeClock) => void = () => {},
 ) {
   setTestConfig();
   const platform = installFakePlatform();
@@ -30,6 +38,7 @@ export function openExamScreen<N extends AppRoute>(
     throw new Error('no sign-in here');
   });
   login.token = 'T';
+  login.userId = 7;
   const exam = new TestAllQuestionsViewModel(api);
   const timer = new TestTimerViewModel(clock);
   const rank = new TestShowRankViewModel(api);
@@ -49,11 +58,24 @@ export function openExamScreen<N extends AppRoute>(
   const nav = new NavigatorController(routes, '/below');
   void nav.push('/test-single-desp', { title: 'Package', id: 1 });
   void nav.push(route, ...([args] as RouteArgsList<HarnessRoutes, N>));
+  before(platform, clock);
   mountScreens(registry, nav, messenger);
   const flush = flushTimers(10);
   const tick = async (ms: number) => {
     await act(async () => clock.advance(ms));
     await flush();
   };
-  return { exam, timer, rank, nav, clock, sent, messenger, flush, tick, routes: () => nav.stack.map((e) => e.name || 'dialog') };
+  return {
+    exam,
+    timer,
+    rank,
+    nav,
+    clock,
+    platform,
+    sent,
+    messenger,
+    flush,
+    tick,
+    routes: () => nav.stack.map((e) => e.name || 'dialog'),
+  };
 }

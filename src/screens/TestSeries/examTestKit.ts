@@ -40,18 +40,27 @@ export function gate(): { wait: Promise<void>; open: () => void } {
   return { wait: held.promise, open: () => held.resolve() };
 }
 
-/** A clock whose time moves only when told; `sleep` moves it without running timers, as a hidden page. */
+/**
+ * A clock whose time moves only when told. `advance` moves both clocks and runs the timers that
+ * fall due; `sleep` moves both without running timers (a hidden page); `freeze` moves the wall
+ * clock only (a frozen page or a suspended device, where the monotonic clock stands still);
+ * `setWall` sets the wall clock by hand, as the user can.
+ */
 export class FakeClock implements CountdownClock {
   time = 1_700_000_000_000;
+  mono = 5_000;
   private seq = 0;
   private timers = new Map<number, { at: number; fn: () => void }>();
 
   now(): number {
     return this.time;
   }
+  monotonic(): number {
+    return this.mono;
+  }
   setTimeout(fn: () => void, ms: number): unknown {
     const id = ++this.seq;
-    this.timers.set(id, { at: this.time + Math.max(0, ms), fn });
+    this.timers.set(id, { at: this.mono + Math.max(0, ms), fn });
     return id;
   }
   clearTimeout(handle: unknown): void {
@@ -62,18 +71,28 @@ export class FakeClock implements CountdownClock {
   }
   /** Moves time forward, running each timer when it falls due (late ones at once). */
   advance(ms: number): void {
-    const end = this.time + ms;
+    const end = this.mono + ms;
     for (;;) {
       let next: [number, { at: number; fn: () => void }] | undefined;
       for (const e of this.timers) if (e[1].at <= end && (!next || e[1].at < next[1].at)) next = e;
       if (!next) break;
       this.timers.delete(next[0]);
-      this.time = Math.max(this.time, next[1].at);
+      const at = Math.max(this.mono, next[1].at);
+      this.time += at - this.mono;
+      this.mono = at;
       next[1].fn();
     }
-    this.time = end;
+    this.time += end - this.mono;
+    this.mono = end;
   }
   sleep(ms: number): void {
+    this.time += ms;
+    this.mono += ms;
+  }
+  freeze(ms: number): void {
+    this.time += ms;
+  }
+  setWall(ms: number): void {
     this.time += ms;
   }
 }

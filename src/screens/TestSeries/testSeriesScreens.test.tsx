@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { installGuardedZone } from '../../framework';
 import { StatusMessage } from '../../models/StatusMessage';
 import { FetchDataException } from '../../Services/CustomException';
+import { LOAD_FAILED_TEXT } from '../../viewmodels/LoadSlot';
 import { TestAllCategoryModel } from './models/TestAllCategoryModel';
 import { TestOrderModel } from './models/TestOrderModel';
 import { TestPackagesModel } from './models/TestPackagesModel';
@@ -63,7 +64,7 @@ describe('pull to refresh', () => {
     await h.flush();
     let answer: (m: TestAllCategoryModel) => void = () => {};
     h.api.categories = () => new Promise((r) => (answer = r));
-    pull(document.querySelector('.pull-refresh')!);
+    pull(document.querySelector('.pull-to-refresh')!);
     expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
     // the earlier list stays meanwhile
     expect(screen.getByText('No data found')).toBeInTheDocument();
@@ -84,8 +85,11 @@ describe('pull to refresh', () => {
     const h = openTestScreen('/test-packages', { title: 'NEET', id: 41, subcategory: true });
     await h.flush();
     h.api.packages = () => new Promise(() => {});
-    pull(document.querySelector('.pull-refresh')!);
+    pull(document.querySelector('.pull-to-refresh')!);
+    await h.flush();
+    // the request is still out, and the list it keeps shows meanwhile
     expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
+    expect(screen.getByText('No Data Found')).toBeInTheDocument();
     expect(h.api.ops('getTestPackages')).toEqual([
       [0, 41, 'tok'],
       [0, 41, 'tok'],
@@ -126,18 +130,32 @@ describe('the all-categories grid', () => {
 });
 
 describe('the package list', () => {
-  it('shows "No Data Found" for a refused reply even when it carries packages', async () => {
-    const h = openTestScreen('/test-packages', { title: 'SSC', id: 2 }, (api) => {
-      api.packages = TestPackagesModel.fromJson({
-        data: [{ id: 1, title: 'Hidden', teacher_image: 't.svg', total_test: 3 }],
-        status: false,
+  it.each([
+    ['its message', 'No packages yet', 'No packages yet'],
+    ['no message', undefined, LOAD_FAILED_TEXT],
+  ])(
+    'a refused reply with %s says so with Retry, and none of the packages it carries',
+    async (_name, message, text) => {
+      const h = openTestScreen('/test-packages', { title: 'SSC', id: 2 }, (api) => {
+        api.packages = TestPackagesModel.fromJson({
+          data: [{ id: 1, title: 'Hidden', teacher_image: 't.svg', total_test: 3 }],
+          status: false,
+          ...(message ? { message } : {}),
+        });
       });
-    });
-    await h.flush();
-    expect(h.api.ops('getTestPackages')).toEqual([[2, 0, 'tok']]);
-    expect(screen.getByText('No Data Found')).toBeInTheDocument();
-    expect(screen.queryByText('Hidden')).toBeNull();
-  });
+      await h.flush();
+      expect(h.api.ops('getTestPackages')).toEqual([[2, 0, 'tok']]);
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      expect(screen.queryByText('Hidden')).toBeNull();
+      h.api.packages = TestPackagesModel.fromJson({
+        data: [{ id: 1, title: 'Shown', teacher_image: 't.svg', total_test: 3 }],
+        status: true,
+      });
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await h.flush();
+      expect(screen.getByText('Shown')).toBeInTheDocument();
+    },
+  );
 
   it('closing the screen sets it back to busy, so the next list starts with the spinner', async () => {
     const h = openTestScreen('/test-packages', { title: 'SSC', id: 21, subcategory: true }, (api) => {
@@ -226,7 +244,6 @@ describe('the package details', () => {
     expect(h.routes()).toEqual(['/homepage-tab']);
     expect(h.nav.top.arguments).toEqual({ index: 1 });
     expect(h.lastMessage()).toBe('Payment successful!!');
-    expect(h.details.packageDetails.data?.access).toBe(false);
     // no success report for a package: the only calls are the detail, the order and the new tab's list
     expect(h.api.calls.map((c) => c.op)).toEqual([
       'getTestPackagesDetails',
@@ -236,6 +253,14 @@ describe('the package details', () => {
     expect(JSON.stringify(log.mock.calls)).not.toMatch(/SECRET|order_T1/);
     // the closed screen's checkout has no handlers left
     expect(h.platform.payment.checkouts[0]!.cleared).toBe(true);
+    // the package opens as the server has it: asked again, still locked until the server says so
+    act(() => void h.nav.push('/test-single-desp', { title: 'SSC CGL Mocks', id: 4 }));
+    await h.flush();
+    expect(h.api.ops('getTestPackagesDetails')).toEqual([
+      [4, 'tok'],
+      [4, 'tok'],
+    ]);
+    expect(buyNow()).toBeInTheDocument();
   });
 
   it("a failed payment says so, keeps the screen and logs the code only, never the gateway's message", async () => {
@@ -325,13 +350,18 @@ describe('my test series', () => {
     expect(h.nav.top.arguments).toEqual({ title: 'UPSC GS', id: 1 });
   });
 
-  it('a refused reply says "No Data Found"', async () => {
+  it('a refused reply says so with Retry; an empty list says "No Data Found"', async () => {
     const h = openTestScreen('/my-tests', undefined, (api) => {
       api.myPackages = MyPackagesModel.fromJson({
         data: [{ id: 1, title: 'UPSC GS', teacher_image: 't.svg', total_test: 4 }],
         status: false,
       });
     });
+    await h.flush();
+    expect(screen.getByRole('alert')).toHaveTextContent(LOAD_FAILED_TEXT);
+    expect(screen.queryByText('UPSC GS')).toBeNull();
+    h.api.myPackages = MyPackagesModel.fromJson({ data: [], status: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await h.flush();
     expect(screen.getByText('No Data Found')).toBeInTheDocument();
   });

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../framework';
 import type { Api } from '../../../Services/Api';
 import { newApi } from '../../../Services/newApi';
 import type { AccountScoped } from '../../../viewmodels/AccountScoped';
-import { ReplyGate } from '../../../viewmodels/ReplyGate';
+import { LoadSlot } from '../../../viewmodels/LoadSlot';
 import { ViewState } from '../../../viewmodels/ViewState';
 import { TestAllCategoryModel } from '../models/TestAllCategoryModel';
 
@@ -10,24 +10,36 @@ export { ViewState };
 
 export type TestAllCategoryApi = Pick<Api, 'getTestAllCategory'>;
 
+/** The one list this view model loads: the tab and the grid show the same categories. */
+export const ALL_CATEGORIES = 0;
+
 /** The test categories of the Test Series tab, shared with the all-categories grid; kept for the run. */
 export class TestAllCategoryViewModel extends ChangeNotifier implements AccountScoped {
   state: ViewState = ViewState.busy;
   testAllCategoryModel: TestAllCategoryModel = new TestAllCategoryModel();
-  private readonly replies = new ReplyGate();
+  readonly loading = new LoadSlot<number>(() => this.notifyListeners());
 
   constructor(private readonly api: () => TestAllCategoryApi = newApi) {
     super();
   }
 
-  /** Keeps showing the previous list until the reply: it never sets busy. */
-  async getTestAllCategory(token: string): Promise<TestAllCategoryModel> {
-    const live = this.replies.ticket();
-    const reply = await this.api().getTestAllCategory(token);
-    if (!live()) return reply;
-    this.testAllCategoryModel = reply;
-    this.setState();
-    return reply;
+  /**
+   * Loads the categories. A reload of the list shown (`keepShown`, pull-to-refresh) keeps it
+   * until the reply; a failure is kept in `loading` with its text.
+   */
+  async getTestAllCategory(token: string, keepShown = false): Promise<TestAllCategoryModel> {
+    let own: TestAllCategoryModel | undefined;
+    await this.loading.run(
+      ALL_CATEGORIES,
+      async () => (own = await this.api().getTestAllCategory(token)),
+      (reply) => {
+        this.testAllCategoryModel = reply;
+        this.state = ViewState.ideal;
+      },
+      { keepShown },
+    );
+    // the caller gets its own reply, landed or not
+    return own ?? this.testAllCategoryModel;
   }
 
   setState(): void {
@@ -36,7 +48,7 @@ export class TestAllCategoryViewModel extends ChangeNotifier implements AccountS
   }
 
   clearAccountData(): void {
-    this.replies.clear();
+    this.loading.clear();
     this.testAllCategoryModel = new TestAllCategoryModel();
     this.state = ViewState.busy;
     this.notifyListeners();

@@ -1,4 +1,7 @@
 import { FetchDataException } from '../../../Services/CustomException';
+import { NO_CONNECTION_TEXT } from '../../../Services/failureText';
+import { deferred } from '../../../testing/recordingClient';
+import { LOAD_FAILED_TEXT } from '../../../viewmodels/LoadSlot';
 import { ViewState } from '../../../viewmodels/ViewState';
 import { goBack, openQuestion, saveAndNext, tapOption } from '../examNavigation';
 import { examReply, gate, recordingApi, setTestConfig, type Answer } from '../examTestKit';
@@ -45,28 +48,53 @@ describe('loading the sheet', () => {
   });
 
   it.each([
-    ['refused', { json: { message: 'Please buy the package to attempt this test', status: false } }, false],
-    ['answered without questions', { json: { message: 'success', status: true } }, false],
-    ['failed with 500', { status: 500, json: {} }, true],
-    ['without a connection', { error: new TypeError('Failed to fetch') }, true],
-  ] as const)('a load %s leaves an empty sheet, not the last exam', async (_name, second, throws) => {
-    let n = 0;
+    [
+      'refused',
+      { json: { message: 'Please buy the package to attempt this test', status: false } },
+      'failed',
+      'Please buy the package to attempt this test',
+    ],
+    ['refused without a word', { json: { status: false } }, 'failed', LOAD_FAILED_TEXT],
+    ['answered without questions', { json: { message: 'success', status: true } }, 'ready', ''],
+    ['failed with 500', { status: 500, json: {} }, 'failed', LOAD_FAILED_TEXT],
+    ['without a connection', { error: new TypeError('Failed to fetch') }, 'failed', NO_CONNECTION_TEXT],
+  ] as const)(
+    'a load %s leaves an empty sheet, not the last exam',
+    async (_name, second, status, failure) => {
+      let n = 0;
+      const { vm } = setup({
+        '/test_detail': () => (n++ === 0 ? { json: examReply('AB', { id: 1 }) } : second),
+      });
+      await vm.getTestAllQuestions(1, 'T');
+      vm.updateAnswer(0, 'A');
+      await vm.getTestAllQuestions(2, 'T');
+      expect([vm.questions.length, vm.getAttemptedQuestion(), vm.loading.status, vm.loading.failure]).toEqual(
+        [0, '0', status, failure],
+      );
+      expect(vm.loading.shows(2)).toBe(status === 'ready');
+      expect(vm.testAllQuestionsModel.data).toBeNull();
+    },
+  );
+
+  it('drops the reply of a test whose screen closed, and the next test stays busy until its own', async () => {
+    const first = deferred<Answer>();
+    const second = deferred<Answer>();
     const { vm } = setup({
-      '/test_detail': () => (n++ === 0 ? { json: examReply('AB', { id: 1 }) } : second),
+      '/test_detail': (b) => ({
+        wait: (b.id === 1 ? first : second).promise.then(() => {}),
+        json: examReply(b.id === 1 ? 'AAAA' : 'BB', { id: b.id as number }),
+      }),
     });
-    await vm.getTestAllQuestions(1, 'T');
-    vm.updateAnswer(0, 'A');
-    vm.setState(ViewState.busy); // as the exam screen does when it closes
-    const load = vm.getTestAllQuestions(2, 'T');
-    if (throws) await expect(load).rejects.toBeDefined();
-    else await load;
-    expect([vm.questions.length, vm.getAttemptedQuestion(), vm.state, vm.loadFailed]).toEqual([
-      0,
-      '0',
-      ViewState.ideal,
-      throws,
-    ]);
-    expect(vm.testAllQuestionsModel.data).toBeNull();
+    const a = vm.getTestAllQuestions(1, 'T');
+    vm.loading.reset(); // the first exam's screen closed
+    const b = vm.getTestAllQuestions(2, 'T');
+    first.resolve({});
+    await a;
+    expect([vm.loading.status, vm.questions.length]).toEqual(['busy', 0]);
+    second.resolve({});
+    await b;
+    expect(vm.loading.shows(2)).toBe(true);
+    expect(vm.questions.map((q) => q.testId)).toEqual([2, 2]);
   });
 
   it('drops the reply of an earlier load that lands after a later one', async () => {
@@ -214,4 +242,33 @@ describe('submitting', () => {
       'This test has 5 questions',
     ]);
   });
+
+  it('an accepted result is kept: a later confirmation posts nothing and gives the accepted reply', async () => {
+    const { vm, sent } = setup({
+      '/test_detail': { json: examReply('AB') },
+      '/test_result': { json: { message: 'ok', status: true } },
+    });
+    await vm.getTestAllQuestions(1, 'T');
+    const first = await vm.submit('submit', 1, 0, 'T');
+    expect(vm.resultAccepted).toBe(true);
+    expect(await vm.submit('timeout', 1, 0, 'T')).toBe(first);
+    expect(sent.filter((s) => s.path === '/test_result')).toHaveLength(1);
+    // a new sitting of the test may post again
+    await vm.getTestAllQuestions(1, 'T');
+    expect(vm.resultAccepted).toBe(false);
+  });
+
+  it.each(['abc', '', '1.5', '-3'])(
+    'a test whose time reads "%s" cannot be sat and posts nothing',
+    async (time) => {
+      const { vm, sent } = setup({
+        '/test_detail': { json: examReply('AB', { time }) },
+        '/test_result': { json: { status: true } },
+      });
+      await vm.getTestAllQuestions(1, 'T');
+      expect(vm.testMinutes()).toBeNull();
+      await expect(vm.submit('submit', 1, 0, 'T')).rejects.toThrow('cannot be formed');
+      expect([sent.map((s) => s.path), vm.submitState]).toEqual([['/test_detail'], ResultSubmitState.start]);
+    },
+  );
 });

@@ -2,9 +2,10 @@ import { ChangeNotifier } from '../../../framework';
 import type { Api } from '../../../Services/Api';
 import { newApi } from '../../../Services/newApi';
 import type { AccountScoped } from '../../../viewmodels/AccountScoped';
+import { LoadSlot } from '../../../viewmodels/LoadSlot';
 import { ReplyGate } from '../../../viewmodels/ReplyGate';
 import { ViewState } from '../../../viewmodels/ViewState';
-import * as scoring from '../examScoring';
+import * as scoring from './examScoring';
 import { TestAllQuestionsModel } from '../models/TestAllQuestionsModel';
 import { AnswerState, TestCustomQuestionModel, isOptionLetter } from '../models/TestCustomQuestionModel';
 import { TestSubmitResultModel } from '../models/TestSubmitResultModel';
@@ -35,8 +36,10 @@ export class TestAllQuestionsViewModel extends ChangeNotifier implements Account
   questions: TestCustomQuestionModel[] = [];
   testAllQuestionsModel = new TestAllQuestionsModel();
   testSubmitResultModel = new TestSubmitResultModel();
-  /** The last load threw: the sheet is empty and the screen offers to try again. */
-  loadFailed = false;
+  /** The server accepted a result of this sheet: it is never posted again. */
+  resultAccepted = false;
+  /** The load of the test shown, by test id. */
+  readonly loading = new LoadSlot<number>(() => this.notifyListeners());
   private readonly replies = new ReplyGate();
 
   constructor(private readonly api: () => ExamApi = newApi) {
@@ -44,31 +47,34 @@ export class TestAllQuestionsViewModel extends ChangeNotifier implements Account
   }
 
   /**
-   * Loads a test and builds a fresh sheet. A refused or unreadable reply, or a failed request,
-   * leaves an empty sheet: another test's answers must never show under this one.
+   * Loads a test and builds a fresh sheet. Only the reply for the test asked last lands; a
+   * refused or failed load is kept in `loading` with its text, and leaves an empty sheet:
+   * another test's answers must never show under this one.
    */
   async getTestAllQuestions(testId: number, token: string): Promise<TestAllQuestionsModel> {
-    const live = this.replies.latest();
     this.questions = [];
     this.testAllQuestionsModel = new TestAllQuestionsModel();
     this.submitState = ResultSubmitState.start;
-    this.loadFailed = false;
-    let reply: TestAllQuestionsModel;
-    try {
-      reply = await this.api().getTestAllQuestions(testId, token);
-    } catch (e) {
-      if (live()) {
-        this.loadFailed = true;
-        this.setState(ViewState.ideal);
-      }
-      throw e;
-    }
-    if (!live()) return reply;
-    this.testAllQuestionsModel = reply;
-    const list = reply.status === true ? (reply.data?.question ?? []) : [];
-    this.questions = list.map((q) => new TestCustomQuestionModel(q));
-    this.setState(ViewState.ideal);
-    return reply;
+    this.resultAccepted = false;
+    this.currentQuestion = 1;
+    this.showAnswer = false;
+    this.state = ViewState.busy;
+    await this.loading.run(
+      testId,
+      () => this.api().getTestAllQuestions(testId, token),
+      (reply) => {
+        this.testAllQuestionsModel = reply;
+        this.questions = (reply.data?.question ?? []).map((q) => new TestCustomQuestionModel(q));
+        this.state = ViewState.ideal;
+      },
+    );
+    return this.testAllQuestionsModel;
+  }
+
+  /** The test's minutes as the result takes them, or null when its `time` cannot be read. */
+  testMinutes(): number | null {
+    const minutes = scoring.wholeNumber(this.testAllQuestionsModel.data?.time);
+    return Number.isSafeInteger(minutes) && minutes >= 0 ? minutes : null;
   }
 
   updateAnswer(index: number, letter: string): void {
@@ -167,6 +173,8 @@ export class TestAllQuestionsViewModel extends ChangeNotifier implements Account
     );
     if (!live()) return reply;
     this.testSubmitResultModel = reply;
+    // kept whatever became of the screen that posted it
+    if (reply.status === true) this.resultAccepted = true;
     this.setSubmitState(ResultSubmitState.done);
     return reply;
   }
@@ -183,8 +191,9 @@ export class TestAllQuestionsViewModel extends ChangeNotifier implements Account
   }
 
   /**
-   * Posts the result once. A confirmation while a post is under way posts nothing and gives null;
-   * a failed post puts the state back to `start`, so the overlay goes and the student can try again.
+   * Posts the result once. A confirmation while a post is under way posts nothing and gives
+   * null; once a result was accepted, the accepted reply comes back and nothing is posted again.
+   * A failed post puts the state back to `start`, so the student can try again.
    */
   async submit(
     variant: scoring.SubmitVariant,
@@ -193,9 +202,13 @@ export class TestAllQuestionsViewModel extends ChangeNotifier implements Account
     token: string,
   ): Promise<TestSubmitResultModel | null> {
     if (this.submitState === ResultSubmitState.processing) return null;
+    if (this.resultAccepted) return this.testSubmitResultModel;
+    const b = this.resultBody(variant, examTestId, secondsLeft);
+    // a figure that cannot be formed must not reach the server
+    if (this.testMinutes() === null || !Object.values(b).every(Number.isSafeInteger))
+      throw new Error('The result of this test cannot be formed');
     this.setSubmitState(ResultSubmitState.processing);
     try {
-      const b = this.resultBody(variant, examTestId, secondsLeft);
       return await this.submitResultApi(
         b.test_id,
         b.total_marks,
@@ -239,7 +252,8 @@ export class TestAllQuestionsViewModel extends ChangeNotifier implements Account
     this.questions = [];
     this.testAllQuestionsModel = new TestAllQuestionsModel();
     this.testSubmitResultModel = new TestSubmitResultModel();
-    this.loadFailed = false;
+    this.resultAccepted = false;
+    this.loading.clear();
     this.notifyListeners();
   }
 }

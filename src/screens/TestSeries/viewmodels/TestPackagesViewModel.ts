@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../framework';
 import type { Api } from '../../../Services/Api';
 import { newApi } from '../../../Services/newApi';
 import type { AccountScoped } from '../../../viewmodels/AccountScoped';
-import { ReplyGate } from '../../../viewmodels/ReplyGate';
+import { LoadSlot } from '../../../viewmodels/LoadSlot';
 import { ViewState } from '../../../viewmodels/ViewState';
 import { TestPackagesModel } from '../models/TestPackagesModel';
 
@@ -18,39 +18,52 @@ export function packageListIds(id: number, subcategory: boolean | null | undefin
   return subcategory === true ? [0, id] : [id, 0];
 }
 
+/** The list a package screen shows: its category and sub-category ids. */
+export function packageListKey(categoryId: number, subcategoryId: number): string {
+  return `${categoryId}/${subcategoryId}`;
+}
+
 /** The packages of the category or sub-category shown; set back to busy when its screen closes. */
 export class TestPackagesViewModel extends ChangeNotifier implements AccountScoped {
   state: ViewState = ViewState.busy;
   testPackagesModel: TestPackagesModel = new TestPackagesModel();
-  private readonly replies = new ReplyGate();
+  /** The load of the list shown, by `packageListKey`. */
+  readonly loading = new LoadSlot<string>(() => this.notifyListeners());
 
   constructor(private readonly api: () => TestPackagesApi = newApi) {
     super();
   }
 
+  /** Only the reply for the list asked last lands; `keepShown` reloads the list shown. */
   async getTestPackages(
     categoryId: number,
     subcategoryId: number,
     token: string,
+    keepShown = false,
   ): Promise<TestPackagesModel> {
-    // only the newest request's reply lands: a late one for another list is dropped
-    const live = this.replies.latest();
-    const reply = await this.api().getTestPackages(categoryId, subcategoryId, token);
-    if (!live()) return reply;
-    this.testPackagesModel = reply;
-    this.setState(ViewState.ideal);
-    return reply;
+    let own: TestPackagesModel | undefined;
+    await this.loading.run(
+      packageListKey(categoryId, subcategoryId),
+      async () => (own = await this.api().getTestPackages(categoryId, subcategoryId, token)),
+      (reply) => {
+        this.testPackagesModel = reply;
+        this.state = ViewState.ideal;
+      },
+      { keepShown },
+    );
+    // the caller gets its own reply, landed or not
+    return own ?? this.testPackagesModel;
   }
 
-  /** Busy also drops the replies still out, so a closed screen's reply never shows on the next one. */
+  /** Busy is also the screen closing: the reply still out never shows on the next one. */
   setState(state: ViewState): void {
-    if (state === ViewState.busy) this.replies.latest();
+    if (state === ViewState.busy) this.loading.reset();
     this.state = state;
     this.notifyListeners();
   }
 
   clearAccountData(): void {
-    this.replies.clear();
+    this.loading.clear();
     this.testPackagesModel = new TestPackagesModel();
     this.setState(ViewState.busy);
   }

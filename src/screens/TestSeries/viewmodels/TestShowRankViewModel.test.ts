@@ -1,3 +1,5 @@
+import { deferred } from '../../../testing/recordingClient';
+import { LOAD_FAILED_TEXT } from '../../../viewmodels/LoadSlot';
 import { ViewState } from '../../../viewmodels/ViewState';
 import { gate, recordingApi, setTestConfig, type Answer } from '../examTestKit';
 import { TestShowRankViewModel } from './TestShowRankViewModel';
@@ -124,5 +126,57 @@ describe('rank pages', () => {
     const { vm } = setup(() => reply);
     await vm.getTestShowRank(1, 'T', 1);
     expect(vm.myRank).toBe(rank);
+  });
+
+  describe('the first page', () => {
+    it('of a test whose screen closed is dropped; the next test stays busy until its own', async () => {
+      const first = deferred<void>();
+      const second = deferred<void>();
+      const { vm } = setup((b) =>
+        b.test_id === 1
+          ? { wait: first.promise, ...page(['old'], me(3)) }
+          : { wait: second.promise, ...page(['new'], me(5)) },
+      );
+      const late = vm.loadFirstPage(1, 'T');
+      vm.loading.reset(); // the rank screen closed
+      const next = vm.loadFirstPage(2, 'T');
+      first.resolve();
+      await late;
+      expect([vm.loading.status, names(vm)]).toEqual(['busy', []]);
+      second.resolve();
+      await next;
+      expect([vm.loading.shows(2), names(vm), vm.myRank]).toEqual([true, ['new'], 5]);
+    });
+
+    it.each([
+      ['refused', { json: { data: [], message: 'No result yet', status: false } }, 'No result yet'],
+      ['failed', { status: 500 }, LOAD_FAILED_TEXT],
+    ] as const)('%s is kept with its text for the screen to show with Retry', async (_name, bad, text) => {
+      const { vm } = setup(() => bad);
+      await vm.loadFirstPage(1, 'T');
+      expect([vm.loading.status, vm.loading.failure, names(vm)]).toEqual(['failed', text, []]);
+    });
+
+    it('reloaded keeps the list shown until the new page lands, and drops a later page still out', async () => {
+      const reload = deferred<void>();
+      const stale = gate();
+      let firsts = 0;
+      const { vm } = setup((b) =>
+        b.page === 2
+          ? { wait: stale.wait, ...page(['stale']) }
+          : firsts++ === 0
+            ? page(['a', 'b'])
+            : { wait: reload.promise, ...page(['c']) },
+      );
+      await vm.loadFirstPage(1, 'T');
+      const more = nextPage(vm, 1, 2);
+      const again = vm.loadFirstPage(1, 'T', true);
+      expect([vm.loading.shows(1), names(vm)]).toEqual([true, ['a', 'b']]);
+      stale.open();
+      await more;
+      reload.resolve();
+      await again;
+      expect([names(vm), vm.hasMore]).toEqual([['c'], true]);
+    });
   });
 });

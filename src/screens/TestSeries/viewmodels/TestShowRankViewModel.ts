@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../framework';
 import type { Api } from '../../../Services/Api';
 import { newApi } from '../../../Services/newApi';
 import type { AccountScoped } from '../../../viewmodels/AccountScoped';
+import { LoadSlot } from '../../../viewmodels/LoadSlot';
 import { ReplyGate } from '../../../viewmodels/ReplyGate';
 import { ViewState } from '../../../viewmodels/ViewState';
 import { TestShowRankModel } from '../models/TestShowRankModel';
@@ -29,11 +30,46 @@ export class TestShowRankViewModel extends ChangeNotifier implements AccountScop
   myMarks = 0;
   myTotalMarks = 0;
   myTime = '';
+  /** The first page of the test shown, by test id; later pages come by `getTestShowRank`. */
+  readonly loading = new LoadSlot<number>(() => this.notifyListeners());
   // voided whenever the gathered list is thrown away (refresh, leaving, sign-out)
   private readonly replies = new ReplyGate();
 
   constructor(private readonly api: () => RankApi = newApi) {
     super();
+  }
+
+  /**
+   * Loads the first page of a test's ranks in place of the list gathered so far. A reload of
+   * the list shown (`keepShown`, pull-to-refresh) keeps it until the new first page lands.
+   */
+  async loadFirstPage(testId: number, token: string, keepShown = false): Promise<void> {
+    // a later page still out belongs to the list being replaced
+    this.replies.clear();
+    await this.loading.run(
+      testId,
+      () => this.api().getTestResult(token, testId, 1),
+      (reply) => {
+        const rows = reply.data ?? [];
+        this.rankModel = reply;
+        this.rankList = [...rows];
+        this.hasMore = rows.length > 0;
+        this.loadFailed = false;
+        this.isLoading = false;
+        this.setMine(reply, rows.length > 0);
+        this.state = ViewState.ideal;
+      },
+      { keepShown },
+    );
+  }
+
+  private setMine(reply: TestShowRankModel, hasRows: boolean): void {
+    const me = reply.user;
+    this.myRank = (hasRows && me?.rank) || 0;
+    this.myName = (hasRows && me?.username) || '';
+    this.myMarks = (hasRows && me?.student_marks) || 0;
+    this.myTotalMarks = (hasRows && me?.total_marks) || 0;
+    this.myTime = (hasRows && me?.student_time) || '';
   }
 
   async getTestShowRank(testId: number, token: string, page: number): Promise<TestShowRankModel | undefined> {
@@ -111,6 +147,7 @@ export class TestShowRankViewModel extends ChangeNotifier implements AccountScop
   }
 
   clearAccountData(): void {
+    this.loading.clear();
     this.resetForNextVisit();
   }
 }

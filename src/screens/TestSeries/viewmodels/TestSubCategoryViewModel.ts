@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../framework';
 import type { Api } from '../../../Services/Api';
 import { newApi } from '../../../Services/newApi';
 import type { AccountScoped } from '../../../viewmodels/AccountScoped';
-import { ReplyGate } from '../../../viewmodels/ReplyGate';
+import { LoadSlot } from '../../../viewmodels/LoadSlot';
 import { ViewState } from '../../../viewmodels/ViewState';
 import type { TestSubCategoryModel } from '../models/TestSubCategoryModel';
 
@@ -14,31 +14,42 @@ export type TestSubCategoryApi = Pick<Api, 'getTestSubCategory'>;
 export class TestSubCategoryViewModel extends ChangeNotifier implements AccountScoped {
   state: ViewState = ViewState.busy;
   testSubCategoryModel: TestSubCategoryModel | undefined;
-  private readonly replies = new ReplyGate();
+  /** The load of the category shown, by category id. */
+  readonly loading = new LoadSlot<number>(() => this.notifyListeners());
 
   constructor(private readonly api: () => TestSubCategoryApi = newApi) {
     super();
   }
 
-  async getTestSubCategory(categoryId: number, token: string): Promise<TestSubCategoryModel> {
-    // only the newest request's reply lands: a late one for another category is dropped
-    const live = this.replies.latest();
-    const reply = await this.api().getTestSubCategory(categoryId, token);
-    if (!live()) return reply;
-    this.testSubCategoryModel = reply;
-    this.setState(ViewState.ideal);
-    return reply;
+  /** Only the reply for the category asked last lands; `keepShown` reloads the list shown. */
+  async getTestSubCategory(
+    categoryId: number,
+    token: string,
+    keepShown = false,
+  ): Promise<TestSubCategoryModel | undefined> {
+    let own: TestSubCategoryModel | undefined;
+    await this.loading.run(
+      categoryId,
+      async () => (own = await this.api().getTestSubCategory(categoryId, token)),
+      (reply) => {
+        this.testSubCategoryModel = reply;
+        this.state = ViewState.ideal;
+      },
+      { keepShown },
+    );
+    // the caller gets its own reply, landed or not
+    return own ?? this.testSubCategoryModel;
   }
 
-  /** Busy also drops the replies still out, so a closed screen's reply never shows on the next one. */
+  /** Busy is also the screen closing: the reply still out never shows on the next one. */
   setState(state: ViewState): void {
-    if (state === ViewState.busy) this.replies.latest();
+    if (state === ViewState.busy) this.loading.reset();
     this.state = state;
     this.notifyListeners();
   }
 
   clearAccountData(): void {
-    this.replies.clear();
+    this.loading.clear();
     this.testSubCategoryModel = undefined;
     this.setState(ViewState.busy);
   }

@@ -43,6 +43,35 @@ describe('the countdown', () => {
     expect(t.text()).toBe('01  :  04  :  49');
   });
 
+  it.each([
+    // the user sets the clock back an hour: the monotonic count stands, nothing is gained
+    ['a clock set back', (c: FakeClock) => (c.setWall(-60 * 60_000), c.advance(60_000)), '00  :  10  :  00'],
+    [
+      'a clock set back while hidden',
+      (c: FakeClock) => (c.setWall(-60 * 60_000), c.sleep(60_000)),
+      '00  :  10  :  00',
+    ],
+    // frozen for four minutes: the monotonic clock stood still, the wall clock did not
+    ['a frozen page', (c: FakeClock) => c.freeze(4 * 60_000), '00  :  07  :  00'],
+    ['a page hidden four minutes', (c: FakeClock) => c.sleep(4 * 60_000), '00  :  07  :  00'],
+  ])('after %s the countdown shows the time truly left', (_name, happen, shown) => {
+    const t = armed(16);
+    t.clock.advance(5 * 60_000);
+    happen(t.clock);
+    t.vm.refresh(); // the page is shown again
+    expect(t.text()).toBe(shown);
+    // and it goes on from there, one second a second
+    t.clock.advance(1_000);
+    expect(t.vm.secondsLeft()).toBe(Number(shown.slice(7, 9)) * 60 - 1);
+  });
+
+  it('keeps its deadline on the wall clock as the time left from now', () => {
+    const t = armed(16);
+    t.clock.advance(60_000);
+    t.clock.setWall(-60 * 60_000);
+    expect(t.vm.deadline()).toBe(t.clock.now() + 15 * 60_000);
+  });
+
   it('a slow tick catches up with the clock', () => {
     const t = armed(10);
     t.clock.sleep(3_500); // the event loop was busy for three and a half seconds
@@ -90,5 +119,20 @@ describe('the countdown', () => {
     t.vm.cancel();
     t.clock.advance(5_000);
     expect([t.text(), t.vm.secondsLeft(), t.clock.pending]).toEqual(['00  :  09  :  57', 597, 0]);
+  });
+
+  it.each([
+    ['no kept deadline', null, '00  :  16  :  00', false],
+    ['a deadline five minutes on', 5 * 60_000, '00  :  05  :  00', true],
+    // the clock was set back after the deadline was kept: never more than the whole time
+    ['a deadline beyond the whole time', 60 * 60_000, '00  :  16  :  00', true],
+    ['a deadline just passed', -60_000, '00  :  00  :  00', true],
+    ['a deadline of an earlier sitting', -17 * 60_000, '00  :  16  :  00', false],
+  ])('reopened with %s', (_name, fromNow, shown, carried) => {
+    const clock = new FakeClock();
+    const vm = new TestTimerViewModel(clock);
+    expect(vm.resume(fromNow === null ? null : clock.now() + fromNow, startingDuration(16))).toBe(carried);
+    expect(countdownText(vm.duration)).toBe(shown);
+    expect(vm.takeTimeOut()).toBe(shown === '00  :  00  :  00');
   });
 });

@@ -2,13 +2,17 @@ import { ChangeNotifier } from '../../../framework';
 
 /** Where the countdown reads the time and schedules its ticks; tests hand in a fake. */
 export interface CountdownClock {
+  /** The device's wall clock, in milliseconds since the epoch; the user can set it. */
   now(): number;
+  /** A monotonic time in milliseconds; it may stand still while the page is frozen or asleep. */
+  monotonic(): number;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
 }
 
 export const systemClock: CountdownClock = {
   now: () => Date.now(),
+  monotonic: () => performance.now(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 };
@@ -31,15 +35,20 @@ export function countdownText(durationMs: number): string {
 }
 
 /**
- * The exam countdown. It runs from a deadline, so a page that slept or a slow tick shows the true
- * time left rather than one second less per tick received; one countdown at a time; it stops at
- * zero, and the time-out is handed out once per countdown.
+ * The exam countdown. Elapsed time is counted on the monotonic clock, so setting the device
+ * clock back gains nothing; on return from a hidden or frozen page (`refresh`) the larger of
+ * the monotonic and the wall-clock elapsed time is taken, so a sleep loses nothing either. One
+ * countdown at a time; it stops at zero, and the time-out is handed out once per countdown.
  */
 export class TestTimerViewModel extends ChangeNotifier {
   /** The time left, in whole seconds (milliseconds as a number). */
   duration = 0;
   timer: unknown = undefined;
-  private deadline = 0;
+  private total = 0;
+  // elapsed time at the anchor, and both clocks' readings there
+  private elapsedAtAnchor = 0;
+  private anchorMono = 0;
+  private anchorWall = 0;
   private timeOutPending = false;
 
   constructor(private readonly clock: CountdownClock = systemClock) {
@@ -53,8 +62,11 @@ export class TestTimerViewModel extends ChangeNotifier {
   /** Starts a countdown of `durationMs`, replacing any countdown still running. */
   setDurationTime(durationMs: number): void {
     this.cancel();
-    this.deadline = this.clock.now() + durationMs;
-    this.duration = Math.ceil(Math.max(0, durationMs) / SECOND) * SECOND;
+    this.total = Math.max(0, durationMs);
+    this.elapsedAtAnchor = 0;
+    this.anchorMono = this.clock.monotonic();
+    this.anchorWall = this.clock.now();
+    this.duration = Math.ceil(this.total / SECOND) * SECOND;
     this.timeOutPending = false;
     if (this.duration === 0) {
       this.timeOutPending = true;
@@ -65,12 +77,27 @@ export class TestTimerViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** One tick: reads the time left from the deadline; notifies only when the shown second changes. */
+  /**
+   * Starts the countdown of an exam lasting `durationMs` whose kept deadline is `deadline` (null
+   * when none is kept): it carries on to that deadline, never beyond the full duration. A
+   * deadline that passed longer ago than the exam lasts belongs to an earlier sitting, which
+   * starts afresh. True when it carried a kept deadline on.
+   */
+  resume(deadline: number | null, durationMs: number): boolean {
+    const left = deadline === null ? NaN : deadline - this.clock.now();
+    if (!Number.isFinite(left) || left < -durationMs) {
+      this.setDurationTime(durationMs);
+      return false;
+    }
+    this.setDurationTime(Math.max(0, Math.min(durationMs, left)));
+    return true;
+  }
+
+  /** One tick: reads the time left; notifies only when the shown second changes. */
   addTime1(): void {
     if (!this.isRunning) return;
     this.timer = undefined;
-    const left = this.deadline - this.clock.now();
-    const seconds = Math.max(0, Math.ceil(left / SECOND));
+    const seconds = this.secondsFrom(this.leftMs());
     const changed = seconds * SECOND !== this.duration;
     this.duration = seconds * SECOND;
     if (seconds === 0) this.timeOutPending = true;
@@ -78,9 +105,19 @@ export class TestTimerViewModel extends ChangeNotifier {
     if (changed) this.notifyListeners();
   }
 
-  /** Brings the display up to date at once, as when the page becomes visible again. */
+  /**
+   * The page is shown again after being hidden or frozen: the monotonic clock may have stood
+   * still meanwhile, so the wall clock's elapsed time counts when it is the larger.
+   */
   refresh(): void {
     if (!this.isRunning) return;
+    const mono = this.clock.monotonic();
+    const wall = this.clock.now();
+    const byMono = this.elapsedAtAnchor + Math.max(0, mono - this.anchorMono);
+    const byWall = this.elapsedAtAnchor + (wall - this.anchorWall);
+    this.elapsedAtAnchor = Math.max(byMono, byWall);
+    this.anchorMono = mono;
+    this.anchorWall = wall;
     this.clock.clearTimeout(this.timer);
     this.addTime1();
   }
@@ -90,8 +127,7 @@ export class TestTimerViewModel extends ChangeNotifier {
     if (this.timer === undefined) return;
     this.clock.clearTimeout(this.timer);
     this.timer = undefined;
-    const seconds = Math.max(0, Math.ceil((this.deadline - this.clock.now()) / SECOND));
-    this.duration = seconds * SECOND;
+    this.duration = this.secondsFrom(this.leftMs()) * SECOND;
   }
 
   setTime(durationMs: number): void {
@@ -103,7 +139,12 @@ export class TestTimerViewModel extends ChangeNotifier {
   /** Whole seconds left right now. */
   secondsLeft(): number {
     if (!this.isRunning) return Math.trunc(this.duration / SECOND);
-    return Math.max(0, Math.ceil((this.deadline - this.clock.now()) / SECOND));
+    return this.secondsFrom(this.leftMs());
+  }
+
+  /** The wall-clock time at which the running countdown ends; kept so a reload carries it on. */
+  deadline(): number {
+    return this.clock.now() + (this.isRunning ? Math.max(0, this.leftMs()) : this.duration);
   }
 
   /** True once per countdown, when it has reached zero: the time-out dialog opens on it. */
@@ -113,9 +154,18 @@ export class TestTimerViewModel extends ChangeNotifier {
     return true;
   }
 
+  private leftMs(): number {
+    const elapsed = this.elapsedAtAnchor + Math.max(0, this.clock.monotonic() - this.anchorMono);
+    return this.total - elapsed;
+  }
+
+  private secondsFrom(leftMs: number): number {
+    return Math.max(0, Math.ceil(leftMs / SECOND));
+  }
+
   private schedule(): void {
     // wake when the shown second changes
-    const left = this.deadline - this.clock.now();
+    const left = this.leftMs();
     const wait = left - (Math.ceil(left / SECOND) - 1) * SECOND;
     const handle: unknown = this.clock.setTimeout(() => {
       if (this.timer === handle) this.addTime1();

@@ -65,7 +65,8 @@ describe('package list requests', () => {
     expect(server.sent).toEqual([{ path: '/get_package', body, auth: 'Bearer tok' }]);
     server.waiting[0]!.release({ data: [], message: 'none', status: false });
     await reply;
-    expect(vm.state).toBe(ViewState.ideal);
+    // refused: the screen says the server's words, with Retry
+    expect([vm.loading.status, vm.loading.failure]).toEqual(['failed', 'none']);
   });
 });
 
@@ -155,7 +156,7 @@ describe.each(lists)('%s: only the reply to the newest request lands', (_name, m
     await second;
     server.waiting[0]!.release(reply(1));
     // the caller still gets its own reply
-    expect((await first).toJson()).toMatchObject({ status: true });
+    expect((await first)?.toJson()).toMatchObject({ status: true });
     expect(shown()).toBe(2);
     expect(vm.state).toBe(ViewState.ideal);
   });

@@ -4,8 +4,8 @@
  * from `toFixed`, which rounds halves away from zero (-7.5 gives -8), as the result screen and
  * the stored results have always shown them.
  */
-import type { TestAllQuestionsModel } from './models/TestAllQuestionsModel';
-import { AnswerState, type TestCustomQuestionModel } from './models/TestCustomQuestionModel';
+import type { TestAllQuestionsModel } from '../models/TestAllQuestionsModel';
+import { AnswerState, type TestCustomQuestionModel } from '../models/TestCustomQuestionModel';
 
 type Sheet = readonly TestCustomQuestionModel[];
 type Test = TestAllQuestionsModel.Data | null | undefined;

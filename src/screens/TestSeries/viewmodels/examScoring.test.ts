@@ -1,8 +1,8 @@
 import { resultBody } from './examScoring';
-import { TestAllQuestionsModel } from './models/TestAllQuestionsModel';
-import { TestCustomQuestionModel } from './models/TestCustomQuestionModel';
-import { examReply } from './examTestKit';
-import { TestAllQuestionsViewModel } from './viewmodels/TestAllQuestionsViewModel';
+import { TestAllQuestionsModel } from '../models/TestAllQuestionsModel';
+import { TestCustomQuestionModel } from '../models/TestCustomQuestionModel';
+import { examReply } from '../examTestKit';
+import { TestAllQuestionsViewModel } from './TestAllQuestionsViewModel';
 
 /**
  * A sheet from a line of answer letters and a line of choices ("." chose nothing; "-" as an answer
