@@ -13,7 +13,19 @@ describe('long links', () => {
     expect(built).toBe(link);
     // and read back to the same values
     const url = new URL(built);
-    expect([url.searchParams.get('id'), url.searchParams.get('name'), url.searchParams.get('type')]).toEqual([id, name, type]);
+    expect([url.searchParams.get('id'), url.searchParams.get('name'), url.searchParams.get('type')]).toEqual([
+      id,
+      name,
+      type,
+    ]);
+  });
+});
+
+describe('note links', () => {
+  it("carry the note's own id last, and read back to it", () => {
+    const built = buildLongLink('https://links.test', '101', 'CSAT & more', 'note', '7');
+    expect(built).toBe('https://links.test/ezHe?id=101&name=CSAT+%26+more&type=note&note_id=7');
+    expect(parseLaunchLink(built)).toStrictEqual({ type: 'note', id: 101, title: 'CSAT & more', noteId: 7 });
   });
 });
 
@@ -25,6 +37,12 @@ describe('launch links', () => {
     ['https://a.test/ezHe?id=12&type=note', { type: 'note', id: 12, title: 'null' }],
     ['https://a.test/ezHe?id=12&type=video', { type: 'note', id: 12, title: 'null' }],
     ['https://a.test/ezHe?id=12&name=Atlas&type=Book', { type: 'note', id: 12, title: 'Atlas' }],
+    [
+      'https://a.test/ezHe?id=101&name=CSAT&type=note&note_id=7',
+      { type: 'note', id: 101, title: 'CSAT', noteId: 7 },
+    ],
+    ['https://a.test/ezHe?id=101&name=CSAT&type=note&note_id=7x', { type: 'note', id: 101, title: 'CSAT' }],
+    ['https://a.test/ezHe?id=101&name=CSAT&type=note&note_id=', { type: 'note', id: 101, title: 'CSAT' }],
     ['https://a.test/ezHe?id=-3&type=note', null],
     ['https://a.test/ezHe?id=1e3&type=note', null],
     ['https://a.test/ezHe?name=x&type=note', null],
@@ -58,6 +76,8 @@ describe('DynamicLinkService', () => {
     const fakes = installFakePlatform();
     loadConfig('A=1\n');
     fakes.shortLinks.buildError = new Error('link service down');
-    await expect(DynamicLinkService.instance.createDynamicLink('5', 'x')).rejects.toThrow('link service down');
+    await expect(DynamicLinkService.instance.createDynamicLink('5', 'x')).rejects.toThrow(
+      'link service down',
+    );
   });
 });
