@@ -19,9 +19,7 @@ describe('sub-categories of a category', () => {
     const rc = recordingClient({ '/get_subcategory1': subs(4, false) });
     const vm = new SingleCategoryViewModel(rc.api);
     await vm.getSubCategory(4, 'tok');
-    expect(rc.sent).toMatchObject([
-      { method: 'POST', body: { category_id: 4 }, headers: { authorization: 'Bearer tok' } },
-    ]);
+    expect(rc.sent).toMatchObject([{ method: 'POST', body: { category_id: 4 }, headers: { authorization: 'Bearer tok' } }]);
     expect([vm.state, vm.categoryId, vm.subCategoryModel?.status]).toEqual([ViewState.Idel, 4, false]);
   });
 
@@ -61,26 +59,14 @@ describe('all categories', () => {
     let fail = false;
     const rc = recordingClient({
       '/getall_category1': () =>
-        fail
-          ? { status: 500 }
-          : {
-              json: {
-                data: [{ id: 1, title: 'UPSC', image: 'c.svg', type: 'School' }],
-                message: 'ok',
-                status: true,
-              },
-            },
+        fail ? { status: 500 } : { json: { data: [{ id: 1, title: 'UPSC', image: 'c.svg', type: 'School' }], message: 'ok', status: true } },
     });
     const vm = new AllCategoryViewModel(rc.api);
     await vm.getAllCategory('tok');
     expect(rc.sent[0]).toMatchObject({ method: 'GET', path: '/getall_category1' });
     fail = true;
     await expect(vm.getAllCategory('tok')).rejects.toThrow();
-    expect([vm.state, vm.categoryModel?.data?.length, vm.failure !== null]).toEqual([
-      ViewState.Idel,
-      1,
-      true,
-    ]);
+    expect([vm.state, vm.categoryModel?.data?.length, vm.failure !== null]).toEqual([ViewState.Idel, 1, true]);
   });
 });
 
