@@ -19,7 +19,11 @@ beforeEach(() => app.server.reset());
 
 /** A page with storage of its own, so each test starts as a fresh device. */
 async function freshPage(): Promise<Page> {
-  const context = await app.browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, hasTouch: true });
+  const context = await app.browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
   contexts.push(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => assert.fail(`page error: ${String(e)}`));
@@ -102,12 +106,14 @@ describe('the single-note screen', () => {
     );
   });
 
-  test('a note opened from a list of notes shares a link to its sub-category, escaped', async () => {
+  test('a shared note opens as itself on another device, not as the first note of its sub-category', async () => {
     const page = await freshPage();
     const { token } = await seedStoredLogin(app, page);
     const api = serverLook(token);
     // a sub-category of several notes, in the first category of the home grid
-    const sub = (await api('/get_subcategory1', { category_id: 1 })).find((x) => (x.number_of_dodev ?? 0) > 1)!;
+    const sub = (await api('/get_subcategory1', { category_id: 1 })).find(
+      (x) => (x.number_of_dodev ?? 0) > 1,
+    )!;
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
     await page.goto(app.url);
     await shown(page, '/').locator('.home-cell').first().click();
@@ -123,6 +129,23 @@ describe('the single-note screen', () => {
     assert.equal(link.searchParams.get('id'), String(sub.id));
     assert.equal(link.searchParams.get('type'), 'note');
     assert.equal(link.searchParams.get('name'), await note.locator('h1').textContent());
+    const listed = await api('/get_subcategory_dodev2', { subcategory_id: sub.id });
+    const shared = listed[1]!;
+    assert.equal(link.searchParams.get('note_id'), String(shared.id));
+
+    // a second device, signed in, opens the link
+    const other = await freshPage();
+    await seedStoredLogin(app, other);
+    app.server.journal.length = 0;
+    await other.goto(link.href);
+    const opened = shown(other, '/single-note');
+    await opened.getByRole('heading', { name: 'Topics (Free)' }).waitFor();
+    assert.equal(await opened.locator('.note-card-title').textContent(), shared.title);
+    assert.notEqual(shared.title, listed[0]!.title);
+    assert.deepEqual(
+      calls('/get_subcategory_dodev2').map((j) => j.body),
+      [{ subcategory_id: sub.id }],
+    );
   });
 
   test('Read counts a view and opens the viewer choice; Save keeps the topic, a second Save says so', async () => {
@@ -183,7 +206,11 @@ describe('the single-note screen', () => {
     await screen.getByRole('button', { name: 'Send' }).click();
     await screen.getByLabel('Add your comments...').fill('  Clear and <b>short</b> notes  ');
     await screen.getByRole('button', { name: 'Send' }).click();
-    await screen.locator('.comment-item').first().getByText('Clear and <b>short</b> notes', { exact: true }).waitFor();
+    await screen
+      .locator('.comment-item')
+      .first()
+      .getByText('Clear and <b>short</b> notes', { exact: true })
+      .waitFor();
     assert.deepEqual(
       calls('/add_comment').map((j) => j.body),
       [{ dodev_id: '1', comment: 'Clear and <b>short</b> notes' }],
@@ -211,7 +238,10 @@ describe('the single-note screen', () => {
     const length = await duration(note).textContent();
     assert.match(length!, /^00:00:[1-5]\d$/);
     await waitForText(position(note), (t) => t !== '00:00:00', 'the position');
-    assert.ok(ranges.some((r) => r.startsWith('bytes=')), `the track is asked for by range: ${ranges.join(', ')}`);
+    assert.ok(
+      ranges.some((r) => r.startsWith('bytes=')),
+      `the track is asked for by range: ${ranges.join(', ')}`,
+    );
 
     await bar(note).getByRole('button', { name: 'Pause' }).click();
     await bar(note).getByRole('button', { name: 'Play' }).waitFor();
@@ -267,7 +297,12 @@ describe('the single-note screen', () => {
 
     // a track that is served but cannot be decoded
     app.server.faults.clear();
-    app.server.faults.add({ path: '/files/audio/topic-1.wav', status: 200, body: 'not a sound', contentType: 'audio/wav' });
+    app.server.faults.add({
+      path: '/files/audio/topic-1.wav',
+      status: 200,
+      body: 'not a sound',
+      contentType: 'audio/wav',
+    });
     await snack(page, 'This audio could not be played.').waitFor({ state: 'detached' });
     await listen.click();
     await snack(page, 'This audio could not be played.').waitFor();

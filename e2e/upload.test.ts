@@ -64,7 +64,8 @@ describe('uploading notes', () => {
     app.server.reset();
     const page = await uploadScreen();
     const screen = shown(page, '/upload-notes');
-    await screen.getByText('No data found').waitFor();
+    // a new user has none: the server says so
+    await screen.getByRole('alert').getByText('You have not uploaded any notes yet').waitFor();
     await fillForm(page, { name: 'algebra.pdf', buffer: PDF });
     await screen.getByRole('button', { name: 'Upload' }).click();
     await snack(page, 'Dodev Successfully uploaded!!');
@@ -99,18 +100,73 @@ describe('uploading notes', () => {
     await previous.getByText('Under Review').waitFor();
   });
 
-  for (const [what, fault] of [['refused with a server error', { status: 500 }]] as const) {
-    test(`an upload ${what} says so, gives the button back, and can be tried again`, async () => {
+  const refusals = [
+    ['refused with a server error', { status: 500 }, 'Server error. Please try again later.'],
+    [
+      'answered 200 with status false',
+      {
+        body: '{"status":false,"message":"Uploads are paused for maintenance"}',
+        contentType: 'application/json',
+      },
+      'Uploads are paused for maintenance',
+    ],
+    [
+      'answered 200 with malformed JSON',
+      { body: '{"status":tr', contentType: 'application/json' },
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'answered 200 with an HTML page',
+      { body: '<!doctype html><p>Bad gateway</p>', contentType: 'text/html' },
+      'Something went wrong. Please try again.',
+    ],
+  ] as const;
+  for (const [what, fault, said] of refusals) {
+    test(`an upload ${what} says so, never that it uploaded, gives the button back, and can be tried again`, async () => {
       app.server.reset();
       const page = await uploadScreen();
       const screen = shown(page, '/upload-notes');
       await fillForm(page, { name: 'algebra.pdf', buffer: PDF });
       app.server.faults.add({ path: '/add_dodev', times: 1, ...fault });
       await screen.getByRole('button', { name: 'Upload' }).click();
-      await snack(page, 'Upload failed, please try again!!');
+      await snack(page, said);
+      assert.equal(await page.locator('.snack-bar', { hasText: 'Dodev Successfully uploaded!!' }).count(), 0);
+      assert.equal(await screen.getByLabel('Title').inputValue(), 'Class 10 Algebra');
+      assert.equal(uploadsSent().length, 1);
       await screen.getByRole('button', { name: 'Upload' }).click();
       await snack(page, 'Dodev Successfully uploaded!!');
       assert.equal(app.server.state.uploads.filter((u) => u.title === 'Class 10 Algebra').length, 1);
+    });
+  }
+
+  // a new user's list is itself a refusal ("You have not uploaded any notes yet"), so these rows
+  // end on that text once Retry has loaded again
+  const listFaults = [
+    [
+      'refused',
+      { body: '{"status":false,"message":"Uploads are being reviewed"}', contentType: 'application/json' },
+      'Uploads are being reviewed',
+    ],
+    ['failed', { status: 500 }, 'Could not load this page. Please try again.'],
+    [
+      'unreadable',
+      { body: '<!doctype html><p>gateway</p>', contentType: 'text/html' },
+      'Could not load this page. Please try again.',
+    ],
+  ] as const;
+  for (const [kind, fault, said] of listFaults) {
+    test(`earlier uploads ${kind}: the strip says why, with Retry that loads again`, async () => {
+      app.server.reset();
+      app.server.faults.add({ path: '/get_user_dodev', times: 1, ...fault });
+      const page = await uploadScreen();
+      const alert = shown(page, '/upload-notes').getByRole('alert');
+      await alert.getByText(said, { exact: true }).waitFor();
+      await alert.getByRole('button', { name: 'Retry' }).click();
+      await alert.getByText('You have not uploaded any notes yet', { exact: true }).waitFor();
+      assert.deepEqual(
+        app.server.journal.filter((j) => j.path === '/get_user_dodev').map((j) => j.status),
+        ['status' in fault ? fault.status : 200, 200],
+      );
     });
   }
 
