@@ -1,7 +1,7 @@
 import './uploadDodev.css';
 import { BookOpen, Plus } from 'lucide-react';
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
-import { useMessenger, useRegistry, useViewModel } from '../framework';
+import { reportError, useMessenger, useRegistry, useViewModel } from '../framework';
 import { useNav } from '../nav';
 import { AppConstant } from '../Constants/AppConstant';
 import { hideKeyBoard } from '../Constants/common_method';
@@ -94,6 +94,7 @@ export function UploadDodev() {
       reply = await vm.getSubCategory(id, token);
     } catch (e) {
       if (mounted.current) showRequestFailure(messenger, e, 2000);
+      else reportError(e);
       return;
     }
     // a later choice's courses win, whichever reply lands last
