@@ -271,6 +271,33 @@ describe('the single-note screen', () => {
     await bar(shell).waitFor({ state: 'detached' });
   });
 
+  test('sign-out stops the track and takes the audio bar away', async () => {
+    const page = await freshPage();
+    // test-only: keep every media element that was asked to play, to see whether it still does
+    await page.addInitScript(`(() => {
+      const play = HTMLMediaElement.prototype.play;
+      window.__played = [];
+      HTMLMediaElement.prototype.play = function () { window.__played.push(this); return play.call(this); };
+    })();`);
+    await seedStoredLogin(app, page);
+    await page.goto(`${app.url}/ezHe?id=101&name=Polity%20notes&type=note`);
+    const note = shown(page, '/single-note');
+    await note.getByRole('heading', { name: 'Topics (Free)' }).waitFor();
+    await note.getByRole('button', { name: /^Listen to 1 / }).click();
+    await waitForText(position(note), (t) => t !== '00:00:00', 'the position');
+    await note.getByRole('button', { name: 'Back' }).click();
+    await bar(shown(page, '/')).waitFor();
+
+    await page.getByRole('button', { name: 'Open menu' }).first().click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByText('Logout', { exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('heading', { name: 'Welcome!' }).waitFor();
+    assert.equal(await page.getByRole('group', { name: 'Audio player' }).count(), 0);
+    const playing = await page.evaluate('window.__played.filter((m) => !m.paused).length');
+    assert.equal(playing, 0, 'a track still plays on the login screen');
+    assert.equal(await page.evaluate('window.__played.length > 0'), true);
+  });
+
   test('a topic without audio says "No audio found!!" and asks nothing', async () => {
     const { page, note } = await openNote();
     await note.getByRole('button', { name: /^Listen to 2 / }).click();
