@@ -23,8 +23,8 @@ const shown = (page: Page, route: string) => page.locator(`.nav-page[data-route=
 const snack = (page: Page, text: string) => page.locator('.snack-bar', { hasText: text }).waitFor();
 const uploadsSent = () => app.server.journal.filter((j) => j.path === '/add_dodev');
 
-/** A new user's device on the upload screen, opened from the drawer. */
-async function uploadScreen(): Promise<Page> {
+/** A new user's device on the upload screen, opened from the drawer (its form shown, unless not `loaded`). */
+async function uploadScreen(loaded = true): Promise<Page> {
   const context = await app.browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 1,
@@ -37,7 +37,8 @@ async function uploadScreen(): Promise<Page> {
   await page.goto(app.url);
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   await page.getByRole('navigation', { name: 'Menu' }).getByText('Upload Dodev', { exact: true }).click();
-  await shown(page, '/upload-notes').getByLabel('Title').waitFor();
+  if (loaded) await shown(page, '/upload-notes').getByLabel('Title').waitFor();
+  else await shown(page, '/upload-notes').waitFor();
   return page;
 }
 
@@ -165,6 +166,24 @@ describe('uploading notes', () => {
       await alert.getByText('You have not uploaded any notes yet', { exact: true }).waitFor();
       assert.deepEqual(
         app.server.journal.filter((j) => j.path === '/get_user_dodev').map((j) => j.status),
+        ['status' in fault ? fault.status : 200, 200],
+      );
+    });
+  }
+
+  for (const [kind, fault, said] of listFaults) {
+    test(`the form's choices ${kind}: the screen says why, with Retry that brings the form`, async () => {
+      app.server.reset();
+      app.server.faults.add({ path: '/getall_category1', times: 1, ...fault });
+      const page = await uploadScreen(false);
+      const screen = shown(page, '/upload-notes');
+      const alert = screen.getByRole('alert');
+      await alert.getByText(said, { exact: true }).waitFor();
+      assert.equal(await screen.getByLabel('Title').count(), 0);
+      await alert.getByRole('button', { name: 'Retry' }).click();
+      await screen.getByLabel('Title').waitFor();
+      assert.deepEqual(
+        app.server.journal.filter((j) => j.path === '/getall_category1').map((j) => j.status),
         ['status' in fault ? fault.status : 200, 200],
       );
     });
