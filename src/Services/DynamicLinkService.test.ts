@@ -13,11 +13,7 @@ describe('long links', () => {
     expect(built).toBe(link);
     // and read back to the same values
     const url = new URL(built);
-    expect([url.searchParams.get('id'), url.searchParams.get('name'), url.searchParams.get('type')]).toEqual([
-      id,
-      name,
-      type,
-    ]);
+    expect([url.searchParams.get('id'), url.searchParams.get('name'), url.searchParams.get('type')]).toEqual([id, name, type]);
   });
 });
 
@@ -37,10 +33,7 @@ describe('launch links', () => {
     ['https://a.test/ezHe?id=12&type=note', { type: 'note', id: 12, title: 'null' }],
     ['https://a.test/ezHe?id=12&type=video', { type: 'note', id: 12, title: 'null' }],
     ['https://a.test/ezHe?id=12&name=Atlas&type=Book', { type: 'note', id: 12, title: 'Atlas' }],
-    [
-      'https://a.test/ezHe?id=101&name=CSAT&type=note&note_id=7',
-      { type: 'note', id: 101, title: 'CSAT', noteId: 7 },
-    ],
+    ['https://a.test/ezHe?id=101&name=CSAT&type=note&note_id=7', { type: 'note', id: 101, title: 'CSAT', noteId: 7 }],
     ['https://a.test/ezHe?id=101&name=CSAT&type=note&note_id=7x', { type: 'note', id: 101, title: 'CSAT' }],
     ['https://a.test/ezHe?id=101&name=CSAT&type=note&note_id=', { type: 'note', id: 101, title: 'CSAT' }],
     ['https://a.test/ezHe?id=-3&type=note', null],
@@ -76,8 +69,6 @@ describe('DynamicLinkService', () => {
     const fakes = installFakePlatform();
     loadConfig('A=1\n');
     fakes.shortLinks.buildError = new Error('link service down');
-    await expect(DynamicLinkService.instance.createDynamicLink('5', 'x')).rejects.toThrow(
-      'link service down',
-    );
+    await expect(DynamicLinkService.instance.createDynamicLink('5', 'x')).rejects.toThrow('link service down');
   });
 });

@@ -1,13 +1,6 @@
 import { CircleCheck, Download, Eye, MessageSquare, Share2, ThumbsUp, Volume2 } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  reportError,
-  useListenable,
-  useMessenger,
-  useReadViewModel,
-  useRegistry,
-  useViewModel,
-} from '../framework';
+import { reportError, useListenable, useMessenger, useReadViewModel, useRegistry, useViewModel } from '../framework';
 import { AppConstant } from '../Constants/AppConstant';
 import { BadgeIcon } from '../components/BadgeIcon';
 import { CustomAudioWidget } from '../components/CustomAudioWidget';
@@ -56,11 +49,7 @@ export function getPriceForButton(note: Note): boolean {
  */
 export function SingleNote() {
   const args = useRouteArguments('/single-note');
-  return args.index === undefined ? (
-    <LoadedNote args={args} />
-  ) : (
-    <ListedNote args={args} index={args.index} />
-  );
+  return args.index === undefined ? <LoadedNote args={args} /> : <ListedNote args={args} index={args.index} />;
 }
 
 type NoteArgs = { id: number; title: string; index?: number; noteId?: number };
@@ -109,8 +98,7 @@ function NoteScreen({ args, noteIndex, waiting }: { args: NoteArgs; noteIndex: n
         nav,
         messenger,
         token: () => registry.read(LoginViewModel).token,
-        getGenerateUrl: (t, topicId) =>
-          registry.read(AllDodevBySubCategoryViewModel).getGenerateUrl(t, topicId),
+        getGenerateUrl: (t, topicId) => registry.read(AllDodevBySubCategoryViewModel).getGenerateUrl(t, topicId),
         sdkLevel: () => sdkLevel.current,
       }),
   );
@@ -384,12 +372,7 @@ function TopicRow({
             <span className="small-spinner" />
           </span>
         ) : (
-          <button
-            type="button"
-            className="topic-action topic-read"
-            aria-label={`Read ${name}`}
-            onClick={onRead}
-          >
+          <button type="button" className="topic-action topic-read" aria-label={`Read ${name}`} onClick={onRead}>
             Read
           </button>
         )}
