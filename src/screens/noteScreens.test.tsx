@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StatusMessage } from '../models/StatusMessage';
+import { ViewState } from '../viewmodels/AllDodevBySubCategoryViewModel';
 import { SubCategoryDodevModel } from '../models/SubCategoryDodevModel';
 import { SOMETHING_WRONG_TEXT } from '../Services/failureText';
 import { LOAD_FAILED_TEXT } from '../viewmodels/LoadSlot';
@@ -42,7 +43,7 @@ describe('SingleNote', () => {
     expect(screen.getByRole('heading', { name: 'Topics (Free)' })).toBeInTheDocument();
     act(() => void h.nav.pop());
     await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(h.notes.loading.status).toBe('busy');
+    expect([h.notes.state, h.notes.loading.status]).toEqual([ViewState.Busy, 'busy']);
   });
 
   it.each([
@@ -274,7 +275,7 @@ describe('AllDodevBySubCategory', () => {
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Mechanics', 'Optics']);
     act(() => void h.nav.pop());
     await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(h.notes.loading.status).toBe('busy');
+    expect([h.notes.state, h.notes.loading.status]).toEqual([ViewState.Busy, 'busy']);
     h.api.notes = [];
     await h.push('/dodev-subcategory', { id: 102, title: 'Chemistry' });
     await h.flush();

@@ -37,7 +37,11 @@ export class AllDodevBySubCategoryViewModel extends ChangeNotifier implements Ac
   likeStatusMessage = new StatusMessage();
 
   /** The screen load of one sub-category's notes; its item is the sub-category id. */
-  readonly loading = new LoadSlot<number>(() => this.notifyListeners());
+  readonly loading = new LoadSlot<number>(() => {
+    // busy while a load is out and once its screen closed; idle once it ended
+    this.state = this.loading.status === 'busy' ? ViewState.Busy : ViewState.Idel;
+    this.notifyListeners();
+  });
   private readonly replies = new ReplyGate();
 
   constructor(private readonly api: () => SubCategoryNotesApi = newApi) {
@@ -56,14 +60,12 @@ export class AllDodevBySubCategoryViewModel extends ChangeNotifier implements Ac
    * True when the reply landed.
    */
   getSubCategoryDodev(subCategoryId: number, token: string): Promise<boolean> {
-    this.state = ViewState.Busy;
     return this.loading.run(
       subCategoryId,
       () => this.api().getDodevBySubCategory(subCategoryId, token),
       (reply) => {
         this.subCategoryDodevModel = reply;
         this.dodevList = [...(reply.data ?? [])];
-        this.state = ViewState.Idel;
       },
     );
   }

@@ -21,7 +21,11 @@ export class CommentViewModel extends ChangeNotifier implements AccountScoped {
   statusMessage = new StatusMessage();
 
   /** The screen load of one note's comments; its item is the note id. */
-  readonly loading = new LoadSlot<string>(() => this.notifyListeners());
+  readonly loading = new LoadSlot<string>(() => {
+    // busy while a load is out and once its screen closed; idle once it ended
+    this.state = this.loading.status === 'busy' ? ViewState.Busy : ViewState.Idel;
+    this.notifyListeners();
+  });
   private readonly replies = new ReplyGate();
 
   constructor(private readonly api: () => CommentApi = newApi) {
@@ -38,14 +42,12 @@ export class CommentViewModel extends ChangeNotifier implements AccountScoped {
    * screen closed; a refused or failed load is kept in `loading`. True when the reply landed.
    */
   getAllComment(token: string, dodevId: string): Promise<boolean> {
-    this.state = ViewState.Busy;
     return this.loading.run(
       dodevId,
       () => this.api().getCommentApi(token, dodevId),
       (reply) => {
         this.commentsModel = reply;
         this.commentList = [...(reply.data ?? [])];
-        this.state = ViewState.Idel;
       },
     );
   }

@@ -52,7 +52,11 @@ export class UploadDodevViewModel extends ChangeNotifier implements AccountScope
   uploadProgress: number | null = null;
 
   /** The screen load of the catalogue the form chooses from. */
-  readonly loading = new LoadSlot<string>(() => this.notifyListeners());
+  readonly loading = new LoadSlot<string>(() => {
+    // busy while the catalogue is out and once the screen closed; idle once it ended
+    this.state = this.loading.status === 'busy' ? ViewState.Busy : ViewState.Idel;
+    this.notifyListeners();
+  });
   /** The screen load of the user's earlier uploads. */
   readonly uploadsLoading = new LoadSlot<string>(() => this.notifyListeners());
   private readonly replies = new ReplyGate();
@@ -79,7 +83,6 @@ export class UploadDodevViewModel extends ChangeNotifier implements AccountScope
       () => this.api().getAllCategory(token),
       (reply) => {
         this.categoryModel = reply;
-        this.state = ViewState.Idel;
       },
     );
   }

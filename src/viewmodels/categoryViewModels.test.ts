@@ -77,7 +77,7 @@ describe('notes of a sub-category', () => {
 
   it.each([
     [true, ['Polity'], ViewState.Idel, 'ready'],
-    [false, [], ViewState.Busy, 'failed'],
+    [false, [], ViewState.Idel, 'failed'],
   ])('a reply with status %s lists %j and ends the loading state', async (status, titles, state, load) => {
     const rc = recordingClient({ '/get_subcategory_dodev2': notes(status) });
     const vm = new AllDodevBySubCategoryViewModel(rc.api);
