@@ -25,6 +25,18 @@ async function openSubCategory(page: Page, sub: string): Promise<void> {
     .waitFor();
 }
 
+/** From a category, the one note of a sub-category, which opens without a list. */
+async function openSingleNote(page: Page, sub: string): Promise<void> {
+  await page
+    .locator('.nav-page[data-route="/category"]:not([hidden])')
+    .getByRole('button', { name: sub })
+    .click();
+  await page
+    .locator('.nav-page[data-route="/single-note"]:not([hidden])')
+    .getByRole('heading', { level: 1, name: sub })
+    .waitFor();
+}
+
 /** From a sub-category's list, a note's comments. */
 async function openComments(page: Page, title: string): Promise<void> {
   const list = page.locator('.nav-page[data-route="/dodev-subcategory"]:not([hidden])');
@@ -41,6 +53,27 @@ async function openComments(page: Page, title: string): Promise<void> {
 const MAINS = 'Mains GS & Essay';
 
 export const lateReplyRows: LateReplyRow[] = [
+  {
+    name: 'a note opened directly from its sub-category',
+    path: '/get_subcategory_dodev2',
+    async openFirst(page) {
+      await openCategory(page);
+      await openSingleNote(page, 'Prelims GS Paper I');
+    },
+    // back to Home, then into another category whose first sub-category holds one note
+    async leave(page) {
+      await page.goBack();
+      await page.locator('.nav-page[data-route="/category"]:not([hidden])').waitFor();
+      await page.goBack();
+      await page.locator('.nav-page[data-route="/"]:not([hidden])').waitFor();
+    },
+    async openSecond(page) {
+      await top(page).locator('.home-cell', { hasText: 'SSC CHSL' }).click();
+      await openSingleNote(page, 'English Language');
+    },
+    firstText: 'Prelims GS Paper I: Complete Notes',
+    secondText: 'English Language: Complete Notes',
+  },
   {
     name: 'notes of a sub-category',
     path: '/get_subcategory_dodev2',
@@ -82,6 +115,14 @@ export const lateReplyRows: LateReplyRow[] = [
 ];
 
 export const refusedLoadRows: RefusedLoadRow[] = [
+  {
+    name: 'a note opened directly from its sub-category',
+    path: '/get_subcategory_dodev2',
+    async open(page) {
+      await openCategory(page);
+      await openSingleNote(page, 'Prelims GS Paper I');
+    },
+  },
   {
     name: 'notes of a sub-category',
     path: '/get_subcategory_dodev2',
