@@ -222,6 +222,26 @@ describe('the single-note screen', () => {
     assert.equal(Number(await note.getByTestId('comment-count').textContent()), before + 1);
   });
 
+  test('a comment accepted after the student went back still raises the count', async () => {
+    const { page, note } = await openNote();
+    const before = Number(await note.getByTestId('comment-count').textContent());
+    await note.getByRole('button', { name: /Comment$/ }).click();
+    const screen = shown(page, '/comment');
+    await screen.getByLabel('Add your comments...').fill('Kept though I left');
+    app.server.faults.add({ path: '/add_comment', delayMs: 1500, times: 1 });
+    await screen.getByRole('button', { name: 'Send' }).click();
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await waitForText(
+      note.getByTestId('comment-count'),
+      (t) => Number(t) === before + 1,
+      'the comment count',
+    );
+    assert.deepEqual(
+      calls('/add_comment').map((j) => [j.status, j.body]),
+      [[200, { dodev_id: '1', comment: 'Kept though I left' }]],
+    );
+  });
+
   test('a topic with audio plays the range-served track; pause, seek, and the bar over the tabs', async () => {
     const { page, note } = await openNote();
     const ranges: string[] = [];
