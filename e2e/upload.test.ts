@@ -189,6 +189,36 @@ describe('uploading notes', () => {
     });
   }
 
+  test('choosing UPSC, then SSC, keeps SSC when the slow UPSC courses land last', async () => {
+    app.server.reset();
+    const page = await uploadScreen();
+    const screen = shown(page, '/upload-notes');
+    await screen.getByLabel('Exam type').selectOption('Competitive Exam');
+    app.server.faults.add({ path: '/get_subcategory1', delayMs: 1500, times: 1 });
+    const upscReply = page.waitForResponse(
+      (r) => r.url().endsWith('/api/get_subcategory1') && r.request().postData() === '{"category_id":1}',
+    );
+    await screen.getByLabel('Exam name').selectOption('UPSC Civil Services');
+    await screen.getByLabel('Exam name').selectOption('SSC CGL');
+    await screen
+      .getByLabel('Exam course')
+      .locator('option', { hasText: 'Quantitative Aptitude' })
+      .waitFor({ state: 'attached' });
+    await (await upscReply).finished();
+    // two frames: the late reply has been handled and drawn
+    await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+    assert.equal(await screen.getByLabel('Exam name').inputValue(), 'SSC CGL');
+    assert.deepEqual(await screen.getByLabel('Exam course').locator('option').allTextContents(), [
+      'Select Exam Course',
+      'Quantitative Aptitude',
+      'General Awareness',
+    ]);
+    assert.deepEqual(
+      app.server.journal.filter((j) => j.path === '/get_subcategory1').map((j) => j.body),
+      [{ category_id: 2 }, { category_id: 1 }],
+    );
+  });
+
   test('a file that is not a PDF is refused before anything is sent', async () => {
     app.server.reset();
     const page = await uploadScreen();
