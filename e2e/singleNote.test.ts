@@ -19,7 +19,11 @@ beforeEach(() => app.server.reset());
 
 /** A page with storage of its own, so each test starts as a fresh device. */
 async function freshPage(): Promise<Page> {
-  const context = await app.browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, hasTouch: true });
+  const context = await app.browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
   contexts.push(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => assert.fail(`page error: ${String(e)}`));
@@ -102,12 +106,14 @@ describe('the single-note screen', () => {
     );
   });
 
-  test('a note opened from a list of notes shares a link to its sub-category, escaped', async () => {
+  test('a shared note opens as itself on another device, not as the first note of its sub-category', async () => {
     const page = await freshPage();
     const { token } = await seedStoredLogin(app, page);
     const api = serverLook(token);
     // a sub-category of several notes, in the first category of the home grid
-    const sub = (await api('/get_subcategory1', { category_id: 1 })).find((x) => (x.number_of_dodev ?? 0) > 1)!;
+    const sub = (await api('/get_subcategory1', { category_id: 1 })).find(
+      (x) => (x.number_of_dodev ?? 0) > 1,
+    )!;
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
     await page.goto(app.url);
     await shown(page, '/').locator('.home-cell').first().click();
@@ -123,6 +129,23 @@ describe('the single-note screen', () => {
     assert.equal(link.searchParams.get('id'), String(sub.id));
     assert.equal(link.searchParams.get('type'), 'note');
     assert.equal(link.searchParams.get('name'), await note.locator('h1').textContent());
+    const listed = await api('/get_subcategory_dodev2', { subcategory_id: sub.id });
+    const shared = listed[1]!;
+    assert.equal(link.searchParams.get('note_id'), String(shared.id));
+
+    // a second device, signed in, opens the link
+    const other = await freshPage();
+    await seedStoredLogin(app, other);
+    app.server.journal.length = 0;
+    await other.goto(link.href);
+    const opened = shown(other, '/single-note');
+    await opened.getByRole('heading', { name: 'Topics (Free)' }).waitFor();
+    assert.equal(await opened.locator('.note-card-title').textContent(), shared.title);
+    assert.notEqual(shared.title, listed[0]!.title);
+    assert.deepEqual(
+      calls('/get_subcategory_dodev2').map((j) => j.body),
+      [{ subcategory_id: sub.id }],
+    );
   });
 
   test('Read counts a view and opens the viewer choice; Save keeps the topic, a second Save says so', async () => {
@@ -183,7 +206,11 @@ describe('the single-note screen', () => {
     await screen.getByRole('button', { name: 'Send' }).click();
     await screen.getByLabel('Add your comments...').fill('  Clear and <b>short</b> notes  ');
     await screen.getByRole('button', { name: 'Send' }).click();
-    await screen.locator('.comment-item').first().getByText('Clear and <b>short</b> notes', { exact: true }).waitFor();
+    await screen
+      .locator('.comment-item')
+      .first()
+      .getByText('Clear and <b>short</b> notes', { exact: true })
+      .waitFor();
     assert.deepEqual(
       calls('/add_comment').map((j) => j.body),
       [{ dodev_id: '1', comment: 'Clear and <b>short</b> notes' }],
@@ -193,6 +220,26 @@ describe('the single-note screen', () => {
     await screen.getByRole('button', { name: 'Back' }).click();
     await waitForText(note.getByTestId('comment-count'), (t) => t !== '', 'the comment count');
     assert.equal(Number(await note.getByTestId('comment-count').textContent()), before + 1);
+  });
+
+  test('a comment accepted after the student went back still raises the count', async () => {
+    const { page, note } = await openNote();
+    const before = Number(await note.getByTestId('comment-count').textContent());
+    await note.getByRole('button', { name: /Comment$/ }).click();
+    const screen = shown(page, '/comment');
+    await screen.getByLabel('Add your comments...').fill('Kept though I left');
+    app.server.faults.add({ path: '/add_comment', delayMs: 1500, times: 1 });
+    await screen.getByRole('button', { name: 'Send' }).click();
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await waitForText(
+      note.getByTestId('comment-count'),
+      (t) => Number(t) === before + 1,
+      'the comment count',
+    );
+    assert.deepEqual(
+      calls('/add_comment').map((j) => [j.status, j.body]),
+      [[200, { dodev_id: '1', comment: 'Kept though I left' }]],
+    );
   });
 
   test('a topic with audio plays the range-served track; pause, seek, and the bar over the tabs', async () => {
@@ -211,7 +258,10 @@ describe('the single-note screen', () => {
     const length = await duration(note).textContent();
     assert.match(length!, /^00:00:[1-5]\d$/);
     await waitForText(position(note), (t) => t !== '00:00:00', 'the position');
-    assert.ok(ranges.some((r) => r.startsWith('bytes=')), `the track is asked for by range: ${ranges.join(', ')}`);
+    assert.ok(
+      ranges.some((r) => r.startsWith('bytes=')),
+      `the track is asked for by range: ${ranges.join(', ')}`,
+    );
 
     await bar(note).getByRole('button', { name: 'Pause' }).click();
     await bar(note).getByRole('button', { name: 'Play' }).waitFor();
@@ -241,6 +291,33 @@ describe('the single-note screen', () => {
     await bar(shell).waitFor({ state: 'detached' });
   });
 
+  test('sign-out stops the track and takes the audio bar away', async () => {
+    const page = await freshPage();
+    // test-only: keep every media element that was asked to play, to see whether it still does
+    await page.addInitScript(`(() => {
+      const play = HTMLMediaElement.prototype.play;
+      window.__played = [];
+      HTMLMediaElement.prototype.play = function () { window.__played.push(this); return play.call(this); };
+    })();`);
+    await seedStoredLogin(app, page);
+    await page.goto(`${app.url}/ezHe?id=101&name=Polity%20notes&type=note`);
+    const note = shown(page, '/single-note');
+    await note.getByRole('heading', { name: 'Topics (Free)' }).waitFor();
+    await note.getByRole('button', { name: /^Listen to 1 / }).click();
+    await waitForText(position(note), (t) => t !== '00:00:00', 'the position');
+    await note.getByRole('button', { name: 'Back' }).click();
+    await bar(shown(page, '/')).waitFor();
+
+    await page.getByRole('button', { name: 'Open menu' }).first().click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByText('Logout', { exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('heading', { name: 'Welcome!' }).waitFor();
+    assert.equal(await page.getByRole('group', { name: 'Audio player' }).count(), 0);
+    const playing = await page.evaluate('window.__played.filter((m) => !m.paused).length');
+    assert.equal(playing, 0, 'a track still plays on the login screen');
+    assert.equal(await page.evaluate('window.__played.length > 0'), true);
+  });
+
   test('a topic without audio says "No audio found!!" and asks nothing', async () => {
     const { page, note } = await openNote();
     await note.getByRole('button', { name: /^Listen to 2 / }).click();
@@ -267,7 +344,12 @@ describe('the single-note screen', () => {
 
     // a track that is served but cannot be decoded
     app.server.faults.clear();
-    app.server.faults.add({ path: '/files/audio/topic-1.wav', status: 200, body: 'not a sound', contentType: 'audio/wav' });
+    app.server.faults.add({
+      path: '/files/audio/topic-1.wav',
+      status: 200,
+      body: 'not a sound',
+      contentType: 'audio/wav',
+    });
     await snack(page, 'This audio could not be played.').waitFor({ state: 'detached' });
     await listen.click();
     await snack(page, 'This audio could not be played.').waitFor();

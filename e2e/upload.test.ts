@@ -23,8 +23,8 @@ const shown = (page: Page, route: string) => page.locator(`.nav-page[data-route=
 const snack = (page: Page, text: string) => page.locator('.snack-bar', { hasText: text }).waitFor();
 const uploadsSent = () => app.server.journal.filter((j) => j.path === '/add_dodev');
 
-/** A new user's device on the upload screen, opened from the drawer. */
-async function uploadScreen(): Promise<Page> {
+/** A new user's device on the upload screen, opened from the drawer (its form shown, unless not `loaded`). */
+async function uploadScreen(loaded = true): Promise<Page> {
   const context = await app.browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 1,
@@ -37,7 +37,8 @@ async function uploadScreen(): Promise<Page> {
   await page.goto(app.url);
   await page.getByRole('button', { name: 'Open menu' }).first().click();
   await page.getByRole('navigation', { name: 'Menu' }).getByText('Upload Dodev', { exact: true }).click();
-  await shown(page, '/upload-notes').getByLabel('Title').waitFor();
+  if (loaded) await shown(page, '/upload-notes').getByLabel('Title').waitFor();
+  else await shown(page, '/upload-notes').waitFor();
   return page;
 }
 
@@ -64,7 +65,8 @@ describe('uploading notes', () => {
     app.server.reset();
     const page = await uploadScreen();
     const screen = shown(page, '/upload-notes');
-    await screen.getByText('No data found').waitFor();
+    // a new user has none: the server answers status false, and the strip says so
+    await screen.locator('.upload-dodev-strip').getByText('No data found', { exact: true }).waitFor();
     await fillForm(page, { name: 'algebra.pdf', buffer: PDF });
     await screen.getByRole('button', { name: 'Upload' }).click();
     await snack(page, 'Dodev Successfully uploaded!!');
@@ -99,20 +101,134 @@ describe('uploading notes', () => {
     await previous.getByText('Under Review').waitFor();
   });
 
-  for (const [what, fault] of [['refused with a server error', { status: 500 }]] as const) {
-    test(`an upload ${what} says so, gives the button back, and can be tried again`, async () => {
+  const refusals = [
+    ['refused with a server error', { status: 500 }, 'Server error. Please try again later.'],
+    [
+      'answered 200 with status false',
+      {
+        body: '{"status":false,"message":"Uploads are paused for maintenance"}',
+        contentType: 'application/json',
+      },
+      'Uploads are paused for maintenance',
+    ],
+    [
+      'answered 200 with malformed JSON',
+      { body: '{"status":tr', contentType: 'application/json' },
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'answered 200 with an HTML page',
+      { body: '<!doctype html><p>Bad gateway</p>', contentType: 'text/html' },
+      'Something went wrong. Please try again.',
+    ],
+  ] as const;
+  for (const [what, fault, said] of refusals) {
+    test(`an upload ${what} says so, never that it uploaded, gives the button back, and can be tried again`, async () => {
       app.server.reset();
       const page = await uploadScreen();
       const screen = shown(page, '/upload-notes');
       await fillForm(page, { name: 'algebra.pdf', buffer: PDF });
       app.server.faults.add({ path: '/add_dodev', times: 1, ...fault });
       await screen.getByRole('button', { name: 'Upload' }).click();
-      await snack(page, 'Upload failed, please try again!!');
+      await snack(page, said);
+      assert.equal(await page.locator('.snack-bar', { hasText: 'Dodev Successfully uploaded!!' }).count(), 0);
+      assert.equal(await screen.getByLabel('Title').inputValue(), 'Class 10 Algebra');
+      assert.equal(uploadsSent().length, 1);
       await screen.getByRole('button', { name: 'Upload' }).click();
       await snack(page, 'Dodev Successfully uploaded!!');
       assert.equal(app.server.state.uploads.filter((u) => u.title === 'Class 10 Algebra').length, 1);
     });
   }
+
+  // a new user's list answers status false, which is no uploads yet: these rows end on
+  // "No data found" once Retry has loaded again
+  const uploadsFaults = [
+    ['failed', { status: 500 }, 'Could not load this page. Please try again.'],
+    [
+      'unreadable',
+      { body: '<!doctype html><p>gateway</p>', contentType: 'text/html' },
+      'Could not load this page. Please try again.',
+    ],
+  ] as const;
+  const listFaults = [
+    [
+      'refused',
+      { body: '{"status":false,"message":"Uploads are being reviewed"}', contentType: 'application/json' },
+      'Uploads are being reviewed',
+    ],
+    ['failed', { status: 500 }, 'Could not load this page. Please try again.'],
+    [
+      'unreadable',
+      { body: '<!doctype html><p>gateway</p>', contentType: 'text/html' },
+      'Could not load this page. Please try again.',
+    ],
+  ] as const;
+  for (const [kind, fault, said] of uploadsFaults) {
+    test(`earlier uploads ${kind}: the strip says why, with Retry that loads again`, async () => {
+      app.server.reset();
+      app.server.faults.add({ path: '/get_user_dodev', times: 1, ...fault });
+      const page = await uploadScreen();
+      const alert = shown(page, '/upload-notes').getByRole('alert');
+      await alert.getByText(said, { exact: true }).waitFor();
+      await alert.getByRole('button', { name: 'Retry' }).click();
+      await shown(page, '/upload-notes')
+        .locator('.upload-dodev-strip')
+        .getByText('No data found', { exact: true })
+        .waitFor();
+      assert.deepEqual(
+        app.server.journal.filter((j) => j.path === '/get_user_dodev').map((j) => j.status),
+        ['status' in fault ? fault.status : 200, 200],
+      );
+    });
+  }
+
+  for (const [kind, fault, said] of listFaults) {
+    test(`the form's choices ${kind}: the screen says why, with Retry that brings the form`, async () => {
+      app.server.reset();
+      app.server.faults.add({ path: '/getall_category1', times: 1, ...fault });
+      const page = await uploadScreen(false);
+      const screen = shown(page, '/upload-notes');
+      const alert = screen.getByRole('alert');
+      await alert.getByText(said, { exact: true }).waitFor();
+      assert.equal(await screen.getByLabel('Title').count(), 0);
+      await alert.getByRole('button', { name: 'Retry' }).click();
+      await screen.getByLabel('Title').waitFor();
+      assert.deepEqual(
+        app.server.journal.filter((j) => j.path === '/getall_category1').map((j) => j.status),
+        ['status' in fault ? fault.status : 200, 200],
+      );
+    });
+  }
+
+  test('choosing UPSC, then SSC, keeps SSC when the slow UPSC courses land last', async () => {
+    app.server.reset();
+    const page = await uploadScreen();
+    const screen = shown(page, '/upload-notes');
+    await screen.getByLabel('Exam type').selectOption('Competitive Exam');
+    app.server.faults.add({ path: '/get_subcategory1', delayMs: 1500, times: 1 });
+    const upscReply = page.waitForResponse(
+      (r) => r.url().endsWith('/api/get_subcategory1') && r.request().postData() === '{"category_id":1}',
+    );
+    await screen.getByLabel('Exam name').selectOption('UPSC Civil Services');
+    await screen.getByLabel('Exam name').selectOption('SSC CGL');
+    await screen
+      .getByLabel('Exam course')
+      .locator('option', { hasText: 'Quantitative Aptitude' })
+      .waitFor({ state: 'attached' });
+    await (await upscReply).finished();
+    // two frames: the late reply has been handled and drawn
+    await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+    assert.equal(await screen.getByLabel('Exam name').inputValue(), 'SSC CGL');
+    assert.deepEqual(await screen.getByLabel('Exam course').locator('option').allTextContents(), [
+      'Select Exam Course',
+      'Quantitative Aptitude',
+      'General Awareness',
+    ]);
+    assert.deepEqual(
+      app.server.journal.filter((j) => j.path === '/get_subcategory1').map((j) => j.body),
+      [{ category_id: 2 }, { category_id: 1 }],
+    );
+  });
 
   test('a file that is not a PDF is refused before anything is sent', async () => {
     app.server.reset();

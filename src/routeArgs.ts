@@ -44,7 +44,8 @@ export type RouteArgs = {
   '/otp-screen': { mobile: string };
   '/search-notes': undefined;
   '/category': { id: number; title: string };
-  '/single-note': { id: number; title: string; index?: number };
+  /** Without `index`, `id` is a sub-category's; `noteId` then picks its note, else the first. */
+  '/single-note': { id: number; title: string; index?: number; noteId?: number };
   '/term-condition': undefined;
   /** The address of the page to show. */
   '/terms-condition': string;

@@ -461,7 +461,7 @@ describe('operations', () => {
     const names = Object.getOwnPropertyNames(Api.prototype).filter(
       (n) => n !== 'constructor' && n !== '_response',
     );
-    expect(names.sort()).toEqual([...operations.map((r) => r[0]), 'uploadFile'].sort());
+    expect(names.sort()).toEqual([...operations.map((r) => r[0]), 'uploadFile', 'uploadFileReply'].sort());
   });
 
   test.each(operations)('%s: %s %s', async (_, call, verb, path, body, headers, reply) => {
@@ -751,5 +751,40 @@ describe('notes upload', () => {
   test('a transport error is thrown', async () => {
     const api = new Api(() => Promise.reject(new TypeError('Failed to fetch')));
     await expect(upload(api)).rejects.toThrow('Failed to fetch');
+  });
+});
+
+describe('notes upload, its answer read', () => {
+  const pdf = () => new File([new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d])], 'gs.pdf', { type: 'application/pdf' });
+  const upload = (api: Api) =>
+    api.uploadFileReply('Polity', 'Full notes', '120', '99', 'Competitive Exam', '4', '17', pdf(), T);
+
+  test('sends the same form as the plain upload', async () => {
+    const { sent, api } = recorder(() => jsonReply('{"status":true,"message":"Uploaded"}'));
+    await upload(api);
+    const plain = recorder(() => new Response(null, { status: 200 }));
+    await plain.api.uploadFile('Polity', 'Full notes', '120', '99', 'Competitive Exam', '4', '17', pdf(), T);
+    const texts = (f: FormData) => [...f.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : 'file']);
+    expect(sent[0]!.url).toBe(plain.sent[0]!.url);
+    expect(sent[0]!.headers).toStrictEqual(plain.sent[0]!.headers);
+    expect(texts(sent[0]!.body as FormData)).toEqual(texts(plain.sent[0]!.body as FormData));
+  });
+
+  test.each([
+    ['accepted', () => jsonReply('{"status":true,"message":"Uploaded"}'), { status: true, message: 'Uploaded' }],
+    ['refused', () => jsonReply('{"status":false,"message":"Duplicate title"}'), { status: false, message: 'Duplicate title' }],
+  ])('a 200 %s reads as its status and message', async (_c, reply, read) => {
+    const { api } = recorder(reply);
+    expect((await upload(api)).toJson()).toMatchObject(read);
+  });
+
+  test.each([
+    ['malformed JSON', () => jsonReply('{"status":tru'), SyntaxError],
+    ['an HTML page', () => jsonReply('<!doctype html><p>gateway</p>', 200, 'text/html'), SyntaxError],
+    ['a 500', () => jsonReply('', 500), FetchDataException],
+    ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch')), ConnectionError],
+  ] as const)('%s is never a success: it throws', async (_c, reply, type) => {
+    const api = new Api(() => reply() as Promise<Response>);
+    await expect(upload(api)).rejects.toBeInstanceOf(type);
   });
 });

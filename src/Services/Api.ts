@@ -206,6 +206,10 @@ export class Api {
     } catch (e) {
       throw new ConnectionError(e);
     }
+    return this.#readReply(type, response);
+  }
+
+  async #readReply<T extends RecordInstance>(type: ReplyType<T>, response: Response): Promise<T> {
     if (response.status !== 200) {
       discard(response);
       this._response(response);
@@ -401,6 +405,72 @@ export class Api {
     file: File,
     token: string,
   ): Promise<boolean> {
+    const [address, init] = this.#uploadRequest(
+      title,
+      description,
+      pages,
+      price,
+      examType,
+      examName,
+      examCourse,
+      file,
+      token,
+    );
+    const send = this.#client;
+    const response = await send(address, init);
+    discard(response);
+    return response.status === 200;
+  }
+
+  /**
+   * The same upload, with the server's answer read: a 200 only counts when its body is a
+   * `StatusMessage`, so a refusal, a malformed body or an HTML page is never taken for success.
+   * A status other than 200 throws as the JSON operations do; a transport failure is a
+   * `ConnectionError`.
+   */
+  async uploadFileReply(
+    title: string,
+    description: string,
+    pages: string,
+    price: string,
+    examType: string,
+    examName: string,
+    examCourse: string,
+    file: File,
+    token: string,
+  ): Promise<StatusMessage> {
+    const [address, init] = this.#uploadRequest(
+      title,
+      description,
+      pages,
+      price,
+      examType,
+      examName,
+      examCourse,
+      file,
+      token,
+    );
+    const send = this.#client;
+    let response: Response;
+    try {
+      response = await send(address, init);
+    } catch (e) {
+      throw new ConnectionError(e);
+    }
+    return this.#readReply(StatusMessage, response);
+  }
+
+  #uploadRequest(
+    title: string,
+    description: string,
+    pages: string,
+    price: string,
+    examType: string,
+    examName: string,
+    examCourse: string,
+    file: File,
+    token: string,
+  ): [string, RequestInit] {
     const address = parseAddress(`${Api.endPoint}/add_dodev`);
     const form = new FormData();
     const fields: [string, string][] = [
@@ -416,15 +486,11 @@ export class Api {
     // the last segment of the file's path, "" when it ends in a separator
     const name = file.name.slice(file.name.lastIndexOf('/') + 1);
     form.append('file', file.slice(0, file.size, 'application/octet-stream'), name);
-    const send = this.#client;
     // no Content-Type of our own: the form sets the multipart type with its boundary
-    const response = await send(address, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${str('token', token)}` },
-      body: form,
-    });
-    discard(response);
-    return response.status === 200;
+    return [
+      address,
+      { method: 'POST', headers: { Authorization: `Bearer ${str('token', token)}` }, body: form },
+    ];
   }
 
   // ---------------------------------------------------------------------------------------------

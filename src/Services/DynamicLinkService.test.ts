@@ -17,6 +17,14 @@ describe('long links', () => {
   });
 });
 
+describe('note links', () => {
+  it("carry the note's own id last, and read back to it", () => {
+    const built = buildLongLink('https://links.test', '101', 'CSAT & more', 'note', '7');
+    expect(built).toBe('https://links.test/ezHe?id=101&name=CSAT+%26+more&type=note&note_id=7');
+    expect(parseLaunchLink(built)).toStrictEqual({ type: 'note', id: 101, title: 'CSAT & more', noteId: 7 });
+  });
+});
+
 describe('launch links', () => {
   it.each([
     ['https://a.test/ezHe?id=12&name=Physics&type=book', { type: 'book', id: 12 }],
@@ -25,6 +33,9 @@ describe('launch links', () => {
     ['https://a.test/ezHe?id=12&type=note', { type: 'note', id: 12, title: 'null' }],
     ['https://a.test/ezHe?id=12&type=video', { type: 'note', id: 12, title: 'null' }],
     ['https://a.test/ezHe?id=12&name=Atlas&type=Book', { type: 'note', id: 12, title: 'Atlas' }],
+    ['https://a.test/ezHe?id=101&name=CSAT&type=note&note_id=7', { type: 'note', id: 101, title: 'CSAT', noteId: 7 }],
+    ['https://a.test/ezHe?id=101&name=CSAT&type=note&note_id=7x', { type: 'note', id: 101, title: 'CSAT' }],
+    ['https://a.test/ezHe?id=101&name=CSAT&type=note&note_id=', { type: 'note', id: 101, title: 'CSAT' }],
     ['https://a.test/ezHe?id=-3&type=note', null],
     ['https://a.test/ezHe?id=1e3&type=note', null],
     ['https://a.test/ezHe?name=x&type=note', null],

@@ -1,19 +1,19 @@
 import { SendHorizontal } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useMessenger, useReadViewModel, useRegistry, useViewModel } from '../framework';
 import { AppConstant } from '../Constants/AppConstant';
-import { LoadFailed, useLoad } from '../components/LoadFailed';
-import { PageSpinner } from '../components/PageSpinner';
+import { LoadState, useScreenLoad } from '../components/LoadState';
 import { Page } from '../components/Page';
 import { useSubmit } from '../components/useSubmit';
 import { useRouteArguments } from '../nav';
 import { AllDodevBySubCategoryViewModel } from '../viewmodels/AllDodevBySubCategoryViewModel';
-import { CommentViewModel, ViewState } from '../viewmodels/CommentViewModel';
+import { CommentViewModel } from '../viewmodels/CommentViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import './noteScreens.css';
 
 export const EMPTY_COMMENT_TEXT = 'Please enter text...';
 export const COMMENT_MAX_LENGTH = 50;
+export const COMMENT_REFUSED_TEXT = 'Your comment was not added. Please try again.';
 
 /** The comments on one note, newest added first, and a field to add one. */
 export function CommentScreen() {
@@ -27,14 +27,7 @@ export function CommentScreen() {
   // blanks are no comment: the button stays grey and a tap is refused like on an empty field
   const hasText = text.trim() !== '';
 
-  const load = useLoad(() => registry.read(CommentViewModel).getAllComment(token, dodevId));
-
-  useEffect(() => {
-    const vm = registry.read(CommentViewModel);
-    return () => {
-      setTimeout(() => vm.setState(ViewState.Busy), 0);
-    };
-  }, [registry]);
+  const { retry } = useScreenLoad(comments.loading, dodevId, () => comments.getAllComment(token, dodevId));
 
   const send = () => {
     if (!hasText) {
@@ -43,62 +36,63 @@ export function CommentScreen() {
     }
     (document.activeElement as HTMLElement | null)?.blur();
     const comment = text.trim();
+    const noteId = /^\d+$/.test(dodevId) ? Number(dodevId) : undefined;
+    // the count is raised by the view model, even when the reply lands after the student left
+    const raiseCount = () => registry.read(AllDodevBySubCategoryViewModel).increaseComment(index, noteId);
     void submit.run(
-      () => comments.addComment(token, dodevId, comment),
+      () => comments.addComment(token, dodevId, comment, raiseCount),
       (reply) => {
-        if (reply.status !== true) return;
-        setText('');
-        registry.read(AllDodevBySubCategoryViewModel).increaseComment(index);
+        if (reply.status === true) setText('');
+        else AppConstant.showToastMessage(messenger, reply.message?.trim() || COMMENT_REFUSED_TEXT);
       },
     );
   };
 
-  let body;
-  if (comments.state === ViewState.Busy) {
-    body = load.failed ? <LoadFailed onRetry={load.retry} /> : <PageSpinner />;
-  } else {
-    body = (
-      <>
-        {comments.commentList.length === 0 ? (
-          <p className="empty-text comment-empty">No Comments</p>
-        ) : (
-          <ul className="comment-list" aria-label="Comments">
-            {comments.commentList.map((c, i) => (
-              // comments are plain text, never markup
-              <li key={`${c.id}-${i}`} className="comment-item">
-                {c.comment ?? ''}
-              </li>
-            ))}
-          </ul>
-        )}
-        <form
-          className="comment-input"
-          onSubmit={(e) => {
-            e.preventDefault();
-            send();
-          }}
-        >
-          <input
-            type="text"
-            value={text}
-            maxLength={COMMENT_MAX_LENGTH}
-            placeholder="Add your comments..."
-            aria-label="Add your comments..."
-            enterKeyHint="send"
-            onChange={(e) => setText(e.currentTarget.value)}
-          />
-          <button
-            type="submit"
-            className={hasText ? 'comment-send has-text' : 'comment-send'}
-            aria-label="Send"
-            aria-busy={submit.busy}
+  const body = (
+    <LoadState slot={comments.loading} item={dodevId} onRetry={retry}>
+      {() => (
+        <>
+          {comments.commentList.length === 0 ? (
+            <p className="empty-text comment-empty">No Comments</p>
+          ) : (
+            <ul className="comment-list" aria-label="Comments">
+              {comments.commentList.map((c, i) => (
+                // comments are plain text, never markup
+                <li key={`${c.id}-${i}`} className="comment-item">
+                  {c.comment ?? ''}
+                </li>
+              ))}
+            </ul>
+          )}
+          <form
+            className="comment-input"
+            onSubmit={(e) => {
+              e.preventDefault();
+              send();
+            }}
           >
-            {submit.busy ? <span className="small-spinner" /> : <SendHorizontal size={24} aria-hidden />}
-          </button>
-        </form>
-      </>
-    );
-  }
+            <input
+              type="text"
+              value={text}
+              maxLength={COMMENT_MAX_LENGTH}
+              placeholder="Add your comments..."
+              aria-label="Add your comments..."
+              enterKeyHint="send"
+              onChange={(e) => setText(e.currentTarget.value)}
+            />
+            <button
+              type="submit"
+              className={hasText ? 'comment-send has-text' : 'comment-send'}
+              aria-label="Send"
+              aria-busy={submit.busy}
+            >
+              {submit.busy ? <span className="small-spinner" /> : <SendHorizontal size={24} aria-hidden />}
+            </button>
+          </form>
+        </>
+      )}
+    </LoadState>
+  );
 
   return (
     <Page title="Comment" bodyClassName="flush-body">

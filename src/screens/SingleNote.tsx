@@ -1,14 +1,15 @@
 import { CircleCheck, Download, Eye, MessageSquare, Share2, ThumbsUp, Volume2 } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { reportError, useListenable, useMessenger, useReadViewModel, useRegistry, useViewModel } from '../framework';
 import { AppConstant } from '../Constants/AppConstant';
 import { BadgeIcon } from '../components/BadgeIcon';
 import { CustomAudioWidget } from '../components/CustomAudioWidget';
 import { DownloadRing } from '../components/DownloadRing';
-import { LoadFailed, useLoad } from '../components/LoadFailed';
+import { LoadState, useScreenLoad } from '../components/LoadState';
 import { PageSpinner } from '../components/PageSpinner';
 import { Page } from '../components/Page';
 import { useMounted } from '../components/useMounted';
+import { useSubmit } from '../components/useSubmit';
 import type { SubCategoryDodevModel } from '../models/SubCategoryDodevModel';
 import { useNav, useRouteArguments } from '../nav';
 import { platform } from '../platform';
@@ -17,7 +18,7 @@ import { noteShareContent, noteShareId } from '../Services/noteShare';
 import { openTopicPdf, preloadPdfViewers } from '../Services/PdfOpening';
 import { storedTopicFlags } from '../Services/storedDownloads';
 import { TopicDownloads } from '../Services/TopicDownloads';
-import { AllDodevBySubCategoryViewModel, ViewState } from '../viewmodels/AllDodevBySubCategoryViewModel';
+import { AllDodevBySubCategoryViewModel } from '../viewmodels/AllDodevBySubCategoryViewModel';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { startTopicAudio } from '../viewmodels/topicAudio';
@@ -42,13 +43,40 @@ export function getPriceForButton(note: Note): boolean {
 /**
  * One note of a sub-category: its card (to the details), like, comment and share, its topics
  * with Read, Listen and Save, and the audio bar. Opened from the notes list with the note's
- * position; opened without one, `id` is a sub-category's, loaded here, and its first note shows.
+ * position; opened without one, `id` is a sub-category's, loaded here, and the note `noteId`
+ * shows when the reply holds it, else its first note.
  */
 export function SingleNote() {
   const args = useRouteArguments('/single-note');
-  const { id, title } = args;
-  const indexArgument = args.index ?? -1;
-  const noteIndex = args.index ?? 0;
+  return args.index === undefined ? <LoadedNote args={args} /> : <ListedNote args={args} index={args.index} />;
+}
+
+type NoteArgs = { id: number; title: string; index?: number; noteId?: number };
+
+/** Opened from the list below, with the note's id: that note of the list, never another. */
+function ListedNote({ args, index }: { args: NoteArgs; index: number }) {
+  const notes = useViewModel(AllDodevBySubCategoryViewModel);
+  return <NoteScreen args={args} noteIndex={notes.shownNoteIndex(index, args.id)} waiting={null} />;
+}
+
+/** Opened without a position: loads the sub-category `id` itself. */
+function LoadedNote({ args }: { args: NoteArgs }) {
+  const notes = useViewModel(AllDodevBySubCategoryViewModel);
+  const token = useReadViewModel(LoginViewModel).token;
+  const { id, noteId } = args;
+  const { retry } = useScreenLoad(notes.loading, id, () => notes.getSubCategoryDodev(id, token));
+  const ready = notes.loading.shows(id);
+  const picked = noteId === undefined ? -1 : notes.dodevList.findIndex((n) => n.id === noteId);
+  const waiting = ready ? null : (
+    <LoadState slot={notes.loading} item={id} onRetry={retry}>
+      {() => null}
+    </LoadState>
+  );
+  return <NoteScreen args={args} noteIndex={picked === -1 ? 0 : picked} waiting={waiting} />;
+}
+
+function NoteScreen({ args, noteIndex, waiting }: { args: NoteArgs; noteIndex: number; waiting: ReactNode }) {
+  const { title } = args;
   const registry = useRegistry();
   const nav = useNav();
   const messenger = useMessenger();
@@ -60,6 +88,7 @@ export function SingleNote() {
   const [isStatusLoading, setIsStatusLoading] = useState(true);
   const [downloadedList, setDownloadedList] = useState<boolean[]>([]);
   const isReading = useRef(false);
+  const likeSubmit = useSubmit();
   const sdkLevel = useRef<number | null>(null);
   // one transfer at a time for the whole screen: its status and ring serve every topic
   const [downloads] = useState(
@@ -77,7 +106,6 @@ export function SingleNote() {
   usePreload('/comment', '/dodev-detail', '/cart');
   useEffect(preloadPdfViewers, []);
 
-  // the view model is left busy on leaving, unless the list below still shows it
   useEffect(() => {
     void platform.statusBar.setColor('#ffffff', 'dark');
     platform.device
@@ -87,17 +115,9 @@ export function SingleNote() {
         console.debug('sdk level', info.sdkLevel);
       })
       .catch(reportError);
-    const vm = registry.read(AllDodevBySubCategoryViewModel);
-    return () => {
-      if (indexArgument === -1) setTimeout(() => vm.setState(ViewState.Busy), 0);
-    };
-  }, [registry, indexArgument]);
+  }, []);
 
-  const load = useLoad(() =>
-    indexArgument === -1 ? registry.read(AllDodevBySubCategoryViewModel).getSubCategoryDodev(id, token) : null,
-  );
-
-  const note: Note | undefined = notes.state === ViewState.Idel ? notes.dodevList[noteIndex] : undefined;
+  const note: Note | undefined = waiting ? undefined : notes.dodevList[noteIndex];
   const topics = note?.topics ?? [];
 
   // the saved-topics check, once the note is there
@@ -117,19 +137,28 @@ export function SingleNote() {
       });
   }, [note, mounted]);
 
-  if (notes.state === ViewState.Idel) {
+  if (note) {
     notes.setLikeText(noteIndex);
     notes.setCommentText(noteIndex);
   }
 
-  const like = async (n: Note) => {
-    const reply = await notes.getLike(String(n.id), token);
-    if (reply.status === true) notes.setIsLike(noteIndex, true, 1);
-    else notes.setIsLike(noteIndex, false, -1);
-  };
+  // the count follows the server's answer even when the student left before it came
+  const like = (n: Note) =>
+    void likeSubmit.run(
+      () => {
+        const live = notes.ticket();
+        return notes.getLike(String(n.id), token).then((reply) => {
+          if (!live()) return reply;
+          if (reply.status === true) notes.setIsLike(noteIndex, true, 1, n.id ?? undefined);
+          else notes.setIsLike(noteIndex, false, -1, n.id ?? undefined);
+          return reply;
+        });
+      },
+      () => undefined,
+    );
 
   const share = async () => {
-    const content = await noteShareContent(noteShareId(args, note), title);
+    const content = await noteShareContent(noteShareId(args, note), title, note?.id);
     const outcome = await platform.share.share(content);
     if (outcome === 'copied') AppConstant.showToastMessage(messenger, 'Link copied to the clipboard');
   };
@@ -205,8 +234,8 @@ export function SingleNote() {
   };
 
   let body;
-  if (notes.state === ViewState.Busy) {
-    body = load.failed ? <LoadFailed onRetry={load.retry} /> : <PageSpinner />;
+  if (waiting) {
+    body = waiting;
   } else if (!note) {
     body = <p className="empty-text">No data found</p>;
   } else {
@@ -235,7 +264,8 @@ export function SingleNote() {
               type="button"
               className={liked ? 'note-action liked' : 'note-action'}
               aria-pressed={liked}
-              onClick={() => void like(note).catch(reportError)}
+              aria-busy={likeSubmit.busy}
+              onClick={() => like(note)}
             >
               <span data-testid="like-count">{notes.likeText}</span>
               <ThumbsUp size={20} aria-hidden fill={liked ? 'currentColor' : 'none'} />

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { NavigatorController, Registry, SnackBarController, provide, type RouteTable } from '../framework';
 import { routes as appRoutes, type RouteArgs } from '../routes';
-import type { Api } from '../Services/Api';
+import { Api } from '../Services/Api';
 import { CategoryModel } from '../models/CategoryModel';
 import { SubCategoryModel } from '../models/SubCategoryModel';
 import { UploadDodevModel } from '../models/UploadDodevModel';
@@ -9,13 +9,27 @@ import { installFakePlatform } from '../platform';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { UploadDodevViewModel } from '../viewmodels/UploadDodevViewModel';
+import { NO_CONNECTION_TEXT, SOMETHING_WRONG_TEXT } from '../Services/failureText';
 import { UploadDodev } from './UploadDodev';
+import { UPLOAD_FAILED, UPLOADED } from './uploadForm';
 import { loginOver, mountScreens, resetTestConfig } from './harnessKit';
 
-function openUpload(upload: () => Promise<boolean> = () => Promise.resolve(true)) {
+type Held = { id: number; release: () => void };
+
+/** The upload screen over method fakes; the upload itself goes through the real client's reading of `reply`. */
+function openUpload(
+  reply: () => Response | Promise<Response> = () => jsonReply({ status: true, message: 'ok' }),
+) {
   resetTestConfig();
   const platform = installFakePlatform();
   const asked: unknown[][] = [];
+  const held: Held[] = [];
+  let holdCourses = false;
+  const courses: Record<number, { id: number; title: string }[]> = {
+    14: [{ id: 121, title: 'Mathematics' }],
+    1: [{ id: 101, title: 'CSAT Paper II' }],
+    2: [{ id: 201, title: 'Tier I' }],
+  };
   const api = {
     getAllCategory: () =>
       Promise.resolve(
@@ -23,31 +37,26 @@ function openUpload(upload: () => Promise<boolean> = () => Promise.resolve(true)
           status: true,
           data: [
             { id: 14, title: 'CBSE Class 10', type: 'School' },
-            { id: 1, title: 'UPSC', type: 'Competitive Exam' },
+            { id: 1, title: 'UPSC Civil Services', type: 'Competitive Exam' },
+            { id: 2, title: 'SSC CGL', type: 'Competitive Exam' },
           ],
         }),
       ),
     getUserDodevApi: () => Promise.resolve(UploadDodevModel.fromJson({ status: false, data: [] })),
-    getSubCategory: (id: number) => {
+    getSubCategory: async (id: number) => {
       asked.push(['getSubCategory', id]);
-      return Promise.resolve(
-        SubCategoryModel.fromJson({ status: true, data: [{ id: 121, title: 'Mathematics' }] }),
-      );
+      if (holdCourses) await new Promise<void>((release) => held.push({ id, release }));
+      return SubCategoryModel.fromJson({ status: true, data: courses[id] ?? [] });
     },
+    uploadFileReply: (...a: Parameters<Api['uploadFileReply']>) =>
+      new Api(() => Promise.resolve(reply())).uploadFileReply(...a),
   } as unknown as Api;
   const login = loginOver(platform, () => api);
   login.setToken('tok-1');
   const registry = new Registry([
     provide(HomepageViewModel, () => new HomepageViewModel()),
     provide(LoginViewModel, () => login),
-    provide(
-      UploadDodevViewModel,
-      () =>
-        new UploadDodevViewModel(
-          () => api,
-          () => ({ uploadFile: upload }) as unknown as Api,
-        ),
-    ),
+    provide(UploadDodevViewModel, () => new UploadDodevViewModel(() => api)),
   ]);
   const routes = {
     ...Object.fromEntries(Object.keys(appRoutes).map((n) => [n, () => <div>{n}</div>])),
@@ -56,7 +65,28 @@ function openUpload(upload: () => Promise<boolean> = () => Promise.resolve(true)
   const nav = new NavigatorController(routes, '/upload-notes');
   const messenger = new SnackBarController();
   mountScreens(registry, nav, messenger);
-  return { asked };
+  return { asked, held, holdCourses: () => (holdCourses = true), messenger };
+}
+
+function jsonReply(json: unknown, status = 200) {
+  return new Response(JSON.stringify(json), { status, headers: { 'content-type': 'application/json' } });
+}
+
+async function fillForm() {
+  fireEvent.change(screen.getByTestId('upload-file-input'), {
+    target: { files: [new File(['%PDF-1.4'], 'notes.pdf')] },
+  });
+  for (const [label, value] of [
+    ['Title', 'T'],
+    ['Description', 'D'],
+    ['No of Pages', '12'],
+    ['Price', '40'],
+  ])
+    fireEvent.change(screen.getByLabelText(label!), { target: { value } });
+  choose('Exam type', 'School');
+  choose('Exam name', 'CBSE Class 10');
+  await screen.findByRole('option', { name: 'Mathematics' });
+  choose('Exam course', 'Mathematics');
 }
 
 const choose = (label: string, value: string) =>
@@ -89,7 +119,7 @@ describe('the upload form', () => {
     expect(asked).toEqual([['getSubCategory', 14]]);
     choose('Exam course', 'Mathematics');
     choose('Exam type', 'Competitive Exam');
-    expect(options('Exam name')).toEqual(['Select Exam Name', 'UPSC']);
+    expect(options('Exam name')).toEqual(['Select Exam Name', 'UPSC Civil Services', 'SSC CGL']);
     expect(options('Exam course')).toEqual(['Select Exam Course']);
 
     fireEvent.change(screen.getByTestId('upload-file-input'), {
@@ -110,27 +140,63 @@ describe('the upload form', () => {
   });
 
   it.each([
-    ['a refusal', () => Promise.resolve(false)],
-    ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('after %s says the upload failed and gives the button back', async (_, upload) => {
-    openUpload(upload);
+    [
+      'a refusal with its message',
+      () => jsonReply({ status: false, message: 'A note of that title is under review' }),
+      'A note of that title is under review',
+    ],
+    ['a refusal without one', () => jsonReply({ status: false, message: '' }), UPLOAD_FAILED],
+    ['malformed JSON', () => new Response('{"status":tr', { status: 200 }), SOMETHING_WRONG_TEXT],
+    [
+      'an HTML page',
+      () =>
+        new Response('<!doctype html><p>Bad gateway</p>', {
+          status: 200,
+          headers: { 'content-type': 'text/html' },
+        }),
+      SOMETHING_WRONG_TEXT,
+    ],
+    ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch')), NO_CONNECTION_TEXT],
+  ])('after %s says so, never that it uploaded, and gives the button back', async (_, reply, said) => {
+    openUpload(reply);
     await screen.findByText('No data found');
-    fireEvent.change(screen.getByTestId('upload-file-input'), {
-      target: { files: [new File(['%PDF-1.4'], 'notes.pdf')] },
-    });
-    for (const [label, value] of [
-      ['Title', 'T'],
-      ['Description', 'D'],
-      ['No of Pages', '12'],
-      ['Price', '40'],
-    ])
-      fireEvent.change(screen.getByLabelText(label!), { target: { value } });
-    choose('Exam type', 'School');
-    choose('Exam name', 'CBSE Class 10');
-    await screen.findByRole('option', { name: 'Mathematics' });
-    choose('Exam course', 'Mathematics');
+    await fillForm();
     fireEvent.click(screen.getByRole('button', { name: 'Upload' }));
-    expect(await screen.findByText('Upload failed, please try again!!')).toBeTruthy();
+    expect(await screen.findByText(said)).toBeTruthy();
+    expect(screen.queryByText(UPLOADED)).toBeNull();
+    expect(screen.getByLabelText('Title')).toHaveValue('T');
     expect(screen.getByRole('button', { name: 'Upload' }).getAttribute('aria-busy')).toBeNull();
+  });
+
+  it('an accepted upload says so and clears the texts', async () => {
+    openUpload(() => jsonReply({ status: true, message: 'Notes uploaded.' }));
+    await screen.findByText('No data found');
+    await fillForm();
+    fireEvent.click(screen.getByRole('button', { name: 'Upload' }));
+    expect(await screen.findByText(UPLOADED)).toBeTruthy();
+    expect(screen.getByLabelText('Title')).toHaveValue('');
+    expect(screen.getByText('Add File')).toBeTruthy();
+  });
+
+  it('choosing UPSC, then SSC, keeps SSC and its courses when the UPSC reply lands last', async () => {
+    const h = openUpload();
+    await screen.findByText('No data found');
+    h.holdCourses();
+    choose('Exam type', 'Competitive Exam');
+    choose('Exam name', 'UPSC Civil Services');
+    choose('Exam name', 'SSC CGL');
+    await act(async () => {
+      h.held.find((x) => x.id === 2)!.release();
+    });
+    await screen.findByRole('option', { name: 'Tier I' });
+    await act(async () => {
+      h.held.find((x) => x.id === 1)!.release();
+    });
+    expect((screen.getByLabelText('Exam name') as HTMLSelectElement).value).toBe('SSC CGL');
+    expect(options('Exam course')).toEqual(['Select Exam Course', 'Tier I']);
+    expect(h.asked).toEqual([
+      ['getSubCategory', 1],
+      ['getSubCategory', 2],
+    ]);
   });
 });

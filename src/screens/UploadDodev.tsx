@@ -6,20 +6,20 @@ import { useNav } from '../nav';
 import { AppConstant } from '../Constants/AppConstant';
 import { hideKeyBoard } from '../Constants/common_method';
 import { BadgeIcon } from '../components/BadgeIcon';
-import { LoadFailed, useLoad } from '../components/LoadFailed';
+import { LoadState, useScreenLoad } from '../components/LoadState';
 import { OutlinedField } from '../components/OutlinedField';
 import { Page } from '../components/Page';
-import { PageSpinner } from '../components/PageSpinner';
 import { ProgressButton } from '../components/ProgressButton';
 import { showRequestFailure } from '../components/requestFailure';
 import { useMounted } from '../components/useMounted';
+import { useSubmit } from '../components/useSubmit';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import {
+  NO_UPLOADS_TEXT,
   SELECT_EXAM_COURSE,
   SELECT_EXAM_NAME,
+  UPLOAD_FORM,
   UploadDodevViewModel,
-  ViewState,
-  ViewStateUpload,
 } from '../viewmodels/UploadDodevViewModel';
 import {
   EXAM_TYPES,
@@ -51,8 +51,9 @@ export function UploadDodev() {
   const mounted = useMounted();
   const [token] = useState(() => registry.read(LoginViewModel).token);
 
-  const categories = useLoad(() => vm.getAllCategory(token));
-  const uploads = useLoad(() => vm.getUserDodev(token));
+  const categories = useScreenLoad(vm.loading, UPLOAD_FORM, () => vm.getAllCategory(token));
+  const uploads = useScreenLoad(vm.uploadsLoading, UPLOAD_FORM, () => vm.getUserDodev(token));
+  const sending = useSubmit({ failureDuration: 2000 });
 
   const [fields, setFields] = useState(EMPTY_FIELDS);
   const [errors, setErrors] = useState(NO_ERRORS);
@@ -64,17 +65,9 @@ export function UploadDodev() {
   const [courseList, setCourseList] = useState([SELECT_EXAM_COURSE]);
   const [file, setFile] = useState<File | null>(null);
   const [fileLabel, setFileLabel] = useState('Add File');
-  const [uploading, setUploading] = useState(false);
-  const sending = useRef(false);
   const picker = useRef<HTMLInputElement>(null);
 
   usePreload('/previous-upload');
-  useEffect(() => {
-    return () => {
-      // the next visit waits for the categories again
-      setTimeout(() => vm.setState(ViewState.Busy), 0);
-    };
-  }, [vm]);
 
   // a cancelled pick drops the file but keeps the label, as the system picker does
   useEffect(() => {
@@ -105,7 +98,8 @@ export function UploadDodev() {
       else reportError(e);
       return;
     }
-    if (!mounted.current) return;
+    // a later choice's courses win, whichever reply lands last
+    if (!mounted.current || !vm.isLatestSubCategory(reply)) return;
     setExamName(v);
     setIds((x) => ({ ...x, category: vm.getCategoryID(v) }));
     if (reply.status === true) setCourseList([...vm.getExamCourseList()]);
@@ -124,146 +118,140 @@ export function UploadDodev() {
 
   const toast = (text: string, ms: number) => messenger.showSnackBar(text, { duration: ms });
 
-  const submit = async (e?: FormEvent) => {
+  const submit = (e?: FormEvent) => {
     e?.preventDefault();
-    if (sending.current) return;
+    if (sending.busy) return;
     hideKeyBoard();
     const found = fieldErrors(fields);
     setErrors(found);
     if (Object.values(found).some((m) => m !== null)) return;
     const refusal = submissionError(fields, { file, examType, examName, examCourse });
     if (refusal) return void toast(refusal, 2000);
-    sending.current = true;
-    setUploading(true);
-    const done = (message: string, ms: number) => {
-      sending.current = false;
-      if (!mounted.current) return;
-      setUploading(false);
-      toast(message, ms);
-    };
-    try {
-      // the header decides, not the name: nothing but a PDF is sent
-      if (!(await isPdfFile(file!))) return done(NOT_A_PDF, 2000);
-      const ok = await vm.uploadDodev(
-        fields.title,
-        fields.description,
-        fields.pages,
-        fields.price,
-        examType,
-        String(ids.category),
-        String(ids.subCategory),
-        file!,
-        registry.read(LoginViewModel).token,
-      );
-      if (!ok) return done(UPLOAD_FAILED, 2000);
-      if (mounted.current) {
+    const chosen = file!;
+    void sending.run(
+      async () => {
+        // the header decides, not the name: nothing but a PDF is sent
+        if (!(await isPdfFile(chosen))) return null;
+        return vm.uploadDodev(
+          fields.title,
+          fields.description,
+          fields.pages,
+          fields.price,
+          examType,
+          String(ids.category),
+          String(ids.subCategory),
+          chosen,
+          registry.read(LoginViewModel).token,
+        );
+      },
+      (reply) => {
+        if (reply === null) return toast(NOT_A_PDF, 2000);
+        // only the server's yes is an upload; its refusal says why
+        if (reply.status !== true) return toast(reply.message?.trim() || UPLOAD_FAILED, 2000);
         setFields(EMPTY_FIELDS);
         setFileLabel('Add File');
-      }
-      vm.getUserDodev(token).catch(reportError);
-      done(UPLOADED, 3000);
-    } catch (error) {
-      // a dropped connection is a failed upload like a refused one
-      reportError(error);
-      done(UPLOAD_FAILED, 2000);
-    }
+        void vm.getUserDodev(token);
+        toast(UPLOADED, 3000);
+      },
+    );
   };
 
   const progress = vm.uploadProgress;
+  const uploading = sending.busy;
 
   return (
     <Page title="Upload Dodev" actions={<BadgeIcon />} tone="white">
-      {vm.state === ViewState.Busy && categories.failed ? (
-        <LoadFailed onRetry={categories.retry} />
-      ) : vm.state === ViewState.Busy ? (
-        <PageSpinner />
-      ) : (
-        <div className="upload-dodev">
-          <UploadStrip
-            vm={vm}
-            failed={uploads.failed}
-            onRetry={uploads.retry}
-            onOpen={(u) => void nav.push('/previous-upload', u)}
-          />
-          <div className="upload-dodev-file">
-            <button
-              type="button"
-              className="upload-dodev-add"
-              aria-describedby="upload-dodev-file-label"
-              aria-label="Add PDF file"
-              onClick={() => picker.current?.click()}
-            >
-              <Plus size={AppConstant.icon28} aria-hidden="true" />
-            </button>
-            <span id="upload-dodev-file-label" className="upload-dodev-file-label">
-              {fileLabel}
-            </span>
-            <input
-              ref={picker}
-              type="file"
-              accept="application/pdf,.pdf"
-              className="visually-hidden"
-              tabIndex={-1}
-              aria-hidden="true"
-              data-testid="upload-file-input"
-              onChange={(e) => {
-                picked(e.target.files?.[0]);
-                // the same file may be picked again later
-                e.target.value = '';
-              }}
-            />
-          </div>
-          <form noValidate className="form-column upload-dodev-form" onSubmit={(e) => void submit(e)}>
-            <OutlinedField label="Title" value={fields.title} onChange={set('title')} error={errors.title} />
-            <OutlinedField
-              label="Description"
-              value={fields.description}
-              onChange={set('description')}
-              error={errors.description}
-            />
-            <OutlinedField
-              label="No of Pages"
-              value={fields.pages}
-              onChange={set('pages')}
-              error={errors.pages}
-              inputMode="numeric"
-              maxLength={5}
-            />
-            <OutlinedField
-              label="Price"
-              value={fields.price}
-              onChange={set('price')}
-              error={errors.price}
-              inputMode="numeric"
-              maxLength={5}
-            />
-            <Choice label="Exam type" value={examType} items={EXAM_TYPES} onChoose={chooseType} />
-            <Choice
-              label="Exam name"
-              value={examName}
-              items={nameList}
-              onChoose={(v) => void chooseName(v)}
-            />
-            <Choice label="Exam course" value={examCourse} items={courseList} onChoose={chooseCourse} />
-            <ProgressButton type="submit" label="Upload" loading={uploading} onPress={() => void submit()} />
-            {uploading && progress !== null ? (
-              <div className="upload-dodev-progress">
-                <div
-                  role="progressbar"
-                  aria-label="Upload progress"
-                  aria-valuemin={0}
-                  aria-valuemax={100}
-                  aria-valuenow={Math.round(progress * 100)}
-                  className="upload-dodev-progress-track"
-                >
-                  <span className="upload-dodev-progress-bar" style={{ width: `${progress * 100}%` }} />
+      <LoadState slot={vm.loading} item={UPLOAD_FORM} onRetry={categories.retry}>
+        {() => (
+          <div className="upload-dodev">
+            <LoadState slot={vm.uploadsLoading} item={UPLOAD_FORM} onRetry={uploads.retry}>
+              {() => <UploadStrip vm={vm} onOpen={(u) => void nav.push('/previous-upload', u)} />}
+            </LoadState>
+            <div className="upload-dodev-file">
+              <button
+                type="button"
+                className="upload-dodev-add"
+                aria-describedby="upload-dodev-file-label"
+                aria-label="Add PDF file"
+                onClick={() => picker.current?.click()}
+              >
+                <Plus size={AppConstant.icon28} aria-hidden="true" />
+              </button>
+              <span id="upload-dodev-file-label" className="upload-dodev-file-label">
+                {fileLabel}
+              </span>
+              <input
+                ref={picker}
+                type="file"
+                accept="application/pdf,.pdf"
+                className="visually-hidden"
+                tabIndex={-1}
+                aria-hidden="true"
+                data-testid="upload-file-input"
+                onChange={(e) => {
+                  picked(e.target.files?.[0]);
+                  // the same file may be picked again later
+                  e.target.value = '';
+                }}
+              />
+            </div>
+            <form noValidate className="form-column upload-dodev-form" onSubmit={(e) => submit(e)}>
+              <OutlinedField
+                label="Title"
+                value={fields.title}
+                onChange={set('title')}
+                error={errors.title}
+              />
+              <OutlinedField
+                label="Description"
+                value={fields.description}
+                onChange={set('description')}
+                error={errors.description}
+              />
+              <OutlinedField
+                label="No of Pages"
+                value={fields.pages}
+                onChange={set('pages')}
+                error={errors.pages}
+                inputMode="numeric"
+                maxLength={5}
+              />
+              <OutlinedField
+                label="Price"
+                value={fields.price}
+                onChange={set('price')}
+                error={errors.price}
+                inputMode="numeric"
+                maxLength={5}
+              />
+              <Choice label="Exam type" value={examType} items={EXAM_TYPES} onChoose={chooseType} />
+              <Choice
+                label="Exam name"
+                value={examName}
+                items={nameList}
+                onChoose={(v) => void chooseName(v)}
+              />
+              <Choice label="Exam course" value={examCourse} items={courseList} onChoose={chooseCourse} />
+              <ProgressButton type="submit" label="Upload" loading={uploading} onPress={() => submit()} />
+              {uploading && progress !== null ? (
+                <div className="upload-dodev-progress">
+                  <div
+                    role="progressbar"
+                    aria-label="Upload progress"
+                    aria-valuemin={0}
+                    aria-valuemax={100}
+                    aria-valuenow={Math.round(progress * 100)}
+                    className="upload-dodev-progress-track"
+                  >
+                    <span className="upload-dodev-progress-bar" style={{ width: `${progress * 100}%` }} />
+                  </div>
+                  <span className="upload-dodev-progress-text">{Math.round(progress * 100)} %</span>
                 </div>
-                <span className="upload-dodev-progress-text">{Math.round(progress * 100)} %</span>
-              </div>
-            ) : null}
-          </form>
-        </div>
-      )}
+              ) : null}
+            </form>
+          </div>
+        )}
+      </LoadState>
     </Page>
   );
 }
@@ -311,50 +299,41 @@ type PreviousUpload = {
   status: number;
 };
 
-function UploadStrip({
-  vm,
-  failed,
-  onRetry,
-  onOpen,
-}: {
-  vm: UploadDodevViewModel;
-  failed: boolean;
-  onRetry: () => void;
-  onOpen: (upload: PreviousUpload) => void;
-}) {
-  if (vm.stateUpload === ViewStateUpload.Busy)
-    return failed ? <LoadFailed onRetry={onRetry} /> : <PageSpinner />;
+function UploadStrip({ vm, onOpen }: { vm: UploadDodevViewModel; onOpen: (upload: PreviousUpload) => void }) {
   const reply = vm.uploadDodevModel;
-  if (reply.status !== true) return <p className="upload-dodev-none">No data found</p>;
   return (
     <section className="upload-dodev-strip" aria-labelledby="upload-dodev-strip-title">
       <h2 id="upload-dodev-strip-title" className="upload-dodev-strip-title">
         Uploaded Dodev
       </h2>
-      <ul className="upload-dodev-list">
-        {(reply.data ?? []).map((u, i) => (
-          <li key={u.id ?? `i${i}`}>
-            <button
-              type="button"
-              className="upload-dodev-item"
-              onClick={() =>
-                onOpen({
-                  title: u.title ?? '',
-                  pages: u.no_of_pages,
-                  description: u.description ?? '',
-                  price: u.price ?? 'null',
-                  status: u.status ?? 0,
-                })
-              }
-            >
-              <span className="upload-dodev-item-picture" aria-hidden="true">
-                <BookOpen size={AppConstant.icon28} />
-              </span>
-              <span className="upload-dodev-item-title">{u.title}</span>
-            </button>
-          </li>
-        ))}
-      </ul>
+      {reply.status !== true ? (
+        <p className="upload-dodev-empty">{NO_UPLOADS_TEXT}</p>
+      ) : (
+        <ul className="upload-dodev-list">
+          {(reply.data ?? []).map((u, i) => (
+            <li key={u.id ?? `i${i}`}>
+              <button
+                type="button"
+                className="upload-dodev-item"
+                onClick={() =>
+                  onOpen({
+                    title: u.title ?? '',
+                    pages: u.no_of_pages,
+                    description: u.description ?? '',
+                    price: u.price ?? 'null',
+                    status: u.status ?? 0,
+                  })
+                }
+              >
+                <span className="upload-dodev-item-picture" aria-hidden="true">
+                  <BookOpen size={AppConstant.icon28} />
+                </span>
+                <span className="upload-dodev-item-title">{u.title}</span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
     </section>
   );
 }

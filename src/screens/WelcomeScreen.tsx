@@ -61,7 +61,7 @@ export function WelcomeScreen() {
       initialLink: () => platform.shortLinks.getInitialLink(),
       open: (target) => {
         if (target.type === 'book') void nav.push('/book-details', { note_id: target.id });
-        else void nav.push('/single-note', { id: target.id, title: target.title });
+        else void nav.push('/single-note', { id: target.id, title: target.title, noteId: target.noteId });
       },
       onAnswer: setAnswer,
       splashShownMs: sinceFirstPaint,

@@ -18,7 +18,14 @@ import { AudioDodev } from './AudioDodev';
 import { CommentScreen } from './CommentScreen';
 import { SingleNote } from './SingleNote';
 import { ViewPreviousUpload } from './ViewPreviousUpload';
-import { loginOver, RecordingApi, flushMicrotasks, mountScreens, placeholderRoutes, resetTestConfig } from './harnessKit';
+import {
+  loginOver,
+  RecordingApi,
+  flushMicrotasks,
+  mountScreens,
+  placeholderRoutes,
+  resetTestConfig,
+} from './harnessKit';
 
 export const TOKEN = 'tok-7';
 
@@ -48,19 +55,47 @@ export const demoNotes = () => [
 /** The note calls, answered from what a test sets; each call is recorded. */
 export class NotesApi extends RecordingApi {
   notes: unknown[] = demoNotes();
+  /** The notes of a sub-category; `notes` for every one unless a test says otherwise. */
+  notesOf: (subCategoryId: number) => unknown[] = () => this.notes;
   comments: { id: number; comment: string }[] = [];
+  commentsOf: (dodevId: string) => { id: number; comment: string }[] = () => this.comments;
   liked = false;
+  likeReply: (() => StatusMessage | Error) | null = null;
   audioReply: () => GenerateUrlModel | Error = () =>
-    GenerateUrlModel.fromJson({ pdf_url: 'http://files.test/audio/topic-1.wav', status: true, message: 'ok' });
+    GenerateUrlModel.fromJson({
+      pdf_url: 'http://files.test/audio/topic-1.wav',
+      status: true,
+      message: 'ok',
+    });
   commentAccepted = true;
+  commentReply: (() => StatusMessage) | null = null;
+  /** Operations whose replies wait until the test releases them, in the order asked. */
+  holding = new Set<string>();
+  held: { op: string; args: unknown[]; release: () => void }[] = [];
+
+  /** Lets the first held reply of `op` go. */
+  release(op: string) {
+    const i = this.held.findIndex((h) => h.op === op);
+    if (i < 0) throw new Error(`no ${op} reply is held`);
+    this.held.splice(i, 1)[0]!.release();
+  }
+
+  private async pause(op: string, args: unknown[]) {
+    this.record(op, args);
+    if (this.holding.has(op)) await new Promise<void>((release) => this.held.push({ op, args, release }));
+  }
 
   async getDodevBySubCategory(id: number, token: string) {
-    this.record('getDodevBySubCategory', [id, token]);
-    return SubCategoryDodevModel.fromJson({ data: this.notes, status: true, message: 'success' });
+    await this.pause('getDodevBySubCategory', [id, token]);
+    return SubCategoryDodevModel.fromJson({ data: this.notesOf(id), status: true, message: 'success' });
   }
   async getGenerateUrlApi(token: string, topicId: number) {
     this.record('getGenerateUrlApi', [token, topicId]);
-    return GenerateUrlModel.fromJson({ pdf_url: `http://files.test/pdf/topic-${topicId}.pdf`, status: true, message: 'ok' });
+    return GenerateUrlModel.fromJson({
+      pdf_url: `http://files.test/pdf/topic-${topicId}.pdf`,
+      status: true,
+      message: 'ok',
+    });
   }
   async getGenerateAudioUrlApi(token: string, topicId: number) {
     this.record('getGenerateAudioUrlApi', [token, topicId]);
@@ -69,20 +104,32 @@ export class NotesApi extends RecordingApi {
     return r;
   }
   async likeApi(dodevId: string, token: string) {
-    this.record('likeApi', [dodevId, token]);
+    await this.pause('likeApi', [dodevId, token]);
+    if (this.likeReply) {
+      const r = this.likeReply();
+      if (r instanceof Error) throw r;
+      return r;
+    }
     this.liked = !this.liked;
     return StatusMessage.fromJson({ status: this.liked, message: this.liked ? 'Liked' : 'Like removed' });
   }
   async getCommentApi(token: string, dodevId: string) {
-    this.record('getCommentApi', [token, dodevId]);
+    await this.pause('getCommentApi', [token, dodevId]);
     return CommentsModel.fromJson({
       status: true,
       message: 'ok',
-      data: this.comments.map((c) => ({ ...c, user_id: 7, dodev_id: Number(dodevId), created_at: '', updated_at: '' })),
+      data: this.commentsOf(dodevId).map((c) => ({
+        ...c,
+        user_id: 7,
+        dodev_id: Number(dodevId),
+        created_at: '',
+        updated_at: '',
+      })),
     });
   }
   async addCommentApi(token: string, dodevId: string, comment: string) {
-    this.record('addCommentApi', [token, dodevId, comment]);
+    await this.pause('addCommentApi', [token, dodevId, comment]);
+    if (this.commentReply) return this.commentReply();
     return StatusMessage.fromJson({ status: this.commentAccepted, message: 'Comment added' });
   }
 }
@@ -95,10 +142,16 @@ const ownScreens: Partial<RouteTable<RouteArgs>> = {
   '/audio-notes': () => <AudioDodev />,
 };
 
-export function openNoteScreen<N extends AppRoute>(route: N, args: RouteArgs[N]) {
+/** Opens `route` over a plain page; `prepare` sets the fake's answers before the screen asks. */
+export function openNoteScreen<N extends AppRoute>(
+  route: N,
+  args: RouteArgs[N],
+  prepare?: (api: NotesApi) => void,
+) {
   resetTestConfig('DEEP_LINK_DOMAIN=https://links.test');
   const platform: FakePlatform = installFakePlatform();
   const api = new NotesApi();
+  prepare?.(api);
   const client = () => api as unknown as Api;
   const login = loginOver(platform, client);
   login.setToken(TOKEN);

@@ -1,11 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StatusMessage } from '../models/StatusMessage';
 import { ViewState } from '../viewmodels/AllDodevBySubCategoryViewModel';
+import { SubCategoryDodevModel } from '../models/SubCategoryDodevModel';
+import { SOMETHING_WRONG_TEXT } from '../Services/failureText';
+import { LOAD_FAILED_TEXT } from '../viewmodels/LoadSlot';
+import { COMMENT_REFUSED_TEXT } from './CommentScreen';
 import { NO_AUDIO_TEXT } from '../viewmodels/topicAudio';
 import { FakeAudioPlayer } from '../platform/audioPlayer';
 import { openNoteScreen, TOKEN } from './noteScreenHarness';
 
-const topicRows = () => screen.getAllByRole('listitem').map((li) => within(li).getByText(/^\d+ /).textContent);
+const topicRows = () =>
+  screen.getAllByRole('listitem').map((li) => within(li).getByText(/^\d+ /).textContent);
 
 async function openFromList() {
   const h = openNoteScreen('/dodev-subcategory', { id: 101, title: 'Physics' });
@@ -37,7 +43,48 @@ describe('SingleNote', () => {
     expect(screen.getByRole('heading', { name: 'Topics (Free)' })).toBeInTheDocument();
     act(() => void h.nav.pop());
     await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(h.notes.state).toBe(ViewState.Busy);
+    expect([h.notes.state, h.notes.loading.status]).toEqual([ViewState.Busy, 'busy']);
+  });
+
+  it.each([
+    ['the shared note, when the sub-category holds it', 12, 'Optics'],
+    ['the first note, when it does not', 99, 'Mechanics'],
+    ['the first note, for a link without one', undefined, 'Mechanics'],
+  ])('opened from a link shows %s', async (_c, noteId, shown) => {
+    const h = openNoteScreen('/single-note', { id: 101, title: 'Physics', noteId });
+    await h.flush();
+    expect(screen.getByRole('button', { name: new RegExp(`^${shown}`) })).toBeInTheDocument();
+    expect(h.api.ops('getDodevBySubCategory')).toEqual([[101, TOKEN]]);
+  });
+
+  it('a note opened from the list keeps its own card when another sub-category is loaded under it', async () => {
+    const h = await openFromList();
+    h.api.notesOf = () => [{ id: 21, title: 'Organic', topics: [] }];
+    await act(() => h.notes.getSubCategoryDodev(102, TOKEN));
+    expect(screen.queryByRole('button', { name: /^Organic/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Mechanics/ })).toBeNull();
+    expect(screen.getByText('No data found')).toBeInTheDocument();
+  });
+
+  it('a failed like says so and gives the button back; the count stays', async () => {
+    const h = await openFromList();
+    h.api.likeReply = () => new Error('Failed to fetch');
+    fireEvent.click(screen.getByRole('button', { name: /Like$/ }));
+    await h.flush();
+    expect(h.messenger.current?.content).toBe(SOMETHING_WRONG_TEXT);
+    expect(screen.getByTestId('like-count')).toHaveTextContent('999');
+    expect(screen.getByRole('button', { name: /Like$/ })).toHaveAttribute('aria-busy', 'false');
+  });
+
+  it('a like whose reply lands after the student left still moves the count of that note', async () => {
+    const h = await openFromList();
+    h.api.holding.add('likeApi');
+    fireEvent.click(screen.getByRole('button', { name: /Like$/ }));
+    act(() => void h.nav.pop());
+    await h.flush();
+    h.api.release('likeApi');
+    await h.flush();
+    expect([h.notes.dodevList[0]!.likes, h.notes.dodevList[0]!.like_status]).toEqual([1000, true]);
   });
 
   it('like toggles through the server and the count follows each reply', async () => {
@@ -100,33 +147,42 @@ describe('SingleNote', () => {
   it.each([
     ['from the notes list: the sub-category', true, 'id=101'],
     ['with a sub-category id', false, 'id=101'],
-  ])('shares a link to what its receiver opens, %s', async (_c, fromList, id) => {
-    const h = fromList ? await openFromList() : openNoteScreen('/single-note', { id: 101, title: 'Physics & Maths' });
+  ])('shares a link to what its receiver opens, %s, and the note itself', async (_c, fromList, id) => {
+    const h = fromList
+      ? await openFromList()
+      : openNoteScreen('/single-note', { id: 101, title: 'Physics & Maths' });
     await h.flush();
     fireEvent.click(screen.getByRole('button', { name: 'Share' }));
     await h.flush();
     expect(h.platform.shortLinks.built).toHaveLength(1);
     const link = new URL(h.platform.shortLinks.built[0]!);
     expect(`id=${link.searchParams.get('id')}`).toBe(id);
+    expect(link.searchParams.get('note_id')).toBe('11');
     expect(link.searchParams.get('name')).toBe(fromList ? 'Mechanics' : 'Physics & Maths');
     expect(h.platform.share.shared).toEqual([
-      { text: 'Let me recommend you this notes \n\n https://short.test/1', subject: 'Let me recommend you this notes' },
+      {
+        text: 'Let me recommend you this notes \n\n https://short.test/1',
+        subject: 'Let me recommend you this notes',
+      },
     ]);
   });
 });
 
 describe('CommentScreen', () => {
-  it.each(['', '   '])('a field holding %j is refused with "Please enter text..." and sends nothing', async (text) => {
-    const h = openNoteScreen('/comment', { dodevId: '11', index: 0 });
-    await h.flush();
-    expect(screen.getByText('No Comments')).toBeInTheDocument();
-    if (text) await userEvent.type(screen.getByLabelText('Add your comments...'), text);
-    expect(screen.getByRole('button', { name: 'Send' })).not.toHaveClass('has-text');
-    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
-    await h.flush();
-    expect(h.messenger.current?.content).toBe('Please enter text...');
-    expect(h.api.ops('addCommentApi')).toEqual([]);
-  });
+  it.each(['', '   '])(
+    'a field holding %j is refused with "Please enter text..." and sends nothing',
+    async (text) => {
+      const h = openNoteScreen('/comment', { dodevId: '11', index: 0 });
+      await h.flush();
+      expect(screen.getByText('No Comments')).toBeInTheDocument();
+      if (text) await userEvent.type(screen.getByLabelText('Add your comments...'), text);
+      expect(screen.getByRole('button', { name: 'Send' })).not.toHaveClass('has-text');
+      fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+      await h.flush();
+      expect(h.messenger.current?.content).toBe('Please enter text...');
+      expect(h.api.ops('addCommentApi')).toEqual([]);
+    },
+  );
 
   it('sends the comment trimmed, shows it first, as plain text, and counts it on the note', async () => {
     const h = await openFromList();
@@ -149,15 +205,54 @@ describe('CommentScreen', () => {
     expect(screen.getByTestId('comment-count')).toHaveTextContent('5');
   });
 
-  it('a refused comment stays in the field and changes nothing', async () => {
+  it.each([
+    ['with its message', 'Comments are closed for this note', 'Comments are closed for this note'],
+    ['without one', '', COMMENT_REFUSED_TEXT],
+  ])('a refused comment, %s, says so, stays in the field and changes nothing', async (_c, message, said) => {
     const h = openNoteScreen('/comment', { dodevId: '11', index: 0 });
     await h.flush();
-    h.api.commentAccepted = false;
+    h.api.commentReply = () => StatusMessage.fromJson({ status: false, message });
     await userEvent.type(screen.getByLabelText('Add your comments...'), 'Hello');
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     await h.flush();
+    expect(h.messenger.current?.content).toBe(said);
     expect(screen.getByLabelText('Add your comments...')).toHaveValue('Hello');
     expect(screen.getByText('No Comments')).toBeInTheDocument();
+  });
+
+  it("drops note 5's comments that land on note 6's screen, which waits for its own", async () => {
+    const h = openNoteScreen('/comment', { dodevId: '5', index: 0 }, (api) => {
+      api.commentsOf = (id) => [{ id: Number(id), comment: `About note ${id}` }];
+      api.holding.add('getCommentApi');
+    });
+    await h.flush();
+    act(() => void h.nav.pop());
+    await h.push('/comment', { dodevId: '6', index: 1 });
+    await h.flush();
+    h.api.release('getCommentApi');
+    await h.flush();
+    expect(screen.queryByText('About note 5')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    h.api.release('getCommentApi');
+    await h.flush();
+    expect(screen.getByText('About note 6')).toBeInTheDocument();
+    expect(screen.queryByText('About note 5')).toBeNull();
+  });
+
+  it('an accepted comment whose reply lands after the student went back still raises the count', async () => {
+    const h = await openFromList();
+    fireEvent.click(screen.getByRole('button', { name: /Comment$/ }));
+    await h.flush();
+    h.api.holding.add('addCommentApi');
+    await userEvent.type(screen.getByLabelText('Add your comments...'), 'Late but kept');
+    fireEvent.click(screen.getByRole('button', { name: 'Send' }));
+    await h.flush();
+    act(() => void h.nav.pop());
+    await h.flush();
+    expect(screen.getByTestId('comment-count')).toHaveTextContent('4');
+    h.api.release('addCommentApi');
+    await h.flush();
+    expect(screen.getByTestId('comment-count')).toHaveTextContent('5');
   });
 });
 
@@ -180,11 +275,61 @@ describe('AllDodevBySubCategory', () => {
     expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Mechanics', 'Optics']);
     act(() => void h.nav.pop());
     await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(h.notes.state).toBe(ViewState.Busy);
+    expect([h.notes.state, h.notes.loading.status]).toEqual([ViewState.Busy, 'busy']);
     h.api.notes = [];
     await h.push('/dodev-subcategory', { id: 102, title: 'Chemistry' });
     await h.flush();
     expect(screen.getByText('No data found')).toBeInTheDocument();
+  });
+
+  it('drops the notes of a sub-category left before they came: the next one waits, then shows only its own', async () => {
+    const h = openNoteScreen('/dodev-subcategory', { id: 101, title: 'CSAT Paper II' }, (api) => {
+      api.notesOf = (id) =>
+        id === 101
+          ? [{ id: 11, title: 'CSAT: Complete Notes', topics: [] }]
+          : [{ id: 21, title: 'Mains: Essay', topics: [] }];
+      api.holding.add('getDodevBySubCategory');
+    });
+    await h.flush();
+    act(() => void h.nav.pop());
+    await h.push('/dodev-subcategory', { id: 102, title: 'Mains GS & Essay' });
+    await h.flush();
+    h.api.release('getDodevBySubCategory'); // the CSAT reply lands now
+    await h.flush();
+    expect(screen.queryByText('CSAT: Complete Notes')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    h.api.release('getDodevBySubCategory');
+    await h.flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Mains: Essay' }));
+    await h.flush();
+    expect(h.nav.currentPage).toMatchObject({ name: '/single-note', arguments: { id: 21, index: 0 } });
+    expect(screen.getByRole('button', { name: /^Mains: Essay/ })).toBeInTheDocument();
+  });
+
+  it.each([
+    [
+      'a refusal',
+      () => SubCategoryDodevModel.fromJson({ status: false, message: 'No notes in this course yet' }),
+      'No notes in this course yet',
+    ],
+    ['a failure', () => new Error('Unexpected token <'), LOAD_FAILED_TEXT],
+  ])('%s says why with Retry, and Retry loads again', async (_c, answer, said) => {
+    const h = openNoteScreen('/dodev-subcategory', { id: 101, title: 'Physics' }, (api) => {
+      const real = api.getDodevBySubCategory.bind(api);
+      let first = true;
+      api.getDodevBySubCategory = async (id, token) => {
+        if (!first) return real(id, token);
+        first = false;
+        const a = answer();
+        if (a instanceof Error) throw a;
+        return a;
+      };
+    });
+    await h.flush();
+    expect(screen.getByRole('alert')).toHaveTextContent(said);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await h.flush();
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Mechanics', 'Optics']);
   });
 });
 

@@ -1,7 +1,12 @@
 import { GenerateUrlModel } from '../models/GenerateUrlModel';
 import { StatusMessage } from '../models/StatusMessage';
 import { SubCategoryDodevModel } from '../models/SubCategoryDodevModel';
-import { AllDodevBySubCategoryViewModel, ViewState, type SubCategoryNotesApi } from './AllDodevBySubCategoryViewModel';
+import {
+  AllDodevBySubCategoryViewModel,
+  ViewState,
+  type SubCategoryNotesApi,
+} from './AllDodevBySubCategoryViewModel';
+import { LOAD_FAILED_TEXT } from './LoadSlot';
 
 const note = (id: number, over: Record<string, unknown> = {}) => ({
   id,
@@ -65,21 +70,57 @@ describe('AllDodevBySubCategoryViewModel loading a sub-category', () => {
     expect([vm.state, vm.dodevList, vm.likeText, vm.commentText]).toEqual([ViewState.Busy, [], '', '']);
     let notified = 0;
     vm.addListener(() => notified++);
-    await vm.getSubCategoryDodev(101, 'tok');
+    const load = vm.getSubCategoryDodev(101, 'tok');
+    // busy at once, before the reply
+    expect([notified, vm.loading.status]).toEqual([1, 'busy']);
+    expect(await load).toBe(true);
     expect(c.calls).toEqual([{ op: 'getDodevBySubCategory', args: [101, 'tok'] }]);
     expect(vm.dodevList.map((n) => n.id)).toEqual([11, 12]);
-    expect(vm.state).toBe(ViewState.Idel);
-    expect(notified).toBe(1);
+    expect([vm.state, vm.loading.shows(101), notified]).toEqual([ViewState.Idel, true, 2]);
   });
 
-  it('empties the list on a refused reply, and keeps everything on a failed one', async () => {
+  it.each([
+    ['a refused reply, with its message', () => reply(false, [note(11)]), 'none'],
+    [
+      'a refused reply, without one',
+      () => SubCategoryDodevModel.fromJson({ data: [], status: false }),
+      LOAD_FAILED_TEXT,
+    ],
+    ['a failed request', () => new Error('500'), LOAD_FAILED_TEXT],
+  ])('%s is kept as the failure shown with Retry, and no note of it is shown', async (_c, answer, text) => {
     const { vm, c } = await loaded();
-    c.answers.getDodevBySubCategory = new Error('500');
-    await expect(vm.getSubCategoryDodev(101, 'tok')).rejects.toThrow('500');
-    expect(vm.dodevList).toHaveLength(2);
-    c.answers.getDodevBySubCategory = reply(false, [note(11)]);
-    await vm.getSubCategoryDodev(101, 'tok');
-    expect([vm.dodevList, vm.state]).toEqual([[], ViewState.Idel]);
+    const a = answer();
+    c.answers.getDodevBySubCategory = a instanceof Error ? a : () => a;
+    expect(await vm.getSubCategoryDodev(102, 'tok')).toBe(false);
+    expect([vm.loading.failedFor(102), vm.loading.failure, vm.loading.shows(101)]).toEqual([
+      true,
+      text,
+      false,
+    ]);
+  });
+
+  it('drops the reply of a sub-category left before it landed: only the next one is shown', async () => {
+    const c = client();
+    const vm = new AllDodevBySubCategoryViewModel(c.api);
+    c.holdReplies();
+    const csat = vm.getSubCategoryDodev(101, 'tok');
+    vm.loading.reset(); // back before the notes came
+    const mains = vm.getSubCategoryDodev(102, 'tok');
+    c.held[0]!.resolve(reply(true, [note(11)]));
+    expect(await csat).toBe(false);
+    expect([vm.dodevList, vm.loading.shows(102)]).toEqual([[], false]);
+    c.held[1]!.resolve(reply(true, [note(22), note(23)]));
+    expect(await mains).toBe(true);
+    expect(vm.dodevList.map((n) => n.id)).toEqual([22, 23]);
+  });
+
+  it.each([
+    ['at its position', [12, 11], 1],
+    ['moved in a reload', [12, 14, 11], 2],
+    ['no longer listed', [21, 22], -1],
+  ])('the note opened from the list is found by its id: %s', async (_c, ids, at) => {
+    const { vm } = await loaded(ids.map((id) => note(id)));
+    expect(vm.shownNoteIndex(1, 11)).toBe(at);
   });
 
   it('keeps the reply of the load asked last when two overlap', async () => {
@@ -146,6 +187,17 @@ describe('AllDodevBySubCategoryViewModel topic and note updates', () => {
     expect(vm.dodevList[0]!.topics![0]!.views).toBe(1000);
   });
 
+  it('a count raised for a note by its id lands on that note, wherever a reload put it', async () => {
+    const { vm } = await loaded([note(12, { total_comment: 0 }), note(11, { total_comment: 2, likes: 10 })]);
+    vm.increaseComment(0, 11);
+    vm.setIsLike(0, true, 1, 11);
+    vm.increaseComment(0, 99); // not listed any more
+    expect(vm.dodevList.map((n) => [n.id, n.total_comment, n.likes])).toEqual([
+      [12, 0, 10],
+      [11, 3, 11],
+    ]);
+  });
+
   it('absent counts read 0 and can still be raised', async () => {
     const { vm } = await loaded([{ id: 11, topics: [{ id: 1 }] }]);
     vm.setLikeText(0);
@@ -174,8 +226,16 @@ describe('AllDodevBySubCategoryViewModel topic and note updates', () => {
 
   it('keeps the last view-count and audio replies without notifying', async () => {
     const { vm, c } = await loaded();
-    const pdf = GenerateUrlModel.fromJson({ pdf_url: 'http://f/pdf/topic-1.pdf', status: true, message: 'ok' });
-    const audio = GenerateUrlModel.fromJson({ pdf_url: 'http://f/audio/topic-1.wav', status: true, message: 'ok' });
+    const pdf = GenerateUrlModel.fromJson({
+      pdf_url: 'http://f/pdf/topic-1.pdf',
+      status: true,
+      message: 'ok',
+    });
+    const audio = GenerateUrlModel.fromJson({
+      pdf_url: 'http://f/audio/topic-1.wav',
+      status: true,
+      message: 'ok',
+    });
     c.answers.getGenerateUrlApi = pdf;
     c.answers.getGenerateAudioUrlApi = audio;
     let notified = 0;

@@ -6,6 +6,7 @@ import { StatusMessage } from '../models/StatusMessage';
 import type { SubCategoryDodevModel } from '../models/SubCategoryDodevModel';
 import type { AccountScoped } from './AccountScoped';
 import { countText } from './countText';
+import { LoadSlot } from './LoadSlot';
 import { ReplyGate } from './ReplyGate';
 import { ViewStateIdel as ViewState } from './ViewState';
 
@@ -35,6 +36,12 @@ export class AllDodevBySubCategoryViewModel extends ChangeNotifier implements Ac
   commentText = '';
   likeStatusMessage = new StatusMessage();
 
+  /** The screen load of one sub-category's notes; its item is the sub-category id. */
+  readonly loading = new LoadSlot<number>(() => {
+    // busy while a load is out and once its screen closed; idle once it ended
+    this.state = this.loading.status === 'busy' ? ViewState.Busy : ViewState.Idel;
+    this.notifyListeners();
+  });
   private readonly replies = new ReplyGate();
 
   constructor(private readonly api: () => SubCategoryNotesApi = newApi) {
@@ -48,18 +55,29 @@ export class AllDodevBySubCategoryViewModel extends ChangeNotifier implements Ac
 
   /**
    * Loads the notes of one sub-category and replaces the list (and with it every topic flag).
-   * The state is not set busy first: the screens go on showing what was held. Of two
-   * overlapping loads, the reply of the one asked last is kept.
+   * Only the reply for the sub-category asked last lands, and none after the screen that asked
+   * closed; a refused or failed load is kept in `loading` for the screen to show with Retry.
+   * True when the reply landed.
    */
-  async getSubCategoryDodev(subCategoryId: number, token: string): Promise<SubCategoryDodevModel> {
-    const current = this.replies.latest();
-    const reply = await this.api().getDodevBySubCategory(subCategoryId, token);
-    if (!current()) return reply;
-    this.subCategoryDodevModel = reply;
-    this.dodevList = reply.status === true ? [...(reply.data ?? [])] : [];
-    this.state = ViewState.Idel;
-    this.notifyListeners();
-    return reply;
+  getSubCategoryDodev(subCategoryId: number, token: string): Promise<boolean> {
+    return this.loading.run(
+      subCategoryId,
+      () => this.api().getDodevBySubCategory(subCategoryId, token),
+      (reply) => {
+        this.subCategoryDodevModel = reply;
+        this.dodevList = [...(reply.data ?? [])];
+      },
+    );
+  }
+
+  /**
+   * The position of note `noteId`, opened from the list at `index`: there while it is that
+   * note, else wherever the list holds it, else -1. A list loaded since for another
+   * sub-category never puts its own note under that screen.
+   */
+  shownNoteIndex(index: number, noteId: number): number {
+    if (this.dodevList[index]?.id === noteId) return index;
+    return this.dodevList.findIndex((n) => n.id === noteId);
   }
 
   /** Counts a view of the topic; the reply's `pdf_url` is the topic's PDF. Does not notify. */
@@ -91,8 +109,9 @@ export class AllDodevBySubCategoryViewModel extends ChangeNotifier implements Ac
     return this.replies.ticket();
   }
 
-  setIsLike(noteIndex: number, liked: boolean, delta: number): void {
-    const note = this.dodevList[noteIndex];
+  /** With `noteId`, as `increaseComment`: that note, wherever the list now holds it. */
+  setIsLike(noteIndex: number, liked: boolean, delta: number, noteId?: number): void {
+    const note = this.noteAt(noteIndex, noteId);
     if (!note) return;
     note.like_status = liked;
     note.likes = (note.likes ?? 0) + delta;
@@ -106,8 +125,12 @@ export class AllDodevBySubCategoryViewModel extends ChangeNotifier implements Ac
     this.notifyListeners();
   }
 
-  increaseComment(noteIndex: number): void {
-    const note = this.dodevList[noteIndex];
+  /**
+   * Raises the note's comment count. With `noteId`, only while that note is at that position
+   * (else wherever it is in the list): the list may have been reloaded since the comment left.
+   */
+  increaseComment(noteIndex: number, noteId?: number): void {
+    const note = this.noteAt(noteIndex, noteId);
     if (!note) return;
     note.total_comment = (note.total_comment ?? 0) + 1;
     this.notifyListeners();
@@ -152,6 +175,7 @@ export class AllDodevBySubCategoryViewModel extends ChangeNotifier implements Ac
   /** Likes and access are the account's: a sign-out forgets the notes and drops pending replies. */
   clearAccountData(): void {
     this.replies.clear();
+    this.loading.clear();
     this.dodevList = [];
     this.subCategoryDodevModel = null;
     this.generateUrlModel = new GenerateUrlModel();
@@ -161,6 +185,12 @@ export class AllDodevBySubCategoryViewModel extends ChangeNotifier implements Ac
     this.commentText = '';
     this.state = ViewState.Busy;
     this.notifyListeners();
+  }
+
+  private noteAt(index: number, noteId: number | undefined): SubCategoryDodevModel.Data | undefined {
+    const note = this.dodevList[index];
+    if (noteId === undefined || note?.id === noteId) return note;
+    return this.dodevList.find((n) => n.id === noteId);
   }
 
   private setFlag(noteId: number, topicId: number, flag: TopicFlag, value: boolean): void {

@@ -6,7 +6,14 @@ const comments = (ids: number[], status = true) =>
   CommentsModel.fromJson({
     status,
     message: 'ok',
-    data: ids.map((id) => ({ id, user_id: 7, dodev_id: 1, comment: `c${id}`, created_at: '', updated_at: '' })),
+    data: ids.map((id) => ({
+      id,
+      user_id: 7,
+      dodev_id: 1,
+      comment: `c${id}`,
+      created_at: '',
+      updated_at: '',
+    })),
   });
 
 function client() {
@@ -34,15 +41,19 @@ function client() {
 }
 
 describe('CommentViewModel', () => {
-  it('lists a note’s comments in the server order, none on a refused reply', async () => {
+  it('lists a note’s comments in the server order; a refused reply is kept as the failure with its message', async () => {
     const c = client();
     const vm = new CommentViewModel(c.api);
     c.setGet(comments([5, 4]));
-    await vm.getAllComment('tok', '1');
-    expect([vm.state, vm.commentList.map((x) => x.comment)]).toEqual([ViewState.Idel, ['c5', 'c4']]);
-    c.setGet(comments([5], false));
-    await vm.getAllComment('tok', '1');
-    expect(vm.commentList).toEqual([]);
+    expect(await vm.getAllComment('tok', '1')).toBe(true);
+    expect([vm.state, vm.commentList.map((x) => x.comment), vm.loading.shows('1')]).toEqual([
+      ViewState.Idel,
+      ['c5', 'c4'],
+      true,
+    ]);
+    c.setGet(CommentsModel.fromJson({ status: false, message: 'Comments are closed', data: [] }));
+    expect(await vm.getAllComment('tok', '2')).toBe(false);
+    expect([vm.loading.failedFor('2'), vm.loading.failure]).toEqual([true, 'Comments are closed']);
     expect(c.calls[0]).toEqual(['get', 'tok', '1']);
   });
 
@@ -59,7 +70,8 @@ describe('CommentViewModel', () => {
     expect(r.status).toBe(status);
     expect(c.calls.at(-1)).toEqual(['add', 'tok', '12', 'Nice notes']);
     expect(vm.commentList.map((x) => x.comment)).toEqual(shown);
-    if (status) expect(vm.commentList[0]!.toJson()).toMatchObject({ id: 0, user_id: 0, dodev_id: 12, created_at: '' });
+    if (status)
+      expect(vm.commentList[0]!.toJson()).toMatchObject({ id: 0, user_id: 0, dodev_id: 12, created_at: '' });
   });
 
   it('never shows the previous note’s comments on the next note', async () => {
@@ -73,6 +85,40 @@ describe('CommentViewModel', () => {
     c.held[0]!(comments([10]));
     await Promise.all([a, b]);
     expect(vm.commentList.map((x) => x.id)).toEqual([20]);
+  });
+
+  it('drops the comments of a note left before they came, while the next note waits for its own', async () => {
+    const c = client();
+    const vm = new CommentViewModel(c.api);
+    c.hold();
+    const five = vm.getAllComment('tok', '5');
+    vm.loading.reset(); // back from note 5's comments
+    const six = vm.getAllComment('tok', '6');
+    c.held[0]!(comments([50]));
+    expect(await five).toBe(false);
+    expect([vm.commentList, vm.loading.shows('6'), vm.loading.status]).toEqual([[], false, 'busy']);
+    c.held[1]!(comments([60]));
+    expect(await six).toBe(true);
+    expect(vm.commentList.map((x) => x.id)).toEqual([60]);
+  });
+
+  it('an accepted comment raises the count whatever became of its screen; a refused one, or one from before a sign-out, does not', async () => {
+    const c = client();
+    const vm = new CommentViewModel(c.api);
+    await vm.getAllComment('tok', '5');
+    c.hold();
+    const raised: string[] = [];
+    const accepted = vm.addComment('tok', '5', 'kept', () => raised.push('kept'));
+    vm.loading.reset(); // the student pressed back
+    const refused = vm.addComment('tok', '5', 'refused', () => raised.push('refused'));
+    c.held[0]!(StatusMessage.fromJson({ status: true, message: 'Comment added' }));
+    c.held[1]!(StatusMessage.fromJson({ status: false, message: '' }));
+    await Promise.all([accepted, refused]);
+    const beforeSignOut = vm.addComment('old', '5', 'late', () => raised.push('late'));
+    vm.clearAccountData();
+    c.held[2]!(StatusMessage.fromJson({ status: true, message: 'Comment added' }));
+    await beforeSignOut;
+    expect(raised).toEqual(['kept']);
   });
 
   it('drops replies to requests made before a sign-out', async () => {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../framework';
+import { ChangeNotifier, reportError } from '../framework';
 import { platform } from '../platform';
 import type { AudioPlayer } from '../platform/audioPlayer';
 import type { Unsubscribe } from '../platform/types';
@@ -218,6 +218,19 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
     this.setIsPlaying(false);
   }
 
+  /** Sign-out: the track stops and the bar goes, so the next account starts with no player. */
+  private endAudio(): void {
+    this.stopFeeds();
+    const player = this.player;
+    this.player = null;
+    if (player && !player.released) void player.release().catch(reportError);
+    this.stateAudio = ViewStateAudio.ideal;
+    this.audioURL = '';
+    this.isPlaying = false;
+    this.position = 0;
+    this.duration = 0;
+  }
+
   private stopFeeds(): void {
     for (const stop of this.playerFeeds) stop();
     this.playerFeeds = [];
@@ -227,6 +240,7 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
   clearAccountData(): void {
     this.loading.clear();
     this.audioStarts.clear();
+    this.endAudio();
     this.welcomeReplies.clear();
     this.homepageModel = null;
     this.welcomeModel = new WelcomeModel();

@@ -1,11 +1,13 @@
 import { ChangeNotifier } from '../framework';
 import type { CategoryModel } from '../models/CategoryModel';
+import type { StatusMessage } from '../models/StatusMessage';
 import type { SubCategoryModel } from '../models/SubCategoryModel';
 import { UploadDodevModel } from '../models/UploadDodevModel';
 import { Api } from '../Services/Api';
-import { newApi, type ApiFactory } from '../Services/newApi';
+import { newApi } from '../Services/newApi';
 import { progressHttpClient, type UploadProgress } from '../Services/progressHttpClient';
 import type { AccountScoped } from './AccountScoped';
+import { LoadSlot } from './LoadSlot';
 import { ReplyGate } from './ReplyGate';
 import { ViewStateIdel as ViewState, ViewStateUpload } from './ViewState';
 
@@ -13,11 +15,19 @@ export { ViewState, ViewStateUpload };
 
 export const SELECT_EXAM_NAME = 'Select Exam Name';
 export const SELECT_EXAM_COURSE = 'Select Exam Course';
+export const NO_UPLOADS_TEXT = 'No data found';
 
-/** A client for the upload alone, reporting how much of the form has gone out. */
-export type UploadApiFactory = (onProgress: UploadProgress) => Api;
+/**
+ * The REST client, as every view model takes it; the upload hands it a progress report, for
+ * which the client sends through a transport that reports the form going out.
+ */
+export type UploadApiFactory = (onProgress?: UploadProgress) => Api;
 
-const defaultUploadApi: UploadApiFactory = (onProgress) => new Api(progressHttpClient(onProgress));
+const uploadClient: UploadApiFactory = (onProgress) =>
+  onProgress ? new Api(progressHttpClient(onProgress)) : newApi();
+
+/** The one screen the loads below serve. */
+export const UPLOAD_FORM = 'upload-form';
 
 /** The last entry of `list` whose title is `title`, else 0. */
 function lastIdOf(
@@ -41,12 +51,18 @@ export class UploadDodevViewModel extends ChangeNotifier implements AccountScope
   /** The fraction of the running upload's form sent so far; null when none runs. */
   uploadProgress: number | null = null;
 
+  /** The screen load of the catalogue the form chooses from. */
+  readonly loading = new LoadSlot<string>(() => {
+    // busy while the catalogue is out and once the screen closed; idle once it ended
+    this.state = this.loading.status === 'busy' ? ViewState.Busy : ViewState.Idel;
+    this.notifyListeners();
+  });
+  /** The screen load of the user's earlier uploads. */
+  readonly uploadsLoading = new LoadSlot<string>(() => this.notifyListeners());
   private readonly replies = new ReplyGate();
+  private readonly subCategoryReplies = new ReplyGate();
 
-  constructor(
-    private readonly api: ApiFactory = newApi,
-    private readonly uploadApi: UploadApiFactory = defaultUploadApi,
-  ) {
+  constructor(private readonly api: UploadApiFactory = uploadClient) {
     super();
   }
 
@@ -60,31 +76,50 @@ export class UploadDodevViewModel extends ChangeNotifier implements AccountScope
     this.notifyListeners();
   }
 
-  async getAllCategory(token: string): Promise<CategoryModel> {
-    const live = this.replies.ticket();
-    const reply = await this.api().getAllCategory(token);
-    if (!live()) return reply;
-    this.categoryModel = reply;
-    this.setState(ViewState.Idel);
-    return reply;
+  /** True when the categories landed; a refused or failed load is kept in `loading`. */
+  getAllCategory(token: string): Promise<boolean> {
+    return this.loading.run(
+      UPLOAD_FORM,
+      () => this.api().getAllCategory(token),
+      (reply) => {
+        this.categoryModel = reply;
+      },
+    );
   }
 
-  async getUserDodev(token: string): Promise<UploadDodevModel> {
-    const live = this.replies.latest();
-    const reply = await this.api().getUserDodevApi(token);
-    if (!live()) return reply;
-    this.uploadDodevModel = reply;
-    this.setStateUpload();
-    return reply;
+  /**
+   * The earlier uploads. After an upload the strip keeps its list until the new one lands. A
+   * `status` false says why with Retry: the server's words, else "No data found".
+   */
+  getUserDodev(token: string): Promise<boolean> {
+    return this.uploadsLoading.run(
+      UPLOAD_FORM,
+      () => this.api().getUserDodevApi(token),
+      (reply) => {
+        this.uploadDodevModel = reply;
+        this.stateUpload = ViewStateUpload.Idel;
+      },
+      // `status` false is the server's answer for no uploads yet: the strip says "No data found"
+      { keepShown: true, refused: () => undefined },
+    );
   }
 
+  /**
+   * The courses of a category. Of two choices made in turn, only the reply of the later one is
+   * kept, whichever lands last; `isLatestSubCategory` tells the screen which one that is.
+   */
   async getSubCategory(categoryId: number, token: string): Promise<SubCategoryModel> {
-    const live = this.replies.ticket();
+    const live = this.subCategoryReplies.latest();
     const reply = await this.api().getSubCategory(categoryId, token);
     if (!live()) return reply;
     this.subCategoryModel = reply;
     this.setState(ViewState.Idel);
     return reply;
+  }
+
+  /** Whether `reply` is the courses reply held now, not one a later choice overtook. */
+  isLatestSubCategory(reply: SubCategoryModel): boolean {
+    return reply === this.subCategoryModel;
   }
 
   getExamNameList(examType: string): string[] {
@@ -111,7 +146,10 @@ export class UploadDodevViewModel extends ChangeNotifier implements AccountScope
     return lastIdOf(this.subCategoryModel?.data, title);
   }
 
-  /** Sends the form; true exactly when the server answered 200. The progress is kept meanwhile. */
+  /**
+   * Sends the form and reads the server's answer: only a `status` true is an upload. The
+   * progress is kept meanwhile. Throws when the answer cannot be read or never came.
+   */
   async uploadDodev(
     title: string,
     description: string,
@@ -122,7 +160,7 @@ export class UploadDodevViewModel extends ChangeNotifier implements AccountScope
     examCourse: string,
     file: File,
     token: string,
-  ): Promise<boolean> {
+  ): Promise<StatusMessage> {
     const live = this.replies.ticket();
     this.uploadProgress = 0;
     this.notifyListeners();
@@ -132,7 +170,7 @@ export class UploadDodevViewModel extends ChangeNotifier implements AccountScope
       this.notifyListeners();
     };
     try {
-      const ok = await this.uploadApi(onProgress).uploadFile(
+      const reply = await this.api(onProgress).uploadFileReply(
         title,
         description,
         pages,
@@ -144,7 +182,7 @@ export class UploadDodevViewModel extends ChangeNotifier implements AccountScope
         token,
       );
       if (live()) this.state = ViewState.Idel;
-      return ok;
+      return reply;
     } finally {
       if (live()) {
         this.uploadProgress = null;
@@ -155,6 +193,9 @@ export class UploadDodevViewModel extends ChangeNotifier implements AccountScope
 
   clearAccountData(): void {
     this.replies.clear();
+    this.subCategoryReplies.clear();
+    this.loading.clear();
+    this.uploadsLoading.clear();
     this.state = ViewState.Busy;
     this.stateUpload = ViewStateUpload.Busy;
     this.categoryModel = null;

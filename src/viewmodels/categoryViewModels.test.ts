@@ -132,13 +132,13 @@ describe('notes of a sub-category', () => {
   });
 
   it.each([
-    [true, ['Polity']],
-    [false, []],
-  ])('a reply with status %s lists %j and ends the loading state', async (status, titles) => {
+    [true, ['Polity'], ViewState.Idel, 'ready'],
+    [false, [], ViewState.Idel, 'failed'],
+  ])('a reply with status %s lists %j and ends the loading state', async (status, titles, state, load) => {
     const rc = recordingClient({ '/get_subcategory_dodev2': notes(status) });
     const vm = new AllDodevBySubCategoryViewModel(rc.api);
     await vm.getSubCategoryDodev(101, 't');
     expect(rc.bodies('/get_subcategory_dodev2')).toEqual([{ subcategory_id: 101 }]);
-    expect([vm.state, vm.dodevList.map((n) => n.title)]).toEqual([ViewState.Idel, titles]);
+    expect([vm.state, vm.dodevList.map((n) => n.title), vm.loading.status]).toEqual([state, titles, load]);
   });
 });

@@ -10,7 +10,10 @@ const TRACK = 'http://files.test/audio/topic-1.wav';
 
 type AudioReply = GenerateUrlModel | Error | Promise<GenerateUrlModel>;
 
-function setup(audioReply: () => AudioReply = () => GenerateUrlModel.fromJson({ pdf_url: TRACK, status: true, message: 'ok' })) {
+function setup(
+  audioReply: () => AudioReply = () =>
+    GenerateUrlModel.fromJson({ pdf_url: TRACK, status: true, message: 'ok' }),
+) {
   const platform: FakePlatform = installFakePlatform();
   const audioCalls: number[] = [];
   const api = {
@@ -118,7 +121,11 @@ describe('starting a topic’s audio', () => {
     const s = await ready(setup(() => GenerateUrlModel.fromJson({ status: false, message: '' })));
     s.leave();
     await s.start(0);
-    expect([s.toasts, s.topic(0).isAudioLoading, s.home.stateAudio]).toEqual([[], false, ViewStateAudio.ideal]);
+    expect([s.toasts, s.topic(0).isAudioLoading, s.home.stateAudio]).toEqual([
+      [],
+      false,
+      ViewStateAudio.ideal,
+    ]);
   });
 
   it('a player without a duration shows zero', async () => {
@@ -129,7 +136,8 @@ describe('starting a topic’s audio', () => {
 
   it('a track that cannot be played stops the spinner, clears the bar and says so', async () => {
     const s = await ready(setup());
-    s.platform.audio.next = (p) => (p.playError = new DOMException('no supported sources', 'NotSupportedError'));
+    s.platform.audio.next = (p) =>
+      (p.playError = new DOMException('no supported sources', 'NotSupportedError'));
     await s.start(0);
     await Promise.resolve();
     expect(s.topic(0).isAudioLoading).toBe(false);
@@ -157,12 +165,47 @@ describe('starting a topic’s audio', () => {
     const s = await ready(setup(() => new Promise((r) => answers.push(r))));
     const first = s.start(0);
     const second = s.start(0);
-    answers[1]!(GenerateUrlModel.fromJson({ pdf_url: 'http://files.test/b.wav', status: true, message: 'ok' }));
+    answers[1]!(
+      GenerateUrlModel.fromJson({ pdf_url: 'http://files.test/b.wav', status: true, message: 'ok' }),
+    );
     await second;
     answers[0]!(GenerateUrlModel.fromJson({ pdf_url: TRACK, status: true, message: 'ok' }));
     await first;
     expect(s.home.audioURL).toBe('http://files.test/b.wav');
     expect(s.platform.audio.players.filter((p) => !p.released)).toHaveLength(1);
+  });
+});
+
+describe('sign-out and the audio', () => {
+  it('stops the track and closes the bar; its later reports reach nothing', async () => {
+    const s = await ready(setup());
+    s.platform.audio.next = (p) => (p.duration = 90_000);
+    await s.start(0);
+    const player = s.platform.audio.players.at(-1)!;
+    expect(s.home.isPlaying).toBe(true);
+    s.home.clearAccountData();
+    expect(player.released).toBe(true);
+    expect(s.bar()).toEqual([ViewStateAudio.ideal, false, 0, 0, '']);
+    player.emitPosition(5000);
+    expect(s.home.position).toBe(0);
+    expect(
+      s.home.resumeAudio(
+        () => undefined,
+        () => undefined,
+      ),
+    ).toBe(false);
+  });
+
+  it('a start whose address lands after the sign-out plays nothing', async () => {
+    let answer!: (r: GenerateUrlModel) => void;
+    const s = await ready(setup(() => new Promise((r) => (answer = r))));
+    const start = s.start(0);
+    s.home.clearAccountData();
+    answer(GenerateUrlModel.fromJson({ pdf_url: TRACK, status: true, message: 'ok' }));
+    await start;
+    expect(s.platform.audio.players.flatMap((p) => p.calls).filter((c) => c.startsWith('play'))).toEqual([]);
+    expect(s.bar()).toEqual([ViewStateAudio.ideal, false, 0, 0, '']);
+    expect(s.topic(0).isAudioLoading).toBe(false);
   });
 });
 
@@ -175,7 +218,12 @@ describe('the audio bar’s controls', () => {
     await s.home.pauseAudio();
     expect(s.home.isPlaying).toBe(false);
     const started: string[] = [];
-    expect(s.home.resumeAudio(() => started.push('started'), () => started.push('failed'))).toBe(true);
+    expect(
+      s.home.resumeAudio(
+        () => started.push('started'),
+        () => started.push('failed'),
+      ),
+    ).toBe(true);
     expect(s.home.isPlaying).toBe(true);
     await Promise.resolve();
     expect(started).toEqual(['started']);
@@ -187,7 +235,12 @@ describe('the audio bar’s controls', () => {
     // released: its reports no longer reach the bars, and play without a track does nothing
     player.emitPosition(5000);
     expect(s.home.position).toBe(0);
-    expect(s.home.resumeAudio(() => undefined, () => undefined)).toBe(false);
+    expect(
+      s.home.resumeAudio(
+        () => undefined,
+        () => undefined,
+      ),
+    ).toBe(false);
     // the next start does not release the closed player again
     await s.start(0);
     expect(player.calls.filter((c) => c === 'release')).toHaveLength(1);
@@ -203,6 +256,11 @@ describe('the audio bar’s controls', () => {
       0,
       '',
     ]);
-    expect(home.resumeAudio(() => undefined, () => undefined)).toBe(false);
+    expect(
+      home.resumeAudio(
+        () => undefined,
+        () => undefined,
+      ),
+    ).toBe(false);
   });
 });

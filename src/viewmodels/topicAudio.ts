@@ -67,6 +67,11 @@ export async function startTopicAudio(s: TopicAudioStart): Promise<void> {
   }
 
   const player = await home.replaceAudioPlayer();
+  // a sign-out while the old track let go has closed the bar: nothing starts after it
+  if (!current()) {
+    notes.updateAudioLoader(noteId, false, topicId);
+    return;
+  }
   home.setStateAudio(ViewStateAudio.ideal);
   let failed = false;
   player.play(url).then(
