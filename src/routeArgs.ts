@@ -45,7 +45,7 @@ export type RouteArgs = {
   '/otp-screen': { mobile: string };
   '/search-notes': undefined;
   '/category': { id: number; title: string };
-  '/single-note': { id: number; title: string; index?: number };
+  '/single-note': { id: number; title: string; index?: number; noteId?: number };
   '/term-condition': undefined;
   /** The address of the page to show. */
   '/terms-condition': string;

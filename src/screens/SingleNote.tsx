@@ -49,12 +49,13 @@ export function SingleNote() {
   const args = useRouteArguments('/single-note');
   const { id, title } = args;
   const indexArgument = args.index ?? -1;
-  const noteIndex = args.index ?? 0;
   const registry = useRegistry();
   const nav = useNav();
   const messenger = useMessenger();
   const mounted = useMounted();
   const notes = useViewModel(AllDodevBySubCategoryViewModel);
+  // opened for one note of a sub-category: that note, when the list holds it; else the first
+  const noteIndex = args.index ?? Math.max(0, notes.dodevList.findIndex((n) => n.id === args.noteId));
   const token = useReadViewModel(LoginViewModel).token;
 
   const [audioTopicId, setAudioTopicId] = useState(0);
