@@ -99,8 +99,11 @@ describe('the notes details', () => {
     assert.equal(await page.locator('.nav-page').count(), 1, 'no earlier screen to go back to');
     assert.equal(sent('/order_success').length, 0);
 
-    // the gateway's own report settles the order; the next details load shows the purchase
-    app.server.capture(order.orderId);
+    // the sandbox, as the gateway, reported the capture; the next details load shows the purchase
+    assert.deepEqual(
+      sent('/__gateway/capture').map((e) => e.body),
+      [{ order_id: order.orderId, payment_id: '[redacted]' }],
+    );
     await trendingCard(page, withENotes.title).click();
     const again = shown(page, '/dodev-detail');
     await again.getByRole('radio', { name: /Colored Printed Dodev/ }).waitFor();
