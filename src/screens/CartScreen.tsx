@@ -117,7 +117,7 @@ export function CartScreen() {
           <p>Price: ₹{cart.totalAmount}</p>
           <p>Delivery Charges: ₹{priceValue(String(cart.deliveryPrice))}</p>
           <p>Total: ₹{priceValue(String(cart.totalAmount + cart.deliveryPrice))}</p>
-          <p className="cart-totals-saved">Saved: ₹{priceValue(String(cart.savedAmount))}</p>
+          <p className="cart-totals-saved">{'Saved:  ₹'}{priceValue(String(cart.savedAmount))}</p>
         </div>
         <button
           type="button"
