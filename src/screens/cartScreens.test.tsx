@@ -122,6 +122,19 @@ describe('address forms', () => {
     expect(h.routes()).toEqual(['/below', '/add-address']);
   });
 
+  it.each([
+    ['with its reason', 'Please enter a valid 6-digit pincode', 'Please enter a valid 6-digit pincode'],
+    ['without one', '', 'The address was not saved. Please try again.'],
+  ])('a refused address says so %s and the form stays', async (_n, message, said) => {
+    const h = openCartScreen('/add-address', undefined, (h) =>
+      h.backend.on('/add_address', { json: { status: false, message } }),
+    );
+    await fill();
+    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    expect(await screen.findByText(said)).toBeInTheDocument();
+    expect(h.routes()).toEqual(['/below', '/add-address']);
+  });
+
   it('an accepted address goes last in the book and the form closes', async () => {
     const h = openCartScreen('/add-address', undefined, (h) => {
       h.book.addItemAddress(new GetAddAddressModel({ id: 1, houseno: 'A' }));
