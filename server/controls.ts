@@ -96,7 +96,11 @@ export async function handleGateway(
     body = {};
   }
   const answer = (status: number, reply: Record<string, unknown>) => {
-    noteCall(server.journal, { method: req.method ?? 'GET', path, status, body: redact(body), auth: false, at: Date.now() }, false);
+    noteCall(
+      server.journal,
+      { method: req.method ?? 'GET', path, status, body: redact(body), auth: false, at: Date.now() },
+      false,
+    );
     sendJson(res, status, reply);
   };
   if (from !== undefined && from !== server.url)
@@ -105,7 +109,8 @@ export async function handleGateway(
     return answer(404, { ok: false, error: `no gateway call ${req.method} ${path}` });
   const orderId = typeof body.order_id === 'string' ? body.order_id : '';
   const paymentId = typeof body.payment_id === 'string' ? body.payment_id.trim() : '';
-  if (!orderId || !paymentId) return answer(422, { ok: false, error: 'order_id and payment_id are required' });
+  if (!orderId || !paymentId)
+    return answer(422, { ok: false, error: 'order_id and payment_id are required' });
   const t = server.state.tempOrders.get(orderId);
   if (!t) return answer(404, { ok: false, error: 'no such order' });
   if (t.kind === 'cart') return answer(200, { ok: true, settled: false });

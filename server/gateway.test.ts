@@ -43,19 +43,36 @@ describe("the gateway's capture report", () => {
   it.each([
     ['an unknown order', { order_id: 'order_none', payment_id: 'pay_1' }, {}, 404],
     ['no payment id', { order_id: 'order_none', payment_id: '' }, {}, 422],
-    ['a page of another site', { order_id: 'order_none', payment_id: 'pay_1' }, { Origin: 'https://evil.example' }, 403],
+    [
+      'a page of another site',
+      { order_id: 'order_none', payment_id: 'pay_1' },
+      { Origin: 'https://evil.example' },
+      403,
+    ],
   ])('refuses %s', async (_n, body, headers, status) => {
     expect((await gateway(body, headers)).status).toBe(status);
   });
 
   it("leaves a cart order to the app's own report, which records it", async () => {
     const { token } = server.signIn('9876543210');
-    const cart = (await api('/get_cart_new', undefined, token)) as unknown as { data: { price: number }[]; weight: { price: number }[] };
+    const cart = (await api('/get_cart_new', undefined, token)) as unknown as {
+      data: { price: number }[];
+      weight: { price: number }[];
+    };
     const price = cart.data.reduce((s, l) => s + l.price, 0);
     const charge = cart.weight[0]!.price;
-    const order = await api('/temp_order_new3', { address_id: 31, price: price + charge, delivery_charge: charge }, token);
+    const order = await api(
+      '/temp_order_new3',
+      { address_id: 31, price: price + charge, delivery_charge: charge },
+      token,
+    );
     expect(order.status).toBe(true);
-    expect(await (await gateway({ order_id: order.data!.order_id, payment_id: 'pay_1' })).json()).toEqual({ ok: true, settled: false });
-    expect((await api('/order_success', { order_id: order.data!.order_id, payment_id: 'pay_1' }, token)).status).toBe(true);
+    expect(await (await gateway({ order_id: order.data!.order_id, payment_id: 'pay_1' })).json()).toEqual({
+      ok: true,
+      settled: false,
+    });
+    expect(
+      (await api('/order_success', { order_id: order.data!.order_id, payment_id: 'pay_1' }, token)).status,
+    ).toBe(true);
   });
 });

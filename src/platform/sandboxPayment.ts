@@ -45,7 +45,10 @@ export const FIXTURE_GATEWAY_CAPTURE = '/__gateway/capture';
  * Reports a capture to the fixture server on the API's origin, as the gateway would report it
  * to the real server. A report that fails or takes too long is given up: the sheet's events go on.
  */
-export function fixtureGatewayReport(fetchFn: typeof fetch = (...a) => fetch(...a), timeoutMs = 5000): GatewayReport {
+export function fixtureGatewayReport(
+  fetchFn: typeof fetch = (...a) => fetch(...a),
+  timeoutMs = 5000,
+): GatewayReport {
   return async (orderId, paymentId) => {
     const api = configValue('API_URL_LIVE');
     if (!api) return;
@@ -100,7 +103,9 @@ export function createSandboxGateway(doc: Document = document, report?: GatewayR
                 signature: randomText(64, '0123456789abcdef'),
               };
               if (!report) return handlers.emit(PAYMENT_SUCCESS, success);
-              void report(success.orderId, success.paymentId).then(() => handlers.emit(PAYMENT_SUCCESS, success));
+              void report(success.orderId, success.paymentId).then(() =>
+                handlers.emit(PAYMENT_SUCCESS, success),
+              );
             },
             fail() {
               close();

@@ -12,7 +12,16 @@ import { PaymentFlow, type PurchaseKind } from './PaymentFlow';
 
 const cartWith = (lines: { id: number; type: number; price: number; weight: number }[]): Answer => ({
   json: {
-    data: lines.map((l) => ({ dodev_id: l.id, dodev_type: l.type, price: l.price, discount: l.price + 50, weight: l.weight, title: 'T', image: 'i.svg', description: 'D' })),
+    data: lines.map((l) => ({
+      dodev_id: l.id,
+      dodev_type: l.type,
+      price: l.price,
+      discount: l.price + 50,
+      weight: l.weight,
+      title: 'T',
+      image: 'i.svg',
+      description: 'D',
+    })),
     address: [],
     weight: [{ min_weight: 0, max_weight: 500, price: 40 }],
     status: true,
@@ -23,7 +32,11 @@ const ORDER: Answer = { json: { data: { order_id: 'order_A1' }, status: true, me
 const OK: Answer = { json: { status: true, message: 'ok' } };
 const USER = { token: 'tok', phone: '9876543210', email: 'rahul@example.in' };
 
-async function setup(kind: PurchaseKind, cartReply: Answer = cartWith([{ id: 2, type: 1, price: 250, weight: 300 }]), address = true) {
+async function setup(
+  kind: PurchaseKind,
+  cartReply: Answer = cartWith([{ id: 2, type: 1, price: 250, weight: 300 }]),
+  address = true,
+) {
   const backend = new RecordingBackend();
   loadConfig('API_URL_LIVE=http://app.test\nBUCKET_URL_LIVE=http://files.test\nPAYMENT_CHECKOUT=sandbox\n');
   const cart = new CartViewModel(backend.api);
@@ -50,9 +63,25 @@ async function setup(kind: PurchaseKind, cartReply: Answer = cartWith([{ id: 2, 
   });
   const start = () => {
     if (kind === 'cart')
-      return payCart({ flow, cart, orders, token: 'tok', snack: (t) => seen.snacks.push(t), chooseAddress: () => seen.picker++ });
-    if (kind === 'eNotes') return flow.start({ rupees: 49, description: 'Algebra', order: () => orders.setDodevOrder('tok', 1, 49) });
-    return flow.start({ rupees: 499, description: APP_TITLE, order: () => orders.setTestOrder('tok', 4, 499) });
+      return payCart({
+        flow,
+        cart,
+        orders,
+        token: 'tok',
+        snack: (t) => seen.snacks.push(t),
+        chooseAddress: () => seen.picker++,
+      });
+    if (kind === 'eNotes')
+      return flow.start({
+        rupees: 49,
+        description: 'Algebra',
+        order: () => orders.setDodevOrder('tok', 1, 49),
+      });
+    return flow.start({
+      rupees: 499,
+      description: APP_TITLE,
+      order: () => orders.setTestOrder('tok', 4, 499),
+    });
   };
   return { backend, cart, orders, gateway, checkout, flow, seen, start };
 }
@@ -90,8 +119,16 @@ describe.each(KINDS)('paying for the %s', (kind, path, body, paise, description)
   });
 
   it.each<[string, Answer, string]>([
-    ['refuses the order', { json: { status: false, message: 'Please choose a delivery address' } }, 'Please choose a delivery address'],
-    ['refuses it without a word', { json: { status: false, message: null } }, 'The payment could not be started. Please try again.'],
+    [
+      'refuses the order',
+      { json: { status: false, message: 'Please choose a delivery address' } },
+      'Please choose a delivery address',
+    ],
+    [
+      'refuses it without a word',
+      { json: { status: false, message: null } },
+      'The payment could not be started. Please try again.',
+    ],
     ['answers 500', { status: 500 }, 'Error During Communication: Server error. Please try again later.'],
     ['cannot be reached', { offline: true }, 'No internet connection. Please try again.'],
   ])('gives the button back with a message when the server %s', async (_n, answer, message) => {
@@ -125,7 +162,9 @@ describe.each(KINDS)('paying for the %s', (kind, path, body, paise, description)
     checkout.succeed({ paymentId: 'pay_B2', signature: 'sig' });
     checkout.succeed({ paymentId: 'pay_B2', signature: 'sig' });
     await vi.waitFor(() => expect(backend.bodies('/order_success')).toHaveLength(kind === 'cart' ? 1 : 0));
-    expect(backend.bodies('/order_success')).toEqual(kind === 'cart' ? [{ order_id: 'order_A1', payment_id: 'pay_B2' }] : []);
+    expect(backend.bodies('/order_success')).toEqual(
+      kind === 'cart' ? [{ order_id: 'order_A1', payment_id: 'pay_B2' }] : [],
+    );
     expect([flow.busy, seen.tabs, seen.snacks, cart.dodevList.length]).toEqual([
       false,
       [{ cart: 3, eNotes: 0, package: 1 }[kind]],
@@ -139,7 +178,12 @@ describe.each(KINDS)('paying for the %s', (kind, path, body, paise, description)
     backend.on(path, ORDER);
     await start();
     checkout.succeed({ orderId: 'order_other' });
-    expect([cart.dodevList.length, seen.tabs, flow.busy, backend.bodies('/order_success')]).toEqual([1, [], true, []]);
+    expect([cart.dodevList.length, seen.tabs, flow.busy, backend.bodies('/order_success')]).toEqual([
+      1,
+      [],
+      true,
+      [],
+    ]);
   });
 
   it('an error says so and lets a new tap make a new order; only the cart reports it', async () => {
@@ -147,7 +191,9 @@ describe.each(KINDS)('paying for the %s', (kind, path, body, paise, description)
     backend.on(path, ORDER).on('/order_failed', OK);
     await start();
     checkout.fail();
-    await vi.waitFor(() => expect(backend.bodies('/order_failed')).toEqual(kind === 'cart' ? [{ order_id: 'order_A1' }] : []));
+    await vi.waitFor(() =>
+      expect(backend.bodies('/order_failed')).toEqual(kind === 'cart' ? [{ order_id: 'order_A1' }] : []),
+    );
     expect([flow.busy, seen.snacks, seen.tabs]).toEqual([false, ['Payment failed!!'], []]);
     await start();
     expect(backend.bodies(path)).toHaveLength(2);
@@ -165,8 +211,20 @@ describe.each(KINDS)('paying for the %s', (kind, path, body, paise, description)
 describe('PAY in the cart', () => {
   it.each([
     ['an empty cart', cartWith([]), true, 'Please add items in cart!!', 0],
-    ['lines that cost nothing, whatever the delivery', cartWith([{ id: 2, type: 3, price: 0, weight: 300 }]), true, 'Price must be greater then 0 !!', 0],
-    ['no chosen address, even for coloured notes only', cartWith([{ id: 2, type: 1, price: 250, weight: 300 }]), false, 'Please add or choose address!!', 1],
+    [
+      'lines that cost nothing, whatever the delivery',
+      cartWith([{ id: 2, type: 3, price: 0, weight: 300 }]),
+      true,
+      'Price must be greater then 0 !!',
+      0,
+    ],
+    [
+      'no chosen address, even for coloured notes only',
+      cartWith([{ id: 2, type: 1, price: 250, weight: 300 }]),
+      false,
+      'Please add or choose address!!',
+      1,
+    ],
   ])('refuses %s without an order', async (_n, reply, address, message, picker) => {
     const { backend, start, seen } = await setup('cart', reply, address);
     await start();
@@ -179,6 +237,8 @@ describe('PAY in the cart', () => {
 describe('the options map', () => {
   it('has no key outside the sandbox when the build sets none, so the sheet refuses to open', () => {
     loadConfig('API_URL_LIVE=http://a.test\nBUCKET_URL_LIVE=http://f.test\n');
-    expect(checkoutOptions({ rupees: 49, orderId: 'o', description: 'x', contact: '', email: '' }).key).toBe('');
+    expect(checkoutOptions({ rupees: 49, orderId: 'o', description: 'x', contact: '', email: '' }).key).toBe(
+      '',
+    );
   });
 });
