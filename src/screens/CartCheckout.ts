@@ -18,7 +18,7 @@ export interface CartPay {
 
 /** PAY: the cart's own checks in their order, then the order of the total with its delivery charge. */
 export function payCart({ flow, cart, orders, token, snack, chooseAddress }: CartPay): Promise<void> | void {
-  if (flow.busy) return;
+  if (flow.loading) return;
   if (cart.dodevList.length === 0) return snack(MSG_EMPTY_CART);
   if (cart.totalAmount < 1) return snack(MSG_ZERO_PRICE);
   const addressId = cart.getAddAddressModel.id;

@@ -122,8 +122,8 @@ export function CartScreen() {
         <button
           type="button"
           className="cart-pay"
-          aria-busy={pay.busy || undefined}
-          aria-label={pay.busy ? 'PAY' : undefined}
+          aria-busy={pay.loading || undefined}
+          aria-label={pay.loading ? 'PAY' : undefined}
           onClick={() =>
             void payCart({
               flow: pay,
@@ -135,7 +135,7 @@ export function CartScreen() {
             })
           }
         >
-          {pay.busy ? <ButtonSpinner /> : 'PAY'}
+          {pay.loading ? <ButtonSpinner /> : 'PAY'}
         </button>
       </div>
     </div>

@@ -85,7 +85,7 @@ export function DodevDetails() {
     S.SingleNote.preload();
   }, []);
 
-  const busy = addToCartSubmit.busy || eNotes.busy;
+  const busy = addToCartSubmit.busy || eNotes.loading;
 
   const addToCart = (id: number, type: 1 | 2) =>
     void addToCartSubmit.run(

@@ -100,7 +100,7 @@ describe.each(KINDS)('paying for the %s', (kind, path, body, paise, description)
     backend.on(path, { wait: hold.promise, then: ORDER });
     const first = start();
     await start();
-    expect(flow.busy).toBe(true);
+    expect(flow.loading).toBe(true);
     hold.open();
     await first;
     expect(backend.bodies(path)).toEqual([body]);
@@ -115,7 +115,7 @@ describe.each(KINDS)('paying for the %s', (kind, path, body, paise, description)
       prefill: { contact: '9876543210', email: 'rahul@example.in' },
       external: { wallets: ['paytm'] },
     });
-    expect(flow.busy).toBe(true);
+    expect(flow.loading).toBe(true);
   });
 
   it.each<[string, Answer, string]>([
@@ -135,7 +135,7 @@ describe.each(KINDS)('paying for the %s', (kind, path, body, paise, description)
     const { backend, flow, seen, gateway, start } = await setup(kind);
     backend.on(path, answer);
     await start();
-    expect([flow.busy, seen.snacks, gateway.lastOpened]).toEqual([false, [message], undefined]);
+    expect([flow.loading, seen.snacks, gateway.lastOpened]).toEqual([false, [message], undefined]);
   });
 
   it('a sheet that cannot open gives the button back; an order answered after the screen closed opens none', async () => {
@@ -143,7 +143,7 @@ describe.each(KINDS)('paying for the %s', (kind, path, body, paise, description)
     a.backend.on(path, ORDER);
     a.gateway.openError = new Error('no sheet');
     await a.start();
-    expect([a.flow.busy, a.seen.snacks]).toEqual([false, ['Payment failed!!']]);
+    expect([a.flow.loading, a.seen.snacks]).toEqual([false, ['Payment failed!!']]);
 
     const b = await setup(kind);
     const hold = gate();
@@ -152,7 +152,7 @@ describe.each(KINDS)('paying for the %s', (kind, path, body, paise, description)
     b.flow.dispose();
     hold.open();
     await tapped;
-    expect([b.gateway.lastOpened, b.flow.busy, b.checkout.cleared]).toEqual([undefined, false, true]);
+    expect([b.gateway.lastOpened, b.flow.loading, b.checkout.cleared]).toEqual([undefined, false, true]);
   });
 
   it('success leaves for its tab and says so; only the cart is emptied and reported, once', async () => {
@@ -165,7 +165,7 @@ describe.each(KINDS)('paying for the %s', (kind, path, body, paise, description)
     expect(backend.bodies('/order_success')).toEqual(
       kind === 'cart' ? [{ order_id: 'order_A1', payment_id: 'pay_B2' }] : [],
     );
-    expect([flow.busy, seen.tabs, seen.snacks, cart.dodevList.length]).toEqual([
+    expect([flow.loading, seen.tabs, seen.snacks, cart.dodevList.length]).toEqual([
       false,
       [{ cart: 3, eNotes: 0, package: 1 }[kind]],
       ['Payment successful!!'],
@@ -178,7 +178,7 @@ describe.each(KINDS)('paying for the %s', (kind, path, body, paise, description)
     backend.on(path, ORDER);
     await start();
     checkout.succeed({ orderId: 'order_other' });
-    expect([cart.dodevList.length, seen.tabs, flow.busy, backend.bodies('/order_success')]).toEqual([
+    expect([cart.dodevList.length, seen.tabs, flow.loading, backend.bodies('/order_success')]).toEqual([
       1,
       [],
       true,
@@ -194,7 +194,7 @@ describe.each(KINDS)('paying for the %s', (kind, path, body, paise, description)
     await vi.waitFor(() =>
       expect(backend.bodies('/order_failed')).toEqual(kind === 'cart' ? [{ order_id: 'order_A1' }] : []),
     );
-    expect([flow.busy, seen.snacks, seen.tabs]).toEqual([false, ['Payment failed!!'], []]);
+    expect([flow.loading, seen.snacks, seen.tabs]).toEqual([false, ['Payment failed!!'], []]);
     await start();
     expect(backend.bodies(path)).toHaveLength(2);
   });
@@ -204,7 +204,7 @@ describe.each(KINDS)('paying for the %s', (kind, path, body, paise, description)
     backend.on(path, ORDER);
     await start();
     checkout.chooseWallet();
-    expect([flow.busy, seen.snacks, seen.tabs, backend.bodies('/order_failed')]).toEqual([false, [], [], []]);
+    expect([flow.loading, seen.snacks, seen.tabs, backend.bodies('/order_failed')]).toEqual([false, [], [], []]);
   });
 });
 

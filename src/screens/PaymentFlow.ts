@@ -38,7 +38,7 @@ export interface PaymentFlowDeps {
   openTab: (index: number) => void;
   /** The cart's lines go once it is paid. */
   emptyCart?: () => void;
-  /** The busy flag changed. */
+  /** The loading flag changed. */
   changed: () => void;
 }
 
@@ -53,83 +53,82 @@ export interface PurchaseRequest {
 
 /**
  * One payment of the cart, the e-notes or a test package: the temporary order, the sheet and
- * its three events, the busy flag from the order request until a refusal, a failure, an event
+ * its three events, the loading flag from the order request until a refusal, a failure, an event
  * or the screen's close, and the cart's reports to the server. Lives as long as its screen;
  * `dispose` clears the handlers. No order id, payment id or signature is logged here.
  */
 export class PaymentFlow {
-  busy = false;
+  loading = false;
   /** The gateway order id of the open sheet; a success is taken only for it. */
   private orderId = '';
   /** The screen has closed: its handlers are gone, so no sheet may open any more. */
   private disposed = false;
 
   constructor(private readonly d: PaymentFlowDeps) {
-    d.checkout.on(PAYMENT_SUCCESS, (p) => this.paid(p));
-    d.checkout.on(PAYMENT_ERROR, (e) => this.failed(e.code));
-    d.checkout.on(PAYMENT_EXTERNAL_WALLET, () => this.setBusy(false));
+    d.checkout.on(PAYMENT_SUCCESS, (p) => this._handlePaymentSuccess(p));
+    d.checkout.on(PAYMENT_ERROR, (e) => this._handlePaymentError(e.code));
+    d.checkout.on(PAYMENT_EXTERNAL_WALLET, () => this._handleExternalWallet());
   }
 
-  private setBusy(value: boolean): void {
-    if (this.busy === value) return;
-    this.busy = value;
+  private setLoading(value: boolean): void {
+    if (this.loading === value) return;
+    this.loading = value;
     this.d.changed();
   }
 
   /** Orders and opens the sheet; ignored while a payment is under way. */
   async start(r: PurchaseRequest): Promise<void> {
-    if (this.busy || this.disposed) return;
-    this.setBusy(true);
+    if (this.loading || this.disposed) return;
+    this.setLoading(true);
     let reply: TempOrderReply;
     try {
       reply = await r.order();
     } catch (error) {
       reportError(error);
       if (this.disposed) return;
-      this.setBusy(false);
+      this.setLoading(false);
       this.d.snack(failureText(error));
       return;
     }
     // a sheet opened after the screen closed would take a payment that nothing hears
     if (this.disposed) return;
     if (reply.status !== true) {
-      this.setBusy(false);
+      this.setLoading(false);
       this.d.snack(reply.message?.trim() ? reply.message : MSG_SHEET_FAILED);
       return;
     }
     const id = reply.data?.order_id ?? '';
     if (id === '') {
       reportError(new Error('An accepted order came without its gateway order id'));
-      this.setBusy(false);
+      this.setLoading(false);
       this.d.snack(MSG_PAYMENT_FAILED);
       return;
     }
+    this.openCheckout(r.rupees, id, r.description);
+  }
+
+  /** Opens the sheet for `rupees`; a sheet that cannot open gives the button back and says the payment failed. */
+  private openCheckout(rupees: number, orderId: string, description: string): void {
     const u = this.d.user();
     try {
       this.d.checkout.open(
-        checkoutOptions({
-          rupees: r.rupees,
-          orderId: id,
-          description: r.description,
-          contact: u.phone,
-          email: u.email,
-        }),
+        checkoutOptions({ rupees, orderId, description, contact: u.phone, email: u.email }),
       );
-      this.orderId = id;
+      this.orderId = orderId;
     } catch (error) {
       console.debug('payment sheet did not open:', error instanceof Error ? error.name : 'error');
-      this.setBusy(false);
+      this.setLoading(false);
       this.d.snack(MSG_PAYMENT_FAILED);
     }
   }
 
-  private paid(p: PaymentSuccess): void {
+  private _handlePaymentSuccess(p: PaymentSuccess): void {
     if (this.orderId === '' || p.orderId !== this.orderId) {
       reportError(new Error('A payment success that is not for the open order was ignored'));
       return;
     }
     this.orderId = '';
-    this.setBusy(false);
+    this.setLoading(false);
     if (this.d.kind === 'cart') {
       const u = this.d.user();
       this.d.emptyCart?.();
@@ -140,12 +139,12 @@ export class PaymentFlow {
     this.d.snack(MSG_PAID);
   }
 
-  private failed(code: number): void {
+  private _handlePaymentError(code: number): void {
     // the code only: the gateway's message can carry the order or payment id
     console.log(`Payment failed with code ${code}`);
     const id = this.orderId;
     this.orderId = '';
-    this.setBusy(false);
+    this.setLoading(false);
     if (this.d.kind === 'cart' && id !== '') {
       const u = this.d.user();
       this.d.orders.failedOrder(u.token, id, u.phone).catch(reportError);
@@ -153,9 +152,13 @@ export class PaymentFlow {
     this.d.snack(MSG_PAYMENT_FAILED);
   }
 
+  private _handleExternalWallet(): void {
+    this.setLoading(false);
+  }
+
   dispose(): void {
     this.disposed = true;
-    this.busy = false;
+    this.loading = false;
     this.orderId = '';
     this.d.checkout.clear();
   }

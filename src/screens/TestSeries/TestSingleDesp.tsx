@@ -103,7 +103,7 @@ export function TestSingleDesp() {
 
   const data = vm.loading.shows(packageId) ? vm.packageDetails.data : null;
   const buyNow = () => {
-    if (purchase.busy || !data) return;
+    if (purchase.loading || !data) return;
     const price = data.price;
     if (price === null || price < 1) {
       toast('Price must be greater then 0!!');
@@ -119,7 +119,7 @@ export function TestSingleDesp() {
 
   const description = data?.description ?? '';
   const safeDescription = useMemo(() => DOMPurify.sanitize(description), [description]);
-  const isBuying = purchase.busy;
+  const isBuying = purchase.loading;
 
   const body = () => {
     if (!data) return <EmptyText>No Data Found</EmptyText>;
