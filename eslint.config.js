@@ -45,11 +45,6 @@ const layers = [
     ],
     message: 'services use no screen, component or view model (the records under screens are fine)',
     exceptions: {
-      // the package gateway key and the paise conversion are moving into the one payment flow
-      'src/Services/checkoutOptions.ts': [
-        '../screens/TestSeries/packageCheckout',
-        '../viewmodels/cartFigures',
-      ],
       // the viewer choice and the download progress are dialogs of these two flows, and the
       // opening warms the viewers' engine up
       'src/Services/PdfOpening.tsx': ['../components/ChoiceDialog', '../screens/pdf/pdfjsEngine'],

@@ -290,6 +290,44 @@ describe('checkout as a new user', () => {
   });
 });
 
+describe('a paid cart and its report', () => {
+  test('a report the server answers status false is tried again, and the Orders tab shows the order once the server has it', async () => {
+    app.server.reset();
+    const phone = '9123456782';
+    const { page, token } = await openCart(phone, [[203, 3]]);
+    const res = await fetch(`${app.url}/api/add_address`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: JSON.stringify({ houseno: '9', street: 'Hill Road', village: 'Bandra', district: 'Mumbai', state: 'Goa', pincode: '400050', phone }),
+    });
+    assert.equal(res.status, 200);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.locator('button[title="Cart"]').click();
+    const cart = shown(page, '/cart');
+    await cart.getByText('Hill Road', { exact: false }).first().waitFor();
+    app.server.faults.add({
+      path: '/order_success',
+      body: '{"status":false,"message":"Please try again"}',
+      contentType: 'application/json',
+      times: 1,
+    });
+    await cart.getByRole('button', { name: 'PAY' }).click();
+    const sheet = page.getByTestId('sandbox-checkout');
+    const orderId = ((await sheet.getByTestId('sandbox-order').textContent()) ?? '').replace('Order ', '');
+    await sheet.getByRole('button', { name: 'Pay' }).click();
+    await snack(page, 'Payment successful!!');
+    await until(() => app.server.state.orders.some((o) => o.tempOrderId === orderId), 'the order recorded');
+    const order = app.server.state.orders.find((o) => o.tempOrderId === orderId)!;
+    await page.locator('.order-card', { hasText: order.selfOrderId }).waitFor();
+    const reports = sent('/order_success');
+    assert.equal(reports.length, 2);
+    assert.deepEqual(
+      reports.map((j) => j.body),
+      [0, 1].map(() => ({ order_id: orderId, payment_id: '[redacted]' })),
+    );
+  });
+});
+
 describe('orders', () => {
   test('a shipped order opens its tracking address outside the app', async () => {
     app.server.reset();

@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { startApp, type App } from './harness';
 import { phoneViewport } from './browser';
 import { seedStoredLogin } from './session';
-import { trending, TRENDING_ON_HOME } from '../server/data';
+import { notes, trending, TRENDING_ON_HOME } from '../server/data';
 
 const NEW_USER = '9123400003';
 
@@ -50,6 +50,19 @@ async function openFromHome(title: string): Promise<Page> {
 }
 
 describe('the notes details', () => {
+  test('"Read Free PDF" on a trending note opens that note, not the first of its sub-category', async () => {
+    app.server.reset();
+    const firstOf = (n: (typeof notes)[number]) => notes.find((m) => m.subcategoryId === n.subcategoryId)!;
+    const note = onHome.find((n) => firstOf(n).id !== n.id)!;
+    const page = await openFromHome(note.title);
+    await shown(page, '/dodev-detail').getByRole('button', { name: 'Read Free PDF' }).click();
+    const single = shown(page, '/single-note');
+    await single.locator('.note-card-title').waitFor();
+    assert.equal(await single.locator('.note-card-title').textContent(), note.title);
+    assert.deepEqual(sent('/get_subcategory_dodev2').at(-1)?.body, { subcategory_id: note.subcategoryId });
+  });
+
+
   test('a black-and-white print goes into the cart: the badge rises, and back from the cart it reads "Go to Cart"', async () => {
     app.server.reset();
     const note = onHome[0]!;
@@ -99,8 +112,11 @@ describe('the notes details', () => {
     assert.equal(await page.locator('.nav-page').count(), 1, 'no earlier screen to go back to');
     assert.equal(sent('/order_success').length, 0);
 
-    // the gateway's own report settles the order; the next details load shows the purchase
-    app.server.capture(order.orderId);
+    // the sandbox, as the gateway, reported the capture; the next details load shows the purchase
+    assert.deepEqual(
+      sent('/__gateway/capture').map((e) => e.body),
+      [{ order_id: order.orderId, payment_id: '[redacted]' }],
+    );
     await trendingCard(page, withENotes.title).click();
     const again = shown(page, '/dodev-detail');
     await again.getByRole('radio', { name: /Colored Printed Dodev/ }).waitFor();

@@ -150,9 +150,12 @@ describe('buying a package', () => {
     await page.getByRole('heading', { level: 1, name: 'Test Series' }).waitFor();
     // only the tab shell is left
     assert.equal(await page.locator('.nav-page').count(), 1);
-    // the app reports nothing for a package; the gateway's own report settles it
+    // the app reports nothing for a package; the sandbox, as the gateway, has settled it
     assert.equal(sent(mark, '/order_success').length + sent(mark, '/order_failed').length, 0);
-    assert.ok(app.server.capture(orderId));
+    assert.deepEqual(
+      sent(mark, '/__gateway/capture').map((e) => [e.status, e.body]),
+      [[200, { order_id: orderId, payment_id: '[redacted]' }]],
+    );
 
     await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Home' }).click();
     await page.getByRole('button', { name: 'Open menu' }).click();
@@ -168,6 +171,50 @@ describe('buying a package', () => {
       'Play',
     ]);
     assert.equal(await details.getByRole('button', { name: 'Buy Now' }).count(), 0);
+  });
+
+  test('a new user buys a package with the sandbox sheet and sits one of its paid tests to the result', async () => {
+    const page = await signedIn();
+    await bankingPackage(page);
+    const locked = shown(page, '/test-single-desp').locator('.ts-test').nth(1);
+    await locked.getByRole('img', { name: 'Locked' }).waitFor();
+    const mark = app.server.journal.length;
+    await page.getByRole('button', { name: 'Buy Now' }).click();
+    const sheet = page.getByTestId('sandbox-checkout');
+    const orderId = (await sheet.getByTestId('sandbox-order').textContent())!.replace(/^Order /, '');
+    await sheet.getByRole('button', { name: 'Pay' }).click();
+    await page.locator('.snack-bar-text').getByText('Payment successful!!').waitFor();
+    await page.getByRole('heading', { level: 1, name: 'Test Series' }).waitFor();
+    // the sandbox, as the gateway, reported the capture; the app itself reported nothing
+    assert.deepEqual(
+      sent(mark, '/__gateway/capture').map((e) => e.body),
+      [{ order_id: orderId, payment_id: '[redacted]' }],
+    );
+    assert.equal(sent(mark, '/order_success').length, 0);
+
+    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByRole('navigation', { name: 'Menu' }).getByText('My Tests', { exact: true }).click();
+    const mine = shown(page, '/my-tests');
+    await mine.getByRole('button', { name: /IBPS PO Prelims Mock Series/ }).click();
+    const details = shown(page, '/test-single-desp');
+    await details.locator('.ts-test').first().waitFor();
+    assert.equal(await details.getByRole('button', { name: 'Buy Now' }).count(), 0);
+
+    // the second test is a paid one: its instructions open now, and it can be sat to the result
+    await details.locator('.ts-test').nth(1).getByRole('button', { name: 'Play' }).click();
+    const instructions = shown(page, '/test-instruction');
+    await instructions.getByRole('button', { name: 'Start Test' }).click();
+    const exam = shown(page, '/test-questions');
+    await exam.getByText('1 of 5').waitFor();
+    assert.deepEqual(sent(mark, '/test_detail').map((e) => [e.status, e.body]), [[200, { id: 16 }]]);
+    await exam.getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'YES' }).click();
+    await shown(page, '/test-result').getByRole('button', { name: 'View Rank' }).waitFor();
+    assert.deepEqual(
+      sent(mark, '/test_result').map((e) => [e.status, (e.body as { test_id: number }).test_id]),
+      [[200, 16]],
+    );
   });
 
   test('a failed payment says so and stays, with Buy Now usable again', async () => {

@@ -64,7 +64,7 @@ describe('the layer rules', () => {
     [
       'src/Services/checkoutOptions.ts',
       "import { gatewayKeyId } from '../screens/TestSeries/packageCheckout';",
-      false,
+      true,
     ],
     [
       'src/Services/checkoutOptions.ts',

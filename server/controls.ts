@@ -6,7 +6,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Fault, Faults } from './faults.ts';
 import { BodyTooLarge, JSON_LIMIT, readBody, sendJson } from './http.ts';
-import type { JournalEntry } from './journal.ts';
+import { noteCall, redact, type JournalEntry } from './journal.ts';
+import type { TempOrder } from './state.ts';
 
 type SessionTarget = { phone?: string; token?: string };
 
@@ -21,6 +22,9 @@ export interface ControlledServer {
   revoke(target: SessionTarget): number;
   capture(orderId: string): boolean;
 }
+
+/** The path standing for the payment gateway's own report of a captured payment to the server. */
+export const GATEWAY_CAPTURE = '/__gateway/capture';
 
 export async function handleControl(
   server: ControlledServer,
@@ -83,4 +87,54 @@ export async function handleControl(
   } catch (e) {
     return sendJson(res, 400, { ok: false, error: (e as Error).message });
   }
+}
+
+/** What the gateway's report uses of the fixture server. */
+export interface GatewayServer {
+  readonly url: string;
+  readonly journal: JournalEntry[];
+  readonly state: { readonly tempOrders: ReadonlyMap<string, Pick<TempOrder, 'kind'>> };
+  capture(orderId: string, paymentId?: string | null): boolean;
+}
+
+/**
+ * The gateway's report of a captured payment, `{order_id, payment_id}`, as the sandbox sheet
+ * sends it on "Pay". An e-notes or package order is settled as paid (what unlocks it); a cart
+ * order is left to the app's own "/order_success", which records the order. Journaled with the
+ * payment id left out.
+ */
+export async function handleGateway(
+  server: GatewayServer,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+): Promise<void> {
+  const from = req.headers.origin;
+  const raw = await readBody(req, JSON_LIMIT).catch(() => undefined);
+  let body: Record<string, unknown> = {};
+  try {
+    body = raw && raw.length ? (JSON.parse(raw.toString('utf8')) as Record<string, unknown>) : {};
+  } catch {
+    body = {};
+  }
+  const answer = (status: number, reply: Record<string, unknown>) => {
+    noteCall(
+      server.journal,
+      { method: req.method ?? 'GET', path, status, body: redact(body), auth: false, at: Date.now() },
+      false,
+    );
+    sendJson(res, status, reply);
+  };
+  if (from !== undefined && from !== server.url)
+    return answer(403, { ok: false, error: `gateway calls are refused from another origin (${from})` });
+  if (req.method !== 'POST' || path !== GATEWAY_CAPTURE)
+    return answer(404, { ok: false, error: `no gateway call ${req.method} ${path}` });
+  const orderId = typeof body.order_id === 'string' ? body.order_id : '';
+  const paymentId = typeof body.payment_id === 'string' ? body.payment_id.trim() : '';
+  if (!orderId || !paymentId)
+    return answer(422, { ok: false, error: 'order_id and payment_id are required' });
+  const t = server.state.tempOrders.get(orderId);
+  if (!t) return answer(404, { ok: false, error: 'no such order' });
+  if (t.kind === 'cart') return answer(200, { ok: true, settled: false });
+  return answer(200, { ok: true, settled: server.capture(orderId, paymentId) });
 }

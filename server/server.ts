@@ -9,7 +9,7 @@ import { resolve } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { capture } from './api.ts';
 import { handleApi } from './apiCall.ts';
-import { handleControl } from './controls.ts';
+import { handleControl, handleGateway } from './controls.ts';
 import { FaultList, type Faults } from './faults.ts';
 import { handleFiles } from './fileHost.ts';
 import { readBody, sendJson, sendText, UPLOAD_LIMIT } from './http.ts';
@@ -65,7 +65,7 @@ export interface FixtureServer {
   /** Ends a number's (or one token's) sessions: every call answers 401. */
   revoke(target: { phone?: string; token?: string }): number;
   /** Settles a temporary order as the gateway would on payment. */
-  capture(orderId: string): boolean;
+  capture(orderId: string, paymentId?: string | null): boolean;
   close(): Promise<void>;
 }
 
@@ -117,10 +117,10 @@ export async function startServer(options: ServerOptions = {}): Promise<FixtureS
     return { token: s.token, reply };
   }
 
-  function captureOrder(orderId: string): boolean {
+  function captureOrder(orderId: string, paymentId: string | null = null): boolean {
     const t = state.tempOrders.get(orderId);
     if (!t || t.paymentStatus !== 'pending') return false;
-    capture(state, t, null);
+    capture(state, t, paymentId);
     return true;
   }
 
@@ -185,6 +185,7 @@ export async function startServer(options: ServerOptions = {}): Promise<FixtureS
       if (path.startsWith('/api/')) return handleApi(apiDeps, req, res, path);
       if (path.startsWith('/files/')) return handleFiles(req, res, path);
       if (path.startsWith('/__fixture/')) return handleControl(fixture, req, res, path);
+      if (path.startsWith('/__gateway/')) return handleGateway(fixture, req, res, path);
       if (path === '/.env') {
         return sendText(res, 200, 'text/plain; charset=utf-8', envFile(origin, files), {
           'Cache-Control': 'no-store',

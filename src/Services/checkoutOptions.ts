@@ -1,9 +1,24 @@
 import type { CheckoutOptions } from '../platform/payment';
-import { gatewayKeyId } from '../screens/TestSeries/packageCheckout';
-import { toPaise } from '../viewmodels/cartFigures';
+import { isSandboxEnabled } from '../platform/sandboxPayment';
 
 /** The app's title, the sheet's name. */
 export const APP_TITLE = 'Zelo Dodev';
+
+/** Stands in for the gateway key id where the sandbox sheet takes the payment; it charges nothing. */
+const SANDBOX_KEY_ID = 'rzp_test_sandboxcheckout';
+
+/** The gateway key id: a build setting (VITE_GATEWAY_KEY_ID), one value for every checkout. */
+export function gatewayKeyId(): string {
+  const built = (import.meta.env as Record<string, string | undefined>).VITE_GATEWAY_KEY_ID;
+  if (built) return built;
+  return isSandboxEnabled() ? SANDBOX_KEY_ID : '';
+}
+
+/** Paise for a whole-rupee amount; refuses anything that is not a whole number of rupees. */
+export function toPaise(rupees: number): number {
+  if (!Number.isSafeInteger(rupees)) throw new RangeError('An amount must be whole rupees');
+  return rupees * 100;
+}
 
 export interface CheckoutRequest {
   /** Whole rupees; the sheet is given paise. */
@@ -15,10 +30,9 @@ export interface CheckoutRequest {
 }
 
 /** The options map every purchase kind opens the sheet with. */
-export function checkoutOptions(r: CheckoutRequest): CheckoutOptions {
+export function checkoutOptions(r: CheckoutRequest, key: string = gatewayKeyId()): CheckoutOptions {
   return {
-    // one build setting for every checkout
-    key: gatewayKeyId(),
+    key,
     amount: toPaise(r.rupees),
     order_id: r.orderId,
     name: APP_TITLE,

@@ -6,7 +6,12 @@ import {
   PaymentErrorCode,
   type CheckoutOptions,
 } from './payment';
-import { createBrowserPaymentGateway, createSandboxGateway, rupeesFromPaise } from './sandboxPayment';
+import {
+  createBrowserPaymentGateway,
+  createSandboxGateway,
+  fixtureGatewayReport,
+  rupeesFromPaise,
+} from './sandboxPayment';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
@@ -98,6 +103,45 @@ describe('sandbox checkout', () => {
     loadConfig('API_URL_LIVE=http://127.0.0.1:8080\nPAYMENT_CHECKOUT=sandbox\n');
     gateway.createCheckout().open(OPTIONS);
     expect(screen.getByRole('dialog', { name: 'Test payment' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Pay', 1, 'success'],
+    ['Fail', 0, 'error'],
+    ['Cancel', 0, 'error'],
+  ] as const)('on %s reports the capture %i times, before the app hears of it', async (button, reports, heard) => {
+    const seen: string[] = [];
+    const held: (() => void)[] = [];
+    const report = vi.fn(
+      (orderId: string, _paymentId: string) =>
+        new Promise<void>((resolve) => {
+          seen.push(`report ${orderId}`);
+          held.push(resolve);
+        }),
+    );
+    const checkout = createSandboxGateway(document, report).createCheckout();
+    checkout.on(PAYMENT_SUCCESS, () => seen.push('success'));
+    checkout.on(PAYMENT_ERROR, () => seen.push('error'));
+    checkout.open(OPTIONS);
+    await userEvent.click(screen.getByRole('button', { name: button }));
+    expect(report).toHaveBeenCalledTimes(reports);
+    for (const release of held) release();
+    await vi.waitFor(() => expect(seen.at(-1)).toBe(heard));
+    expect(seen).toEqual(reports ? [`report ${OPTIONS.order_id}`, 'success'] : ['error']);
+    if (reports) expect(report.mock.calls[0]![1]).toMatch(/^pay_/);
+  });
+
+  it("the fixture's report goes to the API's origin with the ids in the body, and a failed one is given up", async () => {
+    loadConfig('API_URL_LIVE=http://127.0.0.1:8080/api\nPAYMENT_CHECKOUT=sandbox\n');
+    const calls: [string, RequestInit][] = [];
+    await fixtureGatewayReport(async (url, init) => {
+      calls.push([String(url), init!]);
+      return new Response('{"ok":true}');
+    })('order_Q1', 'pay_P1');
+    expect(calls.map(([url, init]) => [url, init.method, init.body])).toEqual([
+      ['http://127.0.0.1:8080/__gateway/capture', 'POST', JSON.stringify({ order_id: 'order_Q1', payment_id: 'pay_P1' })],
+    ]);
+    await expect(fixtureGatewayReport(() => Promise.reject(new TypeError('Failed to fetch')))('o', 'p')).resolves.toBeUndefined();
   });
 
   it.each([

@@ -35,11 +35,44 @@ function randomText(length: number, alphabet: string): string {
   return out;
 }
 
+/** The gateway's own report of a captured payment to the server, which the sandbox plays. */
+export type GatewayReport = (orderId: string, paymentId: string) => Promise<void>;
+
+/** The fixture server's stand-in for the gateway's report to the server; the app never calls it. */
+export const FIXTURE_GATEWAY_CAPTURE = '/__gateway/capture';
+
+/**
+ * Reports a capture to the fixture server on the API's origin, as the gateway would report it
+ * to the real server. A report that fails or takes too long is given up: the sheet's events go on.
+ */
+export function fixtureGatewayReport(
+  fetchFn: typeof fetch = (...a) => fetch(...a),
+  timeoutMs = 5000,
+): GatewayReport {
+  return async (orderId, paymentId) => {
+    const api = configValue('API_URL_LIVE');
+    if (!api) return;
+    try {
+      await fetchFn(new URL(FIXTURE_GATEWAY_CAPTURE, api).href, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        // in the body, never in the address
+        body: JSON.stringify({ order_id: orderId, payment_id: paymentId }),
+        signal: AbortSignal.timeout(timeoutMs),
+      });
+    } catch {
+      // the fixture is not there (a build served elsewhere): nothing is captured, as with a gateway outage
+    }
+  };
+}
+
 /**
  * Our own stand-in for the gateway's sheet: an overlay that shows what would be charged, with
  * "Pay" and "Fail" (and "Cancel"), reporting the gateway's events. All texts go in as text.
+ * With `report`, "Pay" (never "Fail" or "Cancel") first reports the capture, as the gateway
+ * reports a payment to the server, and then tells the app.
  */
-export function createSandboxGateway(doc: Document = document): PaymentGateway {
+export function createSandboxGateway(doc: Document = document, report?: GatewayReport): PaymentGateway {
   return {
     createCheckout(): PaymentCheckout {
       const handlers = new CheckoutHandlers();
@@ -64,11 +97,15 @@ export function createSandboxGateway(doc: Document = document): PaymentGateway {
           sheet = buildSheet(doc, options, {
             pay() {
               close();
-              handlers.emit(PAYMENT_SUCCESS, {
+              const success = {
                 paymentId: `pay_${randomText(14, ALNUM)}`,
                 orderId: options.order_id,
                 signature: randomText(64, '0123456789abcdef'),
-              });
+              };
+              if (!report) return handlers.emit(PAYMENT_SUCCESS, success);
+              void report(success.orderId, success.paymentId).then(() =>
+                handlers.emit(PAYMENT_SUCCESS, success),
+              );
             },
             fail() {
               close();
@@ -174,7 +211,7 @@ function buildSheet(
 
 /** The browser build's checkout: the sandbox sheet when the setting says "sandbox", else the gateway's (absent here). */
 export function createBrowserPaymentGateway(doc: Document = document): PaymentGateway {
-  const sandbox = createSandboxGateway(doc);
+  const sandbox = createSandboxGateway(doc, fixtureGatewayReport());
   const unavailable = createUnavailableGateway();
   return {
     createCheckout() {

@@ -58,7 +58,8 @@ export function AddressForm(p: AddressFormProps) {
       () => p.send(vm, sent, state, login.token),
       (reply) => {
         const data = reply.data;
-        if (reply.status !== true) return say(reply.message ?? 'The address was not saved. Please try again.');
+        if (reply.status !== true)
+          return say(reply.message?.trim() ? reply.message : 'The address was not saved. Please try again.');
         if (data && data.id !== null) {
           p.accept(
             data,

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { deferred } from '../testing/recordingClient';
+import { DodevDetailsModel } from '../models/DodevDetailsModel';
 import { FetchDataException } from '../Services/CustomException';
 import { TestOrderModel } from './TestSeries/models/TestOrderModel';
 import { Note } from '../models/Note';
@@ -111,6 +113,68 @@ describe('the notes details', () => {
     await screen.findByText('Error During Communication: Connection failed. Please check your internet.');
     expect(button('Buy Now').getAttribute('aria-busy')).toBeNull();
     expect(h.routes().at(-1)).toBe('/dodev-detail');
+  });
+});
+
+describe('opening and leaving', () => {
+  it("a late reply for the note left never shows on the next note's screen", async () => {
+    const replies = new Map([3, 4].map((id) => [String(id), deferred<DodevDetailsModel>()]));
+    const h = openDetails('/dodev-detail', { note_id: 3 }, (api) => {
+      api.details = () => replies.get(String(api.calls.at(-1)!.args[0]))!.promise;
+    });
+    await h.flush();
+    act(() => h.nav.pop());
+    act(() => void h.nav.push('/dodev-detail', { note_id: 4 }));
+    await h.flush();
+    // note 3's reply lands after note 4 was asked for
+    await act(async () => replies.get('3')!.resolve(detailsOf({ ...NOTE, id: 3, title: 'Algebra Notes' })));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('Algebra Notes')).toBeNull();
+    await act(async () => replies.get('4')!.resolve(detailsOf({ ...NOTE, id: 4, title: 'Geometry Notes' })));
+    expect(await screen.findByRole('heading', { level: 2, name: 'Geometry Notes' })).toBeTruthy();
+    expect(screen.queryByText('Algebra Notes')).toBeNull();
+    expect(h.api.ops('dodevDetails')).toEqual([
+      ['3', 'tok-1'],
+      ['4', 'tok-1'],
+    ]);
+  });
+
+  it.each([
+    ['a refused reply with its reason', { status: false, message: 'This note is no longer available' }, 'This note is no longer available'],
+    ['a true reply without its data', { status: true }, 'Could not load this page. Please try again.'],
+  ])('%s shows a message with Retry, and Retry asks again', async (_n, reply, said) => {
+    const h = openDetails('/dodev-detail', { note_id: 3 }, (api) => (api.details = DodevDetailsModel.fromJson(reply)));
+    expect(await screen.findByRole('alert')).toHaveTextContent(said);
+    h.api.details = detailsOf(NOTE);
+    fireEvent.click(button('Retry'));
+    expect(await screen.findByRole('heading', { level: 2, name: 'Algebra Notes' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a trending note opens that note of its sub-category', 'trendingDodev', ['/below', '/single-note'], { id: 101, title: 'Algebra Notes', noteId: 3 }],
+    ['a note opened from its own page goes back to it', undefined, ['/below'], undefined],
+  ])('"Read Free PDF" on %s', async (_n, from, stack, args) => {
+    const h = openDetails('/dodev-detail', { note_id: 3, ...(from ? { screen: from } : {}) }, (api) => (api.details = detailsOf(NOTE)));
+    fireEvent.click(await screen.findByRole('button', { name: 'Read Free PDF' }));
+    await h.flush();
+    expect(h.routes()).toEqual(stack);
+    expect(h.nav.stack.at(-1)!.arguments).toEqual(args);
+  });
+});
+
+describe('an action the server refuses without a word says so', () => {
+  it.each([
+    ['adding a print to the cart', null, 'The item could not be added to the cart. Please try again.'],
+    ['ordering e-notes', 'e-Dodev', 'The payment could not be started. Please try again.'],
+  ])('%s', async (_n, format, said) => {
+    await opened({}, (api) => {
+      api.addReply = StatusMessage.fromJson({ status: false });
+      api.orderReply = TestOrderModel.fromJson({ status: false });
+    });
+    if (format) fireEvent.click(radio(format));
+    fireEvent.click(button('Buy Now'));
+    expect(await screen.findByText(said)).toBeTruthy();
+    expect(button('Buy Now').getAttribute('aria-busy')).toBeNull();
   });
 });
 

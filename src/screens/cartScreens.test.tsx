@@ -1,9 +1,10 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GetAddAddressModel } from '../models/GetAddAddressModel';
 import { gate } from '../viewmodels/recordingBackend';
 import * as S from '../screenSlots';
 import { openCartScreen } from './cartTestHarness';
+import { REPORT_WAIT_MS } from './tabs/MyOrders';
 
 const order = (over: Record<string, unknown> = {}) => ({
   self_order_id: 'ZD1001',
@@ -121,6 +122,19 @@ describe('address forms', () => {
     expect(h.routes()).toEqual(['/below', '/add-address']);
   });
 
+  it.each([
+    ['with its reason', 'Please enter a valid 6-digit pincode', 'Please enter a valid 6-digit pincode'],
+    ['without one', '', 'The address was not saved. Please try again.'],
+  ])('a refused address says so %s and the form stays', async (_n, message, said) => {
+    const h = openCartScreen('/add-address', undefined, (h) =>
+      h.backend.on('/add_address', { json: { status: false, message } }),
+    );
+    await fill();
+    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    expect(await screen.findByText(said)).toBeInTheDocument();
+    expect(h.routes()).toEqual(['/below', '/add-address']);
+  });
+
   it('an accepted address goes last in the book and the form closes', async () => {
     const h = openCartScreen('/add-address', undefined, (h) => {
       h.book.addItemAddress(new GetAddAddressModel({ id: 1, houseno: 'A' }));
@@ -144,24 +158,154 @@ describe('cart screen', () => {
       message: 'ok',
     },
   };
+  const emptyCart = { json: { data: [], address: [], weight: [], status: true, message: 'Your cart is empty' } };
+  const twoAddresses = {
+    json: {
+      data: [book.json.data[0], { ...book.json.data[0], id: 32, houseno: '4', street: 'Hill Road' }],
+      status: true,
+      message: 'ok',
+    },
+  };
+  const deleteLine = async () => {
+    await userEvent.click(await screen.findByRole('button', { name: 'Delete Indian Polity' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+  };
 
-  it('a failed load gives way to a retry; a refused delete keeps the line, the totals and the dialog', async () => {
-    const h = openCartScreen('/cart', undefined, (h) => {
+  it('a failed load gives way to a retry, then the lines, the totals and the address', async () => {
+    openCartScreen('/cart', undefined, (h) => {
       h.backend.on('/get_cart_new', { status: 500 }, cartReply);
       h.backend.on('/get_address', book);
-      h.backend.on('/delete_cart', { json: { status: false, message: 'This item is not in your cart' } });
     });
     await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Indian Polity')).toBeInTheDocument();
     expect(screen.getByText('Total: ₹290')).toBeInTheDocument();
     expect(screen.getByText('Main Road ,Rampur', { exact: false })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Delete Indian Polity' }));
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
-    await h.flush();
+  });
+
+  it.each([
+    ['with its reason', { status: false, message: 'This item is not in your cart' }, 'This item is not in your cart'],
+    ['without one', { status: false, message: null }, 'The item could not be deleted. Please try again.'],
+  ])('a refused delete closes the dialog, says why %s and reloads the cart; the badge stays', async (_n, refusal, said) => {
+    const h = openCartScreen('/cart', undefined, (h) => {
+      h.home.setCartCount(3);
+      h.backend.on('/get_cart_new', cartReply, emptyCart);
+      h.backend.on('/get_address', book);
+      h.backend.on('/delete_cart', { json: refusal });
+    });
+    await deleteLine();
+    expect(await screen.findByText(said)).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await screen.findByText('No data found')).toBeInTheDocument();
     expect(h.backend.bodies('/delete_cart')).toEqual([{ dodev_id: 201, dodev_type: 3 }]);
-    expect(screen.getByRole('dialog')).toHaveTextContent('Do you want to delete this item?');
-    expect(screen.getByText('Total: ₹290')).toBeInTheDocument();
-    expect(h.home.cartCount).toBe(0);
+    expect(h.backend.bodies('/get_cart_new')).toHaveLength(2);
+    expect(h.home.cartCount).toBe(3);
+  });
+
+  it('an accepted delete takes the line and one off the badge', async () => {
+    const h = openCartScreen('/cart', undefined, (h) => {
+      h.home.setCartCount(3);
+      h.backend.on('/get_cart_new', cartReply);
+      h.backend.on('/get_address', book);
+      h.backend.on('/delete_cart', { json: { status: true, message: 'Removed from cart' } });
+    });
+    await deleteLine();
+    expect(await screen.findByText('No data found')).toBeInTheDocument();
+    expect(h.home.cartCount).toBe(2);
+  });
+
+  it("a delete answered after a sign-out leaves the next account's badge alone", async () => {
+    const hold = gate();
+    const h = openCartScreen('/cart', undefined, (h) => {
+      h.backend.on('/get_cart_new', cartReply);
+      h.backend.on('/get_address', book);
+      h.backend.on('/delete_cart', { wait: hold.promise, then: { json: { status: true, message: 'Removed from cart' } } });
+    });
+    await deleteLine();
+    await h.flush();
+    act(() => {
+      h.cart.clearAccountData();
+      h.home.clearAccountData();
+      h.home.setCartCount(2);
+    });
+    hold.open();
+    await h.flush();
+    expect(h.home.cartCount).toBe(2);
+  });
+
+  it('reopening the cart keeps the address chosen before, and PAY ships there', async () => {
+    const h = openCartScreen('/cart', undefined, (h) => {
+      h.backend.on('/get_cart_new', cartReply);
+      h.backend.on('/get_address', twoAddresses);
+      h.backend.on('/temp_order_new3', { json: { status: false, message: 'Try again' } });
+    });
+    expect(await screen.findByText('Main Road ,Rampur', { exact: false })).toBeInTheDocument();
+    act(() => h.cart.setGetAddAddressModel(GetAddAddressModel.copyOf(h.cart.addresses[1]!)));
+    act(() => h.nav.pop());
+    act(() => void h.nav.push('/cart'));
+    expect(await screen.findByText('Indian Polity')).toBeInTheDocument();
+    await h.flush();
+    expect(h.backend.bodies('/get_address')).toHaveLength(2);
+    expect(screen.getByText('Hill Road ,Rampur', { exact: false })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'PAY' }));
+    await h.flush();
+    expect(h.backend.bodies('/temp_order_new3')).toEqual([{ address_id: 32, price: 290, delivery_charge: 40 }]);
+  });
+});
+
+describe('the Orders tab and a payment report', () => {
+  it('right after a payment lists once the report is through, and shows the new order', async () => {
+    const report = gate();
+    const h = openCartScreen('/homepage-tab', undefined, (h) => {
+      h.backend.on('/order_success', { wait: report.promise, then: { json: { status: true, message: 'ok' } } });
+      h.backend.on('/user_orders', ordersReply(order({ self_order_id: 'ZD_NEW' })));
+    });
+    void h.orders.successOrder('tok', 'order_A1', 'pay_B2', '9876543210');
+    act(() => void h.nav.push('/orders'));
+    await h.flush();
+    expect(h.backend.bodies('/user_orders')).toHaveLength(0);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    report.open();
+    expect(await screen.findByText('ZD_NEW')).toBeInTheDocument();
+    expect(h.backend.sent.map((s) => s.path)).toEqual(['/order_success', '/user_orders']);
+  });
+
+  it('a report that gets through after the list was shown brings the new order in', async () => {
+    const h = openCartScreen('/homepage-tab', undefined, (h) => {
+      h.backend.on('/order_success', { status: 401 }, { json: { status: true, message: 'ok' } });
+      h.backend.on('/user_orders', ordersReply(order()), ordersReply(order({ self_order_id: 'ZD_NEW' }), order()));
+    });
+    void h.orders.successOrder('tok', 'order_A1', 'pay_B2', '9876543210');
+    act(() => void h.nav.push('/orders'));
+    expect(await screen.findByText('ZD1001')).toBeInTheDocument();
+    expect(screen.queryByText('ZD_NEW')).toBeNull();
+    // signed in again: the report goes out with the new token and the list follows it
+    await act(() => h.orders.signedIn('tok-2', '9876543210'));
+    expect(await screen.findByText('ZD_NEW')).toBeInTheDocument();
+    expect(h.backend.sent.map((s) => [s.path, s.token])).toEqual([
+      ['/order_success', 'tok'],
+      ['/user_orders', 'tok'],
+      ['/order_success', 'tok-2'],
+      ['/user_orders', 'tok'],
+    ]);
+  });
+});
+
+describe('the Orders tab on the clock', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+
+  it('at a start with a report that never answers, lists after a few seconds', async () => {
+    const h = openCartScreen('/homepage-tab', undefined, (h) => {
+      h.backend.on('/order_success', { wait: new Promise(() => {}), then: { json: { status: true } } });
+      h.backend.on('/user_orders', ordersReply(order()));
+    });
+    void h.orders.signedIn('tok', '9876543210');
+    void h.orders.successOrder('tok', 'order_A1', 'pay_B2', '9876543210');
+    act(() => void h.nav.push('/orders'));
+    await act(() => vi.advanceTimersByTimeAsync(REPORT_WAIT_MS - 100));
+    expect(h.backend.bodies('/user_orders')).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(await screen.findByText('ZD1001')).toBeInTheDocument();
   });
 });
 

@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { NavigatorController, Registry, SnackBarController, provide, type RouteTable } from '../framework';
 import { installFakePlatform, type FakePlatform } from '../platform';
-import { FakePreferences } from '../platform/preferences';
 import type { AppRoute, RouteArgs } from '../routeArgs';
 import { AddAddressViewModel } from '../viewmodels/AddAddressViewModel';
 import { CartViewModel } from '../viewmodels/CartViewModel';
@@ -62,7 +61,12 @@ export function openCartScreen<N extends AppRoute>(
   const cart = new CartViewModel(backend.api);
   const home = new HomepageViewModel();
   const book = new AddAddressViewModel(backend.api);
-  const orders = new OrdersViewModel(backend.api, { preferences: () => new FakePreferences(), wait: async () => {} });
+  // a report that did not get through is tried once here: its pauses never end
+  const orders = new OrdersViewModel(backend.api, {
+    protectedStore: () => platform.protectedStore,
+    preferences: () => platform.preferences,
+    wait: () => new Promise(() => {}),
+  });
   const myOrders = new MyOrdersViewModel(backend.api);
   const messenger = new SnackBarController();
   setup?.({ backend, platform, login, cart, home, book, orders, myOrders, messenger });

@@ -1,10 +1,8 @@
 import { DodevDetailsModel } from '../models/DodevDetailsModel';
-import { loadConfig, resetConfigForTests } from '../platform/config';
 import { PurchaseFormat } from '../viewmodels/PurchaseFormat';
 import {
   cartTypeOf,
   defaultFormat,
-  eNotesCheckoutOptions,
   formatRows,
   getPrice,
   showsButton,
@@ -82,44 +80,5 @@ describe('the formats and prices of a note', () => {
       null,
       null,
     ]);
-  });
-});
-
-describe('the e-notes checkout', () => {
-  afterEach(() => resetConfigForTests());
-
-  it('charges the price in paise against the order, named by the app and described by the note', () => {
-    loadConfig('API_URL_LIVE=http://a.test\nBUCKET_URL_LIVE=http://f.test\nPAYMENT_CHECKOUT=sandbox\n');
-    expect(
-      eNotesCheckoutOptions({
-        ebookPrice: 49,
-        orderId: 'order_ABC',
-        contact: '9876543210',
-        email: 'asha@example.com',
-        description: 'Algebra',
-      }),
-    ).toEqual({
-      key: 'rzp_test_sandboxcheckout',
-      amount: 4900,
-      order_id: 'order_ABC',
-      name: 'Zelo Dodev',
-      description: 'Algebra',
-      retry: { enabled: true, max_count: 1 },
-      send_sms_hash: true,
-      prefill: { contact: '9876543210', email: 'asha@example.com' },
-      external: { wallets: ['paytm'] },
-    });
-  });
-
-  it('has no key outside the sandbox when the build sets none, so the sheet refuses to open', () => {
-    loadConfig('API_URL_LIVE=http://a.test\nBUCKET_URL_LIVE=http://f.test\n');
-    const o = eNotesCheckoutOptions({
-      ebookPrice: 49,
-      orderId: 'o',
-      contact: '',
-      email: '',
-      description: 'x',
-    });
-    expect(o.key).toBe('');
   });
 });

@@ -1,11 +1,7 @@
 /** What the notes and book details screens offer, and the e-notes checkout options. */
 import type { DodevDetailsModel } from '../models/DodevDetailsModel';
-import type { CheckoutOptions } from '../platform/payment';
-import { gatewayKeyId } from './TestSeries/packageCheckout';
 import { PurchaseFormat } from '../viewmodels/PurchaseFormat';
 
-export const PAYMENT_SUCCESSFUL = 'Payment successful!!';
-export const PAYMENT_FAILED = 'Payment failed!!';
 export const NOT_FOR_SALE = 'Not available for purchase';
 
 type Details = DodevDetailsModel['data'] & object;
@@ -90,32 +86,4 @@ export function cartTypeOf(format: PurchaseFormat | null): 1 | 2 | null {
 /** Whether the purchase button shows at all. */
 export function showsButton(d: Details): boolean {
   return formatRows(d).length > 0 || atLeastOne(d.both_price);
-}
-
-/** The app's title: the payment sheet's name. */
-export const APP_TITLE = 'Zelo Dodev';
-
-export interface ENotesCheckout {
-  /** Whole rupees. */
-  ebookPrice: number;
-  orderId: string;
-  contact: string;
-  email: string;
-  /** The note's title. */
-  description: string;
-}
-
-/** The sheet's options for e-notes: the amount in paise and the note's title as description. */
-export function eNotesCheckoutOptions(c: ENotesCheckout): CheckoutOptions {
-  return {
-    key: gatewayKeyId(),
-    amount: c.ebookPrice * 100,
-    order_id: c.orderId,
-    name: APP_TITLE,
-    description: c.description,
-    retry: { enabled: true, max_count: 1 },
-    send_sms_hash: true,
-    prefill: { contact: c.contact, email: c.email },
-    external: { wallets: ['paytm'] },
-  };
 }

@@ -4,10 +4,14 @@ import type { AddressModel } from '../models/AddressModel';
 import { GetAddAddressModel } from '../models/GetAddAddressModel';
 import type { GetAddressModel } from '../models/GetAddressModel';
 import type { AccountScoped } from './AccountScoped';
+import { LoadSlot } from './LoadSlot';
 import { ReplyGate } from './ReplyGate';
 import { ViewState } from './ViewState';
 
 export { ViewState };
+
+/** The picker shows one book, the signed-in account's. */
+export const BOOK = 'book';
 
 /**
  * The address book. The app-wide instance holds the list the picker shows; each address form
@@ -18,6 +22,8 @@ export class AddAddressViewModel extends ChangeNotifier implements AccountScoped
   addressList: GetAddAddressModel[] = [];
   addressModel: AddressModel | null = null;
   getAddressModel: GetAddressModel | null = null;
+  /** The address picker's load. */
+  readonly loading = new LoadSlot<string>(() => this.notifyListeners());
 
   private readonly replies = new ReplyGate();
 
@@ -48,6 +54,24 @@ export class AddAddressViewModel extends ChangeNotifier implements AccountScoped
     return reply;
   }
 
+  /** The address picker's load of the book. */
+  loadBook(token: string): Promise<boolean> {
+    this.replies.latest();
+    return this.loading.run(
+      BOOK,
+      async () => {
+        const reply = await this.api().getAddressApi(token);
+        if (reply.status === null) throw new TypeError('The address reply lacks its status');
+        return reply;
+      },
+      (reply) => {
+        this.getAddressModel = reply;
+        this.addressList = (reply.data ?? []).map((a) => GetAddAddressModel.copyOf(a));
+        this.setState(ViewState.ideal);
+      },
+    );
+  }
+
   async addAddressDetails(
     houseno: string,
     street: string,
@@ -58,7 +82,16 @@ export class AddAddressViewModel extends ChangeNotifier implements AccountScoped
     phone: string,
     token: string,
   ): Promise<AddressModel> {
-    const reply = await this.api().addAddress(houseno, street, village, district, state, pincode, phone, token);
+    const reply = await this.api().addAddress(
+      houseno,
+      street,
+      village,
+      district,
+      state,
+      pincode,
+      phone,
+      token,
+    );
     this.addressModel = reply;
     this.setState(ViewState.ideal);
     return reply;
@@ -75,7 +108,17 @@ export class AddAddressViewModel extends ChangeNotifier implements AccountScoped
     phone: string,
     token: string,
   ): Promise<AddressModel> {
-    const reply = await this.api().updateAddress(id, houseno, street, village, district, state, pincode, phone, token);
+    const reply = await this.api().updateAddress(
+      id,
+      houseno,
+      street,
+      village,
+      district,
+      state,
+      pincode,
+      phone,
+      token,
+    );
     this.addressModel = reply;
     this.setState(ViewState.ideal);
     return reply;
@@ -96,6 +139,7 @@ export class AddAddressViewModel extends ChangeNotifier implements AccountScoped
 
   /** Sign-out: the previous account's book goes. */
   clearAccountData(): void {
+    this.loading.clear();
     this.replies.clear();
     this.addressList = [];
     this.addressModel = null;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../framework';
+import { ChangeNotifier, reportError } from '../framework';
 import { newApi, type ApiFactory } from '../Services/newApi';
 import type { AddCartNoteModel } from '../models/AddCartNoteModel';
 import { GetAddAddressModel } from '../models/GetAddAddressModel';
@@ -7,12 +7,25 @@ import type { Note } from '../models/Note';
 import { StatusMessage } from '../models/StatusMessage';
 import type { AccountScoped } from './AccountScoped';
 import { deliveryChargeFor, needsAddress } from './cartFigures';
+import type { CartFigures } from './cartLines';
+import { LoadSlot } from './LoadSlot';
 import { ReplyGate } from './ReplyGate';
 import { ViewStateIdel as ViewState } from './ViewState';
 
 export { ViewState };
 
 const lineKey = (id: number, type: number) => `${id}:${type}`;
+
+/** The cart screen shows one cart, the signed-in account's. */
+export const CART = 'cart';
+
+interface CartRead {
+  status: boolean | null;
+  message: string | null;
+  reply: AddCartNoteModel;
+  /** The lines and sums of a `status` true reply. */
+  figures: CartFigures | null;
+}
 
 /**
  * The app-wide cart: its lines, figures, delivery charge and chosen delivery address, and the
@@ -35,6 +48,8 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
   savedAmount = 0;
   weight = 0;
   deliveryPrice = 0;
+  /** The cart screen's load. */
+  readonly loading = new LoadSlot<string>(() => this.notifyListeners());
 
   /** Replies to requests made before the last sign-out are dropped; a newer cart or address read supersedes an older one. */
   private readonly replies = new ReplyGate();
@@ -89,14 +104,18 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
     return this.dodevList.map((n) => String(n.id));
   }
 
-  /** Reads the cart and rebuilds lines and figures; a refused reply leaves them as they were. */
-  async getCartItems(token: string): Promise<AddCartNoteModel> {
-    const live = this.cartReplies.latest();
-    const [reply, { cartFigures }] = await Promise.all([this.api().getCartItemsApi(token), import('./cartLines')]);
-    if (!live()) return reply;
+  /** Reads the cart and checks it before anything is stored, so a broken reply changes nothing. */
+  private async readCart(token: string): Promise<CartRead> {
+    const [reply, { cartFigures }] = await Promise.all([
+      this.api().getCartItemsApi(token),
+      import('./cartLines'),
+    ]);
     if (reply.status === null) throw new TypeError('The cart reply lacks its status');
-    // checked before anything is stored, so a broken reply changes nothing
     const figures = reply.status === true ? cartFigures(reply) : null;
+    return { status: reply.status, message: reply.message, reply, figures };
+  }
+
+  private applyCart({ reply, figures }: CartRead): void {
     this.addCartNoteModel = reply;
     if (figures) {
       this.clearListData();
@@ -107,10 +126,32 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
       this.addAddress();
     }
     this.setState(ViewState.Idel);
-    return reply;
   }
 
-  /** Reads the saved addresses; the first becomes the chosen one. */
+  /** Reads the cart and rebuilds lines and figures; a refused reply leaves them as they were. */
+  async getCartItems(token: string): Promise<AddCartNoteModel> {
+    const live = this.cartReplies.latest();
+    const read = await this.readCart(token);
+    if (live()) this.applyCart(read);
+    return read.reply;
+  }
+
+  /** The cart screen's load: the lines and figures, and the address book beside them. */
+  loadCart(token: string): Promise<boolean> {
+    this.getAddress(token).catch(reportError);
+    this.cartReplies.latest();
+    this.state = ViewState.Busy;
+    return this.loading.run(
+      CART,
+      () => this.readCart(token),
+      (read) => this.applyCart(read),
+    );
+  }
+
+  /**
+   * Reads the saved addresses. The chosen one stays chosen while it is in the book (as the
+   * book now has it); otherwise the first becomes the chosen one; an empty book changes nothing.
+   */
   async getAddress(token: string): Promise<GetAddressModel> {
     const live = this.addressReplies.latest();
     const reply = await this.api().getAddressApi(token);
@@ -118,8 +159,10 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
     this.getAddressModel = reply;
     if (reply.status === true) {
       this.addresses = (reply.data ?? []).map((a) => GetAddAddressModel.copyOf(a));
-      const first = this.addresses[0];
-      if (first) this.setGetAddAddressModel(GetAddAddressModel.copyOf(first));
+      const chosen = this.getAddAddressModel.id;
+      const next =
+        (chosen === null ? undefined : this.addresses.find((a) => a.id === chosen)) ?? this.addresses[0];
+      if (next) this.setGetAddAddressModel(GetAddAddressModel.copyOf(next));
     }
     return reply;
   }
@@ -128,6 +171,19 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
     const live = this.replies.ticket();
     const reply = await this.api().addItemCart(dodevId, dodevType, token);
     if (live()) this.addCartMessage = reply;
+    return reply;
+  }
+
+  /** Adds a line; on the server's yes `added` runs (the badge), only while the account that asked is signed in. */
+  async addLine(
+    dodevId: number,
+    dodevType: number,
+    token: string,
+    added: () => void,
+  ): Promise<StatusMessage> {
+    const live = this.replies.ticket();
+    const reply = await this.addItemAPI(dodevId, dodevType, token);
+    if (live() && reply.status === true) added();
     return reply;
   }
 
@@ -163,6 +219,25 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
     return request;
   }
 
+  /**
+   * The cart's delete: on the server's yes the line goes here and `deleted` runs (the badge),
+   * only while the account that asked is still signed in. Resolves with the reply, or null
+   * when it came after a sign-out.
+   */
+  async deleteLine(
+    dodevId: number,
+    dodevType: number,
+    token: string,
+    deleted: () => void,
+  ): Promise<StatusMessage | null> {
+    const live = this.replies.ticket();
+    const reply = await this.deleteItemAPI(dodevId, dodevType, token);
+    if (!live()) return null;
+    // a second tap on the same line shares the reply: the badge falls once
+    if (reply.status === true && this.deleteByItem(dodevId, dodevType)) deleted();
+    return reply;
+  }
+
   /** Removes the line at `i` locally and corrects the figures. */
   deleteByIndex(i: number): void {
     const line = this.dodevList[i];
@@ -175,12 +250,13 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
     this.notifyListeners();
   }
 
-  /** Removes the line of that id and type, wherever it stands now; nothing when it is gone. */
-  deleteByItem(dodevId: number, dodevType: number): void {
+  /** Removes the line of that id and type, wherever it stands now; false when it is gone. */
+  deleteByItem(dodevId: number, dodevType: number): boolean {
     const i = this.dodevList.findIndex((n) => n.id === dodevId && n.dodevType === dodevType);
-    if (i < 0) return;
+    if (i < 0) return false;
     this.deleteByIndex(i);
     for (const l of [...this.deletedListeners]) l(dodevId, dodevType);
+    return true;
   }
 
   /** Hears each line the cart deleted, so a details screen can switch off that line's cart flag. */
@@ -211,6 +287,7 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
 
   /** Sign-out: the previous account's lines, addresses and replies all go. */
   clearAccountData(): void {
+    this.loading.clear();
     this.replies.clear();
     this.cartReplies.clear();
     this.addressReplies.clear();

@@ -9,12 +9,16 @@ import { ViewState1, ViewStateIdel as ViewState } from './ViewState';
 
 export { ViewState, ViewState1 };
 
+export const ORDERS = 'orders';
+
 /** The user's orders (orders page and order details) and bought test packages. */
 export class MyOrdersViewModel extends ChangeNotifier implements AccountScoped {
   state: ViewState = ViewState.Busy;
   state1: ViewState1 = ViewState1.Busy;
   myOrderModel: MyOrderModel | null = null;
   myPackagesModel = new MyPackagesModel();
+  /** The orders page's load; it shows one list, the signed-in account's. */
+  readonly ordersLoad = new LoadSlot<string>(() => this.notifyListeners());
 
   /** The load of the bought test packages (one list per account). */
   readonly packagesLoad = new LoadSlot<number>(() => this.notifyListeners());
@@ -33,6 +37,30 @@ export class MyOrdersViewModel extends ChangeNotifier implements AccountScoped {
       this.setState();
     }
     return reply;
+  }
+
+  /**
+   * The orders page's load. `first` settles when the list may be asked (a payment report's
+   * first try); `keepShown` reloads what is shown without the spinner.
+   */
+  loadOrders(
+    token: string,
+    first: () => Promise<unknown> = async () => {},
+    keepShown = false,
+  ): Promise<boolean> {
+    this.orderReplies.latest();
+    return this.ordersLoad.run(
+      ORDERS,
+      async () => {
+        await first();
+        return this.api().getOrdersApi(token);
+      },
+      (reply) => {
+        this.myOrderModel = reply;
+        this.setState();
+      },
+      { keepShown },
+    );
   }
 
   async getMyPackages(token: string): Promise<MyPackagesModel> {
@@ -60,6 +88,7 @@ export class MyOrdersViewModel extends ChangeNotifier implements AccountScoped {
 
   /** Sign-out: both replies go, so the next account starts from the spinner. */
   clearAccountData(): void {
+    this.ordersLoad.clear();
     this.orderReplies.clear();
     this.packagesLoad.clear();
     this.myOrderModel = null;

@@ -1,6 +1,7 @@
 import { ChangeNotifier, reportError } from '../framework';
 import { platform } from '../platform';
 import type { Preferences } from '../platform/preferences';
+import type { ProtectedStore } from '../platform/protectedStore';
 import { UnauthorisedException } from '../Services/CustomException';
 import { newApi, type ApiFactory } from '../Services/newApi';
 import type { PendingOrderReports, PendingReport } from '../Services/PendingOrderReports';
@@ -10,21 +11,30 @@ import { TestOrderModel } from '../screens/TestSeries/models/TestOrderModel';
 import type { AccountScoped } from './AccountScoped';
 import { ReplyGate } from './ReplyGate';
 
-/** Pauses between tries of a success report that did not get through; the last repeats. */
+/** Pauses between tries of a report that did not get through; the last repeats. */
 export const REPORT_RETRY_DELAYS_MS = [1000, 2000, 4000, 8000, 16000, 30000, 60000];
 
 export interface OrdersViewModelOptions {
+  /** Where the reports are kept until the server takes them. */
+  protectedStore?: () => ProtectedStore | Promise<ProtectedStore>;
+  /** Where an earlier version kept them; read once and emptied. */
   preferences?: () => Preferences | Promise<Preferences>;
-  /** Resolves after `ms`; tests make it immediate. */
+  /** Resolves after `ms`; the pause between tries of a report. */
   wait?: (ms: number) => Promise<void>;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+interface Session {
+  token: string;
+  owner: string;
+}
+
 /**
  * The server's temporary orders that come before a payment (cart, e-notes, test package), and
- * the cart's outcome reports. A cart's success report is kept in the preferences and tried
- * again until the server has answered it.
+ * the cart's outcome reports. Each report is kept in the protected store and tried, with a
+ * growing pause, whenever the account that paid is signed in, until the server answers it
+ * `status` true: across sign-outs and restarts, and after a 401 from the next sign-in on.
  */
 export class OrdersViewModel extends ChangeNotifier implements AccountScoped {
   orderModel: OrderModel | null = null;
@@ -35,11 +45,16 @@ export class OrdersViewModel extends ChangeNotifier implements AccountScoped {
   reportsDelivered = 0;
 
   private readonly wait: (ms: number) => Promise<void>;
+  private readonly protectedStore: () => ProtectedStore | Promise<ProtectedStore>;
   private readonly preferences: () => Preferences | Promise<Preferences>;
   private pendingStore: Promise<PendingOrderReports> | null = null;
   private readonly replies = new ReplyGate();
+  /** One running delivery per report, by kind and order id. */
   private readonly delivering = new Map<string, Promise<StatusMessage>>();
+  /** Settle once their report's first try has been answered or has failed. */
   private readonly firstTries = new Set<Promise<unknown>>();
+  private session: Session | null = null;
+  private readonly sessionWaiters = new Set<() => void>();
 
   constructor(
     private readonly api: ApiFactory = newApi,
@@ -47,13 +62,14 @@ export class OrdersViewModel extends ChangeNotifier implements AccountScoped {
   ) {
     super();
     this.wait = options.wait ?? sleep;
+    this.protectedStore = options.protectedStore ?? (() => platform.protectedStore);
     this.preferences = options.preferences ?? (() => platform.preferences);
   }
 
   /** The kept reports; their code loads with the first report, not with the first screen. */
   private pending(): Promise<PendingOrderReports> {
     return (this.pendingStore ??= import('../Services/PendingOrderReports').then(
-      (m) => new m.PendingOrderReports(this.preferences),
+      (m) => new m.PendingOrderReports(this.protectedStore, this.preferences),
     ));
   }
 
@@ -89,77 +105,128 @@ export class OrdersViewModel extends ChangeNotifier implements AccountScoped {
     );
   }
 
-  failedOrder(token: string, orderId: string): Promise<StatusMessage> {
-    return this.request(
-      () => this.api().failOrderApi(token, orderId),
-      (r) => (this.statusMessage = r),
-    );
+  /** Reports a cart payment that failed; kept and retried as a success report is. */
+  failedOrder(token: string, orderId: string, owner: string): Promise<StatusMessage> {
+    return this.report({ kind: 'failed', order_id: orderId, payment_id: '', owner }, token);
   }
 
   /**
-   * Reports a paid cart order: kept in the preferences first, then sent with the same body
-   * until the server answers (with a growing pause between tries). Resolves with the answer.
-   * A refused login stops the tries in this run; the report waits for the next sign-in.
+   * Reports a paid cart order: kept in the protected store first, then sent with the same body
+   * until the server answers `status` true. Resolves with that answer.
    */
-  async successOrder(token: string, orderId: string, paymentId: string, owner = ''): Promise<StatusMessage> {
-    const running = this.delivering.get(orderId);
-    if (running) return running;
-    const report: PendingReport = { order_id: orderId, payment_id: paymentId, owner };
-    try {
-      await (await this.pending()).add(report);
-    } catch (error) {
-      // a store that cannot be written must not hold the report back
-      reportError(error);
-    }
-    return this.deliver(report, token);
+  successOrder(token: string, orderId: string, paymentId: string, owner: string): Promise<StatusMessage> {
+    return this.report({ kind: 'success', order_id: orderId, payment_id: paymentId, owner }, token);
   }
 
-  /** Sends the kept reports of `owner` that are not on their way already. */
-  async resendPending(token: string, owner: string): Promise<void> {
+  /**
+   * `owner` is signed in with `token` (at start-up, at a sign-in, when the account changes):
+   * its kept reports go out, and those waiting for a sign-in carry on with this token.
+   */
+  async signedIn(token: string, owner: string): Promise<void> {
     if (token === '') return;
+    this.setSession({ token, owner });
     const list = await (await this.pending()).list();
     for (const r of list) {
-      if (r.owner !== owner || this.delivering.has(r.order_id)) continue;
-      this.deliver(r, token).catch(reportError);
+      if (r.owner !== owner || this.delivering.has(keyOf(r))) continue;
+      this.deliver(r, Promise.resolve()).catch(reportError);
     }
   }
 
-  /** Settles once every report under way has had its current try answered or failed. */
-  async whenReportsTried(): Promise<void> {
-    await Promise.allSettled([...this.firstTries]);
+  /**
+   * Settles once every report under way has had its current first try answered or failed, or
+   * after `atMostMs`, whichever comes first: a slow report never holds a screen for long.
+   */
+  async whenReportsTried(atMostMs = Infinity): Promise<void> {
+    const tried = Promise.allSettled([...this.firstTries]);
+    if (!Number.isFinite(atMostMs)) return void (await tried);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, atMostMs)));
+    await Promise.race([tried, late]);
+    clearTimeout(timer);
   }
 
-  private deliver(report: PendingReport, token: string): Promise<StatusMessage> {
-    const live = this.replies.ticket();
+  private report(r: PendingReport, token: string): Promise<StatusMessage> {
+    const running = this.delivering.get(keyOf(r));
+    if (running) return running;
+    if (this.session === null || this.session.owner === r.owner) this.setSession({ token, owner: r.owner });
+    const kept = this.pending()
+      .then((p) => p.add(r))
+      // a store that cannot be written must not hold the report back
+      .catch(reportError);
+    return this.deliver(r, kept);
+  }
+
+  private setSession(s: Session | null): void {
+    this.session = s;
+    for (const wake of [...this.sessionWaiters]) wake();
+  }
+
+  /** The token of the next try: once `owner` is signed in, with another token than a refused one. */
+  private tokenFor(owner: string, refused: string | null): Promise<string> {
+    return new Promise((resolve) => {
+      const check = () => {
+        const s = this.session;
+        if (s === null || s.owner !== owner || s.token === refused) return;
+        this.sessionWaiters.delete(check);
+        resolve(s.token);
+      };
+      this.sessionWaiters.add(check);
+      check();
+    });
+  }
+
+  private send(r: PendingReport, token: string): Promise<StatusMessage> {
+    return r.kind === 'success'
+      ? this.api().successOrderApi(token, r.order_id, r.payment_id)
+      : this.api().failOrderApi(token, r.order_id);
+  }
+
+  /** Tries `r` until it is answered `status` true; a sign-out only makes it wait for the next sign-in. */
+  private deliver(r: PendingReport, kept: Promise<unknown>): Promise<StatusMessage> {
     let firstDone!: () => void;
     const firstTry = new Promise<void>((resolve) => (firstDone = resolve));
     this.firstTries.add(firstTry);
+    const tried = () => {
+      firstDone();
+      this.firstTries.delete(firstTry);
+    };
     const run = (async () => {
       try {
-        for (let attempt = 0; ; attempt++) {
+        await kept;
+        let refused: string | null = null;
+        for (let attempt = 0; ;) {
+          const token = await this.tokenFor(r.owner, refused);
+          let reply: StatusMessage | null = null;
           try {
-            const reply = await this.api().successOrderApi(token, report.order_id, report.payment_id);
+            reply = await this.send(r, token);
+          } catch (error) {
+            if (error instanceof UnauthorisedException) {
+              // this session is over for the server: wait for the account's next sign-in
+              refused = token;
+              tried();
+              continue;
+            }
+            reportError(error);
+          }
+          if (reply?.status === true) {
             await this.pending()
-              .then((p) => p.remove(report.order_id))
+              .then((p) => p.remove(r))
               .catch(reportError);
-            if (live()) this.statusMessage = reply;
-            this.reportsDelivered++;
+            if (this.session?.owner === r.owner) this.statusMessage = reply;
+            if (r.kind === 'success') this.reportsDelivered++;
             this.notifyListeners();
             return reply;
-          } catch (error) {
-            if (error instanceof UnauthorisedException || !live()) throw error;
-            firstDone();
-            await this.wait(REPORT_RETRY_DELAYS_MS[Math.min(attempt, REPORT_RETRY_DELAYS_MS.length - 1)]!);
-            if (!live()) throw error;
           }
+          if (reply !== null && this.session?.owner === r.owner) this.statusMessage = reply;
+          tried();
+          await this.wait(REPORT_RETRY_DELAYS_MS[Math.min(attempt++, REPORT_RETRY_DELAYS_MS.length - 1)]!);
         }
       } finally {
-        firstDone();
-        this.firstTries.delete(firstTry);
-        this.delivering.delete(report.order_id);
+        tried();
+        this.delivering.delete(keyOf(r));
       }
     })();
-    this.delivering.set(report.order_id, run);
+    this.delivering.set(keyOf(r), run);
     return run;
   }
 
@@ -170,7 +237,11 @@ export class OrdersViewModel extends ChangeNotifier implements AccountScoped {
     this.testOrderModel = null;
     this.dodevOrderModel = new TestOrderModel();
     this.statusMessage = null;
+    // the loops under way wait for the paying account's next sign-in
+    this.setSession(null);
     this.pendingStore?.then((p) => p.keepAfterClear()).catch(reportError);
     this.notifyListeners();
   }
 }
+
+const keyOf = (r: PendingReport) => `${r.kind}:${r.order_id}`;

@@ -1,5 +1,6 @@
 import { CartViewModel, ViewState } from './CartViewModel';
-import { deliveryChargeFor, toPaise } from './cartFigures';
+import { toPaise } from '../Services/checkoutOptions';
+import { deliveryChargeFor } from './cartFigures';
 import { GetAddAddressModel } from '../models/GetAddAddressModel';
 import { RecordingBackend, gate } from './recordingBackend';
 
@@ -177,6 +178,38 @@ describe('addresses and sign-out', () => {
     expect(cart.getAddAddressModel).not.toBe(cart.addresses[0]);
     await cart.getAddress('tok');
     expect(cart.getAddAddressModel.id).toBe(31);
+  });
+
+  it.each<[string, number | null, unknown[], number]>([
+    ['stays chosen while it is in the book, as the book now has it', 32, ADDRESSES.json.data.map((a) => (a.id === 32 ? { ...a, street: 'Hill Road' } : a)), 32],
+    ['gives way to the first once it has left the book', 32, ADDRESSES.json.data.filter((a) => a.id !== 32), 31],
+    ['is the first when none was chosen', null, ADDRESSES.json.data, 31],
+  ])('on reading the book again, the chosen address %s', async (_n, chosen, book, expected) => {
+    const { backend, cart } = setup();
+    if (chosen !== null) cart.setGetAddAddressModel(new GetAddAddressModel({ id: chosen, street: 'old' }));
+    backend.on('/get_address', { json: { data: book, status: true, message: 'success' } });
+    await cart.getAddress('tok');
+    expect(cart.getAddAddressModel.id).toBe(expected);
+    expect(cart.getAddAddressModel.street).toBe((book as { id: number; street: string }[]).find((a) => a.id === expected)!.street);
+  });
+
+  it.each([
+    ['delete', (cart: CartViewModel, done: () => void) => cart.deleteLine(2, 1, 'tok', done), '/delete_cart'],
+    ['add', (cart: CartViewModel, done: () => void) => cart.addLine(2, 1, 'tok', done), '/add_cart'],
+  ])('a %s answered after a sign-out leaves the next account alone', async (_n, act, path) => {
+    const { backend, cart } = setup();
+    const hold = gate();
+    backend.on('/get_cart_new', cartReply([{ id: 2, type: 1, price: 250, discount: 300, weight: 400 }]));
+    await cart.getCartItems('tok');
+    backend.on(path, { wait: hold.promise, then: { json: { status: true, message: 'ok' } } });
+    const badge = vi.fn();
+    const late = act(cart, badge);
+    cart.clearAccountData();
+    await cart.getCartItems('tok-2');
+    hold.open();
+    await late;
+    expect(badge).not.toHaveBeenCalled();
+    expect(cart.dodevList).toHaveLength(1);
   });
 
   it('addItemAPI keeps its reply and leaves the lines', async () => {

@@ -26,9 +26,3 @@ export function deliveryChargeFor(weight: number, brackets: readonly WeightBrack
 export function needsAddress(lines: readonly Note[]): boolean {
   return lines.some((l) => l.dodevType === 2 || l.dodevType === 3);
 }
-
-/** Paise for a whole-rupee amount; refuses anything that is not a whole number of rupees. */
-export function toPaise(rupees: number): number {
-  if (!Number.isSafeInteger(rupees)) throw new RangeError('An amount must be whole rupees');
-  return rupees * 100;
-}

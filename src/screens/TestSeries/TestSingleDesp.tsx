@@ -1,30 +1,22 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import DOMPurify from 'dompurify';
 import { ChevronDown, ChevronUp, Lock } from 'lucide-react';
 import { removeAll, useMessenger, useRegistry, useViewModel } from '../../framework';
 import { useNav, useRouteArguments } from '../../nav';
 import { platform } from '../../platform';
-import {
-  PAYMENT_ERROR,
-  PAYMENT_EXTERNAL_WALLET,
-  PAYMENT_SUCCESS,
-  type PaymentCheckout,
-} from '../../platform/payment';
 import { Api } from '../../Services/Api';
 import { AppConstant } from '../../Constants/AppConstant';
-import { LoadFailed } from '../../components/LoadFailed';
+import { APP_TITLE } from '../../Services/checkoutOptions';
+import { LoadState, useScreenLoad } from '../../components/LoadState';
 import { Page } from '../../components/Page';
-import { PageSpinner } from '../../components/PageSpinner';
 import { ButtonSpinner } from '../../components/ProgressButton';
-import { useSubmit } from '../../components/useSubmit';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { OrdersViewModel } from '../../viewmodels/OrdersViewModel';
+import { PaymentFlow } from '../PaymentFlow';
 import { usePreload } from '../usePreload';
 import type { TestPackageDetailsModel } from './models/TestPackageDetailsModel';
-import { packageCheckoutOptions } from './packageCheckout';
 import { EmptyText } from './parts';
-import { useEntryLoad } from './useEntryLoad';
-import { TestPackageDetailsViewModel, ViewState } from './viewmodels/TestPackageDetailsViewModel';
+import { TestPackageDetailsViewModel } from './viewmodels/TestPackageDetailsViewModel';
 import './testSeries.css';
 
 /** A test can be started when it is free (exactly "Free") or the package is the user's. */
@@ -79,92 +71,56 @@ export function TestSingleDesp() {
   const vm = useViewModel(TestPackageDetailsViewModel);
   const nav = useNav();
   const messenger = useMessenger();
-  const submit = useSubmit();
   const [isExpanded, setExpanded] = useState(true);
-  // set from the order's reply until the gateway reports: the sheet is open
-  const [awaitingGateway, setAwaitingGateway] = useState(false);
-  const awaiting = useRef(false);
-  const [_razorpay] = useState<PaymentCheckout>(() => platform.payment.createCheckout());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const toast = (text: string) => AppConstant.showToastMessage(messenger, text);
+  const deps = useRef({ nav, toast, rebuild });
+  deps.current = { nav, toast, rebuild };
+  const [purchase] = useState(
+    () =>
+      new PaymentFlow({
+        kind: 'package',
+        orders: registry.read(OrdersViewModel),
+        checkout: platform.payment.createCheckout(),
+        user: () => {
+          const l = registry.read(LoginViewModel);
+          return { token: l.token, phone: l.phone, email: l.email };
+        },
+        snack: (t) => deps.current.toast(t),
+        // nothing is granted here: the server settles the order and the next visit shows the access
+        openTab: (index) =>
+          void deps.current.nav.pushNamedAndRemoveUntil('/homepage-tab', removeAll, { index }),
+        changed: () => deps.current.rebuild(),
+      }),
+  );
+  useEffect(() => () => purchase.dispose(), [purchase]);
   usePreload('/test-feedback', '/test-show-rank', '/test-instruction');
 
-  const setAwaiting = (on: boolean) => {
-    awaiting.current = on;
-    setAwaitingGateway(on);
-  };
-
-  const load = useEntryLoad(
-    () => vm.getTestPackagesDetails(packageId, registry.read(LoginViewModel).token),
-    vm.state === ViewState.busy,
-    () => vm.setState(ViewState.busy),
+  const load = useScreenLoad(vm.loading, packageId, () =>
+    vm.loadDetails(packageId, registry.read(LoginViewModel).token),
   );
 
-  const handlers = useRef({
-    success: () => {},
-    error: (_code: number) => {},
-    wallet: () => {},
-  });
-  handlers.current = {
-    // nothing is granted here: the server settles the order and the next visit shows the access
-    success: () => {
-      setAwaiting(false);
-      void nav.pushNamedAndRemoveUntil('/homepage-tab', removeAll, { index: 1 });
-      AppConstant.showToastMessage(messenger, 'Payment successful!!');
-    },
-    error: (code) => {
-      // the code only: the gateway's message may carry the order or payment id
-      console.log(`Payment failed with code ${code}`);
-      setAwaiting(false);
-      AppConstant.showToastMessage(messenger, 'Payment failed!!');
-    },
-    wallet: () => setAwaiting(false),
-  };
-  useEffect(() => {
-    _razorpay.on(PAYMENT_SUCCESS, () => handlers.current.success());
-    _razorpay.on(PAYMENT_ERROR, (p) => handlers.current.error(p.code));
-    _razorpay.on(PAYMENT_EXTERNAL_WALLET, () => handlers.current.wallet());
-    return () => _razorpay.clear();
-  }, [_razorpay]);
-
-  const openCheckout = (price: number, orderId: string, contact: string, email: string) => {
-    try {
-      _razorpay.open(packageCheckoutOptions({ price, orderId, contact, email }));
-    } catch (error) {
-      console.log(`The checkout could not be opened: ${error instanceof Error ? error.name : typeof error}`);
-      // the button is given back rather than left spinning with nothing open
-      setAwaiting(false);
-      AppConstant.showToastMessage(messenger, 'Payment failed!!');
-    }
-  };
-
-  const data = vm.packageDetails.data;
+  const data = vm.loading.shows(packageId) ? vm.packageDetails.data : null;
   const buyNow = () => {
-    if (submit.busy || awaiting.current || !data) return;
+    if (purchase.loading || !data) return;
     const price = data.price;
     if (price === null || price < 1) {
-      AppConstant.showToastMessage(messenger, 'Price must be greater then 0!!');
+      toast('Price must be greater then 0!!');
       return;
     }
-    const login = registry.read(LoginViewModel);
-    void submit.run(
-      () => registry.read(OrdersViewModel).setTestOrder(login.token, packageId, price),
-      (reply) => {
-        if (reply.status === true) {
-          setAwaiting(true);
-          openCheckout(price, reply.data?.order_id ?? '', login.phone, login.email);
-        } else {
-          AppConstant.showToastMessage(messenger, reply.message ?? 'Payment failed!!');
-        }
-      },
-    );
+    const token = registry.read(LoginViewModel).token;
+    void purchase.start({
+      rupees: price,
+      description: APP_TITLE,
+      order: () => registry.read(OrdersViewModel).setTestOrder(token, packageId, price),
+    });
   };
 
   const description = data?.description ?? '';
   const safeDescription = useMemo(() => DOMPurify.sanitize(description), [description]);
-  const isBuying = submit.busy || awaitingGateway;
+  const isBuying = purchase.loading;
 
   const body = () => {
-    if (vm.state === ViewState.busy)
-      return load.failed ? <LoadFailed onRetry={load.retry} /> : <PageSpinner />;
     if (!data) return <EmptyText>No Data Found</EmptyText>;
     return (
       <>
@@ -250,7 +206,9 @@ export function TestSingleDesp() {
         </button>
       }
     >
-      {body()}
+      <LoadState slot={vm.loading} item={packageId} onRetry={load.retry}>
+        {body}
+      </LoadState>
     </Page>
   );
 }

@@ -329,7 +329,7 @@ describe('the package details', () => {
   it('closing the screen sets it back to busy and clears its checkout', async () => {
     const h = await openPackage();
     act(() => void h.nav.pop());
-    expect(h.details.state).toBe(ViewState.busy);
+    expect(h.details.loading.status).toBe('busy');
     expect(h.platform.payment.checkouts[0]!.cleared).toBe(true);
   });
 });

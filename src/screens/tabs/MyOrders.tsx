@@ -3,13 +3,12 @@ import { useContext, useEffect, useRef } from 'react';
 import { reportError, useReadViewModel, useViewModel } from '../../framework';
 import { useNav } from '../../nav';
 import { DrawerContext } from '../../components/DrawerContext';
-import { LoadFailed, useLoad } from '../../components/LoadFailed';
+import { LoadState, useScreenLoad } from '../../components/LoadState';
 import { Page } from '../../components/Page';
-import { PageSpinner } from '../../components/PageSpinner';
 import type { MyOrderModel } from '../../models/MyOrderModel';
 import { Api } from '../../Services/Api';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
-import { MyOrdersViewModel, ViewState } from '../../viewmodels/MyOrdersViewModel';
+import { MyOrdersViewModel, ORDERS } from '../../viewmodels/MyOrdersViewModel';
 import { OrdersViewModel } from '../../viewmodels/OrdersViewModel';
 import { ORDER_STEPS, canTrack, openTrackingLink, reachedSteps, statusRows } from '../orderProgress';
 import '../cart.css';
@@ -21,7 +20,11 @@ export function ProgressLine({ status }: { status: string | null }) {
   return (
     <ol className="progress-line" aria-label={`Progress: ${reached} of 4 steps`}>
       {ORDER_STEPS.map((label, i) => (
-        <li key={label} className={i < reached ? 'progress-step reached' : 'progress-step'} data-reached={i < reached}>
+        <li
+          key={label}
+          className={i < reached ? 'progress-step reached' : 'progress-step'}
+          data-reached={i < reached}
+        >
           <span className="progress-marker" aria-hidden="true">
             {i < reached ? <Check size={12} /> : null}
           </span>
@@ -63,7 +66,9 @@ function OrderCard({ order, index }: { order: MyOrderModel.Data; index: number }
           <b>Order ID :</b> {order.self_order_id}
         </p>
       ) : null}
-      {rows.kind === 'processing' ? <p className="order-status order-status-processing">Status: Order is in Processing</p> : null}
+      {rows.kind === 'processing' ? (
+        <p className="order-status order-status-processing">Status: Order is in Processing</p>
+      ) : null}
       {rows.kind === 'ready' ? <p className="order-status">Status: Order ready for dispatch</p> : null}
       {rows.kind === 'tracking' ? (
         <>
@@ -87,41 +92,51 @@ function OrderCard({ order, index }: { order: MyOrderModel.Data; index: number }
   );
 }
 
+/** How long a payment report's first try may hold the list back. */
+export const REPORT_WAIT_MS = 3000;
+
 /** The Orders page: one card per order, newest as the server lists them. */
 export function MyOrders() {
   const vm = useViewModel(MyOrdersViewModel);
   const orders = useViewModel(OrdersViewModel);
   const login = useReadViewModel(LoginViewModel);
-  // a paid order is listed once its report is through: wait for the try under way, then load
-  const load = useLoad(() => orders.whenReportsTried().then(() => vm.getMyOrders(login.token)));
+  // the reports through when the list was last asked for
   const delivered = useRef(orders.reportsDelivered);
+  // a paid order is listed once its report is through: wait a little for the try under way
+  const load = useScreenLoad(vm.ordersLoad, ORDERS, () =>
+    vm.loadOrders(login.token, async () => {
+      await orders.whenReportsTried(REPORT_WAIT_MS);
+      delivered.current = orders.reportsDelivered;
+    }),
+  );
   usePreload('/order-details');
+  const shown = vm.ordersLoad.status === 'ready';
   useEffect(() => {
-    if (orders.reportsDelivered === delivered.current) return;
+    if (!shown || orders.reportsDelivered === delivered.current) return;
     delivered.current = orders.reportsDelivered;
-    vm.getMyOrders(login.token).catch(reportError);
-  }, [orders.reportsDelivered, vm, login]);
+    // a report that got through after the list was asked for: the list now holds its order
+    vm.loadOrders(login.token, undefined, true).catch(reportError);
+  }, [shown, orders.reportsDelivered, vm, login]);
 
   // a tab of the shell has nothing to go back to; the drawer's "/orders" page has
   const inTabs = useContext(DrawerContext) !== null;
   const list = vm.myOrderModel?.data ?? [];
-  let body;
-  if (vm.state === ViewState.Busy) {
-    body = load.failed ? <LoadFailed onRetry={load.retry} /> : <PageSpinner />;
-  } else if (list.length === 0) {
-    body = <p className="cart-empty">No data found</p>;
-  } else {
-    body = (
-      <ul className="order-list" aria-label="Orders">
-        {list.map((o, i) => (
-          <OrderCard key={o.id ?? `i${i}`} order={o} index={i} />
-        ))}
-      </ul>
-    );
-  }
   return (
     <Page title="My Orders" leading={inTabs ? null : undefined} tone="background" bodyClassName="orders-main">
-      {body}
+      <LoadState
+        slot={vm.ordersLoad}
+        item={ORDERS}
+        onRetry={load.retry}
+        empty={list.length === 0 && 'No data found'}
+      >
+        {() => (
+          <ul className="order-list" aria-label="Orders">
+            {list.map((o, i) => (
+              <OrderCard key={o.id ?? `i${i}`} order={o} index={i} />
+            ))}
+          </ul>
+        )}
+      </LoadState>
     </Page>
   );
 }

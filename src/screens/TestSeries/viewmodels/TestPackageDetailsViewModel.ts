@@ -1,25 +1,39 @@
 import { ChangeNotifier } from '../../../framework';
-import type { Api } from '../../../Services/Api';
-import { newApi } from '../../../Services/newApi';
+import { newApi, type ApiFactory } from '../../../Services/newApi';
 import { StatusMessage } from '../../../models/StatusMessage';
 import type { AccountScoped } from '../../../viewmodels/AccountScoped';
+import { LoadSlot } from '../../../viewmodels/LoadSlot';
 import { ReplyGate } from '../../../viewmodels/ReplyGate';
 import { ViewState } from '../../../viewmodels/ViewState';
 import { TestPackageDetailsModel } from '../models/TestPackageDetailsModel';
 
 export { ViewState };
 
-export type TestPackageDetailsApi = Pick<Api, 'getTestPackagesDetails' | 'feedbackApi'>;
-
 /** One package with its tests, and the last package feedback reply. */
 export class TestPackageDetailsViewModel extends ChangeNotifier implements AccountScoped {
   state: ViewState = ViewState.busy;
   packageDetails: TestPackageDetailsModel = new TestPackageDetailsModel();
   feedbackReply: StatusMessage = new StatusMessage();
+  /** The package details screen's load, for the package id it shows. */
+  readonly loading = new LoadSlot<number>(() => this.notifyListeners());
   private readonly replies = new ReplyGate();
 
-  constructor(private readonly api: () => TestPackageDetailsApi = newApi) {
+  constructor(private readonly api: ApiFactory = newApi) {
     super();
+  }
+
+  /** The package details screen's load of package `id`: only the reply for the package asked last lands. */
+  loadDetails(id: number, token: string): Promise<boolean> {
+    this.replies.latest();
+    this.state = ViewState.busy;
+    return this.loading.run(
+      id,
+      () => this.api().getTestPackagesDetails(id, token),
+      (reply) => {
+        this.packageDetails = reply;
+        this.setState(ViewState.ideal);
+      },
+    );
   }
 
   /** Never sets busy itself; the screen's close does. */
@@ -51,6 +65,7 @@ export class TestPackageDetailsViewModel extends ChangeNotifier implements Accou
   }
 
   clearAccountData(): void {
+    this.loading.clear();
     this.replies.clear();
     this.packageDetails = new TestPackageDetailsModel();
     this.feedbackReply = new StatusMessage();

@@ -1,7 +1,7 @@
 import { loadConfig, resetConfigForTests } from '../../../platform/config';
 import { Api, type HttpClient } from '../../../Services/Api';
 import { OrdersViewModel } from '../../../viewmodels/OrdersViewModel';
-import { packageCheckoutOptions } from '../packageCheckout';
+import { APP_TITLE, checkoutOptions } from '../../../Services/checkoutOptions';
 import { TestPackageDetailsViewModel, ViewState } from './TestPackageDetailsViewModel';
 import { TestPackagesViewModel, packageListIds } from './TestPackagesViewModel';
 import { TestSubCategoryViewModel } from './TestSubCategoryViewModel';
@@ -84,8 +84,8 @@ describe('the test-package order and its checkout', () => {
     expect(orders.testOrderModel).toBe(order);
 
     expect(
-      packageCheckoutOptions(
-        { price: 499, orderId: order.data!.order_id!, contact: '9876543210', email: 'a@b.in' },
+      checkoutOptions(
+        { rupees: 499, orderId: order.data!.order_id!, description: APP_TITLE, contact: '9876543210', email: 'a@b.in' },
         'rzp_live_KEY',
       ),
     ).toEqual({
