@@ -10,8 +10,15 @@ import { AppConstant } from '../Constants/AppConstant';
 import { ChoiceDialog } from '../components/ChoiceDialog';
 import { DOWNLOAD_FAILED, ProgressDialog } from '../components/ProgressDialog';
 import type { GenerateUrlModel } from '../models/GenerateUrlModel';
-import { assertPdf } from './PDFApi';
-import { DOWNLOAD_FOLDER, storedBaseName, STORED_EXTENSION } from './storedDownloads';
+import { assertWholePdf } from './PDFApi';
+import { ADDRESS_REFUSED, serverAddress } from './serverAddress';
+import {
+  DOWNLOAD_FOLDER,
+  isStoredFor,
+  recordStored,
+  storedBaseName,
+  STORED_EXTENSION,
+} from './storedDownloads';
 
 export const ALREADY_DOWNLOADED = 'Already downloaded.';
 export const DOWNLOAD_IN_PROGRESS = 'Downloading is in progress...';
@@ -31,9 +38,12 @@ export interface DownloadableTopic {
   isDownload: boolean;
 }
 
-/** What the screen gives for one tap: its topic flags live in its view model. */
+/**
+ * What the screen gives for one tap: its topic flags live in its view model, so a transfer
+ * that ends after the screen closed still clears the ring and marks the topic there.
+ */
 export interface TopicDownloadHooks {
-  /** The screen is still shown. */
+  /** The screen is still shown: only then are messages and progress shown. */
   isShown(): boolean;
   /** The file was found in the app folder when the screen opened. */
   storedOnEntry: boolean;
@@ -151,16 +161,25 @@ export class TopicDownloads extends ChangeNotifier {
       this.toast(reply.message || DOWNLOAD_FAILED);
       return null;
     }
-    return reply.pdf_url;
+    const address = serverAddress(reply.pdf_url);
+    if (address === null) {
+      hooks?.setLoader(false);
+      this.toast(ADDRESS_REFUSED, 2000);
+    }
+    return address;
   }
 
-  /** Into the app folder, under a temporary name renamed into place once complete. */
+  /**
+   * Into the app folder, under a temporary name renamed into place once complete, and only
+   * when a whole PDF came. The file is then recorded as this topic's. The ring and the mark
+   * are written whatever became of the screen: a screen opened again meanwhile shows them.
+   */
   async downloadFile(name: string, topicId: number, hooks: TopicDownloadHooks): Promise<void> {
     const { documents, downloader } = platform;
     const path = `${DOWNLOAD_FOLDER}/${name}${STORED_EXTENSION}`;
     try {
       await documents.makeDirectory(DOWNLOAD_FOLDER);
-      if (await documents.exists(path)) {
+      if (await isStoredFor(documents, `${name}${STORED_EXTENSION}`, topicId)) {
         if (hooks.isShown()) hooks.markDownloaded();
         return;
       }
@@ -174,6 +193,7 @@ export class TopicDownloads extends ChangeNotifier {
     const url = await this.addressOf(topicId, hooks);
     if (url === null) return;
     this.setStatus('0.0', 0);
+    let size = 0;
     try {
       await downloader.downloadToFile(
         url,
@@ -187,18 +207,17 @@ export class TopicDownloads extends ChangeNotifier {
           const text = Math.min(1, received / total).toFixed(1);
           this.setStatus(text, Number(text));
         },
-        assertPdf,
+        (bytes) => {
+          assertWholePdf(bytes);
+          size = bytes.length;
+        },
       );
+      await recordStored(documents, `${name}${STORED_EXTENSION}`, { topicId, size });
     } catch (e) {
-      console.log(`DOWNLOAD ERROR: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`DOWNLOAD ERROR: ${e instanceof Error ? e.name : typeof e}`);
       this.setStatus('a', 0);
-      if (!hooks.isShown()) return;
       hooks.setLoader(false);
-      this.toast(DOWNLOAD_FAILED);
-      return;
-    }
-    if (!hooks.isShown()) {
-      this.setStatus(DOWNLOAD_COMPLETE, 0);
+      if (hooks.isShown()) this.toast(DOWNLOAD_FAILED);
       return;
     }
     hooks.setLoader(false);

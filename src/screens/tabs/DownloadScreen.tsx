@@ -4,11 +4,18 @@ import { AppConstant } from '../../Constants/AppConstant';
 import { DrawerContext } from '../../components/DrawerContext';
 import { Page } from '../../components/Page';
 import { PageSpinner } from '../../components/PageSpinner';
-import { reportError, useDialogLabels, useMessenger, useNavigator, useRouteEntry } from '../../framework';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { reportError, useMessenger } from '../../framework';
 import { useNav } from '../../nav';
-import { platform, type DirEntry } from '../../platform';
+import { platform } from '../../platform';
 import { openStoredPdf, preloadPdfViewers } from '../../Services/PdfOpening';
-import { displayName, listStoredFiles, viewerTitle } from '../../Services/storedDownloads';
+import {
+  deleteStored,
+  displayName,
+  listStoredFiles,
+  viewerTitle,
+  type StoredFile,
+} from '../../Services/storedDownloads';
 import './downloads.css';
 
 const LONG_PRESS_MS = 500;
@@ -20,7 +27,7 @@ const LONG_PRESS_MS = 500;
 export function DownloadScreen() {
   const nav = useNav();
   const messenger = useMessenger();
-  const [files, setFiles] = useState<DirEntry[]>([]);
+  const [files, setFiles] = useState<StoredFile[]>([]);
   const [isLoading, setIsLoading] = useState(false);
   const [failed, setFailed] = useState(false);
   const live = useRef(true);
@@ -64,26 +71,38 @@ export function DownloadScreen() {
     };
   }, [_listOfFiles]);
 
-  const open = (f: DirEntry) => {
+  const open = (f: StoredFile) => {
     if (opening.current) return;
     opening.current = true;
-    void openStoredPdf({ nav, messenger, path: f.path, title: viewerTitle(f.path) }).finally(() => {
-      opening.current = false;
-    });
+    void openStoredPdf({ nav, messenger, path: f.path, title: viewerTitle(f.path, f.topicId) })
+      .finally(() => {
+        opening.current = false;
+      })
+      // a damaged file deleted from its viewer leaves the list
+      .then(() => {
+        if (live.current) void _listOfFiles();
+      });
   };
 
-  const downloadFileDelete = (entry: DirEntry) => {
-    void nav.showDialog(
-      () => (
-        <DeleteDialog
-          onOk={async () => {
-            await platform.documents.delete(entry.path);
-            void _listOfFiles();
-          }}
-        />
-      ),
-      { barrierDismissible: true },
-    );
+  const downloadFileDelete = async (entry: StoredFile) => {
+    // a deletion that fails says nothing and asks again, until CANCEL
+    for (;;) {
+      const ok = await nav.showDialog<boolean>(
+        () => (
+          <ConfirmDialog title="Delete File" text="Do you want to delete this file?" no="CANCEL" yes="OK" />
+        ),
+        { barrierDismissible: true },
+      );
+      if (ok !== true || !live.current) return;
+      try {
+        await deleteStored(platform.documents, entry.path);
+      } catch (e) {
+        console.debug('the file could not be deleted', e instanceof Error ? e.name : typeof e);
+        continue;
+      }
+      void _listOfFiles();
+      return;
+    }
   };
 
   return (
@@ -100,9 +119,9 @@ export function DownloadScreen() {
             <DownloadRow
               key={f.path}
               number={i + 1}
-              name={displayName(f.path)}
+              name={displayName(f.path, f.topicId)}
               onOpen={() => open(f)}
-              onDelete={() => downloadFileDelete(f)}
+              onDelete={() => void downloadFileDelete(f).catch(reportError)}
             />
           ))}
         </ul>
@@ -160,41 +179,5 @@ function DownloadRow({
         <Trash2 size={AppConstant.icon24} aria-hidden="true" />
       </button>
     </li>
-  );
-}
-
-/** "Delete File": OK deletes and closes; a deletion that fails keeps the dialog open. */
-function DeleteDialog({ onOk }: { onOk: () => Promise<void> }) {
-  const { titleId, descriptionId } = useDialogLabels();
-  const nav = useNavigator();
-  const entry = useRouteEntry();
-  const close = () => {
-    if (entry) nav.remove(entry);
-  };
-  return (
-    <div className="alert-dialog">
-      <h2 id={titleId} className="alert-title">
-        Delete File
-      </h2>
-      <p id={descriptionId} className="alert-text">
-        Do you want to delete this file?
-      </p>
-      <div className="alert-actions">
-        <button type="button" className="text-button" onClick={close}>
-          CANCEL
-        </button>
-        <button
-          type="button"
-          className="text-button"
-          onClick={() =>
-            void onOk().then(close, () => {
-              // nothing is said; the dialog stays until CANCEL
-            })
-          }
-        >
-          OK
-        </button>
-      </div>
-    </div>
   );
 }
