@@ -1,6 +1,8 @@
 import { GenerateUrlModel } from '../models/GenerateUrlModel';
 import { SubCategoryDodevModel } from '../models/SubCategoryDodevModel';
 import { installFakePlatform, type FakePlatform } from '../platform';
+import { ADDRESS_REFUSED } from '../Services/serverAddress';
+import { loadTestConfig } from '../testing/recordingClient';
 import { AllDodevBySubCategoryViewModel, type SubCategoryNotesApi } from './AllDodevBySubCategoryViewModel';
 import { HomepageViewModel } from './HomepageViewModel';
 import { AUDIO_FAILED_TEXT, NO_AUDIO_TEXT, startTopicAudio } from './topicAudio';
@@ -10,7 +12,11 @@ const TRACK = 'http://files.test/audio/topic-1.wav';
 
 type AudioReply = GenerateUrlModel | Error | Promise<GenerateUrlModel>;
 
-function setup(audioReply: () => AudioReply = () => GenerateUrlModel.fromJson({ pdf_url: TRACK, status: true, message: 'ok' })) {
+function setup(
+  audioReply: () => AudioReply = () =>
+    GenerateUrlModel.fromJson({ pdf_url: TRACK, status: true, message: 'ok' }),
+) {
+  loadTestConfig();
   const platform: FakePlatform = installFakePlatform();
   const audioCalls: number[] = [];
   const api = {
@@ -114,11 +120,28 @@ describe('starting a topic’s audio', () => {
     expect(s.platform.audio.players).toHaveLength(0);
   });
 
+  it.each(['javascript:alert(1)', 'data:audio/wav;base64,UklGRg==', 'http://elsewhere.test/a.wav'])(
+    "an audio address %j that is not the server's own reaches no player and says so",
+    async (address) => {
+      const s = await ready(
+        setup(() => GenerateUrlModel.fromJson({ pdf_url: address, status: true, message: 'ok' })),
+      );
+      await s.start(0);
+      expect([s.topic(0).isAudioLoading, s.home.stateAudio]).toEqual([false, ViewStateAudio.ideal]);
+      expect(s.toasts).toEqual([ADDRESS_REFUSED]);
+      expect(s.platform.audio.players).toHaveLength(0);
+    },
+  );
+
   it('says nothing once the screen is gone, and still clears the spinners', async () => {
     const s = await ready(setup(() => GenerateUrlModel.fromJson({ status: false, message: '' })));
     s.leave();
     await s.start(0);
-    expect([s.toasts, s.topic(0).isAudioLoading, s.home.stateAudio]).toEqual([[], false, ViewStateAudio.ideal]);
+    expect([s.toasts, s.topic(0).isAudioLoading, s.home.stateAudio]).toEqual([
+      [],
+      false,
+      ViewStateAudio.ideal,
+    ]);
   });
 
   it('a player without a duration shows zero', async () => {
@@ -129,7 +152,8 @@ describe('starting a topic’s audio', () => {
 
   it('a track that cannot be played stops the spinner, clears the bar and says so', async () => {
     const s = await ready(setup());
-    s.platform.audio.next = (p) => (p.playError = new DOMException('no supported sources', 'NotSupportedError'));
+    s.platform.audio.next = (p) =>
+      (p.playError = new DOMException('no supported sources', 'NotSupportedError'));
     await s.start(0);
     await Promise.resolve();
     expect(s.topic(0).isAudioLoading).toBe(false);
@@ -157,7 +181,9 @@ describe('starting a topic’s audio', () => {
     const s = await ready(setup(() => new Promise((r) => answers.push(r))));
     const first = s.start(0);
     const second = s.start(0);
-    answers[1]!(GenerateUrlModel.fromJson({ pdf_url: 'http://files.test/b.wav', status: true, message: 'ok' }));
+    answers[1]!(
+      GenerateUrlModel.fromJson({ pdf_url: 'http://files.test/b.wav', status: true, message: 'ok' }),
+    );
     await second;
     answers[0]!(GenerateUrlModel.fromJson({ pdf_url: TRACK, status: true, message: 'ok' }));
     await first;
@@ -175,7 +201,12 @@ describe('the audio bar’s controls', () => {
     await s.home.pauseAudio();
     expect(s.home.isPlaying).toBe(false);
     const started: string[] = [];
-    expect(s.home.resumeAudio(() => started.push('started'), () => started.push('failed'))).toBe(true);
+    expect(
+      s.home.resumeAudio(
+        () => started.push('started'),
+        () => started.push('failed'),
+      ),
+    ).toBe(true);
     expect(s.home.isPlaying).toBe(true);
     await Promise.resolve();
     expect(started).toEqual(['started']);
@@ -187,7 +218,12 @@ describe('the audio bar’s controls', () => {
     // released: its reports no longer reach the bars, and play without a track does nothing
     player.emitPosition(5000);
     expect(s.home.position).toBe(0);
-    expect(s.home.resumeAudio(() => undefined, () => undefined)).toBe(false);
+    expect(
+      s.home.resumeAudio(
+        () => undefined,
+        () => undefined,
+      ),
+    ).toBe(false);
     // the next start does not release the closed player again
     await s.start(0);
     expect(player.calls.filter((c) => c === 'release')).toHaveLength(1);
@@ -203,6 +239,11 @@ describe('the audio bar’s controls', () => {
       0,
       '',
     ]);
-    expect(home.resumeAudio(() => undefined, () => undefined)).toBe(false);
+    expect(
+      home.resumeAudio(
+        () => undefined,
+        () => undefined,
+      ),
+    ).toBe(false);
   });
 });
