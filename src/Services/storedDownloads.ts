@@ -166,8 +166,11 @@ export async function listStoredFiles(documents: Documents): Promise<StoredFile[
     .map((e) => ({ ...e, topicId: records[e.name]?.topicId ?? null }));
 }
 
-/** Deletes a stored file and its record. */
-export async function deleteStored(documents: Documents, path: string): Promise<void> {
+/** Deletes a stored file and its record; the record it had, if any. */
+export async function deleteStored(documents: Documents, path: string): Promise<StoredRecord | null> {
+  const name = lastPart(path);
+  const record = (await readRecords(documents))[name] ?? null;
   await documents.delete(path);
-  await forgetStored(documents, lastPart(path));
+  await forgetStored(documents, name);
+  return record;
 }
