@@ -68,7 +68,8 @@ export async function readRecords(documents: Documents): Promise<Records> {
   }
   const out: Records = Object.create(null) as Records;
   if (typeof parsed !== 'object' || parsed === null) return out;
-  for (const [name, rec] of Object.entries(parsed)) if (isRecord(rec)) out[name] = { topicId: rec.topicId, size: rec.size };
+  for (const [name, rec] of Object.entries(parsed))
+    if (isRecord(rec)) out[name] = { topicId: rec.topicId, size: rec.size };
   return out;
 }
 
@@ -149,7 +150,9 @@ export async function storedTopicFlags(
   const out: boolean[] = [];
   for (const t of topics)
     out.push(
-      t.id !== null && takenFor(records, t.id, t.title) && (await documents.exists(storedFilePath(t.id, t.title))),
+      t.id !== null &&
+        takenFor(records, t.id, t.title) &&
+        (await documents.exists(storedFilePath(t.id, t.title))),
     );
   return out;
 }

@@ -54,7 +54,8 @@ export function DamagedStoredFile({ path }: { path: string }) {
       nav,
       messenger,
       token: () => registry.read(LoginViewModel).token,
-      getGenerateUrl: (t, topicId) => registry.read(AllDodevBySubCategoryViewModel).getGenerateUrl(t, topicId),
+      getGenerateUrl: (t, topicId) =>
+        registry.read(AllDodevBySubCategoryViewModel).getGenerateUrl(t, topicId),
       sdkLevel: () => null,
     });
     await downloads.downloadFile(name, record.topicId, {
