@@ -58,17 +58,7 @@ test('a signed-in session through every operation', async () => {
   const books = await api().getCategoryBooks(T, (await api().getBooksCategory(T)).data![0]!.id!);
   const pdf = new File([new TextEncoder().encode('%PDF-1.4\n%demo\n')], 'Download/my notes.pdf');
   expect(
-    await api().uploadFile(
-      'My notes',
-      'Short notes',
-      '10',
-      '49',
-      category.type!,
-      String(category.id),
-      String(sub.id),
-      pdf,
-      T,
-    ),
+    await api().uploadFile('My notes', 'Short notes', '10', '49', category.type!, String(category.id), String(sub.id), pdf, T),
   ).toBe(true);
 
   expect((await api().addItemCart(note.id!, 1, T)).status).toBe(true);
@@ -76,28 +66,9 @@ test('a signed-in session through every operation', async () => {
   const cart = await api().getCartItemsApi(T);
   expect(cart.data?.length).toBeGreaterThan(0);
   expect((await api().deleteCart(note.id!, 1, T)).status).toBe(true);
-  const added = await api().addAddress(
-    '12B',
-    'MG Road',
-    'Indiranagar',
-    'Bengaluru',
-    'Karnataka',
-    '560038',
-    '9876543210',
-    T,
-  );
+  const added = await api().addAddress('12B', 'MG Road', 'Indiranagar', 'Bengaluru', 'Karnataka', '560038', '9876543210', T);
   expect(added.status).toBe(true);
-  await api().updateAddress(
-    added.data!.id!,
-    '14',
-    'MG Road',
-    'Indiranagar',
-    'Bengaluru',
-    'Karnataka',
-    '560038',
-    '9876543210',
-    T,
-  );
+  await api().updateAddress(added.data!.id!, '14', 'MG Road', 'Indiranagar', 'Bengaluru', 'Karnataka', '560038', '9876543210', T);
   await api().ordersApi(T, added.data!.id!, 100, 0);
   await api().ordersDodevApi(T, note.id!, 99);
   await api().successOrderApi(T, 'order_unknown', 'pay_unknown');
@@ -114,9 +85,7 @@ test('a signed-in session through every operation', async () => {
   await api().testSubmitResult(test.id!, exam.data!.total_marks!, 0, 60, 1, 0, 0, 0, n, n, T);
   expect((await api().getTestResult(T, test.id!, 1)).status).toBe(true);
   expect((await api().feedbackApi(T, pkg.id!, 'Good tests')).status).toBe(true);
-  expect(
-    (await api().reportQuestionApi(T, exam.data!.question![0]!.id!, 'Option C looks wrong')).status,
-  ).toBe(true);
+  expect((await api().reportQuestionApi(T, exam.data!.question![0]!.id!, 'Option C looks wrong')).status).toBe(true);
 });
 
 test('a call without a live token is refused as unauthorised', async () => {

@@ -9,8 +9,7 @@ function asNotification(data: unknown): PushNotification | null {
   const d = data as Record<string, unknown>;
   if (typeof d.notificationId !== 'string') return null;
   const extra = d.additionalData;
-  if (extra !== undefined && (typeof extra !== 'object' || extra === null || Array.isArray(extra)))
-    return null;
+  if (extra !== undefined && (typeof extra !== 'object' || extra === null || Array.isArray(extra))) return null;
   return {
     notificationId: d.notificationId,
     ...(typeof d.title === 'string' ? { title: d.title } : {}),

@@ -13,11 +13,7 @@ describe('long links', () => {
     expect(built).toBe(link);
     // and read back to the same values
     const url = new URL(built);
-    expect([url.searchParams.get('id'), url.searchParams.get('name'), url.searchParams.get('type')]).toEqual([
-      id,
-      name,
-      type,
-    ]);
+    expect([url.searchParams.get('id'), url.searchParams.get('name'), url.searchParams.get('type')]).toEqual([id, name, type]);
   });
 });
 
@@ -62,8 +58,6 @@ describe('DynamicLinkService', () => {
     const fakes = installFakePlatform();
     loadConfig('A=1\n');
     fakes.shortLinks.buildError = new Error('link service down');
-    await expect(DynamicLinkService.instance.createDynamicLink('5', 'x')).rejects.toThrow(
-      'link service down',
-    );
+    await expect(DynamicLinkService.instance.createDynamicLink('5', 'x')).rejects.toThrow('link service down');
   });
 });

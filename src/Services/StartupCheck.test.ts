@@ -31,11 +31,7 @@ function setup(answers: Answer[], link: string | null = null, splashShownMs?: nu
   } as unknown as LoginApi;
   const store = new FakeProtectedStore();
   store.values.set('newLoginData', storedLogin);
-  const login = new LoginViewModel({
-    api: () => api,
-    preferences: new FakePreferences(),
-    protectedStore: store,
-  });
+  const login = new LoginViewModel({ api: () => api, preferences: new FakePreferences(), protectedStore: store });
   const home = new HomepageViewModel();
   const opened: LinkTarget[] = [];
   const answered: boolean[] = [];
