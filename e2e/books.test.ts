@@ -167,4 +167,43 @@ describe('a book', () => {
     await snack(page, 'The PDF could not be loaded. Please try again.');
     assert.equal(await page.locator('.nav-page[data-route="/pdf-all-viewer"]').count(), 0);
   });
+
+  test('a sample PDF that arrives after the student went back opens no viewer', async () => {
+    app.server.reset();
+    const page = await device(NEW_USER);
+    await booksTab(page);
+    await page.getByRole('button', { name: 'UPSC & State PSC' }).click();
+    await shown(page, '/books-all').locator('.books-card').first().click();
+    const details = shown(page, '/book-details');
+    await details.getByRole('button', { name: 'Read Sample PDF' }).waitFor();
+    app.server.faults.add({ path: '/files/pdf/book-sample-201.pdf', delayMs: 1500, times: 1 });
+    const arrived = page.waitForResponse((r) =>
+      new URL(r.url()).pathname.endsWith('/pdf/book-sample-201.pdf'),
+    );
+    await details.getByRole('button', { name: 'Read Sample PDF' }).click();
+    await details.getByRole('button', { name: 'Back' }).click();
+    await shown(page, '/books-all').waitFor();
+    await (await arrived).finished();
+    // the fetched bytes are read and handed on within a few frames: wait for the app to be idle
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
+    assert.equal(await page.locator('.nav-page[data-route="/pdf-all-viewer"]').count(), 0);
+    await shown(page, '/books-all').waitFor();
+  });
+
+  test('two taps on "Read Sample PDF" open one viewer', async () => {
+    app.server.reset();
+    const page = await device(NEW_USER, '/ezHe?id=201&name=x&type=book');
+    const details = shown(page, '/book-details');
+    const read = details.getByRole('button', { name: 'Read Sample PDF' });
+    await read.waitFor();
+    app.server.faults.add({ path: '/files/pdf/book-sample-201.pdf', delayMs: 800, times: 1 });
+    await read.click();
+    await read.click();
+    const viewer = shown(page, '/pdf-all-viewer');
+    await viewer.getByText('1 of 4').waitFor();
+    assert.equal(await page.locator('.nav-page[data-route="/pdf-all-viewer"]').count(), 1);
+    await viewer.getByRole('button', { name: 'Back' }).click();
+    await details.getByRole('button', { name: 'Read Sample PDF' }).waitFor();
+    assert.equal(await page.locator('.nav-page[data-route="/pdf-all-viewer"]').count(), 0);
+  });
 });
