@@ -75,6 +75,21 @@ describe('the Downloads tab', () => {
   });
 });
 
+describe('a folder that cannot be read', () => {
+  it('says so with Retry, and Retry lists it', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await fakes.documents.writeBytes(`${DOWNLOAD_FOLDER}/5Laws.zelo`, new Uint8Array([1]));
+    const list = vi.spyOn(fakes.documents, 'list').mockRejectedValueOnce(new Error('I/O error'));
+    show();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Could not load this page. Please try again.');
+    await user.click(within(alert).getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: '1. Laws' })).toBeInTheDocument();
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('opening a stored file', () => {
   it.each([
     ['the remembered viewer', 'page'],

@@ -1,12 +1,13 @@
 import { Menu, Trash2 } from 'lucide-react';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { AppConstant } from '../../Constants/AppConstant';
 import { DrawerContext } from '../../components/DrawerContext';
 import { Page } from '../../components/Page';
-import { PageSpinner } from '../../components/PageSpinner';
+import { LoadState, useScreenLoad } from '../../components/LoadState';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { reportError, useMessenger } from '../../framework';
 import { useNav } from '../../nav';
+import { LoadSlot } from '../../viewmodels/LoadSlot';
 import { platform } from '../../platform';
 import { openStoredPdf, preloadPdfViewers } from '../../Services/PdfOpening';
 import {
@@ -19,6 +20,8 @@ import {
 import './downloads.css';
 
 const LONG_PRESS_MS = 500;
+/** The one item this screen loads. */
+const FOLDER = 'downloads';
 
 /**
  * "My Downloads": the topic PDFs kept in the app folder, opened in the remembered viewer and
@@ -28,8 +31,6 @@ export function DownloadScreen() {
   const nav = useNav();
   const messenger = useMessenger();
   const [files, setFiles] = useState<StoredFile[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
   const live = useRef(true);
   // a double tap on a row opens one viewer, not two stacked ones
   const opening = useRef(false);
@@ -46,30 +47,26 @@ export function DownloadScreen() {
     </button>
   ) : nav.canPop() ? undefined : null;
 
-  const _listOfFiles = useCallback(async () => {
-    setIsLoading(true);
-    try {
-      const entries = await listStoredFiles(platform.documents);
-      if (live.current) {
-        setFiles(entries);
-        setFailed(false);
-      }
-    } catch (e) {
-      reportError(e);
-      if (live.current) setFailed(true);
-    } finally {
-      if (live.current) setIsLoading(false);
-    }
-  }, []);
+  // the folder's listing: a reading after a deletion keeps the list shown meanwhile
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  const [listing] = useState(() => new LoadSlot<typeof FOLDER>(changed));
+  const _listOfFiles = useCallback(
+    () =>
+      listing.run(FOLDER, () => listStoredFiles(platform.documents), setFiles, {
+        refused: () => undefined,
+        keepShown: true,
+      }),
+    [listing],
+  );
+  const { retry } = useScreenLoad(listing, FOLDER, _listOfFiles);
 
   useEffect(preloadPdfViewers, []);
   useEffect(() => {
     live.current = true;
-    void _listOfFiles();
     return () => {
       live.current = false;
     };
-  }, [_listOfFiles]);
+  }, []);
 
   const open = (f: StoredFile) => {
     if (opening.current) return;
@@ -107,25 +104,25 @@ export function DownloadScreen() {
 
   return (
     <Page title="My Downloads" leading={leading} tone="background">
-      {isLoading && files.length === 0 ? (
-        <PageSpinner />
-      ) : failed ? (
-        <p className="downloads-centre">The downloads could not be read.</p>
-      ) : files.length === 0 ? (
-        <p className="downloads-centre downloads-empty">No download found</p>
-      ) : (
-        <ul className="downloads-list">
-          {files.map((f, i) => (
-            <DownloadRow
-              key={f.path}
-              number={i + 1}
-              name={displayName(f.path, f.topicId)}
-              onOpen={() => open(f)}
-              onDelete={() => void downloadFileDelete(f).catch(reportError)}
-            />
-          ))}
-        </ul>
-      )}
+      <LoadState slot={listing} item={FOLDER} onRetry={retry}>
+        {() =>
+          files.length === 0 ? (
+            <p className="downloads-centre downloads-empty">No download found</p>
+          ) : (
+            <ul className="downloads-list">
+              {files.map((f, i) => (
+                <DownloadRow
+                  key={f.path}
+                  number={i + 1}
+                  name={displayName(f.path, f.topicId)}
+                  onOpen={() => open(f)}
+                  onDelete={() => void downloadFileDelete(f).catch(reportError)}
+                />
+              ))}
+            </ul>
+          )
+        }
+      </LoadState>
     </Page>
   );
 }
