@@ -509,4 +509,46 @@ describe('keeping a topic for offline reading', () => {
     await viewer(page).getByText('1 of 12').waitFor();
     await page.context().close();
   });
+
+  test('saving a 30 MB PDF writes it in pieces: the script heap grows by at most 10 MB', async () => {
+    const page = await topics();
+    // from the fixture server, so the body streams in as a real transfer does
+    const size = 30 * 1024 * 1024;
+    app.server.faults.add({
+      path: `/files/pdf/topic-${t3!.id}.pdf`,
+      times: 1,
+      contentType: 'application/pdf',
+      body: `%PDF-1.4\n${' '.repeat(size - 16)}\n%%EOF\n`,
+    });
+    const cdp = await page.context().newCDPSession(page);
+    const heap = async () => {
+      const u = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
+      return u.usedSize + (u.backingStorageSize ?? 0);
+    };
+    await cdp.send('HeapProfiler.collectGarbage');
+    const base = await heap();
+    let peak = base;
+    let saving = true;
+    // what the page holds while saving: each sample after a collection, so chunks already
+    // written and let go do not count
+    const sampling = (async () => {
+      while (saving) {
+        await cdp.send('HeapProfiler.collectGarbage');
+        peak = Math.max(peak, await heap());
+        await new Promise((r) => setTimeout(r, 10));
+      }
+    })();
+    await note(page)
+      .getByRole('button', { name: saveOf(t3) })
+      .click();
+    await note(page)
+      .getByRole('button', { name: savedOf(t3) })
+      .waitFor({ timeout: 60_000 });
+    saving = false;
+    await sampling;
+    const growth = (peak - base) / (1024 * 1024);
+    console.log(`heap growth while saving 30 MB: ${growth.toFixed(1)} MB`);
+    assert.ok(growth <= 10, `the heap grew by ${growth.toFixed(1)} MB`);
+    await page.context().close();
+  });
 });

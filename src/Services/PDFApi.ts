@@ -41,10 +41,14 @@ export function hasPdfTrailer(bytes: Uint8Array): boolean {
 
 export const PDF_INCOMPLETE = 'The PDF did not arrive whole. Please try again.';
 
-/** Throws the student's message unless the bytes are a whole PDF: header and trailer. */
-export function assertWholePdf(bytes: Uint8Array): void {
-  assertPdf(bytes);
-  if (!hasPdfTrailer(bytes)) throw new PdfFetchError(PDF_INCOMPLETE);
+/**
+ * Throws the student's message unless the body is a whole PDF: header and trailer. Takes the
+ * bytes, or the two ends of a body written in pieces.
+ */
+export function assertWholePdf(body: Uint8Array | { head: Uint8Array; tail: Uint8Array }): void {
+  const { head, tail } = body instanceof Uint8Array ? { head: body, tail: body } : body;
+  assertPdf(head);
+  if (!hasPdfTrailer(tail)) throw new PdfFetchError(PDF_INCOMPLETE);
 }
 
 /** Throws the student's message when the bytes are no PDF. */

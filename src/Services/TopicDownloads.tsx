@@ -207,9 +207,9 @@ export class TopicDownloads extends ChangeNotifier {
           const text = Math.min(1, received / total).toFixed(1);
           this.setStatus(text, Number(text));
         },
-        (bytes) => {
-          assertWholePdf(bytes);
-          size = bytes.length;
+        (body) => {
+          assertWholePdf(body);
+          size = body.size;
         },
       );
       await recordStored(documents, `${name}${STORED_EXTENSION}`, { topicId, size });
