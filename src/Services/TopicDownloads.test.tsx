@@ -106,6 +106,11 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
+afterEach(() => {
+  // the transfer is the app's one: a test that left one running leaves none to the next
+  make().d.downloadStatus = 'a';
+});
+
 describe('a topic download into the app folder', () => {
   it('stores the whole PDF under its name, the ring moving in tenths, and marks the topic', async () => {
     const { d, statuses } = make({ chunks: split(PDF, 4) });
@@ -265,5 +270,25 @@ describe('a topic download into the app folder', () => {
     expect(transfer).not.toHaveBeenCalled();
     expect(log).toEqual(['ring on', 'ring off']);
     expect(said).toEqual([ADDRESS_REFUSED]);
+  });
+
+  it('a note opened again while its topic downloads shows that transfer and starts no second one', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    setPlatformDownloader(async () => {
+      await held;
+      return fakeTransfer({ chunks: split(PDF, 2) })();
+    });
+    const first = make().d;
+    const done = first.download(topic(), hooks().h);
+    await vi.waitFor(() => expect(views).toBe(1));
+    // the screen of the first tap has gone; a new one of the same note listens
+    const { d: again, statuses } = make();
+    await again.download(topic({ id: 58, title: 'Rivers' }), hooks().h);
+    expect(said).toEqual([DOWNLOAD_IN_PROGRESS]);
+    release();
+    await done;
+    expect(statuses).toEqual(['0.0:0', '0.5:0.5', '1.0:1', `${DOWNLOAD_COMPLETE}:0`]);
+    expect(again.isIdle).toBe(true);
   });
 });

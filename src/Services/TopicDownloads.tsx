@@ -1,7 +1,8 @@
 /**
  * Keeping a topic's PDF: into the app folder (read back by the Downloads tab) or into the
- * phone's public Downloads. One instance belongs to one single-note screen: its
- * `downloadStatus` and `progress` serve all of that screen's topics, one transfer at a time.
+ * phone's public Downloads. One instance belongs to one single-note screen; `downloadStatus`
+ * and `progress` are the app's one transfer at a time, so a note opened again while its topic
+ * still downloads shows that transfer's ring and refuses a second one.
  */
 import { useState } from 'react';
 import { ChangeNotifier, reportError, type NavigatorController, type SnackBarController } from '../framework';
@@ -63,14 +64,47 @@ export interface TopicDownloadDeps {
   sdkLevel(): number | null;
 }
 
-export class TopicDownloads extends ChangeNotifier {
-  /** "a" at start, a progress text while a transfer runs, "Download Complete" after one. */
+class Transfer extends ChangeNotifier {
   downloadStatus = 'a';
-  /** The ring's value, in steps of 0.1; null while the length of the transfer is unknown. */
   progress: number | null = 0;
+}
+
+const transfer = new Transfer();
+
+export class TopicDownloads extends ChangeNotifier {
+  // following the transfer only while this screen listens, so a closed screen is let go
+  private unfollow: (() => void) | null = null;
 
   constructor(private readonly deps: TopicDownloadDeps) {
     super();
+  }
+
+  /** "a" at start, a progress text while a transfer runs, "Download Complete" after one. */
+  get downloadStatus(): string {
+    return transfer.downloadStatus;
+  }
+
+  set downloadStatus(value: string) {
+    transfer.downloadStatus = value;
+  }
+
+  /** The ring's value, in steps of 0.1; null while the length of the transfer is unknown. */
+  get progress(): number | null {
+    return transfer.progress;
+  }
+
+  override addListener(listener: () => void): () => void {
+    const remove = super.addListener(listener);
+    this.unfollow ??= transfer.addListener(() => this.notifyListeners());
+    return remove;
+  }
+
+  override removeListener(listener: () => void): void {
+    super.removeListener(listener);
+    if (this.hasListeners || !this.unfollow) return;
+    const unfollow = this.unfollow;
+    this.unfollow = null;
+    unfollow();
   }
 
   get isIdle(): boolean {
@@ -82,9 +116,9 @@ export class TopicDownloads extends ChangeNotifier {
   }
 
   private setStatus(status: string, progress: number | null) {
-    this.downloadStatus = status;
-    this.progress = progress;
-    this.notifyListeners();
+    transfer.downloadStatus = status;
+    transfer.progress = progress;
+    transfer.notifyListeners();
   }
 
   /** The tap on a topic's download icon. */
@@ -199,7 +233,6 @@ export class TopicDownloads extends ChangeNotifier {
         url,
         path,
         (received, total) => {
-          if (!hooks.isShown()) return;
           if (total === null) {
             this.setStatus(RUNNING, null);
             return;
@@ -234,13 +267,10 @@ export class TopicDownloads extends ChangeNotifier {
       platform.downloadManager.enqueue({
         url,
         fileName: `${name}.pdf`,
-        onProgress: (_file, percent) => {
-          if (hooks.isShown()) this.setStatus(String(percent), percent / 100);
-        },
+        onProgress: (_file, percent) => this.setStatus(String(percent), percent / 100),
         onComplete: () => {
-          if (!hooks.isShown()) return;
-          AppConstant.showToastMessage(this.deps.messenger, DOWNLOAD_COMPLETE);
           this.setStatus(DOWNLOAD_COMPLETE, 0);
+          if (hooks.isShown()) AppConstant.showToastMessage(this.deps.messenger, DOWNLOAD_COMPLETE);
         },
         onError: (message) => {
           console.log(`DOWNLOAD ERROR: ${message}`);
