@@ -12,10 +12,7 @@ const TRACK = 'http://files.test/audio/topic-1.wav';
 
 type AudioReply = GenerateUrlModel | Error | Promise<GenerateUrlModel>;
 
-function setup(
-  audioReply: () => AudioReply = () =>
-    GenerateUrlModel.fromJson({ pdf_url: TRACK, status: true, message: 'ok' }),
-) {
+function setup(audioReply: () => AudioReply = () => GenerateUrlModel.fromJson({ pdf_url: TRACK, status: true, message: 'ok' })) {
   loadTestConfig();
   const platform: FakePlatform = installFakePlatform();
   const audioCalls: number[] = [];
@@ -123,9 +120,7 @@ describe('starting a topic’s audio', () => {
   it.each(['javascript:alert(1)', 'data:audio/wav;base64,UklGRg==', 'http://elsewhere.test/a.wav'])(
     "an audio address %j that is not the server's own reaches no player and says so",
     async (address) => {
-      const s = await ready(
-        setup(() => GenerateUrlModel.fromJson({ pdf_url: address, status: true, message: 'ok' })),
-      );
+      const s = await ready(setup(() => GenerateUrlModel.fromJson({ pdf_url: address, status: true, message: 'ok' })));
       await s.start(0);
       expect([s.topic(0).isAudioLoading, s.home.stateAudio]).toEqual([false, ViewStateAudio.ideal]);
       expect(s.toasts).toEqual([ADDRESS_REFUSED]);
@@ -137,11 +132,7 @@ describe('starting a topic’s audio', () => {
     const s = await ready(setup(() => GenerateUrlModel.fromJson({ status: false, message: '' })));
     s.leave();
     await s.start(0);
-    expect([s.toasts, s.topic(0).isAudioLoading, s.home.stateAudio]).toEqual([
-      [],
-      false,
-      ViewStateAudio.ideal,
-    ]);
+    expect([s.toasts, s.topic(0).isAudioLoading, s.home.stateAudio]).toEqual([[], false, ViewStateAudio.ideal]);
   });
 
   it('a player without a duration shows zero', async () => {
@@ -152,8 +143,7 @@ describe('starting a topic’s audio', () => {
 
   it('a track that cannot be played stops the spinner, clears the bar and says so', async () => {
     const s = await ready(setup());
-    s.platform.audio.next = (p) =>
-      (p.playError = new DOMException('no supported sources', 'NotSupportedError'));
+    s.platform.audio.next = (p) => (p.playError = new DOMException('no supported sources', 'NotSupportedError'));
     await s.start(0);
     await Promise.resolve();
     expect(s.topic(0).isAudioLoading).toBe(false);
@@ -181,9 +171,7 @@ describe('starting a topic’s audio', () => {
     const s = await ready(setup(() => new Promise((r) => answers.push(r))));
     const first = s.start(0);
     const second = s.start(0);
-    answers[1]!(
-      GenerateUrlModel.fromJson({ pdf_url: 'http://files.test/b.wav', status: true, message: 'ok' }),
-    );
+    answers[1]!(GenerateUrlModel.fromJson({ pdf_url: 'http://files.test/b.wav', status: true, message: 'ok' }));
     await second;
     answers[0]!(GenerateUrlModel.fromJson({ pdf_url: TRACK, status: true, message: 'ok' }));
     await first;
@@ -201,12 +189,7 @@ describe('the audio bar’s controls', () => {
     await s.home.pauseAudio();
     expect(s.home.isPlaying).toBe(false);
     const started: string[] = [];
-    expect(
-      s.home.resumeAudio(
-        () => started.push('started'),
-        () => started.push('failed'),
-      ),
-    ).toBe(true);
+    expect(s.home.resumeAudio(() => started.push('started'), () => started.push('failed'))).toBe(true);
     expect(s.home.isPlaying).toBe(true);
     await Promise.resolve();
     expect(started).toEqual(['started']);
@@ -218,12 +201,7 @@ describe('the audio bar’s controls', () => {
     // released: its reports no longer reach the bars, and play without a track does nothing
     player.emitPosition(5000);
     expect(s.home.position).toBe(0);
-    expect(
-      s.home.resumeAudio(
-        () => undefined,
-        () => undefined,
-      ),
-    ).toBe(false);
+    expect(s.home.resumeAudio(() => undefined, () => undefined)).toBe(false);
     // the next start does not release the closed player again
     await s.start(0);
     expect(player.calls.filter((c) => c === 'release')).toHaveLength(1);
@@ -239,11 +217,6 @@ describe('the audio bar’s controls', () => {
       0,
       '',
     ]);
-    expect(
-      home.resumeAudio(
-        () => undefined,
-        () => undefined,
-      ),
-    ).toBe(false);
+    expect(home.resumeAudio(() => undefined, () => undefined)).toBe(false);
   });
 });
