@@ -510,6 +510,43 @@ describe('keeping a topic for offline reading', () => {
     await page.context().close();
   });
 
+  test('a stored file that opens as damaged is deleted and fetched again from the viewer', async () => {
+    const page = await topics();
+    const broken = Buffer.from(`%PDF-1.4\n${'garbage '.repeat(80)}\n%%EOF\n`, 'latin1');
+    let served = 0;
+    await page.route(`**/files/pdf/topic-${t3!.id}.pdf`, (r) => {
+      served++;
+      return r.fulfill({
+        status: 200,
+        contentType: 'application/pdf',
+        body: served === 1 ? broken : fixturePdf('ghostscript-12-pages.pdf'),
+      });
+    });
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.saveDefaultOption', 'page'));
+    await note(page)
+      .getByRole('button', { name: saveOf(t3) })
+      .click();
+    await note(page)
+      .getByRole('button', { name: savedOf(t3) })
+      .waitFor();
+    await downloadsTab(page);
+    const before = views().length;
+    await page.getByRole('button', { name: `1. ${storedName}` }).click();
+    const v = viewer(page);
+    await v.getByText('This PDF is damaged and cannot be opened.').waitFor();
+    await v.getByRole('button', { name: 'Delete and download again' }).click();
+    const confirm = dialog(page, 'Damaged file');
+    await confirm.getByText('This file is damaged. Delete it and download it again?').waitFor();
+    await confirm.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Download Complete').waitFor();
+    await v.waitFor({ state: 'detached' });
+    assert.deepEqual(views().slice(before), [{ topic_id: t3!.id }]);
+    assert.equal(served, 2);
+    await page.getByRole('button', { name: `1. ${storedName}` }).click();
+    await v.getByText('1 of 12').waitFor();
+    await page.context().close();
+  });
+
   test('saving a 30 MB PDF writes it in pieces: the script heap grows by at most 10 MB', async () => {
     const page = await topics();
     // from the fixture server, so the body streams in as a real transfer does
