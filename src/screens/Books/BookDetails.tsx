@@ -1,14 +1,7 @@
 import '../details.css';
 import { Share2 } from 'lucide-react';
 import { useEffect, useReducer, useState } from 'react';
-import {
-  reportError,
-  useMessenger,
-  useNavigator,
-  useRegistry,
-  useRouteEntry,
-  useViewModel,
-} from '../../framework';
+import { reportError, useMessenger, useRegistry, useRouteEntry, useViewModel } from '../../framework';
 import { useNav, useRouteArguments } from '../../nav';
 import { platform } from '../../platform';
 import { AppConstant } from '../../Constants/AppConstant';
@@ -43,7 +36,6 @@ export function BookDetails() {
   useViewModel(CartViewModel);
   const registry = useRegistry();
   const nav = useNav();
-  const navigator = useNavigator();
   const entry = useRouteEntry();
   const messenger = useMessenger();
   const mounted = useMounted();
@@ -120,7 +112,7 @@ export function BookDetails() {
     if (!data?.sample_file) return;
     void openSamplePdf(nav, messenger, data.sample_file, data.title ?? '', () => {
       // only over this book: not after it was left, nor over a screen pushed on it
-      return entry !== null && navigator.stack.at(-1) === entry;
+      return entry !== null && nav.stack.at(-1) === entry;
     });
   };
 
