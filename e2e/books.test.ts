@@ -4,6 +4,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { startApp, type App } from './harness';
 import { phoneViewport } from './browser';
 import { seedStoredLogin } from './session';
+import { installNavigatorProbe, pushRoute } from './appNavigator';
+import { bookById } from '../server/data.ts';
 
 const NEW_USER = '9123400001';
 
@@ -205,5 +207,31 @@ describe('a book', () => {
     await viewer.getByRole('button', { name: 'Back' }).click();
     await details.getByRole('button', { name: 'Read Sample PDF' }).waitFor();
     assert.equal(await page.locator('.nav-page[data-route="/pdf-all-viewer"]').count(), 0);
+  });
+
+  test('a book shown again after another book was opened over it shows its own details', async () => {
+    app.server.reset();
+    const context = await app.browser.newContext({
+      viewport: phoneViewport,
+      deviceScaleFactor: 1,
+      hasTouch: true,
+    });
+    contexts.push(context);
+    const page = await context.newPage();
+    page.on('pageerror', (e) => assert.fail(`page error: ${String(e)}`));
+    await installNavigatorProbe(page);
+    await seedStoredLogin(app, page, NEW_USER);
+    await page.goto(`${app.url}/ezHe?id=201&name=x&type=book`);
+    const details = shown(page, '/book-details');
+    await details.getByRole('heading', { level: 2, name: 'Indian Polity (7th Edition)' }).waitFor();
+    // another book's details over it, as its launch link would open them
+    await pushRoute(page, '/book-details', { note_id: 202 });
+    await details.getByRole('heading', { level: 2, name: bookById.get(202)!.title }).waitFor();
+    await details.getByRole('button', { name: 'Back' }).click();
+    await details.getByRole('heading', { level: 2, name: 'Indian Polity (7th Edition)' }).waitFor();
+    assert.deepEqual(
+      sent('/dodev_detail2').map((j) => j.body),
+      [{ dodev_id: '201' }, { dodev_id: '202' }, { dodev_id: '201' }],
+    );
   });
 });

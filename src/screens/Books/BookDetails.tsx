@@ -1,7 +1,14 @@
 import '../details.css';
 import { Share2 } from 'lucide-react';
 import { useEffect, useReducer, useState } from 'react';
-import { reportError, useMessenger, useRegistry, useRouteEntry, useViewModel } from '../../framework';
+import {
+  reportError,
+  useIsCurrentRoute,
+  useMessenger,
+  useRegistry,
+  useRouteEntry,
+  useViewModel,
+} from '../../framework';
 import { useNav, useRouteArguments } from '../../nav';
 import { platform } from '../../platform';
 import { AppConstant } from '../../Constants/AppConstant';
@@ -52,8 +59,10 @@ export function BookDetails() {
       () => vm.getDodevDetails(String(bookId), registry.read(LoginViewModel).token),
       () => undefined,
       {
-        refused: (reply) =>
-          reply.status === true && reply.data ? undefined : reply.message?.trim() || LOAD_FAILED_TEXT,
+        refused: (reply) => {
+          if (reply.status !== true || !reply.data) return reply.message?.trim() || LOAD_FAILED_TEXT;
+          return reply.data.id === bookId ? undefined : LOAD_FAILED_TEXT;
+        },
       },
     ),
   );
@@ -62,6 +71,12 @@ export function BookDetails() {
     vm.state === ViewState.ideal && vm.dodevDetailsModel.data?.id === bookId
       ? vm.dodevDetailsModel.data
       : null;
+  // the shared details were taken by another screen meanwhile: this book loads again once shown
+  const isCurrent = useIsCurrentRoute();
+  const taken = loading.shows(bookId) && data === null;
+  useEffect(() => {
+    if (isCurrent && taken) loading.reset();
+  }, [isCurrent, taken, loading]);
 
   useEffect(() => {
     S.CartScreen.preload();
