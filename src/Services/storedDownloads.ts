@@ -3,6 +3,7 @@
  * topic's id, its title and ".zelo"; the Downloads tab shows the name without that id and
  * ".zelo".
  */
+import { reportError } from '../framework';
 import type { DirEntry, Documents } from '../platform';
 
 /** Inside the documents folder; the dot makes the last folder hidden. */
@@ -174,6 +175,7 @@ export async function deleteStored(documents: Documents, path: string): Promise<
   const name = lastPart(path);
   const record = (await readRecords(documents))[name] ?? null;
   await documents.delete(path);
-  await forgetStored(documents, name);
+  // a record left without its file takes no file for its topic
+  await forgetStored(documents, name).catch(reportError);
   return record;
 }
