@@ -29,6 +29,27 @@ export const lateReplyRows: LateReplyRow[] = [
     firstText: 'NCERT Science Class 10',
     secondText: 'Quantitative Aptitude for Competitive Exams',
   },
+  {
+    name: 'book details',
+    path: '/dodev_detail2',
+    async openFirst(page) {
+      await booksTab(page);
+      await category(page, 'NCERT Textbooks');
+      await top(page)
+        .getByRole('button', { name: /NCERT Science Class 10/ })
+        .click();
+    },
+    async leave(page) {
+      await top(page).getByRole('button', { name: 'Back' }).click();
+      await top(page).getByRole('heading', { level: 1, name: 'NCERT Textbooks' }).waitFor();
+    },
+    openSecond: (page) =>
+      top(page)
+        .getByRole('button', { name: /NCERT Mathematics Class 12 Part I/ })
+        .click(),
+    firstText: 'NCERT Science Class 10',
+    secondText: 'NCERT Mathematics Class 12 Part I',
+  },
 ];
 
 export const refusedLoadRows: RefusedLoadRow[] = [
