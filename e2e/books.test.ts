@@ -4,6 +4,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { startApp, type App } from './harness';
 import { phoneViewport } from './browser';
 import { seedStoredLogin } from './session';
+import { installNavigatorProbe, pushRoute } from './appNavigator';
+import { bookById } from '../server/data.ts';
 
 const NEW_USER = '9123400001';
 
@@ -166,5 +168,70 @@ describe('a book', () => {
     await shown(page, '/book-details').getByRole('button', { name: 'Read Sample PDF' }).click();
     await snack(page, 'The PDF could not be loaded. Please try again.');
     assert.equal(await page.locator('.nav-page[data-route="/pdf-all-viewer"]').count(), 0);
+  });
+
+  test('a sample PDF that arrives after the student went back opens no viewer', async () => {
+    app.server.reset();
+    const page = await device(NEW_USER);
+    await booksTab(page);
+    await page.getByRole('button', { name: 'UPSC & State PSC' }).click();
+    await shown(page, '/books-all').locator('.books-card').first().click();
+    const details = shown(page, '/book-details');
+    await details.getByRole('button', { name: 'Read Sample PDF' }).waitFor();
+    app.server.faults.add({ path: '/files/pdf/book-sample-201.pdf', delayMs: 1500, times: 1 });
+    const arrived = page.waitForResponse((r) =>
+      new URL(r.url()).pathname.endsWith('/pdf/book-sample-201.pdf'),
+    );
+    await details.getByRole('button', { name: 'Read Sample PDF' }).click();
+    await details.getByRole('button', { name: 'Back' }).click();
+    await shown(page, '/books-all').waitFor();
+    await (await arrived).finished();
+    // the fetched bytes are read and handed on within a few frames: wait for the app to be idle
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100))));
+    assert.equal(await page.locator('.nav-page[data-route="/pdf-all-viewer"]').count(), 0);
+    await shown(page, '/books-all').waitFor();
+  });
+
+  test('two taps on "Read Sample PDF" open one viewer', async () => {
+    app.server.reset();
+    const page = await device(NEW_USER, '/ezHe?id=201&name=x&type=book');
+    const details = shown(page, '/book-details');
+    const read = details.getByRole('button', { name: 'Read Sample PDF' });
+    await read.waitFor();
+    app.server.faults.add({ path: '/files/pdf/book-sample-201.pdf', delayMs: 800, times: 1 });
+    await read.click();
+    await read.click();
+    const viewer = shown(page, '/pdf-all-viewer');
+    await viewer.getByText('1 of 4').waitFor();
+    assert.equal(await page.locator('.nav-page[data-route="/pdf-all-viewer"]').count(), 1);
+    await viewer.getByRole('button', { name: 'Back' }).click();
+    await details.getByRole('button', { name: 'Read Sample PDF' }).waitFor();
+    assert.equal(await page.locator('.nav-page[data-route="/pdf-all-viewer"]').count(), 0);
+  });
+
+  test('a book shown again after another book was opened over it shows its own details', async () => {
+    app.server.reset();
+    const context = await app.browser.newContext({
+      viewport: phoneViewport,
+      deviceScaleFactor: 1,
+      hasTouch: true,
+    });
+    contexts.push(context);
+    const page = await context.newPage();
+    page.on('pageerror', (e) => assert.fail(`page error: ${String(e)}`));
+    await installNavigatorProbe(page);
+    await seedStoredLogin(app, page, NEW_USER);
+    await page.goto(`${app.url}/ezHe?id=201&name=x&type=book`);
+    const details = shown(page, '/book-details');
+    await details.getByRole('heading', { level: 2, name: 'Indian Polity (7th Edition)' }).waitFor();
+    // another book's details over it, as its launch link would open them
+    await pushRoute(page, '/book-details', { note_id: 202 });
+    await details.getByRole('heading', { level: 2, name: bookById.get(202)!.title }).waitFor();
+    await details.getByRole('button', { name: 'Back' }).click();
+    await details.getByRole('heading', { level: 2, name: 'Indian Polity (7th Edition)' }).waitFor();
+    assert.deepEqual(
+      sent('/dodev_detail2').map((j) => j.body),
+      [{ dodev_id: '201' }, { dodev_id: '202' }, { dodev_id: '201' }],
+    );
   });
 });

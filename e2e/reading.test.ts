@@ -2,49 +2,53 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { build } from 'vite';
 import type { Page } from 'playwright-core';
 import { startApp, type App } from './harness';
 import { phoneViewport } from './browser';
 import { axeFindings } from './axe';
-import { noteById } from '../server/data.ts';
+import { seedStoredLogin } from './session';
+import { PDFDocument } from 'pdf-lib';
+import { noteById, subCategoryById } from '../server/data.ts';
 
-/*
- * Reading and keeping topic PDFs in a real browser against the fixture server. No screen of the
- * app reaches Read and Save yet, so a test-only entry (e2e/readHarness, built apart from the app)
- * lists note 1's topics and calls the same seams the single-note screen calls; the viewers, the
- * dialogs and the Downloads tab are the app's own routes.
- */
+// Reading and keeping topic PDFs in a real browser against the fixture server, on the app's own
+// single-note screen (note 1, the only note of sub-category 101), viewers and Downloads tab.
 
-const harnessDir = resolve(import.meta.dirname, '..', '.cache', 'e2e-read-harness');
 const fixturePdf = (name: string) => readFileSync(resolve(import.meta.dirname, 'fixtures', 'pdf', name));
 
 const [t1, t2, t3] = noteById.get(1)!.topics;
+/** A topic's name on its row: its number on the note, then its title. */
+const named = (t: typeof t1) => `${noteById.get(1)!.topics.indexOf(t!) + 1} ${t!.title}`;
+const readOf = (t: typeof t1) => `Read ${named(t)}`;
+const saveOf = (t: typeof t1) => `Save ${named(t)}`;
+const savedOf = (t: typeof t1) => `${named(t)} is saved`;
 
 let app: App;
 before(async () => {
-  await build({ configFile: resolve(import.meta.dirname, 'readHarness', 'vite.config.ts') });
-  app = await startApp({ distDir: harnessDir });
+  app = await startApp();
 });
 after(() => app?.close());
 
-/** A fresh device signed in as the demo user, on the topic list of note 1. */
+const NOTE_LINK = '/ezHe?id=101&name=Polity%20notes&type=note';
+
+/** A fresh device signed in as the demo user, on the single-note screen of note 1. */
 async function topics(): Promise<Page> {
+  app.server.faults.clear();
   const context = await app.browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 1,
     hasTouch: true,
   });
-  const { token } = app.server.signIn('9876543210');
-  await context.addInitScript((t) => {
-    (window as unknown as { __harnessToken: string }).__harnessToken = t;
-  }, token);
   const page = await context.newPage();
   page.on('pageerror', (e) => assert.fail(`page error: ${String(e)}`));
-  await page.goto(`${app.url}/?sub=101`);
-  await page.getByRole('button', { name: `Read ${t3!.title}` }).waitFor();
+  await seedStoredLogin(app, page);
+  await page.goto(app.url + NOTE_LINK);
+  await note(page)
+    .getByRole('button', { name: readOf(t3) })
+    .waitFor();
   return page;
 }
+
+const note = (page: Page) => page.locator('.nav-page[data-route="/single-note"]:not([hidden])');
 
 /** Serves a PDF made by another producer in place of a topic's file. */
 async function serveInstead(page: Page, topicId: number, file: string) {
@@ -81,7 +85,9 @@ describe('reading a topic', () => {
   test('Read asks first; "All pages" stores "all", and the next Read opens the continuous viewer at once', async () => {
     const page = await topics();
     const before = views().length;
-    await page.getByRole('button', { name: `Read ${t1!.title}` }).click();
+    await note(page)
+      .getByRole('button', { name: readOf(t1) })
+      .click();
     const choose = dialog(page, 'Choose one');
     await choose.waitFor();
     assert.deepEqual(views().slice(before), [{ topic_id: 1 }]);
@@ -108,11 +114,15 @@ describe('reading a topic', () => {
     await page.setViewportSize(phoneViewport);
     await viewer(page).getByText(`1 of ${t1!.pages}`).waitFor();
     await viewer(page).getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('button', { name: `Read ${t1!.title}` }).waitFor();
+    await note(page)
+      .getByRole('button', { name: readOf(t1) })
+      .waitFor();
     assert.equal(await choose.count(), 0);
     assert.equal(await preference(page), 'all');
 
-    await page.getByRole('button', { name: `Read ${t2!.title}` }).click();
+    await note(page)
+      .getByRole('button', { name: readOf(t2) })
+      .click();
     await viewer(page).getByText(`1 of ${t2!.pages}`).waitFor();
     assert.equal(await page.getByRole('dialog').count(), 0);
     assert.deepEqual(views().slice(before), [{ topic_id: 1 }, { topic_id: 2 }]);
@@ -122,7 +132,9 @@ describe('reading a topic', () => {
   test('the page viewer on a Ghostscript PDF: "1 of 12", goes to a page, refuses page 13', async () => {
     const page = await topics();
     await serveInstead(page, 3, 'ghostscript-12-pages.pdf');
-    await page.getByRole('button', { name: `Read ${t3!.title}` }).click();
+    await note(page)
+      .getByRole('button', { name: readOf(t3) })
+      .click();
     await dialog(page, 'Choose one').getByRole('button', { name: 'Page By Page' }).click();
     const v = viewer(page);
     await v.getByText('1 of 12').waitFor();
@@ -173,7 +185,9 @@ describe('reading a topic', () => {
       .route('https://example.org/**', (r) =>
         r.fulfill({ status: 200, contentType: 'text/html', body: '<title>Syllabus</title>' }),
       );
-    await page.getByRole('button', { name: `Read ${t3!.title}` }).click();
+    await note(page)
+      .getByRole('button', { name: readOf(t3) })
+      .click();
     await viewer(page).getByText('1 of 12').waitFor();
     const link = page.locator('.pdf-page[data-page="1"] a.pdf-link');
     await link.first().waitFor();
@@ -199,7 +213,9 @@ describe('reading a topic', () => {
       const page = await topics();
       await serveInstead(page, 3, file);
       for (const option of ['Page By Page', 'All pages']) {
-        await page.getByRole('button', { name: `Read ${t3!.title}` }).click();
+        await note(page)
+          .getByRole('button', { name: readOf(t3) })
+          .click();
         await dialog(page, 'Choose one').getByRole('checkbox').uncheck();
         await dialog(page, 'Choose one').getByRole('button', { name: option }).click();
         const v = viewer(page);
@@ -209,13 +225,81 @@ describe('reading a topic', () => {
         assert.equal(await v.getByRole('button', { name: 'Next page' }).count(), 0);
         assert.equal(await v.getByText(/ of /).count(), 0);
         await v.getByRole('button', { name: 'Back' }).click();
-        await page.getByRole('button', { name: `Read ${t3!.title}` }).waitFor();
+        await note(page)
+          .getByRole('button', { name: readOf(t3) })
+          .waitFor();
       }
       assert.equal(await preference(page), null);
       // the secure window is let go once no viewer is open
       assert.equal(
         await page.evaluate(() => document.documentElement.classList.contains('secure-window')),
         false,
+      );
+      await page.context().close();
+    });
+  }
+
+  test('on a PDF whose last pages fit on screen, going to a page shows that page', async () => {
+    // three landscape pages: the view cannot scroll far enough to put page 2 or 3 at its top
+    const doc = await PDFDocument.create();
+    for (let i = 0; i < 3; i++) doc.addPage([842, 595]);
+    const landscape = Buffer.from(await doc.save());
+    const page = await topics();
+    await page.route(`**/files/pdf/topic-${t3!.id}.pdf`, (r) =>
+      r.fulfill({ status: 200, contentType: 'application/pdf', body: landscape }),
+    );
+    await note(page)
+      .getByRole('button', { name: readOf(t3) })
+      .click();
+    const choose = dialog(page, 'Choose one');
+    await choose.getByRole('checkbox').uncheck();
+    await choose.getByRole('button', { name: 'Page By Page' }).click();
+    const v = viewer(page);
+    await v.getByText('1 of 3').waitFor();
+    await v.getByRole('button', { name: 'Go to page' }).click();
+    const go = page.getByRole('dialog', { name: 'Enter page number' });
+    await go.getByRole('textbox').fill('2');
+    await go.getByRole('button', { name: 'OK' }).click();
+    await v.getByText('2 of 3').waitFor();
+    await v.getByRole('button', { name: 'Next page' }).click();
+    await v.getByText('3 of 3').waitFor();
+    await v.getByRole('button', { name: 'Previous page' }).click();
+    await v.getByText('2 of 3').waitFor();
+    await v.getByRole('button', { name: 'Back' }).click();
+
+    await note(page)
+      .getByRole('button', { name: readOf(t3) })
+      .click();
+    await choose.getByRole('checkbox').uncheck();
+    await choose.getByRole('button', { name: 'All pages' }).click();
+    await v.getByText('1 of 3').waitFor();
+    for (const shownPage of [2, 3, 1]) {
+      await v.getByRole('button', { name: 'Next page' }).click();
+      await v.getByText(`${shownPage} of 3`).waitFor();
+    }
+    await page.context().close();
+  });
+
+  for (const address of ['javascript:alert(1)', 'https://elsewhere.test/topic.pdf']) {
+    test(`a topic address ${address} is never fetched and the student is told`, async () => {
+      const page = await topics();
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.saveDefaultOption', 'all'));
+      app.server.faults.add({
+        path: '/views',
+        times: 1,
+        body: JSON.stringify({ pdf_url: address, message: 'success', status: true }),
+        contentType: 'application/json',
+      });
+      const asked: string[] = [];
+      page.on('request', (r) => asked.push(r.url()));
+      await note(page)
+        .getByRole('button', { name: readOf(t2) })
+        .click();
+      await page.getByText('This file could not be opened.').waitFor();
+      assert.equal(await viewer(page).count(), 0);
+      assert.deepEqual(
+        asked.filter((u) => !u.startsWith(app.url)),
+        [],
       );
       await page.context().close();
     });
@@ -231,10 +315,14 @@ describe('reading a topic', () => {
       contentType: 'text/html',
       times: 1,
     });
-    await page.getByRole('button', { name: `Read ${t2!.title}` }).click();
+    await note(page)
+      .getByRole('button', { name: readOf(t2) })
+      .click();
     await page.getByText('This file is not a PDF.').waitFor();
     assert.equal(await viewer(page).count(), 0);
-    await page.getByRole('button', { name: `Read ${t2!.title}` }).waitFor();
+    await note(page)
+      .getByRole('button', { name: readOf(t2) })
+      .waitFor();
     await page.context().close();
   });
 });
@@ -243,18 +331,24 @@ describe('keeping a topic for offline reading', () => {
   const storedName = `${t3!.title}`;
 
   async function downloadsTab(page: Page) {
-    await page.getByRole('button', { name: 'Open the Downloads tab' }).click();
+    const sections = page.getByRole('navigation', { name: 'Sections' });
+    // back to the tab shell, however deep the note was opened
+    while (!(await sections.isVisible()))
+      await page.locator('.nav-page:not([hidden])').last().getByRole('button', { name: 'Back' }).click();
+    await sections.getByRole('button', { name: 'Downloads' }).click();
     await page.getByRole('heading', { level: 1, name: 'My Downloads' }).waitFor();
   }
 
   test('a download appears on the Downloads tab, opens, and deletes; a second says "Already downloaded."', async () => {
     const page = await topics();
     const before = views().length;
-    const save = page.getByRole('button', { name: `Save ${t3!.title}` });
-    await save.click();
-    await page.locator(`[data-topic="${t3!.id}"] button[aria-pressed="true"]`).waitFor();
+    await note(page)
+      .getByRole('button', { name: saveOf(t3) })
+      .click();
+    const saved = note(page).getByRole('button', { name: savedOf(t3) });
+    await saved.waitFor();
     assert.deepEqual(views().slice(before), [{ topic_id: t3!.id }]);
-    await save.click();
+    await saved.click();
     await page.getByText('Already downloaded.').waitFor();
     assert.equal(views().length, before + 1);
 
@@ -292,11 +386,15 @@ describe('keeping a topic for offline reading', () => {
 
   test('a topic with gallery rights asks where; "Save to application" keeps it, and a long press deletes it', async () => {
     const page = await topics();
-    await page.getByRole('button', { name: `Save ${t1!.title}` }).click();
+    await note(page)
+      .getByRole('button', { name: saveOf(t1) })
+      .click();
     const where = dialog(page, 'Choose one');
     await where.getByRole('button', { name: 'Save to gallery' }).waitFor();
     await where.getByRole('button', { name: 'Save to application' }).click();
-    await page.locator(`[data-topic="${t1!.id}"] button[aria-pressed="true"]`).waitFor();
+    await note(page)
+      .getByRole('button', { name: savedOf(t1) })
+      .waitFor();
     await downloadsTab(page);
     const row = page.getByRole('button', { name: `1. Indian Polity: The Constitution` });
     await row.waitFor();
@@ -313,7 +411,9 @@ describe('keeping a topic for offline reading', () => {
 
   test('"Save to gallery" fetches with "Downloading..." and hands the PDF to the public Downloads', async () => {
     const page = await topics();
-    await page.getByRole('button', { name: `Save ${t2!.title}` }).click();
+    await note(page)
+      .getByRole('button', { name: saveOf(t2) })
+      .click();
     const download = page.waitForEvent('download');
     await dialog(page, 'Choose one').getByRole('button', { name: 'Save to gallery' }).click();
     const saved = await download;
@@ -321,7 +421,9 @@ describe('keeping a topic for offline reading', () => {
     await page.getByText('Saved to Downloads').waitFor();
     assert.equal(await page.getByRole('dialog').count(), 0);
     // a gallery copy is not an app-folder copy
-    await page.locator(`[data-topic="${t2!.id}"] button[aria-pressed="false"]`).waitFor();
+    await note(page)
+      .getByRole('button', { name: saveOf(t2) })
+      .waitFor();
     await page.context().close();
   });
 
@@ -333,14 +435,157 @@ describe('keeping a topic for offline reading', () => {
     test(`${name} leaves nothing on the Downloads tab and says so`, async () => {
       const page = await topics();
       app.server.faults.add({ path: `/files/pdf/topic-${t3!.id}.pdf`, times: 1, ...fault });
-      await page.getByRole('button', { name: `Save ${t3!.title}` }).click();
+      await note(page)
+        .getByRole('button', { name: saveOf(t3) })
+        .click();
       await page.getByText('Download failed').waitFor();
       // the ring has gone and the topic is not marked
-      await page.locator(`[data-topic="${t3!.id}"] button[aria-pressed="false"]`).waitFor();
+      await note(page)
+        .getByRole('button', { name: saveOf(t3) })
+        .waitFor();
       await downloadsTab(page);
       await page.getByText('No download found').waitFor();
       app.server.faults.clear();
       await page.context().close();
     });
   }
+
+  test('a note left while its topic downloads and opened again shows the topic saved once the file is in', async () => {
+    const page = await topics();
+    app.server.faults.add({ path: `/files/pdf/topic-${t3!.id}.pdf`, delayMs: 2500, times: 1 });
+    await note(page)
+      .getByRole('button', { name: saveOf(t3) })
+      .click();
+    await note(page)
+      .getByRole('progressbar', { name: `Saving ${named(t3)}` })
+      .waitFor();
+    await note(page).getByRole('button', { name: 'Back' }).click();
+    // back in through Home: the first category, then sub-category 101 and its one note
+    await page.locator('.home-cell').first().click();
+    await page
+      .locator('.nav-page[data-route="/category"]:not([hidden])')
+      .getByRole('button', { name: subCategoryById.get(101)!.title })
+      .click();
+    await note(page)
+      .getByRole('button', { name: savedOf(t3) })
+      .waitFor({ timeout: 10_000 });
+    assert.equal(
+      await note(page)
+        .getByRole('progressbar', { name: `Saving ${named(t3)}` })
+        .count(),
+      0,
+    );
+    await downloadsTab(page);
+    await page.getByRole('button', { name: `1. ${storedName}` }).waitFor();
+    await page.context().close();
+  });
+
+  test('half a PDF sent with a matching length is not kept, and Save fetches it again', async () => {
+    const page = await topics();
+    const whole = fixturePdf('ghostscript-12-pages.pdf');
+    let served = 0;
+    await page.route(`**/files/pdf/topic-${t3!.id}.pdf`, (r) => {
+      served++;
+      return r.fulfill({
+        status: 200,
+        contentType: 'application/pdf',
+        body: served === 1 ? whole.subarray(0, whole.length >> 1) : whole,
+      });
+    });
+    await note(page)
+      .getByRole('button', { name: saveOf(t3) })
+      .click();
+    await page.getByText('Download failed').waitFor();
+    await note(page)
+      .getByRole('button', { name: saveOf(t3) })
+      .click();
+    await note(page)
+      .getByRole('button', { name: savedOf(t3) })
+      .waitFor();
+    assert.equal(served, 2);
+    await downloadsTab(page);
+    await page.getByRole('button', { name: `1. ${storedName}` }).click();
+    await dialog(page, 'Choose one').getByRole('button', { name: 'Page By Page' }).click();
+    await viewer(page).getByText('1 of 12').waitFor();
+    await page.context().close();
+  });
+
+  test('a stored file that opens as damaged is deleted and fetched again from the viewer', async () => {
+    const page = await topics();
+    const broken = Buffer.from(`%PDF-1.4\n${'garbage '.repeat(80)}\n%%EOF\n`, 'latin1');
+    let served = 0;
+    await page.route(`**/files/pdf/topic-${t3!.id}.pdf`, (r) => {
+      served++;
+      return r.fulfill({
+        status: 200,
+        contentType: 'application/pdf',
+        body: served === 1 ? broken : fixturePdf('ghostscript-12-pages.pdf'),
+      });
+    });
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.saveDefaultOption', 'page'));
+    await note(page)
+      .getByRole('button', { name: saveOf(t3) })
+      .click();
+    await note(page)
+      .getByRole('button', { name: savedOf(t3) })
+      .waitFor();
+    await downloadsTab(page);
+    const before = views().length;
+    await page.getByRole('button', { name: `1. ${storedName}` }).click();
+    const v = viewer(page);
+    await v.getByText('This PDF is damaged and cannot be opened.').waitFor();
+    await v.getByRole('button', { name: 'Delete and download again' }).click();
+    const confirm = dialog(page, 'Damaged file');
+    await confirm.getByText('This file is damaged. Delete it and download it again?').waitFor();
+    await confirm.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Download Complete').waitFor();
+    await v.waitFor({ state: 'detached' });
+    assert.deepEqual(views().slice(before), [{ topic_id: t3!.id }]);
+    assert.equal(served, 2);
+    await page.getByRole('button', { name: `1. ${storedName}` }).click();
+    await v.getByText('1 of 12').waitFor();
+    await page.context().close();
+  });
+
+  test('saving a 30 MB PDF writes it in pieces: the script heap grows by at most 10 MB', async () => {
+    const page = await topics();
+    // from the fixture server, so the body streams in as a real transfer does
+    const size = 30 * 1024 * 1024;
+    app.server.faults.add({
+      path: `/files/pdf/topic-${t3!.id}.pdf`,
+      times: 1,
+      contentType: 'application/pdf',
+      body: `%PDF-1.4\n${' '.repeat(size - 16)}\n%%EOF\n`,
+    });
+    const cdp = await page.context().newCDPSession(page);
+    const heap = async () => {
+      const u = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
+      return u.usedSize + (u.backingStorageSize ?? 0);
+    };
+    await cdp.send('HeapProfiler.collectGarbage');
+    const base = await heap();
+    let peak = base;
+    let saving = true;
+    // what the page holds while saving: each sample after a collection, so chunks already
+    // written and let go do not count
+    const sampling = (async () => {
+      while (saving) {
+        await cdp.send('HeapProfiler.collectGarbage');
+        peak = Math.max(peak, await heap());
+        await new Promise((r) => setTimeout(r, 10));
+      }
+    })();
+    await note(page)
+      .getByRole('button', { name: saveOf(t3) })
+      .click();
+    await note(page)
+      .getByRole('button', { name: savedOf(t3) })
+      .waitFor({ timeout: 60_000 });
+    saving = false;
+    await sampling;
+    const growth = (peak - base) / (1024 * 1024);
+    console.log(`heap growth while saving 30 MB: ${growth.toFixed(1)} MB`);
+    assert.ok(growth <= 10, `the heap grew by ${growth.toFixed(1)} MB`);
+    await page.context().close();
+  });
 });

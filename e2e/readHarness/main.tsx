@@ -1,7 +1,9 @@
 /**
- * Test-only: a topic list whose Read and Save call the same seams the single-note screen
- * calls, over the app's real routes, registry, platform and REST client. Never part of the
- * app's build. The token comes from the test (`window.__harnessToken`).
+ * Benchmark-only: a bare topic list whose Read and Save call the same seams the single-note
+ * screen calls, over the app's real routes, registry, platform and REST client, so the time to
+ * the first page is measured without the rest of the app. Never part of the app's build; the
+ * browser tests use the app's own single-note screen. The token comes from the benchmark
+ * (`window.__harnessToken`).
  */
 import { createRoot } from 'react-dom/client';
 import { useEffect, useReducer, useState } from 'react';

@@ -2,7 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
-/** A test-only entry: the app's routes under a bare topic list, built apart from the app. */
+/** The benchmark's entry: the app's routes under a bare topic list, built apart from the app. */
 export default defineConfig({
   root: import.meta.dirname,
   base: '/',

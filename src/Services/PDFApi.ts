@@ -1,4 +1,5 @@
 import { platform, type Downloader } from '../platform';
+import { ADDRESS_REFUSED, serverAddress } from './serverAddress';
 
 /** A document handed to a viewer: bytes just fetched, or a stored file of the documents folder. */
 export type PdfSource = { readonly bytes: Uint8Array } | { readonly path: string };
@@ -23,6 +24,33 @@ export function looksLikePdf(bytes: Uint8Array): boolean {
   return false;
 }
 
+const TRAILER = [0x25, 0x25, 0x45, 0x4f, 0x46]; // "%%EOF"
+
+/**
+ * True when the PDF's end-of-file marker is within its last 1024 bytes: a transfer cut short
+ * (even one whose stated length matched what came) has no trailer there.
+ */
+export function hasPdfTrailer(bytes: Uint8Array): boolean {
+  const from = Math.max(0, bytes.length - 1024);
+  outer: for (let i = bytes.length - TRAILER.length; i >= from; i--) {
+    for (let k = 0; k < TRAILER.length; k++) if (bytes[i + k] !== TRAILER[k]) continue outer;
+    return true;
+  }
+  return false;
+}
+
+export const PDF_INCOMPLETE = 'The PDF did not arrive whole. Please try again.';
+
+/**
+ * Throws the student's message unless the body is a whole PDF: header and trailer. Takes the
+ * bytes, or the two ends of a body written in pieces.
+ */
+export function assertWholePdf(body: Uint8Array | { head: Uint8Array; tail: Uint8Array }): void {
+  const { head, tail } = body instanceof Uint8Array ? { head: body, tail: body } : body;
+  assertPdf(head);
+  if (!hasPdfTrailer(tail)) throw new PdfFetchError(PDF_INCOMPLETE);
+}
+
 /** Throws the student's message when the bytes are no PDF. */
 export function assertPdf(bytes: Uint8Array): void {
   if (!looksLikePdf(bytes)) throw new PdfFetchError(NOT_A_PDF);
@@ -32,12 +60,15 @@ export const PDFApi = {
   /**
    * Fetches a PDF by a plain GET (no token) and keeps it in memory for the viewer: no
    * temporary file with a guessable name is left on the device. A reply that is not 2xx, or a
-   * body that is not a PDF, is a `PdfFetchError`, never a document.
+   * body that is not a PDF, is a `PdfFetchError`, never a document; so is an address that is
+   * not the server's own, which is never fetched.
    */
   async loadNetwork(url: string, downloader: Downloader = platform.downloader): Promise<PdfSource> {
+    const address = serverAddress(url);
+    if (address === null) throw new PdfFetchError(ADDRESS_REFUSED);
     let bytes: Uint8Array;
     try {
-      bytes = await downloader.fetchBytes(url);
+      bytes = await downloader.fetchBytes(address);
     } catch (e) {
       // an error status, a refused or dropped connection: all the same to the student
       throw new PdfFetchError(PDF_NOT_LOADED, { cause: e });

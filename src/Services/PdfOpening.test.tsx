@@ -12,11 +12,13 @@ import {
 import { createDownloader, installFakePlatform, setPlatform, type FakePlatform } from '../platform';
 import { routes, type RouteArgs } from '../routes';
 import type { AppNavigator } from '../nav';
+import { loadTestConfig } from '../testing/recordingClient';
 import { NOT_A_PDF, PDF_NOT_LOADED, PDFApi, PdfFetchError } from './PDFApi';
-import { openStoredPdf, openTopicPdf, SAVE_DEFAULT_OPTION, viewerFor } from './PdfOpening';
+import { openFetchedPdf, openStoredPdf, openTopicPdf, SAVE_DEFAULT_OPTION, viewerFor } from './PdfOpening';
+import { ADDRESS_REFUSED } from './serverAddress';
 
 const PDF = new TextEncoder().encode('%PDF-1.7\n1 0 obj\n<<>>\nendobj\n%%EOF');
-const URL_ = 'https://files.test/pdf/topic-3.pdf';
+const URL_ = 'http://files.test/pdf/topic-3.pdf';
 
 function FakeViewer() {
   const entry = useRouteEntry()!;
@@ -41,6 +43,25 @@ let fakes: FakePlatform;
 let nav: AppNavigator;
 let messenger: SnackBarController;
 let served: () => Response | Error;
+let fetched: string[];
+
+/** A PDF held back until the test lets it come. */
+function heldPdf() {
+  let arrive!: () => void;
+  const gate = new Promise<void>((r) => (arrive = r));
+  served = () =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        async pull(c) {
+          await gate;
+          c.enqueue(PDF.slice());
+          c.close();
+        },
+      }),
+      { status: 200 },
+    );
+  return arrive;
+}
 
 beforeEach(() => {
   // the flows run on after the tap that started them, as in the app; their updates are awaited by findBy
@@ -48,10 +69,13 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => {
     if (!String(a[0]).includes('not wrapped in act')) error(...a);
   });
+  loadTestConfig();
   fakes = installFakePlatform();
   served = () => new Response(PDF.slice(), { status: 200 });
+  fetched = [];
   setPlatform({
-    downloader: createDownloader(fakes.documents, async () => {
+    downloader: createDownloader(fakes.documents, async (url) => {
+      fetched.push(url);
       const r = served();
       if (r instanceof Error) throw r;
       return r;
@@ -152,52 +176,46 @@ describe('Read, by the remembered choice', () => {
     expect(fakes.preferences.values.has(SAVE_DEFAULT_OPTION)).toBe(false);
   });
 
-  it('a box unticked while the PDF is still coming is what counts when the viewer closes', async () => {
+  it.each<[string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>, () => void]>([
+    [
+      'unticking the box: the choice is not stored',
+      (user) => user.click(screen.getByRole('checkbox')),
+      () => expect(fakes.preferences.values.has(SAVE_DEFAULT_OPTION)).toBe(false),
+    ],
+    [
+      'a tap on the other option: no second viewer, the first choice stored',
+      (user) => user.click(screen.getByRole('button', { name: 'Page By Page' })),
+      () => expect(fakes.preferences.values.get(SAVE_DEFAULT_OPTION)).toBe('all'),
+    ],
+  ])('while "All pages" is still coming, %s', async (_what, meanwhile, check) => {
     const user = userEvent.setup();
-    let arrive!: () => void;
-    const gate = new Promise<void>((r) => (arrive = r));
-    served = () =>
-      new Response(
-        new ReadableStream<Uint8Array>({
-          async pull(c) {
-            await gate;
-            c.enqueue(PDF.slice());
-            c.close();
-          },
-        }),
-        { status: 200 },
-      );
+    const arrive = heldPdf();
     await read().done;
     await user.click(await screen.findByRole('button', { name: 'All pages' }));
-    await user.click(screen.getByRole('checkbox'));
-    arrive();
-    await screen.findByRole('heading', { name: /^\/pdf-all-viewer Motion/ });
-    await user.click(screen.getByRole('button', { name: 'Close viewer' }));
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    expect(fakes.preferences.values.has(SAVE_DEFAULT_OPTION)).toBe(false);
-  });
-
-  it('a tap on the other option while the PDF is still coming opens no second viewer', async () => {
-    const user = userEvent.setup();
-    let arrive!: () => void;
-    const gate = new Promise<void>((r) => (arrive = r));
-    served = () =>
-      new Response(
-        new ReadableStream<Uint8Array>({
-          async pull(c) {
-            await gate;
-            c.enqueue(PDF.slice());
-            c.close();
-          },
-        }),
-        { status: 200 },
-      );
-    await read().done;
-    await user.click(await screen.findByRole('button', { name: 'All pages' }));
-    await user.click(screen.getByRole('button', { name: 'Page By Page' }));
+    await meanwhile(user);
     arrive();
     await screen.findByRole('heading', { name: /^\/pdf-all-viewer Motion/ });
     expect(screen.queryAllByRole('heading', { name: /^\/pdf-/, hidden: true })).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: 'Close viewer' }));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    check();
+  });
+
+  it('a second Read while the remembered viewer is being opened opens no second one', async () => {
+    fakes.preferences.values.set(SAVE_DEFAULT_OPTION, 'all');
+    const arrive = heldPdf();
+    const first = read();
+    await vi.waitFor(() => expect(fetched).toHaveLength(1));
+    const second = read({ title: 'Heat' });
+    await second.done;
+    // the second tap only ends its own read
+    expect(second.endRead).toHaveBeenCalledTimes(1);
+    arrive();
+    await screen.findByRole('heading', { name: /^\/pdf-all-viewer Motion/ });
+    expect(fetched).toHaveLength(1);
+    expect(nav.stack.filter((e) => e.name?.startsWith('/pdf-'))).toHaveLength(1);
+    nav.pop();
+    await first.done;
   });
 
   it('"page" opens the page-by-page viewer with the source "online"', async () => {
@@ -247,4 +265,44 @@ describe('opening a stored file', () => {
     expect(fakes.preferences.values.get(SAVE_DEFAULT_OPTION)).toBe('page');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
+});
+
+describe('a PDF fetched for a screen that may be left (a book sample)', () => {
+  function sample(isShown: () => boolean = () => true) {
+    return openFetchedPdf({ nav, messenger, title: 'Sample', url: URL_, isShown });
+  }
+
+  it('arriving after the screen was left, opens no viewer', async () => {
+    const arrive = heldPdf();
+    let shown = true;
+    const done = sample(() => shown);
+    await vi.waitFor(() => expect(fetched).toHaveLength(1));
+    shown = false;
+    arrive();
+    await done;
+    expect(shownRoute()).toBe('/');
+  });
+
+  it('two taps while it comes open one viewer', async () => {
+    const arrive = heldPdf();
+    const first = sample();
+    await vi.waitFor(() => expect(fetched).toHaveLength(1));
+    await sample();
+    arrive();
+    await screen.findByRole('heading', { name: /^\/pdf-all-viewer Sample/ });
+    expect(fetched).toHaveLength(1);
+    expect(nav.stack).toHaveLength(2);
+    nav.pop();
+    await first;
+  });
+
+  it.each(['javascript:alert(1)', 'https://elsewhere.test/sample.pdf'])(
+    '%j fetches nothing and says it could not be opened',
+    async (url) => {
+      await openFetchedPdf({ nav, messenger, title: 'Sample', url, isShown: () => true });
+      expect(fetched).toEqual([]);
+      expect(await screen.findByText(ADDRESS_REFUSED)).toBeInTheDocument();
+      expect(shownRoute()).toBe('/');
+    },
+  );
 });

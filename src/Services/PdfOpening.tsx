@@ -64,6 +64,52 @@ function failureText(e: unknown): string {
   return e instanceof PdfFetchError ? e.message : PDF_NOT_LOADED;
 }
 
+// one viewer on its way at a time, app-wide: a second tap while one is being opened opens nothing
+let opening = false;
+
+/** Takes the one opening, or null while another viewer is being opened. */
+function takeOpening(): (() => void) | null {
+  if (opening) return null;
+  opening = true;
+  let held = true;
+  return () => {
+    if (held) opening = false;
+    held = false;
+  };
+}
+
+export interface FetchedViewerOptions {
+  nav: AppNavigator;
+  messenger: SnackBarController;
+  title: string;
+  /** The address the server gave. */
+  url: string;
+  /** The screen that asked is still the one shown. */
+  isShown(): boolean;
+}
+
+/**
+ * Fetches a PDF and opens it in the all-pages viewer (a book's sample). A tap while one is on
+ * its way, and a PDF that arrives after its screen was left, open nothing; a failed fetch says
+ * why. Settles once the viewer has closed, or nothing was opened.
+ */
+export async function openFetchedPdf(o: FetchedViewerOptions): Promise<void> {
+  const release = takeOpening();
+  if (!release) return;
+  let document: PdfSource;
+  try {
+    document = await PDFApi.loadNetwork(o.url);
+  } catch (e) {
+    release();
+    reportError(e);
+    if (o.isShown()) o.messenger.showSnackBar(failureText(e), { duration: 1000 });
+    return;
+  }
+  release();
+  if (!o.isShown()) return;
+  await o.nav.push('/pdf-all-viewer', { document, title: o.title });
+}
+
 interface ChooserProps {
   /** The document for the chosen viewer: fetched, or at hand. */
   load: () => Promise<PdfSource>;
@@ -145,8 +191,14 @@ export interface TopicReadOptions {
  * direct viewer has closed or the chooser has opened.
  */
 export async function openTopicPdf(o: TopicReadOptions): Promise<void> {
+  const release = takeOpening();
+  if (!release) {
+    o.endRead();
+    return;
+  }
   const kind = viewerFor(await readPreference());
   if (kind === 'ask') {
+    release();
     o.endRead();
     if (!o.isShown()) return;
     void o.nav.showDialog(
@@ -168,10 +220,12 @@ export async function openTopicPdf(o: TopicReadOptions): Promise<void> {
   try {
     document = await PDFApi.loadNetwork(o.url);
   } catch (e) {
+    release();
     o.endRead();
     if (o.isShown()) o.messenger.showSnackBar(failureText(e), { duration: 2000 });
     return;
   }
+  release();
   if (!o.isShown()) {
     o.endRead();
     return;
@@ -188,7 +242,10 @@ export async function openStoredPdf(o: {
   title: string;
 }): Promise<void> {
   const document: PdfSource = { path: o.path };
+  const release = takeOpening();
+  if (!release) return;
   const kind = viewerFor(await readPreference());
+  release();
   if (kind !== 'ask') {
     await pushViewer(o.nav, kind, document, o.title, 'download');
     return;

@@ -2,7 +2,9 @@ import { SnackBarController } from '../framework';
 import { createDownloader, installFakePlatform, setPlatform, type FakePlatform } from '../platform';
 import { GenerateUrlModel } from '../models/GenerateUrlModel';
 import { DOWNLOAD_FAILED } from '../components/ProgressDialog';
-import { DOWNLOAD_FOLDER } from './storedDownloads';
+import { loadTestConfig } from '../testing/recordingClient';
+import { ADDRESS_REFUSED } from './serverAddress';
+import { DOWNLOAD_FOLDER, isTopicStored, readRecords, recordStored, RECORDS_PATH } from './storedDownloads';
 import {
   ALREADY_DOWNLOADED,
   DOWNLOAD_COMPLETE,
@@ -13,7 +15,7 @@ import {
 } from './TopicDownloads';
 
 const PDF = new TextEncoder().encode(`%PDF-1.4\n${'x'.repeat(200)}\n%%EOF`);
-const URL_ = 'https://files.test/pdf/topic-57.pdf';
+const URL_ = 'http://files.test/pdf/topic-57.pdf';
 const PATH = `${DOWNLOAD_FOLDER}/57Indian Polity.zelo`;
 
 type Body = { chunks: Uint8Array[]; length?: number | null; status?: number; error?: Error };
@@ -84,12 +86,13 @@ function setPlatformDownloader(fetchImpl: () => Promise<Response>) {
   setPlatform({ downloader: createDownloader(fakes.documents, fetchImpl) });
 }
 
-/** Every file of the documents folder, temporary ones included. */
+/** Every file of the documents folder, temporary ones included, but the records. */
 async function everyPath() {
-  return [...fakes.documents.files.keys()];
+  return [...fakes.documents.files.keys()].filter((p) => p !== RECORDS_PATH);
 }
 
 beforeEach(() => {
+  loadTestConfig();
   fakes = installFakePlatform();
   messenger = new SnackBarController();
   said = [];
@@ -103,6 +106,11 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
+afterEach(() => {
+  // the transfer is the app's one: a test that left one running leaves none to the next
+  make().d.downloadStatus = 'a';
+});
+
 describe('a topic download into the app folder', () => {
   it('stores the whole PDF under its name, the ring moving in tenths, and marks the topic', async () => {
     const { d, statuses } = make({ chunks: split(PDF, 4) });
@@ -112,6 +120,9 @@ describe('a topic download into the app folder', () => {
       new TextDecoder().decode(PDF),
     );
     expect(await everyPath()).toEqual([PATH]);
+    expect(await readRecords(fakes.documents)).toEqual({
+      '57Indian Polity.zelo': { topicId: 57, size: PDF.length },
+    });
     expect(log).toEqual(['ring on', 'ring off', 'downloaded']);
     // 53, 107, 161 and 215 of 215 bytes
     expect(statuses).toEqual([
@@ -134,6 +145,8 @@ describe('a topic download into the app folder', () => {
       { chunks: [PDF.slice(0, 50)], length: PDF.length, error: new TypeError('network error') },
     ],
     ['a body that is not a PDF', { chunks: [new TextEncoder().encode('<html>Not found</html>')] }],
+    // the stated length matches what came: only the missing trailer tells
+    ['half a PDF, complete by its length', { chunks: [PDF.slice(0, PDF.length >> 1)] }],
   ])('%s leaves no file, no mark and no ring, and says so', async (_name, body) => {
     const { d } = make(body);
     const { h, log } = hooks();
@@ -141,6 +154,7 @@ describe('a topic download into the app folder', () => {
     expect(await everyPath()).toEqual([]);
     expect(log).toEqual(['ring on', 'ring off']);
     expect(said).toEqual([DOWNLOAD_FAILED]);
+    expect(await isTopicStored(fakes.documents, 57, 'Indian Polity')).toBe(false);
     // the screen can download again
     expect(d.isIdle).toBe(true);
   });
@@ -190,6 +204,7 @@ describe('a topic download into the app folder', () => {
 
   it('a file that arrived after the entry check is marked without a transfer or a message', async () => {
     await fakes.documents.writeBytes(PATH, PDF);
+    await recordStored(fakes.documents, '57Indian Polity.zelo', { topicId: 57, size: PDF.length });
     const { d } = make({ chunks: [PDF] });
     const { h, log } = hooks();
     await d.download(topic(), h);
@@ -203,5 +218,77 @@ describe('a topic download into the app folder', () => {
     await d.download(topic({ download_access: 1 }), hooks().h);
     expect(d['deps'].nav.showDialog).toHaveBeenCalledTimes(1);
     expect(views).toBe(0);
+  });
+
+  it('topics whose id and title make one name each get their own file: the other topic is fetched', async () => {
+    // topic 1 "45 Rivers" and topic 14 "5 Rivers" are both stored as "145 Rivers.zelo"
+    const RIVERS = new TextEncoder().encode(`%PDF-1.4\n${'r'.repeat(90)}\n%%EOF`);
+    const { d } = make({ chunks: [RIVERS] });
+    await d.download(topic({ id: 14, title: '5 Rivers' }), hooks().h);
+    expect(await isTopicStored(fakes.documents, 14, '5 Rivers')).toBe(true);
+    expect(await isTopicStored(fakes.documents, 1, '45 Rivers')).toBe(false);
+    const { h, log } = hooks();
+    await d.download(topic({ id: 1, title: '45 Rivers' }), h);
+    expect(views).toBe(2);
+    expect(log).toEqual(['ring on', 'ring off', 'downloaded']);
+    expect(await isTopicStored(fakes.documents, 1, '45 Rivers')).toBe(true);
+    expect(await isTopicStored(fakes.documents, 14, '5 Rivers')).toBe(false);
+  });
+
+  it('a transfer that ends after the screen closed still clears the ring and marks the topic', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    setPlatformDownloader(async () => {
+      await held;
+      return fakeTransfer({ chunks: [PDF] })();
+    });
+    const { d } = make();
+    let shown = true;
+    const { h, log } = hooks({ isShown: () => shown });
+    const done = d.download(topic(), h);
+    await vi.waitFor(() => expect(views).toBe(1));
+    // the student leaves the note (and may open it again) before the file has come
+    shown = false;
+    release();
+    await done;
+    expect(log).toEqual(['ring on', 'ring off', 'downloaded']);
+    expect(await everyPath()).toEqual([PATH]);
+    expect(said).toEqual([]);
+  });
+
+  it("an address that is not the server's own is refused before anything is fetched", async () => {
+    reply = GenerateUrlModel.fromJson({
+      pdf_url: 'https://evil.test/topic-57.pdf',
+      message: 'ok',
+      status: true,
+    });
+    const transfer = vi.fn(fakeTransfer({ chunks: [PDF] }));
+    setPlatformDownloader(transfer);
+    const { d } = make();
+    const { h, log } = hooks();
+    await d.download(topic(), h);
+    expect(transfer).not.toHaveBeenCalled();
+    expect(log).toEqual(['ring on', 'ring off']);
+    expect(said).toEqual([ADDRESS_REFUSED]);
+  });
+
+  it('a note opened again while its topic downloads shows that transfer and starts no second one', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    setPlatformDownloader(async () => {
+      await held;
+      return fakeTransfer({ chunks: split(PDF, 2) })();
+    });
+    const first = make().d;
+    const done = first.download(topic(), hooks().h);
+    await vi.waitFor(() => expect(views).toBe(1));
+    // the screen of the first tap has gone; a new one of the same note listens
+    const { d: again, statuses } = make();
+    await again.download(topic({ id: 58, title: 'Rivers' }), hooks().h);
+    expect(said).toEqual([DOWNLOAD_IN_PROGRESS]);
+    release();
+    await done;
+    expect(statuses).toEqual(['0.0:0', '0.5:0.5', '1.0:1', `${DOWNLOAD_COMPLETE}:0`]);
+    expect(again.isIdle).toBe(true);
   });
 });

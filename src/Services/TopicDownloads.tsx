@@ -1,7 +1,8 @@
 /**
  * Keeping a topic's PDF: into the app folder (read back by the Downloads tab) or into the
- * phone's public Downloads. One instance belongs to one single-note screen: its
- * `downloadStatus` and `progress` serve all of that screen's topics, one transfer at a time.
+ * phone's public Downloads. One instance belongs to one single-note screen; `downloadStatus`
+ * and `progress` are the app's one transfer at a time, so a note opened again while its topic
+ * still downloads shows that transfer's ring and refuses a second one.
  */
 import { useState } from 'react';
 import { ChangeNotifier, reportError, type NavigatorController, type SnackBarController } from '../framework';
@@ -10,8 +11,15 @@ import { AppConstant } from '../Constants/AppConstant';
 import { ChoiceDialog } from '../components/ChoiceDialog';
 import { DOWNLOAD_FAILED, ProgressDialog } from '../components/ProgressDialog';
 import type { GenerateUrlModel } from '../models/GenerateUrlModel';
-import { assertPdf } from './PDFApi';
-import { DOWNLOAD_FOLDER, storedBaseName, STORED_EXTENSION } from './storedDownloads';
+import { assertWholePdf } from './PDFApi';
+import { ADDRESS_REFUSED, serverAddress } from './serverAddress';
+import {
+  DOWNLOAD_FOLDER,
+  isStoredFor,
+  recordStored,
+  storedBaseName,
+  STORED_EXTENSION,
+} from './storedDownloads';
 
 export const ALREADY_DOWNLOADED = 'Already downloaded.';
 export const DOWNLOAD_IN_PROGRESS = 'Downloading is in progress...';
@@ -31,9 +39,12 @@ export interface DownloadableTopic {
   isDownload: boolean;
 }
 
-/** What the screen gives for one tap: its topic flags live in its view model. */
+/**
+ * What the screen gives for one tap: its topic flags live in its view model, so a transfer
+ * that ends after the screen closed still clears the ring and marks the topic there.
+ */
 export interface TopicDownloadHooks {
-  /** The screen is still shown. */
+  /** The screen is still shown: only then are messages and progress shown. */
   isShown(): boolean;
   /** The file was found in the app folder when the screen opened. */
   storedOnEntry: boolean;
@@ -53,14 +64,47 @@ export interface TopicDownloadDeps {
   sdkLevel(): number | null;
 }
 
-export class TopicDownloads extends ChangeNotifier {
-  /** "a" at start, a progress text while a transfer runs, "Download Complete" after one. */
+class Transfer extends ChangeNotifier {
   downloadStatus = 'a';
-  /** The ring's value, in steps of 0.1; null while the length of the transfer is unknown. */
   progress: number | null = 0;
+}
+
+const transfer = new Transfer();
+
+export class TopicDownloads extends ChangeNotifier {
+  // following the transfer only while this screen listens, so a closed screen is let go
+  private unfollow: (() => void) | null = null;
 
   constructor(private readonly deps: TopicDownloadDeps) {
     super();
+  }
+
+  /** "a" at start, a progress text while a transfer runs, "Download Complete" after one. */
+  get downloadStatus(): string {
+    return transfer.downloadStatus;
+  }
+
+  set downloadStatus(value: string) {
+    transfer.downloadStatus = value;
+  }
+
+  /** The ring's value, in steps of 0.1; null while the length of the transfer is unknown. */
+  get progress(): number | null {
+    return transfer.progress;
+  }
+
+  override addListener(listener: () => void): () => void {
+    const remove = super.addListener(listener);
+    this.unfollow ??= transfer.addListener(() => this.notifyListeners());
+    return remove;
+  }
+
+  override removeListener(listener: () => void): void {
+    super.removeListener(listener);
+    if (this.hasListeners || !this.unfollow) return;
+    const unfollow = this.unfollow;
+    this.unfollow = null;
+    unfollow();
   }
 
   get isIdle(): boolean {
@@ -72,9 +116,9 @@ export class TopicDownloads extends ChangeNotifier {
   }
 
   private setStatus(status: string, progress: number | null) {
-    this.downloadStatus = status;
-    this.progress = progress;
-    this.notifyListeners();
+    transfer.downloadStatus = status;
+    transfer.progress = progress;
+    transfer.notifyListeners();
   }
 
   /** The tap on a topic's download icon. */
@@ -151,16 +195,25 @@ export class TopicDownloads extends ChangeNotifier {
       this.toast(reply.message || DOWNLOAD_FAILED);
       return null;
     }
-    return reply.pdf_url;
+    const address = serverAddress(reply.pdf_url);
+    if (address === null) {
+      hooks?.setLoader(false);
+      this.toast(ADDRESS_REFUSED, 2000);
+    }
+    return address;
   }
 
-  /** Into the app folder, under a temporary name renamed into place once complete. */
+  /**
+   * Into the app folder, under a temporary name renamed into place once complete, and only
+   * when a whole PDF came. The file is then recorded as this topic's. The ring and the mark
+   * are written whatever became of the screen: a screen opened again meanwhile shows them.
+   */
   async downloadFile(name: string, topicId: number, hooks: TopicDownloadHooks): Promise<void> {
     const { documents, downloader } = platform;
     const path = `${DOWNLOAD_FOLDER}/${name}${STORED_EXTENSION}`;
     try {
       await documents.makeDirectory(DOWNLOAD_FOLDER);
-      if (await documents.exists(path)) {
+      if (await isStoredFor(documents, `${name}${STORED_EXTENSION}`, topicId)) {
         if (hooks.isShown()) hooks.markDownloaded();
         return;
       }
@@ -174,12 +227,12 @@ export class TopicDownloads extends ChangeNotifier {
     const url = await this.addressOf(topicId, hooks);
     if (url === null) return;
     this.setStatus('0.0', 0);
+    let size = 0;
     try {
       await downloader.downloadToFile(
         url,
         path,
         (received, total) => {
-          if (!hooks.isShown()) return;
           if (total === null) {
             this.setStatus(RUNNING, null);
             return;
@@ -187,18 +240,17 @@ export class TopicDownloads extends ChangeNotifier {
           const text = Math.min(1, received / total).toFixed(1);
           this.setStatus(text, Number(text));
         },
-        assertPdf,
+        (body) => {
+          assertWholePdf(body);
+          size = body.size;
+        },
       );
+      await recordStored(documents, `${name}${STORED_EXTENSION}`, { topicId, size });
     } catch (e) {
-      console.log(`DOWNLOAD ERROR: ${e instanceof Error ? e.message : String(e)}`);
+      console.log(`DOWNLOAD ERROR: ${e instanceof Error ? e.name : typeof e}`);
       this.setStatus('a', 0);
-      if (!hooks.isShown()) return;
       hooks.setLoader(false);
-      this.toast(DOWNLOAD_FAILED);
-      return;
-    }
-    if (!hooks.isShown()) {
-      this.setStatus(DOWNLOAD_COMPLETE, 0);
+      if (hooks.isShown()) this.toast(DOWNLOAD_FAILED);
       return;
     }
     hooks.setLoader(false);
@@ -215,13 +267,10 @@ export class TopicDownloads extends ChangeNotifier {
       platform.downloadManager.enqueue({
         url,
         fileName: `${name}.pdf`,
-        onProgress: (_file, percent) => {
-          if (hooks.isShown()) this.setStatus(String(percent), percent / 100);
-        },
+        onProgress: (_file, percent) => this.setStatus(String(percent), percent / 100),
         onComplete: () => {
-          if (!hooks.isShown()) return;
-          AppConstant.showToastMessage(this.deps.messenger, DOWNLOAD_COMPLETE);
           this.setStatus(DOWNLOAD_COMPLETE, 0);
+          if (hooks.isShown()) AppConstant.showToastMessage(this.deps.messenger, DOWNLOAD_COMPLETE);
         },
         onError: (message) => {
           console.log(`DOWNLOAD ERROR: ${message}`);

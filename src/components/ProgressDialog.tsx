@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useDialogLabels, useMessenger, useNavigator, useRouteEntry } from '../framework';
 import { platform, PlatformChannelError } from '../platform';
 import { AppConstant } from '../Constants/AppConstant';
-import { assertPdf } from '../Services/PDFApi';
+import { assertWholePdf } from '../Services/PDFApi';
 import './pdfDialogs.css';
 
 export const DOWNLOAD_FAILED = 'Download failed';
@@ -37,7 +37,7 @@ export function ProgressDialog({ pdfUrl, fileName }: { pdfUrl: string; fileName:
         const bytes = await platform.downloader.fetchBytes(pdfUrl, (received, total) => {
           if (shown() && total !== null && total > 0) setProgress(Math.min(1, received / total));
         });
-        assertPdf(bytes);
+        assertWholePdf(bytes);
         let answer: string;
         try {
           answer = await platform.mediaStore.saveFileToDownloads({ filename: fileName, bytes });

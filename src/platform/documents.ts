@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './bytes';
 
@@ -24,10 +25,21 @@ export interface Documents {
   readBytes(path: string): Promise<Uint8Array>;
   /** Writes (or replaces) the file, creating its parent folders. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Writes (or replaces) the file piece by piece, so a large transfer is never held whole in
+   * memory. The file is complete once `finish` has settled; `abort` leaves none.
+   */
+  writePieces(path: string): Promise<PieceWriter>;
   /** Deletes a file; fails when there is none. */
   delete(path: string): Promise<void>;
   /** Moves a file, replacing one at `to`. */
   rename(from: string, to: string): Promise<void>;
+}
+
+export interface PieceWriter {
+  append(bytes: Uint8Array): Promise<void>;
+  finish(): Promise<void>;
+  abort(): Promise<void>;
 }
 
 export class FileNotFoundError extends Error {
@@ -117,6 +129,46 @@ export function createBrowserDocuments(): Documents {
       if (parent !== null) await mkdirs(parent);
       await Filesystem.writeFile({ path: p, directory: DIR, data: bytesToBase64(bytes) });
     },
+    async writePieces(path) {
+      const p = normalisePath(path);
+      const parent = parentOf(p);
+      if (parent !== null) await mkdirs(parent);
+      const remove = async () => {
+        if (await stat(p)) await Filesystem.deleteFile({ path: p, directory: DIR });
+      };
+      if (!Capacitor.isNativePlatform()) {
+        // the web store keeps a Blob as it is: the pieces live in the browser's blob storage,
+        // not in the script's heap, and go into the file in one write at the end
+        const pieces: Blob[] = [];
+        return {
+          async append(bytes) {
+            pieces.push(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+          },
+          async finish() {
+            await Filesystem.writeFile({ path: p, directory: DIR, data: new Blob(pieces) });
+            pieces.length = 0;
+          },
+          async abort() {
+            pieces.length = 0;
+            await remove();
+          },
+        };
+      }
+      // the host shell appends each piece to the file on disk
+      let started = false;
+      return {
+        async append(bytes) {
+          const data = bytesToBase64(bytes);
+          if (started) await Filesystem.appendFile({ path: p, directory: DIR, data });
+          else await Filesystem.writeFile({ path: p, directory: DIR, data });
+          started = true;
+        },
+        async finish() {
+          if (!started) await Filesystem.writeFile({ path: p, directory: DIR, data: '' });
+        },
+        abort: remove,
+      };
+    },
     async delete(path) {
       const p = normalisePath(path);
       const s = await stat(p);
@@ -178,6 +230,30 @@ export class FakeDocuments implements Documents {
       throw new Error('No space left on the device');
     }
     this.files.set(p, bytes.slice());
+  }
+  async writePieces(path: string): Promise<PieceWriter> {
+    const p = normalisePath(path);
+    const pieces: Uint8Array[] = [];
+    return {
+      append: async (bytes) => {
+        if (this.failWrites) throw new Error('No space left on the device');
+        pieces.push(bytes.slice());
+      },
+      finish: async () => {
+        const size = pieces.reduce((n, b) => n + b.length, 0);
+        const whole = new Uint8Array(size);
+        let at = 0;
+        for (const b of pieces) {
+          whole.set(b, at);
+          at += b.length;
+        }
+        await this.writeBytes(p, whole);
+      },
+      abort: async () => {
+        pieces.length = 0;
+        this.files.delete(p);
+      },
+    };
   }
   async delete(path: string) {
     const p = normalisePath(path);

@@ -1,3 +1,4 @@
+import { Blob as NodeBlob } from 'node:buffer';
 import { createBrowserDocuments, FakeDocuments, UnsafePathError, type Documents } from './documents';
 import { createDownloader, PARTIAL_FOLDER } from './download';
 
@@ -39,6 +40,15 @@ const folders: [string, () => Documents][] = [
   ['in memory', () => new FakeDocuments()],
   ['browser (IndexedDB)', () => createBrowserDocuments()],
 ];
+
+// jsdom's Blob survives no structured clone, as the browser's does into IndexedDB: Node's does
+const jsdomBlob = globalThis.Blob;
+beforeAll(() => {
+  globalThis.Blob = NodeBlob as unknown as typeof Blob;
+});
+afterAll(() => {
+  globalThis.Blob = jsdomBlob;
+});
 
 describe.each(folders)('download into the documents folder: %s', (_name, make) => {
   let docs: Documents;
@@ -103,4 +113,40 @@ it('a write that fails midway leaves no file behind', async () => {
     ),
   ).rejects.toThrow('No space');
   expect(docs.files.size).toBe(0);
+});
+
+it('writes the body as it comes, piece by piece, and shows `accept` its size and both ends', async () => {
+  const body = new Uint8Array(5000).map((_, i) => i % 251);
+  const docs = new FakeDocuments();
+  const pieces: number[] = [];
+  const open = docs.writePieces.bind(docs);
+  docs.writePieces = async (path) => {
+    const w = await open(path);
+    return { ...w, append: async (b) => (pieces.push(b.length), w.append(b)) };
+  };
+  const fetchImpl = async () =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        start(c) {
+          for (let at = 0; at < body.length; at += 700) c.enqueue(body.slice(at, at + 700));
+          c.close();
+        },
+      }),
+    );
+  let seen: { size: number; head: string; tail: string } | null = null;
+  await createDownloader(docs, fetchImpl).downloadToFile(
+    'https://files.test/big.pdf',
+    `${FOLDER}/9Big.zelo`,
+    undefined,
+    (b) => {
+      seen = { size: b.size, head: asText(b.head), tail: asText(b.tail) };
+    },
+  );
+  expect(pieces).toEqual([700, 700, 700, 700, 700, 700, 700, 100]);
+  expect(seen).toEqual({
+    size: 5000,
+    head: asText(body.slice(0, 1024)),
+    tail: asText(body.slice(5000 - 1024)),
+  });
+  expect(asText(await docs.readBytes(`${FOLDER}/9Big.zelo`))).toBe(asText(body));
 });

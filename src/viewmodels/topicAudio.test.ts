@@ -1,6 +1,8 @@
 import { GenerateUrlModel } from '../models/GenerateUrlModel';
 import { SubCategoryDodevModel } from '../models/SubCategoryDodevModel';
 import { installFakePlatform, type FakePlatform } from '../platform';
+import { ADDRESS_REFUSED } from '../Services/serverAddress';
+import { loadTestConfig } from '../testing/recordingClient';
 import { AllDodevBySubCategoryViewModel, type SubCategoryNotesApi } from './AllDodevBySubCategoryViewModel';
 import { HomepageViewModel } from './HomepageViewModel';
 import { AUDIO_FAILED_TEXT, NO_AUDIO_TEXT, startTopicAudio } from './topicAudio';
@@ -10,10 +12,8 @@ const TRACK = 'http://files.test/audio/topic-1.wav';
 
 type AudioReply = GenerateUrlModel | Error | Promise<GenerateUrlModel>;
 
-function setup(
-  audioReply: () => AudioReply = () =>
-    GenerateUrlModel.fromJson({ pdf_url: TRACK, status: true, message: 'ok' }),
-) {
+function setup(audioReply: () => AudioReply = () => GenerateUrlModel.fromJson({ pdf_url: TRACK, status: true, message: 'ok' })) {
+  loadTestConfig();
   const platform: FakePlatform = installFakePlatform();
   const audioCalls: number[] = [];
   const api = {
@@ -116,6 +116,17 @@ describe('starting a topic’s audio', () => {
     expect(s.toasts).toEqual([NO_AUDIO_TEXT]);
     expect(s.platform.audio.players).toHaveLength(0);
   });
+
+  it.each(['javascript:alert(1)', 'data:audio/wav;base64,UklGRg==', 'http://elsewhere.test/a.wav'])(
+    "an audio address %j that is not the server's own reaches no player and says so",
+    async (address) => {
+      const s = await ready(setup(() => GenerateUrlModel.fromJson({ pdf_url: address, status: true, message: 'ok' })));
+      await s.start(0);
+      expect([s.topic(0).isAudioLoading, s.home.stateAudio]).toEqual([false, ViewStateAudio.ideal]);
+      expect(s.toasts).toEqual([ADDRESS_REFUSED]);
+      expect(s.platform.audio.players).toHaveLength(0);
+    },
+  );
 
   it('says nothing once the screen is gone, and still clears the spinners', async () => {
     const s = await ready(setup(() => GenerateUrlModel.fromJson({ status: false, message: '' })));

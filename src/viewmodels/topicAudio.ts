@@ -2,6 +2,7 @@ import { reportError } from '../framework';
 import type { SubCategoryDodevModel } from '../models/SubCategoryDodevModel';
 import type { AllDodevBySubCategoryViewModel } from './AllDodevBySubCategoryViewModel';
 import type { HomepageViewModel } from './HomepageViewModel';
+import { ADDRESS_REFUSED, serverAddress } from '../Services/serverAddress';
 import { ViewStateAudio } from './ViewState';
 
 export const NO_AUDIO_TEXT = 'No audio found!!';
@@ -42,11 +43,11 @@ export async function startTopicAudio(s: TopicAudioStart): Promise<void> {
   notes.updateAudioLoader(noteId, true, topicId);
   home.setStateAudio(ViewStateAudio.busy);
 
-  const refused = () => {
+  const refused = (text = NO_AUDIO_TEXT) => {
     notes.updateAudioLoader(noteId, false, topicId);
     if (!current()) return;
     home.setStateAudio(ViewStateAudio.ideal);
-    if (s.isShown()) s.toast(NO_AUDIO_TEXT);
+    if (s.isShown()) s.toast(text);
   };
   let reply;
   try {
@@ -56,9 +57,13 @@ export async function startTopicAudio(s: TopicAudioStart): Promise<void> {
     refused();
     return;
   }
-  const url = reply.pdf_url;
-  if (reply.status !== true || url === null || url.trim() === '') {
+  if (reply.status !== true || reply.pdf_url === null || reply.pdf_url.trim() === '') {
     refused();
+    return;
+  }
+  const url = serverAddress(reply.pdf_url);
+  if (url === null) {
+    refused(ADDRESS_REFUSED);
     return;
   }
   if (!current()) {

@@ -1,14 +1,13 @@
 import './books.css';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useRegistry, useViewModel } from '../../framework';
 import { useNav, useRouteArguments } from '../../nav';
 import { Api } from '../../Services/Api';
-import { LoadFailed, useLoad } from '../../components/LoadFailed';
+import { LoadState, useScreenLoad } from '../../components/LoadState';
 import { Page } from '../../components/Page';
-import { PageSpinner } from '../../components/PageSpinner';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { CustomText } from '../../components/CustomText';
-import { CategoryBooksViewModel, ViewState } from './viewmodels/CategoryBooksViewModel';
+import { CategoryBooksViewModel } from './viewmodels/CategoryBooksViewModel';
 import { usePreload } from '../usePreload';
 
 /** The books of one book category, two a row; a card opens the book. */
@@ -18,56 +17,51 @@ export function BooksAll() {
   const vm = useViewModel(CategoryBooksViewModel);
   const registry = useRegistry();
   const nav = useNav();
-  const load = useLoad(() => vm.getCategoryBooks(registry.read(LoginViewModel).token, entry.id));
+  // the next category starts with the spinner, never with these books
+  const { retry } = useScreenLoad(vm.loading, entry.id, () =>
+    vm.getCategoryBooks(registry.read(LoginViewModel).token, entry.id),
+  );
 
   usePreload('/book-details');
-  useEffect(() => {
-    return () => {
-      // the next category starts with the spinner, never with these books
-      setTimeout(() => vm.setState(ViewState.busy), 0);
-    };
-  }, [vm]);
 
   const books = vm.categoryBooksModel.data ?? [];
   return (
     <Page title={entry.title} tone="background">
-      {vm.state === ViewState.busy && load.failed ? (
-        <LoadFailed onRetry={load.retry} />
-      ) : vm.state === ViewState.busy ? (
-        <PageSpinner />
-      ) : (
-        <ul className="books-grid" aria-label={`Books of ${entry.title}`}>
-          {books.map((b, i) => (
-            <li key={b.id ?? `i${i}`} className="books-grid-cell">
-              <button
-                type="button"
-                className="books-card"
-                onClick={() => b.id !== null && void nav.push('/book-details', { note_id: b.id })}
-              >
-                <span className="books-card-picture">
-                  <img src={Api.imageUrl + (b.image ?? '')} alt="" loading="lazy" decoding="async" />
-                </span>
-                <span className="books-card-title">{b.title}</span>
-                <span className="books-card-prices">
-                  {b.discount !== null ? (
-                    <s className="books-card-cut">
-                      <span className="visually-hidden">list price </span>₹{b.discount}
-                    </s>
-                  ) : null}
-                  <CustomText
-                    text={`₹${b.price ?? ''}`}
-                    size={15}
-                    fontWeight={400}
-                    color="#000000"
-                    maxLines={1}
-                    textAlign="center"
-                  />
-                </span>
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
+      <LoadState slot={vm.loading} item={entry.id} onRetry={retry}>
+        {() => (
+          <ul className="books-grid" aria-label={`Books of ${entry.title}`}>
+            {books.map((b, i) => (
+              <li key={b.id ?? `i${i}`} className="books-grid-cell">
+                <button
+                  type="button"
+                  className="books-card"
+                  onClick={() => b.id !== null && void nav.push('/book-details', { note_id: b.id })}
+                >
+                  <span className="books-card-picture">
+                    <img src={Api.imageUrl + (b.image ?? '')} alt="" loading="lazy" decoding="async" />
+                  </span>
+                  <span className="books-card-title">{b.title}</span>
+                  <span className="books-card-prices">
+                    {b.discount !== null ? (
+                      <s className="books-card-cut">
+                        <span className="visually-hidden">list price </span>₹{b.discount}
+                      </s>
+                    ) : null}
+                    <CustomText
+                      text={`₹${b.price ?? ''}`}
+                      size={15}
+                      fontWeight={400}
+                      color="#000000"
+                      maxLines={1}
+                      textAlign="center"
+                    />
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </LoadState>
     </Page>
   );
 }

@@ -6,12 +6,11 @@ import { useNav } from '../../nav';
 import { AppConstant } from '../../Constants/AppConstant';
 import { Api } from '../../Services/Api';
 import { DrawerContext } from '../../components/DrawerContext';
-import { LoadFailed, useLoad } from '../../components/LoadFailed';
+import { LoadState, useScreenLoad } from '../../components/LoadState';
 import { Page } from '../../components/Page';
-import { PageSpinner } from '../../components/PageSpinner';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { BookImage } from './BookImage';
-import { BooksCategoryViewModel, ViewState } from './viewmodels/BooksCategoryViewModel';
+import { BOOK_CATEGORIES, BooksCategoryViewModel } from './viewmodels/BooksCategoryViewModel';
 import { usePreload } from '../usePreload';
 
 /** The Books tab: the book categories; a card opens that category's books. */
@@ -26,7 +25,9 @@ function BooksContent({ vm }: { vm: BooksCategoryViewModel }) {
   const registry = useRegistry();
   const nav = useNav();
   const drawer = useContext(DrawerContext);
-  const load = useLoad(() => vm.getBooksCategory(registry.read(LoginViewModel).token));
+  const { retry } = useScreenLoad(vm.loading, BOOK_CATEGORIES, () =>
+    vm.getBooksCategory(registry.read(LoginViewModel).token),
+  );
 
   usePreload('/books-all');
 
@@ -38,33 +39,33 @@ function BooksContent({ vm }: { vm: BooksCategoryViewModel }) {
       // a tab page has no back arrow; as its own route it goes back
       leading={drawer ? null : undefined}
     >
-      {vm.state === ViewState.busy && load.failed ? (
-        <LoadFailed onRetry={load.retry} />
-      ) : vm.state === ViewState.busy ? (
-        <PageSpinner />
-      ) : categories.length === 0 ? (
-        <div className="books-empty">
-          <BookOpen size={AppConstant.icon28 * 2} aria-hidden="true" />
-          <p className="books-empty-title">No Books Available</p>
-          <p className="books-empty-text">Check back later for new books</p>
-        </div>
-      ) : (
-        <ul className="books-categories">
-          {categories.map((c, i) => (
-            <li key={c.id ?? `i${i}`}>
-              <button
-                type="button"
-                className="books-category"
-                onClick={() => void nav.push('/books-all', { id: c.id ?? 0, title: c.title ?? '' })}
-              >
-                <BookImage src={Api.imageUrl + (c.image ?? '')} className="books-category-image" />
-                <span className="books-category-title">{c.title}</span>
-                <ChevronRight size={AppConstant.icon24} aria-hidden="true" />
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
+      <LoadState slot={vm.loading} item={BOOK_CATEGORIES} onRetry={retry}>
+        {() =>
+          categories.length === 0 ? (
+            <div className="books-empty">
+              <BookOpen size={AppConstant.icon28 * 2} aria-hidden="true" />
+              <p className="books-empty-title">No Books Available</p>
+              <p className="books-empty-text">Check back later for new books</p>
+            </div>
+          ) : (
+            <ul className="books-categories">
+              {categories.map((c, i) => (
+                <li key={c.id ?? `i${i}`}>
+                  <button
+                    type="button"
+                    className="books-category"
+                    onClick={() => void nav.push('/books-all', { id: c.id ?? 0, title: c.title ?? '' })}
+                  >
+                    <BookImage src={Api.imageUrl + (c.image ?? '')} className="books-category-image" />
+                    <span className="books-category-title">{c.title}</span>
+                    <ChevronRight size={AppConstant.icon24} aria-hidden="true" />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )
+        }
+      </LoadState>
     </Page>
   );
 }

@@ -7,7 +7,8 @@ import { BackButton } from '../../components/TitleBar';
 import type { PdfSource } from '../../Services/PDFApi';
 import type { PdfOrigin } from '../../routeArgs';
 import { barTitle } from '../../Services/storedDownloads';
-import type { OpenPdf } from './PdfEngine';
+import { DamagedStoredFile } from './DamagedStoredFile';
+import { PDF_DAMAGED, type OpenPdf } from './PdfEngine';
 import { PdfPages, type PdfPagesHandle } from './PdfPages';
 import { openWithPdfJs, useOrientation, usePdfDocument, useSecureViewer } from './viewerCommon';
 import './pdfViewer.css';
@@ -128,6 +129,7 @@ export function CustomPDFViewer({
       )}
       <main className="pdf-body">
         {state.error !== null && <p className="pdf-message">{state.error}</p>}
+        {state.error === PDF_DAMAGED && 'path' in document && <DamagedStoredFile path={document.path} />}
         {state.doc && (
           <PdfPages
             ref={pages}

@@ -5,7 +5,8 @@ import { AppConstant } from '../../Constants/AppConstant';
 import { BackButton } from '../../components/TitleBar';
 import type { PdfSource } from '../../Services/PDFApi';
 import { barTitle } from '../../Services/storedDownloads';
-import type { OpenPdf } from './PdfEngine';
+import { DamagedStoredFile } from './DamagedStoredFile';
+import { PDF_DAMAGED, type OpenPdf } from './PdfEngine';
 import { PdfPages, type PdfPagesHandle } from './PdfPages';
 import {
   openWithPdfJs,
@@ -99,6 +100,7 @@ export function PDFViewerPage({
       )}
       <main className="pdf-body">
         {state.error !== null && <p className="pdf-message">{state.error}</p>}
+        {state.error === PDF_DAMAGED && 'path' in document && <DamagedStoredFile path={document.path} />}
         {state.doc && (
           <PdfPages
             key={viewKey}

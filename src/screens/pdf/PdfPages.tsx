@@ -115,14 +115,22 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
       animation.current++;
       turning.current = false;
       el.scrollTop = (layout.tops[current.current - 1] ?? 0) * zoom;
+      pinned.current = { page: current.current, top: el.scrollTop };
     }
     laidOutWidth.current = layout.width;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [layout]);
 
+  // the page a turn went to, and where the view stopped for it: while the view stays there the
+  // counter shows that page, though the view could not scroll far enough to put it at the top
+  const pinned = useRef<{ page: number; top: number } | null>(null);
+
   const report = useCallback(() => {
     const el = scroller.current;
     if (!el || !layout) return;
+    const pin = pinned.current;
+    if (pin && Math.abs(el.scrollTop - pin.top) <= 2) return;
+    pinned.current = null;
     const page = currentPageNumber(layout, zoom, el.scrollTop, el.clientHeight);
     if (page !== current.current) {
       current.current = page;
@@ -230,10 +238,14 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
       goToPage(n, animateMs = 0) {
         const el = scroller.current;
         if (!el || !layout || n < 1 || n > layout.tops.length) return false;
-        const target = Math.min(layout.tops[n - 1]! * zoom, el.scrollHeight - el.clientHeight);
+        const target = Math.max(0, Math.min(layout.tops[n - 1]! * zoom, el.scrollHeight - el.clientHeight));
         const from = el.scrollTop;
-        if (animateMs <= 0) el.scrollTop = target;
-        else {
+        pinned.current = { page: n, top: target };
+        if (animateMs <= 0) {
+          el.scrollTop = target;
+          // the browser may round the offset it takes
+          pinned.current = { page: n, top: el.scrollTop };
+        } else {
           const run = ++animation.current;
           turning.current = true;
           const t0 = performance.now();

@@ -1,4 +1,4 @@
-import { render, screen, act } from '@testing-library/react';
+import { render, screen, act, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
   MessengerProvider,
@@ -6,12 +6,18 @@ import {
   NavigatorView,
   SnackBarController,
   SnackBarHost,
+  RegistryProvider,
 } from '../../framework';
-import { installFakePlatform, type FakePlatform } from '../../platform';
+import { createAppRegistry } from '../../appRegistry';
+import { createDownloader, installFakePlatform, setPlatform, type FakePlatform } from '../../platform';
+import { installHttpOverrides, PostHttpOverrides } from '../../Services/PostHttpOverrides';
+import { DOWNLOAD_FOLDER, isTopicStored, readRecords, recordStored } from '../../Services/storedDownloads';
+import { loadTestConfig, recordingClient } from '../../testing/recordingClient';
+import { DAMAGED_TITLE, DELETED_TEXT } from './DamagedStoredFile';
 import { routes, type RouteArgs } from '../../routes';
 import { CustomPDFViewer, INVALID_PAGE, pageFromInput } from './CustomPDFViewer';
 import { PDFViewerPage, wrapPage } from './PDFViewerPage';
-import { PDF_PASSWORD, PdfOpenError, type OpenPdf, type PdfDoc } from './PdfEngine';
+import { PDF_DAMAGED, PDF_PASSWORD, PdfOpenError, type OpenPdf, type PdfDoc } from './PdfEngine';
 
 function fakeDoc(numPages: number): PdfDoc {
   return {
@@ -135,4 +141,99 @@ describe('the all-pages viewer wraps around', () => {
   ] as const)('from page %i of %i, %i goes to %i (from 0)', (from, count, step, to) =>
     expect(wrapPage(from, count, step)).toBe(to),
   );
+});
+
+describe.each(['page', 'all'] as const)('a stored file that opens as damaged in the %s viewer', (kind) => {
+  const PATH = `${DOWNLOAD_FOLDER}/57Indian Polity.zelo`;
+  const WHOLE = new TextEncoder().encode('%PDF-1.4\n1 0 obj\n<<>>\nendobj\n%%EOF');
+
+  async function showStored(recorded: boolean) {
+    loadTestConfig();
+    await fakes.documents.writeBytes(PATH, WHOLE.slice(0, 12));
+    if (recorded) await recordStored(fakes.documents, '57Indian Polity.zelo', { topicId: 57, size: 12 });
+    const files: string[] = [];
+    setPlatform({
+      downloader: createDownloader(fakes.documents, async (url) => {
+        files.push(url);
+        return new Response(WHOLE.slice(), { status: 200 });
+      }),
+    });
+    const rest = recordingClient({
+      '/views': { json: { pdf_url: 'http://files.test/pdf/topic-57.pdf', message: 'ok', status: true } },
+    });
+    installHttpOverrides(
+      new (class extends PostHttpOverrides {
+        override createHttpClient() {
+          return rest.client;
+        }
+      })(),
+    );
+    const document = { path: PATH };
+    const open = opening(new PdfOpenError(PDF_DAMAGED));
+    const nav = new NavigatorController<RouteArgs>(
+      {
+        ...routes,
+        '/': () => <p>Downloads</p>,
+        '/pdf-page-viewer': () => (
+          <CustomPDFViewer document={document} title="Indian Polity.zelo" source="download" open={open} />
+        ),
+        '/pdf-all-viewer': () => <PDFViewerPage document={document} title="Indian Polity.zelo" open={open} />,
+      },
+      '/',
+    );
+    const messenger = new SnackBarController();
+    render(
+      <RegistryProvider registry={createAppRegistry()}>
+        <MessengerProvider value={messenger}>
+          <NavigatorView controller={nav} />
+          <SnackBarHost controller={messenger} />
+        </MessengerProvider>
+      </RegistryProvider>,
+    );
+    void nav.push(kind === 'page' ? '/pdf-page-viewer' : '/pdf-all-viewer', {
+      document,
+      title: 'Indian Polity.zelo',
+      source: 'download',
+    });
+    return { nav, files, rest };
+  }
+
+  afterEach(() => installHttpOverrides(new PostHttpOverrides()));
+
+  it('offers to delete it; OK deletes it, fetches its topic again and closes the viewer', async () => {
+    const user = userEvent.setup();
+    const { nav, files, rest } = await showStored(true);
+    expect(await screen.findByText(PDF_DAMAGED)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Delete and download again' }));
+    await user.click(
+      within(screen.getByRole('dialog', { name: DAMAGED_TITLE })).getByRole('button', { name: 'OK' }),
+    );
+    await screen.findByText('Downloads');
+    expect(nav.stack).toHaveLength(1);
+    expect(rest.bodies('/views')).toEqual([{ topic_id: 57 }]);
+    expect(files).toEqual(['http://files.test/pdf/topic-57.pdf']);
+    expect(new TextDecoder().decode(await fakes.documents.readBytes(PATH))).toBe(
+      new TextDecoder().decode(WHOLE),
+    );
+    expect(await isTopicStored(fakes.documents, 57, 'Indian Polity')).toBe(true);
+  });
+
+  it('without a record it is deleted and the student told to save its topic again; CANCEL keeps it', async () => {
+    const user = userEvent.setup();
+    const { nav, files } = await showStored(false);
+    await user.click(await screen.findByRole('button', { name: 'Delete and download again' }));
+    await user.click(
+      within(screen.getByRole('dialog', { name: DAMAGED_TITLE })).getByRole('button', { name: 'CANCEL' }),
+    );
+    expect(await fakes.documents.exists(PATH)).toBe(true);
+    await user.click(screen.getByRole('button', { name: 'Delete and download again' }));
+    await user.click(
+      within(screen.getByRole('dialog', { name: DAMAGED_TITLE })).getByRole('button', { name: 'OK' }),
+    );
+    expect(await screen.findByText(DELETED_TEXT)).toBeInTheDocument();
+    expect(nav.stack).toHaveLength(1);
+    expect(await fakes.documents.exists(PATH)).toBe(false);
+    expect(await readRecords(fakes.documents)).toEqual({});
+    expect(files).toEqual([]);
+  });
 });

@@ -1,17 +1,27 @@
 import { Menu, Trash2 } from 'lucide-react';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { AppConstant } from '../../Constants/AppConstant';
 import { DrawerContext } from '../../components/DrawerContext';
 import { Page } from '../../components/Page';
-import { PageSpinner } from '../../components/PageSpinner';
-import { reportError, useDialogLabels, useMessenger, useNavigator, useRouteEntry } from '../../framework';
+import { LoadState, useScreenLoad } from '../../components/LoadState';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { reportError, useMessenger } from '../../framework';
 import { useNav } from '../../nav';
-import { platform, type DirEntry } from '../../platform';
+import { LoadSlot } from '../../viewmodels/LoadSlot';
+import { platform } from '../../platform';
 import { openStoredPdf, preloadPdfViewers } from '../../Services/PdfOpening';
-import { displayName, listStoredFiles, viewerTitle } from '../../Services/storedDownloads';
+import {
+  deleteStored,
+  displayName,
+  listStoredFiles,
+  viewerTitle,
+  type StoredFile,
+} from '../../Services/storedDownloads';
 import './downloads.css';
 
 const LONG_PRESS_MS = 500;
+/** The one item this screen loads. */
+const FOLDER = 'downloads';
 
 /**
  * "My Downloads": the topic PDFs kept in the app folder, opened in the remembered viewer and
@@ -20,9 +30,7 @@ const LONG_PRESS_MS = 500;
 export function DownloadScreen() {
   const nav = useNav();
   const messenger = useMessenger();
-  const [files, setFiles] = useState<DirEntry[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [files, setFiles] = useState<StoredFile[]>([]);
   const live = useRef(true);
   // a double tap on a row opens one viewer, not two stacked ones
   const opening = useRef(false);
@@ -39,74 +47,82 @@ export function DownloadScreen() {
     </button>
   ) : nav.canPop() ? undefined : null;
 
-  const _listOfFiles = useCallback(async () => {
-    setIsLoading(true);
-    try {
-      const entries = await listStoredFiles(platform.documents);
-      if (live.current) {
-        setFiles(entries);
-        setFailed(false);
-      }
-    } catch (e) {
-      reportError(e);
-      if (live.current) setFailed(true);
-    } finally {
-      if (live.current) setIsLoading(false);
-    }
-  }, []);
+  // the folder's listing: a reading after a deletion keeps the list shown meanwhile
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  const [listing] = useState(() => new LoadSlot<typeof FOLDER>(changed));
+  const _listOfFiles = useCallback(
+    () =>
+      listing.run(FOLDER, () => listStoredFiles(platform.documents), setFiles, {
+        refused: () => undefined,
+        keepShown: true,
+      }),
+    [listing],
+  );
+  const { retry } = useScreenLoad(listing, FOLDER, _listOfFiles);
 
   useEffect(preloadPdfViewers, []);
   useEffect(() => {
     live.current = true;
-    void _listOfFiles();
     return () => {
       live.current = false;
     };
-  }, [_listOfFiles]);
+  }, []);
 
-  const open = (f: DirEntry) => {
+  const open = (f: StoredFile) => {
     if (opening.current) return;
     opening.current = true;
-    void openStoredPdf({ nav, messenger, path: f.path, title: viewerTitle(f.path) }).finally(() => {
-      opening.current = false;
-    });
+    void openStoredPdf({ nav, messenger, path: f.path, title: viewerTitle(f.path, f.topicId) })
+      .finally(() => {
+        opening.current = false;
+      })
+      // a damaged file deleted from its viewer leaves the list
+      .then(() => {
+        if (live.current) void _listOfFiles();
+      });
   };
 
-  const downloadFileDelete = (entry: DirEntry) => {
-    void nav.showDialog(
-      () => (
-        <DeleteDialog
-          onOk={async () => {
-            await platform.documents.delete(entry.path);
-            void _listOfFiles();
-          }}
-        />
-      ),
-      { barrierDismissible: true },
-    );
+  const downloadFileDelete = async (entry: StoredFile) => {
+    // a deletion that fails says nothing and asks again, until CANCEL
+    for (;;) {
+      const ok = await nav.showDialog<boolean>(
+        () => (
+          <ConfirmDialog title="Delete File" text="Do you want to delete this file?" no="CANCEL" yes="OK" />
+        ),
+        { barrierDismissible: true },
+      );
+      if (ok !== true || !live.current) return;
+      try {
+        await deleteStored(platform.documents, entry.path);
+      } catch (e) {
+        console.debug('the file could not be deleted', e instanceof Error ? e.name : typeof e);
+        continue;
+      }
+      void _listOfFiles();
+      return;
+    }
   };
 
   return (
     <Page title="My Downloads" leading={leading} tone="background">
-      {isLoading && files.length === 0 ? (
-        <PageSpinner />
-      ) : failed ? (
-        <p className="downloads-centre">The downloads could not be read.</p>
-      ) : files.length === 0 ? (
-        <p className="downloads-centre downloads-empty">No download found</p>
-      ) : (
-        <ul className="downloads-list">
-          {files.map((f, i) => (
-            <DownloadRow
-              key={f.path}
-              number={i + 1}
-              name={displayName(f.path)}
-              onOpen={() => open(f)}
-              onDelete={() => downloadFileDelete(f)}
-            />
-          ))}
-        </ul>
-      )}
+      <LoadState slot={listing} item={FOLDER} onRetry={retry}>
+        {() =>
+          files.length === 0 ? (
+            <p className="downloads-centre downloads-empty">No download found</p>
+          ) : (
+            <ul className="downloads-list">
+              {files.map((f, i) => (
+                <DownloadRow
+                  key={f.path}
+                  number={i + 1}
+                  name={displayName(f.path, f.topicId)}
+                  onOpen={() => open(f)}
+                  onDelete={() => void downloadFileDelete(f).catch(reportError)}
+                />
+              ))}
+            </ul>
+          )
+        }
+      </LoadState>
     </Page>
   );
 }
@@ -160,41 +176,5 @@ function DownloadRow({
         <Trash2 size={AppConstant.icon24} aria-hidden="true" />
       </button>
     </li>
-  );
-}
-
-/** "Delete File": OK deletes and closes; a deletion that fails keeps the dialog open. */
-function DeleteDialog({ onOk }: { onOk: () => Promise<void> }) {
-  const { titleId, descriptionId } = useDialogLabels();
-  const nav = useNavigator();
-  const entry = useRouteEntry();
-  const close = () => {
-    if (entry) nav.remove(entry);
-  };
-  return (
-    <div className="alert-dialog">
-      <h2 id={titleId} className="alert-title">
-        Delete File
-      </h2>
-      <p id={descriptionId} className="alert-text">
-        Do you want to delete this file?
-      </p>
-      <div className="alert-actions">
-        <button type="button" className="text-button" onClick={close}>
-          CANCEL
-        </button>
-        <button
-          type="button"
-          className="text-button"
-          onClick={() =>
-            void onOk().then(close, () => {
-              // nothing is said; the dialog stays until CANCEL
-            })
-          }
-        >
-          OK
-        </button>
-      </div>
-    </div>
   );
 }

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../framework';
 import { newApi, type ApiFactory } from '../../../Services/newApi';
 import type { AccountScoped } from '../../../viewmodels/AccountScoped';
-import { ReplyGate } from '../../../viewmodels/ReplyGate';
+import { LOAD_FAILED_TEXT, LoadSlot } from '../../../viewmodels/LoadSlot';
 import { ViewState } from '../../../viewmodels/ViewState';
 import { CategoryBooksModel } from '../models/CategoryBooksModel';
 
@@ -11,9 +11,8 @@ export { ViewState };
 export class CategoryBooksViewModel extends ChangeNotifier implements AccountScoped {
   state: ViewState = ViewState.busy;
   categoryBooksModel = new CategoryBooksModel();
-
-  // the books of a category opened before the current one never land
-  private readonly replies = new ReplyGate();
+  /** The load of the category shown: another category's reply never lands under its title. */
+  readonly loading = new LoadSlot<number>(() => this.notifyListeners());
 
   constructor(private readonly api: ApiFactory = newApi) {
     super();
@@ -24,17 +23,22 @@ export class CategoryBooksViewModel extends ChangeNotifier implements AccountSco
     this.notifyListeners();
   }
 
-  async getCategoryBooks(token: string, id: number): Promise<CategoryBooksModel> {
-    const live = this.replies.latest();
-    const reply = await this.api().getCategoryBooks(token, id);
-    if (!live()) return reply;
-    this.categoryBooksModel = reply;
-    this.setState(ViewState.ideal);
-    return reply;
+  /** True when the books of category `id` landed. */
+  async getCategoryBooks(token: string, id: number): Promise<boolean> {
+    this.state = ViewState.busy;
+    return this.loading.run(
+      id,
+      () => this.api().getCategoryBooks(token, id),
+      (reply) => {
+        this.categoryBooksModel = reply;
+        this.state = ViewState.ideal;
+      },
+      { refused: (reply) => (reply.status === true ? undefined : reply.message?.trim() || LOAD_FAILED_TEXT) },
+    );
   }
 
   clearAccountData(): void {
-    this.replies.clear();
+    this.loading.clear();
     this.categoryBooksModel = new CategoryBooksModel();
     this.state = ViewState.busy;
     this.notifyListeners();
