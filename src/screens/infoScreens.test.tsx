@@ -117,9 +117,7 @@ describe('TermCondition', () => {
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
-    const submit = new Event('submit', { bubbles: true, cancelable: true });
-    body.querySelector('form')!.dispatchEvent(submit);
-    expect(submit.defaultPrevented).toBe(true);
+    expect(body.querySelector('form, button')).toBeNull();
 
     vi.useFakeTimers();
     try {

@@ -5,13 +5,13 @@ import { AppConstant } from '../../Constants/AppConstant';
 import { LoadFailed, useLoad } from '../../components/LoadFailed';
 import { Page } from '../../components/Page';
 import { PageSpinner } from '../../components/PageSpinner';
+import { ServerHtml } from '../../components/ServerHtml';
 import { BackButton } from '../../components/TitleBar';
 import { useSubmit } from '../../components/useSubmit';
 import { useNav, useRouteArguments } from '../../nav';
 import * as S from '../../screenSlots';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { goBack, openQuestion, saveAndNext, tapOption } from './examNavigation';
-import { examHtml } from './examHtml';
 import { wholeNumber, type SubmitVariant } from './examScoring';
 import { AnswerState, OPTION_LETTERS, type OptionLetter, type TestCustomQuestionModel } from './models/TestCustomQuestionModel';
 import { TimerWidget } from './TimerWidget';
@@ -99,7 +99,7 @@ const OptionRow = memo(function OptionRow({
       <span className="exam-option-letter" aria-hidden="true">
         {letter}
       </span>
-      <span className="exam-html exam-option-text" dangerouslySetInnerHTML={{ __html: html }} />
+      <ServerHtml profile="option" inline className="exam-html exam-option-text" html={html} />
     </div>
   );
 });
@@ -125,9 +125,8 @@ function QuestionCard({
   onReport: () => void;
 }) {
   const n = exam.currentQuestion;
-  const title = useMemo(() => examHtml(`${n}. ${q.questionTitle ?? ''}`), [n, q]);
   const options = useMemo(
-    () => OPTION_LETTERS.filter((l) => q.option(l) !== null).map((l) => [l, examHtml(q.option(l))] as const),
+    () => OPTION_LETTERS.filter((l) => q.option(l) !== null).map((l) => [l, q.option(l) ?? ''] as const),
     [q],
   );
   const onTap = useCallback((letter: OptionLetter) => tapOption(exam, letter), [exam]);
@@ -144,7 +143,7 @@ function QuestionCard({
           Report
         </button>
       </div>
-      <div className="exam-html exam-question" dangerouslySetInnerHTML={{ __html: title }} />
+      <ServerHtml profile="question" className="exam-html exam-question" html={`${n}. ${q.questionTitle ?? ''}`} />
       <hr className="exam-divider" />
       <div role="radiogroup" aria-label="Options" className="exam-options">
         {options.map(([letter, html]) => (
@@ -163,11 +162,10 @@ function QuestionCard({
 }
 
 function Solution({ html }: { html: string }) {
-  const safe = useMemo(() => examHtml(html), [html]);
   return (
     <section className="exam-solution" aria-label="Solution">
       <strong>Sol.</strong>
-      <div className="exam-html" dangerouslySetInnerHTML={{ __html: safe }} />
+      <ServerHtml profile="solution" className="exam-html" html={html} />
     </section>
   );
 }

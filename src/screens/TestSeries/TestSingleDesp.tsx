@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import DOMPurify from 'dompurify';
+import { useEffect, useRef, useState } from 'react';
 import { ChevronDown, ChevronUp, Lock } from 'lucide-react';
 import { removeAll, useMessenger, useRegistry, useViewModel } from '../../framework';
 import { useNav, useRouteArguments } from '../../nav';
@@ -16,6 +15,7 @@ import { AppConstant } from '../../Constants/AppConstant';
 import { LoadFailed } from '../../components/LoadFailed';
 import { Page } from '../../components/Page';
 import { PageSpinner } from '../../components/PageSpinner';
+import { ServerHtml } from '../../components/ServerHtml';
 import { ButtonSpinner } from '../../components/ProgressButton';
 import { useSubmit } from '../../components/useSubmit';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
@@ -159,8 +159,6 @@ export function TestSingleDesp() {
     );
   };
 
-  const description = data?.description ?? '';
-  const safeDescription = useMemo(() => DOMPurify.sanitize(description), [description]);
   const isBuying = submit.busy || awaitingGateway;
 
   const body = () => {
@@ -190,7 +188,7 @@ export function TestSingleDesp() {
               </button>
             </h2>
             {isExpanded ? (
-              <div className="ts-desp-text" dangerouslySetInnerHTML={{ __html: safeDescription }} />
+              <ServerHtml profile="testDescription" className="ts-desp-text" html={data.description} />
             ) : null}
           </section>
           <ul className="ts-tests" aria-label="Tests">
