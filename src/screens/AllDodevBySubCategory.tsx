@@ -10,6 +10,7 @@ import * as S from '../screenSlots';
 import { AllDodevBySubCategoryViewModel, ViewState } from '../viewmodels/AllDodevBySubCategoryViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { usePreload } from './usePreload';
+import { ServerText } from '../components/ServerText';
 
 /** The notes of one sub-category; a note opens the single-note screen at its position. */
 export function AllDodevBySubCategory() {
@@ -50,7 +51,9 @@ export function AllDodevBySubCategory() {
                   .then((result) => console.debug('single note closed', result))
               }
             >
-              <span className="catalogue-title bold">{note.title ?? ''}</span>
+              <span className="catalogue-title bold">
+                <ServerText text={note.title} />
+              </span>
             </button>
           </li>
         ))}

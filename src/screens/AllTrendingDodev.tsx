@@ -14,6 +14,7 @@ import { useWindowedGrid } from '../components/useWindowedGrid';
 import { AllDodevViewModel, ViewState } from '../viewmodels/AllDodevViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { usePreload } from './usePreload';
+import { ServerText } from '../components/ServerText';
 
 /** A further page is asked for when the user is this close to the end. */
 const NEAR_END_PX = 200;
@@ -120,7 +121,7 @@ export function AllTrendingDodev() {
                   <NoteCover image={note.image} alt="" />
                   <span className="trending-list-badge">Hard Copy</span>
                 </span>
-                <span className="discovery-cell-title">{note.title}</span>
+                <span className="discovery-cell-title"><ServerText text={note.title} /></span>
               </button>
             </li>
           ))}

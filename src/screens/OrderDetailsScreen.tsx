@@ -6,6 +6,7 @@ import { Api } from '../Services/Api';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { MyOrdersViewModel } from '../viewmodels/MyOrdersViewModel';
 import { canTrack, openTrackingLink } from './orderProgress';
+import { ServerText } from '../components/ServerText';
 import './cart.css';
 
 /** One order of the orders list in full: items, charges, shipping address, tracking and date. */
@@ -34,7 +35,7 @@ export function OrderDetailsScreen() {
           <li key={i} className="od-item">
             <div className="od-item-texts">
               <p className="od-item-title">
-                Title : <b>{item.title ?? ''}</b>
+                Title : <b><ServerText text={item.title} /></b>
               </p>
               <p className="od-item-price">
                 <b>Price : ₹{item.price ?? 0}</b>

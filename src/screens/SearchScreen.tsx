@@ -15,6 +15,7 @@ import type { SearchModel } from '../models/SearchModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { SearchViewModel } from '../viewmodels/SearchViewModel';
 import { usePreload } from './usePreload';
+import { ServerText } from '../components/ServerText';
 
 /** Texts shorter than this are not sent. */
 const SHORTEST_SENT = 3;
@@ -60,7 +61,7 @@ export function SearchScreen() {
             <li key={`${hit.type}-${hit.id}-${i}`}>
               <button type="button" className="search-hit" onClick={() => open(hit)}>
                 <NetImage className="search-hit-image" src={`${Api.imageUrl}${hit.image ?? ''}`} alt="" />
-                <span className="discovery-cell-title">{hit.title}</span>
+                <span className="discovery-cell-title"><ServerText text={hit.title} /></span>
               </button>
             </li>
           ))}

@@ -23,6 +23,7 @@ import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { startTopicAudio } from '../viewmodels/topicAudio';
 import * as S from '../screenSlots';
 import { usePreload } from './usePreload';
+import { ServerText } from '../components/ServerText';
 import './noteScreens.css';
 
 type Note = SubCategoryDodevModel.Data;
@@ -222,11 +223,11 @@ export function SingleNote() {
           >
             <NoteImage path={note.image} />
             <span className="note-card-text">
-              <span className="note-card-title">{note.title ?? ''}</span>
+              <span className="note-card-title"><ServerText text={note.title} /></span>
               <span className="note-card-pages">
                 <b>Pages:</b> {note.no_of_pages ?? ''}
               </span>
-              <span className="note-card-description">{note.description ?? ''}</span>
+              <span className="note-card-description"><ServerText text={note.description} /></span>
               {getPriceForButton(note) && <span className="note-card-buy">Buy</span>}
             </span>
           </button>

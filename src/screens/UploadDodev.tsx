@@ -33,6 +33,7 @@ import {
   submissionError,
   type UploadFields,
 } from './uploadForm';
+import { ServerText } from '../components/ServerText';
 
 const EMPTY_FIELDS: UploadFields = { title: '', description: '', pages: '', price: '' };
 const NO_ERRORS: Record<keyof UploadFields, string | null> = {
@@ -350,7 +351,9 @@ function UploadStrip({
               <span className="upload-dodev-item-picture" aria-hidden="true">
                 <BookOpen size={AppConstant.icon28} />
               </span>
-              <span className="upload-dodev-item-title">{u.title}</span>
+              <span className="upload-dodev-item-title">
+                <ServerText text={u.title} />
+              </span>
             </button>
           </li>
         ))}

@@ -3,6 +3,7 @@ import { ChevronDown, ChevronUp, Download } from 'lucide-react';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { AppConstant } from '../Constants/AppConstant';
 import { cssTransform, doubleTapTransform, IDENTITY, pinchTransform, type CoverTransform } from './coverZoom';
+import { ServerText } from '../components/ServerText';
 
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 30;
@@ -129,7 +130,9 @@ export function DetailsTexts({
   return (
     <>
       <p className="details-pages">Pages: {pages ?? ''}</p>
-      <h2 className="details-title">{title}</h2>
+      <h2 className="details-title">
+        <ServerText text={title} />
+      </h2>
       <p
         id="details-description"
         className={expanded ? 'details-description' : 'details-description collapsed'}

@@ -10,6 +10,7 @@ import * as S from '../../screenSlots';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { CustomText } from '../../components/CustomText';
 import { CategoryBooksViewModel, ViewState } from './viewmodels/CategoryBooksViewModel';
+import { ServerText } from '../../components/ServerText';
 
 /** The books of one book category, two a row; a card opens the book. */
 export function BooksAll() {
@@ -47,7 +48,9 @@ export function BooksAll() {
                 <span className="books-card-picture">
                   <img src={Api.imageUrl + (b.image ?? '')} alt="" loading="lazy" decoding="async" />
                 </span>
-                <span className="books-card-title">{b.title}</span>
+                <span className="books-card-title">
+                  <ServerText text={b.title} />
+                </span>
                 <span className="books-card-prices">
                   {b.discount !== null ? (
                     <s className="books-card-cut">

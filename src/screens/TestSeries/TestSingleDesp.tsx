@@ -26,6 +26,7 @@ import { packageCheckoutOptions } from './packageCheckout';
 import { EmptyText } from './parts';
 import { useEntryLoad } from './useEntryLoad';
 import { TestPackageDetailsViewModel, ViewState } from './viewmodels/TestPackageDetailsViewModel';
+import { ServerText } from '../../components/ServerText';
 import './testSeries.css';
 
 /** A test can be started when it is free (exactly "Free") or the package is the user's. */
@@ -179,7 +180,9 @@ export function TestSingleDesp() {
                 aria-expanded={isExpanded}
                 onClick={() => setExpanded((v) => !v)}
               >
-                <span>{data.title ?? ''}</span>
+                <span>
+                  <ServerText text={data.title} />
+                </span>
                 {isExpanded ? (
                   <ChevronUp size={AppConstant.icon24} aria-hidden="true" />
                 ) : (

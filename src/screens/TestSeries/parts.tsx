@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Api } from '../../Services/Api';
+import { ServerText } from '../../components/ServerText';
 
 /** A picture on the file host, in a circle; nothing shows in its place while it loads or when it fails. */
 export function CircleImage({ path }: { path: string | null }) {
@@ -49,8 +50,14 @@ export function PackageCard({ item, onOpen }: { item: PackageSummary; onOpen: ()
           <span className="ts-card-image" />
         )}
         <span className="ts-card-body">
-          <span className="ts-card-title">{item.title ?? ''}</span>
-          {item.description !== null ? <span className="ts-card-text">{item.description}</span> : null}
+          <span className="ts-card-title">
+            <ServerText text={item.title} />
+          </span>
+          {item.description !== null ? (
+            <span className="ts-card-text">
+              <ServerText text={item.description} />
+            </span>
+          ) : null}
           <span className="ts-card-count">{testCountText(item.total_test)}</span>
         </span>
       </button>
