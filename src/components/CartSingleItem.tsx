@@ -1,6 +1,6 @@
 import { Trash2 } from 'lucide-react';
 import type { Note } from '../models/Note';
-import { Api } from '../Services/Api';
+import { FileImage } from './NetImage';
 import { ServerText } from './ServerText';
 
 /** The type label of a cart line: 1 coloured, 2 black-and-white, anything else a book. */
@@ -13,7 +13,7 @@ export function CartSingleItem({ note, onDelete }: { note: Note; onDelete: (note
   return (
     <li className="cart-item">
       <div className="cart-item-picture">
-        <img src={Api.imageUrl + note.image} alt="" width={96} height={120} loading="lazy" />
+        <FileImage path={note.image} alt="" width={96} height={120} loading="lazy" />
         <span className="cart-item-saved">
           <span>₹{note.savedPrice}</span>
           <span>Saved</span>

@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react';
 import { reportError, useMessenger, useRegistry, useViewModel } from '../framework';
 import { useNav } from '../nav';
 import * as S from '../screenSlots';
-import { Api } from '../Services/Api';
 import { LoadFailed } from '../components/LoadFailed';
 import { NetImage } from '../components/NetImage';
 import { Page } from '../components/Page';
@@ -51,7 +50,7 @@ export function AllCategory() {
                 className="catalogue-row"
                 onClick={() => void nav.push('/category', { id: c.id ?? 0, title: c.title ?? '' })}
               >
-                <NetImage className="catalogue-image" src={`${Api.imageUrl}${c.image ?? ''}`} alt="" />
+                <NetImage className="catalogue-image" path={c.image} alt="" />
                 <span className="catalogue-title nowrap">{c.title}</span>
               </button>
             </li>

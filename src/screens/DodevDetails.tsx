@@ -10,7 +10,6 @@ import {
   type PaymentCheckout,
 } from '../platform';
 import { AppConstant } from '../Constants/AppConstant';
-import { Api } from '../Services/Api';
 import { BadgeIcon } from '../components/BadgeIcon';
 import { LoadFailed, useLoad } from '../components/LoadFailed';
 import { Page } from '../components/Page';
@@ -37,6 +36,7 @@ import {
   showsButton,
 } from './dodevPurchase';
 import { useCartLineDeletions } from './useCartLineDeletions';
+import { FALLBACK_LOGO } from '../components/NetImage';
 
 /** A details reply that holds nothing to show: the screen says so rather than spin. */
 class RefusedDetails extends Error {
@@ -230,11 +230,7 @@ export function DodevDetails() {
       ) : (
         <>
           <div className="details-scroll">
-            <ZoomableCover
-              src={Api.imageUrl + (data.image ?? '')}
-              fallback="assets/logoo.png"
-              label={data.title ?? ''}
-            />
+            <ZoomableCover path={data.image} fallback={FALLBACK_LOGO} label={data.title ?? ''} />
             <ReadPdfButton label="Read Free PDF" onPress={readFree} />
             <DetailsTexts
               pages={data.no_of_pages}

@@ -4,7 +4,6 @@ import { useRef, useState } from 'react';
 import { reportError, useRegistry, useViewModel } from '../framework';
 import { useNav } from '../nav';
 import * as S from '../screenSlots';
-import { Api } from '../Services/Api';
 import { AppConstant } from '../Constants/AppConstant';
 import { hideKeyBoard } from '../Constants/common_method';
 import { LoadFailed } from '../components/LoadFailed';
@@ -60,7 +59,7 @@ export function SearchScreen() {
           {hits.map((hit, i) => (
             <li key={`${hit.type}-${hit.id}-${i}`}>
               <button type="button" className="search-hit" onClick={() => open(hit)}>
-                <NetImage className="search-hit-image" src={`${Api.imageUrl}${hit.image ?? ''}`} alt="" />
+                <NetImage className="search-hit-image" path={hit.image} alt="" />
                 <span className="discovery-cell-title"><ServerText text={hit.title} /></span>
               </button>
             </li>

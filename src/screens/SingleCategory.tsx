@@ -3,7 +3,6 @@ import { useEffect, useRef } from 'react';
 import { reportError, useMessenger, useRegistry, useViewModel } from '../framework';
 import { useNav, useRouteArguments } from '../nav';
 import * as S from '../screenSlots';
-import { Api } from '../Services/Api';
 import { LoadFailed } from '../components/LoadFailed';
 import { NetImage } from '../components/NetImage';
 import { Page } from '../components/Page';
@@ -62,7 +61,7 @@ export function SingleCategory() {
                     else void nav.push('/dodev-subcategory', to);
                   }}
                 >
-                  <NetImage className="catalogue-image" src={`${Api.imageUrl}${s.image ?? ''}`} alt="" />
+                  <NetImage className="catalogue-image" path={s.image} alt="" />
                   <span className="catalogue-title medium">{s.title}</span>
                 </button>
               </li>

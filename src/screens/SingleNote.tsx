@@ -12,7 +12,6 @@ import { useMounted } from '../components/useMounted';
 import type { SubCategoryDodevModel } from '../models/SubCategoryDodevModel';
 import { useNav, useRouteArguments } from '../nav';
 import { platform } from '../platform';
-import { Api } from '../Services/Api';
 import { noteShareContent, noteShareId } from '../Services/noteShare';
 import { openTopicPdf, preloadPdfViewers } from '../Services/PdfOpening';
 import { storedTopicFlags } from '../Services/storedDownloads';
@@ -24,6 +23,7 @@ import { startTopicAudio } from '../viewmodels/topicAudio';
 import * as S from '../screenSlots';
 import { usePreload } from './usePreload';
 import { ServerText } from '../components/ServerText';
+import { FALLBACK_LOGO, FileImage } from '../components/NetImage';
 import './noteScreens.css';
 
 type Note = SubCategoryDodevModel.Data;
@@ -300,9 +300,7 @@ export function SingleNote() {
 }
 
 function NoteImage({ path }: { path: string | null }) {
-  const [failed, setFailed] = useState(false);
-  const src = failed || !path ? 'assets/logoo.png' : Api.imageUrl + path;
-  return <img className="note-card-image" src={src} alt="" loading="lazy" onError={() => setFailed(true)} />;
+  return <FileImage className="note-card-image" path={path} fallback={FALLBACK_LOGO} alt="" loading="lazy" />;
 }
 
 function TopicRow({

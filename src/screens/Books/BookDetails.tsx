@@ -5,7 +5,6 @@ import { reportError, useMessenger, useRegistry, useViewModel } from '../../fram
 import { useNav, useRouteArguments } from '../../nav';
 import { platform } from '../../platform';
 import { AppConstant } from '../../Constants/AppConstant';
-import { Api } from '../../Services/Api';
 import { DynamicLinkService } from '../../Services/DynamicLinkService';
 import { BadgeIcon } from '../../components/BadgeIcon';
 import { LoadFailed, useLoad } from '../../components/LoadFailed';
@@ -22,6 +21,7 @@ import { BuyButton, DetailsTexts, FormatRow, ReadPdfButton, ZoomableCover } from
 import { NOT_FOR_SALE } from '../dodevPurchase';
 import { openSamplePdf } from './samplePdf';
 import { useCartLineDeletions } from '../useCartLineDeletions';
+import { FALLBACK_LOGO } from '../../components/NetImage';
 
 const BOOK_CART_TYPE = 3;
 export const SHARE_TEXT = 'Let me recommend you this book \n\n ';
@@ -127,11 +127,7 @@ export function BookDetails() {
       ) : (
         <>
           <div className="details-scroll">
-            <ZoomableCover
-              src={Api.imageUrl + (data.image ?? '')}
-              fallback="assets/logoo.png"
-              label={data.title ?? ''}
-            >
+            <ZoomableCover path={data.image} fallback={FALLBACK_LOGO} label={data.title ?? ''}>
               <button type="button" className="details-share" aria-label="Share" onClick={() => void share()}>
                 <Share2 size={AppConstant.icon20} aria-hidden="true" />
               </button>

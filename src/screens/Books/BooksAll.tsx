@@ -2,7 +2,6 @@ import './books.css';
 import { useEffect, useState } from 'react';
 import { useRegistry, useViewModel } from '../../framework';
 import { useNav, useRouteArguments } from '../../nav';
-import { Api } from '../../Services/Api';
 import { LoadFailed, useLoad } from '../../components/LoadFailed';
 import { Page } from '../../components/Page';
 import { PageSpinner } from '../../components/PageSpinner';
@@ -11,6 +10,7 @@ import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { CustomText } from '../../components/CustomText';
 import { CategoryBooksViewModel, ViewState } from './viewmodels/CategoryBooksViewModel';
 import { ServerText } from '../../components/ServerText';
+import { FileImage } from '../../components/NetImage';
 
 /** The books of one book category, two a row; a card opens the book. */
 export function BooksAll() {
@@ -46,7 +46,7 @@ export function BooksAll() {
                 onClick={() => b.id !== null && void nav.push('/book-details', { note_id: b.id })}
               >
                 <span className="books-card-picture">
-                  <img src={Api.imageUrl + (b.image ?? '')} alt="" loading="lazy" decoding="async" />
+                  <FileImage path={b.image} alt="" loading="lazy" decoding="async" />
                 </span>
                 <span className="books-card-title">
                   <ServerText text={b.title} />

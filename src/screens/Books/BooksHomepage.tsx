@@ -4,7 +4,6 @@ import { useContext, useEffect, useState } from 'react';
 import { useListenable, useRegistry } from '../../framework';
 import { useNav } from '../../nav';
 import { AppConstant } from '../../Constants/AppConstant';
-import { Api } from '../../Services/Api';
 import { DrawerContext } from '../../components/DrawerContext';
 import { LoadFailed, useLoad } from '../../components/LoadFailed';
 import { Page } from '../../components/Page';
@@ -59,7 +58,7 @@ function BooksContent({ vm }: { vm: BooksCategoryViewModel }) {
                 className="books-category"
                 onClick={() => void nav.push('/books-all', { id: c.id ?? 0, title: c.title ?? '' })}
               >
-                <BookImage src={Api.imageUrl + (c.image ?? '')} className="books-category-image" />
+                <BookImage path={c.image} className="books-category-image" />
                 <span className="books-category-title">{c.title}</span>
                 <ChevronRight size={AppConstant.icon24} aria-hidden="true" />
               </button>

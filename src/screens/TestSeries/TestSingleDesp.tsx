@@ -10,7 +10,6 @@ import {
   type PaymentCheckout,
 } from '../../platform/payment';
 import * as S from '../../screenSlots';
-import { Api } from '../../Services/Api';
 import { AppConstant } from '../../Constants/AppConstant';
 import { LoadFailed } from '../../components/LoadFailed';
 import { Page } from '../../components/Page';
@@ -27,6 +26,7 @@ import { EmptyText } from './parts';
 import { useEntryLoad } from './useEntryLoad';
 import { TestPackageDetailsViewModel, ViewState } from './viewmodels/TestPackageDetailsViewModel';
 import { ServerText } from '../../components/ServerText';
+import { FileImage } from '../../components/NetImage';
 import './testSeries.css';
 
 /** A test can be started when it is free (exactly "Free") or the package is the user's. */
@@ -169,9 +169,7 @@ export function TestSingleDesp() {
     return (
       <>
         <div className="ts-desp-body">
-          {data.image !== null ? (
-            <img className="ts-banner" src={`${Api.imageUrl}${data.image}`} alt="" />
-          ) : null}
+          {data.image !== null ? <FileImage className="ts-banner" path={data.image} alt="" /> : null}
           <section className="ts-desp-panel">
             <h2 className="ts-desp-heading">
               <button

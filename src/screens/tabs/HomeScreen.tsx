@@ -5,7 +5,6 @@ import { reportError, useIsCurrentRoute, useMessenger, useRegistry, useViewModel
 import { useNav } from '../../nav';
 import { platform } from '../../platform';
 import * as S from '../../screenSlots';
-import { Api } from '../../Services/Api';
 import { AppConstant } from '../../Constants/AppConstant';
 import { BadgeIcon } from '../../components/BadgeIcon';
 import { BannerCarousel } from '../../components/BannerCarousel';
@@ -205,7 +204,7 @@ function BannerPage({ banner, index }: { banner: HomepageModel.Banner; index: nu
     >
       <NetImage
         className="home-banner-image"
-        src={`${Api.imageUrl}${banner.image ?? ''}`}
+        path={banner.image}
         alt=""
         fit="fill"
         eager={index === 0}
@@ -240,7 +239,7 @@ function CategoriesSection({ feed, type, onChoose }: { feed: HomepageModel | nul
               >
                 <NetImage
                   className="home-cell-icon"
-                  src={`${Api.imageUrl}${c.image ?? ''}`}
+                  path={c.image}
                   alt=""
                   placeholder={<span className="discovery-small-spinner" />}
                   failed={<ImageOff size={AppConstant.icon28} aria-hidden="true" />}

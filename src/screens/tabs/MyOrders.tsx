@@ -7,12 +7,12 @@ import { LoadFailed, useLoad } from '../../components/LoadFailed';
 import { Page } from '../../components/Page';
 import { PageSpinner } from '../../components/PageSpinner';
 import type { MyOrderModel } from '../../models/MyOrderModel';
-import { Api } from '../../Services/Api';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { MyOrdersViewModel, ViewState } from '../../viewmodels/MyOrdersViewModel';
 import { OrdersViewModel } from '../../viewmodels/OrdersViewModel';
 import * as S from '../../screenSlots';
 import { ORDER_STEPS, canTrack, openTrackingLink, reachedSteps, statusRows } from '../orderProgress';
+import { FALLBACK_NO_IMAGE, FileImage } from '../../components/NetImage';
 import '../cart.css';
 
 /** The four-step progress line; a reached step and the lines into it are green. */
@@ -48,9 +48,10 @@ function OrderCard({ order, index }: { order: MyOrderModel.Data; index: number }
       />
       <div className="order-card-top">
         <span className="order-card-number">{index + 1}</span>
-        <img
+        <FileImage
           className="order-card-picture"
-          src={first?.image ? Api.imageUrl + first.image : `${import.meta.env.BASE_URL}assets/noimage.jpg`}
+          path={first?.image}
+          fallback={FALLBACK_NO_IMAGE}
           alt=""
           width={120}
           height={90}
