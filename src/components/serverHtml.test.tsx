@@ -181,3 +181,10 @@ describe('server HTML as shown', () => {
     ],
   ] as const)('%s: %s', (profile, _name, html, safe) => expect(sanitizeHtml(html, profile)).toBe(safe));
 });
+
+describe('links in the terms', () => {
+  it('keep an e-mail address, which no tap opens', () => {
+    const box = parse(sanitizeHtml('<a href="mailto:help@zelo.test">help</a><a href="javascript:x()">x</a>', 'terms'));
+    expect([...box.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['mailto:help@zelo.test', null]);
+  });
+});

@@ -154,7 +154,8 @@ function makePurifier(rules: ProfileRules) {
         node.setAttribute('referrerpolicy', 'no-referrer');
       }
     } else if (node.nodeName === 'A') {
-      const href = linkAddress(node.getAttribute('href'));
+      // an inert link leads nowhere, so it may keep any address the sanitiser let through (mailto:)
+      const href = rules.links === 'inert' ? node.getAttribute('href') : linkAddress(node.getAttribute('href'));
       if (href === null) node.removeAttribute('href');
       else {
         node.setAttribute('href', href);

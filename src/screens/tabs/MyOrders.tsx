@@ -121,7 +121,7 @@ export function MyOrders() {
     );
   }
   return (
-    <Page title="My Orders" leading={inTabs ? null : undefined} tone="background" bodyClassName="orders-main">
+    <Page title="My Orders" leading={inTabs ? null : undefined} tone="background" className="orders-screen" bodyClassName="orders-main">
       {body}
     </Page>
   );
