@@ -134,6 +134,25 @@ describe('TermCondition', () => {
   });
 });
 
+describe('TermCondition refused', () => {
+  it.each([
+    ['its message', { status: false, message: 'Terms are being updated.' }, 'Terms are being updated.'],
+    ['the failure text', { status: false }, LOAD_FAILED_TEXT],
+  ])('a reply with status false says %s with Retry, not a blank page', async (_what, json, text) => {
+    const h = openScreen('/term-condition', undefined, ({ api }) => {
+      api.termReply = TermModel.fromJson(json);
+    });
+    await h.flush();
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(document.querySelector('.terms-html')).toBeNull();
+    h.api.termReply = TermModel.fromJson({ data: { term_condition: '<p>Be fair.</p>' }, status: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await h.flush();
+    expect(document.querySelector('.terms-html')).toHaveTextContent('Be fair.');
+    expect(h.api.ops('getTermConditionApi')).toHaveLength(2);
+  });
+});
+
 describe('TermsAndCondition', () => {
   it('opens the privacy policy sandboxed, away from the app origin', () => {
     openScreen('/terms-condition', 'http://app.test/privacy-policy');
