@@ -1,6 +1,6 @@
 import { useMemo, type MouseEvent } from 'react';
 import { platform } from '../platform';
-import { PROFILES, sanitizeHtml, type HtmlProfile } from './serverHtml';
+import { PROFILES, sanitizeHtml, type HtmlProfile } from './sanitizeHtml';
 
 /**
  * Server HTML shown for one use (see `PROFILES`), in a box that clips what it holds. A tapped link

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform';
 import { loadTestConfig } from '../testing/recordingClient';
 import { ServerHtml } from './ServerHtml';
-import { forgetSanitisedForTests, PROFILES, sanitizeHtml, type HtmlProfile } from './serverHtml';
+import { forgetSanitisedForTests, PROFILES, sanitizeHtml, type HtmlProfile } from './sanitizeHtml';
 
 const profiles = Object.keys(PROFILES) as HtmlProfile[];
 
