@@ -63,8 +63,8 @@ async function realReply(path: string, token: string, body?: unknown): Promise<R
 }
 
 /** Serves `reply` for the next call of `path`; returns the calls of it the server sees from then on. */
-function serve(path: string, reply: unknown): () => unknown[] {
-  app.server.faults.add({ path, body: JSON.stringify(reply), contentType: 'application/json', times: 1 });
+function serve(path: string, reply: unknown, times = 1): () => unknown[] {
+  app.server.faults.add({ path, body: JSON.stringify(reply), contentType: 'application/json', times });
   const from = app.server.journal.length;
   return () =>
     app.server.journal
@@ -208,5 +208,35 @@ describe('server HTML cannot take over the app', () => {
     await exam.getByText('solution text').waitFor();
     assert.deepEqual(await takeover(page, exam.locator('.server-html')), intact);
     assert.equal(app.server.journal.filter((j) => j.path === '/test_result' && j.status === 200).length, 1);
+  });
+});
+
+describe('server text cannot reorder what stands beside it', () => {
+  test('a name with a right-to-left override keeps "(You)" after it in the rank list', async () => {
+    const { page, token } = await signedInPage('9876543210');
+    const real = await realReply('/get_result1', token, { test_id: 1, page: 1 });
+    const user = real.user as Record<string, unknown>;
+    // every page of the list carries the student's own row
+    const asked = serve('/get_result1', { ...real, user: { ...user, username: '\u202ERahul' } }, 4);
+    await pushRoute(page, '/test-show-rank', { title: 'Test 1', id: 1 });
+    const own = shown(page, '/test-show-rank').locator('.rank-row.own .rank-name');
+    await own.waitFor();
+    assert.deepEqual(asked()[0], { test_id: 1, page: 1 });
+    assert.equal(await own.textContent(), '\u202ERahul (You)');
+    // where the browser drew the two words, whatever elements hold them: the name first, then "(You)"
+    const [name, you] = await own.evaluate((el) =>
+      ['Rahul', '(You)'].map((word) => {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        while (walker.nextNode() && !walker.currentNode.textContent!.includes(word));
+        const node = walker.currentNode;
+        const at = node.textContent!.indexOf(word);
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + word.length);
+        const r = range.getBoundingClientRect();
+        return { left: r.left, right: r.right };
+      }),
+    );
+    assert.ok(you!.left >= name!.right - 0.5, `"(You)" at ${you!.left}, the name ends at ${name!.right}`);
   });
 });
