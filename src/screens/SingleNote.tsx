@@ -326,9 +326,7 @@ function TopicRow({
   return (
     <li className="topic-row" onClick={onRead}>
       <span className="topic-text">
-        <span className="topic-title">
-          {number} <ServerText text={topic.title} />
-        </span>
+        <span className="topic-title">{name}</span>
         <span className="topic-views">
           <Eye size={16} aria-hidden />
           <span data-testid="topic-views">
