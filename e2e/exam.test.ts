@@ -256,7 +256,8 @@ describe('the exam', () => {
       sup: 1,
       sub: 1,
       cells: 4,
-      images: ['https://cdn.example.invalid/graph.png'],
+      // https, or the file host's own; plain http elsewhere is dropped
+      images: ['https://cdn.example.invalid/graph.png', `${app.server.filesUrl}/images/plain.png`],
       links: 0,
     });
     await option(page, 'two').click();

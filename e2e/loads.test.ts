@@ -10,8 +10,9 @@ import * as note from './loadRows/note';
 import * as money from './loadRows/money';
 import * as exam from './loadRows/exam';
 import * as pdf from './loadRows/pdf';
+import * as html from './loadRows/html';
 
-const areas = [home, note, money, exam, pdf];
+const areas = [home, note, money, exam, pdf, html];
 const lateReplyRows: LateReplyRow[] = areas.flatMap((a) => a.lateReplyRows);
 const refusedLoadRows: RefusedLoadRow[] = areas.flatMap((a) => a.refusedLoadRows);
 

@@ -13,7 +13,10 @@ export function currentTextContext(): TextContext {
   return { textScaleFactor: Number.isFinite(px) && px > 0 ? px / 16 : 1 };
 }
 
-function style(base: number, weight: CSSProperties['fontWeight'], color: string, fontFamily?: string) {
+/** The sizes of the fixed text styles, in px at the default text size. */
+export const TEXT_STYLE_SIZES = [12, 14, 16] as const;
+
+function style(base: (typeof TEXT_STYLE_SIZES)[number], weight: CSSProperties['fontWeight'], color: string, fontFamily?: string) {
   return (context: TextContext = currentTextContext()): CSSProperties => ({
     fontSize: base * context.textScaleFactor,
     fontWeight: weight,

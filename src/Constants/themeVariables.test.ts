@@ -26,6 +26,16 @@ describe('theme variables', () => {
     expect(parseFloat(text)).toBeCloseTo(px, 6);
   });
 
+  it.each([
+    ['--text12', '0.75rem'],
+    ['--text14', '0.875rem'],
+    ['--text16', '1rem'],
+  ])('%s, a fixed text style, is %s: 12, 14 and 16 px at the default text size, larger with it', (name, rem) => {
+    const root = document.createElement('div');
+    applyThemeVariables(root);
+    expect(root.style.getPropertyValue(name)).toBe(rem);
+  });
+
   it('writes the deep purple swatch, its accent and the page background', () => {
     const root = document.createElement('div');
     applyThemeVariables(root);

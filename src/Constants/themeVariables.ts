@@ -1,4 +1,5 @@
 import { AppConstant } from './AppConstant';
+import { TEXT_STYLE_SIZES } from './AppTextStyle';
 import { deepPurple, deepPurpleAccent } from './CustomColor';
 
 /** Every size of `AppConstant` that styles.css reads, as `--<name>` in pixels. */
@@ -72,13 +73,15 @@ export const SIZE_NAMES = [
 ] as const satisfies readonly (keyof typeof AppConstant)[];
 
 /**
- * The theme as CSS custom properties: each size as `--width10`, `--font16`, ... in px, the
+ * The theme as CSS custom properties: each size as `--width10`, `--font16`, ... in px, each fixed
+ * text style's size as `--text14`, ... in rem (so it follows the user's text size), the
  * deep purple swatch as `--deep-purple` and `--deep-purple-50` ... `--deep-purple-900`, the
  * accent as `--deep-purple-accent` and the page background as `--page-background`.
  */
 export function themeVariables(): Record<string, string> {
   const vars: Record<string, string> = {};
   for (const name of SIZE_NAMES) vars[`--${name}`] = `${AppConstant[name]}px`;
+  for (const px of TEXT_STYLE_SIZES) vars[`--text${px}`] = `${px / 16}rem`;
   vars['--deep-purple'] = deepPurple.primary;
   for (const shade of [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const) {
     vars[`--deep-purple-${shade}`] = deepPurple[shade];

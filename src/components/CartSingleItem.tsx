@@ -1,6 +1,7 @@
 import { Trash2 } from 'lucide-react';
 import type { Note } from '../models/Note';
-import { Api } from '../Services/Api';
+import { FileImage } from './NetImage';
+import { ServerText } from './ServerText';
 
 /** The type label of a cart line: 1 coloured, 2 black-and-white, anything else a book. */
 export function dodevTypeLabel(type: number): string {
@@ -12,7 +13,7 @@ export function CartSingleItem({ note, onDelete }: { note: Note; onDelete: (note
   return (
     <li className="cart-item">
       <div className="cart-item-picture">
-        <img src={Api.imageUrl + note.image} alt="" width={96} height={120} loading="lazy" />
+        <FileImage path={note.image} alt="" width={96} height={120} loading="lazy" />
         <span className="cart-item-saved">
           <span>₹{note.savedPrice}</span>
           <span>Saved</span>
@@ -20,7 +21,9 @@ export function CartSingleItem({ note, onDelete }: { note: Note; onDelete: (note
       </div>
       <div className="cart-item-texts">
         <div className="cart-item-head">
-          <h2 className="cart-item-title">{note.title}</h2>
+          <h2 className="cart-item-title">
+            <ServerText text={note.title} />
+          </h2>
           <button
             type="button"
             className="cart-icon-button cart-item-delete"
@@ -30,7 +33,9 @@ export function CartSingleItem({ note, onDelete }: { note: Note; onDelete: (note
             <Trash2 size={20} aria-hidden="true" />
           </button>
         </div>
-        <p className="cart-item-description">{note.description}</p>
+        <p className="cart-item-description">
+          <ServerText text={note.description} />
+        </p>
         <p className="cart-item-type">Dodev Type : {dodevTypeLabel(note.dodevType)}</p>
         <p className="cart-item-mrp">
           MRP: <s>₹{note.discount}</s>

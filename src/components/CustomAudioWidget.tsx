@@ -6,7 +6,6 @@ import { AllDodevBySubCategoryViewModel } from '../viewmodels/AllDodevBySubCateg
 import { HomepageViewModel, ViewStateAudio } from '../viewmodels/HomepageViewModel';
 import { AUDIO_FAILED_TEXT, NO_TRACK_TEXT } from '../viewmodels/topicAudio';
 import './CustomAudioWidget.css';
-import './smallSpinner.css';
 
 /**
  * The mini audio bar over the app's one player: position, a seek slider (a spinner while a

@@ -20,6 +20,8 @@ export interface PageProps {
   tone?: 'white' | 'grey' | 'background';
   /** Extra classes for the `<main>` that holds the content (its padding and layout). */
   bodyClassName?: string;
+  /** Extra classes for the whole screen, bar included. */
+  className?: string;
   /** The title bar's own buttons, at its end. */
   actions?: ReactNode;
   /** Marks the title for the paint benchmarks (`elementtiming`). */
@@ -36,12 +38,13 @@ export function Page({
   leading,
   tone = 'white',
   bodyClassName,
+  className,
   actions,
   titleTiming,
   titleHidden,
 }: PageProps) {
   return (
-    <div className={`screen screen-${tone}`} data-page-title={title}>
+    <div className={`screen screen-${tone}${className ? ` ${className}` : ''}`}>
       {header === 'bar' ? (
         <TitleBar
           title={title}

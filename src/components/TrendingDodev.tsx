@@ -1,7 +1,6 @@
 import { useNav } from '../nav';
-import { Api } from '../Services/Api';
 import type { HomepageModel } from '../models/HomepageModel';
-import { NetImage } from './NetImage';
+import { FALLBACK_LOGO, NetImage } from './NetImage';
 
 export const ASSETS = `${import.meta.env.BASE_URL}assets/`;
 
@@ -19,10 +18,10 @@ export function NoteCover({ image, alt }: { image: string | null; alt: string })
   return (
     <NetImage
       className="trending-cover"
-      src={`${Api.imageUrl}${image ?? ''}`}
+      path={image}
       alt={alt}
       placeholder={<img src={`${ASSETS}dodev.png`} alt="" />}
-      fallback={`${ASSETS}logoo.png`}
+      fallback={FALLBACK_LOGO}
     />
   );
 }

@@ -7,6 +7,7 @@ import { useNav, useRouteArguments } from '../nav';
 import { AllDodevBySubCategoryViewModel } from '../viewmodels/AllDodevBySubCategoryViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { usePreload } from './usePreload';
+import { ServerText } from '../components/ServerText';
 
 /** The notes of one sub-category; a note opens the single-note screen at its position. */
 export function AllDodevBySubCategory() {

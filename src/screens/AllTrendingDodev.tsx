@@ -11,6 +11,7 @@ import { useWindowedGrid } from '../components/useWindowedGrid';
 import { AllDodevViewModel, TRENDING } from '../viewmodels/AllDodevViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { usePreload } from './usePreload';
+import { ServerText } from '../components/ServerText';
 
 const COLUMNS = 2;
 const GAP = 12;

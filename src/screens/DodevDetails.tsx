@@ -4,7 +4,6 @@ import { removeAll, useMessenger, useRegistry, useViewModel } from '../framework
 import { useNav, useRouteArguments } from '../nav';
 import { platform } from '../platform';
 import { AppConstant } from '../Constants/AppConstant';
-import { Api } from '../Services/Api';
 import { BadgeIcon } from '../components/BadgeIcon';
 import { LoadState, useScreenLoad } from '../components/LoadState';
 import { Page } from '../components/Page';

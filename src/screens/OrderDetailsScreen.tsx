@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { useViewModel } from '../framework';
 import { useRouteArguments } from '../nav';
 import { Page } from '../components/Page';
-import { Api } from '../Services/Api';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { MyOrdersViewModel } from '../viewmodels/MyOrdersViewModel';
 import { canTrack, openTrackingLink } from './orderProgress';
+import { ServerText } from '../components/ServerText';
+import { FileImage } from '../components/NetImage';
 import './cart.css';
 
 /** One order of the orders list in full: items, charges, shipping address, tracking and date. */
@@ -34,14 +35,14 @@ export function OrderDetailsScreen() {
           <li key={i} className="od-item">
             <div className="od-item-texts">
               <p className="od-item-title">
-                Title : <b>{item.title ?? ''}</b>
+                Title : <b><ServerText text={item.title} /></b>
               </p>
               <p className="od-item-price">
                 <b>Price : ₹{item.price ?? 0}</b>
               </p>
             </div>
             {item.image ? (
-              <img className="od-item-picture" src={Api.imageUrl + item.image} alt="" width={80} height={100} loading="lazy" />
+              <FileImage className="od-item-picture" path={item.image} alt="" width={80} height={100} loading="lazy" />
             ) : null}
           </li>
         ))}

@@ -14,6 +14,7 @@ import type { SearchModel } from '../models/SearchModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { SearchViewModel } from '../viewmodels/SearchViewModel';
 import { usePreload } from './usePreload';
+import { ServerText } from '../components/ServerText';
 
 /** Texts shorter than this are not sent. */
 const SHORTEST_SENT = 3;

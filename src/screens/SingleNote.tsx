@@ -13,7 +13,6 @@ import { useSubmit } from '../components/useSubmit';
 import type { SubCategoryDodevModel } from '../models/SubCategoryDodevModel';
 import { useNav, useRouteArguments } from '../nav';
 import { platform } from '../platform';
-import { Api } from '../Services/Api';
 import { noteShareContent, noteShareId } from '../Services/noteShare';
 import { openTopicPdf, preloadPdfViewers } from '../Services/PdfOpening';
 import { storedTopicFlags } from '../Services/storedDownloads';
@@ -23,6 +22,8 @@ import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { startTopicAudio } from '../viewmodels/topicAudio';
 import { usePreload } from './usePreload';
+import { ServerText } from '../components/ServerText';
+import { FALLBACK_LOGO, FileImage } from '../components/NetImage';
 import './noteScreens.css';
 
 type Note = SubCategoryDodevModel.Data;
@@ -250,11 +251,11 @@ function NoteScreen({ args, noteIndex, waiting }: { args: NoteArgs; noteIndex: n
           >
             <NoteImage path={note.image} />
             <span className="note-card-text">
-              <span className="note-card-title">{note.title ?? ''}</span>
+              <span className="note-card-title"><ServerText text={note.title} /></span>
               <span className="note-card-pages">
                 <b>Pages:</b> {note.no_of_pages ?? ''}
               </span>
-              <span className="note-card-description">{note.description ?? ''}</span>
+              <span className="note-card-description"><ServerText text={note.description} /></span>
               {getPriceForButton(note) && <span className="note-card-buy">Buy</span>}
             </span>
           </button>
@@ -328,9 +329,7 @@ function NoteScreen({ args, noteIndex, waiting }: { args: NoteArgs; noteIndex: n
 }
 
 function NoteImage({ path }: { path: string | null }) {
-  const [failed, setFailed] = useState(false);
-  const src = failed || !path ? 'assets/logoo.png' : Api.imageUrl + path;
-  return <img className="note-card-image" src={src} alt="" loading="lazy" onError={() => setFailed(true)} />;
+  return <FileImage className="note-card-image" path={path} fallback={FALLBACK_LOGO} alt="" loading="lazy" />;
 }
 
 function TopicRow({

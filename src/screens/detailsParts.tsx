@@ -3,6 +3,8 @@ import { ChevronDown, ChevronUp, Download } from 'lucide-react';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { AppConstant } from '../Constants/AppConstant';
 import { cssTransform, doubleTapTransform, IDENTITY, pinchTransform, type CoverTransform } from './coverZoom';
+import { ServerText } from '../components/ServerText';
+import { FileImage } from '../components/NetImage';
 
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 30;
@@ -12,13 +14,14 @@ const DOUBLE_TAP_SLOP = 30;
  * half to four times (no panning); a double tap zooms three times about the tapped point or back.
  */
 export function ZoomableCover({
-  src,
+  path,
   fallback,
   label,
   children,
 }: {
-  src: string;
-  /** Shown in place of a picture that fails to load. */
+  /** The cover's path on the file host. */
+  path: string | null;
+  /** Shown in place of a picture that is missing or fails to load. */
   fallback: string;
   label: string;
   /** Laid over the cover (the share button). */
@@ -87,9 +90,10 @@ export function ZoomableCover({
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
       >
-        <img
+        <FileImage
           className={loaded || failed ? 'details-cover-image' : 'details-cover-image loading'}
-          src={failed ? fallback : src}
+          path={path}
+          fallback={fallback}
           alt={label}
           draggable={false}
           // the zoom follows the finger: a value, not a look
@@ -129,7 +133,9 @@ export function DetailsTexts({
   return (
     <>
       <p className="details-pages">Pages: {pages ?? ''}</p>
-      <h2 className="details-title">{title}</h2>
+      <h2 className="details-title">
+        <ServerText text={title} />
+      </h2>
       <p
         id="details-description"
         className={expanded ? 'details-description' : 'details-description collapsed'}

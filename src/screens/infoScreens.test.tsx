@@ -114,9 +114,7 @@ describe('TermCondition', () => {
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     link.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
-    const submit = new Event('submit', { bubbles: true, cancelable: true });
-    body.querySelector('form')!.dispatchEvent(submit);
-    expect(submit.defaultPrevented).toBe(true);
+    expect(body.querySelector('form, button')).toBeNull();
 
     vi.useFakeTimers();
     try {
@@ -130,6 +128,25 @@ describe('TermCondition', () => {
     act(() => void h.nav.push('/term-condition'));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(h.sent.map((r) => r.path)).toEqual(['/term_condition1', '/term_condition1']);
+  });
+});
+
+describe('TermCondition refused', () => {
+  it.each([
+    ['its message', { status: false, message: 'Terms are being updated.' }, 'Terms are being updated.'],
+    ['the failure text', { status: false }, LOAD_FAILED_TEXT],
+  ])('a reply with status false says %s with Retry, not a blank page', async (_what, json, text) => {
+    const h = openScreen('/term-condition', undefined, ({ api }) => {
+      api.termReply = TermModel.fromJson(json);
+    });
+    await h.flush();
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(document.querySelector('.terms-html')).toBeNull();
+    h.api.termReply = TermModel.fromJson({ data: { term_condition: '<p>Be fair.</p>' }, status: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await h.flush();
+    expect(document.querySelector('.terms-html')).toHaveTextContent('Be fair.');
+    expect(h.api.ops('getTermConditionApi')).toHaveLength(2);
   });
 });
 

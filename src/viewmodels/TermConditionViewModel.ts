@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../framework';
 import type { Api } from '../Services/Api';
 import { newApi } from '../Services/newApi';
 import type { TermModel } from '../models/TermModel';
-
+import { LoadSlot } from './LoadSlot';
 import { ViewState } from './ViewState';
 
 export { ViewState };
@@ -14,16 +14,26 @@ export type TermConditionApi = Pick<Api, 'getTermConditionApi'>;
 export class TermConditionViewModel extends ChangeNotifier {
   state: ViewState = ViewState.busy;
   termModel: TermModel | null = null;
+  // `state` follows the slot: busy from each ask, and again once the screen closes
+  readonly loading = new LoadSlot<typeof TERMS>(() => {
+    if (this.loading.status !== 'ready') this.state = ViewState.busy;
+    this.notifyListeners();
+  });
 
   constructor(private readonly api: () => TermConditionApi = newApi) {
     super();
   }
 
-  async getTermConditionDetails(token: string): Promise<TermModel> {
-    const reply = await this.api().getTermConditionApi(token);
-    this.termModel = reply;
-    this.setState(ViewState.ideal);
-    return reply;
+  /** Fetches the terms; a refused or failed reply is kept in `loading` for the screen to show with Retry. */
+  async getTermConditionDetails(token: string): Promise<void> {
+    await this.loading.run(
+      TERMS,
+      () => this.api().getTermConditionApi(token),
+      (reply) => {
+        this.termModel = reply;
+        this.state = ViewState.ideal;
+      },
+    );
   }
 
   setState(state: ViewState): void {

@@ -12,7 +12,6 @@ import {
 import { useNav, useRouteArguments } from '../../nav';
 import { platform } from '../../platform';
 import { AppConstant } from '../../Constants/AppConstant';
-import { Api } from '../../Services/Api';
 import { DynamicLinkService } from '../../Services/DynamicLinkService';
 import { BadgeIcon } from '../../components/BadgeIcon';
 import { LoadState, useScreenLoad } from '../../components/LoadState';

@@ -1,17 +1,18 @@
 import { BookOpen } from 'lucide-react';
 import { useState } from 'react';
 import { AppConstant } from '../../Constants/AppConstant';
+import { FileImage } from '../../components/NetImage';
 
 /** A picture from the file host that keeps its box while loading: a spinner, then the picture or a book icon. */
-export function BookImage({ src, className }: { src: string; className: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+export function BookImage({ path, className }: { path: string | null; className: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(path ? 'loading' : 'failed');
   return (
     <span className={`book-image ${className}`}>
       {state === 'failed' ? (
         <BookOpen className="book-image-fallback" size={AppConstant.icon28} aria-hidden="true" />
       ) : (
-        <img
-          src={src}
+        <FileImage
+          path={path}
           alt=""
           loading="lazy"
           decoding="async"

@@ -4,7 +4,6 @@ import { useContext, useEffect, useState } from 'react';
 import { useListenable, useRegistry } from '../../framework';
 import { useNav } from '../../nav';
 import { AppConstant } from '../../Constants/AppConstant';
-import { Api } from '../../Services/Api';
 import { DrawerContext } from '../../components/DrawerContext';
 import { LoadState, useScreenLoad } from '../../components/LoadState';
 import { Page } from '../../components/Page';

@@ -6,6 +6,7 @@ import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { LoadState, useScreenLoad } from '../../components/LoadState';
 import { Page } from '../../components/Page';
 import { PageSpinner } from '../../components/PageSpinner';
+import { ServerHtml } from '../../components/ServerHtml';
 import { BackButton } from '../../components/TitleBar';
 import { useMounted } from '../../components/useMounted';
 import { useSubmit } from '../../components/useSubmit';
@@ -86,7 +87,7 @@ const OptionRow = memo(function OptionRow({
       <span className="exam-option-letter" aria-hidden="true">
         {letter}
       </span>
-      <span className="exam-html exam-option-text" dangerouslySetInnerHTML={{ __html: html }} />
+      <ServerHtml profile="option" inline className="exam-html exam-option-text" html={html} />
     </div>
   );
 });
@@ -112,9 +113,8 @@ function QuestionCard({
   onReport: () => void;
 }) {
   const n = exam.currentQuestion;
-  const title = useMemo(() => examHtml(`${n}. ${q.questionTitle ?? ''}`), [n, q]);
   const options = useMemo(
-    () => OPTION_LETTERS.filter((l) => q.option(l) !== null).map((l) => [l, examHtml(q.option(l))] as const),
+    () => OPTION_LETTERS.filter((l) => q.option(l) !== null).map((l) => [l, q.option(l) ?? ''] as const),
     [q],
   );
   const onTap = useCallback((letter: OptionLetter) => tapOption(exam, letter), [exam]);
@@ -131,7 +131,7 @@ function QuestionCard({
           Report
         </button>
       </div>
-      <div className="exam-html exam-question" dangerouslySetInnerHTML={{ __html: title }} />
+      <ServerHtml profile="question" className="exam-html exam-question" html={`${n}. ${q.questionTitle ?? ''}`} />
       <hr className="exam-divider" />
       <div role="radiogroup" aria-label="Options" className="exam-options">
         {options.map(([letter, html]) => (
@@ -150,11 +150,10 @@ function QuestionCard({
 }
 
 function Solution({ html }: { html: string }) {
-  const safe = useMemo(() => examHtml(html), [html]);
   return (
     <section className="exam-solution" aria-label="Solution">
       <strong>Sol.</strong>
-      <div className="exam-html" dangerouslySetInnerHTML={{ __html: safe }} />
+      <ServerHtml profile="solution" className="exam-html" html={html} />
     </section>
   );
 }

@@ -8,6 +8,7 @@ import { useRouteArguments } from '../../nav';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import type { TestShowRankModel } from './models/TestShowRankModel';
 import { TestShowRankViewModel, ViewState } from './viewmodels/TestShowRankViewModel';
+import { ServerText } from '../../components/ServerText';
 import './testSeries.css';
 import './exam.css';
 
@@ -36,7 +37,10 @@ function RankRow({
       <span className="rank-initial" aria-hidden="true">
         {initial(name)}
       </span>
-      <span className="rank-name">{own ? `${name} (You)` : name}</span>
+      <span className="rank-name">
+        <ServerText text={name} />
+        {own ? ' (You)' : ''}
+      </span>
       <span className="rank-score">
         <span>
           {marks ?? '-'}/{total ?? '-'}

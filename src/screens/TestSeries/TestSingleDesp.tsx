@@ -125,9 +125,7 @@ export function TestSingleDesp() {
     return (
       <>
         <div className="ts-desp-body">
-          {data.image !== null ? (
-            <img className="ts-banner" src={`${Api.imageUrl}${data.image}`} alt="" />
-          ) : null}
+          {data.image !== null ? <FileImage className="ts-banner" path={data.image} alt="" /> : null}
           <section className="ts-desp-panel">
             <h2 className="ts-desp-heading">
               <button
@@ -136,7 +134,9 @@ export function TestSingleDesp() {
                 aria-expanded={isExpanded}
                 onClick={() => setExpanded((v) => !v)}
               >
-                <span>{data.title ?? ''}</span>
+                <span>
+                  <ServerText text={data.title} />
+                </span>
                 {isExpanded ? (
                   <ChevronUp size={AppConstant.icon24} aria-hidden="true" />
                 ) : (
@@ -145,7 +145,7 @@ export function TestSingleDesp() {
               </button>
             </h2>
             {isExpanded ? (
-              <div className="ts-desp-text" dangerouslySetInnerHTML={{ __html: safeDescription }} />
+              <ServerHtml profile="testDescription" className="ts-desp-text" html={data.description} />
             ) : null}
           </section>
           <ul className="ts-tests" aria-label="Tests">

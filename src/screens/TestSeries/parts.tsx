@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Api } from '../../Services/Api';
+import { FileImage } from '../../components/NetImage';
+import { ServerText } from '../../components/ServerText';
 
 /** A picture on the file host, in a circle; nothing shows in its place while it loads or when it fails. */
 export function CircleImage({ path }: { path: string | null }) {
@@ -7,8 +8,8 @@ export function CircleImage({ path }: { path: string | null }) {
   return (
     <span className="ts-circle">
       {path !== null ? (
-        <img
-          src={`${Api.imageUrl}${path}`}
+        <FileImage
+          path={path}
           alt=""
           loading="lazy"
           data-failed={failed || undefined}
@@ -44,13 +45,19 @@ export function PackageCard({ item, onOpen }: { item: PackageSummary; onOpen: ()
     <li>
       <button type="button" className="ts-card" onClick={onOpen}>
         {item.teacher_image !== null ? (
-          <img className="ts-card-image" src={`${Api.imageUrl}${item.teacher_image}`} alt="" loading="lazy" />
+          <FileImage className="ts-card-image" path={item.teacher_image} alt="" loading="lazy" />
         ) : (
           <span className="ts-card-image" />
         )}
         <span className="ts-card-body">
-          <span className="ts-card-title">{item.title ?? ''}</span>
-          {item.description !== null ? <span className="ts-card-text">{item.description}</span> : null}
+          <span className="ts-card-title">
+            <ServerText text={item.title} />
+          </span>
+          {item.description !== null ? (
+            <span className="ts-card-text">
+              <ServerText text={item.description} />
+            </span>
+          ) : null}
           <span className="ts-card-count">{testCountText(item.total_test)}</span>
         </span>
       </button>

@@ -220,7 +220,7 @@ function BannerPage({ banner, index }: { banner: HomepageModel.Banner; index: nu
     >
       <NetImage
         className="home-banner-image"
-        src={`${Api.imageUrl}${banner.image ?? ''}`}
+        path={banner.image}
         alt=""
         fit="fill"
         eager={index === 0}
@@ -269,7 +269,7 @@ function CategoriesSection({
               >
                 <NetImage
                   className="home-cell-icon"
-                  src={`${Api.imageUrl}${c.image ?? ''}`}
+                  path={c.image}
                   alt=""
                   placeholder={<span className="discovery-small-spinner" />}
                   failed={<ImageOff size={AppConstant.icon28} aria-hidden="true" />}

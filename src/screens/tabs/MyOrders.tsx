@@ -6,11 +6,11 @@ import { DrawerContext } from '../../components/DrawerContext';
 import { LoadState, useScreenLoad } from '../../components/LoadState';
 import { Page } from '../../components/Page';
 import type { MyOrderModel } from '../../models/MyOrderModel';
-import { Api } from '../../Services/Api';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { MyOrdersViewModel, ORDERS } from '../../viewmodels/MyOrdersViewModel';
 import { OrdersViewModel } from '../../viewmodels/OrdersViewModel';
 import { ORDER_STEPS, canTrack, openTrackingLink, reachedSteps, statusRows } from '../orderProgress';
+import { FALLBACK_NO_IMAGE, FileImage } from '../../components/NetImage';
 import '../cart.css';
 import { usePreload } from '../usePreload';
 
@@ -51,9 +51,10 @@ function OrderCard({ order, index }: { order: MyOrderModel.Data; index: number }
       />
       <div className="order-card-top">
         <span className="order-card-number">{index + 1}</span>
-        <img
+        <FileImage
           className="order-card-picture"
-          src={first?.image ? Api.imageUrl + first.image : `${import.meta.env.BASE_URL}assets/noimage.jpg`}
+          path={first?.image}
+          fallback={FALLBACK_NO_IMAGE}
           alt=""
           width={120}
           height={90}

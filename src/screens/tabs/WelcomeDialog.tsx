@@ -1,33 +1,19 @@
 import { X } from 'lucide-react';
-import { useMemo, type MouseEvent } from 'react';
 import { useDialogLabels } from '../../framework';
 import { useNav } from '../../nav';
 import { AppConstant } from '../../Constants/AppConstant';
-import { sanitizeServerHtml } from '../TermCondition';
+import { ServerHtml } from '../../components/ServerHtml';
 import { _launchUrl, firstAddress } from './homeFeed';
 
 /** The tips popup: the server's HTML, made safe; a tap on it opens the welcome link. */
 export function WelcomeDialog({ html, link }: { html: string; link: string }) {
   const nav = useNav();
   const { titleId, descriptionId } = useDialogLabels();
-  const safe = useMemo(() => sanitizeServerHtml(html), [html]);
 
   const _launchLink = () => {
     nav.pop();
     const address = firstAddress(link);
     if (address !== null) void _launchUrl(address);
-  };
-
-  const onClick = (e: MouseEvent) => {
-    const anchor = (e.target as Element | null)?.closest?.('a');
-    if (anchor) {
-      // never navigate the app's own page: a link goes through the same gate as a banner
-      e.preventDefault();
-      const href = anchor.getAttribute('href');
-      if (href) void _launchUrl(href);
-      return;
-    }
-    _launchLink();
   };
 
   return (
@@ -39,12 +25,8 @@ export function WelcomeDialog({ html, link }: { html: string; link: string }) {
         </button>
       </div>
       <hr className="home-welcome-divider" />
-      <div
-        id={descriptionId}
-        className="home-welcome-html"
-        onClick={onClick}
-        dangerouslySetInnerHTML={{ __html: safe }}
-      />
+      {/* a tapped link opens through the launcher's gate; a tap elsewhere opens the welcome link */}
+      <ServerHtml profile="welcome" id={descriptionId} className="home-welcome-html" html={html} onClick={_launchLink} />
     </div>
   );
 }

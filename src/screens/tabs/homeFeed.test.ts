@@ -54,15 +54,3 @@ describe('the welcome popup', () => {
     expect(welcomeToShow(reply(data), last) !== null).toBe(shows);
   });
 });
-
-describe('server HTML', () => {
-  it.each([
-    ['<img src="x" onerror="alert(1)">', '<img src="x">'],
-    ['<p onclick=go() ONMOUSEOVER="x">Hi</p>', '<p>Hi</p>'],
-    ['<a href="javascript:alert(1)">l</a><script>alert(2)</script>', '<a>l</a>'],
-    ['<p>Tap on=the card</p>', '<p>Tap on=the card</p>'],
-  ])('%s is shown as %s', async (html, safe) => {
-    const { sanitizeServerHtml } = await import('../TermCondition');
-    expect(sanitizeServerHtml(html)).toBe(safe);
-  });
-});
