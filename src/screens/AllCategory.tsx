@@ -2,7 +2,6 @@ import './discovery.css';
 import { useRef } from 'react';
 import { useMessenger, useRegistry, useViewModel } from '../framework';
 import { useNav } from '../nav';
-import { Api } from '../Services/Api';
 import { LoadState, useScreenLoad } from '../components/LoadState';
 import { NetImage } from '../components/NetImage';
 import { Page } from '../components/Page';
@@ -41,7 +40,7 @@ export function AllCategory() {
               className="catalogue-row"
               onClick={() => void nav.push('/category', { id: c.id ?? 0, title: c.title ?? '' })}
             >
-              <NetImage className="catalogue-image" src={`${Api.imageUrl}${c.image ?? ''}`} alt="" />
+              <NetImage className="catalogue-image" path={c.image} alt="" />
               <span className="catalogue-title nowrap">{c.title}</span>
             </button>
           </li>

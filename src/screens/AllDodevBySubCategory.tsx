@@ -33,7 +33,9 @@ export function AllDodevBySubCategory() {
                     void nav.push('/single-note', { title: note.title ?? '', index: i, id: note.id ?? 0 })
                   }
                 >
-                  <span className="catalogue-title bold">{note.title ?? ''}</span>
+                  <span className="catalogue-title bold">
+                    <ServerText text={note.title} />
+                  </span>
                 </button>
               </li>
             ))}

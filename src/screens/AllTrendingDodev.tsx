@@ -79,7 +79,9 @@ function TrendingGrid({ vm, children }: { vm: AllDodevViewModel; children: React
                 <NoteCover image={note.image} alt="" />
                 <span className="trending-list-badge">Hard Copy</span>
               </span>
-              <span className="discovery-cell-title">{note.title}</span>
+              <span className="discovery-cell-title">
+                <ServerText text={note.title} />
+              </span>
             </button>
           </li>
         ))}

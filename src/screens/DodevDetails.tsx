@@ -1,5 +1,6 @@
 import './details.css';
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { FALLBACK_LOGO } from '../components/NetImage';
 import { removeAll, useMessenger, useRegistry, useViewModel } from '../framework';
 import { useNav, useRouteArguments } from '../nav';
 import { platform } from '../platform';
@@ -141,11 +142,7 @@ export function DodevDetails() {
           data ? (
             <>
               <div className="details-scroll">
-                <ZoomableCover
-                  src={Api.imageUrl + (data.image ?? '')}
-                  fallback="assets/logoo.png"
-                  label={data.title ?? ''}
-                />
+                <ZoomableCover path={data.image} fallback={FALLBACK_LOGO} label={data.title ?? ''} />
                 <ReadPdfButton label="Read Free PDF" onPress={readFree} />
                 <DetailsTexts
                   pages={data.no_of_pages}

@@ -3,7 +3,6 @@ import { Search } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useRegistry, useViewModel } from '../framework';
 import { useNav } from '../nav';
-import { Api } from '../Services/Api';
 import { AppConstant } from '../Constants/AppConstant';
 import { hideKeyBoard } from '../Constants/common_method';
 import { LoadState, useScreenLoad } from '../components/LoadState';
@@ -59,8 +58,10 @@ export function SearchScreen() {
             {hits.map((hit, i) => (
               <li key={`${hit.type}-${hit.id}-${i}`}>
                 <button type="button" className="search-hit" onClick={() => open(hit)}>
-                  <NetImage className="search-hit-image" src={`${Api.imageUrl}${hit.image ?? ''}`} alt="" />
-                  <span className="discovery-cell-title">{hit.title}</span>
+                  <NetImage className="search-hit-image" path={hit.image} alt="" />
+                  <span className="discovery-cell-title">
+                    <ServerText text={hit.title} />
+                  </span>
                 </button>
               </li>
             ))}

@@ -2,7 +2,6 @@ import './discovery.css';
 import { useRef } from 'react';
 import { useMessenger, useRegistry, useViewModel } from '../framework';
 import { useNav, useRouteArguments } from '../nav';
-import { Api } from '../Services/Api';
 import { LoadState, useScreenLoad } from '../components/LoadState';
 import { NetImage } from '../components/NetImage';
 import { Page } from '../components/Page';
@@ -51,7 +50,7 @@ export function SingleCategory() {
                       else void nav.push('/dodev-subcategory', to);
                     }}
                   >
-                    <NetImage className="catalogue-image" src={`${Api.imageUrl}${s.image ?? ''}`} alt="" />
+                    <NetImage className="catalogue-image" path={s.image} alt="" />
                     <span className="catalogue-title medium">{s.title}</span>
                   </button>
                 </li>

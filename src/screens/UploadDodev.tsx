@@ -1,5 +1,6 @@
 import './uploadDodev.css';
 import { BookOpen, Plus } from 'lucide-react';
+import { ServerText } from '../components/ServerText';
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { reportError, useMessenger, useRegistry, useViewModel } from '../framework';
 import { useNav } from '../nav';
@@ -328,7 +329,9 @@ function UploadStrip({ vm, onOpen }: { vm: UploadDodevViewModel; onOpen: (upload
                 <span className="upload-dodev-item-picture" aria-hidden="true">
                   <BookOpen size={AppConstant.icon28} />
                 </span>
-                <span className="upload-dodev-item-title">{u.title}</span>
+                <span className="upload-dodev-item-title">
+                  <ServerText text={u.title} />
+                </span>
               </button>
             </li>
           ))}

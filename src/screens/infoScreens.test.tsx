@@ -136,17 +136,17 @@ describe('TermCondition refused', () => {
     ['its message', { status: false, message: 'Terms are being updated.' }, 'Terms are being updated.'],
     ['the failure text', { status: false }, LOAD_FAILED_TEXT],
   ])('a reply with status false says %s with Retry, not a blank page', async (_what, json, text) => {
-    const h = openScreen('/term-condition', undefined, ({ api }) => {
-      api.termReply = TermModel.fromJson(json);
+    const h = openScreen('/term-condition', undefined, ({ answers }) => {
+      answers['/term_condition1'] = { json };
     });
     await h.flush();
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     expect(document.querySelector('.terms-html')).toBeNull();
-    h.api.termReply = TermModel.fromJson({ data: { term_condition: '<p>Be fair.</p>' }, status: true });
+    h.answers['/term_condition1'] = { json: { data: { term_condition: '<p>Be fair.</p>' }, status: true } };
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await h.flush();
     expect(document.querySelector('.terms-html')).toHaveTextContent('Be fair.');
-    expect(h.api.ops('getTermConditionApi')).toHaveLength(2);
+    expect(h.sent.map((r) => r.path)).toEqual(['/term_condition1', '/term_condition1']);
   });
 });
 

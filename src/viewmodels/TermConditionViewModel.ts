@@ -10,6 +10,9 @@ export { ViewState };
 /** The part of the REST client this view model calls; a fresh one for each call. */
 export type TermConditionApi = Pick<Api, 'getTermConditionApi'>;
 
+/** The one thing the terms screen shows. */
+export const TERMS = 'terms';
+
 /** The terms text; set back to busy each time the terms screen closes, so each visit fetches anew. */
 export class TermConditionViewModel extends ChangeNotifier {
   state: ViewState = ViewState.busy;

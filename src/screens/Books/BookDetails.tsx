@@ -1,5 +1,6 @@
 import '../details.css';
 import { Share2 } from 'lucide-react';
+import { FALLBACK_LOGO } from '../../components/NetImage';
 import { useEffect, useReducer, useState } from 'react';
 import {
   reportError,
@@ -134,11 +135,7 @@ export function BookDetails() {
           data && (
             <>
               <div className="details-scroll">
-                <ZoomableCover
-                  src={Api.imageUrl + (data.image ?? '')}
-                  fallback="assets/logoo.png"
-                  label={data.title ?? ''}
-                >
+                <ZoomableCover path={data.image} fallback={FALLBACK_LOGO} label={data.title ?? ''}>
                   <button
                     type="button"
                     className="details-share"

@@ -1,8 +1,9 @@
 import './books.css';
 import { useState } from 'react';
+import { FileImage } from '../../components/NetImage';
+import { ServerText } from '../../components/ServerText';
 import { useRegistry, useViewModel } from '../../framework';
 import { useNav, useRouteArguments } from '../../nav';
-import { Api } from '../../Services/Api';
 import { LoadState, useScreenLoad } from '../../components/LoadState';
 import { Page } from '../../components/Page';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
@@ -38,9 +39,11 @@ export function BooksAll() {
                   onClick={() => b.id !== null && void nav.push('/book-details', { note_id: b.id })}
                 >
                   <span className="books-card-picture">
-                    <img src={Api.imageUrl + (b.image ?? '')} alt="" loading="lazy" decoding="async" />
+                    <FileImage path={b.image} alt="" loading="lazy" decoding="async" />
                   </span>
-                  <span className="books-card-title">{b.title}</span>
+                  <span className="books-card-title">
+                    <ServerText text={b.title} />
+                  </span>
                   <span className="books-card-prices">
                     {b.discount !== null ? (
                       <s className="books-card-cut">

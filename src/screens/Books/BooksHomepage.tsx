@@ -55,7 +55,7 @@ function BooksContent({ vm }: { vm: BooksCategoryViewModel }) {
                     className="books-category"
                     onClick={() => void nav.push('/books-all', { id: c.id ?? 0, title: c.title ?? '' })}
                   >
-                    <BookImage src={Api.imageUrl + (c.image ?? '')} className="books-category-image" />
+                    <BookImage path={c.image} className="books-category-image" />
                     <span className="books-category-title">{c.title}</span>
                     <ChevronRight size={AppConstant.icon24} aria-hidden="true" />
                   </button>

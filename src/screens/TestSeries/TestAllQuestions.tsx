@@ -13,7 +13,6 @@ import { useSubmit } from '../../components/useSubmit';
 import { useNav, useRouteArguments } from '../../nav';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { goBack, openQuestion, saveAndNext, tapOption } from './examNavigation';
-import { examHtml } from './examHtml';
 import { wholeNumber, type SubmitVariant } from './viewmodels/examScoring';
 import {
   AnswerState,

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import DOMPurify from 'dompurify';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { ChevronDown, ChevronUp, Lock } from 'lucide-react';
+import { FileImage } from '../../components/NetImage';
+import { ServerText } from '../../components/ServerText';
+import { ServerHtml } from '../../components/ServerHtml';
 import { removeAll, useMessenger, useRegistry, useViewModel } from '../../framework';
 import { useNav, useRouteArguments } from '../../nav';
 import { platform } from '../../platform';
-import { Api } from '../../Services/Api';
 import { AppConstant } from '../../Constants/AppConstant';
 import { APP_TITLE } from '../../Services/checkoutOptions';
 import { LoadState, useScreenLoad } from '../../components/LoadState';
@@ -116,8 +117,6 @@ export function TestSingleDesp() {
     });
   };
 
-  const description = data?.description ?? '';
-  const safeDescription = useMemo(() => DOMPurify.sanitize(description), [description]);
   const isBuying = purchase.loading;
 
   const body = () => {

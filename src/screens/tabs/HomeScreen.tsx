@@ -4,7 +4,6 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { reportError, useIsCurrentRoute, useMessenger, useRegistry, useViewModel } from '../../framework';
 import { useNav } from '../../nav';
 import { platform } from '../../platform';
-import { Api } from '../../Services/Api';
 import { AppConstant } from '../../Constants/AppConstant';
 import { BadgeIcon } from '../../components/BadgeIcon';
 import { BannerCarousel } from '../../components/BannerCarousel';

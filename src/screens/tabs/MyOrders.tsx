@@ -123,7 +123,13 @@ export function MyOrders() {
   const inTabs = useContext(DrawerContext) !== null;
   const list = vm.myOrderModel?.data ?? [];
   return (
-    <Page title="My Orders" leading={inTabs ? null : undefined} tone="background" bodyClassName="orders-main">
+    <Page
+      title="My Orders"
+      leading={inTabs ? null : undefined}
+      tone="background"
+      className="orders-screen"
+      bodyClassName="orders-main"
+    >
       <LoadState
         slot={vm.ordersLoad}
         item={ORDERS}
