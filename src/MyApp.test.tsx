@@ -5,6 +5,7 @@ import { loadConfig, resetConfigForTests } from './platform/config';
 import { createAppRegistry } from './appRegistry';
 import { MyApp } from './MyApp';
 import { shareText } from './components/AppDrawer';
+import { STARTUP_FAILED_TEXT } from './components/StartupFailed';
 import { Api } from './Services/Api';
 import { installHttpOverrides, PostHttpOverrides } from './Services/PostHttpOverrides';
 import type { HttpClient } from './Services/Api';
@@ -22,13 +23,15 @@ type Answer = { status?: number; json?: unknown; error?: Error; wait?: Promise<v
 let fakes: FakePlatform;
 let answers: Record<string, Answer[]>;
 let sent: string[];
+let heard: (string | null)[];
 let removeZone: () => void;
 
 class TestOverrides extends PostHttpOverrides {
   override createHttpClient(): HttpClient {
-    return async (input) => {
+    return async (input, init) => {
       const path = new URL(input).pathname.replace(/^\/api/, '');
       sent.push(path);
+      heard.push(new Headers(init?.headers).get('authorization'));
       const queue = answers[path] ?? [];
       const a = queue.length > 1 ? queue.shift()! : queue[0];
       if (!a) throw new Error(`no answer for ${path}`);
@@ -59,6 +62,7 @@ beforeEach(() => {
   fakes = installFakePlatform();
   answers = {};
   sent = [];
+  heard = [];
   installHttpOverrides(new TestOverrides());
   removeZone = installGuardedZone(window, (e, stack) =>
     platform.crashReporting.recordError(e, stack, { fatal: false }),
@@ -82,6 +86,7 @@ async function flush(ms = 0) {
       await new Promise<void>((r) => queueMicrotask(r));
       await import('./screens/HomeScreenTabs');
       await import('./screens/auth/NewLogin');
+      await import('./screens/tabs/HomeScreen');
     });
   }
 }
@@ -104,6 +109,16 @@ function start(options: { signedIn?: boolean; registry?: Registry } = {}) {
   const snack = () => view.container.querySelector('.snack-bar')?.textContent ?? null;
   return { registry, view, top, routes, dialog, snack };
 }
+
+const homeFeed = {
+  banner: [],
+  category: [{ id: 1, image: 'c.svg', title: 'Civil Services', position: 1, type: 'Competitive Exam' }],
+  dodev: [],
+  cart_count: 2,
+  phoneno: '8047182200',
+  message: 'ok',
+  status: true,
+};
 
 const aLine = Note.of({ id: 2, title: 'Physics', image: 'p.svg', description: '', dodevType: 1, weight: 100 }, 250, 300);
 const selectedTab = (el: HTMLElement) => el.querySelector('.bottom-item.selected')?.textContent ?? null;
@@ -148,6 +163,7 @@ describe('splash', () => {
 
   it('keeps the stored login on a server error and tries again after a pause', async () => {
     answers['/check_login'] = [{ status: 500 }, { json: { status: true } }];
+    answers['/home_page2'] = [{ json: homeFeed }];
     const { top, registry } = start({ signedIn: true });
     await flush(1000);
     expect(top().querySelector('.splash-image')).not.toBeNull();
@@ -155,8 +171,60 @@ describe('splash', () => {
     expect(registry.read(LoginViewModel).authState).toBe(AuthenticationState.Loading);
     expect(fakes.protectedStore.values.get('newLoginData')).toBe(storedLogin);
     await flush(2000);
-    expect(sent).toEqual(['/check_login', '/check_login']);
+    expect(sent.filter((p) => p === '/check_login')).toEqual(['/check_login', '/check_login']);
     expect(selectedTab(top())).toBe('Home');
+  });
+
+  it('checks the login and asks for the feed at once, keeps the splash its second, and Home joins that one request', async () => {
+    let release: () => void = () => {};
+    answers['/check_login'] = [{ json: { status: true } }];
+    answers['/home_page2'] = [{ json: homeFeed, wait: new Promise<void>((r) => (release = r)) }];
+    const { top } = start({ signedIn: true });
+    await flush(100);
+    expect(sent.sort()).toEqual(['/check_login', '/home_page2']);
+    expect(heard.at(-1)).toBe('Bearer tok-1');
+    expect(top().querySelector('.splash-image')).not.toBeNull();
+    await flush(899);
+    expect(top().querySelector('.splash-image')).not.toBeNull();
+    await flush(1);
+    expect(selectedTab(top())).toBe('Home');
+    // the Home tab's own entry runs in its first frame, while the feed is still on the way
+    await flush(50);
+    release();
+    await flush(0);
+    expect(top().textContent).toContain('Civil Services');
+    expect(sent.filter((p) => p === '/home_page2')).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused (401)', { status: 401 }],
+    ['answered false', { json: { status: false, message: 'expired' } }],
+  ])('drops the feed asked for at start when the check is %s', async (_n, answer) => {
+    let release: () => void = () => {};
+    answers['/check_login'] = [answer];
+    answers['/home_page2'] = [{ json: homeFeed, wait: new Promise<void>((r) => (release = r)) }];
+    const { top, registry } = start({ signedIn: true });
+    await flush(1000);
+    expect(top().textContent).toContain('Welcome!');
+    release();
+    await flush(0);
+    const home = registry.read(HomepageViewModel);
+    expect([home.homepageModel, home.cartCount]).toEqual([null, 0]);
+  });
+
+  it('says the app could not start when the check keeps failing, and Retry asks again at once', async () => {
+    answers['/check_login'] = [{ status: 500 }, { status: 404 }, { json: { status: true } }];
+    answers['/home_page2'] = [{ json: homeFeed }];
+    const { top, view } = start({ signedIn: true });
+    await flush(4000);
+    expect(view.queryByRole('alert')).toBeNull();
+    await flush(1000);
+    expect(within(top()).getByRole('alert')).toHaveTextContent(STARTUP_FAILED_TEXT);
+    fireEvent.click(within(top()).getByRole('button', { name: 'Retry' }));
+    await flush(0);
+    expect(sent.filter((p) => p === '/check_login')).toHaveLength(3);
+    expect(selectedTab(top())).toBe('Home');
+    expect(view.queryByText(STARTUP_FAILED_TEXT)).toBeNull();
   });
 
   it('offline with a stored login shows Downloads, and checks again as soon as the connection returns', async () => {
@@ -168,7 +236,7 @@ describe('splash', () => {
     expect(top().textContent).toContain('My Downloads');
     act(() => fakes.connectivity.emit(['wifi']));
     await flush(0);
-    expect(sent).toEqual(['/check_login', '/check_login']);
+    expect(sent.filter((p) => p === '/check_login')).toEqual(['/check_login', '/check_login']);
     expect(selectedTab(top())).toBe('Home');
   });
 });

@@ -87,6 +87,32 @@ describe('start-up', () => {
     expect(fakes.crashReporting.records[0]!.fatal).toBe(false);
   });
 
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>Not found</body></html>'],
+    ['JSON', '{"API_URL_LIVE": "http://api.test"}'],
+    ['a list with a line that is no setting', 'API_URL_LIVE=http://api.test\nthis is not a setting\n'],
+    ['no server address', 'BUCKET_URL_LIVE=http://files.test\nONE_SIGNAL_KEY=k\n'],
+    ['a server address that is no address', 'API_URL_LIVE=api.test\n'],
+  ])('takes a ".env" answered 200 with %s as a failed start, and asks for it again at Retry', async (_n, text) => {
+    let envText = text;
+    let asked = 0;
+    const d = {
+      ...deps(null),
+      fetch: (async () => {
+        asked++;
+        return new Response(envText, { status: 200 });
+      }) as typeof fetch,
+    };
+    expect(await main(d)).toBeNull();
+    expect(events).toEqual(['render failure']);
+    render(<>{shown[0]}</>);
+    expect(screen.getByRole('alert')).toHaveTextContent(STARTUP_FAILED_TEXT);
+    envText = 'API_URL_LIVE=http://api.test\n';
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(events).toEqual(['render failure', 'status bar #FFFFFF', 'render root view']));
+    expect(asked).toBe(2);
+  });
+
   it('shows a plain message with a retry when ".env" fails to load, and starts once it loads', async () => {
     let envText: string | null = null;
     const d = deps(null);

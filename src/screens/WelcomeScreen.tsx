@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useReadViewModel, useViewModel } from '../framework';
+import { reportError, useReadViewModel, useViewModel } from '../framework';
+import { StartupFailed } from '../components/StartupFailed';
 import { useNav } from '../nav';
 import { platform } from '../platform';
 import { HomeScreenTabs, NewLogin } from '../screenSlots';
@@ -9,7 +10,7 @@ import { CartViewModel } from '../viewmodels/CartViewModel';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { AuthenticationState, LoginViewModel } from '../viewmodels/LoginViewModel';
 
-export { RETRY_DELAYS_MS, SPLASH_DELAY_MS } from '../Services/StartupCheck';
+export { RETRY_DELAYS_MS, SPLASH_DELAY_MS, STALLED_AFTER_MS } from '../Services/StartupCheck';
 
 /** The splash picture, drawn inline so it paints with the first frame, stretched to the screen. */
 export function SplashImage() {
@@ -38,11 +39,23 @@ export function SplashImage() {
   );
 }
 
+/** Fetches the login screen's picture at low priority, so it never competes with a script. */
+function preloadLoginLogo(): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = `${import.meta.env.BASE_URL}assets/logoo.png`;
+  link.setAttribute('fetchpriority', 'low');
+  document.head.appendChild(link);
+}
+
 /**
  * The initial route: the splash while the stored login is restored and checked, then in place
  * the tab shell (signed in), the login screen (not signed in) or, while the check is pending
- * offline, the tab shell on Downloads. A check that fails for want of a connection or with a
- * server error is tried again when the connection returns or after a growing pause.
+ * offline, the tab shell on Downloads. The check, the next body's code and, with a stored login,
+ * the home feed all start at once; the splash still shows for its second. A check that fails
+ * for want of a connection or with a server error is tried again when the connection returns
+ * or after a growing pause; one that stays unanswered says so with a retry.
  */
 export function WelcomeScreen() {
   const login = useViewModel(LoginViewModel);
@@ -50,11 +63,11 @@ export function WelcomeScreen() {
   const cart = useReadViewModel(CartViewModel);
   const nav = useNav();
   const [, setAnswer] = useState<boolean | null>(null);
+  const [splashDone, setSplashDone] = useState(false);
+  const [stalled, setStalled] = useState(false);
+  const [check, setCheck] = useState<StartupCheck | null>(null);
 
   useEffect(() => {
-    // fetch the next bodies' code while the splash shows
-    NewLogin.preload();
-    HomeScreenTabs.preload();
     const check = new StartupCheck({
       login,
       connectivity: home,
@@ -63,35 +76,68 @@ export function WelcomeScreen() {
         if (target.type === 'book') void nav.push('/book-details', { note_id: target.id });
         else void nav.push('/single-note', { id: target.id, title: target.title });
       },
-      onAnswer: setAnswer,
+      onAnswer: (ok) => {
+        // a feed asked for with a login the server did not confirm is nobody's to show
+        if (!ok) home.clearAccountData();
+        setAnswer(ok);
+      },
+      onSplashDone: () => setSplashDone(true),
+      onStalled: setStalled,
       splashShownMs: sinceFirstPaint,
     });
+    setCheck(check);
     check.start();
     return () => check.dispose();
   }, [login, home, nav]);
 
-  // a stored login opens on Home: its code comes while the login is checked
-  const restored = login.token !== '';
+  // a stored login opens on Home: its code and its feed come while the login is checked
+  const restoredToken = login.authState === AuthenticationState.Loading ? login.token : '';
   useEffect(() => {
-    if (restored) HomeScreen.preload();
-  }, [restored]);
+    if (restoredToken === '') return;
+    HomeScreenTabs.preload();
+    HomeScreen.preload();
+    // the Home tab asks for the same feed when it opens and then joins this request
+    if (home.isInternet) home.startHomepageDataList(restoredToken).catch(reportError);
+  }, [restoredToken, home]);
+
+  // no login: only then the login screen's code and picture
+  const signedOut = login.authState === AuthenticationState.UnAuthorized;
+  useEffect(() => {
+    if (!signedOut) return;
+    NewLogin.preload();
+    preloadLoginLogo();
+  }, [signedOut]);
 
   let body;
-  let kind: 'splash' | 'offline' | 'login' | 'tabs';
-  switch (login.authState) {
-    case AuthenticationState.Loading:
-      kind = home.isInternet ? 'splash' : 'offline';
-      body = home.isInternet ? <SplashImage /> : <HomeScreenTabs initialTab={4} />;
-      break;
-    case AuthenticationState.UnAuthorized:
-      kind = 'login';
-      cart.clearListData1();
-      body = <NewLogin />;
-      break;
-    case AuthenticationState.Authorized:
-      kind = 'tabs';
-      body = <HomeScreenTabs initialTab={0} />;
-      break;
+  let kind: 'splash' | 'stalled' | 'offline' | 'login' | 'tabs';
+  const offlineWait = login.authState === AuthenticationState.Loading && !home.isInternet;
+  if (!splashDone && !offlineWait) {
+    kind = 'splash';
+    body = <SplashImage />;
+  } else {
+    switch (login.authState) {
+      case AuthenticationState.Loading:
+        if (!home.isInternet) {
+          kind = 'offline';
+          body = <HomeScreenTabs initialTab={4} />;
+        } else if (stalled && check !== null) {
+          kind = 'stalled';
+          body = <StartupFailed onRetry={() => check.retryNow()} />;
+        } else {
+          kind = 'splash';
+          body = <SplashImage />;
+        }
+        break;
+      case AuthenticationState.UnAuthorized:
+        kind = 'login';
+        cart.clearListData1();
+        body = <NewLogin />;
+        break;
+      case AuthenticationState.Authorized:
+        kind = 'tabs';
+        body = <HomeScreenTabs initialTab={0} />;
+        break;
+    }
   }
   return (
     <div className="page welcome-screen" data-body={kind}>

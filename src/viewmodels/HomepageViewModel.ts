@@ -53,6 +53,7 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
   // only the latest home request's reply lands, and none from before a sign-out
   private readonly feedReplies = new ReplyGate();
   private readonly welcomeReplies = new ReplyGate();
+  private earlyFeed: { token: string; reply: Promise<HomepageModel> } | null = null;
 
   constructor(private readonly api: () => HomepageApi = newApi) {
     super();
@@ -63,7 +64,31 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
    * the badge count and the support number. A failure is kept in `failure` for the screen to
    * offer a retry, and rethrown.
    */
-  async getHomepageDataList(token: string): Promise<HomepageModel> {
+  getHomepageDataList(token: string): Promise<HomepageModel> {
+    // the first ask after an early start joins that request rather than sending another
+    const early = this.earlyFeed;
+    this.earlyFeed = null;
+    if (early !== null && early.token === token) return early.reply;
+    return this.fetchFeed(token);
+  }
+
+  /**
+   * Starts the feed's load ahead of the Home tab (the start-up does, while the login is checked);
+   * the tab's first `getHomepageDataList` with the same token takes this request's reply.
+   */
+  startHomepageDataList(token: string): Promise<HomepageModel> {
+    const reply = this.fetchFeed(token);
+    const mine = { token, reply };
+    this.earlyFeed = mine;
+    // only a request still on its way is joined: once settled, the tab reads what it left
+    const settled = () => {
+      if (this.earlyFeed === mine) this.earlyFeed = null;
+    };
+    reply.then(settled, settled);
+    return reply;
+  }
+
+  private async fetchFeed(token: string): Promise<HomepageModel> {
     const live = this.feedReplies.latest();
     if (this.failure !== null) {
       this.failure = null;
@@ -237,6 +262,7 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
   /** The feed carries the previous account's cart count; the next account loads its own. */
   clearAccountData(): void {
     this.feedReplies.clear();
+    this.earlyFeed = null;
     this.audioStarts.clear();
     this.welcomeReplies.clear();
     this.homepageModel = null;
