@@ -18,7 +18,11 @@ after(async () => {
 
 /** A page with storage of its own, so each test starts as a fresh device. */
 async function freshPage(): Promise<Page> {
-  const context = await app.browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, hasTouch: true });
+  const context = await app.browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
   contexts.push(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => assert.fail(`page error: ${String(e)}`));
@@ -51,7 +55,10 @@ describe('start-up', () => {
     const seen = app.server.journal.slice(from);
     const shownAt = Date.now();
     assert.deepEqual(
-      seen.filter((j) => j.path === '/check_login' || j.path === '/home_page2').map((j) => j.path).sort(),
+      seen
+        .filter((j) => j.path === '/check_login' || j.path === '/home_page2')
+        .map((j) => j.path)
+        .sort(),
       ['/check_login', '/home_page2'],
     );
     await page.locator('.home-cell .discovery-cell-title').first().waitFor();
@@ -132,7 +139,8 @@ describe('a start-up that cannot finish says so', () => {
       await alert.waitFor({ timeout: 10_000 });
       assert.equal(await alert.locator('p').textContent(), COULD_NOT_START);
       // dropped connections never reach the journal; the others were asked for at once and again
-      if (!('drop' in fault)) assert.ok(checks().length - before >= 2, `asked ${checks().length - before} times`);
+      if (!('drop' in fault))
+        assert.ok(checks().length - before >= 2, `asked ${checks().length - before} times`);
       app.server.faults.clear();
       await alert.getByRole('button', { name: 'Retry' }).click();
       await body(page, 'tabs').waitFor();
@@ -204,7 +212,10 @@ describe('sign-out', () => {
     await page.goto(app.url);
     await body(page, 'tabs').waitFor();
     await page.evaluate(() =>
-      new BroadcastChannel('zelo-push').postMessage({ notificationId: 'n1', additionalData: { type: 'logout' } }),
+      new BroadcastChannel('zelo-push').postMessage({
+        notificationId: 'n1',
+        additionalData: { type: 'logout' },
+      }),
     );
     await page.locator('.snack-bar', { hasText: 'Someone attempt your account!!' }).waitFor();
     await route(page, '/new-login').waitFor();

@@ -120,7 +120,11 @@ const homeFeed = {
   status: true,
 };
 
-const aLine = Note.of({ id: 2, title: 'Physics', image: 'p.svg', description: '', dodevType: 1, weight: 100 }, 250, 300);
+const aLine = Note.of(
+  { id: 2, title: 'Physics', image: 'p.svg', description: '', dodevType: 1, weight: 100 },
+  250,
+  300,
+);
 const selectedTab = (el: HTMLElement) => el.querySelector('.bottom-item.selected')?.textContent ?? null;
 
 describe('splash', () => {
@@ -280,7 +284,10 @@ describe('sign-out', () => {
     cart.getAddAddressModel = new GetAddAddressModel({ id: 4, houseno: '12' });
     registry.read(HomepageViewModel).setCartCount(3);
     registry.read(AddAddressViewModel).addItemAddress(new GetAddAddressModel({ id: 4, houseno: '12' }));
-    registry.read(MyOrdersViewModel).myOrderModel = MyOrderModel.fromJson({ data: [{ self_order_id: 'ZD1' }], status: true });
+    registry.read(MyOrdersViewModel).myOrderModel = MyOrderModel.fromJson({
+      data: [{ self_order_id: 'ZD1' }],
+      status: true,
+    });
     registry.read(MyOrdersViewModel).setState();
     fakes.preferences.values.set('saveDefaultOption', 'page');
     fakes.protectedStore.values.set('auth_token', 'tok-1');
@@ -299,7 +306,10 @@ describe('sign-out', () => {
     expect([cart.dodevList, cart.addresses, cart.getAddAddressModel.id]).toEqual([[], [], null]);
     expect(registry.read(HomepageViewModel).cartCount).toBe(0);
     expect(registry.read(AddAddressViewModel).addressList).toEqual([]);
-    expect([registry.read(MyOrdersViewModel).myOrderModel, registry.read(MyOrdersViewModel).state]).toEqual([null, OrdersState.Busy]);
+    expect([registry.read(MyOrdersViewModel).myOrderModel, registry.read(MyOrdersViewModel).state]).toEqual([
+      null,
+      OrdersState.Busy,
+    ]);
   }
 
   it('a "logout" notification in the foreground is still shown, then signs out to the login screen', async () => {
@@ -426,9 +436,7 @@ describe('tab shell', () => {
     expect(view.container.querySelector('.drawer')).toBeNull();
     expect(routes()).toEqual(stack);
     // the shell keeps its page
-    expect(selectedTab(view.container.querySelector<HTMLElement>('.nav-page[data-route="/"]')!)).toBe(
-      'Home',
-    );
+    expect(selectedTab(view.container.querySelector<HTMLElement>('.nav-page[data-route="/"]')!)).toBe('Home');
     expect(fakes.share.shared).toEqual(
       item === 'Share'
         ? [

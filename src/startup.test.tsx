@@ -60,7 +60,9 @@ function deps(envText: string | null) {
     }) as typeof fetch,
     render: (root: ReactNode) => {
       shown.push(root);
-      events.push(isValidElement(root) && root.type === RegistryProvider ? 'render root view' : 'render failure');
+      events.push(
+        isValidElement(root) && root.type === RegistryProvider ? 'render root view' : 'render failure',
+      );
     },
   };
 }
@@ -93,25 +95,30 @@ describe('start-up', () => {
     ['a list with a line that is no setting', 'API_URL_LIVE=http://api.test\nthis is not a setting\n'],
     ['no server address', 'BUCKET_URL_LIVE=http://files.test\nONE_SIGNAL_KEY=k\n'],
     ['a server address that is no address', 'API_URL_LIVE=api.test\n'],
-  ])('takes a ".env" answered 200 with %s as a failed start, and asks for it again at Retry', async (_n, text) => {
-    let envText = text;
-    let asked = 0;
-    const d = {
-      ...deps(null),
-      fetch: (async () => {
-        asked++;
-        return new Response(envText, { status: 200 });
-      }) as typeof fetch,
-    };
-    expect(await main(d)).toBeNull();
-    expect(events).toEqual(['render failure']);
-    render(<>{shown[0]}</>);
-    expect(screen.getByRole('alert')).toHaveTextContent(STARTUP_FAILED_TEXT);
-    envText = 'API_URL_LIVE=http://api.test\n';
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await vi.waitFor(() => expect(events).toEqual(['render failure', 'status bar #FFFFFF', 'render root view']));
-    expect(asked).toBe(2);
-  });
+  ])(
+    'takes a ".env" answered 200 with %s as a failed start, and asks for it again at Retry',
+    async (_n, text) => {
+      let envText = text;
+      let asked = 0;
+      const d = {
+        ...deps(null),
+        fetch: (async () => {
+          asked++;
+          return new Response(envText, { status: 200 });
+        }) as typeof fetch,
+      };
+      expect(await main(d)).toBeNull();
+      expect(events).toEqual(['render failure']);
+      render(<>{shown[0]}</>);
+      expect(screen.getByRole('alert')).toHaveTextContent(STARTUP_FAILED_TEXT);
+      envText = 'API_URL_LIVE=http://api.test\n';
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await vi.waitFor(() =>
+        expect(events).toEqual(['render failure', 'status bar #FFFFFF', 'render root view']),
+      );
+      expect(asked).toBe(2);
+    },
+  );
 
   it('shows a plain message with a retry when ".env" fails to load, and starts once it loads', async () => {
     let envText: string | null = null;
@@ -119,7 +126,8 @@ describe('start-up', () => {
     const configured: string[] = [];
     const withEnv = {
       ...d,
-      fetch: (async () => (envText === null ? new Response('missing', { status: 404 }) : new Response(envText))) as typeof fetch,
+      fetch: (async () =>
+        envText === null ? new Response('missing', { status: 404 }) : new Response(envText)) as typeof fetch,
       configure: () => configured.push(configValue('API_URL_LIVE') ?? ''),
     };
     expect(await main(withEnv)).toBeNull();
@@ -129,14 +137,18 @@ describe('start-up', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(STARTUP_FAILED_TEXT);
     envText = 'API_URL_LIVE=http://api.test\n';
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await vi.waitFor(() => expect(events).toEqual(['render failure', 'status bar #FFFFFF', 'render root view']));
+    await vi.waitFor(() =>
+      expect(events).toEqual(['render failure', 'status bar #FFFFFF', 'render root view']),
+    );
     expect(configured).toEqual(['http://api.test']);
   });
 
   it('sends later uncaught errors to crash reporting as non-fatal', async () => {
     await main(deps('API_URL_LIVE=http://api.test\n'));
     reportError(new Error('late'));
-    expect(fakes.crashReporting.records.map((r) => [String(r.error), r.fatal])).toEqual([['Error: late', false]]);
+    expect(fakes.crashReporting.records.map((r) => [String(r.error), r.fatal])).toEqual([
+      ['Error: late', false],
+    ]);
   });
 
   it('finds ".env" on the app origin whatever page it was opened on', () => {
@@ -190,7 +202,12 @@ describe('registry', () => {
     login.setToken('t');
     const cart = registry.read(CartViewModel);
     const home = registry.read(HomepageViewModel);
-    expect([cart.state, cart.dodevList, cart.totalAmount, cart.isAddressNeeded]).toEqual(['ViewState.Busy', [], 0, false]);
+    expect([cart.state, cart.dodevList, cart.totalAmount, cart.isAddressNeeded]).toEqual([
+      'ViewState.Busy',
+      [],
+      0,
+      false,
+    ]);
     expect([home.state, home.stateAudio, home.isInternet, home.cartCount, home.audioURL]).toEqual([
       'ViewState.busy',
       'ViewStateAudio.ideal',

@@ -31,7 +31,11 @@ function setup(answers: Answer[], link: string | null = null, splashShownMs?: nu
   } as unknown as LoginApi;
   const store = new FakeProtectedStore();
   store.values.set('newLoginData', storedLogin);
-  const login = new LoginViewModel({ api: () => api, preferences: new FakePreferences(), protectedStore: store });
+  const login = new LoginViewModel({
+    api: () => api,
+    preferences: new FakePreferences(),
+    protectedStore: store,
+  });
   const home = new HomepageViewModel();
   const opened: LinkTarget[] = [];
   const answered: boolean[] = [];
@@ -74,16 +78,19 @@ describe('StartupCheck', () => {
     [1000, 0],
     [5000, 0],
     [-50, 1000],
-  ])('checks at once; with the splash already shown %i ms, its time ends %i ms after start', async (shown, at) => {
-    const { check, checks, notices, answered } = setup([true], null, shown);
-    check.start();
-    if (at > 0) {
-      await vi.advanceTimersByTimeAsync(at - 1);
-      expect([checks, answered, notices]).toEqual([[0], [true], []]);
-    }
-    await vi.advanceTimersByTimeAsync(at > 0 ? 1 : 0);
-    expect([checks, notices]).toEqual([[0], [`splash done ${at}`]]);
-  });
+  ])(
+    'checks at once; with the splash already shown %i ms, its time ends %i ms after start',
+    async (shown, at) => {
+      const { check, checks, notices, answered } = setup([true], null, shown);
+      check.start();
+      if (at > 0) {
+        await vi.advanceTimersByTimeAsync(at - 1);
+        expect([checks, answered, notices]).toEqual([[0], [true], []]);
+      }
+      await vi.advanceTimersByTimeAsync(at > 0 ? 1 : 0);
+      expect([checks, notices]).toEqual([[0], [`splash done ${at}`]]);
+    },
+  );
 
   it('checks at once, then after 2, 4, 8, 15 and 30 s while the server fails, and stops at the answer', async () => {
     const { check, checks, answered, login } = setup([...Array.from({ length: 6 }, serverError), true]);
@@ -161,23 +168,26 @@ describe('StartupCheck', () => {
   it.each([
     ['https://a.test/ezHe?id=12&name=Physics&type=book', { type: 'book', id: 12 }],
     ['https://a.test/ezHe?id=5&name=GK&type=note', { type: 'note', id: 5, title: 'GK' }],
-  ])('follows the launch link %s only after the login is confirmed and the splash is over', async (link, target) => {
-    const late = setup([serverError(), true], link);
-    late.check.start();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(late.linkAsked()).toBe(0);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(late.opened).toEqual([target]);
-    expect(late.linkAsked()).toBe(1);
+  ])(
+    'follows the launch link %s only after the login is confirmed and the splash is over',
+    async (link, target) => {
+      const late = setup([serverError(), true], link);
+      late.check.start();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(late.linkAsked()).toBe(0);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(late.opened).toEqual([target]);
+      expect(late.linkAsked()).toBe(1);
 
-    // confirmed at once: the link waits for the end of the splash
-    const early = setup([true], link);
-    early.check.start();
-    await vi.advanceTimersByTimeAsync(999);
-    expect([early.answered, early.linkAsked()]).toEqual([[true], 0]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(early.opened).toEqual([target]);
-  });
+      // confirmed at once: the link waits for the end of the splash
+      const early = setup([true], link);
+      early.check.start();
+      await vi.advanceTimersByTimeAsync(999);
+      expect([early.answered, early.linkAsked()]).toEqual([[true], 0]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(early.opened).toEqual([target]);
+    },
+  );
 
   it('does nothing more once disposed: no retry, no notice, no link followed', async () => {
     const early = setup([true], 'https://a.test/ezHe?id=3');

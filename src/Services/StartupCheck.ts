@@ -142,7 +142,8 @@ export class StartupCheck {
       (error: unknown) => {
         this.running--;
         reportError(error);
-        if (!this.disposed && !this.answered && this.running === 0 && this.retryTimer === null) this.scheduleRetry();
+        if (!this.disposed && !this.answered && this.running === 0 && this.retryTimer === null)
+          this.scheduleRetry();
       },
     );
   }
