@@ -26,7 +26,7 @@ import { DodevDetailsViewModel } from './viewmodels/DodevDetailsViewModel';
 import { UploadDodevViewModel } from './viewmodels/UploadDodevViewModel';
 import { CategoryBooksViewModel } from './screens/Books/viewmodels/CategoryBooksViewModel';
 import { configAddress, main, STARTUP_FAILED_TEXT } from './startup';
-import { reportError, RegistryProvider } from './framework';
+import { reportError, RegistryProvider, type ViewModelType } from './framework';
 import { TestAllQuestionsViewModel } from './screens/TestSeries/viewmodels/TestAllQuestionsViewModel';
 import { TestShowRankViewModel } from './screens/TestSeries/viewmodels/TestShowRankViewModel';
 import { TestTimerViewModel } from './screens/TestSeries/viewmodels/TestTimerViewModel';
@@ -159,41 +159,56 @@ describe('start-up', () => {
 });
 
 describe('registry', () => {
+  const inOrder: ViewModelType[] = [
+    HomepageViewModel,
+    CartViewModel,
+    LoginViewModel,
+    DodevDetailsViewModel,
+    AddAddressViewModel,
+    AllDodevViewModel,
+    UploadDodevViewModel,
+    SingleCategoryViewModel,
+    AllDodevBySubCategoryViewModel,
+    AllCategoryViewModel,
+    OrdersViewModel,
+    MyOrdersViewModel,
+    SearchViewModel,
+    CommentViewModel,
+    ContactViewModel,
+    TermConditionViewModel,
+    TestAllCategoryViewModel,
+    TestSubCategoryViewModel,
+    TestPackagesViewModel,
+    TestPackageDetailsViewModel,
+    TestAllQuestionsViewModel,
+    TestShowRankViewModel,
+    TestTimerViewModel,
+    TestReportQuestionViewModel,
+    CategoryBooksViewModel,
+  ];
+
   it('lists the view models in their fixed order and creates each only at its first read', () => {
     const created: string[] = [];
     const registry = createAppRegistry((t) => created.push(t.name));
-    expect(registry.types).toEqual([
-      HomepageViewModel,
-      CartViewModel,
-      LoginViewModel,
-      DodevDetailsViewModel,
-      AddAddressViewModel,
-      AllDodevViewModel,
-      UploadDodevViewModel,
-      SingleCategoryViewModel,
-      AllDodevBySubCategoryViewModel,
-      AllCategoryViewModel,
-      OrdersViewModel,
-      MyOrdersViewModel,
-      SearchViewModel,
-      CommentViewModel,
-      ContactViewModel,
-      TermConditionViewModel,
-      TestAllCategoryViewModel,
-      TestSubCategoryViewModel,
-      TestPackagesViewModel,
-      TestPackageDetailsViewModel,
-      TestAllQuestionsViewModel,
-      TestShowRankViewModel,
-      TestTimerViewModel,
-      TestReportQuestionViewModel,
-      CategoryBooksViewModel,
-    ]);
+    expect(registry.names).toEqual(inOrder.map((t) => t.name));
     expect(created).toEqual([]);
     const login = registry.read(LoginViewModel);
     expect(created).toEqual(['LoginViewModel']);
     expect(registry.read(LoginViewModel)).toBe(login);
     expect(registry.isCreated(CartViewModel)).toBe(false);
+    // read in reverse, each is its own class; the known ones list in the fixed order
+    for (const type of [...inOrder].reverse()) expect(registry.read(type)).toBeInstanceOf(type);
+    expect(registry.types).toEqual(inOrder);
+  });
+
+  it('takes only the class its entry names, and only one class of that name', () => {
+    const registry = createAppRegistry();
+    class BooksCategoryViewModel extends HomepageViewModel {}
+    expect(() => registry.read(BooksCategoryViewModel)).toThrow(/No view model/);
+    registry.read(CartViewModel);
+    const impostor = { CartViewModel: class extends CartViewModel {} }.CartViewModel;
+    expect(impostor.name).toBe('CartViewModel');
+    expect(() => registry.read(impostor)).toThrow(/No view model/);
   });
 
   it('creates each in its creation state, whenever it is first read', () => {

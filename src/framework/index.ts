@@ -3,6 +3,7 @@ export {
   Registry,
   RegistryProvider,
   provide,
+  provideNamed,
   useRegistry,
   useViewModel,
   useReadViewModel,

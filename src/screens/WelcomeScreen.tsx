@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { reportError, useReadViewModel, useViewModel } from '../framework';
+import { reportError, useRegistry, useViewModel } from '../framework';
 import { StartupFailed } from '../components/StartupFailed';
 import { useNav } from '../nav';
 import { platform } from '../platform';
 import { HomeScreenTabs, NewLogin } from '../screenSlots';
 import { sinceFirstPaint, StartupCheck } from '../Services/StartupCheck';
 import { HomeScreen } from './tabs/tabPages';
-import { CartViewModel } from '../viewmodels/CartViewModel';
+import type { CartViewModel } from '../viewmodels/CartViewModel';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { AuthenticationState, LoginViewModel } from '../viewmodels/LoginViewModel';
 
@@ -60,7 +60,7 @@ function preloadLoginLogo(): void {
 export function WelcomeScreen() {
   const login = useViewModel(LoginViewModel);
   const home = useViewModel(HomepageViewModel);
-  const cart = useReadViewModel(CartViewModel);
+  const registry = useRegistry();
   const nav = useNav();
   const [, setAnswer] = useState<boolean | null>(null);
   const [splashDone, setSplashDone] = useState(false);
@@ -130,7 +130,8 @@ export function WelcomeScreen() {
         break;
       case AuthenticationState.UnAuthorized:
         kind = 'login';
-        cart.clearListData1();
+        // a cart not made yet has no lines to empty: its code need not load for the login screen
+        registry.createdNamed<CartViewModel>('CartViewModel')?.clearListData1();
         body = <NewLogin />;
         break;
       case AuthenticationState.Authorized:

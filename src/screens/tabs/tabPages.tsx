@@ -1,19 +1,19 @@
-/**
- * The five pages of the tab shell, in the bottom bar's order. A page still to be built is a
- * plain page with its name; building it replaces its line with a lazy screen.
- */
+/** The five pages of the tab shell, in the bottom bar's order, each loaded on first use. */
 import { lazyScreen } from '../../screenSlots';
 import * as S from '../../screenSlots';
-import { DownloadScreen as DownloadPage } from './DownloadScreen';
 
 export const HomeScreen = lazyScreen(() => import('./HomeScreen').then((m) => m.HomeScreen));
 export const TestSeriesHome = lazyScreen(() => import('./TestSeriesHome').then((m) => m.TestSeriesHome));
 export const BooksHomepage = lazyScreen(() => import('../Books/BooksHomepage').then((m) => m.BooksHomepage));
 export const MyOrders = lazyScreen(() => import('./MyOrders').then((m) => m.MyOrders));
-// the offline reader: part of the tab shell's own code, so it shows whenever the shell can;
-// ahead of time it fetches only the viewers' own small code; once shown it starts the renderer
+
+const DownloadPage = lazyScreen(() => import('./DownloadScreen').then((m) => m.DownloadScreen));
+const preloadDownloadPage = DownloadPage.preload;
+// the offline reader: ahead of time it fetches its own code and the viewers' small code; once
+// shown it starts the renderer
 export const DownloadScreen = Object.assign(DownloadPage, {
   preload: () => {
+    preloadDownloadPage();
     S.CustomPDFViewer.preload();
     S.PDFViewerPage.preload();
   },
