@@ -11,6 +11,7 @@ export default defineConfig({
     sourcemap: false,
     rolldownOptions: {
       output: {
+        // the view-model registry finds a class by its name
         minify: {
           compress: { keepNames: { class: true, function: false } },
           mangle: { keepNames: { class: true, function: false } },

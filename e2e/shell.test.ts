@@ -118,6 +118,40 @@ describe('start-up', () => {
   });
 });
 
+describe('tab pages', () => {
+  test('a page once shown is kept: back on Home it shows the same page, and Test Series loads again as each visit does', async () => {
+    const page = await freshPage();
+    await seedStoredLogin(app, page);
+    await page.goto(app.url);
+    const firstCategory = page.locator('.home-cell .discovery-cell-title').first();
+    await firstCategory.waitFor();
+    await firstCategory.evaluate((el) => el.setAttribute('data-kept', 'yes'));
+    const from = app.server.journal.length;
+    const tab = (name: string) => page.locator('.bottom-item', { hasText: name });
+
+    await tab('Test Series').click();
+    await page.locator('.ts-row').first().waitFor();
+    await tab('Home').click();
+    await page.locator('.home-cell .discovery-cell-title[data-kept="yes"]').first().waitFor();
+    assert.equal(
+      await page.locator('.tab-page:not([hidden]) .ts-row').count(),
+      0,
+      'only the selected page shows',
+    );
+    await tab('Test Series').click();
+    await page.locator('.tab-page:not([hidden]) .ts-row').first().waitFor();
+    await page.waitForLoadState('networkidle');
+
+    const paths = app.server.journal.slice(from).map((j) => j.path);
+    assert.equal(paths.filter((p) => p === '/home_page2').length, 0, 'the feed is not asked again');
+    assert.equal(
+      paths.filter((p) => p === '/test_category').length,
+      2,
+      'each visit of Test Series asks again',
+    );
+  });
+});
+
 describe('a start-up that cannot finish says so', () => {
   const COULD_NOT_START = 'The app could not start. Check your connection and try again.';
   const checks = () => app.server.journal.filter((j) => j.path === '/check_login');

@@ -27,6 +27,7 @@ export {
 } from './NavigatorController';
 export {
   NavigatorView,
+  ShownWithin,
   useNavigator,
   useRouteArguments,
   useRouteArgumentsIfShownAs,

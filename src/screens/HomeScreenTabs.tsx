@@ -1,10 +1,6 @@
 import { BookOpen, ClipboardList, Download, House, ShoppingBag, type LucideIcon } from 'lucide-react';
 import { useEffect, useMemo, useReducer, useRef, useState, type ComponentType, type TouchEvent } from 'react';
-import {
-  useBackHandler,
-  useIsCurrentRoute,
-  useReadViewModel,
-} from '../framework';
+import { ShownWithin, useBackHandler, useIsCurrentRoute, useReadViewModel } from '../framework';
 import { useNav, useRouteArgumentsIfShownAs } from '../nav';
 import { platform } from '../platform';
 import { AppTextStyle } from '../Constants/AppTextStyle';
@@ -12,6 +8,7 @@ import { AppDrawer } from '../components/AppDrawer';
 import { ConfirmDialog } from '../components/ConfirmDialog';
 import { PlayingAudioBar } from '../components/CustomAudioWidget';
 import { DrawerContext, type DrawerControl } from '../components/DrawerContext';
+import { TabVisitContext } from '../components/tabVisit';
 import { BooksHomepage, DownloadScreen, HomeScreen, MyOrders, TestSeriesHome } from './tabs/tabPages';
 import { applyConnectionKinds, watchDistinctConnectivity } from '../Services/ConnectivityWatch';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
@@ -49,7 +46,8 @@ export function chooseFirstPage(
   if (args !== null && typeof args === 'object') {
     const index = 'index' in args ? args.index : undefined;
     if (index !== undefined && index !== null) {
-      if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < TABS.length) page = index;
+      if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < TABS.length)
+        page = index;
       firstRun.current = false;
     }
   }
@@ -91,7 +89,10 @@ function ExitDialog() {
   );
 }
 
-/** The signed-in user's main screen: five pages under a bottom bar, with the app's drawer. */
+/**
+ * The signed-in user's main screen: five pages under a bottom bar, with the app's drawer. A page
+ * is built at its first selection and then kept, hidden and inert while another is selected.
+ */
 export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
   const home = useReadViewModel(HomepageViewModel);
   // a paid order whose report an earlier run could not send goes out now
@@ -102,6 +103,14 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
   const firstRun = useRef(true);
   const [selected, setSelected] = useState(() => chooseFirstPage(args, initialTab, firstRun, 0));
   const _selectPage = (index: number) => setSelected(index);
+  // a page once shown stays mounted (its data, images and layout kept); each selection counts
+  // as a visit, on which a page reruns its entry
+  const [visits, setVisits] = useState<number[]>(() => TABS.map((_, i) => (i === selected ? 1 : 0)));
+  const [counted, setCounted] = useState(selected);
+  if (counted !== selected) {
+    setCounted(selected);
+    setVisits((v) => v.map((n, i) => (i === selected ? n + 1 : n)));
+  }
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
@@ -159,13 +168,24 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
     }
   };
 
-  const Page = TABS[selected]!.page;
   return (
     <DrawerContext.Provider value={drawer}>
       <div className="tab-shell" onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
-        <div className="tab-page" key={selected} inert={drawerOpen}>
-          <Page />
-        </div>
+        {TABS.map((tab, i) => {
+          const times = visits[i] ?? 0;
+          if (times === 0) return null;
+          const Page = tab.page;
+          const on = i === selected;
+          return (
+            <div key={tab.label} className="tab-page" hidden={!on} inert={drawerOpen || !on}>
+              <ShownWithin shown={on}>
+                <TabVisitContext.Provider value={times}>
+                  <Page />
+                </TabVisitContext.Provider>
+              </ShownWithin>
+            </div>
+          );
+        })}
         <div inert={drawerOpen}>
           <PlayingAudioBar />
         </div>

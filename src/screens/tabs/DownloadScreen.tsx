@@ -2,6 +2,7 @@ import { Menu, Trash2 } from 'lucide-react';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { AppConstant } from '../../Constants/AppConstant';
 import { DrawerContext } from '../../components/DrawerContext';
+import { useTabVisit } from '../../components/tabVisit';
 import { Page } from '../../components/Page';
 import { PageSpinner } from '../../components/PageSpinner';
 import { reportError, useDialogLabels, useMessenger, useNavigator, useRouteEntry } from '../../framework';
@@ -56,13 +57,15 @@ export function DownloadScreen() {
   }, []);
 
   useEffect(preloadPdfViewers, []);
+  // the folder is read again at each selection of the tab
+  const visit = useTabVisit();
   useEffect(() => {
     live.current = true;
     void _listOfFiles();
     return () => {
       live.current = false;
     };
-  }, [_listOfFiles]);
+  }, [_listOfFiles, visit]);
 
   const open = (f: DirEntry) => {
     if (opening.current) return;

@@ -11,6 +11,7 @@ import { BadgeIcon } from '../../components/BadgeIcon';
 import { BannerCarousel } from '../../components/BannerCarousel';
 import { CustomShimmerEffect } from '../../components/CustomShimmerEffect';
 import { DrawerContext } from '../../components/DrawerContext';
+import { useTabVisit } from '../../components/tabVisit';
 import { LoadFailed } from '../../components/LoadFailed';
 import { NetImage } from '../../components/NetImage';
 import { Page } from '../../components/Page';
@@ -40,12 +41,26 @@ export function HomeScreen() {
   const mounted = useMounted();
   const [selectedExamType, setSelectedExamType] = useState('Competitive Exam');
   const [currentIndex, setCurrentIndex] = useState(0);
+  // the tab page is kept; each visit starts again on the first exam type
+  const visit = useTabVisit();
+  const [visitShown, setVisitShown] = useState(visit);
+  if (visitShown !== visit) {
+    setVisitShown(visit);
+    setSelectedExamType('Competitive Exam');
+  }
   const token = useRef('');
   const shown = useRef(isCurrent);
   useEffect(() => {
     shown.current = isCurrent;
   }, [isCurrent]);
-  usePreload(S.SearchScreen, S.SingleCategory, S.AllCategory, S.AllTrendingDodev, S.DodevDetails, S.CartScreen);
+  usePreload(
+    S.SearchScreen,
+    S.SingleCategory,
+    S.AllCategory,
+    S.AllTrendingDodev,
+    S.DodevDetails,
+    S.CartScreen,
+  );
 
   const _showWelcomePopup = async () => {
     const reply = await home.getWelcomeDetails(token.current);
@@ -85,7 +100,7 @@ export function HomeScreen() {
     return () => cancelAnimationFrame(frame);
     // the entry runs once per visit of the tab
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [visit]);
 
   // connectivity back with no feed: fetch it rather than spin until the next visit
   const wasOnline = useRef(home.isInternet);
@@ -115,7 +130,11 @@ export function HomeScreen() {
         <div className="home-offline">
           <img src={`${ASSETS}no_internet.jpg`} alt="" className="home-offline-picture" />
           <p>{OFFLINE_TEXT}</p>
-          <button type="button" className="load-failed-retry" onClick={() => void refresh().catch(reportError)}>
+          <button
+            type="button"
+            className="load-failed-retry"
+            onClick={() => void refresh().catch(reportError)}
+          >
             Refresh
           </button>
         </div>
@@ -166,13 +185,23 @@ export function HomeScreen() {
       tone="background"
       bodyClassName="flush-body"
       leading={
-        <button type="button" className="title-bar-button" aria-label="Open menu" onClick={() => drawer?.openDrawer()}>
+        <button
+          type="button"
+          className="title-bar-button"
+          aria-label="Open menu"
+          onClick={() => drawer?.openDrawer()}
+        >
           <NotebookText size={AppConstant.icon24} aria-hidden="true" />
         </button>
       }
       actions={
         <>
-          <button type="button" className="title-bar-button" aria-label="Search" onClick={() => void nav.push('/search-notes')}>
+          <button
+            type="button"
+            className="title-bar-button"
+            aria-label="Search"
+            onClick={() => void nav.push('/search-notes')}
+          >
             <Search size={AppConstant.icon24} aria-hidden="true" />
           </button>
           <button
@@ -215,7 +244,15 @@ function BannerPage({ banner, index }: { banner: HomepageModel.Banner; index: nu
   );
 }
 
-function CategoriesSection({ feed, type, onChoose }: { feed: HomepageModel | null; type: string; onChoose: () => void }) {
+function CategoriesSection({
+  feed,
+  type,
+  onChoose,
+}: {
+  feed: HomepageModel | null;
+  type: string;
+  onChoose: () => void;
+}) {
   const nav = useNav();
   const { shown, viewAll } = categoryCells(filteredCategories(feed, type));
   return (
@@ -223,7 +260,13 @@ function CategoriesSection({ feed, type, onChoose }: { feed: HomepageModel | nul
       <h2 id="home-categories-title" className="visually-hidden">
         Categories
       </h2>
-      <button type="button" className="home-exam-chip" aria-haspopup="dialog" aria-label={`Exam type: ${type}`} onClick={onChoose}>
+      <button
+        type="button"
+        className="home-exam-chip"
+        aria-haspopup="dialog"
+        aria-label={`Exam type: ${type}`}
+        onClick={onChoose}
+      >
         {type}
         <ChevronDown size={AppConstant.icon20} aria-hidden="true" />
       </button>
