@@ -53,14 +53,7 @@ export function HomeScreen() {
   useEffect(() => {
     shown.current = isCurrent;
   }, [isCurrent]);
-  usePreload(
-    S.SearchScreen,
-    S.SingleCategory,
-    S.AllCategory,
-    S.AllTrendingDodev,
-    S.DodevDetails,
-    S.CartScreen,
-  );
+  usePreload(S.SearchScreen, S.SingleCategory, S.AllCategory, S.AllTrendingDodev, S.DodevDetails, S.CartScreen);
 
   const _showWelcomePopup = async () => {
     const reply = await home.getWelcomeDetails(token.current);
@@ -130,11 +123,7 @@ export function HomeScreen() {
         <div className="home-offline">
           <img src={`${ASSETS}no_internet.jpg`} alt="" className="home-offline-picture" />
           <p>{OFFLINE_TEXT}</p>
-          <button
-            type="button"
-            className="load-failed-retry"
-            onClick={() => void refresh().catch(reportError)}
-          >
+          <button type="button" className="load-failed-retry" onClick={() => void refresh().catch(reportError)}>
             Refresh
           </button>
         </div>
@@ -185,23 +174,13 @@ export function HomeScreen() {
       tone="background"
       bodyClassName="flush-body"
       leading={
-        <button
-          type="button"
-          className="title-bar-button"
-          aria-label="Open menu"
-          onClick={() => drawer?.openDrawer()}
-        >
+        <button type="button" className="title-bar-button" aria-label="Open menu" onClick={() => drawer?.openDrawer()}>
           <NotebookText size={AppConstant.icon24} aria-hidden="true" />
         </button>
       }
       actions={
         <>
-          <button
-            type="button"
-            className="title-bar-button"
-            aria-label="Search"
-            onClick={() => void nav.push('/search-notes')}
-          >
+          <button type="button" className="title-bar-button" aria-label="Search" onClick={() => void nav.push('/search-notes')}>
             <Search size={AppConstant.icon24} aria-hidden="true" />
           </button>
           <button
@@ -244,15 +223,7 @@ function BannerPage({ banner, index }: { banner: HomepageModel.Banner; index: nu
   );
 }
 
-function CategoriesSection({
-  feed,
-  type,
-  onChoose,
-}: {
-  feed: HomepageModel | null;
-  type: string;
-  onChoose: () => void;
-}) {
+function CategoriesSection({ feed, type, onChoose }: { feed: HomepageModel | null; type: string; onChoose: () => void }) {
   const nav = useNav();
   const { shown, viewAll } = categoryCells(filteredCategories(feed, type));
   return (
@@ -260,13 +231,7 @@ function CategoriesSection({
       <h2 id="home-categories-title" className="visually-hidden">
         Categories
       </h2>
-      <button
-        type="button"
-        className="home-exam-chip"
-        aria-haspopup="dialog"
-        aria-label={`Exam type: ${type}`}
-        onClick={onChoose}
-      >
+      <button type="button" className="home-exam-chip" aria-haspopup="dialog" aria-label={`Exam type: ${type}`} onClick={onChoose}>
         {type}
         <ChevronDown size={AppConstant.icon20} aria-hidden="true" />
       </button>
