@@ -1,5 +1,14 @@
 import { BookOpen, ClipboardList, Download, House, ShoppingBag, type LucideIcon } from 'lucide-react';
-import { useEffect, useMemo, useReducer, useRef, useState, type ComponentType, type TouchEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentType,
+  type TouchEvent,
+} from 'react';
 import { ShownWithin, useBackHandler, useIsCurrentRoute, useReadViewModel } from '../framework';
 import { useNav, useRouteArgumentsIfShownAs } from '../nav';
 import { platform } from '../platform';
@@ -89,6 +98,29 @@ function ExitDialog() {
   );
 }
 
+/** One tab page, built at its first selection and kept; a switch re-renders only the two it changes. */
+const KeptPage = memo(function KeptPage({
+  page: Page,
+  shown,
+  visit,
+  covered,
+}: {
+  page: ComponentType;
+  shown: boolean;
+  visit: number;
+  covered: boolean;
+}) {
+  return (
+    <div className="tab-page" hidden={!shown} inert={covered || !shown}>
+      <ShownWithin shown={shown}>
+        <TabVisitContext.Provider value={visit}>
+          <Page />
+        </TabVisitContext.Provider>
+      </ShownWithin>
+    </div>
+  );
+});
+
 /**
  * The signed-in user's main screen: five pages under a bottom bar, with the app's drawer. A page
  * is built at its first selection and then kept, hidden and inert while another is selected.
@@ -171,21 +203,17 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
   return (
     <DrawerContext.Provider value={drawer}>
       <div className="tab-shell" onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
-        {TABS.map((tab, i) => {
-          const times = visits[i] ?? 0;
-          if (times === 0) return null;
-          const Page = tab.page;
-          const on = i === selected;
-          return (
-            <div key={tab.label} className="tab-page" hidden={!on} inert={drawerOpen || !on}>
-              <ShownWithin shown={on}>
-                <TabVisitContext.Provider value={times}>
-                  <Page />
-                </TabVisitContext.Provider>
-              </ShownWithin>
-            </div>
-          );
-        })}
+        {TABS.map((tab, i) =>
+          (visits[i] ?? 0) > 0 ? (
+            <KeptPage
+              key={tab.label}
+              page={tab.page}
+              shown={i === selected}
+              visit={visits[i]!}
+              covered={drawerOpen}
+            />
+          ) : null,
+        )}
         <div inert={drawerOpen}>
           <PlayingAudioBar />
         </div>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { reportError, useRegistry, useViewModel } from '../framework';
 import { StartupFailed } from '../components/StartupFailed';
 import { useNav } from '../nav';
@@ -90,15 +90,18 @@ export function WelcomeScreen() {
     return () => check.dispose();
   }, [login, home, nav]);
 
-  // a stored login opens on Home: its code and its feed come while the login is checked
-  const restoredToken = login.authState === AuthenticationState.Loading ? login.token : '';
+  // a stored login opens on Home, and so does a sign-in over the login screen: Home's code and
+  // its feed come at once, while the login is checked or the sign-in screen moves on
+  const token = login.token;
+  const fedToken = useRef('');
   useEffect(() => {
-    if (restoredToken === '') return;
+    if (token === '' || token === fedToken.current) return;
+    fedToken.current = token;
     HomeScreenTabs.preload();
     HomeScreen.preload();
     // the Home tab asks for the same feed when it opens and then joins this request
-    if (home.isInternet) home.startHomepageDataList(restoredToken).catch(reportError);
-  }, [restoredToken, home]);
+    if (home.isInternet) home.startHomepageDataList(token).catch(reportError);
+  }, [token, home]);
 
   // no login: only then the login screen's code and picture
   const signedOut = login.authState === AuthenticationState.UnAuthorized;
