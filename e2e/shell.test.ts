@@ -134,12 +134,12 @@ describe('tab pages', () => {
     await tab('Home').click();
     await page.locator('.home-cell .discovery-cell-title[data-kept="yes"]').first().waitFor();
     assert.equal(
-      await page.locator('.tab-page:not([hidden]) .ts-row').count(),
+      await page.locator('.tab-page[data-shown="true"] .ts-row').count(),
       0,
       'only the selected page shows',
     );
     await tab('Test Series').click();
-    await page.locator('.tab-page:not([hidden]) .ts-row').first().waitFor();
+    await page.locator('.tab-page[data-shown="true"] .ts-row').first().waitFor();
     await page.waitForLoadState('networkidle');
 
     const paths = app.server.journal.slice(from).map((j) => j.path);

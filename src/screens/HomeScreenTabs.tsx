@@ -1,6 +1,7 @@
 import { BookOpen, ClipboardList, Download, House, ShoppingBag, type LucideIcon } from 'lucide-react';
 import {
   memo,
+  useDeferredValue,
   useEffect,
   useMemo,
   useReducer,
@@ -110,12 +111,15 @@ const KeptPage = memo(function KeptPage({
   visit: number;
   covered: boolean;
 }) {
+  // the switch itself only shows and hides; what the pages do about it renders after that frame
+  const current = useDeferredValue(shown);
+  const visits = useDeferredValue(visit);
+  const content = useMemo(() => <Page />, [Page]);
   return (
-    <div className="tab-page" hidden={!shown} inert={covered || !shown}>
-      <ShownWithin shown={shown}>
-        <TabVisitContext.Provider value={visit}>
-          <Page />
-        </TabVisitContext.Provider>
+    // kept laid out while hidden (visibility only), so showing it again is a repaint
+    <div className={shown ? 'tab-page' : 'tab-page kept'} data-shown={shown} inert={covered || !shown}>
+      <ShownWithin shown={current}>
+        <TabVisitContext.Provider value={visits}>{content}</TabVisitContext.Provider>
       </ShownWithin>
     </div>
   );
@@ -203,17 +207,19 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
   return (
     <DrawerContext.Provider value={drawer}>
       <div className="tab-shell" onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
-        {TABS.map((tab, i) =>
-          (visits[i] ?? 0) > 0 ? (
-            <KeptPage
-              key={tab.label}
-              page={tab.page}
-              shown={i === selected}
-              visit={visits[i]!}
-              covered={drawerOpen}
-            />
-          ) : null,
-        )}
+        <div className="tab-pages">
+          {TABS.map((tab, i) =>
+            (visits[i] ?? 0) > 0 ? (
+              <KeptPage
+                key={tab.label}
+                page={tab.page}
+                shown={i === selected}
+                visit={visits[i]!}
+                covered={drawerOpen}
+              />
+            ) : null,
+          )}
+        </div>
         <div inert={drawerOpen}>
           <PlayingAudioBar />
         </div>

@@ -5,7 +5,7 @@ import { useNav } from '../nav';
 import { platform } from '../platform';
 import { HomeScreenTabs, NewLogin } from '../screenSlots';
 import { sinceFirstPaint, StartupCheck } from '../Services/StartupCheck';
-import { HomeScreen } from './tabs/tabPages';
+import { HomeScreen, preloadOfflineReader } from './tabs/tabPages';
 import type { CartViewModel } from '../viewmodels/CartViewModel';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { AuthenticationState, LoginViewModel } from '../viewmodels/LoginViewModel';
@@ -99,6 +99,7 @@ export function WelcomeScreen() {
     fedToken.current = token;
     HomeScreenTabs.preload();
     HomeScreen.preload();
+    preloadOfflineReader();
     // the Home tab asks for the same feed when it opens and then joins this request
     if (home.isInternet) home.startHomepageDataList(token).catch(reportError);
   }, [token, home]);
