@@ -200,6 +200,20 @@ describe('splash', () => {
     expect(sent.filter((p) => p === '/home_page2')).toHaveLength(1);
   });
 
+  it("shows a failed feed of the start as the Home tab's failure, without asking again unseen", async () => {
+    answers['/check_login'] = [{ json: { status: true } }];
+    answers['/home_page2'] = [{ status: 500 }, { json: homeFeed }];
+    const { top } = start({ signedIn: true });
+    await flush(1000);
+    await flush(50);
+    expect(top().textContent).toContain('Could not load the home page. Please try again.');
+    expect(sent.filter((p) => p === '/home_page2')).toHaveLength(1);
+    fireEvent.click(within(top()).getByRole('button', { name: 'Retry' }));
+    await flush(0);
+    expect(top().textContent).toContain('Civil Services');
+    expect(sent.filter((p) => p === '/home_page2')).toHaveLength(2);
+  });
+
   it.each([
     ['refused (401)', { status: 401 }],
     ['answered false', { json: { status: false, message: 'expired' } }],

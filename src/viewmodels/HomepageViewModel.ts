@@ -80,11 +80,14 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
     const reply = this.fetchFeed(token);
     const mine = { token, reply };
     this.earlyFeed = mine;
-    // only a request still on its way is joined: once settled, the tab reads what it left
-    const settled = () => {
-      if (this.earlyFeed === mine) this.earlyFeed = null;
-    };
-    reply.then(settled, settled);
+    // a landed feed is read from here, not joined; a failed one is the tab's first ask's
+    // failure, which it shows with its retry rather than asking again unseen
+    reply.then(
+      () => {
+        if (this.earlyFeed === mine) this.earlyFeed = null;
+      },
+      () => undefined,
+    );
     return reply;
   }
 
