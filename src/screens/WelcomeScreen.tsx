@@ -6,6 +6,8 @@ import { platform } from '../platform';
 import { HomeScreenTabs, NewLogin } from '../screenSlots';
 import { sinceFirstPaint, StartupCheck } from '../Services/StartupCheck';
 import { HomeScreen, preloadOfflineReader } from './tabs/tabPages';
+import { usePreload } from './usePreload';
+import { preloadApi } from '../Services/newApi';
 import type { CartViewModel } from '../viewmodels/CartViewModel';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { AuthenticationState, LoginViewModel } from '../viewmodels/LoginViewModel';
@@ -37,6 +39,14 @@ export function SplashImage() {
       </svg>
     </main>
   );
+}
+
+const clientCode = { preload: () => void preloadApi().catch(() => undefined) };
+
+/** The REST client's code, fetched once the login screen is up, before "Proceed" needs it. */
+function ClientCodeWhenIdle() {
+  usePreload(clientCode);
+  return null;
 }
 
 /** Fetches the login screen's picture at low priority, so it never competes with a script. */
@@ -136,7 +146,12 @@ export function WelcomeScreen() {
         kind = 'login';
         // a cart not made yet has no lines to empty: its code need not load for the login screen
         registry.createdNamed<CartViewModel>('CartViewModel')?.clearListData1();
-        body = <NewLogin />;
+        body = (
+          <>
+            <NewLogin />
+            <ClientCodeWhenIdle />
+          </>
+        );
         break;
       case AuthenticationState.Authorized:
         kind = 'tabs';
