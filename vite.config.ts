@@ -32,7 +32,7 @@ function preloadStartup(): Plugin {
         add(boot.fileName);
         return [...files].map((file) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
+          attrs: { rel: 'preload', as: 'script', crossorigin: true, href: `${base}${file}` },
           injectTo: 'head' as const,
         }));
       },
