@@ -1,9 +1,7 @@
-// Home tab: the Home tab with its feed painted from a stored login, at CPU 4x, as a ratio to the
-// login screen's paint of a first start in the same run (both include the one-second splash);
-// and the DOM size of the all-trending list while 2,000 notes are scrolled to their end.
+// The DOM size of the all-trending list while 2,000 notes are scrolled to their end. (Home's
+// paint from a stored login is timed against a static copy of Home in startup.bench.ts.)
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
 import { launchChromium, phoneViewport } from '../e2e/browser';
 import { seedStoredLogin } from '../e2e/session';
 import type { App } from '../e2e/harness';
@@ -11,53 +9,10 @@ import { startServer } from '../server/server.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
-const RUNS = 7;
-const CPU_SLOWDOWN = 4;
 const NOTES = 2000;
 const PAGE_SIZE = 50;
 const DOM_BUDGET = 1400;
-const LOGIN = '.welcome-screen[data-body="login"]';
 const HOME = '.home-cell .discovery-cell-title';
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
-
-/**
- * Taken inside the page, so the driver's round trips do not count: the time from navigation
- * start to the first frame painted after `selector` appeared. Plain text, as the page runs it.
- */
-const paintProbe = (selector: string) => `
-  window.__painted = new Promise((done) => {
-    const check = () => {
-      if (!document.querySelector(${JSON.stringify(selector)})) return false;
-      requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
-      return true;
-    };
-    const start = () => {
-      if (check()) return;
-      const mo = new MutationObserver(() => { if (check()) mo.disconnect(); });
-      mo.observe(document, { childList: true, subtree: true, attributes: true });
-    };
-    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
-    else start();
-  });`;
-
-async function slowPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, hasTouch: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
-async function timeToPaint(page: Page, url: string, selector: string): Promise<number> {
-  await page.addInitScript({ content: paintProbe(selector) });
-  await page.goto(url, { waitUntil: 'commit' });
-  return page.evaluate(() => (window as unknown as { __painted: Promise<number> }).__painted);
-}
 
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1') {
@@ -68,25 +23,6 @@ async function main() {
   const browser = await launchChromium();
   const app = { url: server.url, server } as unknown as App;
   try {
-    const login: number[] = [];
-    const home: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const p1 = await slowPage(browser);
-      login.push(await timeToPaint(p1, server.url, LOGIN));
-      await p1.context().close();
-      const p2 = await slowPage(browser);
-      await seedStoredLogin(app, p2, '9876543210');
-      home.push(await timeToPaint(p2, server.url, HOME));
-      await p2.context().close();
-    }
-    const l = median(login);
-    const h = median(home);
-    console.log(`CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} interleaved runs`);
-    if (process.env.BENCH_VERBOSE) console.log({ login, home });
-    console.log(`  login screen painted (first start):      ${l.toFixed(0)} ms`);
-    console.log(`  Home tab with its feed (stored login):   ${h.toFixed(0)} ms`);
-    console.log(`  ratio Home / login:                      ${(h / l).toFixed(2)}`);
-
     // 2,000 trending notes, answered in pages of 50 by the test instead of the demo's 67
     const page = await (
       await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 })

@@ -117,11 +117,13 @@ describe('the Home tab', () => {
     assert.equal(await page.locator('.trending-strip-cell:not(.view-all)').count(), trending.length - 1);
     assert.equal(await page.locator('.trending-strip-cell.view-all').textContent(), 'View All');
     assert.equal(await page.locator('.badge-icon-count').textContent(), '0');
+    // the login check and the feed go out together at start, in either order
+    const sent = app.server.journal.map((j) => [j.method, j.path, j.auth]);
     assert.deepEqual(
-      app.server.journal.map((j) => [j.method, j.path, j.auth]),
+      [...sent.slice(0, 2).sort(), ...sent.slice(2)],
       [
-        ['POST', '/check_login', true],
         ['GET', '/home_page2', true],
+        ['POST', '/check_login', true],
         ['GET', '/welcome_popup1', true],
       ],
     );

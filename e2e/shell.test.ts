@@ -18,7 +18,11 @@ after(async () => {
 
 /** A page with storage of its own, so each test starts as a fresh device. */
 async function freshPage(): Promise<Page> {
-  const context = await app.browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, hasTouch: true });
+  const context = await app.browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
   contexts.push(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => assert.fail(`page error: ${String(e)}`));
@@ -43,8 +47,26 @@ describe('start-up', () => {
   test('a stored valid login reaches the tab shell with its five tabs', async () => {
     const page = await freshPage();
     await seedStoredLogin(app, page);
+    const from = app.server.journal.length;
     await page.goto(app.url);
+    await body(page, 'splash').waitFor();
     await body(page, 'tabs').waitFor();
+    // the check and the feed both went out while the splash showed, the feed once, with the login's token
+    const seen = app.server.journal.slice(from);
+    const shownAt = Date.now();
+    assert.deepEqual(
+      seen
+        .filter((j) => j.path === '/check_login' || j.path === '/home_page2')
+        .map((j) => j.path)
+        .sort(),
+      ['/check_login', '/home_page2'],
+    );
+    await page.locator('.home-cell .discovery-cell-title').first().waitFor();
+    const feeds = app.server.journal.slice(from).filter((j) => j.path === '/home_page2');
+    assert.equal(feeds.length, 1);
+    assert.equal(feeds[0]!.status, 200);
+    assert.ok(feeds[0]!.at < shownAt);
+    assert.equal(feeds[0]!.auth, true);
     assert.deepEqual(await page.locator('.bottom-item').allTextContents(), [
       'Home',
       'Test Series',
@@ -58,8 +80,11 @@ describe('start-up', () => {
   test('offline with a stored login shows the Downloads tab, and signs in once the connection returns', async () => {
     const page = await freshPage();
     await seedStoredLogin(app, page);
+    // the check is still out when the connection goes
+    app.server.faults.add({ path: '/check_login', delayMs: 3000, times: 1 });
+    const asked = page.waitForRequest((r) => r.url().endsWith('/api/check_login'));
     await page.goto(app.url);
-    await page.waitForLoadState('networkidle');
+    await asked;
     await page.context().setOffline(true);
     await body(page, 'offline').waitFor();
     assert.equal(await page.locator('.bottom-item.selected').textContent(), 'Downloads');
@@ -93,6 +118,95 @@ describe('start-up', () => {
   });
 });
 
+describe('tab pages', () => {
+  test('a page once shown is kept: back on Home it shows the same page, and Test Series loads again as each visit does', async () => {
+    const page = await freshPage();
+    await seedStoredLogin(app, page);
+    await page.goto(app.url);
+    const firstCategory = page.locator('.home-cell .discovery-cell-title').first();
+    await firstCategory.waitFor();
+    await firstCategory.evaluate((el) => el.setAttribute('data-kept', 'yes'));
+    const from = app.server.journal.length;
+    const tab = (name: string) => page.locator('.bottom-item', { hasText: name });
+
+    await tab('Test Series').click();
+    await page.locator('.ts-row').first().waitFor();
+    await tab('Home').click();
+    await page.locator('.home-cell .discovery-cell-title[data-kept="yes"]').first().waitFor();
+    assert.equal(
+      await page.locator('.tab-page[data-shown="true"] .ts-row').count(),
+      0,
+      'only the selected page shows',
+    );
+    await tab('Test Series').click();
+    await page.locator('.tab-page[data-shown="true"] .ts-row').first().waitFor();
+    await page.waitForLoadState('networkidle');
+
+    const paths = app.server.journal.slice(from).map((j) => j.path);
+    assert.equal(paths.filter((p) => p === '/home_page2').length, 0, 'the feed is not asked again');
+    assert.equal(
+      paths.filter((p) => p === '/test_category').length,
+      2,
+      'each visit of Test Series asks again',
+    );
+  });
+});
+
+describe('a start-up that cannot finish says so', () => {
+  const COULD_NOT_START = 'The app could not start. Check your connection and try again.';
+  const checks = () => app.server.journal.filter((j) => j.path === '/check_login');
+
+  for (const [name, fault] of [
+    ['answers 500', { status: 500 }],
+    ['answers 404', { status: 404 }],
+    ['answers an unreadable body', { body: '<html><body>Gateway</body></html>', contentType: 'text/html' }],
+    ['drops the connection', { drop: true }],
+  ] as const) {
+    test(`"/check_login" that ${name} shows the message with Retry after a few seconds, and Retry signs in`, async () => {
+      const page = await freshPage();
+      await seedStoredLogin(app, page);
+      const before = checks().length;
+      app.server.faults.add({ path: '/check_login', ...fault });
+      await page.goto(app.url);
+      await body(page, 'splash').waitFor();
+      const alert = page.getByRole('alert');
+      await alert.waitFor({ timeout: 10_000 });
+      assert.equal(await alert.locator('p').textContent(), COULD_NOT_START);
+      // dropped connections never reach the journal; the others were asked for at once and again
+      if (!('drop' in fault))
+        assert.ok(checks().length - before >= 2, `asked ${checks().length - before} times`);
+      app.server.faults.clear();
+      await alert.getByRole('button', { name: 'Retry' }).click();
+      await body(page, 'tabs').waitFor();
+      assert.equal(checks().at(-1)?.status, 200);
+      assert.equal(await page.getByText(COULD_NOT_START).count(), 0);
+    });
+  }
+
+  for (const [name, text] of [
+    ['an HTML page', '<!doctype html><html><body><h1>Welcome to our host</h1></body></html>'],
+    ['malformed text', '{"API_URL_LIVE": "http://127.0.0.1"'],
+    ['no server address', 'ONE_SIGNAL_KEY=demo\n'],
+  ] as const) {
+    test(`".env" answered 200 with ${name} shows the message with Retry, and Retry asks for it again`, async () => {
+      const page = await freshPage();
+      let envAsked = 0;
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/.env') envAsked++;
+      });
+      app.server.faults.add({ path: '/.env', status: 200, body: text, contentType: 'text/plain', times: 1 });
+      await page.goto(app.url);
+      const alert = page.getByRole('alert');
+      await alert.waitFor();
+      assert.equal(await alert.locator('p').textContent(), COULD_NOT_START);
+      await alert.getByRole('button', { name: 'Retry' }).click();
+      await body(page, 'login').waitFor();
+      assert.equal(envAsked, 2);
+      await page.getByText('Welcome!').first().waitFor();
+    });
+  }
+});
+
 describe('launch links', () => {
   for (const [kind, link, target] of [
     ['book', '/ezHe?id=12&name=Physics%20Book&type=book', '/book-details'],
@@ -101,9 +215,11 @@ describe('launch links', () => {
     test(`a ${kind} link opens its screen after the login check, not before`, async () => {
       const page = await freshPage();
       await seedStoredLogin(app, page);
-      app.server.faults.add({ path: '/check_login', delayMs: 1500, times: 1 });
+      app.server.faults.add({ path: '/check_login', delayMs: 2000, times: 1 });
+      const asked = page.waitForRequest((r) => r.url().endsWith('/api/check_login'));
       await page.goto(app.url + link);
-      await page.waitForTimeout(1800);
+      await asked;
+      await body(page, 'splash').waitFor();
       assert.equal(await route(page, target).count(), 0, 'nothing opens while the check is pending');
       await route(page, target).waitFor();
       // going back shows the tab shell under it
@@ -130,7 +246,10 @@ describe('sign-out', () => {
     await page.goto(app.url);
     await body(page, 'tabs').waitFor();
     await page.evaluate(() =>
-      new BroadcastChannel('zelo-push').postMessage({ notificationId: 'n1', additionalData: { type: 'logout' } }),
+      new BroadcastChannel('zelo-push').postMessage({
+        notificationId: 'n1',
+        additionalData: { type: 'logout' },
+      }),
     );
     await page.locator('.snack-bar', { hasText: 'Someone attempt your account!!' }).waitFor();
     await route(page, '/new-login').waitFor();

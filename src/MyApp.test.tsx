@@ -4,8 +4,17 @@ import { installFakePlatform, platform, resetPlatform, type FakePlatform } from 
 import { createAppRegistry } from './appRegistry';
 import { MyApp } from './MyApp';
 import { shareText } from './components/AppDrawer';
+import { LOAD_FAILED_TEXT } from './components/LoadFailed';
+import { STARTUP_FAILED_TEXT } from './components/StartupFailed';
 import { installHttpOverrides, PostHttpOverrides } from './Services/PostHttpOverrides';
-import { deferred, freshConfig, inTurn, recordingClient, type Answer, type Answerer } from './testing/recordingClient';
+import {
+  deferred,
+  freshConfig,
+  inTurn,
+  recordingClient,
+  type Answer,
+  type Answerer,
+} from './testing/recordingClient';
 import type { HttpClient } from './Services/Api';
 import { AddAddressViewModel } from './viewmodels/AddAddressViewModel';
 import { CartViewModel } from './viewmodels/CartViewModel';
@@ -37,7 +46,11 @@ const storedLogin = JSON.stringify({
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  freshConfig('API_URL_LIVE=http://app.test', 'BUCKET_URL_LIVE=http://app.test/files', 'ONE_SIGNAL_KEY=demo-key');
+  freshConfig(
+    'API_URL_LIVE=http://app.test',
+    'BUCKET_URL_LIVE=http://app.test/files',
+    'ONE_SIGNAL_KEY=demo-key',
+  );
   fakes = installFakePlatform();
   answers = {};
   http = recordingClient(answers);
@@ -64,6 +77,7 @@ async function flush(ms = 0) {
       await new Promise<void>((r) => queueMicrotask(r));
       await import('./screens/HomeScreenTabs');
       await import('./screens/auth/NewLogin');
+      await import('./screens/tabs/HomeScreen');
     });
   }
 }
@@ -87,7 +101,21 @@ function start(options: { signedIn?: boolean; registry?: Registry } = {}) {
   return { registry, view, top, routes, dialog, snack };
 }
 
-const aLine = Note.of({ id: 2, title: 'Physics', image: 'p.svg', description: '', dodevType: 1, weight: 100 }, 250, 300);
+const homeFeed = {
+  banner: [],
+  category: [{ id: 1, image: 'c.svg', title: 'Civil Services', position: 1, type: 'Competitive Exam' }],
+  dodev: [],
+  cart_count: 2,
+  phoneno: '8047182200',
+  message: 'ok',
+  status: true,
+};
+
+const aLine = Note.of(
+  { id: 2, title: 'Physics', image: 'p.svg', description: '', dodevType: 1, weight: 100 },
+  250,
+  300,
+);
 const selectedTab = (el: HTMLElement) => el.querySelector('.bottom-item.selected')?.textContent ?? null;
 
 describe('splash', () => {
@@ -130,6 +158,7 @@ describe('splash', () => {
 
   it('keeps the stored login on a server error and tries again after a pause', async () => {
     answers['/check_login'] = inTurn({ status: 500 }, { json: { status: true } });
+    answers['/home_page2'] = { json: homeFeed };
     const { top, registry } = start({ signedIn: true });
     await flush(1000);
     expect(top().querySelector('.splash-image')).not.toBeNull();
@@ -137,8 +166,76 @@ describe('splash', () => {
     expect(registry.read(LoginViewModel).authState).toBe(AuthenticationState.Loading);
     expect(fakes.protectedStore.values.get('newLoginData')).toBe(storedLogin);
     await flush(2000);
-    expect(sentPaths()).toEqual(['/check_login', '/check_login']);
+    expect(sentPaths().filter((p) => p === '/check_login')).toEqual(['/check_login', '/check_login']);
     expect(selectedTab(top())).toBe('Home');
+  });
+
+  it('checks the login and asks for the feed at once, keeps the splash its second, and Home joins that one request', async () => {
+    let release: () => void = () => {};
+    answers['/check_login'] = { json: { status: true } };
+    const held = new Promise<void>((r) => (release = r));
+    answers['/home_page2'] = async () => (await held, { json: homeFeed });
+    const { top } = start({ signedIn: true });
+    await flush(100);
+    expect(sentPaths().sort()).toEqual(['/check_login', '/home_page2']);
+    expect(http.sent.at(-1)?.headers.authorization).toBe('Bearer tok-1');
+    expect(top().querySelector('.splash-image')).not.toBeNull();
+    await flush(899);
+    expect(top().querySelector('.splash-image')).not.toBeNull();
+    await flush(1);
+    expect(selectedTab(top())).toBe('Home');
+    // the Home tab's own entry runs in its first frame, while the feed is still on the way
+    await flush(50);
+    release();
+    await flush(0);
+    expect(top().textContent).toContain('Civil Services');
+    expect(sentPaths().filter((p) => p === '/home_page2')).toHaveLength(1);
+  });
+
+  it("shows a failed feed of the start as the Home tab's failure, without asking again unseen", async () => {
+    answers['/check_login'] = { json: { status: true } };
+    answers['/home_page2'] = inTurn({ status: 500 }, { json: homeFeed });
+    const { top } = start({ signedIn: true });
+    await flush(1000);
+    await flush(50);
+    expect(top().textContent).toContain(LOAD_FAILED_TEXT);
+    expect(sentPaths().filter((p) => p === '/home_page2')).toHaveLength(1);
+    fireEvent.click(within(top()).getByRole('button', { name: 'Retry' }));
+    await flush(0);
+    expect(top().textContent).toContain('Civil Services');
+    expect(sentPaths().filter((p) => p === '/home_page2')).toHaveLength(2);
+  });
+
+  it.each([
+    ['refused (401)', { status: 401 }],
+    ['answered false', { json: { status: false, message: 'expired' } }],
+  ])('drops the feed asked for at start when the check is %s', async (_n, answer) => {
+    let release: () => void = () => {};
+    answers['/check_login'] = answer;
+    const held = new Promise<void>((r) => (release = r));
+    answers['/home_page2'] = async () => (await held, { json: homeFeed });
+    const { top, registry } = start({ signedIn: true });
+    await flush(1000);
+    expect(top().textContent).toContain('Welcome!');
+    release();
+    await flush(0);
+    const home = registry.read(HomepageViewModel);
+    expect([home.homepageModel, home.cartCount]).toEqual([null, 0]);
+  });
+
+  it('says the app could not start when the check keeps failing, and Retry asks again at once', async () => {
+    answers['/check_login'] = inTurn({ status: 500 }, { status: 404 }, { json: { status: true } });
+    answers['/home_page2'] = { json: homeFeed };
+    const { top, view } = start({ signedIn: true });
+    await flush(4000);
+    expect(view.queryByRole('alert')).toBeNull();
+    await flush(1000);
+    expect(within(top()).getByRole('alert')).toHaveTextContent(STARTUP_FAILED_TEXT);
+    fireEvent.click(within(top()).getByRole('button', { name: 'Retry' }));
+    await flush(0);
+    expect(sentPaths().filter((p) => p === '/check_login')).toHaveLength(3);
+    expect(selectedTab(top())).toBe('Home');
+    expect(view.queryByText(STARTUP_FAILED_TEXT)).toBeNull();
   });
 
   it('offline with a stored login shows Downloads, and checks again as soon as the connection returns', async () => {
@@ -150,7 +247,7 @@ describe('splash', () => {
     expect(top().textContent).toContain('My Downloads');
     act(() => fakes.connectivity.emit(['wifi']));
     await flush(0);
-    expect(sentPaths()).toEqual(['/check_login', '/check_login']);
+    expect(sentPaths().filter((p) => p === '/check_login')).toEqual(['/check_login', '/check_login']);
     expect(selectedTab(top())).toBe('Home');
   });
 });
@@ -194,7 +291,10 @@ describe('sign-out', () => {
     cart.getAddAddressModel = new GetAddAddressModel({ id: 4, houseno: '12' });
     registry.read(HomepageViewModel).setCartCount(3);
     registry.read(AddAddressViewModel).addItemAddress(new GetAddAddressModel({ id: 4, houseno: '12' }));
-    registry.read(MyOrdersViewModel).myOrderModel = MyOrderModel.fromJson({ data: [{ self_order_id: 'ZD1' }], status: true });
+    registry.read(MyOrdersViewModel).myOrderModel = MyOrderModel.fromJson({
+      data: [{ self_order_id: 'ZD1' }],
+      status: true,
+    });
     registry.read(MyOrdersViewModel).setState();
     fakes.preferences.values.set('saveDefaultOption', 'page');
     fakes.protectedStore.values.set('auth_token', 'tok-1');
@@ -213,7 +313,10 @@ describe('sign-out', () => {
     expect([cart.dodevList, cart.addresses, cart.getAddAddressModel.id]).toEqual([[], [], null]);
     expect(registry.read(HomepageViewModel).cartCount).toBe(0);
     expect(registry.read(AddAddressViewModel).addressList).toEqual([]);
-    expect([registry.read(MyOrdersViewModel).myOrderModel, registry.read(MyOrdersViewModel).state]).toEqual([null, OrdersState.Busy]);
+    expect([registry.read(MyOrdersViewModel).myOrderModel, registry.read(MyOrdersViewModel).state]).toEqual([
+      null,
+      OrdersState.Busy,
+    ]);
   }
 
   it('a "logout" notification in the foreground is still shown, then signs out to the login screen', async () => {
@@ -340,9 +443,7 @@ describe('tab shell', () => {
     expect(view.container.querySelector('.drawer')).toBeNull();
     expect(routes()).toEqual(stack);
     // the shell keeps its page
-    expect(selectedTab(view.container.querySelector<HTMLElement>('.nav-page[data-route="/"]')!)).toBe(
-      'Home',
-    );
+    expect(selectedTab(view.container.querySelector<HTMLElement>('.nav-page[data-route="/"]')!)).toBe('Home');
     expect(fakes.share.shared).toEqual(
       item === 'Share'
         ? [

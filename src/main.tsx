@@ -1,19 +1,7 @@
-import { Capacitor } from '@capacitor/core';
-import { createRoot, type Root } from 'react-dom/client';
 import './styles.css';
-import { createBrowserPushClient, setPlatform } from './platform';
-import { browserPushClient } from './Services/BrowserPushRelay';
-import { configAddress, main } from './startup';
 
-// one root: a retried start-up renders into the same one
-let root: Root | null = null;
-
-void main({
-  window,
-  fetch: (input, init) => fetch(input, init),
-  render: (view) => (root ??= createRoot(document.getElementById('root')!)).render(view),
-  configUrl: configAddress(window, import.meta.env.BASE_URL),
-  configure: () => {
-    if (!Capacitor.isNativePlatform()) setPlatform({ push: browserPushClient(createBrowserPushClient()) });
-  },
-});
+// The page paints the splash before any script; the app's own code (fetched meanwhile, see the
+// page's module preloads) runs only after that first frame, so it never holds the splash back.
+const boot = () => void import('./boot');
+if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(boot, 0));
+else boot();

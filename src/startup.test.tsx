@@ -26,7 +26,7 @@ import { DodevDetailsViewModel } from './viewmodels/DodevDetailsViewModel';
 import { UploadDodevViewModel } from './viewmodels/UploadDodevViewModel';
 import { CategoryBooksViewModel } from './screens/Books/viewmodels/CategoryBooksViewModel';
 import { configAddress, main, STARTUP_FAILED_TEXT } from './startup';
-import { reportError, RegistryProvider } from './framework';
+import { reportError, RegistryProvider, type ViewModelType } from './framework';
 import { TestAllQuestionsViewModel } from './screens/TestSeries/viewmodels/TestAllQuestionsViewModel';
 import { TestShowRankViewModel } from './screens/TestSeries/viewmodels/TestShowRankViewModel';
 import { TestTimerViewModel } from './screens/TestSeries/viewmodels/TestTimerViewModel';
@@ -60,7 +60,9 @@ function deps(envText: string | null) {
     }) as typeof fetch,
     render: (root: ReactNode) => {
       shown.push(root);
-      events.push(isValidElement(root) && root.type === RegistryProvider ? 'render root view' : 'render failure');
+      events.push(
+        isValidElement(root) && root.type === RegistryProvider ? 'render root view' : 'render failure',
+      );
     },
   };
 }
@@ -87,13 +89,45 @@ describe('start-up', () => {
     expect(fakes.crashReporting.records[0]!.fatal).toBe(false);
   });
 
+  it.each([
+    ['an HTML page', '<!doctype html><html><body>Not found</body></html>'],
+    ['JSON', '{"API_URL_LIVE": "http://api.test"}'],
+    ['a list with a line that is no setting', 'API_URL_LIVE=http://api.test\nthis is not a setting\n'],
+    ['no server address', 'BUCKET_URL_LIVE=http://files.test\nONE_SIGNAL_KEY=k\n'],
+    ['a server address that is no address', 'API_URL_LIVE=api.test\n'],
+  ])(
+    'takes a ".env" answered 200 with %s as a failed start, and asks for it again at Retry',
+    async (_n, text) => {
+      let envText = text;
+      let asked = 0;
+      const d = {
+        ...deps(null),
+        fetch: (async () => {
+          asked++;
+          return new Response(envText, { status: 200 });
+        }) as typeof fetch,
+      };
+      expect(await main(d)).toBeNull();
+      expect(events).toEqual(['render failure']);
+      render(<>{shown[0]}</>);
+      expect(screen.getByRole('alert')).toHaveTextContent(STARTUP_FAILED_TEXT);
+      envText = 'API_URL_LIVE=http://api.test\n';
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await vi.waitFor(() =>
+        expect(events).toEqual(['render failure', 'status bar #FFFFFF', 'render root view']),
+      );
+      expect(asked).toBe(2);
+    },
+  );
+
   it('shows a plain message with a retry when ".env" fails to load, and starts once it loads', async () => {
     let envText: string | null = null;
     const d = deps(null);
     const configured: string[] = [];
     const withEnv = {
       ...d,
-      fetch: (async () => (envText === null ? new Response('missing', { status: 404 }) : new Response(envText))) as typeof fetch,
+      fetch: (async () =>
+        envText === null ? new Response('missing', { status: 404 }) : new Response(envText)) as typeof fetch,
       configure: () => configured.push(configValue('API_URL_LIVE') ?? ''),
     };
     expect(await main(withEnv)).toBeNull();
@@ -103,14 +137,18 @@ describe('start-up', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(STARTUP_FAILED_TEXT);
     envText = 'API_URL_LIVE=http://api.test\n';
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await vi.waitFor(() => expect(events).toEqual(['render failure', 'status bar #FFFFFF', 'render root view']));
+    await vi.waitFor(() =>
+      expect(events).toEqual(['render failure', 'status bar #FFFFFF', 'render root view']),
+    );
     expect(configured).toEqual(['http://api.test']);
   });
 
   it('sends later uncaught errors to crash reporting as non-fatal', async () => {
     await main(deps('API_URL_LIVE=http://api.test\n'));
     reportError(new Error('late'));
-    expect(fakes.crashReporting.records.map((r) => [String(r.error), r.fatal])).toEqual([['Error: late', false]]);
+    expect(fakes.crashReporting.records.map((r) => [String(r.error), r.fatal])).toEqual([
+      ['Error: late', false],
+    ]);
   });
 
   it('finds ".env" on the app origin whatever page it was opened on', () => {
@@ -121,41 +159,56 @@ describe('start-up', () => {
 });
 
 describe('registry', () => {
+  const inOrder: ViewModelType[] = [
+    HomepageViewModel,
+    CartViewModel,
+    LoginViewModel,
+    DodevDetailsViewModel,
+    AddAddressViewModel,
+    AllDodevViewModel,
+    UploadDodevViewModel,
+    SingleCategoryViewModel,
+    AllDodevBySubCategoryViewModel,
+    AllCategoryViewModel,
+    OrdersViewModel,
+    MyOrdersViewModel,
+    SearchViewModel,
+    CommentViewModel,
+    ContactViewModel,
+    TermConditionViewModel,
+    TestAllCategoryViewModel,
+    TestSubCategoryViewModel,
+    TestPackagesViewModel,
+    TestPackageDetailsViewModel,
+    TestAllQuestionsViewModel,
+    TestShowRankViewModel,
+    TestTimerViewModel,
+    TestReportQuestionViewModel,
+    CategoryBooksViewModel,
+  ];
+
   it('lists the view models in their fixed order and creates each only at its first read', () => {
     const created: string[] = [];
     const registry = createAppRegistry((t) => created.push(t.name));
-    expect(registry.types).toEqual([
-      HomepageViewModel,
-      CartViewModel,
-      LoginViewModel,
-      DodevDetailsViewModel,
-      AddAddressViewModel,
-      AllDodevViewModel,
-      UploadDodevViewModel,
-      SingleCategoryViewModel,
-      AllDodevBySubCategoryViewModel,
-      AllCategoryViewModel,
-      OrdersViewModel,
-      MyOrdersViewModel,
-      SearchViewModel,
-      CommentViewModel,
-      ContactViewModel,
-      TermConditionViewModel,
-      TestAllCategoryViewModel,
-      TestSubCategoryViewModel,
-      TestPackagesViewModel,
-      TestPackageDetailsViewModel,
-      TestAllQuestionsViewModel,
-      TestShowRankViewModel,
-      TestTimerViewModel,
-      TestReportQuestionViewModel,
-      CategoryBooksViewModel,
-    ]);
+    expect(registry.names).toEqual(inOrder.map((t) => t.name));
     expect(created).toEqual([]);
     const login = registry.read(LoginViewModel);
     expect(created).toEqual(['LoginViewModel']);
     expect(registry.read(LoginViewModel)).toBe(login);
     expect(registry.isCreated(CartViewModel)).toBe(false);
+    // read in reverse, each is its own class; the known ones list in the fixed order
+    for (const type of [...inOrder].reverse()) expect(registry.read(type)).toBeInstanceOf(type);
+    expect(registry.types).toEqual(inOrder);
+  });
+
+  it('takes only the class its entry names, and only one class of that name', () => {
+    const registry = createAppRegistry();
+    class BooksCategoryViewModel extends HomepageViewModel {}
+    expect(() => registry.read(BooksCategoryViewModel)).toThrow(/No view model/);
+    registry.read(CartViewModel);
+    const impostor = { CartViewModel: class extends CartViewModel {} }.CartViewModel;
+    expect(impostor.name).toBe('CartViewModel');
+    expect(() => registry.read(impostor)).toThrow(/No view model/);
   });
 
   it('creates each in its creation state, whenever it is first read', () => {
@@ -164,7 +217,12 @@ describe('registry', () => {
     login.setToken('t');
     const cart = registry.read(CartViewModel);
     const home = registry.read(HomepageViewModel);
-    expect([cart.state, cart.dodevList, cart.totalAmount, cart.isAddressNeeded]).toEqual(['ViewState.Busy', [], 0, false]);
+    expect([cart.state, cart.dodevList, cart.totalAmount, cart.isAddressNeeded]).toEqual([
+      'ViewState.Busy',
+      [],
+      0,
+      false,
+    ]);
     expect([home.state, home.stateAudio, home.isInternet, home.cartCount, home.audioURL]).toEqual([
       'ViewState.busy',
       'ViewStateAudio.ideal',

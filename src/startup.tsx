@@ -6,6 +6,9 @@ import { createAppRegistry } from './appRegistry';
 import { MyApp } from './MyApp';
 import { installHttpOverrides, PostHttpOverrides } from './Services/PostHttpOverrides';
 import { applyThemeVariables } from './Constants/themeVariables';
+import { StartupFailed } from './components/StartupFailed';
+
+export { STARTUP_FAILED_TEXT, StartupFailed } from './components/StartupFailed';
 
 export interface StartupDeps {
   window: Window;
@@ -21,20 +24,6 @@ export interface StartupDeps {
 /** The ".env" address: the app's base path on its own origin, whatever page it was opened on. */
 export function configAddress(win: Window, base: string): string {
   return new URL(`${base.replace(/\/?$/, '/')}.env`, win.location.origin).href;
-}
-
-export const STARTUP_FAILED_TEXT = 'The app could not start. Check your connection and try again.';
-
-/** Shown in place of the root view when ".env" could not be loaded; plain markup, no script of its own. */
-export function StartupFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <main className="startup-failed" role="alert">
-      <p>{STARTUP_FAILED_TEXT}</p>
-      <button type="button" onClick={onRetry}>
-        Retry
-      </button>
-    </main>
-  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import { defaultHttpClient, type HttpClient } from './Api';
+import type { HttpClient } from './Api';
 
 /**
  * The process-wide factory of HTTP clients: every client the app makes after start-up comes
@@ -7,7 +7,9 @@ import { defaultHttpClient, type HttpClient } from './Api';
  */
 export class PostHttpOverrides {
   createHttpClient(): HttpClient {
-    return defaultHttpClient();
+    // the platform's `fetch`, as the REST client's own default (kept apart so start-up does not
+    // bring the client's code along)
+    return (input, init) => fetch(input, init);
   }
 }
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { reportError } from '../framework';
 
 import { LOAD_FAILED_TEXT } from '../viewmodels/LoadSlot';
+import { useTabVisit } from './tabVisit';
 
 export { LOAD_FAILED_TEXT };
 export const RETRY_LABEL = 'Retry';
@@ -42,6 +43,8 @@ export function useLoad(load: () => Promise<unknown> | null): Load {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
   const start = useEffectEvent(load);
+  // a kept tab page loads again at each selection
+  const visit = useTabVisit();
 
   useEffect(() => {
     let shown = true;
@@ -52,7 +55,7 @@ export function useLoad(load: () => Promise<unknown> | null): Load {
     return () => {
       shown = false;
     };
-  }, [attempt]);
+  }, [attempt, visit]);
 
   const retry = useCallback(() => {
     setFailed(false);

@@ -3,6 +3,7 @@ import { useIsCurrentRoute } from '../framework';
 import type { LoadSlot } from '../viewmodels/LoadSlot';
 import { LoadFailed } from './LoadFailed';
 import { PageSpinner } from './PageSpinner';
+import { useTabVisit } from './tabVisit';
 
 /**
  * Runs a screen's load of `item` through its view model's slot: when the screen opens, again
@@ -18,6 +19,12 @@ export function useScreenLoad<K>(slot: LoadSlot<K>, item: K, start: () => unknow
   });
   const begin = useCallback(() => void startRef.current(), []);
   const shownItem = slot.item;
+  // a kept tab page loads again at each selection after its first
+  const visit = useTabVisit();
+  const firstVisit = useRef(visit);
+  useEffect(() => {
+    if (visit !== firstVisit.current) begin();
+  }, [visit, begin]);
 
   useEffect(() => {
     if (isCurrent && !Object.is(shownItem, item)) begin();

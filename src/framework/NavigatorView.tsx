@@ -64,6 +64,17 @@ export function useRouteEntry(): NavEntry | null {
   return useContext(RouteContext)?.entry ?? null;
 }
 
+/**
+ * Shows `children` as part of the current screen only while `shown` is true: a page kept
+ * mounted but hidden inside a screen (a tab page) reads as not current.
+ */
+export function ShownWithin({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const route = useContext(RouteContext);
+  const isCurrent = (route?.isCurrent ?? false) && shown;
+  const value = useMemo(() => (route ? { entry: route.entry, isCurrent } : null), [route, isCurrent]);
+  return <RouteContext.Provider value={value}>{children}</RouteContext.Provider>;
+}
+
 /** A screen takes the back press while mounted: return true to keep the screen. */
 export function useBackHandler(handler: BackHandler): void {
   const nav = useNavigator();

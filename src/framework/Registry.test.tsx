@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { ChangeNotifier } from './ChangeNotifier';
-import { Registry, RegistryProvider, provide, useViewModel } from './Registry';
+import { Registry, RegistryProvider, provide, provideNamed, useViewModel } from './Registry';
 import { installGuardedZone, runGuarded } from './GuardedZone';
 
 class CounterViewModel extends ChangeNotifier {
@@ -17,7 +17,10 @@ describe('Registry', () => {
   it('creates each view model once, at its first read, in any order', () => {
     const created: string[] = [];
     const r = new Registry(
-      [provide(CounterViewModel, () => new CounterViewModel()), provide(OtherViewModel, () => new OtherViewModel())],
+      [
+        provide(CounterViewModel, () => new CounterViewModel()),
+        provide(OtherViewModel, () => new OtherViewModel()),
+      ],
       (t) => created.push(t.name),
     );
     expect(r.types).toEqual([CounterViewModel, OtherViewModel]);
@@ -31,8 +34,36 @@ describe('Registry', () => {
     expect(a.disposed).toBe(true);
   });
 
+  it('makes a named entry from the class its first reader hands in, and knows it from then on', () => {
+    const made: unknown[] = [];
+    const r = new Registry([
+      provideNamed('OtherViewModel'),
+      provideNamed<CounterViewModel>('CounterViewModel', (type) => {
+        const vm = new type();
+        vm.count = 5;
+        made.push(vm);
+        return vm;
+      }),
+    ]);
+    expect([r.names, r.types]).toEqual([['OtherViewModel', 'CounterViewModel'], []]);
+    expect(r.createdNamed('CounterViewModel')).toBeUndefined();
+    const counter = r.read(CounterViewModel);
+    expect([counter.count, made]).toEqual([5, [counter]]);
+    expect(r.createdNamed('CounterViewModel')).toBe(counter);
+    expect(r.read(OtherViewModel)).toBeInstanceOf(OtherViewModel);
+    // the known classes keep the registration order, whatever the order of the reads
+    expect(r.types).toEqual([OtherViewModel, CounterViewModel]);
+    expect(() => r.read(Unlisted)).toThrow(/No view model/);
+  });
+
   it('refuses a type registered twice', () => {
-    expect(() => new Registry([provide(OtherViewModel, () => new OtherViewModel()), provide(OtherViewModel, () => new OtherViewModel())])).toThrow();
+    expect(
+      () =>
+        new Registry([
+          provide(OtherViewModel, () => new OtherViewModel()),
+          provide(OtherViewModel, () => new OtherViewModel()),
+        ]),
+    ).toThrow();
   });
 
   it('rebuilds listening readers and shares one instance between two screens', () => {

@@ -4,14 +4,33 @@ import type { ChangeNotifier } from './ChangeNotifier';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ViewModelType<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Constructible<T extends ChangeNotifier> = new (...args: any[]) => T;
+
 export interface RegistryEntry<T extends ChangeNotifier = ChangeNotifier> {
-  type: ViewModelType<T>;
-  create: () => T;
+  /** The view model's class name. */
+  name: string;
+  /** The class itself, when the entry was declared with it; otherwise learnt at its first read. */
+  type?: ViewModelType<T>;
+  /** Makes the view model, given the class its first reader handed in. */
+  create: (type: Constructible<T>) => T;
 }
 
-/** Declares an entry: the factory runs at the first read of `type`, never earlier. */
+/** Declares an entry with its class: the factory runs at the first read of `type`, never earlier. */
 export function provide<T extends ChangeNotifier>(type: ViewModelType<T>, create: () => T): RegistryEntry {
-  return { type, create } as RegistryEntry;
+  return { name: type.name, type, create } as RegistryEntry;
+}
+
+/**
+ * Declares an entry by its class name only, so the registry itself does not bring the class's
+ * code along: the first reader hands the class in, and `create` (by default a plain `new`)
+ * makes the view model from it. The build keeps class names for this.
+ */
+export function provideNamed<T extends ChangeNotifier>(
+  name: string,
+  create: (type: Constructible<T>) => T = (type) => new type(),
+): RegistryEntry {
+  return { name, create } as unknown as RegistryEntry;
 }
 
 /**
@@ -20,39 +39,62 @@ export function provide<T extends ChangeNotifier>(type: ViewModelType<T>, create
  */
 export class Registry {
   private readonly entries: readonly RegistryEntry[];
+  /** Each entry's class, once declared or read. */
+  private readonly known: (ViewModelType | undefined)[];
   private readonly instances = new Map<ViewModelType, ChangeNotifier>();
   private readonly onCreate: ((type: ViewModelType) => void) | undefined;
 
   constructor(entries: readonly RegistryEntry[], onCreate?: (type: ViewModelType) => void) {
-    const seen = new Set<ViewModelType>();
+    const seen = new Set<string>();
     for (const e of entries) {
-      if (seen.has(e.type)) throw new Error(`Duplicate registry entry: ${e.type.name}`);
-      seen.add(e.type);
+      if (seen.has(e.name)) throw new Error(`Duplicate registry entry: ${e.name}`);
+      seen.add(e.name);
     }
     this.entries = entries;
+    this.known = entries.map((e) => e.type);
     this.onCreate = onCreate;
   }
 
-  /** Types in registration order. */
+  /** Every entry's class name, in registration order. */
+  get names(): string[] {
+    return this.entries.map((e) => e.name);
+  }
+
+  /** The classes known so far (declared, or read once), in registration order. */
   get types(): ViewModelType[] {
-    return this.entries.map((e) => e.type);
+    return this.known.filter((t): t is ViewModelType => t !== undefined);
+  }
+
+  private indexOf(type: ViewModelType): number {
+    const byType = this.known.indexOf(type);
+    if (byType >= 0) return byType;
+    // a named entry takes the first class of its name that is read, and only that one
+    return this.entries.findIndex((e, i) => this.known[i] === undefined && e.name === type.name);
   }
 
   has(type: ViewModelType): boolean {
-    return this.entries.some((e) => e.type === type);
+    return this.indexOf(type) >= 0;
   }
 
   isCreated(type: ViewModelType): boolean {
     return this.instances.has(type);
   }
 
+  /** The view model of the entry named `name` if it was created, without creating it. */
+  createdNamed<T extends ChangeNotifier>(name: string): T | undefined {
+    const i = this.entries.findIndex((e) => e.name === name);
+    const type = i >= 0 ? this.known[i] : undefined;
+    return type === undefined ? undefined : (this.instances.get(type) as T | undefined);
+  }
+
   /** Reads (and if needed creates) the view model of `type`, without listening. */
   read<T extends ChangeNotifier>(type: ViewModelType<T>): T {
     const existing = this.instances.get(type);
     if (existing) return existing as T;
-    const entry = this.entries.find((e) => e.type === type);
-    if (!entry) throw new Error(`No view model of type ${type.name} in the registry`);
-    const vm = entry.create();
+    const i = this.indexOf(type);
+    if (i < 0) throw new Error(`No view model of type ${type.name} in the registry`);
+    const vm = this.entries[i]!.create(type as unknown as Constructible<ChangeNotifier>);
+    this.known[i] = type;
     this.instances.set(type, vm);
     this.onCreate?.(type);
     return vm as T;

@@ -3,6 +3,7 @@ export {
   Registry,
   RegistryProvider,
   provide,
+  provideNamed,
   useRegistry,
   useViewModel,
   useReadViewModel,
@@ -26,6 +27,7 @@ export {
 } from './NavigatorController';
 export {
   NavigatorView,
+  ShownWithin,
   useNavigator,
   useRouteArguments,
   useRouteArgumentsIfShownAs,

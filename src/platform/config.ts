@@ -42,13 +42,34 @@ export function isConfigLoaded(): boolean {
   return table !== null;
 }
 
-/** Fetches the ".env" asset served beside the app and loads it. */
+/**
+ * Why the served ".env" text cannot start the app, or null when it can: every entry a
+ * `KEY=value` line, and the REST server's address present (nothing works without it). An HTML
+ * page or any other text a host may answer with in its place fails here rather than later.
+ */
+export function unusableConfig(text: string): string | null {
+  if (text.trim() === '') return 'The configuration file is empty';
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (line === '' || line.startsWith('#')) continue;
+    if (!/^[A-Za-z_][A-Za-z0-9_.]*\s*=/.test(line)) return 'The configuration file is not a list of settings';
+  }
+  const api = parseConfig(text).get('API_URL_LIVE');
+  if (api === undefined || !/^https?:\/\//i.test(api) || !URL.canParse(api))
+    return 'The configuration file has no server address';
+  return null;
+}
+
+/** Fetches the ".env" asset served beside the app and loads it; an unusable text is an error. */
 export async function loadConfigAsset(fetchImpl: typeof fetch = fetch, path = './.env'): Promise<void> {
   // default request options, so that the page's preload of the same address serves it; the
   // server marks the reply no-store, so it is still fetched afresh on every start
   const res = await fetchImpl(path);
   if (!res.ok) throw new ConfigError(`The configuration file is missing (${res.status})`);
-  loadConfig(await res.text());
+  const text = await res.text();
+  const unusable = unusableConfig(text);
+  if (unusable !== null) throw new ConfigError(unusable);
+  loadConfig(text);
 }
 
 /** Tests only: forget the loaded configuration. */

@@ -1,10 +1,16 @@
 import { BookOpen, ClipboardList, Download, House, ShoppingBag, type LucideIcon } from 'lucide-react';
-import { useEffect, useMemo, useReducer, useRef, useState, type ComponentType, type TouchEvent } from 'react';
 import {
-  useBackHandler,
-  useIsCurrentRoute,
-  useReadViewModel,
-} from '../framework';
+  memo,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentType,
+  type TouchEvent,
+} from 'react';
+import { ShownWithin, useBackHandler, useIsCurrentRoute, useReadViewModel } from '../framework';
 import { useNav, useRouteArgumentsIfShownAs } from '../nav';
 import { platform } from '../platform';
 import { AppTextStyle } from '../Constants/AppTextStyle';
@@ -12,6 +18,7 @@ import { AppDrawer } from '../components/AppDrawer';
 import { ConfirmDialog } from '../components/ConfirmDialog';
 import { PlayingAudioBar } from '../components/CustomAudioWidget';
 import { DrawerContext, type DrawerControl } from '../components/DrawerContext';
+import { TabVisitContext } from '../components/tabVisit';
 import { BooksHomepage, DownloadScreen, HomeScreen, MyOrders, TestSeriesHome } from './tabs/tabPages';
 import { applyConnectionKinds, watchDistinctConnectivity } from '../Services/ConnectivityWatch';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
@@ -49,7 +56,8 @@ export function chooseFirstPage(
   if (args !== null && typeof args === 'object') {
     const index = 'index' in args ? args.index : undefined;
     if (index !== undefined && index !== null) {
-      if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < TABS.length) page = index;
+      if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < TABS.length)
+        page = index;
       firstRun.current = false;
     }
   }
@@ -91,7 +99,36 @@ function ExitDialog() {
   );
 }
 
-/** The signed-in user's main screen: five pages under a bottom bar, with the app's drawer. */
+/** One tab page, built at its first selection and kept; a switch re-renders only the two it changes. */
+const KeptPage = memo(function KeptPage({
+  page: Page,
+  shown,
+  visit,
+  covered,
+}: {
+  page: ComponentType;
+  shown: boolean;
+  visit: number;
+  covered: boolean;
+}) {
+  // the switch itself only shows and hides; what the pages do about it renders after that frame
+  const current = useDeferredValue(shown);
+  const visits = useDeferredValue(visit);
+  const content = useMemo(() => <Page />, [Page]);
+  return (
+    // kept laid out while hidden (visibility only), so showing it again is a repaint
+    <div className={shown ? 'tab-page' : 'tab-page kept'} data-shown={shown} inert={covered || !shown}>
+      <ShownWithin shown={current}>
+        <TabVisitContext.Provider value={visits}>{content}</TabVisitContext.Provider>
+      </ShownWithin>
+    </div>
+  );
+});
+
+/**
+ * The signed-in user's main screen: five pages under a bottom bar, with the app's drawer. A page
+ * is built at its first selection and then kept, hidden and inert while another is selected.
+ */
 export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
   const home = useReadViewModel(HomepageViewModel);
   // a paid order whose report an earlier run could not send goes out now
@@ -102,6 +139,14 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
   const firstRun = useRef(true);
   const [selected, setSelected] = useState(() => chooseFirstPage(args, initialTab, firstRun, 0));
   const _selectPage = (index: number) => setSelected(index);
+  // a page once shown stays mounted (its data, images and layout kept); each selection counts
+  // as a visit, on which a page reruns its entry
+  const [visits, setVisits] = useState<number[]>(() => TABS.map((_, i) => (i === selected ? 1 : 0)));
+  const [counted, setCounted] = useState(selected);
+  if (counted !== selected) {
+    setCounted(selected);
+    setVisits((v) => v.map((n, i) => (i === selected ? n + 1 : n)));
+  }
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
@@ -159,12 +204,21 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
     }
   };
 
-  const Page = TABS[selected]!.page;
   return (
     <DrawerContext.Provider value={drawer}>
       <div className="tab-shell" onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
-        <div className="tab-page" key={selected} inert={drawerOpen}>
-          <Page />
+        <div className="tab-pages">
+          {TABS.map((tab, i) =>
+            (visits[i] ?? 0) > 0 ? (
+              <KeptPage
+                key={tab.label}
+                page={tab.page}
+                shown={i === selected}
+                visit={visits[i]!}
+                covered={drawerOpen}
+              />
+            ) : null,
+          )}
         </div>
         <div inert={drawerOpen}>
           <PlayingAudioBar />

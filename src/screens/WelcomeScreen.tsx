@@ -1,15 +1,18 @@
-import { useEffect, useState } from 'react';
-import { useReadViewModel, useViewModel } from '../framework';
+import { useEffect, useRef, useState } from 'react';
+import { reportError, useRegistry, useViewModel } from '../framework';
+import { StartupFailed } from '../components/StartupFailed';
 import { useNav } from '../nav';
 import { platform } from '../platform';
 import { HomeScreenTabs, NewLogin } from '../screenSlots';
 import { sinceFirstPaint, StartupCheck } from '../Services/StartupCheck';
-import { HomeScreen } from './tabs/tabPages';
-import { CartViewModel } from '../viewmodels/CartViewModel';
+import { HomeScreen, preloadOfflineReader } from './tabs/tabPages';
+import { usePreload } from './usePreload';
+import { preloadApi } from '../Services/newApi';
+import type { CartViewModel } from '../viewmodels/CartViewModel';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { AuthenticationState, LoginViewModel } from '../viewmodels/LoginViewModel';
 
-export { RETRY_DELAYS_MS, SPLASH_DELAY_MS } from '../Services/StartupCheck';
+export { RETRY_DELAYS_MS, SPLASH_DELAY_MS, STALLED_AFTER_MS } from '../Services/StartupCheck';
 
 /** The splash picture, drawn inline so it paints with the first frame, stretched to the screen. */
 export function SplashImage() {
@@ -38,23 +41,43 @@ export function SplashImage() {
   );
 }
 
+const clientCode = { preload: () => void preloadApi().catch(() => undefined) };
+
+/** The REST client's code, fetched once the login screen is up, before "Proceed" needs it. */
+function ClientCodeWhenIdle() {
+  usePreload(clientCode);
+  return null;
+}
+
+/** Fetches the login screen's picture at low priority, so it never competes with a script. */
+function preloadLoginLogo(): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = `${import.meta.env.BASE_URL}assets/logoo.png`;
+  link.setAttribute('fetchpriority', 'low');
+  document.head.appendChild(link);
+}
+
 /**
  * The initial route: the splash while the stored login is restored and checked, then in place
  * the tab shell (signed in), the login screen (not signed in) or, while the check is pending
- * offline, the tab shell on Downloads. A check that fails for want of a connection or with a
- * server error is tried again when the connection returns or after a growing pause.
+ * offline, the tab shell on Downloads. The check, the next body's code and, with a stored login,
+ * the home feed all start at once; the splash still shows for its second. A check that fails
+ * for want of a connection or with a server error is tried again when the connection returns
+ * or after a growing pause; one that stays unanswered says so with a retry.
  */
 export function WelcomeScreen() {
   const login = useViewModel(LoginViewModel);
   const home = useViewModel(HomepageViewModel);
-  const cart = useReadViewModel(CartViewModel);
+  const registry = useRegistry();
   const nav = useNav();
   const [, setAnswer] = useState<boolean | null>(null);
+  const [splashDone, setSplashDone] = useState(false);
+  const [stalled, setStalled] = useState(false);
+  const [check, setCheck] = useState<StartupCheck | null>(null);
 
   useEffect(() => {
-    // fetch the next bodies' code while the splash shows
-    NewLogin.preload();
-    HomeScreenTabs.preload();
     const check = new StartupCheck({
       login,
       connectivity: home,
@@ -63,35 +86,78 @@ export function WelcomeScreen() {
         if (target.type === 'book') void nav.push('/book-details', { note_id: target.id });
         else void nav.push('/single-note', { id: target.id, title: target.title, noteId: target.noteId });
       },
-      onAnswer: setAnswer,
+      onAnswer: (ok) => {
+        // a feed asked for with a login the server did not confirm is nobody's to show
+        if (!ok) home.clearAccountData();
+        setAnswer(ok);
+      },
+      onSplashDone: () => setSplashDone(true),
+      onStalled: setStalled,
       splashShownMs: sinceFirstPaint,
     });
+    setCheck(check);
     check.start();
     return () => check.dispose();
   }, [login, home, nav]);
 
-  // a stored login opens on Home: its code comes while the login is checked
-  const restored = login.token !== '';
+  // a stored login opens on Home, and so does a sign-in over the login screen: Home's code and
+  // its feed come at once, while the login is checked or the sign-in screen moves on
+  const token = login.token;
+  const fedToken = useRef('');
   useEffect(() => {
-    if (restored) HomeScreen.preload();
-  }, [restored]);
+    if (token === '' || token === fedToken.current) return;
+    fedToken.current = token;
+    HomeScreenTabs.preload();
+    HomeScreen.preload();
+    preloadOfflineReader();
+    // the Home tab asks for the same feed when it opens and then joins this request
+    if (home.isInternet) home.startHomepageDataList(token).catch(reportError);
+  }, [token, home]);
+
+  // no login: only then the login screen's code and picture
+  const signedOut = login.authState === AuthenticationState.UnAuthorized;
+  useEffect(() => {
+    if (!signedOut) return;
+    NewLogin.preload();
+    preloadLoginLogo();
+  }, [signedOut]);
 
   let body;
-  let kind: 'splash' | 'offline' | 'login' | 'tabs';
-  switch (login.authState) {
-    case AuthenticationState.Loading:
-      kind = home.isInternet ? 'splash' : 'offline';
-      body = home.isInternet ? <SplashImage /> : <HomeScreenTabs initialTab={4} />;
-      break;
-    case AuthenticationState.UnAuthorized:
-      kind = 'login';
-      cart.clearListData1();
-      body = <NewLogin />;
-      break;
-    case AuthenticationState.Authorized:
-      kind = 'tabs';
-      body = <HomeScreenTabs initialTab={0} />;
-      break;
+  let kind: 'splash' | 'stalled' | 'offline' | 'login' | 'tabs';
+  const offlineWait = login.authState === AuthenticationState.Loading && !home.isInternet;
+  if (!splashDone && !offlineWait) {
+    kind = 'splash';
+    body = <SplashImage />;
+  } else {
+    switch (login.authState) {
+      case AuthenticationState.Loading:
+        if (!home.isInternet) {
+          kind = 'offline';
+          body = <HomeScreenTabs initialTab={4} />;
+        } else if (stalled && check !== null) {
+          kind = 'stalled';
+          body = <StartupFailed onRetry={() => check.retryNow()} />;
+        } else {
+          kind = 'splash';
+          body = <SplashImage />;
+        }
+        break;
+      case AuthenticationState.UnAuthorized:
+        kind = 'login';
+        // a cart not made yet has no lines to empty: its code need not load for the login screen
+        registry.createdNamed<CartViewModel>('CartViewModel')?.clearListData1();
+        body = (
+          <>
+            <NewLogin />
+            <ClientCodeWhenIdle />
+          </>
+        );
+        break;
+      case AuthenticationState.Authorized:
+        kind = 'tabs';
+        body = <HomeScreenTabs initialTab={0} />;
+        break;
+    }
   }
   return (
     <div className="page welcome-screen" data-body={kind}>

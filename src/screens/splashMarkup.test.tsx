@@ -5,14 +5,15 @@ import { SplashImage } from './WelcomeScreen';
 
 // index.html paints the splash before any script; the app's splash then takes its place, so the
 // two must draw the same picture
-test('the page paints the same splash as the app, and fetches ".env" and the logo at once', () => {
+test('the page paints the same splash as the app and fetches ".env" at once, not the login picture', () => {
   const html = readFileSync(join(import.meta.dirname, '../../index.html'), 'utf8');
   const root = /<div id="root">([\s\S]*?)<\/div>\s*<script/.exec(html)?.[1];
   expect(root).toBe(
     `<div class="page welcome-screen" data-body="splash">${renderToStaticMarkup(<SplashImage />)}</div>`,
   );
   expect(html).toMatch(/<link rel="preload" as="fetch" crossorigin href="%BASE_URL%\.env" \/>/);
-  expect(html).toMatch(/<link rel="preload" as="image" href="%BASE_URL%assets\/logoo\.png" \/>/);
+  // a stored login never needs the login screen's picture: that screen asks for it itself
+  expect(html).not.toMatch(/logoo\.png/);
   // the first paint needs no script of the page's own
   expect(html).not.toMatch(/<script(?![^>]*\bsrc=)/);
 });

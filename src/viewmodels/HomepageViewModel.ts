@@ -54,6 +54,7 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
    */
   readonly loading = new LoadSlot<typeof FEED>(() => this.notifyListeners());
   private readonly welcomeReplies = new ReplyGate();
+  private earlyFeed: { token: string; landed: Promise<boolean> } | null = null;
 
   constructor(private readonly api: ApiFactory = newApi) {
     super();
@@ -64,7 +65,31 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
    * count and the support number stay, so the tab says why and offers Retry (or, with a feed
    * shown, keeps it). True when the reply landed.
    */
-  async getHomepageDataList(token: string): Promise<boolean> {
+  getHomepageDataList(token: string): Promise<boolean> {
+    // the first ask after an early start joins that request rather than sending another
+    const early = this.earlyFeed;
+    this.earlyFeed = null;
+    if (early !== null && early.token === token) return early.landed;
+    return this.fetchFeed(token);
+  }
+
+  /**
+   * Starts the feed's load ahead of the Home tab (the start-up does, while the login is checked);
+   * the tab's first `getHomepageDataList` with the same token takes this request's outcome.
+   */
+  startHomepageDataList(token: string): Promise<boolean> {
+    const landed = this.fetchFeed(token);
+    const mine = { token, landed };
+    this.earlyFeed = mine;
+    // a landed feed is read from the view model, not joined; a failed one stays to be joined, so
+    // the tab shows that failure with its Retry rather than asking again unseen
+    void landed.then((ok) => {
+      if (ok && this.earlyFeed === mine) this.earlyFeed = null;
+    });
+    return landed;
+  }
+
+  private fetchFeed(token: string): Promise<boolean> {
     return this.loading.run(
       FEED,
       () => this.api().getHomepageData(token),
@@ -239,6 +264,7 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
   /** The feed carries the previous account's cart count; the next account loads its own. */
   clearAccountData(): void {
     this.loading.clear();
+    this.earlyFeed = null;
     this.audioStarts.clear();
     this.endAudio();
     this.welcomeReplies.clear();

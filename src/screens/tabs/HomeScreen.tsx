@@ -10,6 +10,7 @@ import { BannerCarousel } from '../../components/BannerCarousel';
 import { CustomShimmerEffect } from '../../components/CustomShimmerEffect';
 import { DrawerContext } from '../../components/DrawerContext';
 import { LoadState, useScreenLoad } from '../../components/LoadState';
+import { useTabVisit } from '../../components/tabVisit';
 import { NetImage } from '../../components/NetImage';
 import { Page } from '../../components/Page';
 import { PullToRefresh } from '../../components/PullToRefresh';
@@ -36,6 +37,13 @@ export function HomeScreen() {
   const mounted = useMounted();
   const [selectedExamType, setSelectedExamType] = useState('Competitive Exam');
   const [currentIndex, setCurrentIndex] = useState(0);
+  // the tab page is kept; each visit starts again on the first exam type
+  const visit = useTabVisit();
+  const [visitShown, setVisitShown] = useState(visit);
+  if (visitShown !== visit) {
+    setVisitShown(visit);
+    setSelectedExamType('Competitive Exam');
+  }
   const token = useRef('');
   const shown = useRef(isCurrent);
   useEffect(() => {
@@ -91,7 +99,7 @@ export function HomeScreen() {
     return () => cancelAnimationFrame(frame);
     // the entry runs once per visit of the tab
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [visit]);
 
   // connectivity back with no feed: fetch it rather than wait for the next visit
   const wasOnline = useRef(home.isInternet);

@@ -1,0 +1,19 @@
+// The app's start: run by the page's entry once the splash has painted.
+import { Capacitor } from '@capacitor/core';
+import { createRoot, type Root } from 'react-dom/client';
+import { createBrowserPushClient, setPlatform } from './platform';
+import { browserPushClient } from './Services/BrowserPushRelay';
+import { configAddress, main } from './startup';
+
+// one root: a retried start-up renders into the same one
+let root: Root | null = null;
+
+void main({
+  window,
+  fetch: (input, init) => fetch(input, init),
+  render: (view) => (root ??= createRoot(document.getElementById('root')!)).render(view),
+  configUrl: configAddress(window, import.meta.env.BASE_URL),
+  configure: () => {
+    if (!Capacitor.isNativePlatform()) setPlatform({ push: browserPushClient(createBrowserPushClient()) });
+  },
+});

@@ -1,0 +1,49 @@
+import { render } from '@testing-library/react';
+import { usePreload } from './usePreload';
+
+function Screen({ screens }: { screens: { preload: () => void }[] }) {
+  usePreload(...screens);
+  return <p>content</p>;
+}
+
+describe('usePreload', () => {
+  let frames: FrameRequestCallback[];
+  let idles: IdleRequestCallback[];
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    frames = [];
+    idles = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback, opts?: IdleRequestOptions) => {
+      expect(opts?.timeout).toBeGreaterThan(0);
+      return idles.push(cb);
+    });
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('waits for the first frame to be painted, then for an idle moment, before fetching any code', () => {
+    const loaded: string[] = [];
+    const screens = ['a', 'b'].map((n) => ({ preload: () => loaded.push(n) }));
+    render(<Screen screens={screens} />);
+    vi.advanceTimersByTime(100);
+    expect([loaded, idles.length]).toEqual([[], 0]);
+    frames.shift()!(0);
+    expect(loaded).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect([loaded, idles.length]).toEqual([[], 1]);
+    idles.shift()!({ didTimeout: false, timeRemaining: () => 10 });
+    expect(loaded).toEqual(['a', 'b']);
+  });
+
+  it('fetches nothing once the screen left before its frame', () => {
+    const loaded: string[] = [];
+    const view = render(<Screen screens={[{ preload: () => loaded.push('a') }]} />);
+    view.unmount();
+    vi.advanceTimersByTime(100);
+    expect([loaded, idles.length]).toEqual([[], 0]);
+  });
+});
