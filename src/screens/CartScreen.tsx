@@ -1,7 +1,5 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { removeAll, useMessenger, useReadViewModel, useViewModel } from '../framework';
+import { useMessenger, useReadViewModel, useViewModel } from '../framework';
 import { useNav } from '../nav';
-import { platform } from '../platform';
 import { CartSingleItem } from '../components/CartSingleItem';
 import { ConfirmDialog } from '../components/ConfirmDialog';
 import { LoadState, useScreenLoad } from '../components/LoadState';
@@ -16,7 +14,7 @@ import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { OrdersViewModel } from '../viewmodels/OrdersViewModel';
 import { addressBarRows } from './addressRules';
 import { payCart } from './CartCheckout';
-import { PaymentFlow } from './PaymentFlow';
+import { usePaymentFlow } from './usePaymentFlow';
 import './cart.css';
 import { usePreload } from './usePreload';
 
@@ -61,29 +59,13 @@ export function CartScreen() {
   const login = useReadViewModel(LoginViewModel);
   const messenger = useMessenger();
   const remove = useSubmit({ failureDuration: SHORT.duration });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
   const snack = (text: string) => messenger.showSnackBar(text, SHORT);
-  const deps = useRef({ nav, snack, rebuild });
-  deps.current = { nav, snack, rebuild };
-
-  const [pay] = useState(
-    () =>
-      new PaymentFlow({
-        kind: 'cart',
-        orders,
-        checkout: platform.payment.createCheckout(),
-        user: () => ({ token: login.token, phone: login.phone, email: login.email }),
-        snack: (t) => deps.current.snack(t),
-        openTab: (index) =>
-          void deps.current.nav.pushNamedAndRemoveUntil('/homepage-tab', removeAll, { index }),
-        emptyCart: () => cart.clearListData(),
-        changed: () => deps.current.rebuild(),
-      }),
-  );
+  const pay = usePaymentFlow('cart', {
+    snack: (m, text) => m.showSnackBar(text, SHORT),
+    emptyCart: () => cart.clearListData(),
+  });
 
   usePreload('/choose-address');
-  useEffect(() => () => pay.dispose(), [pay]);
 
   const load = useScreenLoad(cart.loading, CART, () => cart.loadCart(login.token));
 
@@ -117,7 +99,10 @@ export function CartScreen() {
           <p>Price: ₹{cart.totalAmount}</p>
           <p>Delivery Charges: ₹{priceValue(String(cart.deliveryPrice))}</p>
           <p>Total: ₹{priceValue(String(cart.totalAmount + cart.deliveryPrice))}</p>
-          <p className="cart-totals-saved">{'Saved:  ₹'}{priceValue(String(cart.savedAmount))}</p>
+          <p className="cart-totals-saved">
+            {'Saved:  ₹'}
+            {priceValue(String(cart.savedAmount))}
+          </p>
         </div>
         <button
           type="button"

@@ -1,9 +1,8 @@
 import './details.css';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FALLBACK_LOGO } from '../components/NetImage';
-import { removeAll, useMessenger, useRegistry, useViewModel } from '../framework';
+import { useMessenger, useRegistry, useViewModel } from '../framework';
 import { useNav, useRouteArguments } from '../nav';
-import { platform } from '../platform';
 import { AppConstant } from '../Constants/AppConstant';
 import { BadgeIcon } from '../components/BadgeIcon';
 import { LoadState, useScreenLoad } from '../components/LoadState';
@@ -17,7 +16,7 @@ import { OrdersViewModel } from '../viewmodels/OrdersViewModel';
 import { PurchaseFormat } from '../viewmodels/PurchaseFormat';
 import { BuyButton, DetailsTexts, FormatRow, ReadPdfButton, ZoomableCover } from './detailsParts';
 import { cartTypeOf, defaultFormat, formatRows, getPrice, NOT_FOR_SALE, showsButton } from './dodevPurchase';
-import { PaymentFlow } from './PaymentFlow';
+import { usePaymentFlow } from './usePaymentFlow';
 import { useCartLineDeletions } from './useCartLineDeletions';
 import { usePreload } from './usePreload';
 
@@ -43,29 +42,8 @@ export function DodevDetails() {
   const addToCartSubmit = useSubmit({ failureDuration: 1000 });
   useCartLineDeletions();
   const [chosen, setChosen] = useState<PurchaseFormat | null | undefined>(undefined);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const toast = (text: string) => AppConstant.showToastMessage(messenger, text);
-  const deps = useRef({ nav, toast, rebuild });
-  deps.current = { nav, toast, rebuild };
-
-  const [eNotes] = useState(
-    () =>
-      new PaymentFlow({
-        kind: 'eNotes',
-        orders: registry.read(OrdersViewModel),
-        checkout: platform.payment.createCheckout(),
-        user: () => {
-          const l = registry.read(LoginViewModel);
-          return { token: l.token, phone: l.phone, email: l.email };
-        },
-        snack: (t) => deps.current.toast(t),
-        // nothing is granted here: the server's data shows the purchase on the next load
-        openTab: (index) =>
-          void deps.current.nav.pushNamedAndRemoveUntil('/homepage-tab', removeAll, { index }),
-        changed: () => deps.current.rebuild(),
-      }),
-  );
-  useEffect(() => () => eNotes.dispose(), [eNotes]);
+  const eNotes = usePaymentFlow('eNotes');
 
   const load = useScreenLoad(vm.loading, noteId, () =>
     vm.loadDetails(noteId, registry.read(LoginViewModel).token),

@@ -1,11 +1,10 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ChevronDown, ChevronUp, Lock } from 'lucide-react';
 import { FileImage } from '../../components/NetImage';
 import { ServerText } from '../../components/ServerText';
 import { ServerHtml } from '../../components/ServerHtml';
-import { removeAll, useMessenger, useRegistry, useViewModel } from '../../framework';
+import { useMessenger, useRegistry, useViewModel } from '../../framework';
 import { useNav, useRouteArguments } from '../../nav';
-import { platform } from '../../platform';
 import { AppConstant } from '../../Constants/AppConstant';
 import { APP_TITLE } from '../../Services/checkoutOptions';
 import { LoadState, useScreenLoad } from '../../components/LoadState';
@@ -13,7 +12,7 @@ import { Page } from '../../components/Page';
 import { ButtonSpinner } from '../../components/ProgressButton';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { OrdersViewModel } from '../../viewmodels/OrdersViewModel';
-import { PaymentFlow } from '../PaymentFlow';
+import { usePaymentFlow } from '../usePaymentFlow';
 import { usePreload } from '../usePreload';
 import type { TestPackageDetailsModel } from './models/TestPackageDetailsModel';
 import { EmptyText } from './parts';
@@ -73,28 +72,8 @@ export function TestSingleDesp() {
   const nav = useNav();
   const messenger = useMessenger();
   const [isExpanded, setExpanded] = useState(true);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const toast = (text: string) => AppConstant.showToastMessage(messenger, text);
-  const deps = useRef({ nav, toast, rebuild });
-  deps.current = { nav, toast, rebuild };
-  const [purchase] = useState(
-    () =>
-      new PaymentFlow({
-        kind: 'package',
-        orders: registry.read(OrdersViewModel),
-        checkout: platform.payment.createCheckout(),
-        user: () => {
-          const l = registry.read(LoginViewModel);
-          return { token: l.token, phone: l.phone, email: l.email };
-        },
-        snack: (t) => deps.current.toast(t),
-        // nothing is granted here: the server settles the order and the next visit shows the access
-        openTab: (index) =>
-          void deps.current.nav.pushNamedAndRemoveUntil('/homepage-tab', removeAll, { index }),
-        changed: () => deps.current.rebuild(),
-      }),
-  );
-  useEffect(() => () => purchase.dispose(), [purchase]);
+  const purchase = usePaymentFlow('package');
   usePreload('/test-feedback', '/test-show-rank', '/test-instruction');
 
   const load = useScreenLoad(vm.loading, packageId, () =>
