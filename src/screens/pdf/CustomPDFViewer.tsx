@@ -10,6 +10,7 @@ import { barTitle } from '../../Services/storedDownloads';
 import { DamagedStoredFile } from './DamagedStoredFile';
 import { PDF_DAMAGED, type OpenPdf } from './PdfEngine';
 import { PdfPages, type PdfPagesHandle } from './PdfPages';
+import { ZoomButtons } from './ZoomButtons';
 import { openWithPdfJs, useOrientation, usePdfDocument, useSecureViewer } from './viewerCommon';
 import './pdfViewer.css';
 
@@ -99,6 +100,7 @@ export function CustomPDFViewer({
           <h1 className="title-bar-title pdf-title" tabIndex={-1}>
             {barTitle(title)}
           </h1>
+          {state.doc && <ZoomButtons pages={pages} />}
           {pageCount >= 2 && (
             <>
               <button type="button" className="title-bar-button" aria-label="Go to page" onClick={findPage}>

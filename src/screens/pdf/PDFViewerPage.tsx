@@ -8,6 +8,7 @@ import { barTitle } from '../../Services/storedDownloads';
 import { DamagedStoredFile } from './DamagedStoredFile';
 import { PDF_DAMAGED, type OpenPdf } from './PdfEngine';
 import { PdfPages, type PdfPagesHandle } from './PdfPages';
+import { ZoomButtons } from './ZoomButtons';
 import {
   openWithPdfJs,
   useOrientation,
@@ -73,6 +74,7 @@ export function PDFViewerPage({
           <h1 className="title-bar-title pdf-title" tabIndex={-1}>
             {barTitle(title)}
           </h1>
+          {state.doc && <ZoomButtons pages={pages} />}
           {pageCount >= 2 && (
             <>
               <span className="pdf-counter" aria-live="polite">
