@@ -16,15 +16,24 @@ export const SAVE_DEFAULT_OPTION = 'saveDefaultOption';
 
 /**
  * Fetches both viewers' code and starts the PDF worker, so a Read paints without waiting for
- * them; a screen with Read calls it once it is shown.
+ * them; a screen with Read calls it once it is shown (as an effect: it returns its cancel). It
+ * waits for an idle moment after the screen's first frame, so the screen itself comes first.
  */
-export function preloadPdfViewers(): void {
-  preloadRoute('/pdf-page-viewer');
-  preloadRoute('/pdf-all-viewer');
-  import('../screens/pdf/pdfjsEngine').then(
-    (m) => m.warmWorker(),
-    () => undefined,
-  );
+export function preloadPdfViewers(): () => void {
+  const start = () => {
+    preloadRoute('/pdf-page-viewer');
+    preloadRoute('/pdf-all-viewer');
+    import('../screens/pdf/pdfjsEngine').then(
+      (m) => m.warmWorker(),
+      () => undefined,
+    );
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(start, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(start, 0);
+  return () => clearTimeout(timer);
 }
 
 export type ViewerKind = 'page' | 'all';

@@ -52,7 +52,7 @@ function sized(name: 'clientWidth' | 'clientHeight', value: number) {
     },
   });
   // the element's own figure, from Element, shows again
-  return () => delete (HTMLElement.prototype as { [k: string]: unknown })[name];
+  return () => Reflect.deleteProperty(HTMLElement.prototype, name);
 }
 
 let restore: (() => void)[] = [];
