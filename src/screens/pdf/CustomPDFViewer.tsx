@@ -4,7 +4,8 @@ import { useDialogLabels, useMessenger, useNavigator, useRouteEntry } from '../.
 import { useRouteArguments } from '../../nav';
 import { AppConstant } from '../../Constants/AppConstant';
 import { BackButton } from '../../components/TitleBar';
-import type { PdfSource } from '../../Services/PDFApi';
+import { PageSpinner } from '../../components/PageSpinner';
+import type { ViewerDocument } from '../../Services/PDFApi';
 import type { PdfOrigin } from '../../routeArgs';
 import { barTitle } from '../../Services/storedDownloads';
 import { DamagedStoredFile } from './DamagedStoredFile';
@@ -38,7 +39,7 @@ export function CustomPDFViewer({
   title,
   open = openWithPdfJs,
 }: {
-  document: PdfSource;
+  document: ViewerDocument;
   title: string;
   source: PdfOrigin;
   open?: OpenPdf;
@@ -130,6 +131,7 @@ export function CustomPDFViewer({
         </header>
       )}
       <main className="pdf-body">
+        {state.error === null && state.doc === null && <PageSpinner />}
         {state.error !== null && <p className="pdf-message">{state.error}</p>}
         {state.error === PDF_DAMAGED && 'path' in document && <DamagedStoredFile path={document.path} />}
         {state.doc && (

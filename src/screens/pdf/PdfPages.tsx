@@ -12,6 +12,7 @@ import {
 import { platform, isOpenableAddress } from '../../platform';
 import type { PageSize, PdfDoc, PdfLink, RenderJob } from './PdfEngine';
 import { CanvasPool } from './canvasPool';
+import { DrawQueue } from './drawQueue';
 import {
   currentPageNumber,
   layoutColumn,
@@ -76,6 +77,7 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
   const [fast, setFast] = useState(false);
   const [settled, setSettled] = useState(0);
   const [pool] = useState(() => new CanvasPool(POOL_SIZE));
+  const [queue] = useState(() => new DrawQueue());
   const current = useRef(1);
   const onPageChangeRef = useRef(onPageChange);
   onPageChangeRef.current = onPageChange;
@@ -365,6 +367,7 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
                 settled={whole ? 0 : settled}
                 view={scroller}
                 pool={pool}
+                queue={queue}
                 beside={!fast && (i < range.seenFirst || i > range.seenLast)}
               />
             );
@@ -389,6 +392,7 @@ interface PageProps {
   settled: number;
   view: { readonly current: HTMLDivElement | null };
   pool: CanvasPool;
+  queue: DrawQueue;
   /** Next to the view rather than in it: drawn a moment later. */
   beside: boolean;
 }
@@ -407,6 +411,7 @@ const PdfPageView = memo(function PdfPageView({
   settled,
   view,
   pool,
+  queue,
   beside,
 }: PageProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -414,11 +419,15 @@ const PdfPageView = memo(function PdfPageView({
   // the scale the page's picture was last drawn sharp at: its text is laid at the same
   const [sharpScale, setSharpScale] = useState(0);
   const drawn = useRef<{ scale: number; ratio: number } | null>(null);
+  const linksAsked = useRef(false);
   const besideRef = useRef(beside);
   besideRef.current = beside;
   const fullRatio = Math.min(window.devicePixelRatio || 1, 3);
 
+  // the links once the page is drawn: asked sooner, they hold up the worker drawing it
   useEffect(() => {
+    if (sharpScale === 0 || linksAsked.current) return;
+    linksAsked.current = true;
     let live = true;
     doc.links(n).then(
       (l) => live && setLinks(l.filter((x) => isOpenableAddress(x.url))),
@@ -426,8 +435,9 @@ const PdfPageView = memo(function PdfPageView({
     );
     return () => {
       live = false;
+      linksAsked.current = false;
     };
-  }, [doc, n]);
+  }, [doc, n, sharpScale]);
 
   useEffect(() => {
     const holder = box.current;
@@ -468,7 +478,7 @@ const PdfPageView = memo(function PdfPageView({
       if (pixelRatio >= fullRatio) setSharpScale(scale);
     };
     const draw = () => {
-      const started = doc.render(n, canvas, scale, pixelRatio, x, y);
+      const started = queue.add(() => doc.render(n, canvas, scale, pixelRatio, x, y));
       job = started;
       started.promise.then(
         () => finish(true),
@@ -484,7 +494,7 @@ const PdfPageView = memo(function PdfPageView({
       if (job) job.cancel();
       else pool.give(canvas);
     };
-  }, [doc, n, settled, whole, scale, width, height, left, top, pixelRatio, fullRatio, view, pool]);
+  }, [doc, n, settled, whole, scale, width, height, left, top, pixelRatio, fullRatio, view, pool, queue]);
 
   // the text over the picture, for screen readers, once the page is drawn sharp
   useEffect(() => {
