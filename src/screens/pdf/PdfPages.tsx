@@ -325,8 +325,10 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
 
   const ratio = Math.min(window.devicePixelRatio || 1, 3);
   const coarse = Math.max(0.5, ratio / 2);
+  // the first layout shows its pages in the same render, not one later
+  const seen = range ?? (layout ? viewRange(layout, zoom, scroller.current?.scrollTop ?? 0, viewHeight) : null);
   const shown: number[] = [];
-  if (layout && range) for (let i = range.first; i <= range.last; i++) shown.push(i);
+  if (layout && seen) for (let i = seen.first; i <= seen.last; i++) shown.push(i);
   const isWhole = (i: number) =>
     layout!.widths[i]! * layout!.heights[i]! * zoom * zoom * ratio * ratio <= MAX_CANVAS_PIXELS;
   partShown.current = shown.some((i) => !isWhole(i));
@@ -347,7 +349,7 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
         style={layout ? { width: layout.width * zoom, height: layout.height * zoom } : undefined}
       >
         {layout &&
-          range &&
+          seen &&
           shown.map((i) => {
             const w = layout.widths[i]! * zoom;
             const h = layout.heights[i]! * zoom;
@@ -368,7 +370,7 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
                 view={scroller}
                 pool={pool}
                 queue={queue}
-                beside={!fast && (i < range.seenFirst || i > range.seenLast)}
+                beside={!fast && (i < seen.seenFirst || i > seen.seenLast)}
               />
             );
           })}

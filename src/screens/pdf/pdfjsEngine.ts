@@ -29,7 +29,10 @@ interface LinkAnnotation {
 
 class PdfJsDoc implements PdfDoc {
   private readonly pages = new Map<number, Promise<PDFPageProxy>>();
-  constructor(private readonly doc: PDFDocumentProxy) {}
+  constructor(private readonly doc: PDFDocumentProxy) {
+    // the first page is wanted at once: ask the worker while the viewer lays itself out
+    this.page(1).catch(() => undefined);
+  }
 
   get numPages() {
     return this.doc.numPages;
