@@ -1,9 +1,12 @@
-// Reading a topic PDF, in Chromium with the CPU slowed 4x, through the test-only topic list
-// (e2e/readHarness) over the fixture server:
-// 1. first page painted after Read (the tap until the first page's picture is on screen, taken
-//    inside the page), for both viewers, against bare pdf.js fetching and drawing the same PDF in
-//    the same browser, as a ratio;
-// 2. live canvases and the JS heap while scrolling through a 300-page PDF from end to end.
+// Reading a topic PDF, in Chromium at 412×823, device pixel ratio 1.75, the CPU slowed 4×,
+// through the test-only topic list (e2e/readHarness) over the fixture server, each variant
+// interleaved round by round, median of 7:
+// 1. Read → first page drawn (the tap until the first page's picture is on screen, taken inside
+//    the page) for both viewers, against a bare pdf.js page that starts its worker at load and
+//    draws the same PDF at device pixels;
+// 2. a 300-page PDF in the continuous viewer scrolled by a real touch gesture at 1000 px/s:
+//    frames dropped (counted with requestAnimationFrame in the page) and frames that showed a
+//    page in view without its picture, against a plain column of page-sized boxes.
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
@@ -16,9 +19,13 @@ const root = resolve(import.meta.dirname, '..');
 const harnessDir = resolve(root, '.cache', 'e2e-read-harness');
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
-const RATIO_TARGET = 1.5;
+const PIXEL_RATIO = 1.75;
+const FIRST_PAGE_TARGET = 1.2;
 const LONG_PAGES = 300;
-const CANVAS_LIMIT = 8;
+const SCROLL_SPEED = 1000;
+const SCROLL_DISTANCE = 8000;
+const DROPPED_TARGET = 10;
+const SCROLL_RUNS = 3;
 
 const topic = noteById.get(1)!.topics[0]!;
 
@@ -29,7 +36,11 @@ function median(values: number[]): number {
 }
 
 async function slowPage(browser: Browser, server: FixtureServer, preference: string | null): Promise<Page> {
-  const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: PIXEL_RATIO,
+    hasTouch: true,
+  });
   const { token } = server.signIn('9876543210');
   await context.addInitScript(
     ([t, pref]) => {
@@ -89,6 +100,91 @@ async function longPdf(): Promise<Buffer> {
   return Buffer.from(await doc.save());
 }
 
+interface ScrollFigures {
+  dropped: number;
+  blankFrames: number;
+  frames: number;
+  maxCanvases: number;
+}
+
+/**
+ * Scrolls `scroller` by a touch gesture at `SCROLL_SPEED` while the page counts its frames: a
+ * frame is dropped when the time since the last one spans more than one refresh; a frame is
+ * blank when a page in view has no picture yet, or the view shows a gap between pages.
+ */
+async function scrollFrames(page: Page, scroller: string): Promise<ScrollFigures> {
+  await page.evaluate((sel) => {
+    const el = document.querySelector<HTMLElement>(sel)!;
+    const w = window as unknown as {
+      __frames: number[];
+      __blank: number;
+      __canvases: number;
+      __stop: boolean;
+    };
+    w.__frames = [];
+    w.__blank = 0;
+    w.__canvases = 0;
+    w.__stop = false;
+    const tick = (t: number) => {
+      if (w.__stop) return;
+      w.__frames.push(t);
+      const view = el.getBoundingClientRect();
+      const seen = [...el.querySelectorAll<HTMLElement>('.pdf-page')]
+        .map((p) => ({
+          r: p.getBoundingClientRect(),
+          drawn: p.classList.contains('plain') || !!p.querySelector('canvas'),
+        }))
+        .filter((p) => p.r.bottom > view.top && p.r.top < view.bottom)
+        .sort((a, b) => a.r.top - b.r.top);
+      let blank = seen.length === 0 || seen.some((p) => !p.drawn) || seen[0]!.r.top > view.top + 8;
+      for (let i = 1; i < seen.length && !blank; i++) blank = seen[i]!.r.top - seen[i - 1]!.r.bottom > 8;
+      if (
+        !blank &&
+        seen.at(-1)!.r.bottom < view.bottom - 8 &&
+        el.scrollTop + el.clientHeight < el.scrollHeight - 8
+      )
+        blank = true;
+      if (blank) w.__blank++;
+      w.__canvases = Math.max(w.__canvases, document.querySelectorAll('canvas').length);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, scroller);
+  const box = (await page.locator(scroller).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height * 0.8),
+    yDistance: -SCROLL_DISTANCE,
+    speed: SCROLL_SPEED,
+    gestureSourceType: 'touch',
+    preventFling: true,
+  });
+  await cdp.detach();
+  return page.evaluate(() => {
+    const w = window as unknown as {
+      __frames: number[];
+      __blank: number;
+      __canvases: number;
+      __stop: boolean;
+    };
+    w.__stop = true;
+    const f = w.__frames;
+    const refresh = 1000 / 60;
+    let dropped = 0;
+    for (let i = 1; i < f.length; i++) dropped += Math.max(0, Math.round((f[i]! - f[i - 1]!) / refresh) - 1);
+    const expected = f.length - 1 + dropped;
+    return {
+      dropped: expected > 0 ? (100 * dropped) / expected : 0,
+      blankFrames: w.__blank,
+      frames: f.length,
+      maxCanvases: w.__canvases,
+    };
+  });
+}
+
+const fmt = (n: number) => n.toFixed(0);
+
 async function main() {
   await build({ configFile: resolve(root, 'e2e', 'readHarness', 'vite.config.ts'), logLevel: 'warn' });
   const server = await startServer({ port: 0, distDir: harnessDir });
@@ -105,7 +201,7 @@ async function main() {
         results.bare!.push(await tapToPaint(page, 'Read', '#page1'));
         await page.context().close();
       }
-      for (const kind of ['page', 'all'] as const) {
+      for (const kind of ['all', 'page'] as const) {
         const page = await slowPage(browser, server, kind);
         await page.goto(`${server.url}/?sub=101`);
         await page.getByRole('button', { name: `Read ${topic.title}` }).waitFor();
@@ -115,61 +211,60 @@ async function main() {
       }
     }
     const bare = median(results.bare!);
-    console.log(`first page painted after Read, median of ${RUNS}, CPU ${CPU_SLOWDOWN}x:`);
-    console.log(`  bare pdf.js (fetch, open, draw page 1)   ${bare.toFixed(0)} ms`);
-    for (const kind of ['page', 'all'] as const) {
+    console.log(
+      `Read → first page drawn, median of ${RUNS}, CPU ${CPU_SLOWDOWN}×, ${phoneViewport.width}×${phoneViewport.height} at ${PIXEL_RATIO}:`,
+    );
+    console.log('  step                    app       reference (bare pdf.js)  ratio   target');
+    for (const kind of ['all', 'page'] as const) {
       const m = median(results[kind]!);
       const ratio = m / bare;
       console.log(
-        `  ${kind === 'page' ? 'page-by-page viewer' : 'all-pages viewer   '} ("/views", fetch, viewer) ${m.toFixed(0)} ms  ${ratio.toFixed(2)}x bare (target <= ${RATIO_TARGET}x) ${ratio <= RATIO_TARGET ? 'ok' : 'OVER'}`,
+        `  ${kind === 'all' ? 'continuous viewer  ' : 'page-by-page viewer'}     ${fmt(m)} ms    ${fmt(bare)} ms                  ${ratio.toFixed(2)}    <= ${FIRST_PAGE_TARGET} ${ratio <= FIRST_PAGE_TARGET ? 'met' : 'NOT MET'}`,
       );
     }
+    console.log(
+      `  (each round: app ${results.all!.map(fmt).join('/')} | ${results.page!.map(fmt).join('/')}, bare ${results.bare!.map(fmt).join('/')} ms)`,
+    );
 
-    // a 300-page PDF from end to end
+    // a 300-page PDF scrolled by touch at 1000 px/s, against a plain column
     const big = await longPdf();
-    const page = await slowPage(browser, server, 'all');
-    await page.route(`**/files/pdf/topic-${topic.id}.pdf`, (r) =>
-      r.fulfill({ status: 200, contentType: 'application/pdf', body: big }),
-    );
-    await page.goto(`${server.url}/?sub=101`);
-    await page.getByRole('button', { name: `Read ${topic.title}` }).click();
-    await page.getByText(`1 of ${LONG_PAGES}`).waitFor({ timeout: 60_000 });
-    const cdp = await page.context().newCDPSession(page);
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize / 2 ** 20;
-    };
-    const startHeap = await heap();
-    let maxCanvases = 0;
-    const heaps: number[] = [];
-    const scroller = page.locator('.nav-page:not([hidden]) .pdf-scroller');
-    const total = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
-    const steps = 60;
-    for (let i = 1; i <= steps; i++) {
-      await scroller.evaluate((el, top) => (el.scrollTop = top), (total * i) / steps);
-      // let the pages in view settle and draw
-      await page.waitForFunction(
-        () => {
-          const c = [...document.querySelectorAll('.nav-page:not([hidden]) .pdf-page canvas')];
-          return c.length > 0;
-        },
-        null,
-        { timeout: 30_000 },
+    const app: ScrollFigures[] = [];
+    const plain: ScrollFigures[] = [];
+    for (let run = 0; run < SCROLL_RUNS; run++) {
+      {
+        const page = await slowPage(browser, server, null);
+        await page.goto(`${server.url}/bare-column.html?pages=${LONG_PAGES}`);
+        await page.locator('#column .pdf-page').first().waitFor();
+        plain.push(await scrollFrames(page, '#column'));
+        await page.context().close();
+      }
+      const page = await slowPage(browser, server, 'all');
+      await page.route(`**/files/pdf/topic-${topic.id}.pdf`, (r) =>
+        r.fulfill({ status: 200, contentType: 'application/pdf', body: big }),
       );
-      await page.waitForTimeout(150);
-      maxCanvases = Math.max(maxCanvases, await page.locator('canvas').count());
-      if (i % 15 === 0) heaps.push(await heap());
+      await page.goto(`${server.url}/?sub=101`);
+      await page.getByRole('button', { name: `Read ${topic.title}` }).click();
+      await page.getByText(`1 of ${LONG_PAGES}`).waitFor({ timeout: 60_000 });
+      await page.locator('.pdf-page[data-page="2"] canvas').waitFor({ state: 'attached', timeout: 60_000 });
+      app.push(await scrollFrames(page, '.nav-page:not([hidden]) .pdf-scroller'));
+      await page.context().close();
     }
-    await page.getByText(`${LONG_PAGES} of ${LONG_PAGES}`).waitFor();
-    const endHeap = await heap();
-    console.log(`${LONG_PAGES}-page PDF scrolled end to end in ${steps} steps:`);
+    const dropped = median(app.map((f) => f.dropped));
+    const plainDropped = median(plain.map((f) => f.dropped));
+    const blank = Math.max(...app.map((f) => f.blankFrames));
     console.log(
-      `  live canvases at most ${maxCanvases} (limit ${CANVAS_LIMIT}) ${maxCanvases <= CANVAS_LIMIT ? 'ok' : 'OVER'}`,
+      `${LONG_PAGES}-page PDF scrolled by touch at ${SCROLL_SPEED} px/s for ${SCROLL_DISTANCE} px, median of ${SCROLL_RUNS}:`,
+    );
+    console.log('  step                    app       reference (plain column)  target');
+    console.log(
+      `  frames dropped          ${dropped.toFixed(1)} %    ${plainDropped.toFixed(1)} %                    <= ${DROPPED_TARGET} % ${dropped <= DROPPED_TARGET ? 'met' : 'NOT MET'}`,
     );
     console.log(
-      `  JS heap ${startHeap.toFixed(1)} MB at page 1, ${heaps.map((h) => h.toFixed(1)).join(' / ')} MB on the way, ${endHeap.toFixed(1)} MB at the end`,
+      `  frames with a blank page in view: ${blank} at most (of ${Math.min(...app.map((f) => f.frames))}+ frames), target 0 ${blank === 0 ? 'met' : 'NOT MET'}`,
     );
-    await page.context().close();
+    console.log(
+      `  (each run: app ${app.map((f) => f.dropped.toFixed(1)).join('/')} % dropped, ${app.map((f) => f.blankFrames).join('/')} blank, canvases at most ${Math.max(...app.map((f) => f.maxCanvases))}; plain ${plain.map((f) => f.dropped.toFixed(1)).join('/')} %)`,
+    );
   } finally {
     await browser.close();
     await server.close();

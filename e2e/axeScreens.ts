@@ -97,6 +97,22 @@ async function singleNote(page: Page) {
   await shownRoute(page, '/single-note').getByRole('heading', { name: 'Topics (Free)' }).waitFor();
 }
 
+/** A topic open in the chosen viewer, its first page drawn with its text laid over it. */
+async function topicViewer(page: Page, option: 'All pages' | 'Page By Page') {
+  await singleNote(page);
+  await shownRoute(page, '/single-note')
+    .getByRole('button', { name: /^Read 1 / })
+    .click();
+  await page.getByRole('dialog', { name: 'Choose one' }).getByRole('button', { name: option }).click();
+  await page
+    .locator('.nav-page:not([hidden]) .pdf-page[data-page="1"] .pdf-text span')
+    .first()
+    .waitFor({ state: 'attached' });
+  await page
+    .locator('.nav-page:not([hidden]) .pdf-page[data-page="1"] canvas')
+    .waitFor({ state: 'attached' });
+}
+
 async function profile(page: Page) {
   await drawerItem(page, 'Profile');
   await page.getByTestId('profile-name').waitFor();
@@ -419,6 +435,8 @@ export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
     },
   ],
   ['single note', singleNote],
+  ['all-pages viewer with a page drawn', (page) => topicViewer(page, 'All pages')],
+  ['page-by-page viewer with a page drawn', (page) => topicViewer(page, 'Page By Page')],
   [
     'notes of a sub-category',
     async (page) => {

@@ -204,6 +204,67 @@ describe('reading a topic', () => {
     await page.context().close();
   });
 
+  for (const [kind, option] of [
+    ['all', 'All pages'],
+    ['page', 'Page By Page'],
+  ] as const) {
+    test(`the ${kind} viewer: a screen reader reads the page's text, and the zoom buttons work by keyboard`, async () => {
+      const page = await topics();
+      await page.evaluate((k) => localStorage.setItem('CapacitorStorage.saveDefaultOption', k), kind);
+      await note(page)
+        .getByRole('button', { name: readOf(t1) })
+        .click();
+      await firstPageDrawn(page);
+      const first = viewer(page).locator('.pdf-page[data-page="1"]');
+      await first.locator('.pdf-text span').first().waitFor({ state: 'attached' });
+      // the text is in the accessibility tree, though not selectable
+      const tree = await first.ariaSnapshot();
+      assert.match(tree, /Zelo Dodev/, tree);
+      assert.match(tree, /Page 1/, tree);
+      assert.equal(
+        await first.locator('.pdf-text').evaluate((el) => getComputedStyle(el).userSelect),
+        'none',
+      );
+
+      // Tab from the Back button reaches "Zoom in"; Enter zooms around the middle of the view
+      const width = () => first.evaluate((el) => el.getBoundingClientRect().width);
+      const before = await width();
+      await viewer(page).getByRole('button', { name: 'Back' }).focus();
+      let focused = '';
+      for (let i = 0; i < 8 && focused !== 'Zoom in'; i++) {
+        await page.keyboard.press('Tab');
+        focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+      }
+      assert.equal(focused, 'Zoom in', `${option}: "Zoom in" is not reached by Tab`);
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        ([w]) => {
+          const p = document.querySelector('.nav-page:not([hidden]) .pdf-page[data-page="1"]');
+          return p !== null && Math.abs(p.getBoundingClientRect().width - w! * 1.5) < 1;
+        },
+        [before],
+      );
+      // drawn again at the new size, its text laid again
+      await page.waitForFunction(() => {
+        const p = document.querySelector('.nav-page:not([hidden]) .pdf-page[data-page="1"]');
+        const c = p?.querySelector('canvas');
+        return !!p && !!c && Math.abs(c.width - p.getBoundingClientRect().width) < 2;
+      });
+      await first.locator('.pdf-text span').first().waitFor({ state: 'attached' });
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Zoom out');
+      await page.keyboard.press('Space');
+      await page.waitForFunction(
+        ([w]) => {
+          const p = document.querySelector('.nav-page:not([hidden]) .pdf-page[data-page="1"]');
+          return p !== null && Math.abs(p.getBoundingClientRect().width - w!) < 1;
+        },
+        [before],
+      );
+      await page.context().close();
+    });
+  }
+
   for (const [file, text, bar] of [
     ['ghostscript-1-page.pdf', null, 'title alone'],
     ['ghostscript-password.pdf', 'This PDF is protected by a password and cannot be opened.', 'message'],

@@ -1,5 +1,5 @@
 import type { AudioPlayer } from './platform/audioPlayer';
-import type { PdfSource } from './Services/PDFApi';
+import type { ViewerDocument } from './Services/PDFApi';
 
 /**
  * Every route of the app and the type of its arguments, in the route table's order. A route
@@ -78,9 +78,9 @@ export type RouteArgs = {
   '/books-all': { id: number; title: string };
   '/book-details': { note_id: number };
   /** The page-by-page viewer: a fetched document in memory or a stored file. */
-  '/pdf-page-viewer': { document: PdfSource; title: string; source: PdfOrigin };
+  '/pdf-page-viewer': { document: ViewerDocument; title: string; source: PdfOrigin };
   /** The all-pages viewer. */
-  '/pdf-all-viewer': { document: PdfSource; title: string };
+  '/pdf-all-viewer': { document: ViewerDocument; title: string };
 };
 
 export type AppRoute = keyof RouteArgs;

@@ -68,13 +68,17 @@ function Topics() {
   const read = async (t: SubCategoryDodevModel.Topics) => {
     if (reading !== null || t.id === null) return;
     setReading(t.id);
-    const reply = await newApi().getGenerateUrlApi(token, t.id);
-    if (reply.status !== true || !reply.pdf_url) return setReading(null);
+    const url = newApi()
+      .getGenerateUrlApi(token, t.id)
+      .then((reply) => {
+        if (reply.status !== true || !reply.pdf_url) throw new Error('no address');
+        return reply.pdf_url;
+      });
     await openTopicPdf({
       nav,
       messenger,
       title: t.title ?? '',
-      url: reply.pdf_url,
+      url,
       isShown: () => true,
       endRead: () => setReading(null),
     });

@@ -18,6 +18,8 @@ export default defineConfig({
         index: resolve(import.meta.dirname, 'index.html'),
         // the benchmark's bare pdf.js page
         bare: resolve(import.meta.dirname, 'bare-pdfjs.html'),
+        // the scrolling benchmark's plain column
+        column: resolve(import.meta.dirname, 'bare-column.html'),
       },
     },
   },

@@ -4,6 +4,12 @@ import { ADDRESS_REFUSED, serverAddress } from './serverAddress';
 /** A document handed to a viewer: bytes just fetched, or a stored file of the documents folder. */
 export type PdfSource = { readonly bytes: Uint8Array } | { readonly path: string };
 
+/**
+ * What a viewer is pushed with: a document, or one still on its way, shown busy meanwhile (if
+ * it never comes, the one who pushed the viewer closes it).
+ */
+export type ViewerDocument = PdfSource | { readonly pending: Promise<PdfSource> };
+
 /** A fetch that gave no PDF: its message is meant for the student. */
 export class PdfFetchError extends Error {
   override name = 'PdfFetchError';

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
   MessengerProvider,
@@ -12,8 +13,15 @@ import {
 import { createDownloader, installFakePlatform, setPlatform, type FakePlatform } from '../platform';
 import { routes, type RouteArgs } from '../routes';
 import type { AppNavigator } from '../nav';
-import { loadTestConfig } from '../testing/recordingClient';
-import { NOT_A_PDF, PDF_NOT_LOADED, PDFApi, PdfFetchError } from './PDFApi';
+import { deferred, loadTestConfig } from '../testing/recordingClient';
+import {
+  NOT_A_PDF,
+  PDF_NOT_LOADED,
+  PDFApi,
+  PdfFetchError,
+  type PdfSource,
+  type ViewerDocument,
+} from './PDFApi';
 import { openFetchedPdf, openStoredPdf, openTopicPdf, SAVE_DEFAULT_OPTION, viewerFor } from './PdfOpening';
 import { ADDRESS_REFUSED } from './serverAddress';
 
@@ -23,16 +31,19 @@ const URL_ = 'http://files.test/pdf/topic-3.pdf';
 function FakeViewer() {
   const entry = useRouteEntry()!;
   const nav = useNavigator();
-  const args = entry.arguments as {
-    title: string;
-    source?: string;
-    document: { bytes?: Uint8Array; path?: string };
-  };
+  const args = entry.arguments as { title: string; source?: string; document: ViewerDocument };
+  const [document, setDocument] = useState<PdfSource | null>(
+    'pending' in args.document ? null : args.document,
+  );
+  useEffect(() => {
+    if ('pending' in args.document) args.document.pending.then(setDocument, () => undefined);
+  }, [args.document]);
+  let shown = 'busy';
+  if (document) shown = 'path' in document ? document.path : `${document.bytes.length} bytes`;
   return (
     <div>
       <h1>
-        {entry.name} {args.title} {args.source ?? ''}{' '}
-        {args.document.path ?? `${args.document.bytes?.length} bytes`}
+        {entry.name} {args.title} {args.source ?? ''} {shown}
       </h1>
       <button onClick={() => nav.pop()}>Close viewer</button>
     </div>
@@ -224,7 +235,21 @@ describe('Read, by the remembered choice', () => {
     await screen.findByRole('heading', { name: /^\/pdf-page-viewer Motion online/ });
   });
 
-  it('a failed fetch opens nothing, ends the read and says why', async () => {
+  it('the viewer opens at the tap, busy until the address and then the PDF are in', async () => {
+    fakes.preferences.values.set(SAVE_DEFAULT_OPTION, 'all');
+    const address = deferred<string>();
+    const arrive = heldPdf();
+    read({ url: address.promise });
+    expect(await screen.findByRole('heading', { name: '/pdf-all-viewer Motion busy' })).toBeInTheDocument();
+    expect(fetched).toEqual([]);
+    address.resolve(URL_);
+    await vi.waitFor(() => expect(fetched).toEqual([URL_]));
+    expect(screen.getByRole('heading', { name: '/pdf-all-viewer Motion busy' })).toBeInTheDocument();
+    arrive();
+    await screen.findByRole('heading', { name: `/pdf-all-viewer Motion ${PDF.length} bytes` });
+  });
+
+  it('a failed fetch closes the viewer, ends the read and says why', async () => {
     fakes.preferences.values.set(SAVE_DEFAULT_OPTION, 'all');
     served = () => new Response('gone', { status: 404 });
     const r = read();
@@ -232,6 +257,52 @@ describe('Read, by the remembered choice', () => {
     expect(r.endRead).toHaveBeenCalledTimes(1);
     expect(shownRoute()).toBe('/');
     expect(await screen.findByText(PDF_NOT_LOADED)).toBeInTheDocument();
+  });
+
+  it.each(['all', null])(
+    'a refused address closes the viewer (remembered: %s); the caller says why',
+    async (kind) => {
+      if (kind) fakes.preferences.values.set(SAVE_DEFAULT_OPTION, kind);
+      const address = deferred<string>();
+      const onAddressFailed = vi.fn();
+      const r = read({ url: address.promise, onAddressFailed });
+      if (kind) await screen.findByRole('heading', { name: /^\/pdf-all-viewer Motion busy/ });
+      const refused = new Error('refused');
+      address.reject(refused);
+      await r.done;
+      expect(onAddressFailed).toHaveBeenCalledWith(refused);
+      expect(r.endRead).toHaveBeenCalledTimes(1);
+      expect(shownRoute()).toBe('/');
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(fetched).toEqual([]);
+    },
+  );
+
+  it('a viewer left before its PDF came: its failure says nothing, and the next Read opens', async () => {
+    fakes.preferences.values.set(SAVE_DEFAULT_OPTION, 'all');
+    const pdf = deferred<Response>();
+    served = () => new Response(null, { status: 200 });
+    setPlatform({
+      downloader: createDownloader(fakes.documents, async (url) => {
+        fetched.push(url);
+        return pdf.promise;
+      }),
+    });
+    const first = read();
+    await screen.findByRole('heading', { name: /^\/pdf-all-viewer Motion busy/ });
+    act(() => void nav.pop());
+    await first.done;
+    expect(first.endRead).toHaveBeenCalledTimes(1);
+    // the fetch fails only after the student left the viewer
+    pdf.reject(new TypeError('Failed to fetch'));
+    await act(async () => undefined);
+    expect(screen.queryByText(PDF_NOT_LOADED)).not.toBeInTheDocument();
+    expect(shownRoute()).toBe('/');
+    setPlatform({
+      downloader: createDownloader(fakes.documents, async () => new Response(PDF.slice(), { status: 200 })),
+    });
+    read({ title: 'Heat' });
+    await screen.findByRole('heading', { name: `/pdf-all-viewer Heat ${PDF.length} bytes` });
   });
 
   it('in the chooser a failed fetch frees the option again', async () => {

@@ -10,21 +10,30 @@ import { ChoiceDialog, useViewerChoiceState } from '../components/ChoiceDialog';
 import type { AppNavigator } from '../nav';
 import type { PdfOrigin } from '../routeArgs';
 import { preloadRoute } from '../routePreloads';
-import { PDFApi, PdfFetchError, PDF_NOT_LOADED, type PdfSource } from './PDFApi';
+import { PDFApi, PdfFetchError, PDF_NOT_LOADED, type PdfSource, type ViewerDocument } from './PDFApi';
 
 export const SAVE_DEFAULT_OPTION = 'saveDefaultOption';
 
 /**
  * Fetches both viewers' code and starts the PDF worker, so a Read paints without waiting for
- * them; a screen with Read calls it once it is shown.
+ * them; a screen with Read calls it once it is shown (as an effect: it returns its cancel). It
+ * waits for an idle moment after the screen's first frame, so the screen itself comes first.
  */
-export function preloadPdfViewers(): void {
-  preloadRoute('/pdf-page-viewer');
-  preloadRoute('/pdf-all-viewer');
-  import('../screens/pdf/pdfjsEngine').then(
-    (m) => m.warmWorker(),
-    () => undefined,
-  );
+export function preloadPdfViewers(): () => void {
+  const start = () => {
+    preloadRoute('/pdf-page-viewer');
+    preloadRoute('/pdf-all-viewer');
+    import('../screens/pdf/pdfjsEngine').then(
+      (m) => m.warmWorker(),
+      () => undefined,
+    );
+  };
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(start, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(start, 0);
+  return () => clearTimeout(timer);
 }
 
 export type ViewerKind = 'page' | 'all';
@@ -39,7 +48,7 @@ export function viewerFor(preference: string | null): ViewerKind | 'ask' {
 export async function pushViewer(
   nav: AppNavigator,
   kind: ViewerKind,
-  document: PdfSource,
+  document: ViewerDocument,
   title: string,
   source: PdfOrigin,
 ): Promise<void> {
@@ -174,8 +183,13 @@ export interface TopicReadOptions {
   messenger: SnackBarController;
   /** The topic's title, for the viewer's bar. */
   title: string;
-  /** The reply's `pdf_url`. */
-  url: string;
+  /**
+   * The reply's `pdf_url`, or the "/views" request still on its way: the remembered viewer is
+   * pushed at once and shows its busy state until the PDF is in.
+   */
+  url: string | Promise<string>;
+  /** The address did not come: the caller says why (the viewer, if pushed, has closed). */
+  onAddressFailed?: (error: unknown) => void;
   /** The single-note screen is still shown. */
   isShown(): boolean;
   /**
@@ -185,12 +199,25 @@ export interface TopicReadOptions {
   endRead(): void;
 }
 
+/** The address, or null once the caller has been told it did not come. */
+async function topicAddress(o: TopicReadOptions): Promise<string | null> {
+  try {
+    return await o.url;
+  } catch (e) {
+    o.onAddressFailed?.(e);
+    return null;
+  }
+}
+
 /**
- * Read, after the "/views" reply gave the address: opens the remembered viewer, or asks. The
- * PDF is fetched into memory; a failed fetch opens nothing and says so. Settles once the
- * direct viewer has closed or the chooser has opened.
+ * Read: opens the remembered viewer at once, the PDF fetched into memory as soon as the
+ * address is known; or, with no viewer remembered, asks once the address is in. A failed
+ * fetch closes the viewer and says so. Settles once the direct viewer has closed or the
+ * chooser has opened.
  */
 export async function openTopicPdf(o: TopicReadOptions): Promise<void> {
+  // a Read that opens nothing drops its address unread
+  Promise.resolve(o.url).catch(() => undefined);
   const release = takeOpening();
   if (!release) {
     o.endRead();
@@ -198,13 +225,14 @@ export async function openTopicPdf(o: TopicReadOptions): Promise<void> {
   }
   const kind = viewerFor(await readPreference());
   if (kind === 'ask') {
+    const url = await topicAddress(o);
     release();
     o.endRead();
-    if (!o.isShown()) return;
+    if (url === null || !o.isShown()) return;
     void o.nav.showDialog(
       () => (
         <ViewerChooser
-          load={() => PDFApi.loadNetwork(o.url)}
+          load={() => PDFApi.loadNetwork(url)}
           title={o.title}
           source="online"
           pageShowsLoading
@@ -216,21 +244,33 @@ export async function openTopicPdf(o: TopicReadOptions): Promise<void> {
     );
     return;
   }
-  let document: PdfSource;
-  try {
-    document = await PDFApi.loadNetwork(o.url);
-  } catch (e) {
+  if (!o.isShown()) {
     release();
     o.endRead();
-    if (o.isShown()) o.messenger.showSnackBar(failureText(e), { duration: 2000 });
     return;
   }
+  let addressFailed = false;
+  const pending = Promise.resolve(o.url).then(
+    (url) => PDFApi.loadNetwork(url),
+    (e: unknown) => {
+      addressFailed = true;
+      throw e;
+    },
+  );
+  const closed = pushViewer(o.nav, kind, { pending }, o.title, 'online');
+  const entry = o.nav.top;
+  pending
+    .catch((e: unknown) => {
+      // the viewer the student is still waiting in closes, and the student is told why
+      const waiting = o.nav.stack.includes(entry);
+      if (waiting) o.nav.remove(entry);
+      if (addressFailed) o.onAddressFailed?.(e);
+      else if (waiting && o.isShown()) o.messenger.showSnackBar(failureText(e), { duration: 2000 });
+    })
+    .finally(release);
+  await closed;
+  // a viewer left before its PDF came frees the next Read
   release();
-  if (!o.isShown()) {
-    o.endRead();
-    return;
-  }
-  await pushViewer(o.nav, kind, document, o.title, 'online');
   o.endRead();
 }
 

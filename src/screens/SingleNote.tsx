@@ -178,30 +178,22 @@ function NoteScreen({ args, noteIndex, waiting }: { args: NoteArgs; noteIndex: n
       isReading.current = false;
       notes.updateLoader(noteId, false, topicId);
     };
-    let reply;
-    try {
-      reply = await notes.getGenerateUrl(token, topicId);
-    } catch (e) {
-      reportError(e);
-      done();
-      if (mounted.current) AppConstant.showToastMessage(messenger, READ_FAILED_TEXT);
-      return;
-    }
-    if (reply.status !== true || !reply.pdf_url) {
-      done();
-      if (mounted.current) AppConstant.showToastMessage(messenger, READ_FAILED_TEXT);
-      return;
-    }
-    notes.increasePdfView(noteIndex, topicIndex);
-    if (!mounted.current) {
-      done();
-      return;
-    }
+    // "/views" starts now and the remembered viewer opens at the tap, busy until the PDF is in
+    const refused = new Error('the topic has no address');
+    const url = notes.getGenerateUrl(token, topicId).then((reply) => {
+      if (reply.status !== true || !reply.pdf_url) throw refused;
+      notes.increasePdfView(noteIndex, topicIndex);
+      return reply.pdf_url;
+    });
     await openTopicPdf({
       nav,
       messenger,
       title: topic.title ?? '',
-      url: reply.pdf_url,
+      url,
+      onAddressFailed: (e) => {
+        if (e !== refused) reportError(e);
+        if (mounted.current) AppConstant.showToastMessage(messenger, READ_FAILED_TEXT);
+      },
       isShown: () => mounted.current,
       endRead: done,
     });

@@ -4,12 +4,14 @@ import { useDialogLabels, useMessenger, useNavigator, useRouteEntry } from '../.
 import { useRouteArguments } from '../../nav';
 import { AppConstant } from '../../Constants/AppConstant';
 import { BackButton } from '../../components/TitleBar';
-import type { PdfSource } from '../../Services/PDFApi';
+import { PageSpinner } from '../../components/PageSpinner';
+import type { ViewerDocument } from '../../Services/PDFApi';
 import type { PdfOrigin } from '../../routeArgs';
 import { barTitle } from '../../Services/storedDownloads';
 import { DamagedStoredFile } from './DamagedStoredFile';
 import { PDF_DAMAGED, type OpenPdf } from './PdfEngine';
 import { PdfPages, type PdfPagesHandle } from './PdfPages';
+import { ZoomButtons } from './ZoomButtons';
 import { openWithPdfJs, useOrientation, usePdfDocument, useSecureViewer } from './viewerCommon';
 import './pdfViewer.css';
 
@@ -37,7 +39,7 @@ export function CustomPDFViewer({
   title,
   open = openWithPdfJs,
 }: {
-  document: PdfSource;
+  document: ViewerDocument;
   title: string;
   source: PdfOrigin;
   open?: OpenPdf;
@@ -99,6 +101,7 @@ export function CustomPDFViewer({
           <h1 className="title-bar-title pdf-title" tabIndex={-1}>
             {barTitle(title)}
           </h1>
+          {state.doc && <ZoomButtons pages={pages} />}
           {pageCount >= 2 && (
             <>
               <button type="button" className="title-bar-button" aria-label="Go to page" onClick={findPage}>
@@ -128,6 +131,7 @@ export function CustomPDFViewer({
         </header>
       )}
       <main className="pdf-body">
+        {state.error === null && state.doc === null && <PageSpinner />}
         {state.error !== null && <p className="pdf-message">{state.error}</p>}
         {state.error === PDF_DAMAGED && 'path' in document && <DamagedStoredFile path={document.path} />}
         {state.doc && (

@@ -3,11 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { useRouteArguments } from '../../nav';
 import { AppConstant } from '../../Constants/AppConstant';
 import { BackButton } from '../../components/TitleBar';
-import type { PdfSource } from '../../Services/PDFApi';
+import { PageSpinner } from '../../components/PageSpinner';
+import type { ViewerDocument } from '../../Services/PDFApi';
 import { barTitle } from '../../Services/storedDownloads';
 import { DamagedStoredFile } from './DamagedStoredFile';
 import { PDF_DAMAGED, type OpenPdf } from './PdfEngine';
 import { PdfPages, type PdfPagesHandle } from './PdfPages';
+import { ZoomButtons } from './ZoomButtons';
 import {
   openWithPdfJs,
   useOrientation,
@@ -38,7 +40,7 @@ export function PDFViewerPage({
   title,
   open = openWithPdfJs,
 }: {
-  document: PdfSource;
+  document: ViewerDocument;
   title: string;
   open?: OpenPdf;
 }) {
@@ -73,6 +75,7 @@ export function PDFViewerPage({
           <h1 className="title-bar-title pdf-title" tabIndex={-1}>
             {barTitle(title)}
           </h1>
+          {state.doc && <ZoomButtons pages={pages} />}
           {pageCount >= 2 && (
             <>
               <span className="pdf-counter" aria-live="polite">
@@ -99,6 +102,7 @@ export function PDFViewerPage({
         </header>
       )}
       <main className="pdf-body">
+        {state.error === null && state.doc === null && <PageSpinner />}
         {state.error !== null && <p className="pdf-message">{state.error}</p>}
         {state.error === PDF_DAMAGED && 'path' in document && <DamagedStoredFile path={document.path} />}
         {state.doc && (

@@ -35,6 +35,11 @@ export interface PdfDoc {
     x: number,
     y: number,
   ): RenderJob;
+  /**
+   * Lays page `n`'s text over its picture in `container`, at `scale` CSS pixels per page unit,
+   * as transparent text that screen readers read.
+   */
+  textLayer(n: number, container: HTMLElement, scale: number): RenderJob;
   links(n: number): Promise<PdfLink[]>;
   /** Page `n` has left the view: what was kept to draw it may go. */
   release(n: number): void;

@@ -1,5 +1,6 @@
 import {
   forwardRef,
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -10,17 +11,23 @@ import {
 } from 'react';
 import { platform, isOpenableAddress } from '../../platform';
 import type { PageSize, PdfDoc, PdfLink, RenderJob } from './PdfEngine';
+import { CanvasPool } from './canvasPool';
+import { DrawQueue } from './drawQueue';
 import {
   currentPageNumber,
   layoutColumn,
   MAX_CANVAS_PIXELS,
-  pagesInView,
+  sameRange,
+  viewRange,
   type ColumnLayout,
+  type ViewRange,
 } from './pageLayout';
 
 export interface PdfPagesHandle {
   /** Scrolls page `n` (from 1) to the top of the view; false when there is no such page. */
   goToPage(n: number, animateMs?: number): boolean;
+  /** Zooms by `factor` around the middle of the view, within 1 and the largest zoom. */
+  zoomBy(factor: number): void;
   readonly currentPage: number;
 }
 
@@ -40,6 +47,10 @@ const SETTLE_MS = 120;
 /** Pages beside the view are drawn this long after the ones in it. */
 const BESIDE_DELAY_MS = 200;
 const SIZES_DELAY_MS = 1000;
+/** Faster than this (CSS pixels per millisecond) new pages are drawn coarse first. */
+const FAST_SCROLL = 0.5;
+/** Canvases kept for the pages to come. */
+const POOL_SIZE = 8;
 
 function clamp(v: number, lo: number, hi: number) {
   return Math.min(hi, Math.max(lo, v));
@@ -47,8 +58,10 @@ function clamp(v: number, lo: number, hi: number) {
 
 /**
  * The pages of a document in one vertical column that fits the width, with pinch zoom. Only
- * the pages in or next to the view hold a canvas; a page that leaves the view lets its canvas
- * go, and after a zoom the pages in view are drawn again at the new scale.
+ * the pages in or next to the view hold a canvas; a page that leaves the view hands its canvas
+ * back to a pool, and after a zoom the pages in view are drawn again at the new scale. The
+ * scroll itself is not state: the column renders again only when the set of pages near the
+ * view changes, and while the scroll is fast new pages are drawn coarse, sharp once it settles.
  */
 export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPages(
   { doc, margin, gap, maxZoom, onPageChange, className },
@@ -60,8 +73,11 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
   const [viewHeight, setViewHeight] = useState(0);
   const [sizes, setSizes] = useState<PageSize[] | null>(null);
   const [zoom, setZoom] = useState(1);
-  const [scroll, setScroll] = useState({ top: 0, left: 0 });
+  const [range, setRange] = useState<ViewRange | null>(null);
+  const [fast, setFast] = useState(false);
   const [settled, setSettled] = useState(0);
+  const [pool] = useState(() => new CanvasPool(POOL_SIZE));
+  const [queue] = useState(() => new DrawQueue());
   const current = useRef(1);
   const onPageChangeRef = useRef(onPageChange);
   onPageChangeRef.current = onPageChange;
@@ -138,26 +154,57 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
     }
   }, [layout, zoom]);
 
+  /** The pages near the view, as state only when they differ from the ones shown. */
+  const track = useCallback(() => {
+    const el = scroller.current;
+    if (!el || !layout) return;
+    const next = viewRange(layout, zoom, el.scrollTop, viewHeight);
+    setRange((prev) => (sameRange(prev, next) ? prev : next));
+  }, [layout, zoom, viewHeight]);
+  useLayoutEffect(track, [track]);
+
   // drawing sharp waits for the scroll or the zoom to settle
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const fastNow = useRef(false);
+  const partShown = useRef(false);
+  const settleLater = useCallback(() => {
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => {
+      if (fastNow.current) setFast(false);
+      fastNow.current = false;
+      // only a page drawn in parts draws again where the view stopped
+      if (partShown.current) setSettled((n) => n + 1);
+    }, SETTLE_MS);
+  }, []);
   useEffect(() => {
-    const t = setTimeout(() => setSettled((n) => n + 1), SETTLE_MS);
-    return () => clearTimeout(t);
-  }, [scroll, zoom, layout]);
+    settleLater();
+  }, [zoom, layout, settleLater]);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
 
   // while a page turn animates, the pages it passes are not reported
   const turning = useRef(false);
   // the page turn that may still move the scroll; a newer one, or a new layout, ends it
   const animation = useRef(0);
+  const lastScroll = useRef({ top: 0, at: 0 });
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
-    setScroll({ top: el.scrollTop, left: el.scrollLeft });
+    const now = performance.now();
+    const last = lastScroll.current;
+    const dt = now - last.at;
+    if (!fastNow.current && dt > 0 && dt < 250 && Math.abs(el.scrollTop - last.top) / dt > FAST_SCROLL) {
+      fastNow.current = true;
+      setFast(true);
+    }
+    lastScroll.current = { top: el.scrollTop, at: now };
+    track();
+    settleLater();
     if (!turning.current) report();
   };
 
   useEffect(report, [report]);
 
-  /** Zooms by `ratio` around the point (`cx`, `cy`) of the view. */
+  /** Zooms to `next` around the point (`cx`, `cy`) of the view. */
   const zoomAround = useCallback(
     (next: number, cx: number, cy: number) => {
       const el = scroller.current;
@@ -265,17 +312,26 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
         onPageChangeRef.current?.(n);
         return true;
       },
+      zoomBy(factor) {
+        const el = scroller.current;
+        if (el) zoomAround(zoom * factor, el.clientWidth / 2, el.clientHeight / 2);
+      },
       get currentPage() {
         return current.current;
       },
     }),
-    [layout, zoom],
+    [layout, zoom, zoomAround],
   );
 
-  const [first, last] = layout ? pagesInView(layout, zoom, scroll.top, viewHeight) : [0, -1];
-  const [seenFirst, seenLast] = layout ? pagesInView(layout, zoom, scroll.top, viewHeight, 0) : [0, -1];
+  const ratio = Math.min(window.devicePixelRatio || 1, 3);
+  const coarse = Math.max(0.5, ratio / 2);
+  // the first layout shows its pages in the same render, not one later
+  const seen = range ?? (layout ? viewRange(layout, zoom, scroller.current?.scrollTop ?? 0, viewHeight) : null);
   const shown: number[] = [];
-  for (let i = first; i <= last; i++) shown.push(i);
+  if (layout && seen) for (let i = seen.first; i <= seen.last; i++) shown.push(i);
+  const isWhole = (i: number) =>
+    layout!.widths[i]! * layout!.heights[i]! * zoom * zoom * ratio * ratio <= MAX_CANVAS_PIXELS;
+  partShown.current = shown.some((i) => !isWhole(i));
 
   return (
     // focusable, so the keyboard scrolls the pages too
@@ -293,46 +349,37 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
         style={layout ? { width: layout.width * zoom, height: layout.height * zoom } : undefined}
       >
         {layout &&
-          shown.map((i) => (
-            <PdfPageView
-              key={i}
-              doc={doc}
-              n={i + 1}
-              left={layout.lefts[i]! * zoom}
-              top={layout.tops[i]! * zoom}
-              width={layout.widths[i]! * zoom}
-              height={layout.heights[i]! * zoom}
-              scale={layout.fit * zoom}
-              view={{ top: scroll.top, left: scroll.left, width, height: viewHeight }}
-              settled={settled}
-              beside={i < seenFirst || i > seenLast}
-            />
-          ))}
+          seen &&
+          shown.map((i) => {
+            const w = layout.widths[i]! * zoom;
+            const h = layout.heights[i]! * zoom;
+            const whole = isWhole(i);
+            return (
+              <PdfPageView
+                key={i}
+                doc={doc}
+                n={i + 1}
+                left={layout.lefts[i]! * zoom}
+                top={layout.tops[i]! * zoom}
+                width={w}
+                height={h}
+                scale={layout.fit * zoom}
+                pixelRatio={fast ? coarse : ratio}
+                whole={whole}
+                settled={whole ? 0 : settled}
+                view={scroller}
+                pool={pool}
+                queue={queue}
+                beside={!fast && (i < seen.seenFirst || i > seen.seenLast)}
+              />
+            );
+          })}
       </div>
     </div>
   );
 });
 
-interface ViewBox {
-  top: number;
-  left: number;
-  width: number;
-  height: number;
-}
-
-/** One page: its box at once, its picture once drawn; a large page is drawn where it is seen. */
-function PdfPageView({
-  doc,
-  n,
-  left,
-  top,
-  width,
-  height,
-  scale,
-  view,
-  settled,
-  beside,
-}: {
+interface PageProps {
   doc: PdfDoc;
   n: number;
   left: number;
@@ -340,19 +387,49 @@ function PdfPageView({
   width: number;
   height: number;
   scale: number;
-  view: ViewBox;
+  /** Canvas pixels per CSS pixel: coarse while the scroll is fast. */
+  pixelRatio: number;
+  /** Drawn in one canvas; a larger page is drawn only where it is seen, once the view settles. */
+  whole: boolean;
   settled: number;
+  view: { readonly current: HTMLDivElement | null };
+  pool: CanvasPool;
+  queue: DrawQueue;
   /** Next to the view rather than in it: drawn a moment later. */
   beside: boolean;
-}) {
+}
+
+/** One page: its box at once, its picture and its text once drawn. */
+const PdfPageView = memo(function PdfPageView({
+  doc,
+  n,
+  left,
+  top,
+  width,
+  height,
+  scale,
+  pixelRatio,
+  whole,
+  settled,
+  view,
+  pool,
+  queue,
+  beside,
+}: PageProps) {
   const box = useRef<HTMLDivElement>(null);
   const [links, setLinks] = useState<PdfLink[]>([]);
-  const viewRef = useRef(view);
-  viewRef.current = view;
+  // the scale the page's picture was last drawn sharp at: its text is laid at the same
+  const [sharpScale, setSharpScale] = useState(0);
+  const drawn = useRef<{ scale: number; ratio: number } | null>(null);
+  const linksAsked = useRef(false);
   const besideRef = useRef(beside);
   besideRef.current = beside;
+  const fullRatio = Math.min(window.devicePixelRatio || 1, 3);
 
+  // the links once the page is drawn: asked sooner, they hold up the worker drawing it
   useEffect(() => {
+    if (sharpScale === 0 || linksAsked.current) return;
+    linksAsked.current = true;
     let live = true;
     doc.links(n).then(
       (l) => live && setLinks(l.filter((x) => isOpenableAddress(x.url))),
@@ -360,70 +437,90 @@ function PdfPageView({
     );
     return () => {
       live = false;
+      linksAsked.current = false;
     };
-  }, [doc, n]);
+  }, [doc, n, sharpScale]);
 
-  // draws again when the scale changes, or (for a page drawn in parts) once the view has settled
-  const ratio = Math.min(window.devicePixelRatio || 1, 3);
-  const whole = width * height * ratio * ratio <= MAX_CANVAS_PIXELS;
-  const key = whole ? `${scale}` : `${scale}:${settled}`;
   useEffect(() => {
     const holder = box.current;
     if (!holder) return;
+    // a picture at this scale at least as sharp stays: a fast scroll does not draw it again coarse
+    const d = drawn.current;
+    if (whole && d && d.scale === scale && d.ratio >= pixelRatio) return;
     let x = 0;
     let y = 0;
     let w = width;
     let h = height;
     if (!whole) {
-      const v = viewRef.current;
-      x = clamp(v.left - left, 0, width);
-      y = clamp(v.top - top, 0, height);
-      w = clamp(v.left + v.width - left, 0, width) - x;
-      h = clamp(v.top + v.height - top, 0, height) - y;
+      const el = view.current;
+      if (!el) return;
+      x = clamp(el.scrollLeft - left, 0, width);
+      y = clamp(el.scrollTop - top, 0, height);
+      w = clamp(el.scrollLeft + el.clientWidth - left, 0, width) - x;
+      h = clamp(el.scrollTop + el.clientHeight - top, 0, height) - y;
       if (w <= 0 || h <= 0) return;
     }
-    const canvas = document.createElement('canvas');
+    const canvas = pool.take(w * pixelRatio, h * pixelRatio);
     canvas.className = 'pdf-canvas';
-    canvas.width = Math.max(1, Math.floor(w * ratio));
-    canvas.height = Math.max(1, Math.floor(h * ratio));
     canvas.style.left = `${x}px`;
     canvas.style.top = `${y}px`;
     canvas.style.width = `${w}px`;
     canvas.style.height = `${h}px`;
-    let done = false;
+    let stale = false;
     let job: RenderJob | null = null;
+    const finish = (ok: boolean) => {
+      if (!ok || stale || !box.current) {
+        pool.give(canvas);
+        return;
+      }
+      // the new picture replaces the old one only when complete, so nothing flashes
+      for (const old of [...holder.querySelectorAll('canvas')]) pool.give(old);
+      holder.prepend(canvas);
+      drawn.current = { scale, ratio: pixelRatio };
+      if (pixelRatio >= fullRatio) setSharpScale(scale);
+    };
     const draw = () => {
-      job = doc.render(n, canvas, scale, ratio, x, y);
-      job.promise.then(
-        () => {
-          done = true;
-          if (!box.current) return;
-          // the new picture replaces the old one only when complete, so nothing flashes
-          for (const old of holder.querySelectorAll('canvas')) release(old);
-          holder.prepend(canvas);
-        },
-        () => release(canvas),
+      const started = queue.add(() => doc.render(n, canvas, scale, pixelRatio, x, y));
+      job = started;
+      started.promise.then(
+        () => finish(true),
+        () => finish(false),
       );
     };
     const wait = besideRef.current ? setTimeout(draw, BESIDE_DELAY_MS) : null;
     if (!wait) draw();
     return () => {
+      stale = true;
       if (wait) clearTimeout(wait);
-      if (!done) {
-        job?.cancel();
-        release(canvas);
-      }
+      // a canvas still being drawn goes back once its drawing has stopped
+      if (job) job.cancel();
+      else pool.give(canvas);
     };
-  }, [doc, n, key, whole, scale, width, height, left, top, ratio]);
+  }, [doc, n, settled, whole, scale, width, height, left, top, pixelRatio, fullRatio, view, pool, queue]);
 
-  // a page leaving the view gives its pixels back at once, and the renderer its resources
+  // the text over the picture, for screen readers, once the page is drawn sharp
+  useEffect(() => {
+    const holder = box.current;
+    if (!holder || sharpScale === 0) return;
+    const layer = document.createElement('div');
+    layer.className = 'pdf-text textLayer';
+    holder.append(layer);
+    const job = doc.textLayer(n, layer, sharpScale);
+    job.promise.catch(() => undefined);
+    return () => {
+      job.cancel();
+      layer.remove();
+    };
+  }, [doc, n, sharpScale]);
+
+  // a page leaving the view gives its canvases back at once, and the renderer its resources
   useEffect(() => {
     const holder = box.current;
     return () => {
-      if (holder) for (const c of holder.querySelectorAll('canvas')) release(c);
+      if (holder) for (const c of [...holder.querySelectorAll('canvas')]) pool.give(c);
       doc.release(n);
     };
-  }, [doc, n]);
+  }, [doc, n, pool]);
 
   // links are in page units at scale 1
   const k = scale;
@@ -453,10 +550,4 @@ function PdfPageView({
       ))}
     </div>
   );
-}
-
-function release(canvas: HTMLCanvasElement) {
-  canvas.remove();
-  canvas.width = 0;
-  canvas.height = 0;
-}
+});

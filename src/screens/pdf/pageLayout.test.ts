@@ -1,4 +1,4 @@
-import { currentPageNumber, layoutColumn, pagesInView } from './pageLayout';
+import { currentPageNumber, layoutColumn, pagesInView, sameRange, viewRange } from './pageLayout';
 
 const A4 = { width: 595, height: 842 };
 const LETTER_WIDE = { width: 1190, height: 842 };
@@ -47,5 +47,29 @@ describe('the column of pages', () => {
     );
     const [a, b] = pagesInView(long, 1, 150 * (long.heights[0]! + 4), 700);
     expect(b - a).toBeLessThanOrEqual(4);
+  });
+});
+
+describe('the pages near the view', () => {
+  const pages = layoutColumn(
+    Array.from({ length: 20 }, () => A4),
+    412,
+    0,
+    4,
+  );
+  const step = pages.tops[1]!;
+
+  it.each([
+    ['at the top', 0, { first: 0, last: 2, seenFirst: 0, seenLast: 1 }],
+    ['a little further on the same pages', 30, { first: 0, last: 2, seenFirst: 0, seenLast: 1 }],
+    ['at page 5', step * 4, { first: 3, last: 6, seenFirst: 4, seenLast: 5 }],
+    ['at the end', pages.height - 823, { first: 17, last: 19, seenFirst: 18, seenLast: 19 }],
+  ])('%s', (_, top, range) => expect(viewRange(pages, 1, top, 823)).toEqual(range));
+
+  it('tells a new set of pages from the same one', () => {
+    const a = viewRange(pages, 1, 0, 823);
+    expect(sameRange(a, viewRange(pages, 1, 30, 823))).toBe(true);
+    expect(sameRange(a, viewRange(pages, 1, step, 823))).toBe(false);
+    expect(sameRange(null, a)).toBe(false);
   });
 });

@@ -84,3 +84,32 @@ export function currentPageNumber(
 
 /** Largest canvas drawn for a page in one piece; a larger page is drawn only where it is seen. */
 export const MAX_CANVAS_PIXELS = 8_000_000;
+
+/** The pages that hold a canvas (indexes from 0), and among them those actually in view. */
+export interface ViewRange {
+  first: number;
+  last: number;
+  seenFirst: number;
+  seenLast: number;
+}
+
+export function viewRange(
+  layout: ColumnLayout,
+  zoom: number,
+  scrollTop: number,
+  viewHeight: number,
+): ViewRange {
+  const [first, last] = pagesInView(layout, zoom, scrollTop, viewHeight);
+  const [seenFirst, seenLast] = pagesInView(layout, zoom, scrollTop, viewHeight, 0);
+  return { first, last, seenFirst, seenLast };
+}
+
+export function sameRange(a: ViewRange | null, b: ViewRange): boolean {
+  return (
+    a !== null &&
+    a.first === b.first &&
+    a.last === b.last &&
+    a.seenFirst === b.seenFirst &&
+    a.seenLast === b.seenLast
+  );
+}

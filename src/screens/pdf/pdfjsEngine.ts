@@ -2,6 +2,7 @@ import {
   getDocument,
   GlobalWorkerOptions,
   PDFWorker,
+  TextLayer,
   type PDFDocumentProxy,
   type PDFPageProxy,
 } from 'pdfjs-dist';
@@ -28,7 +29,10 @@ interface LinkAnnotation {
 
 class PdfJsDoc implements PdfDoc {
   private readonly pages = new Map<number, Promise<PDFPageProxy>>();
-  constructor(private readonly doc: PDFDocumentProxy) {}
+  constructor(private readonly doc: PDFDocumentProxy) {
+    // the first page is wanted at once: ask the worker while the viewer lays itself out
+    this.page(1).catch(() => undefined);
+  }
 
   get numPages() {
     return this.doc.numPages;
@@ -74,6 +78,25 @@ class PdfJsDoc implements PdfDoc {
       cancel() {
         cancelled = true;
         task?.cancel();
+      },
+    };
+  }
+
+  textLayer(n: number, container: HTMLElement, scale: number): RenderJob {
+    let layer: TextLayer | null = null;
+    let cancelled = false;
+    const promise = this.page(n).then((page) => {
+      if (cancelled) return;
+      const viewport = page.getViewport({ scale: scale * CSS_UNITS });
+      container.style.setProperty('--total-scale-factor', String(scale * CSS_UNITS));
+      layer = new TextLayer({ textContentSource: page.streamTextContent(), container, viewport });
+      return layer.render();
+    });
+    return {
+      promise,
+      cancel() {
+        cancelled = true;
+        layer?.cancel();
       },
     };
   }

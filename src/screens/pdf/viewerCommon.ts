@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { platform } from '../../platform';
-import type { PdfSource } from '../../Services/PDFApi';
+import type { ViewerDocument } from '../../Services/PDFApi';
 import { PDF_DAMAGED, PdfOpenError, type OpenPdf, type PdfDoc } from './PdfEngine';
 
 /** pdf.js, fetched with the viewer that needs it. */
@@ -21,15 +21,25 @@ export function useSecureViewer(): void {
 export type DocState =
   { doc: PdfDoc; error: null } | { doc: null; error: string } | { doc: null; error: null };
 
-/** Opens the document: bytes at hand, or a stored file read from the documents folder. */
-export function usePdfDocument(source: PdfSource, open: OpenPdf): DocState {
+/**
+ * Opens the document: bytes at hand, a stored file read from the documents folder, or bytes
+ * still on their way (busy until they come; if they never do, the viewer's opener closes it).
+ */
+export function usePdfDocument(source: ViewerDocument, open: OpenPdf): DocState {
   const [state, setState] = useState<DocState>({ doc: null, error: null });
   useEffect(() => {
     let live = true;
     let opened: PdfDoc | null = null;
     void (async () => {
+      let given;
       try {
-        const bytes = 'bytes' in source ? source.bytes : await platform.documents.readBytes(source.path);
+        given = 'pending' in source ? await source.pending : source;
+      } catch {
+        return;
+      }
+      if (!live) return;
+      try {
+        const bytes = 'bytes' in given ? given.bytes : await platform.documents.readBytes(given.path);
         const doc = await open(bytes);
         if (!live) {
           doc.destroy();

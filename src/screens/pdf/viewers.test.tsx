@@ -24,6 +24,7 @@ function fakeDoc(numPages: number): PdfDoc {
     numPages,
     pageSize: async () => ({ width: 595, height: 842 }),
     render: () => ({ promise: Promise.resolve(), cancel() {} }),
+    textLayer: () => ({ promise: Promise.resolve(), cancel() {} }),
     links: async () => [],
     release: () => undefined,
     destroy: vi.fn(),

@@ -1,0 +1,178 @@
+import { Profiler, createRef } from 'react';
+import { act, fireEvent, render } from '@testing-library/react';
+import type { PdfDoc } from './PdfEngine';
+import { PdfPages, type PdfPagesHandle } from './PdfPages';
+import { layoutColumn } from './pageLayout';
+
+const VIEW = { width: 412, height: 823 };
+const A4 = { width: 595, height: 842 };
+
+interface Drawn {
+  n: number;
+  canvas: HTMLCanvasElement;
+  scale: number;
+  ratio: number;
+}
+
+/** A document of A4 pages whose drawings and text layers are recorded. */
+function recordingDoc(numPages: number) {
+  const drawn: Drawn[] = [];
+  const texts: { n: number; scale: number }[] = [];
+  const doc: PdfDoc = {
+    numPages,
+    pageSize: async () => A4,
+    render: (n, canvas, scale, ratio) => {
+      drawn.push({ n, canvas, scale, ratio });
+      return { promise: Promise.resolve(), cancel() {} };
+    },
+    textLayer: (n, _container, scale) => {
+      texts.push({ n, scale });
+      return { promise: Promise.resolve(), cancel() {} };
+    },
+    links: async () => [],
+    release: () => undefined,
+    destroy: () => undefined,
+  };
+  return { doc, drawn, texts };
+}
+
+const column = layoutColumn(
+  Array.from({ length: 40 }, () => A4),
+  VIEW.width,
+  0,
+  4,
+);
+const pageStep = column.tops[1]!;
+
+function sized(name: 'clientWidth' | 'clientHeight', value: number) {
+  Object.defineProperty(HTMLElement.prototype, name, {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.classList.contains('pdf-scroller') ? value : 0;
+    },
+  });
+  // the element's own figure, from Element, shows again
+  return () => Reflect.deleteProperty(HTMLElement.prototype, name);
+}
+
+let restore: (() => void)[] = [];
+beforeEach(() => {
+  // the scroll's speed is read from performance.now()
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+  });
+  restore = [sized('clientWidth', VIEW.width), sized('clientHeight', VIEW.height)];
+});
+afterEach(() => {
+  vi.useRealTimers();
+  for (const r of restore) r();
+});
+
+/** Lets `ms` pass in steps: what React does at the end of one step may start timers for the next. */
+async function wait(ms: number) {
+  for (let left = ms; left > 0; left -= 50) await act(() => vi.advanceTimersByTimeAsync(Math.min(50, left)));
+}
+
+async function showPages(numPages = 40) {
+  const rec = recordingDoc(numPages);
+  let commits = 0;
+  const handle = createRef<PdfPagesHandle>();
+  const view = render(
+    <Profiler id="pages" onRender={() => commits++}>
+      <PdfPages ref={handle} doc={rec.doc} margin={0} gap={4} maxZoom={5} />
+    </Profiler>,
+  );
+  // sizes, first drawings and the pages beside the view
+  await wait(2000);
+  const scroller = view.container.querySelector<HTMLElement>('.pdf-scroller')!;
+  /** Scrolls to `top`, `ms` after the last scroll. */
+  const scrollTo = async (top: number, ms: number) => {
+    await wait(ms);
+    scroller.scrollTop = top;
+    fireEvent.scroll(scroller);
+    await act(async () => undefined);
+  };
+  const pagesShown = () =>
+    [...view.container.querySelectorAll<HTMLElement>('.pdf-page')].map((p) => Number(p.dataset.page));
+  return { ...rec, view, handle, scroller, scrollTo, pagesShown, commits: () => commits };
+}
+
+describe('the column of pages while scrolling', () => {
+  it('renders nothing while the same pages stay in view, and again once a new page comes', async () => {
+    const p = await showPages();
+    expect(p.pagesShown()).toEqual([1, 2, 3]);
+    const before = p.commits();
+    for (let top = 5; top <= 60; top += 5) await p.scrollTo(top, 50);
+    await wait(500);
+    expect(p.commits()).toBe(before);
+    await p.scrollTo(pageStep * 2, 50);
+    expect(p.commits()).toBeGreaterThan(before);
+    expect(p.pagesShown()).toEqual([2, 3, 4, 5]);
+  });
+
+  it('draws new pages coarse while the scroll is fast, then sharp where it stopped', async () => {
+    const p = await showPages();
+    expect(p.drawn.map((d) => [d.n, d.ratio])).toEqual([
+      [1, 1],
+      [2, 1],
+      [3, 1],
+    ]);
+    p.drawn.length = 0;
+    // 1000 px a second, a frame at a time
+    for (let top = 16; top <= pageStep * 3; top += 16) await p.scrollTo(top, 16);
+    const coarse = p.drawn.filter((d) => d.ratio < 1).map((d) => d.n);
+    expect(coarse).toEqual(expect.arrayContaining([4, 5]));
+    // the pages drawn sharp before the scroll are not drawn again coarse
+    expect(p.drawn.filter((d) => d.n <= 3)).toEqual([]);
+    p.drawn.length = 0;
+    await wait(600);
+    expect(
+      p.drawn
+        .filter((d) => d.ratio === 1)
+        .map((d) => d.n)
+        .sort(),
+    ).toEqual([...new Set(coarse)].filter((n) => p.pagesShown().includes(n)).sort());
+  });
+
+  it('reuses the canvases of pages that left the view and never shrinks one to nothing', async () => {
+    const p = await showPages();
+    const first = new Set(p.drawn.map((d) => d.canvas));
+    await p.scrollTo(pageStep * 20, 500);
+    await wait(500);
+    const later = p.drawn.filter((d) => d.n > 15).map((d) => d.canvas);
+    expect(later.length).toBeGreaterThan(0);
+    expect(later.filter((c) => first.has(c)).length).toBeGreaterThan(0);
+    expect(p.drawn.every((d) => d.canvas.width > 0 && d.canvas.height > 0)).toBe(true);
+    // the pages now shown hold one canvas each, the old ones are off the page
+    const onPage = p.view.container.querySelectorAll('canvas');
+    expect(onPage.length).toBe(p.pagesShown().length);
+  });
+
+  it('lays each sharp page’s text over it at its scale, and again after a zoom', async () => {
+    const p = await showPages();
+    expect(p.texts).toEqual([1, 2, 3].map((n) => ({ n, scale: column.fit })));
+    expect(p.view.container.querySelectorAll('.pdf-page .pdf-text')).toHaveLength(3);
+    p.texts.length = 0;
+    act(() => p.handle.current!.zoomBy(1.5));
+    await wait(500);
+    expect(p.texts.length).toBeGreaterThan(0);
+    expect(p.texts.every((t) => Math.abs(t.scale - column.fit * 1.5) < 1e-9)).toBe(true);
+    // the old layers went with their pictures
+    for (const page of p.view.container.querySelectorAll('.pdf-page'))
+      expect(page.querySelectorAll('.pdf-text').length).toBeLessThanOrEqual(1);
+  });
+
+  it.each([
+    ['in', [1.5, 1.5, 1.5, 1.5, 1.5], 5],
+    ['out below 1', [1.5, 1 / 1.5, 1 / 1.5], 1],
+  ])('zooms %s by steps, within 1 and the largest zoom', async (_, steps, zoom) => {
+    const p = await showPages();
+    for (const f of steps) {
+      act(() => p.handle.current!.zoomBy(f));
+      await wait(50);
+    }
+    await wait(500);
+    const last = p.drawn.at(-1)!;
+    expect(last.scale).toBeCloseTo(column.fit * zoom);
+  });
+});
