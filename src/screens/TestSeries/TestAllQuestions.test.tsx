@@ -1,4 +1,3 @@
-import { computeAccessibleDescription, computeAccessibleName } from 'dom-accessibility-api';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { deferred } from '../../testing/recordingClient';
 import { examReply, gate } from './examTestKit';
@@ -524,12 +523,9 @@ describe('the exam screen', () => {
       await h.flush();
       h.nav.pop();
       await h.flush();
-      // what is read after each option's name, and what is drawn on it
-      const said = screen.getAllByRole('radio').flatMap((r) => {
-        const words = computeAccessibleDescription(r);
-        return words ? [[computeAccessibleName(r), words]] : [];
-      });
-      expect(Object.fromEntries(said)).toEqual(words);
+      // what is read after each option's name and state, and what is drawn on it
+      for (const name of ['one', 'two', 'three', 'four'])
+        expect(radio(name)).toHaveAccessibleDescription(words[name as keyof typeof words] ?? '');
       const drawn = [...document.querySelectorAll('.exam-verdict')].map((v) => v.textContent);
       expect(drawn.join(' ')).toBe(Object.values(words).join(' '));
       expect(screen.getByRole('radiogroup')).toHaveAttribute('aria-readonly', 'true');

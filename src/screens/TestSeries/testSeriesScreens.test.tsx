@@ -1,4 +1,3 @@
-import { computeAccessibleName } from 'dom-accessibility-api';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { installGuardedZone } from '../../framework';
 import { StatusMessage } from '../../models/StatusMessage';
@@ -210,8 +209,11 @@ describe('the package details', () => {
     async (_name, access, names) => {
       await openPackage((api) => (api.details = packageReply({ access })));
       const actions = [...document.querySelectorAll<HTMLElement>('.ts-test-action')];
-      expect(actions.map((b) => computeAccessibleName(b))).toEqual(names);
-      for (const b of actions) expect(computeAccessibleName(b).startsWith(b.textContent ?? '')).toBe(true);
+      expect(actions).toHaveLength(names.length);
+      actions.forEach((b, i) => {
+        expect(b).toHaveAccessibleName(names[i]);
+        expect(names[i]!.startsWith(b.textContent ?? '')).toBe(true);
+      });
     },
   );
 
