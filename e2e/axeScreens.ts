@@ -6,6 +6,7 @@ import { phoneViewport } from './browser';
 import { seedStoredLogin } from './session';
 import { axeFindings } from './axe';
 import { openSingleScreen } from './singleScreen';
+import { testById } from '../server/data';
 
 const OTP = '12345';
 export const NEW_NUMBER = '9123456780';
@@ -523,6 +524,15 @@ export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'exam, Clear answer in focus',
+    async (page) => {
+      await exam(page);
+      const clear = page.getByRole('button', { name: 'Clear answer' });
+      await clear.focus();
+      await page.locator('.exam-clear:focus').waitFor();
+    },
+  ],
+  [
     'exam submit dialog',
     async (page) => {
       await exam(page);
@@ -554,6 +564,23 @@ export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
       await submitted(page);
       await page.getByRole('button', { name: 'VIEW SOLUTION' }).click();
       await shownRoute(page, '/test-questions').getByText('Sol.').waitFor();
+    },
+  ],
+  [
+    'exam review, a wrong choice beside the right answer',
+    async (page) => {
+      const q = testById.get(1)!.questions[0]!;
+      const wrong = q.options.find((_, i) => 'ABCDE'[i] !== q.answer)!;
+      await instructions(page);
+      await page.getByRole('button', { name: 'Start Test' }).click();
+      await shownRoute(page, '/test-questions').getByText('1 of 8').waitFor();
+      await page.getByRole('radio', { name: wrong, exact: true }).click();
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'YES' }).click();
+      await shownRoute(page, '/test-result').getByRole('button', { name: 'VIEW SOLUTION' }).click();
+      const review = shownRoute(page, '/test-questions');
+      await review.locator('.exam-verdict', { hasText: 'Your answer' }).waitFor();
+      await review.locator('.exam-verdict', { hasText: 'Correct answer' }).waitFor();
     },
   ],
   [

@@ -80,6 +80,19 @@ async function paletteCounts(page: Page): Promise<string[]> {
   return drawer.locator('.exam-counts').locator('.exam-legend').allTextContents();
 }
 
+/** Each option drawn with words beside it, and those words (the ones read after its name). */
+function verdicts(options: Element[]): [string, string][] {
+  return options.flatMap((o) => {
+    const words = (o.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .filter(Boolean)
+      .map((id) => document.getElementById(id)?.textContent ?? '');
+    const drawn = [...o.querySelectorAll('.exam-verdict')].map((v) => v.textContent ?? '');
+    if (words.join() !== drawn.join()) throw new Error(`read "${words.join()}", drawn "${drawn.join()}"`);
+    return words.length ? [[o.querySelector('.exam-option-text')?.textContent ?? '', words.join(', ')]] : [];
+  });
+}
+
 async function closePalette(page: Page) {
   await page.keyboard.press('Escape');
   await page.getByRole('dialog', { name: 'Question palette' }).waitFor({ state: 'hidden' });
@@ -109,19 +122,19 @@ describe('the exam', () => {
     await exam(page).getByRole('button', { name: 'Save & Next' }).click();
     await exam(page).getByRole('button', { name: 'Save & Next' }).click();
     await exam(page).getByText('5 of 8').waitFor();
-    assert.deepEqual(await paletteCounts(page), ['2', '3', '3']);
+    assert.deepEqual(await paletteCounts(page), ['Attempted 2', 'Unattempted 3', 'Unseen 3']);
 
     // to question 7 through the palette, answered right
     await page.getByRole('button', { name: 'Question 7, unseen' }).click();
     await exam(page).getByText('7 of 8').waitFor();
     await option(page, 'Rajasthan').click();
-    assert.deepEqual(await paletteCounts(page), ['3', '3', '2']);
+    assert.deepEqual(await paletteCounts(page), ['Attempted 3', 'Unattempted 3', 'Unseen 2']);
     assert.equal(await page.getByRole('button', { name: /^Question 2,/ }).getAttribute('aria-label'), 'Question 2, attempted');
     // back to question 1 through the palette: its answer is kept
     await page.getByRole('button', { name: 'Question 1, attempted' }).click();
     await exam(page).getByText('1 of 8').waitFor();
     assert.equal(await option(page, 'Article 17').getAttribute('aria-checked'), 'true');
-    assert.deepEqual(await paletteCounts(page), ['3', '3', '2']);
+    assert.deepEqual(await paletteCounts(page), ['Attempted 3', 'Unattempted 3', 'Unseen 2']);
     await closePalette(page);
 
     // a report on the question shown, written over the running exam, which goes on where it was
@@ -136,7 +149,7 @@ describe('the exam', () => {
       { question_id: t.questions[0]!.id, message: 'Two options look right.' },
     ]);
     assert.equal(await option(page, 'Article 17').getAttribute('aria-checked'), 'true');
-    assert.deepEqual(await paletteCounts(page), ['3', '3', '2']);
+    assert.deepEqual(await paletteCounts(page), ['Attempted 3', 'Unattempted 3', 'Unseen 2']);
     await closePalette(page);
 
     await exam(page).getByRole('button', { name: 'Submit' }).click();
@@ -171,6 +184,11 @@ describe('the exam', () => {
     await exam(page).getByRole('button', { name: 'Save & Next' }).click();
     assert.match((await option(page, '1930').getAttribute('class')) ?? '', /\bwrong\b/);
     assert.match((await option(page, '1942').getAttribute('class')) ?? '', /\bright\b/);
+    // said in words too, not by colour alone
+    assert.deepEqual(await exam(page).locator('.exam-option').evaluateAll(verdicts), [
+      ['1930', 'Your answer'],
+      ['1942', 'Correct answer'],
+    ]);
     await exam(page).getByRole('button', { name: 'View Result' }).click();
 
     // the rank list: pages as it scrolls, the student's own row pinned below it, and a refresh

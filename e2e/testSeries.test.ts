@@ -101,14 +101,14 @@ describe('the test catalogue', () => {
     const cards = details.locator('.ts-test');
     assert.equal(await cards.count(), 3);
     assert.equal(await cards.nth(0).locator('.ts-test-counts').textContent(), '6 Questions|12 Marks|12 Mins');
-    await cards.nth(1).getByRole('img', { name: 'Locked' }).waitFor();
+    // every card's actions say which test they are for
+    const second = (await cards.nth(1).locator('.ts-test-title').textContent())!;
+    await cards.nth(1).getByRole('button', { name: `Locked, ${second}`, exact: true }).waitFor();
+    await cards.nth(1).getByRole('button', { name: `View Rank, ${second}`, exact: true }).waitFor();
     assert.equal(await details.locator('.ts-price').textContent(), '₹ 399');
     assert.equal(await details.locator('.ts-list-price').textContent(), '₹ 799');
 
-    await cards
-      .nth(1)
-      .getByRole('button', { name: /Test 2/ })
-      .click();
+    await cards.nth(1).getByRole('button', { name: `Locked, ${second}`, exact: true }).click();
     await page.locator('.snack-bar-text').getByText('Please purchase first!!').waitFor();
     await cards.nth(0).getByRole('button', { name: 'Play' }).click();
     await shown(page, '/test-instruction').waitFor();
@@ -177,7 +177,7 @@ describe('buying a package', () => {
     const page = await signedIn();
     await bankingPackage(page);
     const locked = shown(page, '/test-single-desp').locator('.ts-test').nth(1);
-    await locked.getByRole('img', { name: 'Locked' }).waitFor();
+    await locked.getByRole('button', { name: /^Locked, / }).waitFor();
     const mark = app.server.journal.length;
     await page.getByRole('button', { name: 'Buy Now' }).click();
     const sheet = page.getByTestId('sandbox-checkout');

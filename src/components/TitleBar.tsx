@@ -3,13 +3,13 @@ import { ArrowLeft } from 'lucide-react';
 import { useNavigator } from '../framework';
 
 /** The title bar's back arrow: it closes the screen as the system back would. */
-export function BackButton() {
+export function BackButton({ label = 'Back' }: { label?: string }) {
   const nav = useNavigator();
   return (
     <button
       type="button"
       className="title-bar-button"
-      aria-label="Back"
+      aria-label={label}
       onClick={() => void nav.handleBack()}
     >
       <ArrowLeft size={24} aria-hidden="true" />

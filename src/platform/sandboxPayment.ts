@@ -1,3 +1,4 @@
+import { trapTab } from '../framework/focus';
 import { configValue, isConfigLoaded } from './config';
 import {
   CheckoutHandlers,
@@ -77,10 +78,14 @@ export function createSandboxGateway(doc: Document = document, report?: GatewayR
     createCheckout(): PaymentCheckout {
       const handlers = new CheckoutHandlers();
       let sheet: HTMLElement | null = null;
+      let modal: (() => void) | null = null;
 
       const close = () => {
         sheet?.remove();
         sheet = null;
+        const release = modal;
+        modal = null;
+        release?.();
       };
 
       return {
@@ -94,6 +99,13 @@ export function createSandboxGateway(doc: Document = document, report?: GatewayR
               message: 'Payment cancelled by user',
             });
           }
+          const cancel = () => {
+            close();
+            handlers.emit(PAYMENT_ERROR, {
+              code: PaymentErrorCode.cancelled,
+              message: 'Payment cancelled by user',
+            });
+          };
           sheet = buildSheet(doc, options, {
             pay() {
               close();
@@ -111,15 +123,10 @@ export function createSandboxGateway(doc: Document = document, report?: GatewayR
               close();
               handlers.emit(PAYMENT_ERROR, { code: PaymentErrorCode.failed, message: 'Payment failed' });
             },
-            cancel() {
-              close();
-              handlers.emit(PAYMENT_ERROR, {
-                code: PaymentErrorCode.cancelled,
-                message: 'Payment cancelled by user',
-              });
-            },
+            cancel: () => cancel(),
           });
           doc.body.appendChild(sheet);
+          modal = holdModal(doc, sheet, cancel);
           sheet.querySelector<HTMLButtonElement>('button[data-action="pay"]')?.focus();
         },
         clear() {
@@ -203,10 +210,35 @@ function buildSheet(
   );
   panel.append(row, cancel);
   overlay.append(panel);
-  overlay.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') act.cancel();
-  });
   return overlay;
+}
+
+/**
+ * Makes the open sheet modal as the app's own dialogs are: everything else on the page is inert
+ * (out of reach and out of the accessibility tree), Tab stays in the sheet, and Escape cancels
+ * wherever the focus is. The returned release undoes it and gives the focus back to its opener.
+ */
+function holdModal(doc: Document, sheet: HTMLElement, cancel: () => void): () => void {
+  const opener = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+  // only what this sheet made inert is released: the app may hold some of it inert itself
+  const madeInert = [...doc.body.children].filter((e) => e !== sheet && !e.hasAttribute('inert'));
+  for (const e of madeInert) e.setAttribute('inert', '');
+  const panel = sheet.querySelector<HTMLElement>('[role="dialog"]') ?? sheet;
+  const onKey = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      e.stopPropagation();
+      cancel();
+    } else trapTab(e, panel);
+  };
+  doc.addEventListener('keydown', onKey, true);
+  return () => {
+    doc.removeEventListener('keydown', onKey, true);
+    for (const e of madeInert) e.removeAttribute('inert');
+    const active = doc.activeElement;
+    const lost = active === null || active === doc.body || active === doc.documentElement;
+    if (lost && opener?.isConnected) opener.focus();
+  };
 }
 
 /** The browser build's checkout: the sandbox sheet when the setting says "sandbox", else the gateway's (absent here). */

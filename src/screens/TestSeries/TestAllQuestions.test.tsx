@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { deferred } from '../../testing/recordingClient';
 import { examReply, gate } from './examTestKit';
-import { CANNOT_START_TEXT, SUBMIT_REFUSED_TEXT } from './TestAllQuestions';
+import { CANNOT_START_TEXT, CORRECT_ANSWER, SUBMIT_REFUSED_TEXT, YOUR_ANSWER } from './TestAllQuestions';
 import { ExamDeadlines } from './viewmodels/examDeadlines';
 import { openExamScreen } from './examScreenHarness';
 
@@ -404,6 +404,137 @@ describe('the exam screen', () => {
       await h.flush();
       expect(screen.getByRole('timer', { hidden: true })).toHaveTextContent(shown);
       expect(screen.queryByText('Time out,Please submit your test!!') !== null).toBe(timeOut);
+    });
+  });
+
+  describe('by keyboard and screen reader', () => {
+    const sit = async (answers = 'AB') => {
+      const h = openExamScreen(
+        '/test-questions',
+        { title: 'Test 1', id: 1, time: '10' },
+        {
+          '/test_detail': { json: examReply(answers) },
+          '/test_result': { json: { message: 'ok', status: true } },
+        },
+      );
+      await h.flush();
+      return h;
+    };
+    const radio = (name: string) => screen.getByRole('radio', { name });
+    const stops = () =>
+      screen
+        .getAllByRole('radio')
+        .filter((r) => r.tabIndex === 0)
+        .map((r) => r.textContent?.slice(1));
+    const key = (key: string) => fireEvent.keyDown(document.activeElement!, { key });
+
+    it('the options are one radio group: one tab stop, the arrows move and choose, Space and Enter never clear', async () => {
+      const h = await sit();
+      expect(stops()).toEqual(['one']);
+      radio('one').focus();
+      key('ArrowDown');
+      expect(document.activeElement).toBe(radio('two'));
+      expect(h.exam.questions[0]!.selectedAnswer).toBe('B');
+      expect(stops()).toEqual(['two']);
+      // from the first option back round to the last
+      key('ArrowUp');
+      key('ArrowLeft');
+      expect(document.activeElement).toBe(radio('four'));
+      expect(radio('four')).toHaveAttribute('aria-checked', 'true');
+      key(' ');
+      key('Enter');
+      expect(h.exam.questions[0]!.selectedAnswer).toBe('D');
+      expect(h.exam.getAttemptedQuestion()).toBe('1');
+      // a tap on the chosen option still takes it back
+      fireEvent.click(radio('four'));
+      expect(h.exam.questions[0]!.selectedAnswer).toBe('');
+      expect(h.exam.getUnattemptedQuestion()).toBe('1');
+      key(' ');
+      expect(h.exam.questions[0]!.selectedAnswer).toBe('D');
+    });
+
+    it('"Clear answer" takes the answer back and leaves the focus on the options', async () => {
+      const h = await sit();
+      expect(screen.queryByRole('button', { name: 'Clear answer' })).toBeNull();
+      radio('three').focus();
+      key(' ');
+      fireEvent.click(screen.getByRole('button', { name: 'Clear answer' }));
+      expect(h.exam.questions[0]!.selectedAnswer).toBe('');
+      expect(screen.queryAllByRole('radio', { checked: true })).toHaveLength(0);
+      expect(screen.queryByRole('button', { name: 'Clear answer' })).toBeNull();
+      expect(document.activeElement).toBe(radio('one'));
+      expect(stops()).toEqual(['one']);
+    });
+
+    it('leaving the test and the previous question are two buttons of their own names', async () => {
+      const h = await sit();
+      expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Save & Next' }));
+      // the visible text stays within the name
+      const previous = screen.getByRole('button', { name: 'Back to previous question' });
+      expect(previous).toHaveTextContent('Back');
+      fireEvent.click(previous);
+      expect(h.exam.currentQuestion).toBe(1);
+      fireEvent.click(screen.getByRole('button', { name: 'Leave test' }));
+      await h.flush();
+      expect(screen.getByText('Do you want to submit your test?')).toBeInTheDocument();
+    });
+
+    it('the palette reads its counts by name, keeps Tab inside and gives the focus back on close', async () => {
+      const h = await sit('ABC');
+      radio('one').focus();
+      key(' ');
+      fireEvent.click(screen.getByRole('button', { name: 'Save & Next' }));
+      const opener = screen.getByRole('button', { name: 'All Questions' });
+      opener.focus();
+      fireEvent.click(opener);
+      const palette = screen.getByRole('dialog', { name: 'Question palette' });
+      expect([...palette.querySelectorAll('.exam-counts .exam-legend')].map((e) => e.textContent)).toEqual([
+        'Attempted 1',
+        'Unattempted 1',
+        'Unseen 1',
+      ]);
+      expect(document.activeElement).toHaveAccessibleName('Question 2, unattempted');
+      const cells = within(palette).getAllByRole('button');
+      cells.at(-1)!.focus();
+      key('Tab');
+      expect(palette).toContainElement(document.activeElement as HTMLElement);
+      fireEvent.keyDown(cells[0]!, { key: 'Tab', shiftKey: true });
+      expect(palette).toContainElement(document.activeElement as HTMLElement);
+      key('Escape');
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'All Questions' }));
+      // a cell picked closes it the same way
+      fireEvent.click(screen.getByRole('button', { name: 'All Questions' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Question 3, unseen' }));
+      expect(h.exam.currentQuestion).toBe(3);
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'All Questions' }));
+    });
+
+    it.each([
+      ['a right choice', 'A', { one: `${YOUR_ANSWER} ${CORRECT_ANSWER}` }],
+      ['a wrong choice', 'B', { one: CORRECT_ANSWER, two: YOUR_ANSWER }],
+      ['no choice', null, { one: CORRECT_ANSWER }],
+    ])('review marks %s in words as well as colour', async (_name, choice, words) => {
+      const h = await sit('A');
+      if (choice) h.exam.updateAnswer(0, choice);
+      expect(document.querySelector('.exam-verdict')).toBeNull();
+      fireEvent.click(screen.getByText('Submit'));
+      fireEvent.click(screen.getByText('YES'));
+      await h.flush();
+      h.nav.pop();
+      await h.flush();
+      // what is read after each option's name and state, and what is drawn on it
+      for (const name of ['one', 'two', 'three', 'four'])
+        expect(radio(name)).toHaveAccessibleDescription(words[name as keyof typeof words] ?? '');
+      const drawn = [...document.querySelectorAll('.exam-verdict')].map((v) => v.textContent);
+      expect(drawn.join(' ')).toBe(Object.values(words).join(' '));
+      expect(screen.getByRole('radiogroup')).toHaveAttribute('aria-readonly', 'true');
+      // in review the arrows move without choosing
+      radio('one').focus();
+      key('ArrowDown');
+      expect(document.activeElement).toBe(radio('two'));
+      expect(h.exam.questions[0]!.selectedAnswer).toBe(choice ?? '');
+      expect(screen.queryByRole('button', { name: 'Clear answer' })).toBeNull();
     });
   });
 });

@@ -1,6 +1,17 @@
 import { AlertTriangle, LayoutGrid } from 'lucide-react';
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useBackHandler, useMessenger, useRegistry, useViewModel } from '../../framework';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+} from 'react';
+import { trapTab, useBackHandler, useMessenger, useRegistry, useViewModel } from '../../framework';
 import { AppConstant } from '../../Constants/AppConstant';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { LoadState, useScreenLoad } from '../../components/LoadState';
@@ -12,7 +23,7 @@ import { useMounted } from '../../components/useMounted';
 import { useSubmit } from '../../components/useSubmit';
 import { useNav, useRouteArguments } from '../../nav';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
-import { goBack, openQuestion, saveAndNext, tapOption } from './examNavigation';
+import { chooseOption, clearChoice, goBack, openQuestion, saveAndNext, tapOption } from './examNavigation';
 import { wholeNumber, type SubmitVariant } from './viewmodels/examScoring';
 import {
   AnswerState,
@@ -55,38 +66,60 @@ function askToSubmit(nav: ReturnType<typeof useNav>, variant: SubmitVariant): Pr
   );
 }
 
+export const YOUR_ANSWER = 'Your answer';
+export const CORRECT_ANSWER = 'Correct answer';
+
 const OptionRow = memo(function OptionRow({
   letter,
   html,
   fill,
   checked,
+  yours,
+  correct,
+  tabStop,
   onTap,
 }: {
   letter: OptionLetter;
   html: string;
   fill: string;
   checked: boolean;
+  /** In review, what the fill says, in words too: the student's choice, the right answer. */
+  yours: boolean;
+  correct: boolean;
+  tabStop: boolean;
   onTap: (letter: OptionLetter) => void;
 }) {
+  const id = useId();
+  const described = [yours && `${id}-yours`, correct && `${id}-correct`].filter(Boolean).join(' ');
   return (
     <div
       role="radio"
       aria-checked={checked}
-      tabIndex={0}
+      aria-describedby={described || undefined}
+      tabIndex={tabStop ? 0 : -1}
       className={`exam-option ${fill}`}
       data-letter={letter}
       onClick={() => onTap(letter)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap(letter);
-        }
-      }}
     >
       <span className="exam-option-letter" aria-hidden="true">
         {letter}
       </span>
       <ServerHtml profile="option" inline className="exam-html exam-option-text" html={html} />
+      {described && (
+        // read as the option's description, after its name and state
+        <span className="exam-verdicts" aria-hidden="true">
+          {yours && (
+            <span id={`${id}-yours`} className="exam-verdict">
+              {YOUR_ANSWER}
+            </span>
+          )}
+          {correct && (
+            <span id={`${id}-correct`} className="exam-verdict">
+              {CORRECT_ANSWER}
+            </span>
+          )}
+        </span>
+      )}
     </div>
   );
 });
@@ -98,6 +131,96 @@ function optionFill(q: TestCustomQuestionModel, letter: OptionLetter, review: bo
   if (q.isSelected(letter)) return 'wrong';
   if (q.answer === letter) return 'right';
   return '';
+}
+
+const NEXT_KEYS = new Set(['ArrowDown', 'ArrowRight']);
+const PREVIOUS_KEYS = new Set(['ArrowUp', 'ArrowLeft']);
+
+/**
+ * The options as one radio group: one tab stop, the arrows move and (while sitting) choose,
+ * Space or Enter chooses. Neither key takes a choice back: that is the clear action's, or a tap's.
+ */
+function OptionGroup({
+  exam,
+  q,
+  options,
+}: {
+  exam: TestAllQuestionsViewModel;
+  q: TestCustomQuestionModel;
+  options: readonly (readonly [OptionLetter, string])[];
+}) {
+  const review = exam.showAnswer;
+  const group = useRef<HTMLDivElement | null>(null);
+  // where the arrows last left the focus in review, where they choose nothing
+  const [focused, setFocused] = useState<OptionLetter | null>(null);
+  const onTap = useCallback((letter: OptionLetter) => tapOption(exam, letter), [exam]);
+  const letters = options.map(([l]) => l);
+  const chosen = letters.find((l) => q.isSelected(l));
+  const stop = (focused !== null && letters.includes(focused) ? focused : chosen) ?? letters[0];
+  const focusOption = (letter: OptionLetter) =>
+    group.current?.querySelector<HTMLElement>(`[data-letter="${letter}"]`)?.focus();
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const at = (e.target as HTMLElement).closest<HTMLElement>('[role="radio"]');
+    const letter = at?.dataset.letter as OptionLetter | undefined;
+    if (!letter || !letters.includes(letter)) return;
+    if (e.key === ' ' || e.key === 'Enter') {
+      e.preventDefault();
+      chooseOption(exam, letter);
+      return;
+    }
+    const step = NEXT_KEYS.has(e.key) ? 1 : PREVIOUS_KEYS.has(e.key) ? -1 : 0;
+    if (step === 0) return;
+    e.preventDefault();
+    const next = letters[(letters.indexOf(letter) + step + letters.length) % letters.length]!;
+    setFocused(next);
+    chooseOption(exam, next);
+    focusOption(next);
+  };
+
+  return (
+    <>
+      <div
+        ref={group}
+        role="radiogroup"
+        aria-label="Options"
+        aria-readonly={review || undefined}
+        className="exam-options"
+        onKeyDown={onKeyDown}
+      >
+        {options.map(([letter, html]) => (
+          <OptionRow
+            key={letter}
+            letter={letter}
+            html={html}
+            fill={optionFill(q, letter, review)}
+            checked={q.isSelected(letter)}
+            yours={review && q.isSelected(letter)}
+            correct={review && q.answer === letter}
+            tabStop={letter === stop}
+            onTap={onTap}
+          />
+        ))}
+      </div>
+      {!review && chosen !== undefined && (
+        <button
+          type="button"
+          className="exam-clear"
+          onClick={() => {
+            // the button goes with the answer: the focus moves to the options first
+            const first = letters[0];
+            if (first) {
+              setFocused(first);
+              focusOption(first);
+            }
+            clearChoice(exam);
+          }}
+        >
+          Clear answer
+        </button>
+      )}
+    </>
+  );
 }
 
 function QuestionCard({
@@ -116,7 +239,6 @@ function QuestionCard({
     () => OPTION_LETTERS.filter((l) => q.option(l) !== null).map((l) => [l, q.option(l) ?? ''] as const),
     [q],
   );
-  const onTap = useCallback((letter: OptionLetter) => tapOption(exam, letter), [exam]);
   return (
     <section className="exam-card" aria-label={`Question ${n}`}>
       <span className="exam-card-all">All</span>
@@ -130,20 +252,13 @@ function QuestionCard({
           Report
         </button>
       </div>
-      <ServerHtml profile="question" className="exam-html exam-question" html={`${n}. ${q.questionTitle ?? ''}`} />
+      <ServerHtml
+        profile="question"
+        className="exam-html exam-question"
+        html={`${n}. ${q.questionTitle ?? ''}`}
+      />
       <hr className="exam-divider" />
-      <div role="radiogroup" aria-label="Options" className="exam-options">
-        {options.map(([letter, html]) => (
-          <OptionRow
-            key={letter}
-            letter={letter}
-            html={html}
-            fill={optionFill(q, letter, exam.showAnswer)}
-            checked={q.isSelected(letter)}
-            onTap={onTap}
-          />
-        ))}
-      </div>
+      <OptionGroup key={n} exam={exam} q={q} options={options} />
     </section>
   );
 }
@@ -168,10 +283,12 @@ const cellLabel: Record<AnswerState, string> = {
   [AnswerState.notVisited]: 'unseen',
 };
 
-function Legend({ kind, text }: { kind: string; text: string }) {
+/** A dot of the state's colour and its text; a count is read out with the state's name before it. */
+function Legend({ kind, text, spoken }: { kind: string; text: string; spoken?: string }) {
   return (
     <span className="exam-legend">
       <span className={`exam-dot ${kind}`} aria-hidden="true" />
+      {spoken !== undefined && <span className="visually-hidden">{spoken} </span>}
       {text}
     </span>
   );
@@ -237,14 +354,17 @@ function Palette({
         aria-modal="true"
         aria-label="Question palette"
         onKeyDown={(e) => {
-          if (e.key === 'Escape') onClose();
+          if (e.key === 'Escape') {
+            e.preventDefault();
+            onClose();
+          } else if (panel.current) trapTab(e, panel.current);
         }}
       >
         <h2 className="exam-drawer-title">{title}</h2>
         <div className="exam-counts">
-          <Legend kind="answered" text={exam.getAttemptedQuestion()} />
-          <Legend kind="unattempted" text={exam.getUnattemptedQuestion()} />
-          <Legend kind="unseen" text={exam.getUnseenQuestion()} />
+          <Legend kind="answered" spoken="Attempted" text={exam.getAttemptedQuestion()} />
+          <Legend kind="unattempted" spoken="Unattempted" text={exam.getUnattemptedQuestion()} />
+          <Legend kind="unseen" spoken="Unseen" text={exam.getUnseenQuestion()} />
         </div>
         <h3 className="exam-drawer-heading">Test Question</h3>
         <div className="exam-grid">
@@ -375,7 +495,7 @@ export function TestAllQuestions() {
 
   const confirm = async (variant: SubmitVariant) => {
     if (exam.submitState === ResultSubmitState.processing || exam.resultAccepted) return;
-    if (variant === 'timeout') setPaletteOpen(false);
+    if (variant === 'timeout') closePalette();
     const ok = await askToSubmit(nav, variant);
     if (ok === true && mounted.current) await post(variant);
   };
@@ -391,10 +511,17 @@ export function TestAllQuestions() {
     void confirm('timeout');
   };
 
+  // the focus goes back to "All Questions" once the header is no longer inert
+  const refocusOpener = useRef(false);
   const closePalette = useCallback(() => {
+    refocusOpener.current = true;
     setPaletteOpen(false);
-    paletteButton.current?.focus();
   }, []);
+  useLayoutEffect(() => {
+    if (paletteOpen || !refocusOpener.current) return;
+    refocusOpener.current = false;
+    paletteButton.current?.focus();
+  }, [paletteOpen]);
 
   // back: the palette closes first; while sitting, the submit dialog instead of leaving
   useBackHandler(() => {
@@ -444,6 +571,7 @@ export function TestAllQuestions() {
             <button
               type="button"
               className={`exam-button ${exam.currentQuestion === 1 ? 'inactive' : ''}`}
+              aria-label="Back to previous question"
               onClick={() => goBack(exam)}
             >
               Back
@@ -498,7 +626,7 @@ export function TestAllQuestions() {
   return (
     <Page title={title} header="content" bodyClassName="flush-body exam-main">
       <header className="title-bar" inert={paletteOpen || posting}>
-        <BackButton />
+        <BackButton label="Leave test" />
         <h1 className="title-bar-title exam-title" tabIndex={-1}>
           {title}
         </h1>

@@ -29,6 +29,12 @@ export function customText(value: number | string | null, unit: string): string 
   return `${value === null ? '–' : String(value)} ${unit}`;
 }
 
+/** A card's action named with its test, as every card repeats the same word. */
+function namedFor(action: string, test: TestPackageDetailsModel.Test): string {
+  const title = (test.title ?? '').trim();
+  return title ? `${action}, ${title}` : action;
+}
+
 function TestCard({
   test,
   open,
@@ -53,12 +59,33 @@ function TestCard({
         </span>
       </button>
       <div className="ts-test-actions">
-        <button type="button" className="ts-test-action" onClick={onRank}>
+        <button
+          type="button"
+          className="ts-test-action"
+          aria-label={namedFor('View Rank', test)}
+          onClick={onRank}
+        >
           View Rank
         </button>
-        <button type="button" className="ts-test-action" onClick={onPlay}>
-          {open ? 'Play' : <Lock size={AppConstant.icon20} aria-label="Locked" role="img" />}
-        </button>
+        {open ? (
+          <button
+            type="button"
+            className="ts-test-action"
+            aria-label={namedFor('Play', test)}
+            onClick={onPlay}
+          >
+            Play
+          </button>
+        ) : (
+          <button
+            type="button"
+            className="ts-test-action"
+            aria-label={namedFor('Locked', test)}
+            onClick={onPlay}
+          >
+            <Lock size={AppConstant.icon20} aria-hidden="true" />
+          </button>
+        )}
       </div>
     </li>
   );

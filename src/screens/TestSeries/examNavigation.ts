@@ -53,3 +53,19 @@ export function tapOption(exam: Exam, letter: OptionLetter): void {
   if (q.isSelected(letter)) exam.clearAnswer(position, letter);
   else exam.updateAnswer(position, letter);
 }
+
+/** A choice made by keyboard: it never takes the choice back, which the clear action does. */
+export function chooseOption(exam: Exam, letter: OptionLetter): void {
+  if (exam.showAnswer) return;
+  const position = exam.currentQuestion - 1;
+  const q = exam.questions[position];
+  if (q && !q.isSelected(letter)) exam.updateAnswer(position, letter);
+}
+
+/** Takes back the answer of the question on screen. */
+export function clearChoice(exam: Exam): void {
+  if (exam.showAnswer) return;
+  const position = exam.currentQuestion - 1;
+  const q = exam.questions[position];
+  if (q && q.selectedAnswer !== '') exam.clearAnswer(position, q.selectedAnswer);
+}

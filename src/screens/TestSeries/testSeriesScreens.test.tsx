@@ -180,17 +180,17 @@ describe('the package details', () => {
     const h = await openPackage();
     const [free, locked] = screen.getAllByRole('listitem');
     expect(within(free!).getByText('Play')).toBeInTheDocument();
-    expect(within(locked!).getByRole('img', { name: 'Locked' })).toBeInTheDocument();
+    expect(within(locked!).queryByText('Play')).toBeNull();
     // the description is sanitised server HTML
     expect(document.querySelector('.ts-desp-text')!.innerHTML).toBe('<p>Three tests</p>');
 
-    fireEvent.click(within(locked!).getByRole('button', { name: /Test 2/ }));
+    fireEvent.click(within(locked!).getByRole('button', { name: 'Locked, Test 2' }));
     expect(h.lastMessage()).toBe('Please purchase first!!');
     expect(h.routes()).toEqual(['/below', '/test-single-desp']);
-    fireEvent.click(within(locked!).getByRole('button', { name: 'View Rank' }));
+    fireEvent.click(within(locked!).getByRole('button', { name: 'View Rank, Test 2' }));
     expect(h.nav.top.arguments).toEqual({ title: 'Test 2', id: 11 });
     act(() => void h.nav.pop());
-    fireEvent.click(within(free!).getByRole('button', { name: 'Play' }));
+    fireEvent.click(within(free!).getByRole('button', { name: 'Play, Test 1' }));
     expect(h.nav.top.name).toBe('/test-instruction');
     expect(h.nav.top.arguments).toEqual({
       title: 'Test 1',
@@ -200,6 +200,22 @@ describe('the package details', () => {
       time: '10',
     });
   });
+
+  it.each([
+    ['not bought', false, ['View Rank, Test 1', 'Play, Test 1', 'View Rank, Test 2', 'Locked, Test 2']],
+    ['bought', true, ['View Rank, Test 1', 'Play, Test 1', 'View Rank, Test 2', 'Play, Test 2']],
+  ])(
+    'each card names its actions with its test (%s), the visible word first',
+    async (_name, access, names) => {
+      await openPackage((api) => (api.details = packageReply({ access })));
+      const actions = [...document.querySelectorAll<HTMLElement>('.ts-test-action')];
+      expect(actions).toHaveLength(names.length);
+      actions.forEach((b, i) => {
+        expect(b).toHaveAccessibleName(names[i]);
+        expect(names[i]!.startsWith(b.textContent ?? '')).toBe(true);
+      });
+    },
+  );
 
   it('a bought package plays every test and has no price bar', async () => {
     await openPackage((api) => (api.details = packageReply({ access: true })));
