@@ -10,8 +10,17 @@ export interface Sent {
   body: unknown;
 }
 
-/** A reply: JSON, or a raw body text (an unreadable one, say), with a status; or a thrown transport error. */
-export type Answer = { status?: number; json?: unknown; text?: string; error?: Error };
+/**
+ * A reply: JSON, or a raw body text (an unreadable one, say), with a status and headers (a JSON
+ * content type unless given); or a thrown transport error.
+ */
+export type Answer = {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  headers?: Record<string, string>;
+  error?: Error;
+};
 export type Answerer = (body: unknown, sent: Sent) => Answer | Promise<Answer>;
 
 /** A promise the test settles later. */
@@ -31,6 +40,39 @@ export function inTurn(...answers: Answer[]): Answerer {
   return () => answers[Math.min(next++, answers.length - 1)]!;
 }
 
+/**
+ * Answers each request with the next of `answers` (the last one repeating), but only once the
+ * test lets it go: `release(i)` the reply to the i-th request, `releaseAll()` every one asked.
+ */
+export function holding(...answers: Answer[]) {
+  const waiting: ReturnType<typeof deferred<void>>[] = [];
+  const next = inTurn(...answers);
+  const answer: Answerer = async (body, sent) => {
+    const held = deferred<void>();
+    waiting.push(held);
+    const a = await next(body, sent);
+    await held.promise;
+    return a;
+  };
+  return {
+    answer,
+    release: (i: number) => {
+      const held = waiting[i];
+      if (!held) throw new Error(`no request ${i} is held`);
+      held.resolve();
+    },
+    releaseAll: () => waiting.forEach((held) => held.resolve()),
+    /** How many requests it has been asked. */
+    asked: () => waiting.length,
+  };
+}
+
+// a form's fields by name (a file stays a file); anything else was sent as JSON
+function readBody(body: RequestInit['body']): unknown {
+  if (body instanceof FormData) return Object.fromEntries(body.entries());
+  return body ? JSON.parse(String(body)) : undefined;
+}
+
 export function recordingClient(answers: Record<string, Answer | Answerer>) {
   const sent: Sent[] = [];
   const client: HttpClient = async (input, init) => {
@@ -40,7 +82,7 @@ export function recordingClient(answers: Record<string, Answer | Answerer>) {
       method: init.method ?? 'GET',
       path,
       headers,
-      body: init.body ? JSON.parse(String(init.body)) : undefined,
+      body: readBody(init.body),
     };
     sent.push(s);
     const a = answers[path];
@@ -49,7 +91,7 @@ export function recordingClient(answers: Record<string, Answer | Answerer>) {
     if (answer.error) throw answer.error;
     return new Response(answer.text ?? JSON.stringify(answer.json ?? {}), {
       status: answer.status ?? 200,
-      headers: { 'content-type': 'application/json' },
+      headers: answer.headers ?? { 'content-type': 'application/json' },
     });
   };
   const api = () => new Api(client);
