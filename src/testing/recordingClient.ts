@@ -67,6 +67,12 @@ export function holding(...answers: Answer[]) {
   };
 }
 
+/** The bearer token a request carried, null for none. */
+export function bearer(sent: Sent): string | null {
+  const auth = sent.headers.authorization;
+  return auth === undefined ? null : auth.replace(/^Bearer /, '');
+}
+
 // a form's fields by name (a file stays a file); anything else was sent as JSON
 function readBody(body: RequestInit['body']): unknown {
   if (body instanceof FormData) return Object.fromEntries(body.entries());
@@ -100,6 +106,8 @@ export function recordingClient(answers: Record<string, Answer | Answerer>) {
     api,
     sent,
     bodies: (path: string) => sent.filter((s) => s.path === path).map((s) => s.body),
+    /** Each request to `path` as its body and the bearer token it carried (null for none). */
+    asked: (path: string) => sent.filter((s) => s.path === path).map((s) => [s.body, bearer(s)] as const),
   };
 }
 
