@@ -1,5 +1,5 @@
 // Test support shared by the screen harnesses: the config reset, the placeholder route table,
-// the provider tree every screen renders in, the recording fake client and the flush helpers.
+// the provider tree every screen renders in and the flush helpers.
 import { act, render } from '@testing-library/react';
 import {
   MessengerProvider,
@@ -76,22 +76,3 @@ export const flushTimers =
       for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, ms));
     });
   };
-
-export type Reply<T> = T | Error | (() => T | Promise<T>);
-
-/** A fake client whose calls are recorded and answered from what a test sets. */
-export class RecordingApi {
-  calls: { op: string; args: unknown[] }[] = [];
-
-  protected record(op: string, args: unknown[]) {
-    this.calls.push({ op, args });
-  }
-  protected async answer<T>(op: string, args: unknown[], reply: Reply<T>): Promise<T> {
-    this.record(op, args);
-    if (reply instanceof Error) throw reply;
-    return typeof reply === 'function' ? await (reply as () => T | Promise<T>)() : reply;
-  }
-  ops(op: string) {
-    return this.calls.filter((c) => c.op === op).map((c) => c.args);
-  }
-}
