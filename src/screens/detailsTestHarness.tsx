@@ -3,7 +3,7 @@
 import { NavigatorController, Registry, SnackBarController, provide } from '../framework';
 import type { AppRoute, RouteArgs } from '../routes';
 import { installFakePlatform, type FakePlatform } from '../platform';
-import { recordingClient, type Answer, type Answerer } from '../testing/recordingClient';
+import { answerFrom, recordingClient, type Answer, type Reply } from '../testing/recordingClient';
 import { CartViewModel } from '../viewmodels/CartViewModel';
 import { DodevDetailsViewModel } from '../viewmodels/DodevDetailsViewModel';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
@@ -21,8 +21,6 @@ import {
   type HarnessRoutes,
 } from './harnessKit';
 
-type Reply = Answer | Answerer;
-
 /** The server of the details screens, answering from what a test sets; each request is recorded. */
 export class DetailsServer {
   details: Reply = { json: { status: false } };
@@ -30,23 +28,15 @@ export class DetailsServer {
   orderReply: Reply = { json: { data: { order_id: 'order_T1' }, status: true, message: 'Order created' } };
 
   private readonly recording = recordingClient({
-    '/dodev_detail2': this.answering(() => this.details),
-    '/add_cart': this.answering(() => this.addReply),
-    '/temp_order_new4': this.answering(() => this.orderReply),
+    '/dodev_detail2': answerFrom(() => this.details),
+    '/add_cart': answerFrom(() => this.addReply),
+    '/temp_order_new4': answerFrom(() => this.orderReply),
   });
   readonly api = this.recording.api;
   /** Every request sent, in order. */
   readonly sent = this.recording.sent;
   /** Each request to `path` as its body and bearer token. */
   readonly asked = this.recording.asked;
-
-  // the reply the test has set by the time the request comes
-  private answering(reply: () => Reply): Answerer {
-    return (body, sent) => {
-      const r = reply();
-      return typeof r === 'function' ? r(body, sent) : r;
-    };
-  }
 }
 
 /** A details reply of the server carrying `data`. */

@@ -23,6 +23,17 @@ export type Answer = {
 };
 export type Answerer = (body: unknown, sent: Sent) => Answer | Promise<Answer>;
 
+/** A reply as a test sets it: an answer, or a function making one from the request. */
+export type Reply = Answer | Answerer;
+
+/** Answers with what `current()` holds when the request comes, so a test may set it between requests. */
+export function answerFrom(current: () => Reply): Answerer {
+  return (body, sent) => {
+    const r = current();
+    return typeof r === 'function' ? r(body, sent) : r;
+  };
+}
+
 /** A promise the test settles later. */
 export function deferred<T>() {
   let resolve!: (v: T) => void;

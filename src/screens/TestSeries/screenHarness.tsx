@@ -9,7 +9,7 @@ import {
 } from '../../framework';
 import type { AppRoute, RouteArgs } from '../../routes';
 import { installFakePlatform, type FakePlatform } from '../../platform';
-import { recordingClient, type Answer, type Answerer } from '../../testing/recordingClient';
+import { answerFrom, recordingClient, type Answer, type Reply } from '../../testing/recordingClient';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { MyOrdersViewModel } from '../../viewmodels/MyOrdersViewModel';
 import { OrdersViewModel } from '../../viewmodels/OrdersViewModel';
@@ -56,8 +56,6 @@ export const packageReply = (over: { access?: boolean; price?: number } = {}): A
   },
 });
 
-type Reply = Answer | Answerer;
-
 /** The server of the test-series screens, answering from what a test sets; each request is recorded. */
 export class TestSeriesServer {
   categories: Reply = { json: { data: [], status: true } };
@@ -70,28 +68,20 @@ export class TestSeriesServer {
   report: Reply = { json: { status: true, message: 'Reported' } };
 
   private readonly recording = recordingClient({
-    '/test_category': this.answering(() => this.categories),
-    '/test_subcategory': this.answering(() => this.subCategories),
-    '/get_package': this.answering(() => this.packages),
-    '/package_detail': this.answering(() => this.details),
-    '/temp_order_new3': this.answering(() => this.order),
-    '/my_package': this.answering(() => this.myPackages),
-    '/test_feedback': this.answering(() => this.feedback),
-    '/question_report': this.answering(() => this.report),
+    '/test_category': answerFrom(() => this.categories),
+    '/test_subcategory': answerFrom(() => this.subCategories),
+    '/get_package': answerFrom(() => this.packages),
+    '/package_detail': answerFrom(() => this.details),
+    '/temp_order_new3': answerFrom(() => this.order),
+    '/my_package': answerFrom(() => this.myPackages),
+    '/test_feedback': answerFrom(() => this.feedback),
+    '/question_report': answerFrom(() => this.report),
   });
   readonly api = this.recording.api;
   /** Every request sent, in order. */
   readonly sent = this.recording.sent;
   /** Each request to `path` as its body and bearer token. */
   readonly asked = this.recording.asked;
-
-  // the reply the test has set by the time the request comes
-  private answering(reply: () => Reply): Answerer {
-    return (body, sent) => {
-      const r = reply();
-      return typeof r === 'function' ? r(body, sent) : r;
-    };
-  }
 }
 
 export interface Harness {
