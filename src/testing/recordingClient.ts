@@ -12,9 +12,10 @@ export interface Sent {
 
 /**
  * A reply: JSON, or a raw body text (an unreadable one, say), with a status and headers (a JSON
- * content type unless given); or a thrown transport error.
+ * content type unless given); or a thrown transport error. With `wait`, it comes once that settles.
  */
 export type Answer = {
+  wait?: Promise<unknown>;
   status?: number;
   json?: unknown;
   text?: string;
@@ -90,7 +91,8 @@ function readBody(body: RequestInit['body']): unknown {
   return body ? JSON.parse(String(body)) : undefined;
 }
 
-export function recordingClient(answers: Record<string, Answer | Answerer>) {
+/** Records every request and answers it from `answers` by path; `on` sets a path's answers later. */
+export function recordingClient(answers: Record<string, Answer | Answerer> = {}) {
   const sent: Sent[] = [];
   const client: HttpClient = async (input, init) => {
     const path = new URL(input).pathname.replace(/^\/api/, '');
@@ -105,6 +107,7 @@ export function recordingClient(answers: Record<string, Answer | Answerer>) {
     const a = answers[path];
     const answer = typeof a === 'function' ? await a(s.body, s) : a;
     if (!answer) throw new Error(`unexpected request to ${path}`);
+    if (answer.wait) await answer.wait;
     if (answer.error) throw answer.error;
     return new Response(answer.text ?? JSON.stringify(answer.json ?? {}), {
       status: answer.status ?? 200,
@@ -116,6 +119,11 @@ export function recordingClient(answers: Record<string, Answer | Answerer>) {
     client,
     api,
     sent,
+    /** Answers `path` with `replies` in turn, the last one repeating. */
+    on(path: string, ...replies: Answer[]) {
+      answers[path] = inTurn(...replies);
+      return this;
+    },
     bodies: (path: string) => sent.filter((s) => s.path === path).map((s) => s.body),
     /** Each request to `path` as its body and the bearer token it carried (null for none). */
     asked: (path: string) => sent.filter((s) => s.path === path).map((s) => [s.body, bearer(s)] as const),
