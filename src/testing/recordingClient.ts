@@ -22,7 +22,8 @@ export type Answer = {
   headers?: Record<string, string>;
   error?: Error;
 };
-export type Answerer = (body: unknown, sent: Sent) => Answer | Promise<Answer>;
+/** Makes the answer to a request from its body (a JSON object or a form's fields; {} for none). */
+export type Answerer = (body: Record<string, unknown>, sent: Sent) => Answer | Promise<Answer>;
 
 /** A reply as a test sets it: an answer, or a function making one from the request. */
 export type Reply = Answer | Answerer;
@@ -105,7 +106,7 @@ export function recordingClient(answers: Record<string, Answer | Answerer> = {})
     };
     sent.push(s);
     const a = answers[path];
-    const answer = typeof a === 'function' ? await a(s.body, s) : a;
+    const answer = typeof a === 'function' ? await a((s.body ?? {}) as Record<string, unknown>, s) : a;
     if (!answer) throw new Error(`unexpected request to ${path}`);
     if (answer.wait) await answer.wait;
     if (answer.error) throw answer.error;
