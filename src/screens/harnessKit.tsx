@@ -13,15 +13,15 @@ import {
 } from '../framework';
 import { routes as appRoutes, type RouteArgs } from '../routes';
 import type { FakePlatform } from '../platform';
-import { freshConfig } from '../testing/recordingClient';
+import { freshConfig, TEST_CONFIG } from '../testing/recordingClient';
 import { LoginViewModel, type LoginApi } from '../viewmodels/LoginViewModel';
 
 /** The app's routes plus a plain page every screen is opened above. */
 export type HarnessRoutes = RouteArgs & { '/below': undefined };
 
-/** Starts each test from the test addresses, plus any extra config lines it needs. */
+/** Starts each test from the test configuration, plus any extra lines it needs. */
 export function resetTestConfig(...extra: string[]) {
-  freshConfig('API_URL_LIVE=http://app.test', 'BUCKET_URL_LIVE=http://files.test', ...extra);
+  freshConfig(...TEST_CONFIG, ...extra);
 }
 
 export const placeholder = (name: string) => () => <div data-testid="placeholder">{name}</div>;

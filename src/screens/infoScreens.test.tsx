@@ -171,9 +171,9 @@ describe('TermCondition refused', () => {
 
 describe('TermsAndCondition', () => {
   it('opens the privacy policy sandboxed, away from the app origin', () => {
-    openScreen('/terms-condition', 'http://app.test/privacy-policy');
+    openScreen('/terms-condition', 'http://api.test/privacy-policy');
     const frame = screen.getByTitle("T&C's and Privacy Policy");
-    expect(frame).toHaveAttribute('src', 'http://app.test/privacy-policy');
+    expect(frame).toHaveAttribute('src', 'http://api.test/privacy-policy');
     expect(frame.getAttribute('sandbox')!.split(' ')).toEqual(['allow-scripts']);
     expect(screen.getByRole('progressbar', { name: 'Page loading' })).toBeInTheDocument();
   });

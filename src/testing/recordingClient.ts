@@ -138,9 +138,12 @@ export function freshConfig(...lines: string[]): void {
   loadConfig([...lines, ''].join('\n'));
 }
 
-/** The configuration every client test reads its addresses from. */
+/** The lines of the configuration every client test reads its addresses from. */
+export const TEST_CONFIG = ['API_URL_LIVE=http://api.test', 'BUCKET_URL_LIVE=http://files.test', 'ONE_SIGNAL_KEY=k'];
+
+/** Starts from the test configuration. */
 export function loadTestConfig(): void {
-  freshConfig('API_URL_LIVE=http://api.test', 'BUCKET_URL_LIVE=http://files.test', 'ONE_SIGNAL_KEY=k');
+  freshConfig(...TEST_CONFIG);
 }
 
 /** Lets pending promise callbacks run. */
