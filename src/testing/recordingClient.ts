@@ -139,7 +139,11 @@ export function freshConfig(...lines: string[]): void {
 }
 
 /** The lines of the configuration every client test reads its addresses from. */
-export const TEST_CONFIG = ['API_URL_LIVE=http://api.test', 'BUCKET_URL_LIVE=http://files.test', 'ONE_SIGNAL_KEY=k'];
+export const TEST_CONFIG = [
+  'API_URL_LIVE=http://api.test',
+  'BUCKET_URL_LIVE=http://files.test',
+  'ONE_SIGNAL_KEY=k',
+];
 
 /** Starts from the test configuration. */
 export function loadTestConfig(): void {

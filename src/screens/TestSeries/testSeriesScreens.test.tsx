@@ -1,18 +1,12 @@
+import { reportedFailures } from '../../testing/reported';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { installGuardedZone } from '../../framework';
 import { FetchDataException } from '../../Services/CustomException';
 import type { Answer } from '../../testing/recordingClient';
 import { LOAD_FAILED_TEXT } from '../../viewmodels/LoadSlot';
 import { openTestScreen, packageReply, type Harness } from './screenHarness';
 import { ViewState } from './viewmodels/TestPackageDetailsViewModel';
 
-let reported: unknown[];
-let removeZone: () => void;
-beforeEach(() => {
-  reported = [];
-  removeZone = installGuardedZone(window, (e) => reported.push(e));
-});
-afterEach(() => removeZone());
+const reported = reportedFailures();
 
 /** A server reply of `json`. */
 const jsonReply = (json: unknown): Answer => ({ json });
