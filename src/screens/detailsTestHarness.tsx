@@ -3,7 +3,7 @@
 import { NavigatorController, Registry, SnackBarController, provide } from '../framework';
 import type { AppRoute, RouteArgs } from '../routes';
 import { installFakePlatform, type FakePlatform } from '../platform';
-import { answerFrom, recordingClient, type Answer, type Reply } from '../testing/recordingClient';
+import { RecordingServer, type Answer, type Reply } from '../testing/recordingClient';
 import { CartViewModel } from '../viewmodels/CartViewModel';
 import { DodevDetailsViewModel } from '../viewmodels/DodevDetailsViewModel';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
@@ -22,21 +22,19 @@ import {
 } from './harnessKit';
 
 /** The server of the details screens, answering from what a test sets; each request is recorded. */
-export class DetailsServer {
+export class DetailsServer extends RecordingServer {
   details: Reply = { json: { status: false } };
   addReply: Reply = { json: { status: true, message: 'Added to cart' } };
   orderReply: Reply = { json: { data: { order_id: 'order_T1' }, status: true, message: 'Order created' } };
 
-  private readonly recording = recordingClient({
-    '/dodev_detail2': answerFrom(() => this.details),
-    '/add_cart': answerFrom(() => this.addReply),
-    '/temp_order_new4': answerFrom(() => this.orderReply),
-  });
-  readonly api = this.recording.api;
-  /** Every request sent, in order. */
-  readonly sent = this.recording.sent;
-  /** Each request to `path` as its body and bearer token. */
-  readonly asked = this.recording.asked;
+  constructor() {
+    super();
+    this.answerWith({
+      '/dodev_detail2': () => this.details,
+      '/add_cart': () => this.addReply,
+      '/temp_order_new4': () => this.orderReply,
+    });
+  }
 }
 
 /** A details reply of the server carrying `data`. */

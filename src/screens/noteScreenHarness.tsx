@@ -4,7 +4,7 @@ import { act } from '@testing-library/react';
 import { NavigatorController, Registry, SnackBarController, provide, type RouteTable } from '../framework';
 import { installFakePlatform, type FakePlatform } from '../platform';
 import type { AppRoute, RouteArgs } from '../routeArgs';
-import { recordingClient, type Answer, type Answerer } from '../testing/recordingClient';
+import { RecordingServer, type Answer, type Answerer } from '../testing/recordingClient';
 import { AllDodevBySubCategoryViewModel } from '../viewmodels/AllDodevBySubCategoryViewModel';
 import { CommentViewModel } from '../viewmodels/CommentViewModel';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
@@ -44,7 +44,7 @@ export const demoNotes = () => [
 type Reply = () => Answer;
 
 /** The server of the note screens, answering from what a test sets; each request is recorded. */
-export class NotesServer {
+export class NotesServer extends RecordingServer {
   notes: unknown[] = demoNotes();
   /** The notes of a sub-category; `notes` for every one unless a test says otherwise. */
   notesOf: (subCategoryId: number) => unknown[] = () => this.notes;
@@ -62,42 +62,47 @@ export class NotesServer {
   held: { path: string; release: () => void }[] = [];
 
   /** The replies by path; a test may swap one. */
-  readonly answers: Record<string, Answerer> = {
-    '/get_subcategory_dodev2': this.answering((b) => ({
-      json: { data: this.notesOf(b.subcategory_id as number), status: true, message: 'success' },
-    })),
-    '/views': this.answering((b) => ({
-      json: { pdf_url: `http://files.test/pdf/topic-${String(b.topic_id)}.pdf`, status: true, message: 'ok' },
-    })),
-    '/audio_play': this.answering(() => this.audioReply()),
-    '/likes': this.answering(() => {
-      if (this.likeReply) return this.likeReply();
-      this.liked = !this.liked;
-      return { json: { status: this.liked, message: this.liked ? 'Liked' : 'Like removed' } };
-    }),
-    '/get_comment': this.answering((b) => ({
-      json: {
-        status: true,
-        message: 'ok',
-        data: this.commentsOf(b.dodev_id as string).map((c) => ({
-          ...c,
-          user_id: 7,
-          dodev_id: Number(b.dodev_id),
-          created_at: '',
-          updated_at: '',
-        })),
-      },
-    })),
-    '/add_comment': this.answering(() =>
-      this.commentReply
-        ? this.commentReply()
-        : { json: { status: this.commentAccepted, message: 'Comment added' } },
-    ),
-  };
-  private readonly recording = recordingClient(this.answers);
-  readonly api = this.recording.api;
-  /** Each request to `path` as its body and bearer token. */
-  readonly asked = this.recording.asked;
+  declare readonly answers: Record<string, Answerer>;
+
+  constructor() {
+    super();
+    Object.assign(this.answers, {
+      '/get_subcategory_dodev2': this.answering((b) => ({
+        json: { data: this.notesOf(b.subcategory_id as number), status: true, message: 'success' },
+      })),
+      '/views': this.answering((b) => ({
+        json: {
+          pdf_url: `http://files.test/pdf/topic-${String(b.topic_id)}.pdf`,
+          status: true,
+          message: 'ok',
+        },
+      })),
+      '/audio_play': this.answering(() => this.audioReply()),
+      '/likes': this.answering(() => {
+        if (this.likeReply) return this.likeReply();
+        this.liked = !this.liked;
+        return { json: { status: this.liked, message: this.liked ? 'Liked' : 'Like removed' } };
+      }),
+      '/get_comment': this.answering((b) => ({
+        json: {
+          status: true,
+          message: 'ok',
+          data: this.commentsOf(b.dodev_id as string).map((c) => ({
+            ...c,
+            user_id: 7,
+            dodev_id: Number(b.dodev_id),
+            created_at: '',
+            updated_at: '',
+          })),
+        },
+      })),
+      '/add_comment': this.answering(() =>
+        this.commentReply
+          ? this.commentReply()
+          : { json: { status: this.commentAccepted, message: 'Comment added' } },
+      ),
+    });
+  }
 
   /** Lets the first held reply of `path` go. */
   release(path: string) {

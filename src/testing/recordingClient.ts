@@ -131,6 +131,26 @@ export function recordingClient(answers: Record<string, Answer | Answerer> = {})
   };
 }
 
+/**
+ * A test's stand-in for the server of some screens: the recording client over `answers`, a
+ * table by path that a test may change between requests.
+ */
+export class RecordingServer {
+  readonly answers: Record<string, Answer | Answerer> = {};
+  private readonly recording = recordingClient(this.answers);
+  /** The REST client over it, as the view models take it. */
+  readonly api = this.recording.api;
+  /** Every request sent, in order. */
+  readonly sent = this.recording.sent;
+  /** Each request to `path` as its body and bearer token. */
+  readonly asked = this.recording.asked;
+
+  /** Answers each path with what its function holds when the request comes. */
+  protected answerWith(table: Record<string, () => Reply>): void {
+    for (const [path, current] of Object.entries(table)) this.answers[path] = answerFrom(current);
+  }
+}
+
 /** Starts from a configuration of just `lines`, with the REST client's addresses read from it anew. */
 export function freshConfig(...lines: string[]): void {
   resetConfigForTests();

@@ -9,7 +9,7 @@ import {
 } from '../../framework';
 import type { AppRoute, RouteArgs } from '../../routes';
 import { installFakePlatform, type FakePlatform } from '../../platform';
-import { answerFrom, recordingClient, type Answer, type Reply } from '../../testing/recordingClient';
+import { RecordingServer, type Answer, type Reply } from '../../testing/recordingClient';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { MyOrdersViewModel } from '../../viewmodels/MyOrdersViewModel';
 import { OrdersViewModel } from '../../viewmodels/OrdersViewModel';
@@ -57,7 +57,7 @@ export const packageReply = (over: { access?: boolean; price?: number } = {}): A
 });
 
 /** The server of the test-series screens, answering from what a test sets; each request is recorded. */
-export class TestSeriesServer {
+export class TestSeriesServer extends RecordingServer {
   categories: Reply = { json: { data: [], status: true } };
   subCategories: Reply = { json: { data: [], status: true } };
   packages: Reply = { json: { data: [], status: true } };
@@ -67,21 +67,19 @@ export class TestSeriesServer {
   feedback: Reply = { json: { status: true, message: 'Thank you' } };
   report: Reply = { json: { status: true, message: 'Reported' } };
 
-  private readonly recording = recordingClient({
-    '/test_category': answerFrom(() => this.categories),
-    '/test_subcategory': answerFrom(() => this.subCategories),
-    '/get_package': answerFrom(() => this.packages),
-    '/package_detail': answerFrom(() => this.details),
-    '/temp_order_new3': answerFrom(() => this.order),
-    '/my_package': answerFrom(() => this.myPackages),
-    '/test_feedback': answerFrom(() => this.feedback),
-    '/question_report': answerFrom(() => this.report),
-  });
-  readonly api = this.recording.api;
-  /** Every request sent, in order. */
-  readonly sent = this.recording.sent;
-  /** Each request to `path` as its body and bearer token. */
-  readonly asked = this.recording.asked;
+  constructor() {
+    super();
+    this.answerWith({
+      '/test_category': () => this.categories,
+      '/test_subcategory': () => this.subCategories,
+      '/get_package': () => this.packages,
+      '/package_detail': () => this.details,
+      '/temp_order_new3': () => this.order,
+      '/my_package': () => this.myPackages,
+      '/test_feedback': () => this.feedback,
+      '/question_report': () => this.report,
+    });
+  }
 }
 
 export interface Harness {
