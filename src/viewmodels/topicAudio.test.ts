@@ -187,6 +187,19 @@ describe('starting a topic’s audio', () => {
   });
 });
 
+/** The bar is closed: the released player's reports reach nothing, and there is no track to play. */
+function expectClosed(s: ReturnType<typeof setup>, player: { emitPosition: (ms: number) => void }) {
+  expect(s.bar()).toEqual([ViewStateAudio.ideal, false, 0, 0, '']);
+  player.emitPosition(5000);
+  expect(s.home.position).toBe(0);
+  expect(
+    s.home.resumeAudio(
+      () => undefined,
+      () => undefined,
+    ),
+  ).toBe(false);
+}
+
 describe('sign-out and the audio', () => {
   it('stops the track and closes the bar; its later reports reach nothing', async () => {
     const s = await ready(setup());
@@ -196,15 +209,7 @@ describe('sign-out and the audio', () => {
     expect(s.home.isPlaying).toBe(true);
     s.home.clearAccountData();
     expect(player.released).toBe(true);
-    expect(s.bar()).toEqual([ViewStateAudio.ideal, false, 0, 0, '']);
-    player.emitPosition(5000);
-    expect(s.home.position).toBe(0);
-    expect(
-      s.home.resumeAudio(
-        () => undefined,
-        () => undefined,
-      ),
-    ).toBe(false);
+    expectClosed(s, player);
   });
 
   it('a start whose address lands after the sign-out plays nothing', async () => {
@@ -243,16 +248,7 @@ describe('the audio bar’s controls', () => {
     expect(s.home.position).toBe(75_000);
     await s.home.closeAudio();
     expect(player.calls).toEqual([`play ${TRACK}`, 'pause', `play ${TRACK}`, 'seek 75000', 'release']);
-    expect(s.bar()).toEqual([ViewStateAudio.ideal, false, 0, 0, '']);
-    // released: its reports no longer reach the bars, and play without a track does nothing
-    player.emitPosition(5000);
-    expect(s.home.position).toBe(0);
-    expect(
-      s.home.resumeAudio(
-        () => undefined,
-        () => undefined,
-      ),
-    ).toBe(false);
+    expectClosed(s, player);
     // the next start does not release the closed player again
     await s.start(0);
     expect(player.calls.filter((c) => c === 'release')).toHaveLength(1);
