@@ -67,7 +67,8 @@ function openUpload(reply: Answer = { json: { status: true, message: 'ok' } }) {
   return { asked, sent: rec.sent, held, holdCourses: () => (holdCourses = true), messenger };
 }
 
-async function fillForm() {
+/** Picks the file and fills the four text fields, the exam choices left as they are. */
+function fillFileAndTexts() {
   fireEvent.change(screen.getByTestId('upload-file-input'), {
     target: { files: [new File(['%PDF-1.4'], 'notes.pdf')] },
   });
@@ -78,6 +79,10 @@ async function fillForm() {
     ['Price', '40'],
   ])
     fireEvent.change(screen.getByLabelText(label!), { target: { value } });
+}
+
+async function fillForm() {
+  fillFileAndTexts();
   choose('Exam type', 'School');
   choose('Exam name', 'CBSE Class 10');
   await screen.findByRole('option', { name: 'Mathematics' });
@@ -117,17 +122,8 @@ describe('the upload form', () => {
     expect(options('Exam name')).toEqual(['Select Exam Name', 'UPSC Civil Services', 'SSC CGL']);
     expect(options('Exam course')).toEqual(['Select Exam Course']);
 
-    fireEvent.change(screen.getByTestId('upload-file-input'), {
-      target: { files: [new File(['%PDF-1.4'], 'notes.pdf')] },
-    });
+    fillFileAndTexts();
     await screen.findByText('notes.pdf');
-    for (const [label, value] of [
-      ['Title', 'T'],
-      ['Description', 'D'],
-      ['No of Pages', '12'],
-      ['Price', '40'],
-    ])
-      fireEvent.change(screen.getByLabelText(label!), { target: { value } });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Upload' }));
     });
