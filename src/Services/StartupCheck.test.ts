@@ -1,9 +1,10 @@
 import { installGuardedZone } from '../framework';
+import { StatusMessage } from '../models/StatusMessage';
 import { FakePreferences } from '../platform/preferences';
 import { FakeProtectedStore } from '../platform/protectedStore';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
-import { loadTestConfig, recordingClient, type Answer as ServerAnswer } from '../testing/recordingClient';
-import { AuthenticationState, LoginViewModel } from '../viewmodels/LoginViewModel';
+import { AuthenticationState, LoginViewModel, type LoginApi } from '../viewmodels/LoginViewModel';
+import { FetchDataException, UnauthorisedException } from './CustomException';
 import type { LinkTarget } from './DynamicLinkService';
 import { StartupCheck } from './StartupCheck';
 
@@ -14,24 +15,23 @@ const storedLogin = JSON.stringify({
   message: 'ok',
 });
 
-type Answer = boolean | ServerAnswer;
+type Answer = boolean | Error;
 
 /** A start-up check over a real login view model whose login checks answer from `answers`, in turn. */
 function setup(answers: Answer[], link: string | null = null, splashShownMs?: number) {
-  loadTestConfig();
   const checks: number[] = [];
   const start = Date.now();
-  const recording = recordingClient({
-    '/check_login': () => {
+  const api = {
+    async checkLoginApi() {
       checks.push(Date.now() - start);
-      const a = answers.shift() ?? { status: 408 };
-      return typeof a === 'boolean' ? { json: { status: a, message: a ? 'valid' : 'expired' } } : a;
+      const a = answers.shift() ?? new FetchDataException('no answer left');
+      if (a instanceof Error) throw a;
+      return StatusMessage.fromJson({ status: a, message: a ? 'valid' : 'expired' });
     },
-  });
-  const api = recording.api;
+  } as unknown as LoginApi;
   const store = new FakeProtectedStore();
   store.values.set('newLoginData', storedLogin);
-  const login = new LoginViewModel({ preferences: new FakePreferences(), protectedStore: store }, api);
+  const login = new LoginViewModel({ preferences: new FakePreferences(), protectedStore: store }, () => api);
   const home = new HomepageViewModel();
   const opened: LinkTarget[] = [];
   const answered: boolean[] = [];
@@ -62,7 +62,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const serverError = (): ServerAnswer => ({ status: 500 });
+const serverError = () => new FetchDataException('Server error. Please try again later.');
 
 describe('StartupCheck', () => {
   it.each([
@@ -97,7 +97,7 @@ describe('StartupCheck', () => {
   });
 
   it('checks again as soon as the connection returns, without waiting out the pause', async () => {
-    const { check, home, checks, answered } = setup([{ error: new TypeError('Failed to fetch') }, true]);
+    const { check, home, checks, answered } = setup([new TypeError('Failed to fetch'), true]);
     home.setInternet(false);
     check.start();
     await vi.advanceTimersByTimeAsync(1000);
@@ -109,8 +109,8 @@ describe('StartupCheck', () => {
   });
 
   it.each([
-    ['a 401', { status: 401 }],
-    ['a 403', { status: 403 }],
+    ['a 401', new UnauthorisedException('Unauthorized. Please login again.')],
+    ['a 403', new UnauthorisedException('Forbidden.')],
     ['a no', false],
   ] as const)('takes %s as the answer: signed out, no retry, no launch link', async (_n, answer) => {
     const { check, login, checks, answered, opened, linkAsked } = setup([answer], 'https://a.test/ezHe?id=3');
