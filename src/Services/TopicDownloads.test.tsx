@@ -166,6 +166,12 @@ describe('a topic download into the app folder', () => {
       'Topic not found',
     ],
     ['a failed "/views" call', new Error('FetchDataException'), DOWNLOAD_FAILED],
+    // refused before anything is fetched
+    [
+      "an address that is not the server's own",
+      GenerateUrlModel.fromJson({ pdf_url: 'https://evil.test/topic-57.pdf', message: 'ok', status: true }),
+      ADDRESS_REFUSED,
+    ],
   ])('%s: the ring goes and the student is told', async (_name, r, message) => {
     reply = r;
     const transfer = vi.fn(fakeTransfer({ chunks: [PDF] }));
@@ -254,22 +260,6 @@ describe('a topic download into the app folder', () => {
     expect(log).toEqual(['ring on', 'ring off', 'downloaded']);
     expect(await everyPath()).toEqual([PATH]);
     expect(said).toEqual([]);
-  });
-
-  it("an address that is not the server's own is refused before anything is fetched", async () => {
-    reply = GenerateUrlModel.fromJson({
-      pdf_url: 'https://evil.test/topic-57.pdf',
-      message: 'ok',
-      status: true,
-    });
-    const transfer = vi.fn(fakeTransfer({ chunks: [PDF] }));
-    setPlatformDownloader(transfer);
-    const { d } = make();
-    const { h, log } = hooks();
-    await d.download(topic(), h);
-    expect(transfer).not.toHaveBeenCalled();
-    expect(log).toEqual(['ring on', 'ring off']);
-    expect(said).toEqual([ADDRESS_REFUSED]);
   });
 
   it('a note opened again while its topic downloads shows that transfer and starts no second one', async () => {

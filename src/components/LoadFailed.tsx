@@ -1,8 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
-import { reportError } from '../framework';
-
 import { LOAD_FAILED_TEXT } from '../viewmodels/LoadSlot';
-import { useTabVisit } from './tabVisit';
 
 export { LOAD_FAILED_TEXT };
 export const RETRY_LABEL = 'Retry';
@@ -26,40 +22,4 @@ export function LoadFailed({
       </button>
     </div>
   );
-}
-
-export interface Load {
-  /** True once the last attempt failed, until `retry` starts the next one. */
-  failed: boolean;
-  retry: () => void;
-}
-
-/**
- * Runs a screen's load once when it is shown and again at each `retry`. `load` returns the
- * request's promise, or null when it asks nothing (offline). A failure goes to crash reporting
- * and sets `failed`; a screen that has gone by then is left alone.
- */
-export function useLoad(load: () => Promise<unknown> | null): Load {
-  const [attempt, setAttempt] = useState(0);
-  const [failed, setFailed] = useState(false);
-  const start = useEffectEvent(load);
-  // a kept tab page loads again at each selection
-  const visit = useTabVisit();
-
-  useEffect(() => {
-    let shown = true;
-    start()?.catch((error: unknown) => {
-      reportError(error);
-      if (shown) setFailed(true);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [attempt, visit]);
-
-  const retry = useCallback(() => {
-    setFailed(false);
-    setAttempt((n) => n + 1);
-  }, []);
-  return { failed, retry };
 }

@@ -1,10 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { deferred } from '../testing/recordingClient';
-import { DodevDetailsModel } from '../models/DodevDetailsModel';
-import { FetchDataException } from '../Services/CustomException';
-import { TestOrderModel } from './TestSeries/models/TestOrderModel';
+import { deferred, type Answer } from '../testing/recordingClient';
 import { Note } from '../models/Note';
-import { StatusMessage } from '../models/StatusMessage';
 import { detailsOf, openDetails } from './detailsTestHarness';
 
 const NOTE = {
@@ -61,8 +57,8 @@ describe('the notes details', () => {
     expect(screen.queryAllByRole('radio')).toEqual([]);
     fireEvent.click(button('Buy Now'));
     await screen.findByText('Not available for purchase');
-    expect(h.api.ops('addItemCart')).toEqual([]);
-    expect(h.api.ops('ordersDodevApi')).toEqual([]);
+    expect(h.api.asked('/add_cart')).toEqual([]);
+    expect(h.api.asked('/temp_order_new4')).toEqual([]);
   });
 
   it('e-notes read "Buy Now" even with the coloured print in the cart', async () => {
@@ -78,7 +74,7 @@ describe('the notes details', () => {
     fireEvent.click(button('Buy Now'));
     fireEvent.click(button('Buy Now'));
     await h.flush();
-    expect(h.api.ops('addItemCart')).toEqual([[3, 2, 'tok-1']]);
+    expect(h.api.asked('/add_cart')).toEqual([[{ dodev_id: 3, quantity: 1, dodev_type: 2 }, 'tok-1']]);
     expect(h.home.cartCount).toBe(1);
     expect(h.routes().at(-1)).toBe('/cart');
     h.nav.pop();
@@ -105,10 +101,7 @@ describe('the notes details', () => {
   });
 
   it('gives the button back with the reason when the add fails', async () => {
-    const h = await opened(
-      {},
-      (api) => (api.addReply = new FetchDataException('Connection failed. Please check your internet.')),
-    );
+    const h = await opened({}, (api) => (api.addReply = { status: 520 }));
     fireEvent.click(button('Buy Now'));
     await screen.findByText('Error During Communication: Connection failed. Please check your internet.');
     expect(button('Buy Now').getAttribute('aria-busy')).toBeNull();
@@ -118,9 +111,9 @@ describe('the notes details', () => {
 
 describe('opening and leaving', () => {
   it("a late reply for the note left never shows on the next note's screen", async () => {
-    const replies = new Map([3, 4].map((id) => [String(id), deferred<DodevDetailsModel>()]));
+    const replies = new Map([3, 4].map((id) => [String(id), deferred<Answer>()]));
     const h = openDetails('/dodev-detail', { note_id: 3 }, (api) => {
-      api.details = () => replies.get(String(api.calls.at(-1)!.args[0]))!.promise;
+      api.details = (body) => replies.get((body as { dodev_id: string }).dodev_id)!.promise;
     });
     await h.flush();
     act(() => h.nav.pop());
@@ -133,17 +126,21 @@ describe('opening and leaving', () => {
     await act(async () => replies.get('4')!.resolve(detailsOf({ ...NOTE, id: 4, title: 'Geometry Notes' })));
     expect(await screen.findByRole('heading', { level: 2, name: 'Geometry Notes' })).toBeTruthy();
     expect(screen.queryByText('Algebra Notes')).toBeNull();
-    expect(h.api.ops('dodevDetails')).toEqual([
-      ['3', 'tok-1'],
-      ['4', 'tok-1'],
+    expect(h.api.asked('/dodev_detail2')).toEqual([
+      [{ dodev_id: '3' }, 'tok-1'],
+      [{ dodev_id: '4' }, 'tok-1'],
     ]);
   });
 
   it.each([
-    ['a refused reply with its reason', { status: false, message: 'This note is no longer available' }, 'This note is no longer available'],
+    [
+      'a refused reply with its reason',
+      { status: false, message: 'This note is no longer available' },
+      'This note is no longer available',
+    ],
     ['a true reply without its data', { status: true }, 'Could not load this page. Please try again.'],
   ])('%s shows a message with Retry, and Retry asks again', async (_n, reply, said) => {
-    const h = openDetails('/dodev-detail', { note_id: 3 }, (api) => (api.details = DodevDetailsModel.fromJson(reply)));
+    const h = openDetails('/dodev-detail', { note_id: 3 }, (api) => (api.details = { json: reply }));
     expect(await screen.findByRole('alert')).toHaveTextContent(said);
     h.api.details = detailsOf(NOTE);
     fireEvent.click(button('Retry'));
@@ -151,10 +148,19 @@ describe('opening and leaving', () => {
   });
 
   it.each([
-    ['a trending note opens that note of its sub-category', 'trendingDodev', ['/below', '/single-note'], { id: 101, title: 'Algebra Notes', noteId: 3 }],
+    [
+      'a trending note opens that note of its sub-category',
+      'trendingDodev',
+      ['/below', '/single-note'],
+      { id: 101, title: 'Algebra Notes', noteId: 3 },
+    ],
     ['a note opened from its own page goes back to it', undefined, ['/below'], undefined],
   ])('"Read Free PDF" on %s', async (_n, from, stack, args) => {
-    const h = openDetails('/dodev-detail', { note_id: 3, ...(from ? { screen: from } : {}) }, (api) => (api.details = detailsOf(NOTE)));
+    const h = openDetails(
+      '/dodev-detail',
+      { note_id: 3, ...(from ? { screen: from } : {}) },
+      (api) => (api.details = detailsOf(NOTE)),
+    );
     fireEvent.click(await screen.findByRole('button', { name: 'Read Free PDF' }));
     await h.flush();
     expect(h.routes()).toEqual(stack);
@@ -168,8 +174,8 @@ describe('an action the server refuses without a word says so', () => {
     ['ordering e-notes', 'e-Dodev', 'The payment could not be started. Please try again.'],
   ])('%s', async (_n, format, said) => {
     await opened({}, (api) => {
-      api.addReply = StatusMessage.fromJson({ status: false });
-      api.orderReply = TestOrderModel.fromJson({ status: false });
+      api.addReply = { json: { status: false } };
+      api.orderReply = { json: { status: false } };
     });
     if (format) fireEvent.click(radio(format));
     fireEvent.click(button('Buy Now'));
@@ -191,7 +197,9 @@ describe('buying e-notes', () => {
 
   it('makes one order and opens the sheet in paise, named by the app and described by the note', async () => {
     const h = await sheetOpened();
-    expect(h.api.ops('ordersDodevApi')).toEqual([['tok-1', 3, 49]]);
+    expect(h.api.asked('/temp_order_new4')).toEqual([
+      [{ ebook_id: 3, price: 49, delivery_charge: 0 }, 'tok-1'],
+    ]);
     expect(h.platform.payment.lastOpened).toEqual({
       key: 'rzp_test_sandboxcheckout',
       amount: 4900,
@@ -221,7 +229,7 @@ describe('buying e-notes', () => {
     expect(screen.getByText('Payment successful!!')).toBeTruthy();
     // the purchase shows when the server's details say so, not before
     expect(h.details.dodevDetailsModel.data?.access).toBe(false);
-    expect(h.api.calls.map((c) => c.op)).toEqual(['dodevDetails', 'ordersDodevApi']);
+    expect(h.api.sent.map((r) => r.path)).toEqual(['/dodev_detail2', '/temp_order_new4']);
   });
 
   it('after a failed payment stays, says so and can be bought again', async () => {
@@ -238,7 +246,7 @@ describe('buying e-notes', () => {
     expect(h.routes().at(-1)).toBe('/dodev-detail');
     fireEvent.click(button('Buy Now'));
     await h.flush();
-    expect(h.api.ops('ordersDodevApi')).toHaveLength(2);
+    expect(h.api.asked('/temp_order_new4')).toHaveLength(2);
   });
 
   it.each([
@@ -246,7 +254,7 @@ describe('buying e-notes', () => {
     ['the order has no id', () => null, ''],
   ])('when %s, clears the loading and says "Payment failed!!"', async (_, openError, orderId) => {
     const h = await opened({}, (api) => {
-      api.orderReply = TestOrderModel.fromJson({ data: { order_id: orderId || null }, status: true });
+      api.orderReply = { json: { data: { order_id: orderId || null }, status: true } };
     });
     h.platform.payment.openError = openError();
     fireEvent.click(radio('e-Dodev'));
@@ -257,10 +265,7 @@ describe('buying e-notes', () => {
 
   it("shows a refused order's message and gives the button back", async () => {
     await opened({}, (api) => {
-      api.orderReply = TestOrderModel.fromJson({
-        status: false,
-        message: 'You have already purchased this e-Dodev',
-      });
+      api.orderReply = { json: { status: false, message: 'You have already purchased this e-Dodev' } };
     });
     fireEvent.click(radio('e-Dodev'));
     fireEvent.click(button('Buy Now'));
@@ -273,14 +278,14 @@ describe('the book details', () => {
   it('shows no struck-through price when the list price is missing, and a book of price 0 sends nothing', async () => {
     const h = openDetails('/book-details', { note_id: 205 }, (api) => {
       api.details = detailsOf({ id: 205, title: 'Maths XII', price: 0, description: 'd', image: 'b.svg' });
-      api.addReply = StatusMessage.fromJson({ status: true, message: 'Added to cart' });
+      api.addReply = { json: { status: true, message: 'Added to cart' } };
     });
     await screen.findByRole('heading', { level: 2, name: 'Maths XII' });
     expect(document.querySelector('s')).toBeNull();
     expect(screen.queryByText(/null/)).toBeNull();
     fireEvent.click(button('Buy Now'));
     await screen.findByText('Not available for purchase');
-    expect(h.api.ops('addItemCart')).toEqual([]);
+    expect(h.api.asked('/add_cart')).toEqual([]);
   });
 
   it('shares its short link with the recommendation text; the zoom follows a double tap', async () => {

@@ -5,7 +5,7 @@ import { loadConfig } from '../platform/config';
 import { APP_TITLE, checkoutOptions } from '../Services/checkoutOptions';
 import { CartViewModel } from '../viewmodels/CartViewModel';
 import { OrdersViewModel } from '../viewmodels/OrdersViewModel';
-import { RecordingBackend, gate, type Answer } from '../viewmodels/recordingBackend';
+import { deferred, freshConfig, recordingClient, type Answer } from '../testing/recordingClient';
 import { GetAddAddressModel } from '../models/GetAddAddressModel';
 import { payCart } from './CartCheckout';
 import { PaymentFlow, type PurchaseKind } from './PaymentFlow';
@@ -37,8 +37,8 @@ async function setup(
   cartReply: Answer = cartWith([{ id: 2, type: 1, price: 250, weight: 300 }]),
   address = true,
 ) {
-  const backend = new RecordingBackend();
-  loadConfig('API_URL_LIVE=http://app.test\nBUCKET_URL_LIVE=http://files.test\nPAYMENT_CHECKOUT=sandbox\n');
+  freshConfig('API_URL_LIVE=http://app.test', 'BUCKET_URL_LIVE=http://files.test', 'PAYMENT_CHECKOUT=sandbox');
+  const backend = recordingClient();
   const cart = new CartViewModel(backend.api);
   const orders = new OrdersViewModel(backend.api, {
     protectedStore: () => new FakeProtectedStore(),
@@ -96,12 +96,12 @@ const KINDS = [
 describe.each(KINDS)('paying for the %s', (kind, path, body, paise, description) => {
   it('orders once, opens the sheet in paise with the one options map and stays busy until an event', async () => {
     const { backend, gateway, flow, start } = await setup(kind);
-    const hold = gate();
-    backend.on(path, { wait: hold.promise, then: ORDER });
+    const hold = deferred<void>();
+    backend.on(path, { ...ORDER, wait: hold.promise });
     const first = start();
     await start();
     expect(flow.loading).toBe(true);
-    hold.open();
+    hold.resolve();
     await first;
     expect(backend.bodies(path)).toEqual([body]);
     expect(gateway.lastOpened).toEqual({
@@ -130,7 +130,7 @@ describe.each(KINDS)('paying for the %s', (kind, path, body, paise, description)
       'The payment could not be started. Please try again.',
     ],
     ['answers 500', { status: 500 }, 'Error During Communication: Server error. Please try again later.'],
-    ['cannot be reached', { offline: true }, 'No internet connection. Please try again.'],
+    ['cannot be reached', { error: new TypeError('Failed to fetch') }, 'No internet connection. Please try again.'],
   ])('gives the button back with a message when the server %s', async (_n, answer, message) => {
     const { backend, flow, seen, gateway, start } = await setup(kind);
     backend.on(path, answer);
@@ -146,11 +146,11 @@ describe.each(KINDS)('paying for the %s', (kind, path, body, paise, description)
     expect([a.flow.loading, a.seen.snacks]).toEqual([false, ['Payment failed!!']]);
 
     const b = await setup(kind);
-    const hold = gate();
-    b.backend.on(path, { wait: hold.promise, then: ORDER });
+    const hold = deferred<void>();
+    b.backend.on(path, { ...ORDER, wait: hold.promise });
     const tapped = b.start();
     b.flow.dispose();
-    hold.open();
+    hold.resolve();
     await tapped;
     expect([b.gateway.lastOpened, b.flow.loading, b.checkout.cleared]).toEqual([undefined, false, true]);
   });

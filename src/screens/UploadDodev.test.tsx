@@ -1,11 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { NavigatorController, Registry, SnackBarController, provide, type RouteTable } from '../framework';
 import { routes as appRoutes, type RouteArgs } from '../routes';
-import { Api } from '../Services/Api';
-import { CategoryModel } from '../models/CategoryModel';
-import { SubCategoryModel } from '../models/SubCategoryModel';
-import { UploadDodevModel } from '../models/UploadDodevModel';
 import { installFakePlatform } from '../platform';
+import { deferred, recordingClient, type Answer } from '../testing/recordingClient';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { UploadDodevViewModel } from '../viewmodels/UploadDodevViewModel';
@@ -16,13 +13,10 @@ import { loginOver, mountScreens, resetTestConfig } from './harnessKit';
 
 type Held = { id: number; release: () => void };
 
-/** The upload screen over method fakes; the upload itself goes through the real client's reading of `reply`. */
-function openUpload(
-  reply: () => Response | Promise<Response> = () => jsonReply({ status: true, message: 'ok' }),
-) {
+/** The upload screen over the real client; `reply` is the server's answer to the upload. */
+function openUpload(reply: Answer = { json: { status: true, message: 'ok' } }) {
   resetTestConfig();
   const platform = installFakePlatform();
-  const asked: unknown[][] = [];
   const held: Held[] = [];
   let holdCourses = false;
   const courses: Record<number, { id: number; title: string }[]> = {
@@ -30,33 +24,38 @@ function openUpload(
     1: [{ id: 101, title: 'CSAT Paper II' }],
     2: [{ id: 201, title: 'Tier I' }],
   };
-  const api = {
-    getAllCategory: () =>
-      Promise.resolve(
-        CategoryModel.fromJson({
-          status: true,
-          data: [
-            { id: 14, title: 'CBSE Class 10', type: 'School' },
-            { id: 1, title: 'UPSC Civil Services', type: 'Competitive Exam' },
-            { id: 2, title: 'SSC CGL', type: 'Competitive Exam' },
-          ],
-        }),
-      ),
-    getUserDodevApi: () => Promise.resolve(UploadDodevModel.fromJson({ status: false, data: [] })),
-    getSubCategory: async (id: number) => {
-      asked.push(['getSubCategory', id]);
-      if (holdCourses) await new Promise<void>((release) => held.push({ id, release }));
-      return SubCategoryModel.fromJson({ status: true, data: courses[id] ?? [] });
+  const rec = recordingClient({
+    '/getall_category1': {
+      json: {
+        status: true,
+        data: [
+          { id: 14, title: 'CBSE Class 10', type: 'School' },
+          { id: 1, title: 'UPSC Civil Services', type: 'Competitive Exam' },
+          { id: 2, title: 'SSC CGL', type: 'Competitive Exam' },
+        ],
+      },
     },
-    uploadFileReply: (...a: Parameters<Api['uploadFileReply']>) =>
-      new Api(() => Promise.resolve(reply())).uploadFileReply(...a),
-  } as unknown as Api;
-  const login = loginOver(platform, () => api);
+    '/get_user_dodev': { json: { status: false, data: [] } },
+    '/get_subcategory1': async (body) => {
+      const id = (body as { category_id: number }).category_id;
+      if (holdCourses) {
+        const release = deferred<void>();
+        held.push({ id, release: () => release.resolve() });
+        await release.promise;
+      }
+      return { json: { status: true, data: courses[id] ?? [] } };
+    },
+    '/add_dodev': reply,
+  });
+  const api = rec.api;
+  /** The categories whose courses were asked, in order. */
+  const asked = () => rec.bodies('/get_subcategory1').map((b) => (b as { category_id: number }).category_id);
+  const login = loginOver(platform, api);
   login.setToken('tok-1');
   const registry = new Registry([
     provide(HomepageViewModel, () => new HomepageViewModel()),
     provide(LoginViewModel, () => login),
-    provide(UploadDodevViewModel, () => new UploadDodevViewModel(() => api)),
+    provide(UploadDodevViewModel, () => new UploadDodevViewModel(api)),
   ]);
   const routes = {
     ...Object.fromEntries(Object.keys(appRoutes).map((n) => [n, () => <div>{n}</div>])),
@@ -65,14 +64,11 @@ function openUpload(
   const nav = new NavigatorController(routes, '/upload-notes');
   const messenger = new SnackBarController();
   mountScreens(registry, nav, messenger);
-  return { asked, held, holdCourses: () => (holdCourses = true), messenger };
+  return { asked, sent: rec.sent, held, holdCourses: () => (holdCourses = true), messenger };
 }
 
-function jsonReply(json: unknown, status = 200) {
-  return new Response(JSON.stringify(json), { status, headers: { 'content-type': 'application/json' } });
-}
-
-async function fillForm() {
+/** Picks the file and fills the four text fields, the exam choices left as they are. */
+function fillFileAndTexts() {
   fireEvent.change(screen.getByTestId('upload-file-input'), {
     target: { files: [new File(['%PDF-1.4'], 'notes.pdf')] },
   });
@@ -83,6 +79,10 @@ async function fillForm() {
     ['Price', '40'],
   ])
     fireEvent.change(screen.getByLabelText(label!), { target: { value } });
+}
+
+async function fillForm() {
+  fillFileAndTexts();
   choose('Exam type', 'School');
   choose('Exam name', 'CBSE Class 10');
   await screen.findByRole('option', { name: 'Mathematics' });
@@ -116,23 +116,14 @@ describe('the upload form', () => {
     expect(options('Exam name')).toEqual(['Select Exam Name', 'CBSE Class 10']);
     choose('Exam name', 'CBSE Class 10');
     await screen.findByRole('option', { name: 'Mathematics' });
-    expect(asked).toEqual([['getSubCategory', 14]]);
+    expect(asked()).toEqual([14]);
     choose('Exam course', 'Mathematics');
     choose('Exam type', 'Competitive Exam');
     expect(options('Exam name')).toEqual(['Select Exam Name', 'UPSC Civil Services', 'SSC CGL']);
     expect(options('Exam course')).toEqual(['Select Exam Course']);
 
-    fireEvent.change(screen.getByTestId('upload-file-input'), {
-      target: { files: [new File(['%PDF-1.4'], 'notes.pdf')] },
-    });
+    fillFileAndTexts();
     await screen.findByText('notes.pdf');
-    for (const [label, value] of [
-      ['Title', 'T'],
-      ['Description', 'D'],
-      ['No of Pages', '12'],
-      ['Price', '40'],
-    ])
-      fireEvent.change(screen.getByLabelText(label!), { target: { value } });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Upload' }));
     });
@@ -142,38 +133,48 @@ describe('the upload form', () => {
   it.each([
     [
       'a refusal with its message',
-      () => jsonReply({ status: false, message: 'A note of that title is under review' }),
+      { json: { status: false, message: 'A note of that title is under review' } },
       'A note of that title is under review',
     ],
-    ['a refusal without one', () => jsonReply({ status: false, message: '' }), UPLOAD_FAILED],
-    ['malformed JSON', () => new Response('{"status":tr', { status: 200 }), SOMETHING_WRONG_TEXT],
+    ['a refusal without one', { json: { status: false, message: '' } }, UPLOAD_FAILED],
+    ['malformed JSON', { text: '{"status":tr' }, SOMETHING_WRONG_TEXT],
     [
       'an HTML page',
-      () =>
-        new Response('<!doctype html><p>Bad gateway</p>', {
-          status: 200,
-          headers: { 'content-type': 'text/html' },
-        }),
+      { text: '<!doctype html><p>Bad gateway</p>', headers: { 'content-type': 'text/html' } },
       SOMETHING_WRONG_TEXT,
     ],
-    ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch')), NO_CONNECTION_TEXT],
-  ])('after %s says so, never that it uploaded, and gives the button back', async (_, reply, said) => {
-    openUpload(reply);
-    await screen.findByText('No data found');
-    await fillForm();
-    fireEvent.click(screen.getByRole('button', { name: 'Upload' }));
-    expect(await screen.findByText(said)).toBeTruthy();
-    expect(screen.queryByText(UPLOADED)).toBeNull();
-    expect(screen.getByLabelText('Title')).toHaveValue('T');
-    expect(screen.getByRole('button', { name: 'Upload' }).getAttribute('aria-busy')).toBeNull();
-  });
+    ['a dropped connection', { error: new TypeError('Failed to fetch') }, NO_CONNECTION_TEXT],
+  ] as [string, Answer, string][])(
+    'after %s says so, never that it uploaded, and gives the button back',
+    async (_, reply, said) => {
+      openUpload(reply);
+      await screen.findByText('No data found');
+      await fillForm();
+      fireEvent.click(screen.getByRole('button', { name: 'Upload' }));
+      expect(await screen.findByText(said)).toBeTruthy();
+      expect(screen.queryByText(UPLOADED)).toBeNull();
+      expect(screen.getByLabelText('Title')).toHaveValue('T');
+      expect(screen.getByRole('button', { name: 'Upload' }).getAttribute('aria-busy')).toBeNull();
+    },
+  );
 
   it('an accepted upload says so and clears the texts', async () => {
-    openUpload(() => jsonReply({ status: true, message: 'Notes uploaded.' }));
+    const h = openUpload({ json: { status: true, message: 'Notes uploaded.' } });
     await screen.findByText('No data found');
     await fillForm();
     fireEvent.click(screen.getByRole('button', { name: 'Upload' }));
     expect(await screen.findByText(UPLOADED)).toBeTruthy();
+    const upload = h.sent.find((r) => r.path === '/add_dodev')!;
+    expect(upload.headers.authorization).toBe('Bearer tok-1');
+    expect(upload.body).toMatchObject({
+      title: 'T',
+      description: 'D',
+      no_of_pages: '12',
+      price: '40',
+      exam_type: 'School',
+      exam_name: '14',
+      exam_course: '121',
+    });
     expect(screen.getByLabelText('Title')).toHaveValue('');
     expect(screen.getByText('Add File')).toBeTruthy();
   });
@@ -194,9 +195,6 @@ describe('the upload form', () => {
     });
     expect((screen.getByLabelText('Exam name') as HTMLSelectElement).value).toBe('SSC CGL');
     expect(options('Exam course')).toEqual(['Select Exam Course', 'Tier I']);
-    expect(h.asked).toEqual([
-      ['getSubCategory', 1],
-      ['getSubCategory', 2],
-    ]);
+    expect(h.asked()).toEqual([1, 2]);
   });
 });

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GetAddAddressModel } from '../models/GetAddAddressModel';
-import { gate } from '../viewmodels/recordingBackend';
+import { bearer, deferred } from '../testing/recordingClient';
 import * as S from '../screenSlots';
 import { openCartScreen } from './cartTestHarness';
 import { REPORT_WAIT_MS } from './tabs/MyOrders';
@@ -79,7 +79,7 @@ describe('address picker', () => {
   it('"Select" chooses a copy for the cart and closes; "Update" opens the form and chooses nothing', async () => {
     const h = openCartScreen('/choose-address', undefined, (h) => h.backend.on('/get_address', book));
     await h.flush();
-    expect(h.backend.sent.map((s) => [s.path, s.token])).toEqual([['/get_address', 'tok']]);
+    expect(h.backend.sent.map((s) => [s.path, bearer(s)])).toEqual([['/get_address', 'tok']]);
     await userEvent.click(screen.getByRole('button', { name: 'Update' }));
     expect(await screen.findByRole('heading', { name: 'Update Address' })).toBeInTheDocument();
     expect(h.cart.getAddAddressModel.id).toBeNull();
@@ -107,14 +107,14 @@ describe('address forms', () => {
   };
 
   it('a failed request gives the button back with a message; a second tap while busy sends nothing', async () => {
-    const hold = gate();
+    const hold = deferred<void>();
     const h = openCartScreen('/add-address', undefined, (h) =>
-      h.backend.on('/add_address', { wait: hold.promise, then: { status: 500 } }),
+      h.backend.on('/add_address', { status: 500, wait: hold.promise }),
     );
     await fill();
     await userEvent.click(screen.getByRole('button', { name: 'Add' }));
     await userEvent.click(screen.getByRole('button', { name: 'Add' }));
-    hold.open();
+    hold.resolve();
     await h.flush();
     expect(h.backend.bodies('/add_address')).toHaveLength(1);
     expect(await screen.findByText('Error During Communication: Server error. Please try again later.')).toBeInTheDocument();
@@ -214,11 +214,11 @@ describe('cart screen', () => {
   });
 
   it("a delete answered after a sign-out leaves the next account's badge alone", async () => {
-    const hold = gate();
+    const hold = deferred<void>();
     const h = openCartScreen('/cart', undefined, (h) => {
       h.backend.on('/get_cart_new', cartReply);
       h.backend.on('/get_address', book);
-      h.backend.on('/delete_cart', { wait: hold.promise, then: { json: { status: true, message: 'Removed from cart' } } });
+      h.backend.on('/delete_cart', { json: { status: true, message: 'Removed from cart' }, wait: hold.promise });
     });
     await deleteLine();
     await h.flush();
@@ -227,7 +227,7 @@ describe('cart screen', () => {
       h.home.clearAccountData();
       h.home.setCartCount(2);
     });
-    hold.open();
+    hold.resolve();
     await h.flush();
     expect(h.home.cartCount).toBe(2);
   });
@@ -254,9 +254,9 @@ describe('cart screen', () => {
 
 describe('the Orders tab and a payment report', () => {
   it('right after a payment lists once the report is through, and shows the new order', async () => {
-    const report = gate();
+    const report = deferred<void>();
     const h = openCartScreen('/homepage-tab', undefined, (h) => {
-      h.backend.on('/order_success', { wait: report.promise, then: { json: { status: true, message: 'ok' } } });
+      h.backend.on('/order_success', { json: { status: true, message: 'ok' }, wait: report.promise });
       h.backend.on('/user_orders', ordersReply(order({ self_order_id: 'ZD_NEW' })));
     });
     void h.orders.successOrder('tok', 'order_A1', 'pay_B2', '9876543210');
@@ -264,7 +264,7 @@ describe('the Orders tab and a payment report', () => {
     await h.flush();
     expect(h.backend.bodies('/user_orders')).toHaveLength(0);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    report.open();
+    report.resolve();
     expect(await screen.findByText('ZD_NEW')).toBeInTheDocument();
     expect(h.backend.sent.map((s) => s.path)).toEqual(['/order_success', '/user_orders']);
   });
@@ -281,7 +281,7 @@ describe('the Orders tab and a payment report', () => {
     // signed in again: the report goes out with the new token and the list follows it
     await act(() => h.orders.signedIn('tok-2', '9876543210'));
     expect(await screen.findByText('ZD_NEW')).toBeInTheDocument();
-    expect(h.backend.sent.map((s) => [s.path, s.token])).toEqual([
+    expect(h.backend.sent.map((s) => [s.path, bearer(s)])).toEqual([
       ['/order_success', 'tok'],
       ['/user_orders', 'tok'],
       ['/order_success', 'tok-2'],
@@ -296,7 +296,7 @@ describe('the Orders tab on the clock', () => {
 
   it('at a start with a report that never answers, lists after a few seconds', async () => {
     const h = openCartScreen('/homepage-tab', undefined, (h) => {
-      h.backend.on('/order_success', { wait: new Promise(() => {}), then: { json: { status: true } } });
+      h.backend.on('/order_success', { json: { status: true }, wait: new Promise(() => {}) });
       h.backend.on('/user_orders', ordersReply(order()));
     });
     void h.orders.signedIn('tok', '9876543210');

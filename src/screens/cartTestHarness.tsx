@@ -10,7 +10,7 @@ import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { MyOrdersViewModel } from '../viewmodels/MyOrdersViewModel';
 import { OrdersViewModel } from '../viewmodels/OrdersViewModel';
-import { RecordingBackend } from '../viewmodels/recordingBackend';
+import { loadTestConfig, recordingClient } from '../testing/recordingClient';
 import { AddressScreen } from './AddressScreen';
 import { CartScreen } from './CartScreen';
 import { ChooseAddressScreen } from './ChooseAddressScreen';
@@ -19,7 +19,7 @@ import { MyOrders } from './tabs/MyOrders';
 import { loginOver, flushTimers, mountScreens, stackNames, type HarnessRoutes } from './harnessKit';
 
 export interface CartHarness {
-  backend: RecordingBackend;
+  backend: ReturnType<typeof recordingClient>;
   platform: FakePlatform;
   login: LoginViewModel;
   cart: CartViewModel;
@@ -51,7 +51,8 @@ export function openCartScreen<N extends AppRoute>(
   args: RouteArgs[N],
   setup?: (h: Omit<CartHarness, 'nav' | 'routes' | 'flush'>) => void,
 ): CartHarness {
-  const backend = new RecordingBackend();
+  loadTestConfig();
+  const backend = recordingClient();
   const platform = installFakePlatform();
   const login = loginOver(platform, backend.api);
   login.setToken('tok');

@@ -1,12 +1,9 @@
-// Test support: the details screens over a real navigator, messenger and view models, a scripted
-// REST client and the platform fakes.
+// Test support: the details screens over a real navigator, messenger and view models, the real
+// REST client over the recording HTTP client, and the platform fakes.
 import { NavigatorController, Registry, SnackBarController, provide } from '../framework';
 import type { AppRoute, RouteArgs } from '../routes';
-import type { Api } from '../Services/Api';
-import { DodevDetailsModel } from '../models/DodevDetailsModel';
-import { StatusMessage } from '../models/StatusMessage';
 import { installFakePlatform, type FakePlatform } from '../platform';
-import { TestOrderModel } from './TestSeries/models/TestOrderModel';
+import { RecordingServer, type Answer, type Reply } from '../testing/recordingClient';
 import { CartViewModel } from '../viewmodels/CartViewModel';
 import { DodevDetailsViewModel } from '../viewmodels/DodevDetailsViewModel';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
@@ -16,43 +13,37 @@ import { DodevDetails } from './DodevDetails';
 import { BookDetails } from './Books/BookDetails';
 import {
   loginOver,
-  RecordingApi,
   flushMicrotasks,
   mountScreens,
   placeholderRoutes,
   resetTestConfig,
   stackNames,
   type HarnessRoutes,
-  type Reply,
 } from './harnessKit';
 
-/** The calls of the details screens, answered from what a test sets; each call is recorded. */
-export class DetailsApi extends RecordingApi {
-  details: Reply<DodevDetailsModel> = DodevDetailsModel.fromJson({ status: false });
-  addReply: Reply<StatusMessage> = StatusMessage.fromJson({ status: true, message: 'Added to cart' });
-  orderReply: Reply<TestOrderModel> = TestOrderModel.fromJson({
-    data: { order_id: 'order_T1' },
-    status: true,
-    message: 'Order created',
-  });
+/** The server of the details screens, answering from what a test sets; each request is recorded. */
+export class DetailsServer extends RecordingServer {
+  details: Reply = { json: { status: false } };
+  addReply: Reply = { json: { status: true, message: 'Added to cart' } };
+  orderReply: Reply = { json: { data: { order_id: 'order_T1' }, status: true, message: 'Order created' } };
 
-  dodevDetails(id: string, token: string) {
-    return this.answer('dodevDetails', [id, token], this.details);
-  }
-  addItemCart(id: number, type: number, token: string) {
-    return this.answer('addItemCart', [id, type, token], this.addReply);
-  }
-  ordersDodevApi(token: string, id: number, price: number) {
-    return this.answer('ordersDodevApi', [token, id, price], this.orderReply);
+  constructor() {
+    super();
+    this.answerWith({
+      '/dodev_detail2': () => this.details,
+      '/add_cart': () => this.addReply,
+      '/temp_order_new4': () => this.orderReply,
+    });
   }
 }
 
-export function detailsOf(data: Record<string, unknown>): DodevDetailsModel {
-  return DodevDetailsModel.fromJson({ data, status: true, message: 'success' });
+/** A details reply of the server carrying `data`. */
+export function detailsOf(data: Record<string, unknown>): Answer {
+  return { json: { data, status: true, message: 'success' } };
 }
 
 export interface DetailsHarness {
-  api: DetailsApi;
+  api: DetailsServer;
   platform: FakePlatform;
   home: HomepageViewModel;
   cart: CartViewModel;
@@ -67,13 +58,13 @@ export interface DetailsHarness {
 export function openDetails<N extends '/dodev-detail' | '/book-details'>(
   route: N,
   args: RouteArgs[N],
-  setup: (api: DetailsApi) => void,
+  setup: (api: DetailsServer) => void,
 ): DetailsHarness {
   resetTestConfig('PAYMENT_CHECKOUT=sandbox');
   const platform = installFakePlatform();
-  const api = new DetailsApi();
+  const api = new DetailsServer();
   setup(api);
-  const client = () => api as unknown as Api;
+  const client = api.api;
   const login = loginOver(platform, client);
   login.setToken('tok-1');
   login.setPhone('9876543210');

@@ -1,5 +1,5 @@
 // Test support shared by the screen harnesses: the config reset, the placeholder route table,
-// the provider tree every screen renders in, the recording fake client and the flush helpers.
+// the provider tree every screen renders in and the flush helpers.
 import { act, render } from '@testing-library/react';
 import {
   MessengerProvider,
@@ -13,15 +13,15 @@ import {
 } from '../framework';
 import { routes as appRoutes, type RouteArgs } from '../routes';
 import type { FakePlatform } from '../platform';
-import { freshConfig } from '../testing/recordingClient';
+import { freshConfig, TEST_CONFIG } from '../testing/recordingClient';
 import { LoginViewModel, type LoginApi } from '../viewmodels/LoginViewModel';
 
 /** The app's routes plus a plain page every screen is opened above. */
 export type HarnessRoutes = RouteArgs & { '/below': undefined };
 
-/** Starts each test from the test addresses, plus any extra config lines it needs. */
+/** Starts each test from the test configuration, plus any extra lines it needs. */
 export function resetTestConfig(...extra: string[]) {
-  freshConfig('API_URL_LIVE=http://app.test', 'BUCKET_URL_LIVE=http://files.test', ...extra);
+  freshConfig(...TEST_CONFIG, ...extra);
 }
 
 export const placeholder = (name: string) => () => <div data-testid="placeholder">{name}</div>;
@@ -76,22 +76,3 @@ export const flushTimers =
       for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, ms));
     });
   };
-
-export type Reply<T> = T | Error | (() => T | Promise<T>);
-
-/** A fake client whose calls are recorded and answered from what a test sets. */
-export class RecordingApi {
-  calls: { op: string; args: unknown[] }[] = [];
-
-  protected record(op: string, args: unknown[]) {
-    this.calls.push({ op, args });
-  }
-  protected async answer<T>(op: string, args: unknown[], reply: Reply<T>): Promise<T> {
-    this.record(op, args);
-    if (reply instanceof Error) throw reply;
-    return typeof reply === 'function' ? await (reply as () => T | Promise<T>)() : reply;
-  }
-  ops(op: string) {
-    return this.calls.filter((c) => c.op === op).map((c) => c.args);
-  }
-}

@@ -4,7 +4,7 @@ import { FetchDataException } from '../Services/CustomException';
 import { installGuardedZone } from '../framework';
 import { ViewState as ContactState } from '../viewmodels/ContactViewModel';
 import { ViewState as TermState } from '../viewmodels/TermConditionViewModel';
-import type { Answer } from '../testing/recordingClient';
+import { deferred, type Answer } from '../testing/recordingClient';
 import { openScreen } from './screenTestHarness';
 
 describe('ContactUs', () => {
@@ -34,6 +34,25 @@ describe('ContactUs', () => {
     await h.flush();
     expect(h.sent.map((r) => r.path)).toEqual(['/contact1']);
     expect(screen.getByTestId('contact-email')).toHaveTextContent('help@zelo.test');
+  });
+
+  it('a later online visit shows the kept e-mail while its fetch is out, then the new one', async () => {
+    const h = openScreen('/contact-us');
+    await h.flush();
+    const held = deferred<Answer>();
+    h.answers['/contact1'] = () => held.promise;
+    act(() => {
+      h.nav.pop();
+      void h.nav.push('/contact-us');
+    });
+    await h.flush();
+    expect(h.sent.map((r) => r.path)).toEqual(['/contact1', '/contact1']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('contact-email')).toHaveTextContent('help@zelo.test');
+    held.resolve({ json: { data: { id: 1, email: 'desk@zelo.test', phoneno: '1800' }, status: true } });
+    await h.flush();
+    expect(screen.getByTestId('contact-email')).toHaveTextContent('desk@zelo.test');
+    expect(screen.getByTestId('contact-phone')).toHaveTextContent('1800');
   });
 
   it('a reply with status false keeps the e-mail and still ends the loading', async () => {
@@ -152,9 +171,9 @@ describe('TermCondition refused', () => {
 
 describe('TermsAndCondition', () => {
   it('opens the privacy policy sandboxed, away from the app origin', () => {
-    openScreen('/terms-condition', 'http://app.test/privacy-policy');
+    openScreen('/terms-condition', 'http://api.test/privacy-policy');
     const frame = screen.getByTitle("T&C's and Privacy Policy");
-    expect(frame).toHaveAttribute('src', 'http://app.test/privacy-policy');
+    expect(frame).toHaveAttribute('src', 'http://api.test/privacy-policy');
     expect(frame.getAttribute('sandbox')!.split(' ')).toEqual(['allow-scripts']);
     expect(screen.getByRole('progressbar', { name: 'Page loading' })).toBeInTheDocument();
   });

@@ -1,14 +1,10 @@
 // Test support: the note screens over a real navigator, messenger and view models, with a
-// recording REST client and the platform fakes.
+// real REST client over the recording HTTP client, and the platform fakes.
 import { act } from '@testing-library/react';
 import { NavigatorController, Registry, SnackBarController, provide, type RouteTable } from '../framework';
-import { CommentsModel } from '../models/CommentsModel';
-import { GenerateUrlModel } from '../models/GenerateUrlModel';
-import { StatusMessage } from '../models/StatusMessage';
-import { SubCategoryDodevModel } from '../models/SubCategoryDodevModel';
 import { installFakePlatform, type FakePlatform } from '../platform';
 import type { AppRoute, RouteArgs } from '../routeArgs';
-import type { Api } from '../Services/Api';
+import { RecordingServer, type Answer, type Answerer } from '../testing/recordingClient';
 import { AllDodevBySubCategoryViewModel } from '../viewmodels/AllDodevBySubCategoryViewModel';
 import { CommentViewModel } from '../viewmodels/CommentViewModel';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
@@ -18,14 +14,7 @@ import { AudioDodev } from './AudioDodev';
 import { CommentScreen } from './CommentScreen';
 import { SingleNote } from './SingleNote';
 import { ViewPreviousUpload } from './ViewPreviousUpload';
-import {
-  loginOver,
-  RecordingApi,
-  flushMicrotasks,
-  mountScreens,
-  placeholderRoutes,
-  resetTestConfig,
-} from './harnessKit';
+import { loginOver, flushMicrotasks, mountScreens, placeholderRoutes, resetTestConfig } from './harnessKit';
 
 export const TOKEN = 'tok-7';
 
@@ -52,85 +41,83 @@ export const demoNotes = () => [
   { id: 12, title: 'Optics', ebook_price: 49, likes: 0, total_comment: 0, subcategory_id: '101', topics: [] },
 ];
 
-/** The note calls, answered from what a test sets; each call is recorded. */
-export class NotesApi extends RecordingApi {
+type Reply = () => Answer;
+
+/** The server of the note screens, answering from what a test sets; each request is recorded. */
+export class NotesServer extends RecordingServer {
   notes: unknown[] = demoNotes();
   /** The notes of a sub-category; `notes` for every one unless a test says otherwise. */
   notesOf: (subCategoryId: number) => unknown[] = () => this.notes;
   comments: { id: number; comment: string }[] = [];
   commentsOf: (dodevId: string) => { id: number; comment: string }[] = () => this.comments;
   liked = false;
-  likeReply: (() => StatusMessage | Error) | null = null;
-  audioReply: () => GenerateUrlModel | Error = () =>
-    GenerateUrlModel.fromJson({
-      pdf_url: 'http://files.test/audio/topic-1.wav',
-      status: true,
-      message: 'ok',
-    });
+  likeReply: Reply | null = null;
+  audioReply: Reply = () => ({
+    json: { pdf_url: 'http://files.test/audio/topic-1.wav', status: true, message: 'ok' },
+  });
   commentAccepted = true;
-  commentReply: (() => StatusMessage) | null = null;
-  /** Operations whose replies wait until the test releases them, in the order asked. */
+  commentReply: Reply | null = null;
+  /** Paths whose replies wait until the test releases them, in the order asked. */
   holding = new Set<string>();
-  held: { op: string; args: unknown[]; release: () => void }[] = [];
+  held: { path: string; release: () => void }[] = [];
 
-  /** Lets the first held reply of `op` go. */
-  release(op: string) {
-    const i = this.held.findIndex((h) => h.op === op);
-    if (i < 0) throw new Error(`no ${op} reply is held`);
+  /** The replies by path; a test may swap one. */
+  declare readonly answers: Record<string, Answerer>;
+
+  constructor() {
+    super();
+    Object.assign(this.answers, {
+      '/get_subcategory_dodev2': this.answering((b) => ({
+        json: { data: this.notesOf(b.subcategory_id as number), status: true, message: 'success' },
+      })),
+      '/views': this.answering((b) => ({
+        json: {
+          pdf_url: `http://files.test/pdf/topic-${String(b.topic_id)}.pdf`,
+          status: true,
+          message: 'ok',
+        },
+      })),
+      '/audio_play': this.answering(() => this.audioReply()),
+      '/likes': this.answering(() => {
+        if (this.likeReply) return this.likeReply();
+        this.liked = !this.liked;
+        return { json: { status: this.liked, message: this.liked ? 'Liked' : 'Like removed' } };
+      }),
+      '/get_comment': this.answering((b) => ({
+        json: {
+          status: true,
+          message: 'ok',
+          data: this.commentsOf(b.dodev_id as string).map((c) => ({
+            ...c,
+            user_id: 7,
+            dodev_id: Number(b.dodev_id),
+            created_at: '',
+            updated_at: '',
+          })),
+        },
+      })),
+      '/add_comment': this.answering(() =>
+        this.commentReply
+          ? this.commentReply()
+          : { json: { status: this.commentAccepted, message: 'Comment added' } },
+      ),
+    });
+  }
+
+  /** Lets the first held reply of `path` go. */
+  release(path: string) {
+    const i = this.held.findIndex((h) => h.path === path);
+    if (i < 0) throw new Error(`no ${path} reply is held`);
     this.held.splice(i, 1)[0]!.release();
   }
 
-  private async pause(op: string, args: unknown[]) {
-    this.record(op, args);
-    if (this.holding.has(op)) await new Promise<void>((release) => this.held.push({ op, args, release }));
-  }
-
-  async getDodevBySubCategory(id: number, token: string) {
-    await this.pause('getDodevBySubCategory', [id, token]);
-    return SubCategoryDodevModel.fromJson({ data: this.notesOf(id), status: true, message: 'success' });
-  }
-  async getGenerateUrlApi(token: string, topicId: number) {
-    this.record('getGenerateUrlApi', [token, topicId]);
-    return GenerateUrlModel.fromJson({
-      pdf_url: `http://files.test/pdf/topic-${topicId}.pdf`,
-      status: true,
-      message: 'ok',
-    });
-  }
-  async getGenerateAudioUrlApi(token: string, topicId: number) {
-    this.record('getGenerateAudioUrlApi', [token, topicId]);
-    const r = this.audioReply();
-    if (r instanceof Error) throw r;
-    return r;
-  }
-  async likeApi(dodevId: string, token: string) {
-    await this.pause('likeApi', [dodevId, token]);
-    if (this.likeReply) {
-      const r = this.likeReply();
-      if (r instanceof Error) throw r;
-      return r;
-    }
-    this.liked = !this.liked;
-    return StatusMessage.fromJson({ status: this.liked, message: this.liked ? 'Liked' : 'Like removed' });
-  }
-  async getCommentApi(token: string, dodevId: string) {
-    await this.pause('getCommentApi', [token, dodevId]);
-    return CommentsModel.fromJson({
-      status: true,
-      message: 'ok',
-      data: this.commentsOf(dodevId).map((c) => ({
-        ...c,
-        user_id: 7,
-        dodev_id: Number(dodevId),
-        created_at: '',
-        updated_at: '',
-      })),
-    });
-  }
-  async addCommentApi(token: string, dodevId: string, comment: string) {
-    await this.pause('addCommentApi', [token, dodevId, comment]);
-    if (this.commentReply) return this.commentReply();
-    return StatusMessage.fromJson({ status: this.commentAccepted, message: 'Comment added' });
+  // the reply is made once the test lets it go, from what the test set by then
+  private answering(reply: (body: Record<string, unknown>) => Answer): Answerer {
+    return async (body, sent) => {
+      if (this.holding.has(sent.path))
+        await new Promise<void>((release) => this.held.push({ path: sent.path, release }));
+      return reply(body as Record<string, unknown>);
+    };
   }
 }
 
@@ -146,13 +133,13 @@ const ownScreens: Partial<RouteTable<RouteArgs>> = {
 export function openNoteScreen<N extends AppRoute>(
   route: N,
   args: RouteArgs[N],
-  prepare?: (api: NotesApi) => void,
+  prepare?: (api: NotesServer) => void,
 ) {
   resetTestConfig('DEEP_LINK_DOMAIN=https://links.test');
   const platform: FakePlatform = installFakePlatform();
-  const api = new NotesApi();
+  const api = new NotesServer();
   prepare?.(api);
-  const client = () => api as unknown as Api;
+  const client = api.api;
   const login = loginOver(platform, client);
   login.setToken(TOKEN);
   const notes = new AllDodevBySubCategoryViewModel(client);

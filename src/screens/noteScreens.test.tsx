@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StatusMessage } from '../models/StatusMessage';
 import { ViewState } from '../viewmodels/AllDodevBySubCategoryViewModel';
-import { SubCategoryDodevModel } from '../models/SubCategoryDodevModel';
+import type { Answer } from '../testing/recordingClient';
 import { SOMETHING_WRONG_TEXT } from '../Services/failureText';
 import { LOAD_FAILED_TEXT } from '../viewmodels/LoadSlot';
 import { COMMENT_REFUSED_TEXT } from './CommentScreen';
@@ -25,7 +24,7 @@ describe('SingleNote', () => {
   it('opened from the notes list shows that note at once, with numbered topics, and asks nothing more', async () => {
     const h = await openFromList();
     expect(h.nav.currentPage.name).toBe('/single-note');
-    expect(h.api.ops('getDodevBySubCategory')).toEqual([[101, TOKEN]]);
+    expect(h.api.asked('/get_subcategory_dodev2')).toEqual([[{ subcategory_id: 101 }, TOKEN]]);
     expect(topicRows()).toEqual(['1 Introduction', '2 Laws']);
     expect(screen.getAllByTestId('topic-views').map((v) => v.textContent)).toEqual(['1K views', '3 views']);
     expect(screen.getByTestId('like-count')).toHaveTextContent('999');
@@ -39,7 +38,7 @@ describe('SingleNote', () => {
   it('opened with a sub-category id loads it, shows its first note, and leaves the view model busy on closing', async () => {
     const h = openNoteScreen('/single-note', { id: 101, title: 'Physics' });
     await h.flush();
-    expect(h.api.ops('getDodevBySubCategory')).toEqual([[101, TOKEN]]);
+    expect(h.api.asked('/get_subcategory_dodev2')).toEqual([[{ subcategory_id: 101 }, TOKEN]]);
     expect(screen.getByRole('heading', { name: 'Topics (Free)' })).toBeInTheDocument();
     act(() => void h.nav.pop());
     await act(() => new Promise((r) => setTimeout(r, 0)));
@@ -54,7 +53,7 @@ describe('SingleNote', () => {
     const h = openNoteScreen('/single-note', { id: 101, title: 'Physics', noteId });
     await h.flush();
     expect(screen.getByRole('button', { name: new RegExp(`^${shown}`) })).toBeInTheDocument();
-    expect(h.api.ops('getDodevBySubCategory')).toEqual([[101, TOKEN]]);
+    expect(h.api.asked('/get_subcategory_dodev2')).toEqual([[{ subcategory_id: 101 }, TOKEN]]);
   });
 
   it('a note opened from the list keeps its own card when another sub-category is loaded under it', async () => {
@@ -68,7 +67,7 @@ describe('SingleNote', () => {
 
   it('a failed like says so and gives the button back; the count stays', async () => {
     const h = await openFromList();
-    h.api.likeReply = () => new Error('Failed to fetch');
+    h.api.likeReply = () => ({ text: '<!doctype html><p>Bad gateway</p>' });
     fireEvent.click(screen.getByRole('button', { name: /Like$/ }));
     await h.flush();
     expect(h.messenger.current?.content).toBe(SOMETHING_WRONG_TEXT);
@@ -78,11 +77,11 @@ describe('SingleNote', () => {
 
   it('a like whose reply lands after the student left still moves the count of that note', async () => {
     const h = await openFromList();
-    h.api.holding.add('likeApi');
+    h.api.holding.add('/likes');
     fireEvent.click(screen.getByRole('button', { name: /Like$/ }));
     act(() => void h.nav.pop());
     await h.flush();
-    h.api.release('likeApi');
+    h.api.release('/likes');
     await h.flush();
     expect([h.notes.dodevList[0]!.likes, h.notes.dodevList[0]!.like_status]).toEqual([1000, true]);
   });
@@ -98,9 +97,9 @@ describe('SingleNote', () => {
     await h.flush();
     expect(screen.getByTestId('like-count')).toHaveTextContent('999');
     expect(like()).toHaveAttribute('aria-pressed', 'false');
-    expect(h.api.ops('likeApi')).toEqual([
-      ['11', TOKEN],
-      ['11', TOKEN],
+    expect(h.api.asked('/likes')).toEqual([
+      [{ dodev_id: '11' }, TOKEN],
+      [{ dodev_id: '11' }, TOKEN],
     ]);
   });
 
@@ -109,7 +108,7 @@ describe('SingleNote', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Listen to 2 Laws' }));
     await h.flush();
     expect(h.messenger.current?.content).toBe(NO_AUDIO_TEXT);
-    expect(h.api.ops('getGenerateAudioUrlApi')).toEqual([]);
+    expect(h.api.asked('/audio_play')).toEqual([]);
   });
 
   it('a topic with audio plays it and the bar shows its length and a pause button', async () => {
@@ -117,7 +116,7 @@ describe('SingleNote', () => {
     h.platform.audio.next = (p) => (p.duration = 65_000);
     fireEvent.click(screen.getByRole('button', { name: 'Listen to 1 Introduction' }));
     await h.flush();
-    expect(h.api.ops('getGenerateAudioUrlApi')).toEqual([[TOKEN, 1]]);
+    expect(h.api.asked('/audio_play')).toEqual([[{ topic_id: 1 }, TOKEN]]);
     expect(screen.getByTestId('audio-duration')).toHaveTextContent('00:01:05');
     fireEvent.click(screen.getByRole('button', { name: 'Pause' }));
     await h.flush();
@@ -180,7 +179,7 @@ describe('CommentScreen', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Send' }));
       await h.flush();
       expect(h.messenger.current?.content).toBe('Please enter text...');
-      expect(h.api.ops('addCommentApi')).toEqual([]);
+      expect(h.api.asked('/add_comment')).toEqual([]);
     },
   );
 
@@ -195,7 +194,9 @@ describe('CommentScreen', () => {
     await userEvent.type(field, '  <img src=x onerror=alert(1)> ok  ');
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     await h.flush();
-    expect(h.api.ops('addCommentApi')).toEqual([[TOKEN, '11', '<img src=x onerror=alert(1)> ok']]);
+    expect(h.api.asked('/add_comment')).toEqual([
+      [{ dodev_id: '11', comment: '<img src=x onerror=alert(1)> ok' }, TOKEN],
+    ]);
     const items = screen.getAllByRole('listitem').map((li) => li.textContent);
     expect(items).toEqual(['<img src=x onerror=alert(1)> ok', 'Older one']);
     expect(document.querySelector('.comment-list img')).toBeNull();
@@ -211,7 +212,7 @@ describe('CommentScreen', () => {
   ])('a refused comment, %s, says so, stays in the field and changes nothing', async (_c, message, said) => {
     const h = openNoteScreen('/comment', { dodevId: '11', index: 0 });
     await h.flush();
-    h.api.commentReply = () => StatusMessage.fromJson({ status: false, message });
+    h.api.commentReply = () => ({ json: { status: false, message } });
     await userEvent.type(screen.getByLabelText('Add your comments...'), 'Hello');
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     await h.flush();
@@ -223,17 +224,17 @@ describe('CommentScreen', () => {
   it("drops note 5's comments that land on note 6's screen, which waits for its own", async () => {
     const h = openNoteScreen('/comment', { dodevId: '5', index: 0 }, (api) => {
       api.commentsOf = (id) => [{ id: Number(id), comment: `About note ${id}` }];
-      api.holding.add('getCommentApi');
+      api.holding.add('/get_comment');
     });
     await h.flush();
     act(() => void h.nav.pop());
     await h.push('/comment', { dodevId: '6', index: 1 });
     await h.flush();
-    h.api.release('getCommentApi');
+    h.api.release('/get_comment');
     await h.flush();
     expect(screen.queryByText('About note 5')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    h.api.release('getCommentApi');
+    h.api.release('/get_comment');
     await h.flush();
     expect(screen.getByText('About note 6')).toBeInTheDocument();
     expect(screen.queryByText('About note 5')).toBeNull();
@@ -243,14 +244,14 @@ describe('CommentScreen', () => {
     const h = await openFromList();
     fireEvent.click(screen.getByRole('button', { name: /Comment$/ }));
     await h.flush();
-    h.api.holding.add('addCommentApi');
+    h.api.holding.add('/add_comment');
     await userEvent.type(screen.getByLabelText('Add your comments...'), 'Late but kept');
     fireEvent.click(screen.getByRole('button', { name: 'Send' }));
     await h.flush();
     act(() => void h.nav.pop());
     await h.flush();
     expect(screen.getByTestId('comment-count')).toHaveTextContent('4');
-    h.api.release('addCommentApi');
+    h.api.release('/add_comment');
     await h.flush();
     expect(screen.getByTestId('comment-count')).toHaveTextContent('5');
   });
@@ -288,17 +289,17 @@ describe('AllDodevBySubCategory', () => {
         id === 101
           ? [{ id: 11, title: 'CSAT: Complete Notes', topics: [] }]
           : [{ id: 21, title: 'Mains: Essay', topics: [] }];
-      api.holding.add('getDodevBySubCategory');
+      api.holding.add('/get_subcategory_dodev2');
     });
     await h.flush();
     act(() => void h.nav.pop());
     await h.push('/dodev-subcategory', { id: 102, title: 'Mains GS & Essay' });
     await h.flush();
-    h.api.release('getDodevBySubCategory'); // the CSAT reply lands now
+    h.api.release('/get_subcategory_dodev2'); // the CSAT reply lands now
     await h.flush();
     expect(screen.queryByText('CSAT: Complete Notes')).toBeNull();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    h.api.release('getDodevBySubCategory');
+    h.api.release('/get_subcategory_dodev2');
     await h.flush();
     fireEvent.click(screen.getByRole('button', { name: 'Mains: Essay' }));
     await h.flush();
@@ -309,28 +310,29 @@ describe('AllDodevBySubCategory', () => {
   it.each([
     [
       'a refusal',
-      () => SubCategoryDodevModel.fromJson({ status: false, message: 'No notes in this course yet' }),
+      { json: { status: false, message: 'No notes in this course yet' } },
       'No notes in this course yet',
     ],
-    ['a failure', () => new Error('Unexpected token <'), LOAD_FAILED_TEXT],
-  ])('%s says why with Retry, and Retry loads again', async (_c, answer, said) => {
-    const h = openNoteScreen('/dodev-subcategory', { id: 101, title: 'Physics' }, (api) => {
-      const real = api.getDodevBySubCategory.bind(api);
-      let first = true;
-      api.getDodevBySubCategory = async (id, token) => {
-        if (!first) return real(id, token);
-        first = false;
-        const a = answer();
-        if (a instanceof Error) throw a;
-        return a;
-      };
-    });
-    await h.flush();
-    expect(screen.getByRole('alert')).toHaveTextContent(said);
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await h.flush();
-    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Mechanics', 'Optics']);
-  });
+    ['an unreadable reply', { text: '<!doctype html><p>Bad gateway</p>' }, LOAD_FAILED_TEXT],
+  ] as [string, Answer, string][])(
+    '%s says why with Retry, and Retry loads again',
+    async (_c, answer, said) => {
+      const h = openNoteScreen('/dodev-subcategory', { id: 101, title: 'Physics' }, (api) => {
+        const usual = api.answers['/get_subcategory_dodev2']!;
+        let first = true;
+        api.answers['/get_subcategory_dodev2'] = (body, sent) => {
+          if (!first) return usual(body, sent);
+          first = false;
+          return answer;
+        };
+      });
+      await h.flush();
+      expect(screen.getByRole('alert')).toHaveTextContent(said);
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await h.flush();
+      expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Mechanics', 'Optics']);
+    },
+  );
 });
 
 describe('AudioDodev', () => {

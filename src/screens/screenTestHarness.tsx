@@ -10,6 +10,7 @@ import {
 } from '../framework';
 import type { AppRoute, RouteArgs } from '../routes';
 import { installFakePlatform, type FakePlatform } from '../platform';
+import { testUser } from '../testing/accounts';
 import { recordingClient, type Answer, type Answerer, type Sent } from '../testing/recordingClient';
 import { CartViewModel } from '../viewmodels/CartViewModel';
 import { ContactViewModel } from '../viewmodels/ContactViewModel';
@@ -36,16 +37,7 @@ import {
   type HarnessRoutes,
 } from './harnessKit';
 
-export const testUser = {
-  id: 7,
-  name: 'Asha Verma',
-  email: 'asha@example.com',
-  phone: '9876543210',
-  email_verified_at: null,
-  created_at: '2024-01-02 10:00:00',
-  updated_at: '2024-01-02 10:00:00',
-  token: 'tok-123',
-};
+export { testUser };
 
 /** A code check's or registration's reply that signs `testUser` in with `token`. */
 export const signedIn = (userType: number | null = 1, token = testUser.token): Answer => ({

@@ -1,5 +1,6 @@
+import { reportedFailures } from '../testing/reported';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { defaultSnackBarDuration, installGuardedZone } from '../framework';
+import { defaultSnackBarDuration } from '../framework';
 import { GetAddressModel } from '../models/GetAddressModel';
 import { FetchDataException } from '../Services/CustomException';
 import { deferred, type Answer } from '../testing/recordingClient';
@@ -50,13 +51,7 @@ const screens: [string, string, string, number, () => Harness][] = [
   ],
 ];
 
-let reported: unknown[];
-let removeZone: () => void;
-beforeEach(() => {
-  reported = [];
-  removeZone = installGuardedZone(window, (e) => reported.push(e));
-});
-afterEach(() => removeZone());
+const reported = reportedFailures();
 
 describe.each(screens)('%s', (_name, path, label, duration, open) => {
   const button = () => screen.getByRole('button', { name: label });

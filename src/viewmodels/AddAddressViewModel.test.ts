@@ -1,7 +1,7 @@
 import { GetAddAddressModel } from '../models/GetAddAddressModel';
 import { AddAddressViewModel, ViewState } from './AddAddressViewModel';
 import { MyOrdersViewModel, ViewState as OrdersState } from './MyOrdersViewModel';
-import { RecordingBackend, gate } from './recordingBackend';
+import { deferred, loadTestConfig, recordingClient } from '../testing/recordingClient';
 
 const address = (id: number, houseno: string) => ({
   id, user_id: 7, houseno, street: 'Main Road', village: 'Rampur', district: 'Pune',
@@ -11,7 +11,8 @@ const book = (...ids: number[]) => ({ json: { data: ids.map((i) => address(i, `H
 
 describe('the address book', () => {
   it('each get replaces the list; a refused one keeps it but still ends the spinner', async () => {
-    const backend = new RecordingBackend();
+    loadTestConfig();
+    const backend = recordingClient();
     const vm = new AddAddressViewModel(backend.api);
     backend.on('/get_address', book(1, 2), book(3), { json: { status: false, message: 'later' } }, book());
     await vm.getAddress('tok');
@@ -38,7 +39,8 @@ describe('the address book', () => {
   });
 
   it('sends the form texts with the key "phone"', async () => {
-    const backend = new RecordingBackend();
+    loadTestConfig();
+    const backend = recordingClient();
     const vm = new AddAddressViewModel(backend.api);
     backend.on('/add_address', { json: { data: { user_id: 7, id: 40 }, status: true, message: 'Address added successfully' } });
     backend.on('/update_address', { json: { data: { user_id: 7, id: 40 }, status: true, message: 'Address updated successfully' } });
@@ -58,14 +60,15 @@ describe('the address book', () => {
   });
 
   it('a sign-out empties the book and drops a late reply', async () => {
-    const backend = new RecordingBackend();
+    loadTestConfig();
+    const backend = recordingClient();
     const vm = new AddAddressViewModel(backend.api);
-    const hold = gate();
-    backend.on('/get_address', book(1), { wait: hold.promise, then: book(2) });
+    const hold = deferred<void>();
+    backend.on('/get_address', book(1), { ...book(2), wait: hold.promise });
     await vm.getAddress('tok');
     const late = vm.getAddress('tok');
     vm.clearAccountData();
-    hold.open();
+    hold.resolve();
     await late;
     expect([vm.addressList, vm.state]).toEqual([[], ViewState.busy]);
   });
@@ -73,7 +76,8 @@ describe('the address book', () => {
 
 describe('my orders', () => {
   it('keeps the last reply whatever its status; a sign-out forgets both replies', async () => {
-    const backend = new RecordingBackend();
+    loadTestConfig();
+    const backend = recordingClient();
     const vm = new MyOrdersViewModel(backend.api);
     backend.on('/user_orders', { json: { data: [{ self_order_id: 'ZD1', order_status: '1' }], status: false, message: 'x' } });
     backend.on('/my_package', { json: { data: [], status: true, message: 'ok' } });

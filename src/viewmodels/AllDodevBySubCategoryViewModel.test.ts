@@ -1,11 +1,15 @@
 import { GenerateUrlModel } from '../models/GenerateUrlModel';
-import { StatusMessage } from '../models/StatusMessage';
-import { SubCategoryDodevModel } from '../models/SubCategoryDodevModel';
 import {
-  AllDodevBySubCategoryViewModel,
-  ViewState,
-  type SubCategoryNotesApi,
-} from './AllDodevBySubCategoryViewModel';
+  answerFrom,
+  bearer,
+  loadTestConfig,
+  recordingClient,
+  type Answer,
+  type Answerer,
+  type Reply,
+  type Sent,
+} from '../testing/recordingClient';
+import { AllDodevBySubCategoryViewModel, ViewState } from './AllDodevBySubCategoryViewModel';
 import { LOAD_FAILED_TEXT } from './LoadSlot';
 
 const note = (id: number, over: Record<string, unknown> = {}) => ({
@@ -22,41 +26,43 @@ const note = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const reply = (status: boolean, notes: unknown[]) =>
-  SubCategoryDodevModel.fromJson({ data: notes, status, message: status ? 'success' : 'none' });
+const reply = (status: boolean, notes: unknown[]): Answer => ({
+  json: { data: notes, status, message: status ? 'success' : 'none' },
+});
 
-/** A client whose replies the test sets, or holds until it releases them. */
+const PATHS = ['/get_subcategory_dodev2', '/views', '/audio_play', '/likes'];
+
+/** A client whose replies the test sets by path, or holds until it releases them. */
 function client() {
-  const calls: { op: string; args: unknown[] }[] = [];
-  const held: { op: string; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
+  const held: { path: string; resolve: (a: Answer) => void }[] = [];
   let hold = false;
-  const answers: Record<string, unknown> = {};
-  const answer = (op: string, args: unknown[]) => {
-    calls.push({ op, args });
-    if (hold) return new Promise((resolve, reject) => held.push({ op, resolve, reject }));
-    const a = answers[op];
-    if (a instanceof Error) return Promise.reject(a);
-    return Promise.resolve(typeof a === 'function' ? (a as () => unknown)() : a);
-  };
-  const api = {
-    getDodevBySubCategory: (...a: unknown[]) => answer('getDodevBySubCategory', a),
-    getGenerateUrlApi: (...a: unknown[]) => answer('getGenerateUrlApi', a),
-    getGenerateAudioUrlApi: (...a: unknown[]) => answer('getGenerateAudioUrlApi', a),
-    likeApi: (...a: unknown[]) => answer('likeApi', a),
-  } as unknown as SubCategoryNotesApi;
+  const answers: Record<string, Reply> = {};
+  const answerer: Answerer = (body, sent) =>
+    hold
+      ? new Promise((resolve) => held.push({ path: sent.path, resolve }))
+      : answerFrom(() => answers[sent.path]!)(body, sent);
+  const recording = recordingClient(Object.fromEntries(PATHS.map((p) => [p, answerer])));
   return {
-    api: () => api,
-    calls,
+    api: recording.api,
+    sent: recording.sent,
     answers,
-    held,
+    /** Answers the i-th held request with `a`, once it has been sent. */
+    release: async (i: number, a: Answer) => {
+      await vi.waitFor(() => expect(held.length).toBeGreaterThan(i));
+      held[i]!.resolve(a);
+    },
     holdReplies: () => (hold = true),
   };
 }
 
+const seen = (s: Sent) => [s.path, s.body, bearer(s)];
+
+beforeEach(loadTestConfig);
+
 async function loaded(notes: unknown[] = [note(11), note(12)]) {
   const c = client();
   // a fresh parse for every load, as from the server
-  c.answers.getDodevBySubCategory = () => reply(true, notes);
+  c.answers['/get_subcategory_dodev2'] = reply(true, notes);
   const vm = new AllDodevBySubCategoryViewModel(c.api);
   await vm.getSubCategoryDodev(101, 'tok');
   return { vm, c };
@@ -65,7 +71,7 @@ async function loaded(notes: unknown[] = [note(11), note(12)]) {
 describe('AllDodevBySubCategoryViewModel loading a sub-category', () => {
   it('starts busy and empty, then holds the notes in the server order and turns idle', async () => {
     const c = client();
-    c.answers.getDodevBySubCategory = reply(true, [note(11), note(12)]);
+    c.answers['/get_subcategory_dodev2'] = reply(true, [note(11), note(12)]);
     const vm = new AllDodevBySubCategoryViewModel(c.api);
     expect([vm.state, vm.dodevList, vm.likeText, vm.commentText]).toEqual([ViewState.Busy, [], '', '']);
     let notified = 0;
@@ -74,30 +80,28 @@ describe('AllDodevBySubCategoryViewModel loading a sub-category', () => {
     // busy at once, before the reply
     expect([notified, vm.loading.status]).toEqual([1, 'busy']);
     expect(await load).toBe(true);
-    expect(c.calls).toEqual([{ op: 'getDodevBySubCategory', args: [101, 'tok'] }]);
+    expect(c.sent.map(seen)).toEqual([['/get_subcategory_dodev2', { subcategory_id: 101 }, 'tok']]);
     expect(vm.dodevList.map((n) => n.id)).toEqual([11, 12]);
     expect([vm.state, vm.loading.shows(101), notified]).toEqual([ViewState.Idel, true, 2]);
   });
 
   it.each([
-    ['a refused reply, with its message', () => reply(false, [note(11)]), 'none'],
-    [
-      'a refused reply, without one',
-      () => SubCategoryDodevModel.fromJson({ data: [], status: false }),
-      LOAD_FAILED_TEXT,
-    ],
-    ['a failed request', () => new Error('500'), LOAD_FAILED_TEXT],
-  ])('%s is kept as the failure shown with Retry, and no note of it is shown', async (_c, answer, text) => {
-    const { vm, c } = await loaded();
-    const a = answer();
-    c.answers.getDodevBySubCategory = a instanceof Error ? a : () => a;
-    expect(await vm.getSubCategoryDodev(102, 'tok')).toBe(false);
-    expect([vm.loading.failedFor(102), vm.loading.failure, vm.loading.shows(101)]).toEqual([
-      true,
-      text,
-      false,
-    ]);
-  });
+    ['a refused reply, with its message', reply(false, [note(11)]), 'none'],
+    ['a refused reply, without one', { json: { data: [], status: false } }, LOAD_FAILED_TEXT],
+    ['a failed request', { status: 500 }, LOAD_FAILED_TEXT],
+  ] as [string, Answer, string][])(
+    '%s is kept as the failure shown with Retry, and no note of it is shown',
+    async (_c, answer, text) => {
+      const { vm, c } = await loaded();
+      c.answers['/get_subcategory_dodev2'] = answer;
+      expect(await vm.getSubCategoryDodev(102, 'tok')).toBe(false);
+      expect([vm.loading.failedFor(102), vm.loading.failure, vm.loading.shows(101)]).toEqual([
+        true,
+        text,
+        false,
+      ]);
+    },
+  );
 
   it('drops the reply of a sub-category left before it landed: only the next one is shown', async () => {
     const c = client();
@@ -106,10 +110,10 @@ describe('AllDodevBySubCategoryViewModel loading a sub-category', () => {
     const csat = vm.getSubCategoryDodev(101, 'tok');
     vm.loading.reset(); // back before the notes came
     const mains = vm.getSubCategoryDodev(102, 'tok');
-    c.held[0]!.resolve(reply(true, [note(11)]));
+    await c.release(0, reply(true, [note(11)]));
     expect(await csat).toBe(false);
     expect([vm.dodevList, vm.loading.shows(102)]).toEqual([[], false]);
-    c.held[1]!.resolve(reply(true, [note(22), note(23)]));
+    await c.release(1, reply(true, [note(22), note(23)]));
     expect(await mains).toBe(true);
     expect(vm.dodevList.map((n) => n.id)).toEqual([22, 23]);
   });
@@ -129,8 +133,8 @@ describe('AllDodevBySubCategoryViewModel loading a sub-category', () => {
     c.holdReplies();
     const first = vm.getSubCategoryDodev(101, 'tok');
     const second = vm.getSubCategoryDodev(102, 'tok');
-    c.held[1]!.resolve(reply(true, [note(22)]));
-    c.held[0]!.resolve(reply(true, [note(11)]));
+    await c.release(1, reply(true, [note(22)]));
+    await c.release(0, reply(true, [note(11)]));
     await Promise.all([first, second]);
     expect(vm.dodevList.map((n) => n.id)).toEqual([22]);
   });
@@ -141,8 +145,8 @@ describe('AllDodevBySubCategoryViewModel loading a sub-category', () => {
     const late = vm.getSubCategoryDodev(101, 'old');
     const likeLate = vm.getLike('11', 'old');
     vm.clearAccountData();
-    c.held[0]!.resolve(reply(true, [note(11)]));
-    c.held[1]!.resolve(StatusMessage.fromJson({ status: true, message: 'Liked' }));
+    await c.release(0, reply(true, [note(11)]));
+    await c.release(1, { json: { status: true, message: 'Liked' } });
     await Promise.all([late, likeLate]);
     expect([vm.dodevList, vm.state, vm.likeStatusMessage.status]).toEqual([[], ViewState.Busy, null]);
   });
@@ -168,10 +172,10 @@ describe('AllDodevBySubCategoryViewModel topic and note updates', () => {
     ['the server says unliked', false, true, false, 9],
   ])('like: %s', async (_case, status, before, after, likes) => {
     const { vm, c } = await loaded([note(11, { like_status: before })]);
-    c.answers.likeApi = StatusMessage.fromJson({ status, message: '' });
+    c.answers['/likes'] = { json: { status, message: '' } };
     const r = await vm.getLike('11', 'tok');
     vm.setIsLike(0, r.status === true, r.status === true ? 1 : -1);
-    expect(c.calls.at(-1)).toEqual({ op: 'likeApi', args: ['11', 'tok'] });
+    expect(seen(c.sent.at(-1)!)).toEqual(['/likes', { dodev_id: '11' }, 'tok']);
     expect([vm.dodevList[0]!.like_status, vm.dodevList[0]!.likes]).toEqual([after, likes]);
     vm.setLikeText(0);
     expect(vm.likeText).toBe(String(likes));
@@ -226,26 +230,22 @@ describe('AllDodevBySubCategoryViewModel topic and note updates', () => {
 
   it('keeps the last view-count and audio replies without notifying', async () => {
     const { vm, c } = await loaded();
-    const pdf = GenerateUrlModel.fromJson({
-      pdf_url: 'http://f/pdf/topic-1.pdf',
-      status: true,
-      message: 'ok',
-    });
-    const audio = GenerateUrlModel.fromJson({
-      pdf_url: 'http://f/audio/topic-1.wav',
-      status: true,
-      message: 'ok',
-    });
-    c.answers.getGenerateUrlApi = pdf;
-    c.answers.getGenerateAudioUrlApi = audio;
+    const pdf = { pdf_url: 'http://f/pdf/topic-1.pdf', status: true, message: 'ok' };
+    const audio = { pdf_url: 'http://f/audio/topic-1.wav', status: true, message: 'ok' };
+    c.answers['/views'] = { json: pdf };
+    c.answers['/audio_play'] = { json: audio };
     let notified = 0;
     vm.addListener(() => notified++);
     await vm.getGenerateUrl('tok', 1);
     await vm.getGenerateAudioUrlApi('tok', 1);
-    expect([vm.generateUrlModel, vm.generateAudioUrlModel, notified]).toEqual([pdf, audio, 0]);
-    expect(c.calls.slice(-2).map((x) => x.args)).toEqual([
-      ['tok', 1],
-      ['tok', 1],
+    expect([vm.generateUrlModel, vm.generateAudioUrlModel, notified]).toEqual([
+      GenerateUrlModel.fromJson(pdf),
+      GenerateUrlModel.fromJson(audio),
+      0,
+    ]);
+    expect(c.sent.slice(-2).map(seen)).toEqual([
+      ['/views', { topic_id: 1 }, 'tok'],
+      ['/audio_play', { topic_id: 1 }, 'tok'],
     ]);
   });
 });

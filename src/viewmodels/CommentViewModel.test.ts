@@ -1,9 +1,14 @@
-import { CommentsModel } from '../models/CommentsModel';
-import { StatusMessage } from '../models/StatusMessage';
-import { CommentViewModel, ViewState, type CommentApi } from './CommentViewModel';
+import {
+  bearer,
+  loadTestConfig,
+  recordingClient,
+  type Answer,
+  type Answerer,
+} from '../testing/recordingClient';
+import { CommentViewModel, ViewState } from './CommentViewModel';
 
-const comments = (ids: number[], status = true) =>
-  CommentsModel.fromJson({
+const comments = (ids: number[], status = true): Answer => ({
+  json: {
     status,
     message: 'ok',
     data: ids.map((id) => ({
@@ -14,31 +19,38 @@ const comments = (ids: number[], status = true) =>
       created_at: '',
       updated_at: '',
     })),
-  });
+  },
+});
 
 function client() {
-  const calls: unknown[][] = [];
-  const held: ((v: unknown) => void)[] = [];
+  const held: ((a: Answer) => void)[] = [];
   let hold = false;
-  let getReply: unknown = comments([]);
-  let addReply: unknown = StatusMessage.fromJson({ status: true, message: 'Comment added' });
-  const answer = (args: unknown[], value: unknown) => {
-    calls.push(args);
-    return hold ? new Promise((resolve) => held.push(resolve)) : Promise.resolve(value);
+  const replies: Record<string, Answer> = {
+    '/get_comment': comments([]),
+    '/add_comment': { json: { status: true, message: 'Comment added' } },
   };
-  const api: CommentApi = {
-    getCommentApi: (...a) => answer(['get', ...a], getReply) as Promise<CommentsModel>,
-    addCommentApi: (...a) => answer(['add', ...a], addReply) as Promise<StatusMessage>,
-  };
+  const answer: Answerer = (_body, sent) =>
+    hold ? new Promise((resolve) => held.push(resolve)) : replies[sent.path]!;
+  const recording = recordingClient({ '/get_comment': answer, '/add_comment': answer });
   return {
-    api: () => api,
-    calls,
-    held,
+    api: recording.api,
+    /** The i-th request as its path, body and bearer token. */
+    sent: (i: number) => {
+      const r = recording.sent.at(i)!;
+      return [r.path, r.body, bearer(r)];
+    },
+    /** Answers the i-th held request with `a`, once it has been sent. */
+    release: async (i: number, a: Answer) => {
+      await vi.waitFor(() => expect(held.length).toBeGreaterThan(i));
+      held[i]!(a);
+    },
     hold: () => (hold = true),
-    setGet: (r: unknown) => (getReply = r),
-    setAdd: (r: unknown) => (addReply = r),
+    setGet: (r: Answer) => (replies['/get_comment'] = r),
+    setAdd: (r: Answer) => (replies['/add_comment'] = r),
   };
 }
+
+beforeEach(loadTestConfig);
 
 describe('CommentViewModel', () => {
   it('lists a note’s comments in the server order; a refused reply is kept as the failure with its message', async () => {
@@ -51,10 +63,10 @@ describe('CommentViewModel', () => {
       ['c5', 'c4'],
       true,
     ]);
-    c.setGet(CommentsModel.fromJson({ status: false, message: 'Comments are closed', data: [] }));
+    c.setGet({ json: { status: false, message: 'Comments are closed', data: [] } });
     expect(await vm.getAllComment('tok', '2')).toBe(false);
     expect([vm.loading.failedFor('2'), vm.loading.failure]).toEqual([true, 'Comments are closed']);
-    expect(c.calls[0]).toEqual(['get', 'tok', '1']);
+    expect(c.sent(0)).toEqual(['/get_comment', { dodev_id: '1' }, 'tok']);
   });
 
   it.each([
@@ -65,10 +77,10 @@ describe('CommentViewModel', () => {
     const vm = new CommentViewModel(c.api);
     c.setGet(comments([5]));
     await vm.getAllComment('tok', '12');
-    c.setAdd(StatusMessage.fromJson({ status, message: '' }));
+    c.setAdd({ json: { status, message: '' } });
     const r = await vm.addComment('tok', '12', 'Nice notes');
     expect(r.status).toBe(status);
-    expect(c.calls.at(-1)).toEqual(['add', 'tok', '12', 'Nice notes']);
+    expect(c.sent(-1)).toEqual(['/add_comment', { dodev_id: '12', comment: 'Nice notes' }, 'tok']);
     expect(vm.commentList.map((x) => x.comment)).toEqual(shown);
     if (status)
       expect(vm.commentList[0]!.toJson()).toMatchObject({ id: 0, user_id: 0, dodev_id: 12, created_at: '' });
@@ -81,8 +93,8 @@ describe('CommentViewModel', () => {
     const a = vm.getAllComment('tok', '1');
     vm.setState(ViewState.Busy);
     const b = vm.getAllComment('tok', '2');
-    c.held[1]!(comments([20]));
-    c.held[0]!(comments([10]));
+    await c.release(1, comments([20]));
+    await c.release(0, comments([10]));
     await Promise.all([a, b]);
     expect(vm.commentList.map((x) => x.id)).toEqual([20]);
   });
@@ -94,10 +106,10 @@ describe('CommentViewModel', () => {
     const five = vm.getAllComment('tok', '5');
     vm.loading.reset(); // back from note 5's comments
     const six = vm.getAllComment('tok', '6');
-    c.held[0]!(comments([50]));
+    await c.release(0, comments([50]));
     expect(await five).toBe(false);
     expect([vm.commentList, vm.loading.shows('6'), vm.loading.status]).toEqual([[], false, 'busy']);
-    c.held[1]!(comments([60]));
+    await c.release(1, comments([60]));
     expect(await six).toBe(true);
     expect(vm.commentList.map((x) => x.id)).toEqual([60]);
   });
@@ -111,12 +123,12 @@ describe('CommentViewModel', () => {
     const accepted = vm.addComment('tok', '5', 'kept', () => raised.push('kept'));
     vm.loading.reset(); // the student pressed back
     const refused = vm.addComment('tok', '5', 'refused', () => raised.push('refused'));
-    c.held[0]!(StatusMessage.fromJson({ status: true, message: 'Comment added' }));
-    c.held[1]!(StatusMessage.fromJson({ status: false, message: '' }));
+    await c.release(0, { json: { status: true, message: 'Comment added' } });
+    await c.release(1, { json: { status: false, message: '' } });
     await Promise.all([accepted, refused]);
     const beforeSignOut = vm.addComment('old', '5', 'late', () => raised.push('late'));
     vm.clearAccountData();
-    c.held[2]!(StatusMessage.fromJson({ status: true, message: 'Comment added' }));
+    await c.release(2, { json: { status: true, message: 'Comment added' } });
     await beforeSignOut;
     expect(raised).toEqual(['kept']);
   });
@@ -127,7 +139,7 @@ describe('CommentViewModel', () => {
     c.hold();
     const a = vm.getAllComment('old', '1');
     vm.clearAccountData();
-    c.held[0]!(comments([10]));
+    await c.release(0, comments([10]));
     await a;
     expect([vm.state, vm.commentList]).toEqual([ViewState.Busy, []]);
   });

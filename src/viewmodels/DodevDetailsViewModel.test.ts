@@ -1,29 +1,30 @@
-import type { Api } from '../Services/Api';
-import { DodevDetailsModel } from '../models/DodevDetailsModel';
+import { holding, loadTestConfig, recordingClient } from '../testing/recordingClient';
 import { DodevDetailsViewModel, ViewState } from './DodevDetailsViewModel';
 
-const details = (data: Record<string, unknown> | null, status = true) =>
-  DodevDetailsModel.fromJson({ data, status, message: status ? 'success' : 'Note not found' });
+const details = (data: Record<string, unknown> | null, status = true) => ({
+  json: { data, status, message: status ? 'success' : 'Note not found' },
+});
 
 /** A client answering each details request with the next reply, released by the test. */
-function client(...replies: DodevDetailsModel[]) {
-  const held: (() => void)[] = [];
-  const asked: string[] = [];
-  const api = {
-    dodevDetails: (id: string) => {
-      asked.push(id);
-      const reply = replies.shift()!;
-      return new Promise<DodevDetailsModel>((resolve) => held.push(() => resolve(reply)));
-    },
-  } as unknown as Api;
-  return { api: () => api, asked, release: (i: number) => held[i]!() };
+function client(...replies: ReturnType<typeof details>[]) {
+  const held = holding(...replies);
+  const rec = recordingClient({ '/dodev_detail2': held.answer });
+  const asked = () => rec.bodies('/dodev_detail2').map((b) => (b as { dodev_id: string }).dodev_id);
+  /** Lets the reply to the i-th request go, once that request has been sent. */
+  const release = async (i: number) => {
+    await vi.waitFor(() => expect(held.asked()).toBeGreaterThan(i));
+    held.release(i);
+  };
+  return { api: rec.api, asked, release };
 }
+
+beforeEach(loadTestConfig);
 
 async function loaded(data: Record<string, unknown>) {
   const c = client(details(data));
   const vm = new DodevDetailsViewModel(c.api);
   const done = vm.getDodevDetails(String(data.id), 'tok');
-  c.release(0);
+  await c.release(0);
   await done;
   return vm;
 }
@@ -83,17 +84,17 @@ describe('loading the details', () => {
     const c = client(details({ id: 3, book_cart: true }), details(null, false), details(null, true));
     const vm = new DodevDetailsViewModel(c.api);
     const first = vm.getDodevDetails('3', 'tok');
-    c.release(0);
+    await c.release(0);
     await first;
     for (const i of [1, 2]) {
       const next = vm.getDodevDetails('4', 'tok');
       expect(vm.state).toBe(ViewState.busy);
-      c.release(i);
+      await c.release(i);
       await next;
       expect(vm.state).toBe(ViewState.busy);
       expect(vm.getCartStatus(3)).toBe(true);
     }
-    expect(c.asked).toEqual(['3', '4', '4']);
+    expect(c.asked()).toEqual(['3', '4', '4']);
   });
 
   it('drops the reply of an earlier request that lands after a newer one', async () => {
@@ -101,9 +102,9 @@ describe('loading the details', () => {
     const vm = new DodevDetailsViewModel(c.api);
     const older = vm.getDodevDetails('3', 'tok');
     const newer = vm.getDodevDetails('4', 'tok');
-    c.release(1);
+    await c.release(1);
     await newer;
-    c.release(0);
+    await c.release(0);
     await older;
     expect(vm.dodevDetailsModel.data?.title).toBe('New');
   });
@@ -113,7 +114,7 @@ describe('loading the details', () => {
     const vm = new DodevDetailsViewModel(c.api);
     const pending = vm.getDodevDetails('3', 'old');
     vm.clearAccountData();
-    c.release(0);
+    await c.release(0);
     await pending;
     expect(vm.dodevDetailsModel.data).toBeNull();
     expect(vm.getCartStatus(1)).toBe(false);

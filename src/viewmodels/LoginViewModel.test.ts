@@ -5,24 +5,19 @@ import { FetchDataException } from '../Services/CustomException';
 import { NO_CONNECTION_TEXT, SOMETHING_WRONG_TEXT } from '../Services/failureText';
 import { FakePreferences } from '../platform/preferences';
 import { FakeProtectedStore } from '../platform/protectedStore';
-import { deferred, loadTestConfig, recordingClient, type Answer, type Answerer } from '../testing/recordingClient';
+import { testUser } from '../testing/accounts';
+import {
+  deferred,
+  loadTestConfig,
+  recordingClient,
+  type Answer,
+  type Answerer,
+} from '../testing/recordingClient';
 import { AuthenticationState, LoginViewModel, SIGN_IN_FAILED_TEXT } from './LoginViewModel';
 
-const user = {
-  id: 7,
-  name: 'Asha Verma',
-  email: 'asha@example.com',
-  phone: '9876543210',
-  email_verified_at: null,
-  created_at: '2024-01-02 10:00:00',
-  updated_at: '2024-01-02 10:00:00',
-  token: 'tok-123',
-};
+const user = testUser;
 
-function setup(
-  answers: Record<string, Answer | Answerer> = {},
-  stored: Record<string, string> = {},
-) {
+function setup(answers: Record<string, Answer | Answerer> = {}, stored: Record<string, string> = {}) {
   const { client, sent } = recordingClient(answers);
   const preferences = new FakePreferences();
   const protectedStore = new FakeProtectedStore();
@@ -447,7 +442,10 @@ describe('a sign-out while a request is out', () => {
   /** Holds every reply until the test lets it go. */
   function held(json: unknown) {
     const gate = deferred<void>();
-    return { answer: async (): Promise<Answer> => (await gate.promise, { json }), release: () => gate.resolve() };
+    return {
+      answer: async (): Promise<Answer> => (await gate.promise, { json }),
+      release: () => gate.resolve(),
+    };
   }
 
   it.each([

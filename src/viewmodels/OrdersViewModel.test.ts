@@ -2,7 +2,7 @@ import { FakePreferences } from '../platform/preferences';
 import { FakeProtectedStore } from '../platform/protectedStore';
 import { KEY_PENDING_ORDER_REPORTS, LEGACY_KEY_PENDING_ORDER_SUCCESS } from '../Services/PendingOrderReports';
 import { OrdersViewModel, REPORT_RETRY_DELAYS_MS } from './OrdersViewModel';
-import { RecordingBackend, gate, type Answer } from './recordingBackend';
+import { bearer, deferred, loadTestConfig, recordingClient, type Answer } from '../testing/recordingClient';
 
 const OK = { json: { status: true, message: 'Payment successful. Your order has been placed.' } };
 const REFUSED = { json: { status: false, message: 'Please try again' } };
@@ -15,7 +15,8 @@ function setup(
   prefs = new FakePreferences(),
   clock: 'instant' | 'stuck' | 'timers' = 'instant',
 ) {
-  const backend = new RecordingBackend();
+  loadTestConfig();
+  const backend = recordingClient();
   const waits: number[] = [];
   const orders = new OrdersViewModel(backend.api, {
     protectedStore: () => store,
@@ -35,8 +36,8 @@ function setup(
 
 const kept = (store: FakeProtectedStore) =>
   JSON.parse(store.values.get(KEY_PENDING_ORDER_REPORTS) ?? '[]') as unknown[];
-const tries = (b: RecordingBackend, path = '/order_success') =>
-  b.sent.filter((s) => s.path === path).map((s) => s.token);
+const tries = (b: ReturnType<typeof recordingClient>, path = '/order_success') =>
+  b.sent.filter((s) => s.path === path).map((s) => bearer(s));
 
 describe('temporary orders', () => {
   it('send the three purchase kinds with integer bodies and keep each reply', async () => {
@@ -78,8 +79,8 @@ describe('a payment report', () => {
     'of a %s is kept in the protected store and tried with a growing pause until the server answers status true',
     async (_n, kind, path, body) => {
       const { backend, orders, store, prefs, waits } = setup();
-      const hold = gate();
-      backend.on(path, { status: 500 }, { offline: true }, REFUSED, { wait: hold.promise, then: OK });
+      const hold = deferred<void>();
+      backend.on(path, { status: 500 }, { error: new TypeError('Failed to fetch') }, REFUSED, { ...OK, wait: hold.promise });
       const done =
         kind === 'success'
           ? orders.successOrder('tok', 'order_A1', 'pay_B2', RAHUL)
@@ -89,7 +90,7 @@ describe('a payment report', () => {
         { kind, order_id: 'order_A1', payment_id: kind === 'success' ? 'pay_B2' : '', owner: RAHUL },
       ]);
       expect(prefs.values.size).toBe(0);
-      hold.open();
+      hold.resolve();
       expect((await done).status).toBe(true);
       expect(backend.bodies(path)).toEqual(Array(4).fill(body));
       expect(waits).toEqual(REPORT_RETRY_DELAYS_MS.slice(0, 3));
@@ -121,7 +122,7 @@ describe('a payment report', () => {
     expect(next.backend.sent).toHaveLength(0);
     await next.orders.signedIn('tok-new', RAHUL);
     await vi.waitFor(() => expect(store.values.has(KEY_PENDING_ORDER_REPORTS)).toBe(false));
-    expect(next.backend.sent.map((s) => [s.token, s.body])).toEqual([
+    expect(next.backend.sent.map((s) => [bearer(s), s.body])).toEqual([
       ['tok-new', { order_id: 'order_OLD', payment_id: 'pay_OLD' }],
       ['tok-new', { order_id: 'order_A1', payment_id: 'pay_B2' }],
     ]);
@@ -129,13 +130,13 @@ describe('a payment report', () => {
 
   it('a second report of the same order while one is on its way sends nothing more', async () => {
     const { backend, orders } = setup();
-    const hold = gate();
-    backend.on('/order_success', { wait: hold.promise, then: OK });
+    const hold = deferred<void>();
+    backend.on('/order_success', { ...OK, wait: hold.promise });
     const a = orders.successOrder('tok', 'order_A1', 'pay_B2', RAHUL);
     await vi.waitFor(() => expect(backend.sent).toHaveLength(1));
     const b = orders.successOrder('tok', 'order_A1', 'pay_B2', RAHUL);
     await orders.signedIn('tok', RAHUL);
-    hold.open();
+    hold.resolve();
     await Promise.all([a, b]);
     expect(backend.sent).toHaveLength(1);
   });
@@ -195,7 +196,7 @@ describe('a report across sign-outs, on the clock', () => {
 
   it('a report that never answers holds a waiting screen for no longer than asked', async () => {
     const { backend, orders } = setup(undefined, undefined, 'timers');
-    backend.on('/order_success', { wait: new Promise(() => {}), then: OK });
+    backend.on('/order_success', { ...OK, wait: new Promise(() => {}) });
     void orders.successOrder('tok', 'order_A1', 'pay_B2', RAHUL);
     let over = false;
     void orders.whenReportsTried(3000).then(() => (over = true));

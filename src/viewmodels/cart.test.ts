@@ -2,7 +2,7 @@ import { CartViewModel, ViewState } from './CartViewModel';
 import { toPaise } from '../Services/checkoutOptions';
 import { deliveryChargeFor } from './cartFigures';
 import { GetAddAddressModel } from '../models/GetAddAddressModel';
-import { RecordingBackend, gate } from './recordingBackend';
+import { deferred, loadTestConfig, recordingClient } from '../testing/recordingClient';
 
 const BRACKETS = [
   { min_weight: 0, max_weight: 500, price: 40 },
@@ -45,7 +45,8 @@ const ADDRESSES = {
 };
 
 function setup() {
-  const backend = new RecordingBackend();
+  loadTestConfig();
+  const backend = recordingClient();
   const cart = new CartViewModel(backend.api);
   return { backend, cart };
 }
@@ -135,16 +136,16 @@ describe('deleting a line', () => {
 
   it('a double tap sends one request and removes the one line by id and type', async () => {
     const { backend, cart } = setup();
-    const hold = gate();
+    const hold = deferred<void>();
     backend.on('/get_cart_new', cartReply(lines));
-    backend.on('/delete_cart', { wait: hold.promise, then: { json: { status: true, message: 'Removed from cart' } } });
+    backend.on('/delete_cart', { json: { status: true, message: 'Removed from cart' }, wait: hold.promise });
     await cart.getCartItems('tok');
     const heard = vi.fn();
     cart.onLineDeleted(heard);
     const first = cart.deleteItemAPI(2, 2, 'tok');
     const second = cart.deleteItemAPI(2, 2, 'tok');
     expect(cart.isDeleting(2, 2)).toBe(true);
-    hold.open();
+    hold.resolve();
     const [a, b] = await Promise.all([first, second]);
     expect(a).toBe(b);
     if (a.status) cart.deleteByItem(2, 2);
@@ -198,15 +199,15 @@ describe('addresses and sign-out', () => {
     ['add', (cart: CartViewModel, done: () => void) => cart.addLine(2, 1, 'tok', done), '/add_cart'],
   ])('a %s answered after a sign-out leaves the next account alone', async (_n, act, path) => {
     const { backend, cart } = setup();
-    const hold = gate();
+    const hold = deferred<void>();
     backend.on('/get_cart_new', cartReply([{ id: 2, type: 1, price: 250, discount: 300, weight: 400 }]));
     await cart.getCartItems('tok');
-    backend.on(path, { wait: hold.promise, then: { json: { status: true, message: 'ok' } } });
+    backend.on(path, { json: { status: true, message: 'ok' }, wait: hold.promise });
     const badge = vi.fn();
     const late = act(cart, badge);
     cart.clearAccountData();
     await cart.getCartItems('tok-2');
-    hold.open();
+    hold.resolve();
     await late;
     expect(badge).not.toHaveBeenCalled();
     expect(cart.dodevList).toHaveLength(1);
@@ -222,13 +223,13 @@ describe('addresses and sign-out', () => {
 
   it('a reply that arrives after a sign-out is dropped, and the chosen address goes', async () => {
     const { backend, cart } = setup();
-    const hold = gate();
+    const hold = deferred<void>();
     backend.on('/get_address', ADDRESSES);
     await cart.getAddress('tok');
-    backend.on('/get_cart_new', { wait: hold.promise, then: cartReply([{ id: 2, type: 1, price: 250, discount: 300, weight: 400 }]) });
+    backend.on('/get_cart_new', { ...cartReply([{ id: 2, type: 1, price: 250, discount: 300, weight: 400 }]), wait: hold.promise });
     const late = cart.getCartItems('tok');
     cart.clearAccountData();
-    hold.open();
+    hold.resolve();
     await late;
     expect([cart.dodevList.length, cart.totalAmount, cart.getAddAddressModel.id, cart.addresses, cart.state]).toEqual([0, 0, null, [], ViewState.Busy]);
   });

@@ -1,24 +1,22 @@
-import { GenerateUrlModel } from '../models/GenerateUrlModel';
-import { SubCategoryDodevModel } from '../models/SubCategoryDodevModel';
 import { installFakePlatform, type FakePlatform } from '../platform';
 import { ADDRESS_REFUSED } from '../Services/serverAddress';
-import { loadTestConfig } from '../testing/recordingClient';
-import { AllDodevBySubCategoryViewModel, type SubCategoryNotesApi } from './AllDodevBySubCategoryViewModel';
+import { loadTestConfig, recordingClient, type Answer } from '../testing/recordingClient';
+import { AllDodevBySubCategoryViewModel } from './AllDodevBySubCategoryViewModel';
 import { HomepageViewModel } from './HomepageViewModel';
 import { AUDIO_FAILED_TEXT, NO_AUDIO_TEXT, startTopicAudio } from './topicAudio';
 import { ViewStateAudio } from './ViewState';
 
 const TRACK = 'http://files.test/audio/topic-1.wav';
 
-type AudioReply = GenerateUrlModel | Error | Promise<GenerateUrlModel>;
+type AudioReply = Answer | Promise<Answer>;
 
-function setup(audioReply: () => AudioReply = () => GenerateUrlModel.fromJson({ pdf_url: TRACK, status: true, message: 'ok' })) {
+function setup(audioReply: () => AudioReply = () => ({ json: { pdf_url: TRACK, status: true, message: 'ok' } })) {
   loadTestConfig();
   const platform: FakePlatform = installFakePlatform();
   const audioCalls: number[] = [];
-  const api = {
-    getDodevBySubCategory: async () =>
-      SubCategoryDodevModel.fromJson({
+  const recording = recordingClient({
+    '/get_subcategory_dodev2': {
+      json: {
         status: true,
         message: 'ok',
         data: [
@@ -32,15 +30,15 @@ function setup(audioReply: () => AudioReply = () => GenerateUrlModel.fromJson({ 
             ],
           },
         ],
-      }),
-    getGenerateAudioUrlApi: async (_t: string, id: number) => {
-      audioCalls.push(id);
-      const r = audioReply();
-      if (r instanceof Error) throw r;
-      return r;
+      },
     },
-  } as unknown as SubCategoryNotesApi;
-  const notes = new AllDodevBySubCategoryViewModel(() => api);
+    '/audio_play': (body) => {
+      audioCalls.push(body.topic_id as number);
+      return audioReply();
+    },
+  });
+  const api = recording.api;
+  const notes = new AllDodevBySubCategoryViewModel(api);
   const home = new HomepageViewModel();
   const toasts: string[] = [];
   let shown = true;
@@ -84,11 +82,12 @@ describe('starting a topic’s audio', () => {
   });
 
   it('shows the spinners while the address is on its way', async () => {
-    let answer!: (r: GenerateUrlModel) => void;
+    let answer!: (r: Answer) => void;
     const s = await ready(setup(() => new Promise((r) => (answer = r))));
     const started = s.start(0);
     expect([s.topic(0).isAudioLoading, s.home.stateAudio]).toEqual([true, ViewStateAudio.busy]);
-    answer(GenerateUrlModel.fromJson({ pdf_url: TRACK, status: true, message: 'ok' }));
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    answer({ json: { pdf_url: TRACK, status: true, message: 'ok' } });
     await started;
     expect([s.topic(0).isAudioLoading, s.home.stateAudio]).toEqual([false, ViewStateAudio.ideal]);
   });
@@ -106,9 +105,9 @@ describe('starting a topic’s audio', () => {
   });
 
   it.each([
-    ['refused', () => GenerateUrlModel.fromJson({ pdf_url: null, status: false, message: 'No audio' })],
-    ['without an address', () => GenerateUrlModel.fromJson({ pdf_url: null, status: true, message: 'ok' })],
-    ['failed', () => new Error('500')],
+    ['refused', () => ({ json: { pdf_url: null, status: false, message: 'No audio' } })],
+    ['without an address', () => ({ json: { pdf_url: null, status: true, message: 'ok' } })],
+    ['failed', () => ({ status: 500 })],
   ])('a %s audio request clears the spinners and says "No audio found!!"', async (_c, reply) => {
     const s = await ready(setup(reply));
     await s.start(0);
@@ -120,7 +119,7 @@ describe('starting a topic’s audio', () => {
   it.each(['javascript:alert(1)', 'data:audio/wav;base64,UklGRg==', 'http://elsewhere.test/a.wav'])(
     "an audio address %j that is not the server's own reaches no player and says so",
     async (address) => {
-      const s = await ready(setup(() => GenerateUrlModel.fromJson({ pdf_url: address, status: true, message: 'ok' })));
+      const s = await ready(setup(() => ({ json: { pdf_url: address, status: true, message: 'ok' } })));
       await s.start(0);
       expect([s.topic(0).isAudioLoading, s.home.stateAudio]).toEqual([false, ViewStateAudio.ideal]);
       expect(s.toasts).toEqual([ADDRESS_REFUSED]);
@@ -129,7 +128,7 @@ describe('starting a topic’s audio', () => {
   );
 
   it('says nothing once the screen is gone, and still clears the spinners', async () => {
-    const s = await ready(setup(() => GenerateUrlModel.fromJson({ status: false, message: '' })));
+    const s = await ready(setup(() => ({ json: { status: false, message: '' } })));
     s.leave();
     await s.start(0);
     expect([s.toasts, s.topic(0).isAudioLoading, s.home.stateAudio]).toEqual([
@@ -172,20 +171,34 @@ describe('starting a topic’s audio', () => {
   });
 
   it('a second topic started meanwhile wins over the first one’s late address', async () => {
-    const answers: ((r: GenerateUrlModel) => void)[] = [];
+    const answers: ((r: Answer) => void)[] = [];
     const s = await ready(setup(() => new Promise((r) => answers.push(r))));
     const first = s.start(0);
     const second = s.start(0);
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
     answers[1]!(
-      GenerateUrlModel.fromJson({ pdf_url: 'http://files.test/b.wav', status: true, message: 'ok' }),
+      { json: { pdf_url: 'http://files.test/b.wav', status: true, message: 'ok' } },
     );
     await second;
-    answers[0]!(GenerateUrlModel.fromJson({ pdf_url: TRACK, status: true, message: 'ok' }));
+    answers[0]!({ json: { pdf_url: TRACK, status: true, message: 'ok' } });
     await first;
     expect(s.home.audioURL).toBe('http://files.test/b.wav');
     expect(s.platform.audio.players.filter((p) => !p.released)).toHaveLength(1);
   });
 });
+
+/** The bar is closed: the released player's reports reach nothing, and there is no track to play. */
+function expectClosed(s: ReturnType<typeof setup>, player: { emitPosition: (ms: number) => void }) {
+  expect(s.bar()).toEqual([ViewStateAudio.ideal, false, 0, 0, '']);
+  player.emitPosition(5000);
+  expect(s.home.position).toBe(0);
+  expect(
+    s.home.resumeAudio(
+      () => undefined,
+      () => undefined,
+    ),
+  ).toBe(false);
+}
 
 describe('sign-out and the audio', () => {
   it('stops the track and closes the bar; its later reports reach nothing', async () => {
@@ -196,23 +209,16 @@ describe('sign-out and the audio', () => {
     expect(s.home.isPlaying).toBe(true);
     s.home.clearAccountData();
     expect(player.released).toBe(true);
-    expect(s.bar()).toEqual([ViewStateAudio.ideal, false, 0, 0, '']);
-    player.emitPosition(5000);
-    expect(s.home.position).toBe(0);
-    expect(
-      s.home.resumeAudio(
-        () => undefined,
-        () => undefined,
-      ),
-    ).toBe(false);
+    expectClosed(s, player);
   });
 
   it('a start whose address lands after the sign-out plays nothing', async () => {
-    let answer!: (r: GenerateUrlModel) => void;
+    let answer!: (r: Answer) => void;
     const s = await ready(setup(() => new Promise((r) => (answer = r))));
     const start = s.start(0);
     s.home.clearAccountData();
-    answer(GenerateUrlModel.fromJson({ pdf_url: TRACK, status: true, message: 'ok' }));
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    answer({ json: { pdf_url: TRACK, status: true, message: 'ok' } });
     await start;
     expect(s.platform.audio.players.flatMap((p) => p.calls).filter((c) => c.startsWith('play'))).toEqual([]);
     expect(s.bar()).toEqual([ViewStateAudio.ideal, false, 0, 0, '']);
@@ -242,16 +248,7 @@ describe('the audio bar’s controls', () => {
     expect(s.home.position).toBe(75_000);
     await s.home.closeAudio();
     expect(player.calls).toEqual([`play ${TRACK}`, 'pause', `play ${TRACK}`, 'seek 75000', 'release']);
-    expect(s.bar()).toEqual([ViewStateAudio.ideal, false, 0, 0, '']);
-    // released: its reports no longer reach the bars, and play without a track does nothing
-    player.emitPosition(5000);
-    expect(s.home.position).toBe(0);
-    expect(
-      s.home.resumeAudio(
-        () => undefined,
-        () => undefined,
-      ),
-    ).toBe(false);
+    expectClosed(s, player);
     // the next start does not release the closed player again
     await s.start(0);
     expect(player.calls.filter((c) => c === 'release')).toHaveLength(1);

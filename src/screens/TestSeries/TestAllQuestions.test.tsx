@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { deferred } from '../../testing/recordingClient';
-import { examReply, gate } from './examTestKit';
+import { examReply } from './examTestKit';
 import { CANNOT_START_TEXT, CORRECT_ANSWER, SUBMIT_REFUSED_TEXT, YOUR_ANSWER } from './TestAllQuestions';
 import { ExamDeadlines } from './viewmodels/examDeadlines';
 import { openExamScreen } from './examScreenHarness';
@@ -129,14 +129,14 @@ describe('the exam screen', () => {
   ])(
     'time running out while a YES is being posted sends nothing more; after a %s post',
     async (_name, first, posts) => {
-      const held = gate();
+      const held = deferred<void>();
       let n = 0;
       const h = openExamScreen(
         '/test-questions',
         { title: 'Test 3', id: 3, time: '1' },
         {
           '/test_detail': { json: examReply('AB', { id: 3, time: '1', total_marks: 2 }) },
-          '/test_result': () => (n++ === 0 ? { ...first, wait: held.wait } : { json: { status: true } }),
+          '/test_result': () => (n++ === 0 ? { ...first, wait: held.promise } : { json: { status: true } }),
         },
       );
       await h.flush();
@@ -145,7 +145,7 @@ describe('the exam screen', () => {
       await h.flush();
       await h.tick(60_000);
       expect(screen.queryByText('Time out,Please submit your test!!')).toBeNull();
-      held.open();
+      held.resolve();
       await h.flush();
       if (posts === 2) {
         // the time is up: the time-out dialog comes back in place of the submit dialog

@@ -13,7 +13,8 @@ import type { AppRoute, RouteArgs } from '../../routes';
 import { installFakePlatform, type FakePlatform } from '../../platform';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { loginOver, flushTimers, mountScreens, placeholderRoutes, type HarnessRoutes } from '../harnessKit';
-import { FakeClock, recordingApi, setTestConfig, type Answer } from './examTestKit';
+import { FakeClock } from './examTestKit';
+import { loadTestConfig, recordingClient, type Answer } from '../../testing/recordingClient';
 import { TestAllQuestions } from './TestAllQuestions';
 import { TestShowRank } from './TestShowRank';
 import { TestShowResult } from './TestShowResult';
@@ -30,9 +31,9 @@ export function openExamScreen<N extends AppRoute>(
   /** Runs before the screens mount, as the device stood before the app started. */
   before: (platform: FakePlatform, clock: FakeClock) => void = () => {},
 ) {
-  setTestConfig();
+  loadTestConfig();
   const platform = installFakePlatform();
-  const { api, sent } = recordingApi(answers);
+  const { api, sent } = recordingClient(answers);
   const clock = new FakeClock();
   const login = loginOver(platform, () => {
     throw new Error('no sign-in here');

@@ -1,44 +1,5 @@
-// Test-only helpers for the exam view models: a recording REST client and a fake clock.
-import { Api, type HttpClient } from '../../Services/Api';
+// Test-only helpers for the exam view models: a fake clock and the server's test records.
 import type { CountdownClock } from './viewmodels/TestTimerViewModel';
-import { deferred } from '../../testing/recordingClient';
-
-export interface Sent {
-  path: string;
-  body: Record<string, unknown>;
-}
-
-/** How the recording client answers one request: a JSON reply, a status, or a thrown error. */
-export type Answer = { status?: number; json?: unknown; error?: Error; wait?: Promise<void> };
-
-// the same addresses every recording-client test reads
-export { loadTestConfig as setTestConfig } from '../../testing/recordingClient';
-
-/** A fetch-shaped client that records each request and answers by path, in turn. */
-export function recordingApi(answers: Record<string, Answer | ((body: Record<string, unknown>) => Answer)>) {
-  const sent: Sent[] = [];
-  const client: HttpClient = async (input, init) => {
-    const path = new URL(input).pathname.replace(/^\/api/, '');
-    const body = (init.body ? JSON.parse(String(init.body)) : {}) as Record<string, unknown>;
-    sent.push({ path, body });
-    const a = answers[path];
-    const answer = typeof a === 'function' ? a(body) : a;
-    if (!answer) throw new Error(`unexpected request to ${path}`);
-    if (answer.wait) await answer.wait;
-    if (answer.error) throw answer.error;
-    return new Response(JSON.stringify(answer.json ?? {}), {
-      status: answer.status ?? 200,
-      headers: { 'content-type': 'application/json' },
-    });
-  };
-  return { api: () => new Api(client), sent };
-}
-
-/** A promise with its resolver outside, to hold a reply back. */
-export function gate(): { wait: Promise<void>; open: () => void } {
-  const held = deferred<void>();
-  return { wait: held.promise, open: () => held.resolve() };
-}
 
 /**
  * A clock whose time moves only when told. `advance` moves both clocks and runs the timers that

@@ -1,5 +1,5 @@
 // Test support: the test-series screens over a real navigator, messenger and view models, with
-// a scripted REST client and the platform fakes.
+// the real REST client over the recording HTTP client, and the platform fakes.
 import {
   NavigatorController,
   Registry,
@@ -8,22 +8,19 @@ import {
   type RouteArgsList,
 } from '../../framework';
 import type { AppRoute, RouteArgs } from '../../routes';
-import type { Api } from '../../Services/Api';
-import { StatusMessage } from '../../models/StatusMessage';
 import { installFakePlatform, type FakePlatform } from '../../platform';
+import { RecordingServer, type Answer, type Reply } from '../../testing/recordingClient';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { MyOrdersViewModel } from '../../viewmodels/MyOrdersViewModel';
 import { OrdersViewModel } from '../../viewmodels/OrdersViewModel';
 import {
   loginOver,
-  RecordingApi,
   flushMicrotasks,
   mountScreens,
   placeholderRoutes,
   resetTestConfig,
   stackNames,
   type HarnessRoutes,
-  type Reply,
 } from '../harnessKit';
 import { TestSeriesHome } from '../tabs/TestSeriesHome';
 import { MyTestSeries } from './MyTestSeries';
@@ -33,20 +30,14 @@ import { TestPackages } from './TestPackages';
 import { TestReportQuestion } from './TestReportQuestion';
 import { TestSingleCategory } from './TestSingleCategory';
 import { TestSingleDesp } from './TestSingleDesp';
-import { MyPackagesModel } from './models/MyPackagesModel';
-import { TestAllCategoryModel } from './models/TestAllCategoryModel';
-import { TestOrderModel } from './models/TestOrderModel';
-import { TestPackageDetailsModel } from './models/TestPackageDetailsModel';
-import { TestPackagesModel } from './models/TestPackagesModel';
-import { TestSubCategoryModel } from './models/TestSubCategoryModel';
 import { TestAllCategoryViewModel } from './viewmodels/TestAllCategoryViewModel';
 import { TestPackageDetailsViewModel } from './viewmodels/TestPackageDetailsViewModel';
 import { TestPackagesViewModel } from './viewmodels/TestPackagesViewModel';
 import { TestReportQuestionViewModel } from './viewmodels/TestReportQuestionViewModel';
 import { TestSubCategoryViewModel } from './viewmodels/TestSubCategoryViewModel';
 
-export const packageReply = (over: { access?: boolean; price?: number } = {}) =>
-  TestPackageDetailsModel.fromJson({
+export const packageReply = (over: { access?: boolean; price?: number } = {}): Answer => ({
+  json: {
     data: {
       id: 4,
       title: 'SSC CGL Mocks',
@@ -62,47 +53,37 @@ export const packageReply = (over: { access?: boolean; price?: number } = {}) =>
     },
     message: 'success',
     status: true,
-  });
+  },
+});
 
-/** The test-series calls, answered from what a test sets; each call is recorded. */
-export class ScriptedTestApi extends RecordingApi {
-  categories: Reply<TestAllCategoryModel> = TestAllCategoryModel.fromJson({ data: [], status: true });
-  subCategories: Reply<TestSubCategoryModel> = TestSubCategoryModel.fromJson({ data: [], status: true });
-  packages: Reply<TestPackagesModel> = TestPackagesModel.fromJson({ data: [], status: true });
-  details: Reply<TestPackageDetailsModel> = packageReply();
-  order: Reply<TestOrderModel> = TestOrderModel.fromJson({ data: { order_id: 'order_T1' }, status: true });
-  myPackages: Reply<MyPackagesModel> = MyPackagesModel.fromJson({ data: [], status: true });
-  feedback: Reply<StatusMessage> = StatusMessage.fromJson({ status: true, message: 'Thank you' });
-  report: Reply<StatusMessage> = StatusMessage.fromJson({ status: true, message: 'Reported' });
+/** The server of the test-series screens, answering from what a test sets; each request is recorded. */
+export class TestSeriesServer extends RecordingServer {
+  categories: Reply = { json: { data: [], status: true } };
+  subCategories: Reply = { json: { data: [], status: true } };
+  packages: Reply = { json: { data: [], status: true } };
+  details: Reply = packageReply();
+  order: Reply = { json: { data: { order_id: 'order_T1' }, status: true } };
+  myPackages: Reply = { json: { data: [], status: true } };
+  feedback: Reply = { json: { status: true, message: 'Thank you' } };
+  report: Reply = { json: { status: true, message: 'Reported' } };
 
-  getTestAllCategory(token: string) {
-    return this.answer('getTestAllCategory', [token], this.categories);
-  }
-  getTestSubCategory(categoryId: number, token: string) {
-    return this.answer('getTestSubCategory', [categoryId, token], this.subCategories);
-  }
-  getTestPackages(categoryId: number, subcategoryId: number, token: string) {
-    return this.answer('getTestPackages', [categoryId, subcategoryId, token], this.packages);
-  }
-  getTestPackagesDetails(id: number, token: string) {
-    return this.answer('getTestPackagesDetails', [id, token], this.details);
-  }
-  ordersTestApi(token: string, packageId: number, price: number) {
-    return this.answer('ordersTestApi', [token, packageId, price], this.order);
-  }
-  getMyTestSeries(token: string) {
-    return this.answer('getMyTestSeries', [token], this.myPackages);
-  }
-  feedbackApi(token: string, packageId: number, message: string) {
-    return this.answer('feedbackApi', [token, packageId, message], this.feedback);
-  }
-  reportQuestionApi(token: string, questionId: number, message: string) {
-    return this.answer('reportQuestionApi', [token, questionId, message], this.report);
+  constructor() {
+    super();
+    this.answerWith({
+      '/test_category': () => this.categories,
+      '/test_subcategory': () => this.subCategories,
+      '/get_package': () => this.packages,
+      '/package_detail': () => this.details,
+      '/temp_order_new3': () => this.order,
+      '/my_package': () => this.myPackages,
+      '/test_feedback': () => this.feedback,
+      '/question_report': () => this.report,
+    });
   }
 }
 
 export interface Harness {
-  api: ScriptedTestApi;
+  api: TestSeriesServer;
   platform: FakePlatform;
   nav: NavigatorController<HarnessRoutes>;
   messenger: SnackBarController;
@@ -117,13 +98,13 @@ export interface Harness {
 export function openTestScreen<N extends AppRoute>(
   route: N,
   args?: RouteArgs[N],
-  setup?: (api: ScriptedTestApi) => void,
+  setup?: (api: TestSeriesServer) => void,
 ): Harness {
   resetTestConfig('PAYMENT_CHECKOUT=sandbox');
   const platform = installFakePlatform();
-  const api = new ScriptedTestApi();
+  const api = new TestSeriesServer();
   setup?.(api);
-  const asApi = () => api as unknown as Api;
+  const asApi = api.api;
   const login = loginOver(platform, asApi);
   login.token = 'tok';
   login.phone = '9876543210';

@@ -1,22 +1,15 @@
+import { reportedFailures } from '../../testing/reported';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { installGuardedZone } from '../../framework';
-import { StatusMessage } from '../../models/StatusMessage';
 import { FetchDataException } from '../../Services/CustomException';
+import type { Answer } from '../../testing/recordingClient';
 import { LOAD_FAILED_TEXT } from '../../viewmodels/LoadSlot';
-import { TestAllCategoryModel } from './models/TestAllCategoryModel';
-import { TestOrderModel } from './models/TestOrderModel';
-import { TestPackagesModel } from './models/TestPackagesModel';
-import { MyPackagesModel } from './models/MyPackagesModel';
 import { openTestScreen, packageReply, type Harness } from './screenHarness';
 import { ViewState } from './viewmodels/TestPackageDetailsViewModel';
 
-let reported: unknown[];
-let removeZone: () => void;
-beforeEach(() => {
-  reported = [];
-  removeZone = installGuardedZone(window, (e) => reported.push(e));
-});
-afterEach(() => removeZone());
+const reported = reportedFailures();
+
+/** A server reply of `json`. */
+const jsonReply = (json: unknown): Answer => ({ json });
 
 const buyNow = () => screen.getByRole('button', { name: 'Buy Now' });
 
@@ -33,7 +26,7 @@ describe('the category tap', () => {
     [null, '/test-packages', { title: 'Banking', id: 3, subcategory: false }],
   ])('subcategory %s opens %s with %j', async (subcategory, route, args) => {
     const h = openTestScreen('/homepage-tab', { index: 1 }, (api) => {
-      api.categories = TestAllCategoryModel.fromJson({
+      api.categories = jsonReply({
         data: [{ id: 3, title: 'Banking', image: 'c.svg', subcategory }],
         status: true,
       });
@@ -62,7 +55,7 @@ describe('pull to refresh', () => {
   it('on the tab keeps its indicator until the new list is in', async () => {
     const h = openTestScreen('/homepage-tab', { index: 1 });
     await h.flush();
-    let answer: (m: TestAllCategoryModel) => void = () => {};
+    let answer: (m: Answer) => void = () => {};
     h.api.categories = () => new Promise((r) => (answer = r));
     pull(document.querySelector('.pull-to-refresh')!);
     expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
@@ -70,7 +63,7 @@ describe('pull to refresh', () => {
     expect(screen.getByText('No data found')).toBeInTheDocument();
     await act(async () =>
       answer(
-        TestAllCategoryModel.fromJson({
+        jsonReply({
           data: [{ id: 1, title: 'UPSC', image: 'u.svg', subcategory: true }],
         }),
       ),
@@ -78,7 +71,10 @@ describe('pull to refresh', () => {
     await h.flush();
     expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
     expect(screen.getByRole('button', { name: 'UPSC' })).toBeInTheDocument();
-    expect(h.api.ops('getTestAllCategory')).toEqual([['tok'], ['tok']]);
+    expect(h.api.asked('/test_category')).toEqual([
+      [undefined, 'tok'],
+      [undefined, 'tok'],
+    ]);
   });
 
   it('on the packages ends at once and asks with the same ids', async () => {
@@ -90,9 +86,9 @@ describe('pull to refresh', () => {
     // the request is still out, and the list it keeps shows meanwhile
     expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
     expect(screen.getByText('No Data Found')).toBeInTheDocument();
-    expect(h.api.ops('getTestPackages')).toEqual([
-      [0, 41, 'tok'],
-      [0, 41, 'tok'],
+    expect(h.api.asked('/get_package')).toEqual([
+      [{ category_id: 0, subcategory_id: 41 }, 'tok'],
+      [{ category_id: 0, subcategory_id: 41 }, 'tok'],
     ]);
   });
 });
@@ -100,7 +96,7 @@ describe('pull to refresh', () => {
 describe('the all-categories grid', () => {
   it('shows one cell per category and opens it by the category rule', async () => {
     const h = openTestScreen('/test-all-category', undefined, (api) => {
-      api.categories = TestAllCategoryModel.fromJson({
+      api.categories = jsonReply({
         data: [
           { id: 1, title: 'UPSC', image: 'u.svg', subcategory: true },
           { id: 3, title: 'Banking', image: 'b.svg', subcategory: false },
@@ -116,11 +112,11 @@ describe('the all-categories grid', () => {
 
   it('a first load that fails offers a retry; an empty list then shows an empty grid, no text', async () => {
     const h = openTestScreen('/test-all-category', undefined, (api) => {
-      api.categories = new FetchDataException('down');
+      api.categories = { status: 503 };
     });
     await h.flush();
     expect(screen.getByRole('alert')).toHaveTextContent('Could not load this page');
-    h.api.categories = TestAllCategoryModel.fromJson({ data: [] });
+    h.api.categories = jsonReply({ data: [] });
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await h.flush();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -137,17 +133,17 @@ describe('the package list', () => {
     'a refused reply with %s says so with Retry, and none of the packages it carries',
     async (_name, message, text) => {
       const h = openTestScreen('/test-packages', { title: 'SSC', id: 2 }, (api) => {
-        api.packages = TestPackagesModel.fromJson({
+        api.packages = jsonReply({
           data: [{ id: 1, title: 'Hidden', teacher_image: 't.svg', total_test: 3 }],
           status: false,
           ...(message ? { message } : {}),
         });
       });
       await h.flush();
-      expect(h.api.ops('getTestPackages')).toEqual([[2, 0, 'tok']]);
+      expect(h.api.asked('/get_package')).toEqual([[{ category_id: 2, subcategory_id: 0 }, 'tok']]);
       expect(screen.getByRole('alert')).toHaveTextContent(text);
       expect(screen.queryByText('Hidden')).toBeNull();
-      h.api.packages = TestPackagesModel.fromJson({
+      h.api.packages = jsonReply({
         data: [{ id: 1, title: 'Shown', teacher_image: 't.svg', total_test: 3 }],
         status: true,
       });
@@ -159,13 +155,13 @@ describe('the package list', () => {
 
   it('closing the screen sets it back to busy, so the next list starts with the spinner', async () => {
     const h = openTestScreen('/test-packages', { title: 'SSC', id: 21, subcategory: true }, (api) => {
-      api.packages = TestPackagesModel.fromJson({
+      api.packages = jsonReply({
         data: [{ id: 1, title: 'Mocks', teacher_image: 't.svg', total_test: 3 }],
         status: true,
       });
     });
     await h.flush();
-    expect(h.api.ops('getTestPackages')).toEqual([[0, 21, 'tok']]);
+    expect(h.api.asked('/get_package')).toEqual([[{ category_id: 0, subcategory_id: 21 }, 'tok']]);
     expect(screen.getByText('No. of tests: 3')).toBeInTheDocument();
     act(() => void h.nav.pop());
     h.api.packages = () => new Promise(() => {});
@@ -228,7 +224,7 @@ describe('the package details', () => {
     const h = await openPackage((api) => (api.details = packageReply({ price: 0 })));
     fireEvent.click(buyNow());
     expect(h.lastMessage()).toBe('Price must be greater then 0!!');
-    expect(h.api.ops('ordersTestApi')).toEqual([]);
+    expect(h.api.asked('/temp_order_new3')).toEqual([]);
   });
 
   it('Buy Now orders once, opens the checkout for the price in paise and ignores taps until the gateway reports', async () => {
@@ -238,7 +234,7 @@ describe('the package details', () => {
     await h.flush();
     fireEvent.click(buyNow());
     await h.flush();
-    expect(h.api.ops('ordersTestApi')).toEqual([['tok', 4, 249]]);
+    expect(h.api.asked('/temp_order_new3')).toEqual([[{ package_id: 4, price: 249, order_type: 1 }, 'tok']]);
     const opened = h.platform.payment.active!.opened;
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatchObject({
@@ -261,20 +257,16 @@ describe('the package details', () => {
     expect(h.nav.top.arguments).toEqual({ index: 1 });
     expect(h.lastMessage()).toBe('Payment successful!!');
     // no success report for a package: the only calls are the detail, the order and the new tab's list
-    expect(h.api.calls.map((c) => c.op)).toEqual([
-      'getTestPackagesDetails',
-      'ordersTestApi',
-      'getTestAllCategory',
-    ]);
+    expect(h.api.sent.map((r) => r.path)).toEqual(['/package_detail', '/temp_order_new3', '/test_category']);
     expect(JSON.stringify(log.mock.calls)).not.toMatch(/SECRET|order_T1/);
     // the closed screen's checkout has no handlers left
     expect(h.platform.payment.checkouts[0]!.cleared).toBe(true);
     // the package opens as the server has it: asked again, still locked until the server says so
     act(() => void h.nav.push('/test-single-desp', { title: 'SSC CGL Mocks', id: 4 }));
     await h.flush();
-    expect(h.api.ops('getTestPackagesDetails')).toEqual([
-      [4, 'tok'],
-      [4, 'tok'],
+    expect(h.api.asked('/package_detail')).toEqual([
+      [{ id: 4 }, 'tok'],
+      [{ id: 4 }, 'tok'],
     ]);
     expect(buyNow()).toBeInTheDocument();
   });
@@ -292,28 +284,30 @@ describe('the package details', () => {
     // and it can be tried again: a new order
     fireEvent.click(buyNow());
     await h.flush();
-    expect(h.api.ops('ordersTestApi')).toHaveLength(2);
+    expect(h.api.asked('/temp_order_new3')).toHaveLength(2);
   });
 
   it.each([
     [
       'an order request that throws gives the button back with its message',
-      new FetchDataException('Server error'),
-      'Error During Communication: Server error',
+      { status: 500 },
+      'Error During Communication: Server error. Please try again later.',
+      [new FetchDataException('Server error. Please try again later.')],
     ],
     [
       "a refused order shows the server's message",
-      TestOrderModel.fromJson({ status: false, message: 'You have already purchased this package' }),
+      jsonReply({ status: false, message: 'You have already purchased this package' }),
       'You have already purchased this package',
+      [],
     ],
-  ])('%s', async (_name, order, text) => {
+  ] as [string, Answer, string, unknown[]][])('%s', async (_name, order, text, failures) => {
     const h = await openPackage((api) => (api.order = order));
     fireEvent.click(buyNow());
     await h.flush();
     expect(h.lastMessage()).toBe(text);
     expect(buyNow()).not.toHaveAttribute('aria-busy');
     expect(h.platform.payment.active).toBeUndefined();
-    expect(reported).toEqual(order instanceof Error ? [order] : []);
+    expect(reported).toEqual(failures);
   });
 
   it('a checkout that cannot open gives the button back', async () => {
@@ -333,10 +327,10 @@ describe('the package details', () => {
     await h.flush();
     act(() => void h.nav.pop());
     await h.flush();
-    expect(h.api.ops('getTestPackagesDetails')).toEqual([
-      [4, 'tok'],
-      [9, 'tok'],
-      [4, 'tok'],
+    expect(h.api.asked('/package_detail')).toEqual([
+      [{ id: 4 }, 'tok'],
+      [{ id: 9 }, 'tok'],
+      [{ id: 4 }, 'tok'],
     ]);
     expect(h.details.state).toBe(ViewState.ideal);
     expect(buyNow()).toBeInTheDocument();
@@ -353,7 +347,7 @@ describe('the package details', () => {
 describe('my test series', () => {
   it('lists the bought packages; a package without description shows title above the count', async () => {
     const h = openTestScreen('/my-tests', undefined, (api) => {
-      api.myPackages = MyPackagesModel.fromJson({
+      api.myPackages = jsonReply({
         data: [{ id: 1, title: 'UPSC GS', teacher_image: 't.svg', total_test: 4 }],
         status: true,
       });
@@ -368,7 +362,7 @@ describe('my test series', () => {
 
   it('a refused reply says so with Retry; an empty list says "No Data Found"', async () => {
     const h = openTestScreen('/my-tests', undefined, (api) => {
-      api.myPackages = MyPackagesModel.fromJson({
+      api.myPackages = jsonReply({
         data: [{ id: 1, title: 'UPSC GS', teacher_image: 't.svg', total_test: 4 }],
         status: false,
       });
@@ -376,37 +370,45 @@ describe('my test series', () => {
     await h.flush();
     expect(screen.getByRole('alert')).toHaveTextContent(LOAD_FAILED_TEXT);
     expect(screen.queryByText('UPSC GS')).toBeNull();
-    h.api.myPackages = MyPackagesModel.fromJson({ data: [], status: true });
+    h.api.myPackages = jsonReply({ data: [], status: true });
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await h.flush();
     expect(screen.getByText('No Data Found')).toBeInTheDocument();
   });
 });
 
-/** The two message screens: route, arguments, button, the call it makes and the reply it reads. */
+/** The two message screens: route, arguments, button, the path it posts to, the reply it reads and the id it sends. */
 const messageScreens = [
-  ['feedback', '/test-feedback', { packageId: 4 }, 'Submit feedback', 'feedbackApi', 'feedback', 4],
+  [
+    'feedback',
+    '/test-feedback',
+    { packageId: 4 },
+    'Submit feedback',
+    '/test_feedback',
+    'feedback',
+    { package_id: 4 },
+  ],
   [
     'question report',
     '/report-question',
     { questionId: 17 },
     'Submit Report',
-    'reportQuestionApi',
+    '/question_report',
     'report',
-    17,
+    { question_id: 17 },
   ],
   [
     'question report without an id',
     '/report-question',
     undefined,
     'Submit Report',
-    'reportQuestionApi',
+    '/question_report',
     'report',
-    0,
+    { question_id: 0 },
   ],
 ] as const;
 
-describe.each(messageScreens)('the %s screen', (_name, route, args, label, op, reply, id) => {
+describe.each(messageScreens)('the %s screen', (_name, route, args, label, path, reply, id) => {
   const open = () => openTestScreen(route, args);
   const field = () => screen.getByLabelText('Your message');
   const button = () => screen.getByRole('button', { name: label });
@@ -417,23 +419,23 @@ describe.each(messageScreens)('the %s screen', (_name, route, args, label, op, r
     fireEvent.change(field(), { target: { value: '  \n\t ' } });
     fireEvent.click(button());
     expect(screen.getByText("Value Can't Be Empty")).toBeInTheDocument();
-    expect(h.api.ops(op)).toEqual([]);
+    expect(h.api.asked(path)).toEqual([]);
 
     h.api[reply] = () =>
-      new Promise((r) => setTimeout(() => r(StatusMessage.fromJson({ status: true, message: 'Thanks' }))));
+      new Promise((r) => setTimeout(() => r(jsonReply({ status: true, message: 'Thanks' }))));
     fireEvent.change(field(), { target: { value: '\n  Question 3 has two right options. \n' } });
     fireEvent.click(button());
     fireEvent.click(button());
     expect(screen.queryByText("Value Can't Be Empty")).toBeNull();
     await act(() => new Promise((r) => setTimeout(r, 5)));
-    expect(h.api.ops(op)).toEqual([['tok', id, 'Question 3 has two right options.']]);
+    expect(h.api.asked(path)).toEqual([[{ ...id, message: 'Question 3 has two right options.' }, 'tok']]);
     expect(h.routes()).toEqual(['/below']);
     expect(h.lastMessage()).toBe('Thanks');
   });
 
   it('a refused reply shows its message and keeps the text; a failed request gives the button back', async () => {
     const h = open();
-    h.api[reply] = StatusMessage.fromJson({ status: false, message: 'Please write more' });
+    h.api[reply] = jsonReply({ status: false, message: 'Please write more' });
     fireEvent.change(field(), { target: { value: 'Too short' } });
     fireEvent.click(button());
     await h.flush();
@@ -441,13 +443,12 @@ describe.each(messageScreens)('the %s screen', (_name, route, args, label, op, r
     expect(field()).toHaveValue('Too short');
     expect(button()).not.toHaveAttribute('aria-busy');
 
-    const error = new FetchDataException('Server error');
-    h.api[reply] = error;
+    h.api[reply] = { status: 500 };
     fireEvent.click(button());
     await h.flush();
     expect(button()).not.toHaveAttribute('aria-busy');
-    expect(h.lastMessage()).toBe('Error During Communication: Server error');
-    expect(reported).toEqual([error]);
+    expect(h.lastMessage()).toBe('Error During Communication: Server error. Please try again later.');
+    expect(reported).toEqual([new FetchDataException('Server error. Please try again later.')]);
     expect(h.routes()).toEqual(['/below', route]);
   });
 });

@@ -90,6 +90,6 @@ describe('NewSignupScreen', () => {
     const h = open();
     fireEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
     expect(h.nav.currentPage.name).toBe('/terms-condition');
-    expect(h.nav.currentPage.arguments).toBe('http://app.test/privacy-policy');
+    expect(h.nav.currentPage.arguments).toBe('http://api.test/privacy-policy');
   });
 });

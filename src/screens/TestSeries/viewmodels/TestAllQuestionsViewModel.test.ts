@@ -1,17 +1,17 @@
 import { FetchDataException } from '../../../Services/CustomException';
 import { NO_CONNECTION_TEXT } from '../../../Services/failureText';
-import { deferred } from '../../../testing/recordingClient';
 import { LOAD_FAILED_TEXT } from '../../../viewmodels/LoadSlot';
 import { ViewState } from '../../../viewmodels/ViewState';
 import { goBack, openQuestion, saveAndNext, tapOption } from '../examNavigation';
-import { examReply, gate, recordingApi, setTestConfig, type Answer } from '../examTestKit';
+import { examReply } from '../examTestKit';
+import { deferred, loadTestConfig, recordingClient, type Answer } from '../../../testing/recordingClient';
 import { AnswerState } from '../models/TestCustomQuestionModel';
 import { ResultSubmitState, TestAllQuestionsViewModel } from './TestAllQuestionsViewModel';
 
-beforeEach(setTestConfig);
+beforeEach(loadTestConfig);
 
 function setup(answers: Record<string, Answer | ((body: Record<string, unknown>) => Answer)>) {
-  const { api, sent } = recordingApi(answers);
+  const { api, sent } = recordingClient(answers);
   return { vm: new TestAllQuestionsViewModel(api), sent };
 }
 
@@ -31,7 +31,14 @@ describe('loading the sheet', () => {
   it('builds one unseen question per question of the reply, with nothing chosen', async () => {
     const { vm, sent } = setup({ '/test_detail': { json: examReply('ABC') } });
     await vm.getTestAllQuestions(1, 'T');
-    expect(sent).toEqual([{ path: '/test_detail', body: { id: 1 } }]);
+    expect(sent).toEqual([
+      {
+        method: 'POST',
+        path: '/test_detail',
+        headers: { authorization: 'Bearer T', 'content-type': 'application/json' },
+        body: { id: 1 },
+      },
+    ]);
     expect(vm.state).toBe(ViewState.ideal);
     expect(
       vm.questions.map((q) => [
@@ -98,16 +105,16 @@ describe('loading the sheet', () => {
   });
 
   it('drops the reply of an earlier load that lands after a later one', async () => {
-    const slow = gate();
+    const slow = deferred<void>();
     const { vm } = setup({
       '/test_detail': (b) =>
         b.id === 1
-          ? { wait: slow.wait, json: examReply('AAAA', { id: 1 }) }
+          ? { wait: slow.promise, json: examReply('AAAA', { id: 1 }) }
           : { json: examReply('BB', { id: 2 }) },
     });
     const first = vm.getTestAllQuestions(1, 'T');
     await vm.getTestAllQuestions(2, 'T');
-    slow.open();
+    slow.resolve();
     await first;
     expect(vm.questions.map((q) => q.testId)).toEqual([2, 2]);
   });
@@ -186,10 +193,10 @@ describe('answer states through navigation', () => {
 
 describe('submitting', () => {
   it('posts the figures once however often it is confirmed while the post is under way', async () => {
-    const held = gate();
+    const held = deferred<void>();
     const { vm, sent } = setup({
       '/test_detail': { json: examReply('AAB', { id: 3, time: '30', total_marks: 3 }) },
-      '/test_result': { wait: held.wait, json: { message: 'ok', status: true } },
+      '/test_result': { wait: held.promise, json: { message: 'ok', status: true } },
     });
     await vm.getTestAllQuestions(3, 'T');
     vm.updateAnswer(0, 'A');
@@ -197,7 +204,7 @@ describe('submitting', () => {
     const first = vm.submit('submit', 3, 10 * 60 + 5, 'T');
     expect(vm.submitState).toBe(ResultSubmitState.processing);
     expect(await vm.submit('submit', 3, 10 * 60, 'T')).toBeNull();
-    held.open();
+    held.resolve();
     expect((await first)?.status).toBe(true);
     expect(sent.filter((s) => s.path === '/test_result').map((s) => s.body)).toEqual([
       {

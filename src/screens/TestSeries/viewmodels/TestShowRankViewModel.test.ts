@@ -1,10 +1,9 @@
-import { deferred } from '../../../testing/recordingClient';
 import { LOAD_FAILED_TEXT } from '../../../viewmodels/LoadSlot';
 import { ViewState } from '../../../viewmodels/ViewState';
-import { gate, recordingApi, setTestConfig, type Answer } from '../examTestKit';
+import { deferred, loadTestConfig, recordingClient, type Answer } from '../../../testing/recordingClient';
 import { TestShowRankViewModel } from './TestShowRankViewModel';
 
-beforeEach(setTestConfig);
+beforeEach(loadTestConfig);
 
 const row = (name: string, marks = 30) => ({
   id: 1,
@@ -27,7 +26,7 @@ const page = (names: string[], user?: object) => ({
 });
 
 function setup(answer: (body: Record<string, unknown>) => Answer) {
-  const { api, sent } = recordingApi({ '/get_result1': answer });
+  const { api, sent } = recordingClient({ '/get_result1': answer });
   return { vm: new TestShowRankViewModel(api), sent };
 }
 
@@ -93,27 +92,27 @@ describe('rank pages', () => {
   });
 
   it('drops a late page of the test left behind', async () => {
-    const slow = gate();
+    const slow = deferred<void>();
     const { vm } = setup((b) =>
-      b.test_id === 1 ? { wait: slow.wait, ...page(['old'], me(3)) } : page(['new']),
+      b.test_id === 1 ? { wait: slow.promise, ...page(['old'], me(3)) } : page(['new']),
     );
     const late = vm.getTestShowRank(1, 'T', 1);
     vm.resetForNextVisit(); // the rank screen closed
     await vm.getTestShowRank(2, 'T', 1);
-    slow.open();
+    slow.resolve();
     await late;
     expect([names(vm), vm.myRank]).toEqual([['new'], 0]);
   });
 
   it('drops a page asked for before a refresh', async () => {
-    const slow = gate();
-    const { vm } = setup((b) => (b.page === 2 ? { wait: slow.wait, ...page(['stale']) } : page(['a'])));
+    const slow = deferred<void>();
+    const { vm } = setup((b) => (b.page === 2 ? { wait: slow.promise, ...page(['stale']) } : page(['a'])));
     await vm.getTestShowRank(1, 'T', 1);
     const late = nextPage(vm, 1, 2);
     vm.emptyList();
     vm.setData();
     await vm.getTestShowRank(1, 'T', 1);
-    slow.open();
+    slow.resolve();
     await late;
     expect(names(vm)).toEqual(['a']);
   });
@@ -159,11 +158,11 @@ describe('rank pages', () => {
 
     it('reloaded keeps the list shown until the new page lands, and drops a later page still out', async () => {
       const reload = deferred<void>();
-      const stale = gate();
+      const stale = deferred<void>();
       let firsts = 0;
       const { vm } = setup((b) =>
         b.page === 2
-          ? { wait: stale.wait, ...page(['stale']) }
+          ? { wait: stale.promise, ...page(['stale']) }
           : firsts++ === 0
             ? page(['a', 'b'])
             : { wait: reload.promise, ...page(['c']) },
@@ -172,7 +171,7 @@ describe('rank pages', () => {
       const more = nextPage(vm, 1, 2);
       const again = vm.loadFirstPage(1, 'T', true);
       expect([vm.loading.shows(1), names(vm)]).toEqual([true, ['a', 'b']]);
-      stale.open();
+      stale.resolve();
       await more;
       reload.resolve();
       await again;

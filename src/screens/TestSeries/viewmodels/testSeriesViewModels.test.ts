@@ -1,42 +1,22 @@
-import { loadConfig, resetConfigForTests } from '../../../platform/config';
-import { Api, type HttpClient } from '../../../Services/Api';
+import type { Api } from '../../../Services/Api';
+import { loadTestConfig, recordingClient, type Answerer } from '../../../testing/recordingClient';
 import { OrdersViewModel } from '../../../viewmodels/OrdersViewModel';
 import { APP_TITLE, checkoutOptions } from '../../../Services/checkoutOptions';
 import { TestPackageDetailsViewModel, ViewState } from './TestPackageDetailsViewModel';
 import { TestPackagesViewModel, packageListIds } from './TestPackagesViewModel';
 import { TestSubCategoryViewModel } from './TestSubCategoryViewModel';
 
-interface Sent {
-  path: string;
-  body: unknown;
-  auth: string | null;
-}
-
-/** A REST client on a recording transport; each reply waits until the test releases it. */
+/** A REST client on the recording transport; each reply waits until the test releases it. */
 function pendingServer() {
-  const sent: Sent[] = [];
   const waiting: { path: string; release: (json: object) => void }[] = [];
-  const client: HttpClient = (url, init) => {
-    const path = new URL(url).pathname.replace(/^\/api/, '');
-    sent.push({
-      path,
-      body: typeof init.body === 'string' ? JSON.parse(init.body) : null,
-      auth: new Headers(init.headers).get('Authorization'),
-    });
-    return new Promise((resolve) => {
-      waiting.push({
-        path,
-        release: (json) =>
-          resolve(
-            new Response(JSON.stringify(json), {
-              status: 200,
-              headers: { 'Content-Type': 'application/json' },
-            }),
-          ),
-      });
-    });
-  };
-  return { sent, waiting, api: () => new Api(client) };
+  const hold: Answerer = (_body, sent) =>
+    new Promise((resolve) => waiting.push({ path: sent.path, release: (json) => resolve({ json }) }));
+  const paths = ['/get_package', '/temp_order_new3', '/package_detail', '/test_subcategory'];
+  const recording = recordingClient(Object.fromEntries(paths.map((p) => [p, hold])));
+  /** The requests sent, each with its bearer header. */
+  const sent = () =>
+    recording.sent.map((r) => ({ path: r.path, body: r.body, auth: r.headers.authorization ?? null }));
+  return { sent, waiting, api: recording.api };
 }
 
 const pkg = (id: number, price: number) => ({
@@ -45,11 +25,7 @@ const pkg = (id: number, price: number) => ({
   status: true,
 });
 
-beforeEach(() => {
-  resetConfigForTests();
-  Api.resetAddressesForTests();
-  loadConfig('API_URL_LIVE=http://app.test\nBUCKET_URL_LIVE=http://files.test\n');
-});
+beforeEach(loadTestConfig);
 
 describe('package list requests', () => {
   it.each([
@@ -62,7 +38,7 @@ describe('package list requests', () => {
     const vm = new TestPackagesViewModel(server.api);
     const reply = vm.getTestPackages(...packageListIds(id, flag), 'tok');
     await vi.waitFor(() => expect(server.waiting).toHaveLength(1));
-    expect(server.sent).toEqual([{ path: '/get_package', body, auth: 'Bearer tok' }]);
+    expect(server.sent()).toEqual([{ path: '/get_package', body, auth: 'Bearer tok' }]);
     server.waiting[0]!.release({ data: [], message: 'none', status: false });
     await reply;
     // refused: the screen says the server's words, with Retry
@@ -76,7 +52,7 @@ describe('the test-package order and its checkout', () => {
     const orders = new OrdersViewModel(server.api);
     const reply = orders.setTestOrder('tok', 4, 499);
     await vi.waitFor(() => expect(server.waiting).toHaveLength(1));
-    expect(server.sent).toEqual([
+    expect(server.sent()).toEqual([
       { path: '/temp_order_new3', body: { package_id: 4, price: 499, order_type: 1 }, auth: 'Bearer tok' },
     ]);
     server.waiting[0]!.release({ data: { order_id: 'order_ABC' }, status: true, message: 'ok' });
