@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { useIsCurrentRoute } from '../framework';
+import { useIsCurrentRoute, useMessenger } from '../framework';
 import type { LoadSlot } from '../viewmodels/LoadSlot';
 import { LoadFailed } from './LoadFailed';
 import { PageSpinner } from './PageSpinner';
+import { useMounted } from './useMounted';
 import { useTabVisit } from './tabVisit';
 
 /**
@@ -58,4 +59,17 @@ export function LoadState<K>({ slot, item, onRetry, empty, busy, children }: Loa
   if (!slot.shows(item)) return <>{busy ?? <PageSpinner />}</>;
   if (empty) return <p className="empty-text load-empty">{empty}</p>;
   return <>{children()}</>;
+}
+
+/**
+ * A pull-to-refresh of what a screen shows: the content stays while it reloads, and a reload
+ * that fails or is refused says why in a snack bar.
+ */
+export function useRefresh<K>(slot: LoadSlot<K>, reload: () => Promise<unknown>): () => Promise<void> {
+  const messenger = useMessenger();
+  const mounted = useMounted();
+  return async () => {
+    const landed = await reload();
+    if (landed !== true && mounted.current && slot.failure !== '') messenger.showSnackBar(slot.failure);
+  };
 }

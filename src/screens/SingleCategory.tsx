@@ -1,12 +1,11 @@
 import './discovery.css';
 import { useRef } from 'react';
-import { useMessenger, useRegistry, useViewModel } from '../framework';
+import { useRegistry, useViewModel } from '../framework';
 import { useNav, useRouteArguments } from '../nav';
-import { LoadState, useScreenLoad } from '../components/LoadState';
+import { LoadState, useRefresh, useScreenLoad } from '../components/LoadState';
 import { NetImage } from '../components/NetImage';
 import { Page } from '../components/Page';
 import { PullToRefresh } from '../components/PullToRefresh';
-import { useMounted } from '../components/useMounted';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { SingleCategoryViewModel } from '../viewmodels/SingleCategoryViewModel';
 import { usePreload } from './usePreload';
@@ -16,8 +15,6 @@ export function SingleCategory() {
   const vm = useViewModel(SingleCategoryViewModel);
   const registry = useRegistry();
   const nav = useNav();
-  const messenger = useMessenger();
-  const mounted = useMounted();
   const args = useRouteArguments('/category');
   // read once, when the screen first comes up
   const entry = useRef({ id: args.id, title: args.title, token: registry.read(LoginViewModel).token });
@@ -26,11 +23,7 @@ export function SingleCategory() {
 
   const { retry } = useScreenLoad(vm.loading, id, () => vm.getSubCategory(id, entry.current.token));
 
-  // a failed refresh keeps the rows and says why
-  const getRefreshData = async () => {
-    const landed = await vm.getSubCategory(id, entry.current.token, true);
-    if (!landed && mounted.current && vm.loading.failure !== '') messenger.showSnackBar(vm.loading.failure);
-  };
+  const getRefreshData = useRefresh(vm.loading, () => vm.getSubCategory(id, entry.current.token, true));
 
   const rows = vm.subCategoryModel?.data ?? [];
   return (

@@ -1,6 +1,6 @@
-import { useMessenger, useRegistry, useViewModel } from '../../framework';
+import { useRegistry, useViewModel } from '../../framework';
 import { useNav, useRouteArguments } from '../../nav';
-import { LoadState, useScreenLoad } from '../../components/LoadState';
+import { LoadState, useRefresh, useScreenLoad } from '../../components/LoadState';
 import { Page } from '../../components/Page';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
@@ -15,7 +15,6 @@ export function TestPackages() {
   const registry = useRegistry();
   const vm = useViewModel(TestPackagesViewModel);
   const nav = useNav();
-  const messenger = useMessenger();
   usePreload('/test-single-desp');
   const [categoryId, subcategoryId] = packageListIds(id, subcategory);
   const key = packageListKey(categoryId, subcategoryId);
@@ -25,10 +24,10 @@ export function TestPackages() {
     vm.getTestPackages(categoryId, subcategoryId, token()),
   );
   // not awaited: the indicator ends at once and the list changes when the reply comes
+  const reload = useRefresh(vm.loading, () => vm.getTestPackages(categoryId, subcategoryId, token(), true));
+  // the finger is let go at once; the list reloads under it
   const refresh = () => {
-    void vm.getTestPackages(categoryId, subcategoryId, token(), true).then(() => {
-      if (vm.loading.failure) messenger.showSnackBar(vm.loading.failure);
-    });
+    void reload();
     return Promise.resolve();
   };
 

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { reportError, useMessenger, useRegistry, useViewModel } from '../../framework';
-import { LoadState, useScreenLoad } from '../../components/LoadState';
+import { reportError, useRegistry, useViewModel } from '../../framework';
+import { LoadState, useRefresh, useScreenLoad } from '../../components/LoadState';
 import { PagingFooter } from '../../components/PagingFooter';
 import { Page } from '../../components/Page';
 import { PullToRefresh } from '../../components/PullToRefresh';
@@ -77,7 +77,6 @@ export function TestShowRank() {
   const rank = useViewModel(TestShowRankViewModel);
   const page = useRef(1);
   const token = useRef(registry.read(LoginViewModel).token);
-  const messenger = useMessenger();
   const id = args.id;
 
   const { retry } = useScreenLoad(rank.loading, id, () => {
@@ -108,12 +107,10 @@ export function TestShowRank() {
   }, [registry, id]);
 
   // the list stays until the new first page lands; a failed reload says why
-  const refresh = useCallback(async () => {
-    const vm = registry.read(TestShowRankViewModel);
+  const refresh = useRefresh(rank.loading, () => {
     page.current = 1;
-    await vm.loadFirstPage(id, token.current, true);
-    if (vm.loading.failure) messenger.showSnackBar(vm.loading.failure);
-  }, [registry, id, messenger]);
+    return registry.read(TestShowRankViewModel).loadFirstPage(id, token.current, true);
+  });
 
   const hasRows = rank.rankList.length > 0;
   const body = () =>

@@ -1,6 +1,6 @@
-import { useMessenger, useRegistry, useViewModel } from '../../framework';
+import { useRegistry, useViewModel } from '../../framework';
 import { useNav, useRouteArguments } from '../../nav';
-import { LoadState, useScreenLoad } from '../../components/LoadState';
+import { LoadState, useRefresh, useScreenLoad } from '../../components/LoadState';
 import { Page } from '../../components/Page';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
@@ -15,15 +15,11 @@ export function TestSingleCategory() {
   const registry = useRegistry();
   const vm = useViewModel(TestSubCategoryViewModel);
   const nav = useNav();
-  const messenger = useMessenger();
   usePreload('/test-packages');
 
   const token = () => registry.read(LoginViewModel).token;
   const { retry } = useScreenLoad(vm.loading, id, () => vm.getTestSubCategory(id, token()));
-  const refresh = async () => {
-    await vm.getTestSubCategory(id, token(), true);
-    if (vm.loading.failure) messenger.showSnackBar(vm.loading.failure);
-  };
+  const refresh = useRefresh(vm.loading, () => vm.getTestSubCategory(id, token(), true));
 
   const list = vm.testSubCategoryModel?.data ?? [];
   return (

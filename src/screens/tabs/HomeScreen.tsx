@@ -1,7 +1,7 @@
 import '../discovery.css';
 import { ChevronDown, ImageOff, NotebookText, Phone, Search } from 'lucide-react';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { reportError, useIsCurrentRoute, useMessenger, useRegistry, useViewModel } from '../../framework';
+import { reportError, useIsCurrentRoute, useRegistry, useViewModel } from '../../framework';
 import { useNav } from '../../nav';
 import { platform } from '../../platform';
 import { AppConstant } from '../../Constants/AppConstant';
@@ -9,7 +9,7 @@ import { BadgeIcon } from '../../components/BadgeIcon';
 import { BannerCarousel } from '../../components/BannerCarousel';
 import { CustomShimmerEffect } from '../../components/CustomShimmerEffect';
 import { DrawerContext } from '../../components/DrawerContext';
-import { LoadState, useScreenLoad } from '../../components/LoadState';
+import { LoadState, useRefresh, useScreenLoad } from '../../components/LoadState';
 import { useTabVisit } from '../../components/tabVisit';
 import { NetImage } from '../../components/NetImage';
 import { Page } from '../../components/Page';
@@ -31,7 +31,6 @@ export function HomeScreen() {
   const home = useViewModel(HomepageViewModel);
   const registry = useRegistry();
   const nav = useNav();
-  const messenger = useMessenger();
   const drawer = useContext(DrawerContext);
   const isCurrent = useIsCurrentRoute();
   const mounted = useMounted();
@@ -112,11 +111,7 @@ export function HomeScreen() {
   }, [home.isInternet]);
 
   // a failed or refused refresh keeps the feed and says why
-  const refresh = async () => {
-    const landed = await home.getHomepageDataList(token.current);
-    if (!landed && mounted.current && home.loading.failure !== '')
-      messenger.showSnackBar(home.loading.failure);
-  };
+  const refresh = useRefresh(home.loading, () => home.getHomepageDataList(token.current));
 
   const chooseExamType = async () => {
     const type = await nav.showDialog<string>(() => <ExamTypeDialog />, { barrierDismissible: false });

@@ -1,6 +1,6 @@
-import { useMessenger, useRegistry, useViewModel } from '../../framework';
+import { useRegistry, useViewModel } from '../../framework';
 import { useNav } from '../../nav';
-import { LoadState, useScreenLoad } from '../../components/LoadState';
+import { LoadState, useRefresh, useScreenLoad } from '../../components/LoadState';
 import { Page } from '../../components/Page';
 import { PullToRefresh } from '../../components/PullToRefresh';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
@@ -15,16 +15,11 @@ export function TestSeriesHome() {
   const registry = useRegistry();
   const vm = useViewModel(TestAllCategoryViewModel);
   const nav = useNav();
-  const messenger = useMessenger();
   usePreload('/test-single-category', '/test-packages');
 
   const token = () => registry.read(LoginViewModel).token;
   const { retry } = useScreenLoad(vm.loading, ALL_CATEGORIES, () => vm.getTestAllCategory(token()));
-  // the list stays while it reloads; a failed reload says why
-  const refresh = async () => {
-    await vm.getTestAllCategory(token(), true);
-    if (vm.loading.failure) messenger.showSnackBar(vm.loading.failure);
-  };
+  const refresh = useRefresh(vm.loading, () => vm.getTestAllCategory(token(), true));
 
   const list = vm.testAllCategoryModel.data ?? [];
   return (
