@@ -110,7 +110,8 @@ export function keepFocus(): () => void {
   let pending = 0;
   const check = () => {
     pending = 0;
-    if (!focusIsLost() || !trail) return;
+    // a control still there was blurred on purpose (closing the keyboard)
+    if (!focusIsLost() || !trail || canFocus(trail.el)) return;
     if (performance.now() - pointerAt < 500) return;
     rescueFocus(trail);
   };

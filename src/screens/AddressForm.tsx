@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { reportError, useMessenger, useReadViewModel } from '../framework';
 import { useNav } from '../nav';
-import { OutlinedField } from '../components/OutlinedField';
+import { OutlinedField, useFocusFirstError } from '../components/OutlinedField';
 import { Page } from '../components/Page';
 import { ProgressButton } from '../components/ProgressButton';
 import { useSubmit } from '../components/useSubmit';
@@ -11,7 +11,13 @@ import type { AddressModel } from '../models/AddressModel';
 import { GetAddAddressModel } from '../models/GetAddAddressModel';
 import { AddAddressViewModel } from '../viewmodels/AddAddressViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
-import { addressErrors, MSG_SELECT_STATE, NO_STATE, type AddressField, type AddressInput } from './addressRules';
+import {
+  addressErrors,
+  MSG_SELECT_STATE,
+  NO_STATE,
+  type AddressField,
+  type AddressInput,
+} from './addressRules';
 import './cart.css';
 
 export interface AddressFormProps {
@@ -40,6 +46,9 @@ export function AddressForm(p: AddressFormProps) {
   const [selectedState, setSelectedState] = useState(NO_STATE);
   const [errors, setErrors] = useState<Partial<Record<AddressField, string>>>({});
   const submit = useSubmit({ failureDuration: p.messageMs });
+  const form = useRef<HTMLFormElement>(null);
+  const [refused, setRefused] = useState(0);
+  useFocusFirstError(form, refused);
 
   const set = (field: AddressField) => (value: string) => setInput((old) => ({ ...old, [field]: value }));
   const say = (text: string) => messenger.showSnackBar(text, { duration: p.messageMs });
@@ -48,7 +57,7 @@ export function AddressForm(p: AddressFormProps) {
     if (p.hideKeyboardFirst) hideKeyBoard();
     const found = addressErrors(input);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) return setRefused((n) => n + 1);
     hideKeyBoard();
     if (selectedState === NO_STATE) return say(MSG_SELECT_STATE);
     if (submit.busy) return;
@@ -88,6 +97,7 @@ export function AddressForm(p: AddressFormProps) {
   return (
     <Page title={p.title} bodyClassName="address-form-main">
       <form
+        ref={form}
         className="address-form"
         noValidate
         onSubmit={(e) => {
@@ -95,10 +105,34 @@ export function AddressForm(p: AddressFormProps) {
           onSubmit();
         }}
       >
-        <OutlinedField label="House Number" value={input.houseno} onChange={set('houseno')} error={errors.houseno} autoComplete="address-line1" />
-        <OutlinedField label="Street" value={input.street} onChange={set('street')} error={errors.street} autoComplete="address-line2" />
-        <OutlinedField label="Village" value={input.village} onChange={set('village')} error={errors.village} autoComplete="address-level3" />
-        <OutlinedField label="District" value={input.district} onChange={set('district')} error={errors.district} autoComplete="address-level2" />
+        <OutlinedField
+          label="House Number"
+          value={input.houseno}
+          onChange={set('houseno')}
+          error={errors.houseno}
+          autoComplete="address-line1"
+        />
+        <OutlinedField
+          label="Street"
+          value={input.street}
+          onChange={set('street')}
+          error={errors.street}
+          autoComplete="address-line2"
+        />
+        <OutlinedField
+          label="Village"
+          value={input.village}
+          onChange={set('village')}
+          error={errors.village}
+          autoComplete="address-level3"
+        />
+        <OutlinedField
+          label="District"
+          value={input.district}
+          onChange={set('district')}
+          error={errors.district}
+          autoComplete="address-level2"
+        />
         <label className="state-picker">
           <span className="visually-hidden">State</span>
           <select value={selectedState} onChange={(e) => setSelectedState(e.target.value)}>
@@ -109,7 +143,14 @@ export function AddressForm(p: AddressFormProps) {
             ))}
           </select>
         </label>
-        <OutlinedField label="Pincode" value={input.pincode} onChange={set('pincode')} error={errors.pincode} inputMode="numeric" autoComplete="postal-code" />
+        <OutlinedField
+          label="Pincode"
+          value={input.pincode}
+          onChange={set('pincode')}
+          error={errors.pincode}
+          inputMode="numeric"
+          autoComplete="postal-code"
+        />
         <OutlinedField
           label="Mobile Number"
           value={input.phone}

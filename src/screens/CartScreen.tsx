@@ -41,7 +41,8 @@ function AddressBar({ onTap }: { onTap: () => void }) {
       type="button"
       className="cart-address-bar cart-address-chosen"
       onClick={onTap}
-      aria-label={`Delivery address: ${first}, ${second}. Change`}
+      // the name holds the visible text as it reads, so speech input finds the button by it
+      aria-label={`Delivery address: ${first} ${second} Change`}
     >
       <span className="cart-address-rows">
         <span className="cart-address-row">{first}</span>
@@ -117,7 +118,10 @@ export function CartScreen() {
           <p>Price: ₹{cart.totalAmount}</p>
           <p>Delivery Charges: ₹{priceValue(String(cart.deliveryPrice))}</p>
           <p>Total: ₹{priceValue(String(cart.totalAmount + cart.deliveryPrice))}</p>
-          <p className="cart-totals-saved">{'Saved:  ₹'}{priceValue(String(cart.savedAmount))}</p>
+          <p className="cart-totals-saved">
+            {'Saved:  ₹'}
+            {priceValue(String(cart.savedAmount))}
+          </p>
         </div>
         <button
           type="button"
