@@ -2,6 +2,8 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startApp, type App } from './harness';
+import { phoneViewport } from './browser';
+import { seedStoredLogin } from './session';
 
 const EXISTING = '9876543210';
 const OTP = '12345';
@@ -157,5 +159,95 @@ describe('by keyboard alone', () => {
     await waitForFocus(page, 'Zelo Dodev');
     await checkFocus(page, 'back on Home');
     assert.equal(await page.title(), 'Zelo Dodev');
+  });
+});
+
+/** A page with storage of its own. */
+async function freshPage(): Promise<Page> {
+  const context = await app.browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
+  return context.newPage();
+}
+
+const shown = (page: Page) => page.locator('.nav-page:not([hidden])');
+
+describe('by keyboard, where the focus goes after a dialog or a message', () => {
+  test('a refused number puts the focus on its field, which names the message', async () => {
+    const page = await freshPage();
+    try {
+      await page.goto(app.url);
+      await waitForFocus(page, 'Enter mobile');
+      const asked = () => app.server.journal.filter((j) => j.path === '/otp_send').length;
+      const before = asked();
+      await page.keyboard.type('98765');
+      await tabTo(page, 'Proceed');
+      await page.keyboard.press('Enter');
+      await page.getByText('Mobile number must be exactly 10 digits').waitFor();
+      await waitForFocus(page, 'Enter mobile');
+      const field = page.getByLabel('Enter mobile');
+      assert.equal(await field.getAttribute('aria-invalid'), 'true');
+      const described = await field.evaluate((e) =>
+        (e.getAttribute('aria-describedby') ?? '')
+          .split(' ')
+          .map((id) => document.getElementById(id)?.textContent)
+          .join(''),
+      );
+      assert.equal(described, 'Mobile number must be exactly 10 digits');
+      assert.equal(asked(), before);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test('deleting a cart line through its dialog leaves the focus on the next line, not the body', async () => {
+    const page = await freshPage();
+    try {
+      const { token } = await seedStoredLogin(app, page);
+      await fetch(`${app.url}/api/add_cart`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({ dodev_id: 201, quantity: 1, dodev_type: 3 }),
+      });
+      await page.goto(app.url);
+      await page.getByRole('navigation', { name: 'Sections' }).waitFor();
+      await page.locator('button[title="Cart"]').click();
+      const lines = shown(page).locator('.cart-item');
+      await lines.nth(1).waitFor();
+      const before = await lines.count();
+      const first = shown(page)
+        .getByRole('button', { name: /^Delete / })
+        .first();
+      const firstName = await first.getAttribute('aria-label');
+      await first.focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name: 'Delete item' });
+      await dialog.waitFor();
+      await tabTo(page, 'OK');
+      await page.keyboard.press('Enter');
+      await dialog.waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('.nav-page:not([hidden]) .cart-item').length === n,
+        before - 1,
+      );
+      const deleted = app.server.journal.filter((j) => j.path === '/delete_cart');
+      assert.deepEqual(
+        deleted.map((j) => j.status),
+        [200],
+      );
+      await page.waitForFunction(() => document.activeElement !== document.body);
+      const f = await checkFocus(page, 'after the delete');
+      assert.notEqual(f.name, firstName);
+      assert.ok(
+        await page.evaluate(() =>
+          document.querySelector('.nav-page:not([hidden])')!.contains(document.activeElement),
+        ),
+        `the focus is on "${f.name}", outside the cart`,
+      );
+    } finally {
+      await page.context().close();
+    }
   });
 });

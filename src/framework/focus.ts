@@ -107,12 +107,14 @@ export function rescueFocus(trail: FocusTrail): boolean {
 export function keepFocus(): () => void {
   let trail: FocusTrail | null = null;
   let pointerAt = -Infinity;
+  let keyAt = -Infinity;
   let pending = 0;
   const check = () => {
     pending = 0;
     // a control still there was blurred on purpose (closing the keyboard)
     if (!focusIsLost() || !trail || canFocus(trail.el)) return;
-    if (performance.now() - pointerAt < 500) return;
+    // a tap just now that was not followed by a key took the focus on purpose
+    if (pointerAt > keyAt && performance.now() - pointerAt < 500) return;
     rescueFocus(trail);
   };
   const later = () => {
@@ -127,12 +129,16 @@ export function keepFocus(): () => void {
   const onPointer = () => {
     pointerAt = performance.now();
   };
+  const onKey = () => {
+    keyAt = performance.now();
+  };
   const observer = new MutationObserver(() => {
     if (focusIsLost()) later();
   });
   document.addEventListener('focusin', onFocusIn);
   document.addEventListener('focusout', onFocusOut);
   document.addEventListener('pointerdown', onPointer, true);
+  document.addEventListener('keydown', onKey, true);
   observer.observe(document.body, {
     subtree: true,
     childList: true,
@@ -143,6 +149,7 @@ export function keepFocus(): () => void {
     document.removeEventListener('focusin', onFocusIn);
     document.removeEventListener('focusout', onFocusOut);
     document.removeEventListener('pointerdown', onPointer, true);
+    document.removeEventListener('keydown', onKey, true);
     observer.disconnect();
     window.clearTimeout(pending);
   };

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { reportError, useMessenger, useReadViewModel } from '../framework';
 import { useNav } from '../nav';
 import { OutlinedField, useFocusFirstError } from '../components/OutlinedField';
@@ -47,6 +47,7 @@ export function AddressForm(p: AddressFormProps) {
   const [errors, setErrors] = useState<Partial<Record<AddressField, string>>>({});
   const submit = useSubmit({ failureDuration: p.messageMs });
   const form = useRef<HTMLFormElement>(null);
+  const stateId = useId();
   const [refused, setRefused] = useState(0);
   useFocusFirstError(form, refused);
 
@@ -133,16 +134,25 @@ export function AddressForm(p: AddressFormProps) {
           error={errors.district}
           autoComplete="address-level2"
         />
-        <label className="state-picker">
-          <span className="visually-hidden">State</span>
-          <select value={selectedState} onChange={(e) => setSelectedState(e.target.value)}>
-            {AppConstant.items.map((s) => (
-              <option key={s} value={s}>
-                {s}
-              </option>
-            ))}
-          </select>
-        </label>
+        <div className="outlined-field state-picker">
+          <div className="outlined-field-box">
+            <label htmlFor={stateId} className="outlined-field-label">
+              State
+            </label>
+            <select
+              id={stateId}
+              className="outlined-field-input"
+              value={selectedState}
+              onChange={(e) => setSelectedState(e.target.value)}
+            >
+              {AppConstant.items.map((s) => (
+                <option key={s} value={s}>
+                  {s}
+                </option>
+              ))}
+            </select>
+          </div>
+        </div>
         <OutlinedField
           label="Pincode"
           value={input.pincode}

@@ -140,10 +140,18 @@ describe('opening and leaving', () => {
   });
 
   it.each([
-    ['a refused reply with its reason', { status: false, message: 'This note is no longer available' }, 'This note is no longer available'],
+    [
+      'a refused reply with its reason',
+      { status: false, message: 'This note is no longer available' },
+      'This note is no longer available',
+    ],
     ['a true reply without its data', { status: true }, 'Could not load this page. Please try again.'],
   ])('%s shows a message with Retry, and Retry asks again', async (_n, reply, said) => {
-    const h = openDetails('/dodev-detail', { note_id: 3 }, (api) => (api.details = DodevDetailsModel.fromJson(reply)));
+    const h = openDetails(
+      '/dodev-detail',
+      { note_id: 3 },
+      (api) => (api.details = DodevDetailsModel.fromJson(reply)),
+    );
     expect(await screen.findByRole('alert')).toHaveTextContent(said);
     h.api.details = detailsOf(NOTE);
     fireEvent.click(button('Retry'));
@@ -151,10 +159,19 @@ describe('opening and leaving', () => {
   });
 
   it.each([
-    ['a trending note opens that note of its sub-category', 'trendingDodev', ['/below', '/single-note'], { id: 101, title: 'Algebra Notes', noteId: 3 }],
+    [
+      'a trending note opens that note of its sub-category',
+      'trendingDodev',
+      ['/below', '/single-note'],
+      { id: 101, title: 'Algebra Notes', noteId: 3 },
+    ],
     ['a note opened from its own page goes back to it', undefined, ['/below'], undefined],
   ])('"Read Free PDF" on %s', async (_n, from, stack, args) => {
-    const h = openDetails('/dodev-detail', { note_id: 3, ...(from ? { screen: from } : {}) }, (api) => (api.details = detailsOf(NOTE)));
+    const h = openDetails(
+      '/dodev-detail',
+      { note_id: 3, ...(from ? { screen: from } : {}) },
+      (api) => (api.details = detailsOf(NOTE)),
+    );
     fireEvent.click(await screen.findByRole('button', { name: 'Read Free PDF' }));
     await h.flush();
     expect(h.routes()).toEqual(stack);
@@ -281,6 +298,17 @@ describe('the book details', () => {
     fireEvent.click(button('Buy Now'));
     await screen.findByText('Not available for purchase');
     expect(h.api.ops('addItemCart')).toEqual([]);
+  });
+
+  it('says the link went to the clipboard where no share sheet took it, as notes do', async () => {
+    const h = openDetails('/book-details', { note_id: 42 }, (api) => {
+      api.details = detailsOf({ id: 42, title: 'Algebra', price: 250, discount: 300, description: 'd' });
+    });
+    h.platform.share.outcome = 'copied';
+    await screen.findByRole('heading', { level: 2, name: 'Algebra' });
+    fireEvent.click(button('Share'));
+    await h.flush();
+    expect(h.messenger.current?.content).toBe('Link copied to the clipboard');
   });
 
   it('shares its short link with the recommendation text; the zoom follows a double tap', async () => {
