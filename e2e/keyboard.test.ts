@@ -250,4 +250,32 @@ describe('by keyboard, where the focus goes after a dialog or a message', () => 
       await page.context().close();
     }
   });
+
+  test('after the viewer chosen in "Choose one" closes, the focus is back on the Read that opened it', async () => {
+    const page = await freshPage();
+    try {
+      await seedStoredLogin(app, page);
+      await page.goto(`${app.url}/ezHe?id=101&name=Polity%20notes&type=note`);
+      const note = page.locator('.nav-page[data-route="/single-note"]:not([hidden])');
+      const read = note.getByRole('button', { name: /^Read 1 / });
+      await read.waitFor();
+      const readName = (await read.getAttribute('aria-label')) ?? (await read.textContent())!.trim();
+      await read.focus();
+      await page.keyboard.press('Enter');
+      const choose = page.getByRole('dialog', { name: 'Choose one' });
+      await choose.waitFor();
+      await checkFocus(page, 'the viewer choice');
+      await tabTo(page, 'Page By Page');
+      await page.keyboard.press('Enter');
+      const viewer = shown(page);
+      await viewer.getByText(/^1 of \d+$/).waitFor();
+      await viewer.getByRole('button', { name: 'Back' }).focus();
+      await page.keyboard.press('Enter');
+      await choose.waitFor({ state: 'detached' });
+      await waitForFocus(page, readName.slice(0, 60));
+      assert.ok(app.server.journal.some((j) => j.path === '/views' && j.status === 200));
+    } finally {
+      await page.context().close();
+    }
+  });
 });

@@ -243,3 +243,65 @@ describe('the focus after what a dialog did', () => {
     expect(document.activeElement).toBe(document.body);
   });
 });
+
+describe('the focus after a dialog whose opener was drawn anew', () => {
+  it('goes to the new copy of the opener, not to its neighbour', async () => {
+    function Topic() {
+      const nav = useNavigator();
+      const [round, setRound] = useState(0);
+      return (
+        <div>
+          <h1>Topics</h1>
+          <button
+            key={round}
+            onClick={() => void nav.showDialog(() => <Question />).then(() => setRound((r) => r + 1))}
+          >
+            Read
+          </button>
+          <button>Listen</button>
+        </div>
+      );
+    }
+    const nav = new NavigatorController({ '/': () => <Topic /> }, '/');
+    render(<NavigatorView controller={nav} />);
+    const read = screen.getByRole('button', { name: 'Read' });
+    read.focus();
+    fireEvent.click(read);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    for (let i = 0; i < 2; i++) await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(screen.getByRole('button', { name: 'Read' })).not.toBe(read);
+    expect(screen.getByRole('button', { name: 'Read' })).toHaveFocus();
+  });
+});
+
+describe('the focus after a dialog opened by a control that showed a spinner first', () => {
+  it('goes back to that control, not to the neighbour that held it meanwhile', async () => {
+    function Topic() {
+      const nav = useNavigator();
+      const [loading, setLoading] = useState(false);
+      const read = async () => {
+        setLoading(true);
+        await new Promise((r) => setTimeout(r, 20));
+        setLoading(false);
+        await nav.showDialog(() => <Question />);
+      };
+      return (
+        <div>
+          <h1>Topics</h1>
+          {loading ? <span role="progressbar" /> : <button onClick={() => void read()}>Read</button>}
+          <button>Listen</button>
+        </div>
+      );
+    }
+    const nav = new NavigatorController({ '/': () => <Topic /> }, '/');
+    render(<NavigatorView controller={nav} />);
+    const read = screen.getByRole('button', { name: 'Read' });
+    read.focus();
+    fireEvent.keyDown(read, { key: 'Enter' });
+    fireEvent.click(read);
+    for (let i = 0; i < 3; i++) await act(() => new Promise((r) => setTimeout(r, 15)));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(screen.getByRole('button', { name: 'Read' })).toHaveFocus();
+  });
+});

@@ -43,6 +43,8 @@ function canFocus(el: HTMLElement): boolean {
 /** Where the focus was: the element, its neighbours in Tab order and its ancestors, kept for when it goes. */
 export interface FocusTrail {
   el: HTMLElement;
+  /** Its name, to find it again when it was drawn anew (a button that showed a spinner). */
+  name: string;
   next: HTMLElement | undefined;
   previous: HTMLElement | undefined;
   above: HTMLElement[];
@@ -58,10 +60,15 @@ export function focusTrail(el: HTMLElement): FocusTrail {
   const at = all.indexOf(el);
   return {
     el,
+    name: nameOf(el),
     next: at < 0 ? undefined : all[at + 1],
     previous: at < 0 ? undefined : all[at - 1],
     above,
   };
+}
+
+function nameOf(el: HTMLElement): string {
+  return `${el.tagName} ${el.getAttribute('aria-label') ?? el.textContent ?? ''}`.trim();
 }
 
 /** The top surface the user works in: the top dialog that is not inert, else the shown page. */
@@ -85,7 +92,9 @@ export function rescueFocus(trail: FocusTrail): boolean {
     el.focus({ preventScroll: true });
     return document.activeElement === el;
   };
-  if (take(trail.el) || take(trail.next) || take(trail.previous)) return true;
+  if (take(trail.el)) return true;
+  const twin = trail.el.isConnected ? undefined : focusables(surface).find((e) => nameOf(e) === trail.name);
+  if (take(twin) || take(trail.next) || take(trail.previous)) return true;
   for (const box of trail.above) {
     if (box.matches(SURFACE)) break;
     if (box.isConnected && surface.contains(box) && take(focusables(box)[0])) return true;
@@ -98,6 +107,9 @@ export function rescueFocus(trail: FocusTrail): boolean {
   }
   return take(focusables(surface)[0]);
 }
+
+/** The last time the focus was put back: where it had been and where it went. */
+let lastRescue: { from: FocusTrail; to: HTMLElement } | null = null;
 
 /**
  * While installed, the focus does not stay on the page body when the control that held it is
@@ -115,7 +127,9 @@ export function keepFocus(): () => void {
     if (!focusIsLost() || !trail || canFocus(trail.el)) return;
     // a tap just now that was not followed by a key took the focus on purpose
     if (pointerAt > keyAt && performance.now() - pointerAt < 500) return;
-    rescueFocus(trail);
+    const from = trail;
+    if (rescueFocus(from) && document.activeElement instanceof HTMLElement)
+      lastRescue = { from, to: document.activeElement };
   };
   const later = () => {
     if (!pending) pending = window.setTimeout(check, 0);
@@ -176,6 +190,9 @@ export function useModalFocus(
     if (!root) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const openerTrail = opener ? focusTrail(opener) : null;
+    // a dialog opened by a control that turned into a spinner belongs to that control, not to the
+    // neighbour that held the focus meanwhile
+    const origin = lastRescue && lastRescue.to === opener ? lastRescue.from : null;
     const first = focusables(root)[0];
     if (first) first.focus();
     else {
@@ -186,6 +203,7 @@ export function useModalFocus(
       const now = document.activeElement;
       const stranded = focusIsLost() || (now instanceof Node && root.contains(now));
       if (!stranded) return;
+      if (origin && rescueFocus(origin)) return;
       // the opener may have gone with what the dialog did (a deleted row): focus what is near it
       if (opener && opener.isConnected) opener.focus();
       if (openerTrail && (focusIsLost() || !openerTrail.el.isConnected)) rescueFocus(openerTrail);
