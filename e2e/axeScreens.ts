@@ -173,6 +173,31 @@ async function picker(page: Page) {
   await shownRoute(page, '/choose-address').locator('.address-card').waitFor();
 }
 
+/** The cart with the first address of the book chosen for it. */
+async function cartWithAddress(page: Page) {
+  await picker(page);
+  // the chip has no tap of its own: a tap on it lands on the card
+  await shownRoute(page, '/choose-address')
+    .locator('.address-card')
+    .first()
+    .getByText('Select')
+    .click({ force: true });
+  await shownRoute(page, '/cart').locator('.cart-address-chosen').waitFor();
+}
+
+/** The Downloads tab holding a topic of a note, saved from the note. */
+async function downloadsWithFile(page: Page) {
+  await singleNote(page);
+  const note = shownRoute(page, '/single-note');
+  await note.getByRole('button', { name: /^Save 3 / }).click();
+  await note.getByRole('button', { name: /^3 .* is saved$/ }).waitFor();
+  const sections = page.getByRole('navigation', { name: 'Sections' });
+  while (!(await sections.isVisible()))
+    await page.locator('.nav-page:not([hidden])').getByRole('button', { name: 'Back' }).click();
+  await sections.getByRole('button', { name: 'Downloads' }).click();
+  await page.locator('.downloads-row').first().waitFor();
+}
+
 async function ordersList(page: Page) {
   await tabs(page);
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Orders' }).click();
@@ -281,6 +306,15 @@ export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
       await page.getByText('No download found').waitFor();
     },
   ],
+  ['downloads tab with a file', downloadsWithFile],
+  [
+    'downloads delete dialog',
+    async (page) => {
+      await downloadsWithFile(page);
+      await page.locator('.downloads-delete').first().click();
+      await page.getByRole('dialog').waitFor();
+    },
+  ],
   ['orders list', ordersList],
   [
     'order details',
@@ -302,6 +336,7 @@ export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
       await page.getByRole('dialog').getByText('Do you want to delete this item?').waitFor();
     },
   ],
+  ['cart with an address', cartWithAddress],
   ['address picker', picker],
   [
     'add address with its messages',
@@ -455,6 +490,31 @@ export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
       const note = shownRoute(page, '/single-note');
       await note.getByRole('button', { name: /^Listen to 1 / }).click();
       await note.getByRole('button', { name: 'Pause' }).waitFor();
+    },
+  ],
+  [
+    'home tab with the audio bar',
+    async (page) => {
+      await singleNote(page);
+      const note = shownRoute(page, '/single-note');
+      await note.getByRole('button', { name: /^Listen to 1 / }).click();
+      await note.getByRole('button', { name: 'Pause' }).waitFor();
+      const sections = page.getByRole('navigation', { name: 'Sections' });
+      while (!(await sections.isVisible()))
+        await page.locator('.nav-page:not([hidden])').getByRole('button', { name: 'Back' }).click();
+      await page
+        .getByRole('region', { name: 'Now playing' })
+        .getByRole('button', { name: 'Close audio' })
+        .waitFor();
+      await page.locator('.home-cell').first().waitFor();
+    },
+  ],
+  [
+    'home tab with the banners paused',
+    async (page) => {
+      await homeFeed(page);
+      await page.getByRole('button', { name: 'Pause banners' }).click();
+      await page.getByRole('button', { name: 'Play banners' }).waitFor();
     },
   ],
   [

@@ -376,3 +376,121 @@ describe('buying a test package and sitting a test, by keyboard alone', () => {
     }
   });
 });
+
+/** A page with storage of its own. */
+async function freshPage(): Promise<Page> {
+  const context = await app.browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
+  return context.newPage();
+}
+
+const topPage = (page: Page) => page.locator('.nav-page:not([hidden])');
+
+describe('by keyboard, where the focus goes after a dialog or a message', () => {
+  test('a refused number puts the focus on its field, which names the message', async () => {
+    const page = await freshPage();
+    try {
+      await page.goto(app.url);
+      await waitForFocus(page, 'Enter mobile');
+      const asked = () => app.server.journal.filter((j) => j.path === '/otp_send').length;
+      const before = asked();
+      await page.keyboard.type('98765');
+      await tabTo(page, 'Proceed');
+      await page.keyboard.press('Enter');
+      await page.getByText('Mobile number must be exactly 10 digits').waitFor();
+      await waitForFocus(page, 'Enter mobile');
+      const field = page.getByLabel('Enter mobile');
+      assert.equal(await field.getAttribute('aria-invalid'), 'true');
+      const described = await field.evaluate((e) =>
+        (e.getAttribute('aria-describedby') ?? '')
+          .split(' ')
+          .map((id) => document.getElementById(id)?.textContent)
+          .join(''),
+      );
+      assert.equal(described, 'Mobile number must be exactly 10 digits');
+      assert.equal(asked(), before);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test('deleting a cart line through its dialog leaves the focus on the next line, not the body', async () => {
+    const page = await freshPage();
+    try {
+      const { token } = await seedStoredLogin(app, page);
+      await fetch(`${app.url}/api/add_cart`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: JSON.stringify({ dodev_id: 201, quantity: 1, dodev_type: 3 }),
+      });
+      await page.goto(app.url);
+      await page.getByRole('navigation', { name: 'Sections' }).waitFor();
+      await page.locator('button[title="Cart"]').click();
+      const lines = topPage(page).locator('.cart-item');
+      await lines.nth(1).waitFor();
+      const before = await lines.count();
+      const first = topPage(page)
+        .getByRole('button', { name: /^Delete / })
+        .first();
+      const firstName = await first.getAttribute('aria-label');
+      await first.focus();
+      await page.keyboard.press('Enter');
+      const dialog = page.getByRole('dialog', { name: 'Delete item' });
+      await dialog.waitFor();
+      await tabTo(page, 'OK');
+      await page.keyboard.press('Enter');
+      await dialog.waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('.nav-page:not([hidden]) .cart-item').length === n,
+        before - 1,
+      );
+      const deleted = app.server.journal.filter((j) => j.path === '/delete_cart');
+      assert.deepEqual(
+        deleted.map((j) => j.status),
+        [200],
+      );
+      await page.waitForFunction(() => document.activeElement !== document.body);
+      const f = await checkFocus(page, 'after the delete');
+      assert.notEqual(f.name, firstName);
+      assert.ok(
+        await page.evaluate(() =>
+          document.querySelector('.nav-page:not([hidden])')!.contains(document.activeElement),
+        ),
+        `the focus is on "${f.name}", outside the cart`,
+      );
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test('after the viewer chosen in "Choose one" closes, the focus is back on the Read that opened it', async () => {
+    const page = await freshPage();
+    try {
+      await seedStoredLogin(app, page);
+      await page.goto(`${app.url}/ezHe?id=101&name=Polity%20notes&type=note`);
+      const note = page.locator('.nav-page[data-route="/single-note"]:not([hidden])');
+      const read = note.getByRole('button', { name: /^Read 1 / });
+      await read.waitFor();
+      const readName = (await read.getAttribute('aria-label')) ?? (await read.textContent())!.trim();
+      await read.focus();
+      await page.keyboard.press('Enter');
+      const choose = page.getByRole('dialog', { name: 'Choose one' });
+      await choose.waitFor();
+      await checkFocus(page, 'the viewer choice');
+      await tabTo(page, 'Page By Page');
+      await page.keyboard.press('Enter');
+      const viewer = topPage(page);
+      await viewer.getByText(/^1 of \d+$/).waitFor();
+      await viewer.getByRole('button', { name: 'Back' }).focus();
+      await page.keyboard.press('Enter');
+      await choose.waitFor({ state: 'detached' });
+      await waitForFocus(page, readName.slice(0, 60));
+      assert.ok(app.server.journal.some((j) => j.path === '/views' && j.status === 200));
+    } finally {
+      await page.context().close();
+    }
+  });
+});

@@ -1,4 +1,4 @@
-import { priceValue, validateEmail, validateMobile } from './common_method';
+import { hideKeyBoard, priceValue, validateEmail, validateMobile } from './common_method';
 
 describe('priceValue', () => {
   it.each([
@@ -43,5 +43,19 @@ describe('validateEmail', () => {
     ['asha example.com', false],
   ])('%j valid: %s', (input, valid) => {
     expect(validateEmail(input)).toBe(valid ? null : 'Enter Valid Email');
+  });
+});
+
+describe('hideKeyBoard', () => {
+  it.each([
+    ['a text field gives the focus to its form’s button', '<input id="f">', 'f', 'send'],
+    ['a button keeps it', '<input id="f">', 'send', 'send'],
+    ['a field outside a form leaves it to nothing', '', 'o', 'BODY'],
+  ])('%s', (_name, fields, start, end) => {
+    document.body.innerHTML = `<form>${fields}<button id="send" type="submit">Send</button></form><input id="o">`;
+    document.getElementById(start)!.focus();
+    hideKeyBoard();
+    const active = document.activeElement!;
+    expect(active.id || active.tagName).toBe(end);
   });
 });

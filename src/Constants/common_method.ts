@@ -1,7 +1,20 @@
 /** Closes the soft keyboard: the focused field gives up its focus. */
+/**
+ * Closes the on-screen keyboard by taking the focus from the text field that holds it; a
+ * button keeps its focus (it raises no keyboard, and a keyboard user would be left on nothing).
+ */
 export function hideKeyBoard(doc: Document = document): void {
   const active = doc.activeElement;
-  if (active instanceof HTMLElement && active !== doc.body) active.blur();
+  if (!(active instanceof HTMLElement) || active === doc.body) return;
+  const typing =
+    active.isContentEditable ||
+    active instanceof HTMLTextAreaElement ||
+    (active instanceof HTMLInputElement && !['button', 'submit', 'checkbox', 'radio'].includes(active.type));
+  if (!typing) return;
+  active.blur();
+  // the field's form sends on Enter: its button is where a keyboard user goes on from there
+  const button = active.closest('form')?.querySelector<HTMLElement>('button[type="submit"]:not([disabled])');
+  button?.focus({ preventScroll: true });
 }
 
 /** Removes every ".00" from a price text, wherever it stands. */

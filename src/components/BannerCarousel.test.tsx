@@ -10,7 +10,7 @@ function show(first: string[], paused = false) {
       items={items}
       paused={p}
       onPageChanged={(i) => pages.push(i)}
-      renderItem={(s) => <span>{s}</span>}
+      renderItem={(s) => <button>{s}</button>}
     />
   );
   const r = render(view(paused));
@@ -82,8 +82,24 @@ describe('the banner carousel', () => {
       (c: ReturnType<typeof show>) => fireEvent.pointerDown(c.region(), { clientX: 100, pointerId: 1 }),
       (c: ReturnType<typeof show>) => fireEvent.pointerUp(c.region(), { clientX: 100, pointerId: 1 }),
     ],
+    [
+      'a banner has the focus',
+      (c: ReturnType<typeof show>) => c.region().querySelector<HTMLElement>('.centre button')!.focus(),
+      () => (document.activeElement as HTMLElement).blur(),
+    ],
+    [
+      'a mouse pointer is over it',
+      (c: ReturnType<typeof show>) => fireEvent.pointerEnter(c.region(), { pointerType: 'mouse' }),
+      (c: ReturnType<typeof show>) => fireEvent.pointerLeave(c.region(), { pointerType: 'mouse' }),
+    ],
+    [
+      'its pause control was pressed',
+      () => fireEvent.click(screen.getByRole('button', { name: 'Pause banners' })),
+      () => fireEvent.click(screen.getByRole('button', { name: 'Play banners' })),
+    ],
   ])('does not advance while %s, and goes on after', async (_n, stop, go) => {
     const c = show(['a', 'b', 'c']);
+    await wait(1);
     await act(async () => stop(c));
     await wait(AUTOPLAY_MS * 4);
     expect(c.index()).toBe(0);

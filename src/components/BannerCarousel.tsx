@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type FocusEvent, type PointerEvent, type ReactNode } from 'react';
+import { Pause, Play } from 'lucide-react';
 
 export const AUTOPLAY_MS = 3000;
 export const SLIDE_MS = 800;
@@ -18,8 +19,10 @@ function useDocumentHidden(): boolean {
 /**
  * A full-width carousel that loops without end both ways and turns by itself every 3 seconds
  * with an 800 ms slide. The centre page is full size, the others shrink as they slide past.
- * The autoplay stops while a finger is on it, while `paused` (another page covers it) and
- * while the document is hidden. A new list of items starts again at its first.
+ * The autoplay stops while a finger is on it, while `paused` (another page covers it), while
+ * the document is hidden, while a banner has the focus or a pointer is over it (so nothing
+ * slides away under the user), and after its pause control was pressed until it is pressed again.
+ * A new list of items starts again at its first.
  */
 export function BannerCarousel<T>({
   items,
@@ -44,6 +47,9 @@ export function BannerCarousel<T>({
   const dragged = useRef(false);
   const box = useRef<HTMLDivElement>(null);
   const hidden = useDocumentHidden();
+  const [focused, setFocused] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  const [stopped, setStopped] = useState(false);
   const report = useRef(onPageChanged);
   useEffect(() => {
     report.current = onPageChanged;
@@ -82,10 +88,10 @@ export function BannerCarousel<T>({
 
   const touching = drag !== null;
   useEffect(() => {
-    if (n === 0 || paused || touching || hidden) return;
+    if (n === 0 || paused || touching || hidden || focused || hovered || stopped) return;
     const t = setTimeout(() => go(1), AUTOPLAY_MS);
     return () => clearTimeout(t);
-  }, [n, paused, touching, hidden, moves]);
+  }, [n, paused, touching, hidden, focused, hovered, stopped, moves]);
 
   if (n === 0) return null;
   const slides = [items[n - 1]!, ...items, items[0]!];
@@ -112,6 +118,10 @@ export function BannerCarousel<T>({
     if (Math.abs(dx) > width * SWIPE_SHARE) go(dx < 0 ? 1 : -1);
   };
 
+  const onBlur = (e: FocusEvent) => {
+    if (!(e.relatedTarget instanceof Node && e.currentTarget.contains(e.relatedTarget))) setFocused(false);
+  };
+
   const offset = drag ?? 0;
   return (
     <div
@@ -125,6 +135,10 @@ export function BannerCarousel<T>({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      onPointerEnter={(e) => setHovered(e.pointerType === 'mouse')}
+      onPointerLeave={() => setHovered(false)}
+      onFocus={() => setFocused(true)}
+      onBlur={onBlur}
       // a drag is not a tap on the banner under it
       onClickCapture={(e) => {
         if (dragged.current) {
@@ -156,6 +170,14 @@ export function BannerCarousel<T>({
           );
         })}
       </div>
+      <button
+        type="button"
+        className="banner-carousel-toggle"
+        aria-label={stopped ? 'Play banners' : 'Pause banners'}
+        onClick={() => setStopped((s) => !s)}
+      >
+        {stopped ? <Play size={16} aria-hidden="true" /> : <Pause size={16} aria-hidden="true" />}
+      </button>
     </div>
   );
 }

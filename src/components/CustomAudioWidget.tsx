@@ -76,7 +76,12 @@ export function CustomAudioWidget({
         {AppConstant.printDuration(home.duration)}
       </span>
       {showClose ? (
-        <button type="button" className="audio-bar-button" aria-label="Close audio" onClick={() => void home.closeAudio()}>
+        <button
+          type="button"
+          className="audio-bar-button"
+          aria-label="Close audio"
+          onClick={() => void home.closeAudio()}
+        >
           <X size={22} aria-hidden />
         </button>
       ) : (
@@ -98,8 +103,9 @@ export function PlayingAudioBar() {
   const home = useViewModel(HomepageViewModel);
   if (!home.isPlaying) return null;
   return (
-    <div className="playing-audio-bar">
+    // a landmark of its own: the bar stands outside the page's main part
+    <section className="playing-audio-bar" aria-label="Now playing">
       <CustomAudioWidget showClose noteId={0} topicId={0} />
-    </div>
+    </section>
   );
 }

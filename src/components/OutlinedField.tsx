@@ -1,4 +1,4 @@
-import { useId, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import { useEffect, useId, type HTMLAttributes, type ReactNode, type Ref, type RefObject } from 'react';
 
 export interface OutlinedFieldProps {
   label: string;
@@ -84,4 +84,16 @@ export function OutlinedField({
       </div>
     </div>
   );
+}
+
+/**
+ * After each refused submission (`attempt` counts them), the focus goes to the first field in
+ * error inside `form`, which names its message, so a keyboard or screen-reader user lands on it.
+ */
+export function useFocusFirstError(form: RefObject<HTMLElement | null>, attempt: number): void {
+  useEffect(() => {
+    if (attempt === 0) return;
+    const first = form.current?.querySelector<HTMLElement>('[aria-invalid="true"]');
+    first?.focus();
+  }, [form, attempt]);
 }

@@ -153,3 +153,155 @@ describe('screen changes', () => {
     expect(document.title).toBe('Login – Zelo Dodev');
   });
 });
+
+describe('the focus after what a dialog did', () => {
+  function Rows({ onAsk }: { onAsk: (nav: NavigatorController, remove: () => void) => void }) {
+    const nav = useNavigator();
+    const [rows, setRows] = useState(['Physics', 'Chemistry']);
+    const [sending, setSending] = useState(false);
+    return (
+      <div>
+        <h1>Cart</h1>
+        <ul>
+          {rows.map((r) => (
+            <li key={r}>
+              <button onClick={() => onAsk(nav, () => setRows((all) => all.filter((x) => x !== r)))}>
+                Delete {r}
+              </button>
+            </li>
+          ))}
+        </ul>
+        <input aria-label="Comment" />
+        {sending ? <p>Sending…</p> : <button onClick={() => setSending(true)}>Send</button>}
+      </div>
+    );
+  }
+
+  function mountRows(onAsk: (nav: NavigatorController, remove: () => void) => void) {
+    const nav = new NavigatorController({ '/': () => <Rows onAsk={onAsk} /> }, '/');
+    render(<NavigatorView controller={nav} appTitle="Zelo Dodev" />);
+    return nav;
+  }
+
+  // what a reply did renders at the end of one act, the focus moves in a task after it
+  const later = async () => {
+    for (let i = 0; i < 2; i++) await act(() => new Promise((r) => setTimeout(r, 5)));
+  };
+
+  it.each([
+    ['the opener is removed when the dialog closes', false],
+    ['the opener is removed after the dialog closed (a reply came first)', true],
+  ])('goes to the nearest control when %s', async (_name, afterClose) => {
+    mountRows((nav, remove) => {
+      void nav
+        .showDialog(() => <Question />)
+        .then(async (yes) => {
+          if (!yes) return;
+          if (afterClose) await new Promise((r) => setTimeout(r, 1));
+          remove();
+        });
+    });
+    const opener = screen.getByRole('button', { name: 'Delete Physics' });
+    opener.focus();
+    fireEvent.click(opener);
+    fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    await later();
+    expect(screen.queryByRole('button', { name: 'Delete Physics' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Delete Chemistry' })).toHaveFocus();
+  });
+
+  it('goes to the control before one that is replaced by its busy text', async () => {
+    mountRows(() => {});
+    const send = screen.getByRole('button', { name: 'Send' });
+    send.focus();
+    fireEvent.click(send);
+    await later();
+    expect(screen.getByRole('textbox', { name: 'Comment' })).toHaveFocus();
+  });
+
+  it('goes past an emptied list to the next stop', async () => {
+    mountRows((nav, remove) => {
+      void nav.showDialog(() => <Question />).then((yes) => yes && remove());
+    });
+    for (const name of ['Physics', 'Chemistry']) {
+      const opener = screen.getByRole('button', { name: `Delete ${name}` });
+      opener.focus();
+      fireEvent.click(opener);
+      fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+      await later();
+    }
+    expect(screen.getByRole('textbox', { name: 'Comment' })).toHaveFocus();
+  });
+
+  it('leaves a tap on blank space alone', async () => {
+    mountRows(() => {});
+    const send = screen.getByRole('button', { name: 'Send' });
+    send.focus();
+    fireEvent.pointerDown(send);
+    fireEvent.click(send);
+    await later();
+    expect(document.activeElement).toBe(document.body);
+  });
+});
+
+describe('the focus after a dialog whose opener was drawn anew', () => {
+  it('goes to the new copy of the opener, not to its neighbour', async () => {
+    function Topic() {
+      const nav = useNavigator();
+      const [round, setRound] = useState(0);
+      return (
+        <div>
+          <h1>Topics</h1>
+          <button
+            key={round}
+            onClick={() => void nav.showDialog(() => <Question />).then(() => setRound((r) => r + 1))}
+          >
+            Read
+          </button>
+          <button>Listen</button>
+        </div>
+      );
+    }
+    const nav = new NavigatorController({ '/': () => <Topic /> }, '/');
+    render(<NavigatorView controller={nav} />);
+    const read = screen.getByRole('button', { name: 'Read' });
+    read.focus();
+    fireEvent.click(read);
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    for (let i = 0; i < 2; i++) await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(screen.getByRole('button', { name: 'Read' })).not.toBe(read);
+    expect(screen.getByRole('button', { name: 'Read' })).toHaveFocus();
+  });
+});
+
+describe('the focus after a dialog opened by a control that showed a spinner first', () => {
+  it('goes back to that control, not to the neighbour that held it meanwhile', async () => {
+    function Topic() {
+      const nav = useNavigator();
+      const [loading, setLoading] = useState(false);
+      const read = async () => {
+        setLoading(true);
+        await new Promise((r) => setTimeout(r, 20));
+        setLoading(false);
+        await nav.showDialog(() => <Question />);
+      };
+      return (
+        <div>
+          <h1>Topics</h1>
+          {loading ? <span role="progressbar" /> : <button onClick={() => void read()}>Read</button>}
+          <button>Listen</button>
+        </div>
+      );
+    }
+    const nav = new NavigatorController({ '/': () => <Topic /> }, '/');
+    render(<NavigatorView controller={nav} />);
+    const read = screen.getByRole('button', { name: 'Read' });
+    read.focus();
+    fireEvent.keyDown(read, { key: 'Enter' });
+    fireEvent.click(read);
+    for (let i = 0; i < 3; i++) await act(() => new Promise((r) => setTimeout(r, 15)));
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(screen.getByRole('button', { name: 'Read' })).toHaveFocus();
+  });
+});

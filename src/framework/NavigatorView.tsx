@@ -11,7 +11,7 @@ import {
 import { useListenable } from './Registry';
 import type { BackHandler, NavEntry, NavigatorController, RouteMap, RouteName } from './NavigatorController';
 import { ErrorBoundary } from './ErrorBoundary';
-import { focusIsLost, useModalFocus } from './focus';
+import { focusIsLost, keepFocus, useModalFocus } from './focus';
 
 // the one navigator of the view tree; its route map is the app's, so the hooks take it as a type
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -235,6 +235,7 @@ export function NavigatorView({
   const current = nav.currentPage;
   const topIndex = stack.length - 1;
   const table = nav.routes as Readonly<Record<string, () => ReactNode>>;
+  useEffect(() => keepFocus(), []);
   return (
     <NavigatorContext.Provider value={nav}>
       {stack.map((entry, i) =>

@@ -35,6 +35,140 @@ export function trapTab(event: KeyboardEvent | ReactKeyboardEvent, root: HTMLEle
   return false;
 }
 
+/** True when `el` can take the focus now: attached, enabled, not inside an inert or hidden part. */
+function canFocus(el: HTMLElement): boolean {
+  return el.isConnected && el.matches(FOCUSABLE + ', h1[tabindex="-1"]') && !el.closest('[inert],[hidden]');
+}
+
+/** Where the focus was: the element, its neighbours in Tab order and its ancestors, kept for when it goes. */
+export interface FocusTrail {
+  el: HTMLElement;
+  /** Its name, to find it again when it was drawn anew (a button that showed a spinner). */
+  name: string;
+  next: HTMLElement | undefined;
+  previous: HTMLElement | undefined;
+  above: HTMLElement[];
+}
+
+const SURFACE = '.dialog-box, .nav-page';
+
+export function focusTrail(el: HTMLElement): FocusTrail {
+  const above: HTMLElement[] = [];
+  for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) above.push(e);
+  const surface = el.closest<HTMLElement>(SURFACE);
+  const all = surface ? focusables(surface) : [];
+  const at = all.indexOf(el);
+  return {
+    el,
+    name: nameOf(el),
+    next: at < 0 ? undefined : all[at + 1],
+    previous: at < 0 ? undefined : all[at - 1],
+    above,
+  };
+}
+
+function nameOf(el: HTMLElement): string {
+  return `${el.tagName} ${el.getAttribute('aria-label') ?? el.textContent ?? ''}`.trim();
+}
+
+/** The top surface the user works in: the top dialog that is not inert, else the shown page. */
+function topSurface(): HTMLElement | null {
+  const dialogs = [...document.querySelectorAll<HTMLElement>('.dialog-box')].filter(
+    (d) => !d.closest('[inert],[hidden]'),
+  );
+  return dialogs.at(-1) ?? document.querySelector<HTMLElement>('.nav-page:not([hidden]):not([inert])');
+}
+
+/**
+ * Puts the focus back near where it was: on the element itself when it still takes the focus,
+ * else on its neighbour in Tab order (the next row when a row was deleted), else on the first
+ * control of its nearest remaining container, else on the top surface's heading.
+ */
+export function rescueFocus(trail: FocusTrail): boolean {
+  const surface = topSurface();
+  if (!surface) return false;
+  const take = (el: HTMLElement | undefined) => {
+    if (!el || !surface.contains(el) || !canFocus(el)) return false;
+    el.focus({ preventScroll: true });
+    return document.activeElement === el;
+  };
+  if (take(trail.el)) return true;
+  const twin = trail.el.isConnected ? undefined : focusables(surface).find((e) => nameOf(e) === trail.name);
+  if (take(twin) || take(trail.next) || take(trail.previous)) return true;
+  for (const box of trail.above) {
+    if (box.matches(SURFACE)) break;
+    if (box.isConnected && surface.contains(box) && take(focusables(box)[0])) return true;
+  }
+  const heading = surface.querySelector<HTMLElement>('h1');
+  if (heading && !heading.closest('[hidden]')) {
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+    return true;
+  }
+  return take(focusables(surface)[0]);
+}
+
+/** The last time the focus was put back: where it had been and where it went. */
+let lastRescue: { from: FocusTrail; to: HTMLElement } | null = null;
+
+/**
+ * While installed, the focus does not stay on the page body when the control that held it is
+ * removed, disabled or hidden (a dialog's opener deleted with its row, a button that turns into a
+ * spinner): it goes to the nearest sensible control. A tap on blank space is left alone.
+ */
+export function keepFocus(): () => void {
+  let trail: FocusTrail | null = null;
+  let pointerAt = -Infinity;
+  let keyAt = -Infinity;
+  let pending = 0;
+  const check = () => {
+    pending = 0;
+    // a control still there was blurred on purpose (closing the keyboard)
+    if (!focusIsLost() || !trail || canFocus(trail.el)) return;
+    // a tap just now that was not followed by a key took the focus on purpose
+    if (pointerAt > keyAt && performance.now() - pointerAt < 500) return;
+    const from = trail;
+    if (rescueFocus(from) && document.activeElement instanceof HTMLElement)
+      lastRescue = { from, to: document.activeElement };
+  };
+  const later = () => {
+    if (!pending) pending = window.setTimeout(check, 0);
+  };
+  const onFocusIn = (e: FocusEvent) => {
+    if (e.target instanceof HTMLElement && e.target !== document.body) trail = focusTrail(e.target);
+  };
+  const onFocusOut = (e: FocusEvent) => {
+    if (e.relatedTarget === null) later();
+  };
+  const onPointer = () => {
+    pointerAt = performance.now();
+  };
+  const onKey = () => {
+    keyAt = performance.now();
+  };
+  const observer = new MutationObserver(() => {
+    if (focusIsLost()) later();
+  });
+  document.addEventListener('focusin', onFocusIn);
+  document.addEventListener('focusout', onFocusOut);
+  document.addEventListener('pointerdown', onPointer, true);
+  document.addEventListener('keydown', onKey, true);
+  observer.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['disabled', 'hidden', 'inert'],
+  });
+  return () => {
+    document.removeEventListener('focusin', onFocusIn);
+    document.removeEventListener('focusout', onFocusOut);
+    document.removeEventListener('pointerdown', onPointer, true);
+    document.removeEventListener('keydown', onKey, true);
+    observer.disconnect();
+    window.clearTimeout(pending);
+  };
+}
+
 /** True when nothing holds the focus (it fell to the page body). */
 export function focusIsLost(): boolean {
   const a = document.activeElement;
@@ -55,6 +189,10 @@ export function useModalFocus(
     const root = ref.current;
     if (!root) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const openerTrail = opener ? focusTrail(opener) : null;
+    // a dialog opened by a control that turned into a spinner belongs to that control, not to the
+    // neighbour that held the focus meanwhile
+    const origin = lastRescue && lastRescue.to === opener ? lastRescue.from : null;
     const first = focusables(root)[0];
     if (first) first.focus();
     else {
@@ -64,7 +202,11 @@ export function useModalFocus(
     return () => {
       const now = document.activeElement;
       const stranded = focusIsLost() || (now instanceof Node && root.contains(now));
-      if (opener && opener.isConnected && stranded) opener.focus();
+      if (!stranded) return;
+      if (origin && rescueFocus(origin)) return;
+      // the opener may have gone with what the dialog did (a deleted row): focus what is near it
+      if (opener && opener.isConnected) opener.focus();
+      if (openerTrail && (focusIsLost() || !openerTrail.el.isConnected)) rescueFocus(openerTrail);
     };
   }, [ref]);
 

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { reportError, useMessenger, useReadViewModel } from '../framework';
 import { useNav } from '../nav';
-import { OutlinedField } from '../components/OutlinedField';
+import { OutlinedField, useFocusFirstError } from '../components/OutlinedField';
 import { Page } from '../components/Page';
 import { ProgressButton } from '../components/ProgressButton';
 import { useSubmit } from '../components/useSubmit';
@@ -11,7 +11,13 @@ import type { AddressModel } from '../models/AddressModel';
 import { GetAddAddressModel } from '../models/GetAddAddressModel';
 import { AddAddressViewModel } from '../viewmodels/AddAddressViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
-import { addressErrors, MSG_SELECT_STATE, NO_STATE, type AddressField, type AddressInput } from './addressRules';
+import {
+  addressErrors,
+  MSG_SELECT_STATE,
+  NO_STATE,
+  type AddressField,
+  type AddressInput,
+} from './addressRules';
 import './cart.css';
 
 export interface AddressFormProps {
@@ -40,6 +46,10 @@ export function AddressForm(p: AddressFormProps) {
   const [selectedState, setSelectedState] = useState(NO_STATE);
   const [errors, setErrors] = useState<Partial<Record<AddressField, string>>>({});
   const submit = useSubmit({ failureDuration: p.messageMs });
+  const form = useRef<HTMLFormElement>(null);
+  const stateId = useId();
+  const [refused, setRefused] = useState(0);
+  useFocusFirstError(form, refused);
 
   const set = (field: AddressField) => (value: string) => setInput((old) => ({ ...old, [field]: value }));
   const say = (text: string) => messenger.showSnackBar(text, { duration: p.messageMs });
@@ -48,7 +58,7 @@ export function AddressForm(p: AddressFormProps) {
     if (p.hideKeyboardFirst) hideKeyBoard();
     const found = addressErrors(input);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) return setRefused((n) => n + 1);
     hideKeyBoard();
     if (selectedState === NO_STATE) return say(MSG_SELECT_STATE);
     if (submit.busy) return;
@@ -88,6 +98,7 @@ export function AddressForm(p: AddressFormProps) {
   return (
     <Page title={p.title} bodyClassName="address-form-main">
       <form
+        ref={form}
         className="address-form"
         noValidate
         onSubmit={(e) => {
@@ -95,21 +106,61 @@ export function AddressForm(p: AddressFormProps) {
           onSubmit();
         }}
       >
-        <OutlinedField label="House Number" value={input.houseno} onChange={set('houseno')} error={errors.houseno} autoComplete="address-line1" />
-        <OutlinedField label="Street" value={input.street} onChange={set('street')} error={errors.street} autoComplete="address-line2" />
-        <OutlinedField label="Village" value={input.village} onChange={set('village')} error={errors.village} autoComplete="address-level3" />
-        <OutlinedField label="District" value={input.district} onChange={set('district')} error={errors.district} autoComplete="address-level2" />
-        <label className="state-picker">
-          <span className="visually-hidden">State</span>
-          <select value={selectedState} onChange={(e) => setSelectedState(e.target.value)}>
-            {AppConstant.items.map((s) => (
-              <option key={s} value={s}>
-                {s}
-              </option>
-            ))}
-          </select>
-        </label>
-        <OutlinedField label="Pincode" value={input.pincode} onChange={set('pincode')} error={errors.pincode} inputMode="numeric" autoComplete="postal-code" />
+        <OutlinedField
+          label="House Number"
+          value={input.houseno}
+          onChange={set('houseno')}
+          error={errors.houseno}
+          autoComplete="address-line1"
+        />
+        <OutlinedField
+          label="Street"
+          value={input.street}
+          onChange={set('street')}
+          error={errors.street}
+          autoComplete="address-line2"
+        />
+        <OutlinedField
+          label="Village"
+          value={input.village}
+          onChange={set('village')}
+          error={errors.village}
+          autoComplete="address-level3"
+        />
+        <OutlinedField
+          label="District"
+          value={input.district}
+          onChange={set('district')}
+          error={errors.district}
+          autoComplete="address-level2"
+        />
+        <div className="outlined-field state-picker">
+          <div className="outlined-field-box">
+            <label htmlFor={stateId} className="outlined-field-label">
+              State
+            </label>
+            <select
+              id={stateId}
+              className="outlined-field-input"
+              value={selectedState}
+              onChange={(e) => setSelectedState(e.target.value)}
+            >
+              {AppConstant.items.map((s) => (
+                <option key={s} value={s}>
+                  {s}
+                </option>
+              ))}
+            </select>
+          </div>
+        </div>
+        <OutlinedField
+          label="Pincode"
+          value={input.pincode}
+          onChange={set('pincode')}
+          error={errors.pincode}
+          inputMode="numeric"
+          autoComplete="postal-code"
+        />
         <OutlinedField
           label="Mobile Number"
           value={input.phone}

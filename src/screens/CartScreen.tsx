@@ -39,7 +39,8 @@ function AddressBar({ onTap }: { onTap: () => void }) {
       type="button"
       className="cart-address-bar cart-address-chosen"
       onClick={onTap}
-      aria-label={`Delivery address: ${first}, ${second}. Change`}
+      // the name holds the visible text as it reads, so speech input finds the button by it
+      aria-label={`Delivery address: ${first} ${second} Change`}
     >
       <span className="cart-address-rows">
         <span className="cart-address-row">{first}</span>

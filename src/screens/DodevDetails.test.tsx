@@ -288,6 +288,17 @@ describe('the book details', () => {
     expect(h.api.asked('/add_cart')).toEqual([]);
   });
 
+  it('says the link went to the clipboard where no share sheet took it, as notes do', async () => {
+    const h = openDetails('/book-details', { note_id: 42 }, (api) => {
+      api.details = detailsOf({ id: 42, title: 'Algebra', price: 250, discount: 300, description: 'd' });
+    });
+    h.platform.share.outcome = 'copied';
+    await screen.findByRole('heading', { level: 2, name: 'Algebra' });
+    fireEvent.click(button('Share'));
+    await h.flush();
+    expect(h.messenger.current?.content).toBe('Link copied to the clipboard');
+  });
+
   it('shares its short link with the recommendation text; the zoom follows a double tap', async () => {
     const h = openDetails('/book-details', { note_id: 42 }, (api) => {
       api.details = detailsOf({

@@ -14,7 +14,19 @@ const order = (over: Record<string, unknown> = {}) => ({
   price: '290.00',
   order_date: '2026-12-01 10:00:00',
   delivery_charge: 40,
-  address_id: { id: 31, user_id: 7, houseno: '12', street: 'Main Road', village: 'Rampur', district: 'Pune', state: 'Maharashtra', pincode: '411001', phoneno: '9876543210', created_at: null, updated_at: null },
+  address_id: {
+    id: 31,
+    user_id: 7,
+    houseno: '12',
+    street: 'Main Road',
+    village: 'Rampur',
+    district: 'Pune',
+    state: 'Maharashtra',
+    pincode: '411001',
+    phoneno: '9876543210',
+    created_at: null,
+    updated_at: null,
+  },
   dodev: [{ title: 'Polity Notes', image: 'images/2.svg', price: 250 }],
   ...over,
 });
@@ -23,7 +35,19 @@ const ordersReply = (...data: unknown[]) => ({ json: { data, status: true, messa
 const book = {
   json: {
     data: [
-      { id: 31, user_id: 7, houseno: '12', street: 'Main Road', village: 'Rampur', district: 'Pune', state: 'Maharashtra', pincode: '411001', phoneno: '9876543210', created_at: null, updated_at: null },
+      {
+        id: 31,
+        user_id: 7,
+        houseno: '12',
+        street: 'Main Road',
+        village: 'Rampur',
+        district: 'Pune',
+        state: 'Maharashtra',
+        pincode: '411001',
+        phoneno: '9876543210',
+        created_at: null,
+        updated_at: null,
+      },
     ],
     status: true,
     message: 'ok',
@@ -45,7 +69,10 @@ describe('order details', () => {
 
   it('shows the lines, the server total as sent, the user name and the address; absent rows are left out', async () => {
     const h = openCartScreen('/order-details', { index: 1 }, (h) =>
-      h.backend.on('/user_orders', ordersReply(order(), order({ delivery_charge: null, tracking_link: null, self_order_id: 'ZD1002' }))),
+      h.backend.on(
+        '/user_orders',
+        ordersReply(order(), order({ delivery_charge: null, tracking_link: null, self_order_id: 'ZD1002' })),
+      ),
     );
     await h.myOrders.getMyOrders('tok');
     await h.flush();
@@ -63,13 +90,19 @@ describe('order details', () => {
 describe('orders page', () => {
   it('opens a tracking address outside the app, and none that is not absolute http(s)', async () => {
     const h = openCartScreen('/orders', undefined, (h) =>
-      h.backend.on('/user_orders', ordersReply(order(), order({ self_order_id: 'ZD2', tracking_link: 'javascript:alert(1)' }))),
+      h.backend.on(
+        '/user_orders',
+        ordersReply(order(), order({ self_order_id: 'ZD2', tracking_link: 'javascript:alert(1)' })),
+      ),
     );
     await h.flush();
     const cards = screen.getAllByRole('listitem').filter((li) => li.classList.contains('order-card'));
     expect(cards).toHaveLength(2);
-    await userEvent.click(within(cards[0]!).getByRole('button', { name: 'Click here' }));
-    expect(within(cards[1]!).queryByRole('button', { name: 'Click here' })).toBeNull();
+    // each link says which order it tracks, its visible text first
+    await userEvent.click(
+      screen.getByRole('button', { name: `Click here to track order ${order().self_order_id}` }),
+    );
+    expect(within(cards[1]!).queryByRole('button', { name: /^Click here/ })).toBeNull();
     expect(h.platform.launcher.opened).toEqual(['https://track.example.in/EK1IN']);
     expect(h.routes()).toEqual(['/below', '/orders']);
   });
@@ -106,6 +139,16 @@ describe('address forms', () => {
     await userEvent.selectOptions(screen.getByLabelText('State'), ' Assam');
   };
 
+  it('a refused form takes the focus to its first field in error, each time it is sent', async () => {
+    openCartScreen('/add-address', undefined);
+    await userEvent.type(screen.getByLabelText('House Number'), '12');
+    for (let i = 0; i < 2; i++) {
+      await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+      expect(screen.getByLabelText('Street')).toHaveFocus();
+      expect(screen.getByLabelText('Street')).toHaveAttribute('aria-invalid', 'true');
+    }
+  });
+
   it('a failed request gives the button back with a message; a second tap while busy sends nothing', async () => {
     const hold = deferred<void>();
     const h = openCartScreen('/add-address', undefined, (h) =>
@@ -117,7 +160,9 @@ describe('address forms', () => {
     hold.resolve();
     await h.flush();
     expect(h.backend.bodies('/add_address')).toHaveLength(1);
-    expect(await screen.findByText('Error During Communication: Server error. Please try again later.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Error During Communication: Server error. Please try again later.'),
+    ).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Add' })).not.toHaveAttribute('aria-busy');
     expect(h.routes()).toEqual(['/below', '/add-address']);
   });
@@ -138,12 +183,17 @@ describe('address forms', () => {
   it('an accepted address goes last in the book and the form closes', async () => {
     const h = openCartScreen('/add-address', undefined, (h) => {
       h.book.addItemAddress(new GetAddAddressModel({ id: 1, houseno: 'A' }));
-      h.backend.on('/add_address', { json: { data: { user_id: 7, id: 40 }, status: true, message: 'Address added successfully' } });
+      h.backend.on('/add_address', {
+        json: { data: { user_id: 7, id: 40 }, status: true, message: 'Address added successfully' },
+      });
     });
     await fill();
     await userEvent.click(screen.getByRole('button', { name: 'Add' }));
     await h.flush();
-    expect(h.book.addressList.map((a) => [a.id, a.state])).toEqual([[1, null], [40, ' Assam']]);
+    expect(h.book.addressList.map((a) => [a.id, a.state])).toEqual([
+      [1, null],
+      [40, ' Assam'],
+    ]);
     expect(h.routes()).toEqual(['/below']);
   });
 });
@@ -151,14 +201,27 @@ describe('address forms', () => {
 describe('cart screen', () => {
   const cartReply = {
     json: {
-      data: [{ dodev_id: 201, dodev_type: 3, price: 250, discount: 300, weight: 400, title: 'Indian Polity', image: 'images/201.svg', description: 'Laxmikanth' }],
+      data: [
+        {
+          dodev_id: 201,
+          dodev_type: 3,
+          price: 250,
+          discount: 300,
+          weight: 400,
+          title: 'Indian Polity',
+          image: 'images/201.svg',
+          description: 'Laxmikanth',
+        },
+      ],
       address: [],
       weight: [{ min_weight: 0, max_weight: 500, price: 40 }],
       status: true,
       message: 'ok',
     },
   };
-  const emptyCart = { json: { data: [], address: [], weight: [], status: true, message: 'Your cart is empty' } };
+  const emptyCart = {
+    json: { data: [], address: [], weight: [], status: true, message: 'Your cart is empty' },
+  };
   const twoAddresses = {
     json: {
       data: [book.json.data[0], { ...book.json.data[0], id: 32, houseno: '4', street: 'Hill Road' }],
@@ -183,23 +246,30 @@ describe('cart screen', () => {
   });
 
   it.each([
-    ['with its reason', { status: false, message: 'This item is not in your cart' }, 'This item is not in your cart'],
+    [
+      'with its reason',
+      { status: false, message: 'This item is not in your cart' },
+      'This item is not in your cart',
+    ],
     ['without one', { status: false, message: null }, 'The item could not be deleted. Please try again.'],
-  ])('a refused delete closes the dialog, says why %s and reloads the cart; the badge stays', async (_n, refusal, said) => {
-    const h = openCartScreen('/cart', undefined, (h) => {
-      h.home.setCartCount(3);
-      h.backend.on('/get_cart_new', cartReply, emptyCart);
-      h.backend.on('/get_address', book);
-      h.backend.on('/delete_cart', { json: refusal });
-    });
-    await deleteLine();
-    expect(await screen.findByText(said)).toBeInTheDocument();
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(await screen.findByText('No data found')).toBeInTheDocument();
-    expect(h.backend.bodies('/delete_cart')).toEqual([{ dodev_id: 201, dodev_type: 3 }]);
-    expect(h.backend.bodies('/get_cart_new')).toHaveLength(2);
-    expect(h.home.cartCount).toBe(3);
-  });
+  ])(
+    'a refused delete closes the dialog, says why %s and reloads the cart; the badge stays',
+    async (_n, refusal, said) => {
+      const h = openCartScreen('/cart', undefined, (h) => {
+        h.home.setCartCount(3);
+        h.backend.on('/get_cart_new', cartReply, emptyCart);
+        h.backend.on('/get_address', book);
+        h.backend.on('/delete_cart', { json: refusal });
+      });
+      await deleteLine();
+      expect(await screen.findByText(said)).toBeInTheDocument();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(await screen.findByText('No data found')).toBeInTheDocument();
+      expect(h.backend.bodies('/delete_cart')).toEqual([{ dodev_id: 201, dodev_type: 3 }]);
+      expect(h.backend.bodies('/get_cart_new')).toHaveLength(2);
+      expect(h.home.cartCount).toBe(3);
+    },
+  );
 
   it('an accepted delete takes the line and one off the badge', async () => {
     const h = openCartScreen('/cart', undefined, (h) => {
@@ -248,7 +318,9 @@ describe('cart screen', () => {
     expect(screen.getByText('Hill Road ,Rampur', { exact: false })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'PAY' }));
     await h.flush();
-    expect(h.backend.bodies('/temp_order_new3')).toEqual([{ address_id: 32, price: 290, delivery_charge: 40 }]);
+    expect(h.backend.bodies('/temp_order_new3')).toEqual([
+      { address_id: 32, price: 290, delivery_charge: 40 },
+    ]);
   });
 });
 
@@ -272,7 +344,11 @@ describe('the Orders tab and a payment report', () => {
   it('a report that gets through after the list was shown brings the new order in', async () => {
     const h = openCartScreen('/homepage-tab', undefined, (h) => {
       h.backend.on('/order_success', { status: 401 }, { json: { status: true, message: 'ok' } });
-      h.backend.on('/user_orders', ordersReply(order()), ordersReply(order({ self_order_id: 'ZD_NEW' }), order()));
+      h.backend.on(
+        '/user_orders',
+        ordersReply(order()),
+        ordersReply(order({ self_order_id: 'ZD_NEW' }), order()),
+      );
     });
     void h.orders.successOrder('tok', 'order_A1', 'pay_B2', '9876543210');
     act(() => void h.nav.push('/orders'));
@@ -318,7 +394,9 @@ describe('lazy screens', () => {
     const preload = vi.spyOn(next, 'preload').mockImplementation(() => {});
     try {
       const h = openCartScreen(route, undefined, (h) => {
-        h.backend.on('/get_cart_new', { json: { data: [], address: [], weight: [], status: true, message: 'ok' } });
+        h.backend.on('/get_cart_new', {
+          json: { data: [], address: [], weight: [], status: true, message: 'ok' },
+        });
         h.backend.on('/get_address', book);
         h.backend.on('/user_orders', ordersReply(order()));
       });

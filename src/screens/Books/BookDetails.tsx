@@ -114,7 +114,7 @@ export function BookDetails() {
     try {
       const link = await DynamicLinkService.instance.createBookDynamicLink(String(data.id), data.title ?? '');
       const outcome = await platform.share.share({ text: SHARE_TEXT + link, subject: SHARE_SUBJECT });
-      if (outcome === 'copied' && mounted.current) toast('Link copied');
+      if (outcome === 'copied' && mounted.current) toast('Link copied to the clipboard');
     } catch (e) {
       reportError(e);
     }

@@ -8,12 +8,15 @@ describe('NewLogin', () => {
   it.each([
     ['', 'Mobile number must contain digits only'],
     ['98765', 'Mobile number must be exactly 10 digits'],
-  ])('a number %j shows its message and sends nothing', async (typed, message) => {
+  ])('a number %j shows its message on the focused field and sends nothing', async (typed, message) => {
     const h = openScreen('/new-login');
     fireEvent.change(field(), { target: { value: typed } });
+    screen.getByRole('button', { name: 'Proceed' }).focus();
     proceed();
     await h.flush();
     expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(field()).toHaveFocus();
+    expect(field()).toHaveAccessibleDescription(message);
     expect(h.sent).toEqual([]);
   });
 

@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Phone } from 'lucide-react';
 import { useMessenger, useViewModel } from '../../framework';
 import { useNav } from '../../nav';
 import { AppConstant } from '../../Constants/AppConstant';
 import { hideKeyBoard, validateMobile } from '../../Constants/common_method';
-import { OutlinedField } from '../../components/OutlinedField';
+import { OutlinedField, useFocusFirstError } from '../../components/OutlinedField';
 import { Page } from '../../components/Page';
 import { ProgressButton } from '../../components/ProgressButton';
 import { useMounted } from '../../components/useMounted';
@@ -20,13 +20,16 @@ export function NewLogin() {
   const [mobile, setMobile] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(false);
+  const form = useRef<HTMLFormElement>(null);
+  const [refused, setRefused] = useState(0);
+  useFocusFirstError(form, refused);
   usePreload('/otp-screen', '/new-signup');
 
   const proceed = async () => {
     hideKeyBoard();
     const message = validateMobile(mobile);
     setError(message);
-    if (message !== null) return;
+    if (message !== null) return setRefused((n) => n + 1);
     setLoading(true);
     const phone = mobile.trim();
     // never fails: a failed request comes back as a reply with status false and the error's text
@@ -41,6 +44,7 @@ export function NewLogin() {
     <Page title="Welcome!" header="content" bodyClassName="auth-page">
       <img src={`${import.meta.env.BASE_URL}assets/logoo.png`} alt="Zelo Dodev" className="login-logo" />
       <form
+        ref={form}
         noValidate
         className="auth-form"
         onSubmit={(e) => {

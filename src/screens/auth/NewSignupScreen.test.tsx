@@ -18,25 +18,29 @@ function open(setup?: Parameters<typeof openScreen>[2]): Harness {
 }
 
 describe('NewSignupScreen', () => {
-  it('shows the verified number in a field that cannot be edited', () => {
+  it('shows the verified number as the value of a labelled field that cannot be edited', () => {
     open();
-    const phone = screen.getByLabelText('9123456780');
+    const phone = screen.getByLabelText('Mobile Number');
+    expect(phone).toHaveValue('9123456780');
     expect(phone).toBeDisabled();
   });
 
   it.each([
-    ['', '', ['Enter first name', 'Enter Valid Email']],
-    ['   ', 'asha@example.com', ['Enter first name']],
-    ['Asha', 'asha@example', ['Enter Valid Email']],
+    ['', '', ['Enter first name', 'Enter Valid Email'], 'Enter Name'],
+    ['   ', 'asha@example.com', ['Enter first name'], 'Enter Name'],
+    ['Asha', 'asha@example', ['Enter Valid Email'], 'Enter Email'],
   ])(
-    'name %j and e-mail %j show %j and send nothing, whatever the consent',
-    async (name, email, messages) => {
+    'name %j and e-mail %j show %j on the focused first field in error, and send nothing',
+    async (name, email, messages, first) => {
       const h = open();
       fireEvent.click(screen.getByRole('checkbox'));
       fill(name, email);
       register();
       await h.flush();
       expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual(messages);
+      const field = screen.getByLabelText(first);
+      expect(field).toHaveFocus();
+      expect(field).toHaveAccessibleDescription(messages[0]);
       expect(h.sent).toEqual([]);
       expect(h.messenger.current).toBeNull();
     },

@@ -1,16 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Mail, Phone, User } from 'lucide-react';
-import {
-  removeAll,
-  reportError,
-  useMessenger,
-  useReadViewModel,
-  useViewModel,
-} from '../../framework';
+import { removeAll, reportError, useMessenger, useReadViewModel, useViewModel } from '../../framework';
 import { useNav, useRouteArguments } from '../../nav';
 import { AppConstant } from '../../Constants/AppConstant';
 import { hideKeyBoard, validateEmail } from '../../Constants/common_method';
-import { OutlinedField } from '../../components/OutlinedField';
+import { OutlinedField, useFocusFirstError } from '../../components/OutlinedField';
 import { Page } from '../../components/Page';
 import { ProgressButton } from '../../components/ProgressButton';
 import { useSubmit } from '../../components/useSubmit';
@@ -45,13 +39,16 @@ export function NewSignupScreen() {
   });
   const [consent, setConsent] = useState(true);
   const submit = useSubmit({ failureDuration: SNACK_DURATION });
+  const form = useRef<HTMLFormElement>(null);
+  const [refused, setRefused] = useState(0);
+  useFocusFirstError(form, refused);
 
   const register = () => {
     if (submit.busy) return;
     hideKeyBoard();
     const found = { name: validateName(name), email: validateEmail(email) };
     setErrors(found);
-    if (found.name !== null || found.email !== null) return;
+    if (found.name !== null || found.email !== null) return setRefused((n) => n + 1);
     if (!consent) {
       messenger.showSnackBar('Please agree privacy policy to signup!!', { duration: SNACK_DURATION });
       return;
@@ -74,6 +71,7 @@ export function NewSignupScreen() {
     <Page title="Sign Up" header="hidden" bodyClassName="auth-page">
       <img src={`${import.meta.env.BASE_URL}assets/logoo.png`} alt="Zelo Dodev" className="signup-logo" />
       <form
+        ref={form}
         noValidate
         className="auth-form form-column"
         onSubmit={(e) => {
@@ -100,9 +98,9 @@ export function NewSignupScreen() {
           autoComplete="email"
         />
         <OutlinedField
-          label={mobile}
+          label="Mobile Number"
           icon={<Phone size={AppConstant.icon20} />}
-          value=""
+          value={mobile}
           disabled
           type="tel"
         />

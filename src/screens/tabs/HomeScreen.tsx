@@ -21,7 +21,7 @@ import { FEED, HomepageViewModel, ViewState } from '../../viewmodels/HomepageVie
 import { KEY_PLAYER_ID, KEY_WELCOME_DATA, LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { usePreload } from '../usePreload';
 import { ExamTypeDialog } from './ExamTypeDialog';
-import { _launchUrl, categoryCells, filteredCategories, welcomeToShow } from './homeFeed';
+import { _launchUrl, bannerName, categoryCells, filteredCategories, welcomeToShow } from './homeFeed';
 
 export const APP_TITLE = 'Zelo Dodev';
 export const OFFLINE_TEXT = 'Oops! You are offline, Please switch on your internet connection';
@@ -131,7 +131,7 @@ export function HomeScreen() {
               items={banners}
               paused={!isCurrent}
               onPageChanged={setCurrentIndex}
-              renderItem={(b, i) => <BannerPage banner={b} index={i} />}
+              renderItem={(b, i) => <BannerPage banner={b} index={i} count={banners.length} />}
             />
             <div className="home-dots" aria-hidden="true">
               {banners.map((b, i) => (
@@ -210,12 +210,20 @@ export function HomeScreen() {
   );
 }
 
-function BannerPage({ banner, index }: { banner: HomepageModel.Banner; index: number }) {
+function BannerPage({
+  banner,
+  index,
+  count,
+}: {
+  banner: HomepageModel.Banner;
+  index: number;
+  count: number;
+}) {
   return (
     <button
       type="button"
       className="home-banner"
-      aria-label={`Banner ${index + 1}`}
+      aria-label={bannerName(banner, index, count)}
       onClick={() => {
         if (banner.url) void _launchUrl(banner.url);
       }}

@@ -82,7 +82,12 @@ function OrderCard({ order, index }: { order: MyOrderModel.Data; index: number }
           <p className="order-card-row">
             <b>Tracking link</b>
             {trackable ? (
-              <button type="button" className="cart-chip order-track" onClick={() => openTrackingLink(link)}>
+              <button
+                type="button"
+                className="cart-chip order-track"
+                aria-label={`Click here to track order ${order.self_order_id ?? index + 1}`}
+                onClick={() => openTrackingLink(link)}
+              >
                 Click here
               </button>
             ) : null}

@@ -1,10 +1,16 @@
 import { HomepageModel } from '../../models/HomepageModel';
 import { WelcomeModel } from '../../models/WelcomeModel';
-import { categoryCells, filteredCategories, firstAddress, welcomeToShow } from './homeFeed';
+import { bannerName, categoryCells, filteredCategories, firstAddress, welcomeToShow } from './homeFeed';
 
 const feed = (types: string[]) =>
   HomepageModel.fromJson({
-    category: types.map((type, i) => ({ id: i + 1, image: `c/${i}.svg`, title: `C${i + 1}`, position: i, type })),
+    category: types.map((type, i) => ({
+      id: i + 1,
+      image: `c/${i}.svg`,
+      title: `C${i + 1}`,
+      position: i,
+      type,
+    })),
     status: true,
   });
 
@@ -52,5 +58,17 @@ describe('the welcome popup', () => {
     ['no data', null, '', false],
   ])('%s shows: %s', (_n, data, last, shows) => {
     expect(welcomeToShow(reply(data), last) !== null).toBe(shows);
+  });
+});
+
+describe('a banner’s name', () => {
+  it.each([
+    ['https://www.example.com/offer?id=3', 'Banner 2 of 3, opens www.example.com'],
+    ['', 'Banner 2 of 3'],
+    [null, 'Banner 2 of 3'],
+    ['not an address', 'Banner 2 of 3'],
+    ['javascript:alert(1)', 'Banner 2 of 3'],
+  ])('with the link %j reads %j', (url, name) => {
+    expect(bannerName(new HomepageModel.Banner({ id: 1, url }), 1, 3)).toBe(name);
   });
 });

@@ -48,3 +48,16 @@ export async function _launchUrl(address: string): Promise<void> {
   if (!platform.launcher.canOpenAddress(address)) return;
   await platform.launcher.openAddress(address);
 }
+
+/** A banner's name: its place, and where a tap on it goes (a banner carries no title of its own). */
+export function bannerName(banner: HomepageModel.Banner, index: number, count: number): string {
+  const place = `Banner ${index + 1} of ${count}`;
+  let host = '';
+  try {
+    const target = new URL(banner.url ?? '');
+    if (target.protocol === 'http:' || target.protocol === 'https:') host = target.hostname;
+  } catch {
+    // no address, or not one: the place alone
+  }
+  return host ? `${place}, opens ${host}` : place;
+}
