@@ -71,7 +71,8 @@ describe('focus and contrast of the shared components', () => {
     try {
       await signUp(page);
       const label = page.locator('.outlined-field[data-disabled] .outlined-field-label');
-      assert.equal(await label.textContent(), NEW_NUMBER);
+      assert.equal(await label.textContent(), 'Mobile Number');
+      assert.equal(await page.locator('.outlined-field[data-disabled] input').inputValue(), NEW_NUMBER);
       const [color, ground] = await label.evaluate((el) => {
         const s = getComputedStyle(el);
         return [s.color, s.backgroundColor, s.opacity];

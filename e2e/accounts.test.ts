@@ -227,7 +227,9 @@ describe('signing up with a new number', () => {
     await requestCode(page, NEW_NUMBER);
     await enterCode(page, OTP);
     await page.getByLabel('Enter Name').waitFor();
-    assert.equal(await page.getByLabel(NEW_NUMBER).isDisabled(), true);
+    const number = page.getByLabel('Mobile Number');
+    assert.equal(await number.isDisabled(), true);
+    assert.equal(await number.inputValue(), NEW_NUMBER);
     await page.getByRole('button', { name: 'Privacy Policy' }).click();
     const policy = page.frameLocator('iframe');
     await policy.getByText('Terms & Conditions and Privacy Policy').waitFor();
@@ -243,7 +245,11 @@ describe('signing up with a new number', () => {
 
 /** A page in a browser context of its own: no login left by the tests before. */
 async function freshPage(): Promise<Page> {
-  const context = await app.browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 1, hasTouch: true });
+  const context = await app.browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
   return context.newPage();
 }
 

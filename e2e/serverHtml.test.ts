@@ -47,7 +47,7 @@ async function signedInPage(phone: string, welcomeSeen = true): Promise<{ page: 
   await installNavigatorProbe(page);
   const { token } = await seedStoredLogin(app, page, phone, { welcomeSeen });
   await page.goto(app.url);
-  await page.getByRole('navigation', { name: 'Sections' }).waitFor();
+  await page.locator('nav.bottom-bar').waitFor();
   return { page, token };
 }
 

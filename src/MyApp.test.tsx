@@ -195,6 +195,7 @@ describe('splash', () => {
   it("shows a failed feed of the start as the Home tab's failure, without asking again unseen", async () => {
     answers['/check_login'] = { json: { status: true } };
     answers['/home_page2'] = inTurn({ status: 500 }, { json: homeFeed });
+    answers['/welcome_popup1'] = { json: { status: false, message: 'none' } };
     const { top } = start({ signedIn: true });
     await flush(1000);
     await flush(50);

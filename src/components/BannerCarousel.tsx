@@ -139,6 +139,8 @@ export function BannerCarousel<T>({
       onPointerLeave={() => setHovered(false)}
       onFocus={() => setFocused(true)}
       onBlur={onBlur}
+      // a mouse drag of a banner's picture is a swipe, not the browser's own drag of the image
+      onDragStart={(e) => e.preventDefault()}
       // a drag is not a tap on the banner under it
       onClickCapture={(e) => {
         if (dragged.current) {

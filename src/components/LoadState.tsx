@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { useIsCurrentRoute, useMessenger } from '../framework';
+import { reportError, useIsCurrentRoute, useMessenger } from '../framework';
 import type { LoadSlot } from '../viewmodels/LoadSlot';
 import { LoadFailed } from './LoadFailed';
 import { PageSpinner } from './PageSpinner';
@@ -18,7 +18,8 @@ export function useScreenLoad<K>(slot: LoadSlot<K>, item: K, start: () => unknow
   useEffect(() => {
     startRef.current = start;
   });
-  const begin = useCallback(() => void startRef.current(), []);
+  // a load that throws past its slot is still reported, never left unhandled
+  const begin = useCallback(() => void Promise.resolve(startRef.current()).catch(reportError), []);
   const shownItem = slot.item;
   // a kept tab page loads again at each selection after its first
   const visit = useTabVisit();
