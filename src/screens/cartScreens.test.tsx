@@ -393,15 +393,16 @@ describe('lazy screens', () => {
   ] as const)('%s fetches the code of the screen its button opens before the tap', async (route, next) => {
     const preload = vi.spyOn(next, 'preload').mockImplementation(() => {});
     try {
-      const h = openCartScreen(route, undefined, (h) => {
+      openCartScreen(route, undefined, (h) => {
         h.backend.on('/get_cart_new', {
           json: { data: [], address: [], weight: [], status: true, message: 'ok' },
         });
         h.backend.on('/get_address', book);
         h.backend.on('/user_orders', ordersReply(order()));
       });
-      await h.flush();
-      expect(preload).toHaveBeenCalled();
+      // the preload waits for a painted frame and then for idle time, which a fixed number of
+      // timer turns does not always reach
+      await vi.waitFor(() => expect(preload).toHaveBeenCalled());
     } finally {
       preload.mockRestore();
     }
