@@ -176,3 +176,20 @@ describe('the column of pages while scrolling', () => {
     expect(last.scale).toBeCloseTo(column.fit * zoom);
   });
 });
+
+describe('closing the column', () => {
+  it('leaves no timer holding the document and asks no more page sizes', async () => {
+    const rec = recordingDoc(40);
+    const asked: number[] = [];
+    const doc: PdfDoc = { ...rec.doc, pageSize: async (n) => (asked.push(n), A4) };
+    const view = render(<PdfPages doc={doc} margin={0} gap={4} maxZoom={5} />);
+    // the first pages are drawn; the other pages' sizes are still to come
+    await wait(300);
+    expect(rec.drawn.length).toBeGreaterThan(0);
+    expect(asked).toEqual([1]);
+    view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    await wait(2000);
+    expect(asked).toEqual([1]);
+  });
+});

@@ -85,20 +85,25 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
   // page sizes: the first at once, every page soon after (a long file keeps the first's meanwhile)
   useEffect(() => {
     let live = true;
+    let wait: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
       const first = await doc.pageSize(1);
       if (!live) return;
       setSizes(Array.from({ length: doc.numPages }, () => first));
       // the other pages' sizes wait until the first pages are drawn: they share the worker
-      await new Promise((r) => setTimeout(r, SIZES_DELAY_MS));
+      await new Promise((r) => (wait = setTimeout(r, SIZES_DELAY_MS)));
       if (!live) return;
       const all: PageSize[] = [first];
-      for (let n = 2; n <= doc.numPages; n++) all.push(await doc.pageSize(n));
-      if (!live) return;
+      for (let n = 2; n <= doc.numPages; n++) {
+        all.push(await doc.pageSize(n));
+        if (!live) return;
+      }
       if (all.some((s) => s.width !== first.width || s.height !== first.height)) setSizes(all);
     })().catch(() => undefined);
     return () => {
       live = false;
+      // a pending wait would hold the closed viewer (its document, canvases and pool) until it fires
+      clearTimeout(wait);
     };
   }, [doc]);
 

@@ -1,0 +1,259 @@
+// The JS heap over a round trip a student makes again and again, in Chromium at 412×823 and
+// device pixel ratio 1.75, against the fixture server, from a stored login, with real clicks:
+// Home → a category → a note (the single-note screen) → Read in the remembered all-pages
+// viewer, its first page drawn → back to Home → the cart, its content shown → back to Home.
+// After trips 1, 10 and 20 the page's garbage is collected (twice) and its heap read; what trip
+// 20 holds over trip 1 is what the trips leave behind. A heap snapshot at each of those trips
+// splits the growth into compiled code (the engine's machine code for functions that became
+// hot) and the rest; BENCH_HEAP_DIFF=1 prints the kinds of object whose count grew between
+// them (detached DOM nodes show as "Detached …"), BENCH_HEAP_SAVE=<folder> keeps the snapshots.
+import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { launchChromium, phoneViewport } from '../e2e/browser';
+import { seedStoredLogin } from '../e2e/session';
+import type { App } from '../e2e/harness';
+import { startServer } from '../server/server.ts';
+import { subCategoryById } from '../server/data.ts';
+
+const root = resolve(import.meta.dirname, '..');
+const dist = join(root, 'dist');
+const TRIPS = 20;
+const MARKS = [1, 10, 20];
+const PIXEL_RATIO = 1.75;
+const GROWTH_TARGET_MB = 0.5;
+// what level allows from trip 10 to trip 20
+const LEVEL_MB = 0.1;
+const HOME_CONTENT = '.home-cell .discovery-cell-title';
+// the first category's sub-category that holds one note, which opens the single-note screen
+const SUB = subCategoryById.get(101)!;
+const MB = 1024 * 1024;
+
+const shown = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]:not([hidden])`);
+
+async function back(page: Page, route: string): Promise<void> {
+  await shown(page, route).getByRole('button', { name: 'Back' }).first().click();
+}
+
+async function homeShown(page: Page): Promise<void> {
+  await shown(page, '/').locator(HOME_CONTENT).first().waitFor();
+}
+
+async function trip(page: Page): Promise<void> {
+  await shown(page, '/').locator('.home-cell').first().click();
+  await shown(page, '/category').getByRole('button', { name: SUB.title, exact: true }).click();
+  const note = shown(page, '/single-note');
+  await note.getByRole('heading', { name: 'Topics (Free)' }).waitFor();
+  // the all-pages viewer is remembered, so every trip is alike (the first would ask)
+  await note.getByRole('button', { name: /^Read 1 / }).click();
+  const viewer = shown(page, '/pdf-all-viewer');
+  await viewer.getByText(/^1 of \d+$/).waitFor();
+  await page.waitForFunction(
+    () => {
+      const c = document.querySelector<HTMLCanvasElement>(
+        '.nav-page[data-route="/pdf-all-viewer"]:not([hidden]) .pdf-page canvas',
+      );
+      return !!c && c.width > 0;
+    },
+    null,
+    { timeout: 30_000 },
+  );
+  await back(page, '/pdf-all-viewer');
+  await note.getByRole('button', { name: /^Read 1 / }).waitFor();
+  await back(page, '/single-note');
+  await back(page, '/category');
+  await homeShown(page);
+  await page.locator('.nav-page[data-route="/"] button[title="Cart"]').click();
+  const cart = shown(page, '/cart');
+  await cart.locator('.cart-item, :text("No data found")').first().waitFor();
+  await back(page, '/cart');
+  await homeShown(page);
+}
+
+/** The JS heap in use after garbage collection, in bytes. */
+async function heapAfterGc(cdp: CDPSession): Promise<{ used: number; uaMemory: number | null }> {
+  // twice: objects freed by finalisers of the first round go in the second
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const ua = await cdp.send('Runtime.evaluate', {
+    expression: `(async () => {
+      const p = performance;
+      if (!self.crossOriginIsolated || typeof p.measureUserAgentSpecificMemory !== 'function') return null;
+      return (await p.measureUserAgentSpecificMemory()).bytes;
+    })()`,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  const bytes = ua.result.value as number | null;
+  return { used: usedSize, uaMemory: typeof bytes === 'number' ? bytes : null };
+}
+
+/**
+ * The page's workers (pdf.js's among them), reached through the page's session: their heap
+ * after garbage collection, so a document kept alive there shows too.
+ */
+async function watchWorkers(cdp: CDPSession): Promise<() => Promise<number>> {
+  const sessions = new Set<string>();
+  const waiting = new Map<number, (result: unknown) => void>();
+  let next = 1;
+  cdp.on('Target.attachedToTarget', (e) => {
+    if (e.targetInfo.type === 'worker') sessions.add(e.sessionId);
+  });
+  cdp.on('Target.detachedFromTarget', (e) => sessions.delete(e.sessionId));
+  cdp.on('Target.receivedMessageFromTarget', (e) => {
+    const m = JSON.parse(e.message) as { id?: number; result?: unknown };
+    if (m.id !== undefined) waiting.get(m.id)?.(m.result);
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
+  const ask = (sessionId: string, method: string) =>
+    new Promise<unknown>((done) => {
+      const id = next++;
+      waiting.set(id, done);
+      void cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) });
+    });
+  return async () => {
+    let used = 0;
+    for (const s of sessions) {
+      await ask(s, 'HeapProfiler.collectGarbage');
+      await ask(s, 'HeapProfiler.collectGarbage');
+      used += ((await ask(s, 'Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    }
+    return used;
+  };
+}
+
+type Counts = Map<string, { count: number; size: number }>;
+
+/** Object count and self size per kind of object in a heap snapshot of the page. */
+async function snapshotCounts(cdp: CDPSession, saveAs: string | null): Promise<Counts> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  if (saveAs) writeFileSync(saveAs, chunks.join(''));
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const width = fields.length;
+  const at = (f: string) => fields.indexOf(f);
+  const [typeAt, nameAt, sizeAt] = [at('type'), at('name'), at('self_size')];
+  const types = snap.snapshot.meta.node_types[0];
+  const counts: Counts = new Map();
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const type = types[snap.nodes[i + typeAt]!]!;
+    if (type === 'hidden' || type === 'synthetic') continue;
+    let name = snap.strings[snap.nodes[i + nameAt]!]!;
+    if (type === 'string' || type === 'concatenated string' || type === 'sliced string') name = '(string)';
+    else if (type === 'code') name = '(code)';
+    else if (type === 'number') name = '(number)';
+    else name = `${type}:${name.slice(0, 80)}`;
+    const c = counts.get(name) ?? { count: 0, size: 0 };
+    c.count++;
+    c.size += snap.nodes[i + sizeAt]!;
+    counts.set(name, c);
+  }
+  return counts;
+}
+
+function printGrowth(what: string, from: Counts, to: Counts): void {
+  const rows = [...to]
+    .map(([name, c]) => {
+      const was = from.get(name) ?? { count: 0, size: 0 };
+      return { name, count: c.count - was.count, size: c.size - was.size };
+    })
+    .filter((r) => r.count > 0)
+    .sort((a, b) => b.size - a.size || b.count - a.count)
+    .slice(0, 40);
+  console.log(`  kinds of object grown ${what} (count, bytes):`);
+  for (const r of rows)
+    console.log(`    +${String(r.count).padStart(6)} ${String(r.size).padStart(9)}  ${r.name}`);
+}
+
+async function main() {
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+    if (b.status !== 0) throw new Error('build failed');
+  }
+  const saveDir = process.env.BENCH_HEAP_SAVE ?? null;
+  const server = await startServer({ port: 0, distDir: dist });
+  const browser = await launchChromium();
+  const app = { url: server.url, server } as unknown as App;
+  const heap = new Map<number, { used: number; uaMemory: number | null; workers: number }>();
+  const snapshots = new Map<number, Counts>();
+  const pageErrors: string[] = [];
+  try {
+    const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: PIXEL_RATIO });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => pageErrors.push(String(e)));
+    await seedStoredLogin(app, page);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.saveDefaultOption', 'all'));
+    await page.goto(server.url);
+    await homeShown(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
+    const workerHeap = await watchWorkers(cdp);
+    for (let n = 1; n <= TRIPS; n++) {
+      await trip(page).catch((e: unknown) => {
+        throw new Error(`trip ${n} did not finish`, { cause: e });
+      });
+      if (!MARKS.includes(n)) continue;
+      // read first: the snapshot's own work is not in the figure
+      heap.set(n, { ...(await heapAfterGc(cdp)), workers: await workerHeap() });
+      snapshots.set(n, await snapshotCounts(cdp, saveDir && join(saveDir, `trip-${n}.heapsnapshot`)));
+    }
+    // every trip read the topic once
+    const seen = (path: string) => server.journal.filter((j) => j.path === path && j.status === 200).length;
+    if (seen('/views') !== TRIPS)
+      throw new Error(`expected ${TRIPS} reads, the server counted ${seen('/views')}`);
+    if (pageErrors.length) throw new Error(`the page failed: ${pageErrors.join('; ')}`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const mb = (b: number) => (b / MB).toFixed(2);
+  const signed = (b: number) => `${b >= 0 ? '+' : ''}${mb(b)}`;
+  const used = (n: number) => heap.get(n)!.used;
+  const code = (n: number) => snapshots.get(n)!.get('(code)')?.size ?? 0;
+  console.log(`${TRIPS} round trips (Home → note → Read → back → cart → back), JS heap after GC:`);
+  for (const n of MARKS) {
+    const h = heap.get(n)!;
+    const ua = h.uaMemory === null ? '' : `, page memory ${mb(h.uaMemory)} MB`;
+    console.log(
+      `  after trip ${String(n).padStart(2)}: ${mb(h.used).padStart(6)} MB  (compiled code ${mb(code(n))} MB${ua}; workers ${mb(h.workers)} MB)`,
+    );
+  }
+  const grown = used(20) - used(1);
+  const late = used(20) - used(10);
+  const met = grown <= GROWTH_TARGET_MB * MB;
+  const level = late <= LEVEL_MB * MB;
+  const split = (a: number, b: number) => {
+    const c = code(b) - code(a);
+    return `compiled code ${signed(c)}, the rest ${signed(used(b) - used(a) - c)}`;
+  };
+  console.log(
+    `  growth trip 20 − trip 1:  ${signed(grown)} MB  (${split(1, 20)})  target ≤ ${GROWTH_TARGET_MB} MB${met ? '  met' : '  NOT MET'}`,
+  );
+  console.log(
+    `  growth trip 20 − trip 10: ${signed(late)} MB  (${split(10, 20)})  target level, ≤ ${LEVEL_MB} MB${level ? '  met' : '  NOT MET'}`,
+  );
+  console.log(
+    `  workers' growth trip 20 − trip 1: ${signed(heap.get(20)!.workers - heap.get(1)!.workers)} MB`,
+  );
+  if (process.env.BENCH_HEAP_DIFF === '1') {
+    printGrowth('from trip 1 to trip 10', snapshots.get(1)!, snapshots.get(10)!);
+    printGrowth('from trip 10 to trip 20', snapshots.get(10)!, snapshots.get(20)!);
+  }
+  if (!met || !level) process.exitCode = 1;
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
