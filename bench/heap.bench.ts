@@ -71,12 +71,30 @@ async function trip(page: Page): Promise<void> {
   await homeShown(page);
 }
 
-/** The JS heap in use after garbage collection, in bytes. */
-async function heapAfterGc(cdp: CDPSession): Promise<{ used: number; uaMemory: number | null }> {
+interface Heap {
+  /** The JS heap in use. */
+  used: number;
+  /** The browser's own objects the page holds (DOM nodes and the like). */
+  dom: number;
+  /** Array buffers' contents. */
+  buffers: number;
+  uaMemory: number | null;
+  workers: number;
+  /** DOM nodes alive (shown or detached) and JS event listeners. */
+  nodes: number;
+  listeners: number;
+}
+
+/** The heaps in use after garbage collection, in bytes. */
+async function heapAfterGc(cdp: CDPSession): Promise<Omit<Heap, 'workers'>> {
   // twice: objects freed by finalisers of the first round go in the second
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as {
+    usedSize: number;
+    embedderHeapUsedSize?: number;
+    backingStorageSize?: number;
+  };
   const ua = await cdp.send('Runtime.evaluate', {
     expression: `(async () => {
       const p = performance;
@@ -87,7 +105,15 @@ async function heapAfterGc(cdp: CDPSession): Promise<{ used: number; uaMemory: n
     returnByValue: true,
   });
   const bytes = ua.result.value as number | null;
-  return { used: usedSize, uaMemory: typeof bytes === 'number' ? bytes : null };
+  const dom = await cdp.send('Memory.getDOMCounters');
+  return {
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    used: usage.usedSize,
+    dom: usage.embedderHeapUsedSize ?? NaN,
+    buffers: usage.backingStorageSize ?? NaN,
+    uaMemory: typeof bytes === 'number' ? bytes : null,
+  };
 }
 
 /**
@@ -184,7 +210,7 @@ async function main() {
   const server = await startServer({ port: 0, distDir: dist });
   const browser = await launchChromium();
   const app = { url: server.url, server } as unknown as App;
-  const heap = new Map<number, { used: number; uaMemory: number | null; workers: number }>();
+  const heap = new Map<number, Heap>();
   const snapshots = new Map<number, Counts>();
   const pageErrors: string[] = [];
   try {
@@ -226,7 +252,9 @@ async function main() {
     const h = heap.get(n)!;
     const ua = h.uaMemory === null ? '' : `, page memory ${mb(h.uaMemory)} MB`;
     console.log(
-      `  after trip ${String(n).padStart(2)}: ${mb(h.used).padStart(6)} MB  (compiled code ${mb(code(n))} MB${ua}; workers ${mb(h.workers)} MB)`,
+      `  after trip ${String(n).padStart(2)}: ${mb(h.used).padStart(6)} MB  (compiled code ${mb(code(n))} MB${ua})` +
+        `;  DOM and browser objects ${mb(h.dom)} MB, buffers ${mb(h.buffers)} MB, workers' JS ${mb(h.workers)} MB` +
+        `;  ${h.nodes} DOM nodes, ${h.listeners} event listeners`,
     );
   }
   const grown = used(20) - used(1);
@@ -243,8 +271,10 @@ async function main() {
   console.log(
     `  growth trip 20 − trip 10: ${signed(late)} MB  (${split(10, 20)})  target level, ≤ ${LEVEL_MB} MB${level ? '  met' : '  NOT MET'}`,
   );
+  const other = (k: 'dom' | 'buffers' | 'workers') =>
+    `${signed(heap.get(20)![k] - heap.get(1)![k])} / ${signed(heap.get(20)![k] - heap.get(10)![k])}`;
   console.log(
-    `  workers' growth trip 20 − trip 1: ${signed(heap.get(20)!.workers - heap.get(1)!.workers)} MB`,
+    `  growth 20 − 1 / 20 − 10 of the rest: DOM and browser objects ${other('dom')} MB, buffers ${other('buffers')} MB, workers' JS ${other('workers')} MB`,
   );
   if (process.env.BENCH_HEAP_DIFF === '1') {
     printGrowth('from trip 1 to trip 10', snapshots.get(1)!, snapshots.get(10)!);
