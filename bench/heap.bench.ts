@@ -10,7 +10,7 @@
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 import { launchChromium, phoneViewport } from '../e2e/browser';
 import { seedStoredLogin } from '../e2e/session';
 import type { App } from '../e2e/harness';
@@ -30,45 +30,97 @@ const HOME_CONTENT = '.home-cell .discovery-cell-title';
 const SUB = subCategoryById.get(101)!;
 const MB = 1024 * 1024;
 
-const shown = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]:not([hidden])`);
+// The trip is driven over the page's own debugging session, with input events as a finger's
+// would be: the test tool's selector engine would otherwise run in the page, and its compiled
+// code would count in the page's heap.
+const FINDER = `window.__heapBenchFind = (route, selector, text) => {
+  const screen = document.querySelector('.nav-page[data-route="' + route + '"]:not([hidden])');
+  if (!screen) return null;
+  for (const el of screen.querySelectorAll(selector)) {
+    if (text !== null && el.textContent.trim() !== text) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) continue;
+    if (r.top < 0 || r.bottom > innerHeight) {
+      el.scrollIntoView({ block: 'center' });
+      return null;
+    }
+    const x = r.left + r.width / 2;
+    const y = r.top + r.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    return hit && el.contains(hit) ? { x, y } : null;
+  }
+  return null;
+};`;
 
-async function back(page: Page, route: string): Promise<void> {
-  await shown(page, route).getByRole('button', { name: 'Back' }).first().click();
+type Point = { x: number; y: number };
+
+async function inPage<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const r = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+  if (r.exceptionDetails) throw new Error(`${expression}: ${r.exceptionDetails.text}`);
+  return r.result.value as T;
 }
 
-async function homeShown(page: Page): Promise<void> {
-  await shown(page, '/').locator(HOME_CONTENT).first().waitFor();
-}
-
-async function trip(page: Page): Promise<void> {
-  await shown(page, '/').locator('.home-cell').first().click();
-  await shown(page, '/category').getByRole('button', { name: SUB.title, exact: true }).click();
-  const note = shown(page, '/single-note');
-  await note.getByRole('heading', { name: 'Topics (Free)' }).waitFor();
-  // the all-pages viewer is remembered, so every trip is alike (the first would ask)
-  await note.getByRole('button', { name: /^Read 1 / }).click();
-  const viewer = shown(page, '/pdf-all-viewer');
-  await viewer.getByText(/^1 of \d+$/).waitFor();
-  await page.waitForFunction(
-    () => {
-      const c = document.querySelector<HTMLCanvasElement>(
-        '.nav-page[data-route="/pdf-all-viewer"]:not([hidden]) .pdf-page canvas',
-      );
-      return !!c && c.width > 0;
-    },
-    null,
-    { timeout: 30_000 },
+const find = (cdp: CDPSession, route: string, selector: string, text: string | null = null) =>
+  inPage<Point | null>(
+    cdp,
+    `__heapBenchFind(${JSON.stringify(route)}, ${JSON.stringify(selector)}, ${JSON.stringify(text)})`,
   );
-  await back(page, '/pdf-all-viewer');
-  await note.getByRole('button', { name: /^Read 1 / }).waitFor();
-  await back(page, '/single-note');
-  await back(page, '/category');
-  await homeShown(page);
-  await page.locator('.nav-page[data-route="/"] button[title="Cart"]').click();
-  const cart = shown(page, '/cart');
-  await cart.locator('.cart-item, :text("No data found")').first().waitFor();
-  await back(page, '/cart');
-  await homeShown(page);
+
+/** Asks `look` until it answers, or fails naming `what`. */
+async function waitFor<T>(what: string, look: () => Promise<T | null>): Promise<T> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    const found = await look();
+    if (found !== null && found !== false) return found;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error(`${what} did not show`);
+}
+
+/** A tap on the element once it stands still where it can be hit. */
+async function tap(cdp: CDPSession, route: string, selector: string, text: string | null = null) {
+  let last: Point | null = null;
+  const at = await waitFor(`${route} ${selector} ${text ?? ''}`, async () => {
+    const p = await find(cdp, route, selector, text);
+    const still = p && last && p.x === last.x && p.y === last.y;
+    last = p;
+    return still ? p : null;
+  });
+  const event = { x: at.x, y: at.y, button: 'left' as const, clickCount: 1 };
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: at.x, y: at.y });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...event });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...event });
+}
+
+const shows = (cdp: CDPSession, route: string, selector: string, text: string | null = null) =>
+  waitFor(`${route} ${selector} ${text ?? ''}`, () => find(cdp, route, selector, text));
+
+const back = (cdp: CDPSession, route: string) => tap(cdp, route, '.title-bar button[aria-label="Back"]');
+
+async function trip(cdp: CDPSession): Promise<void> {
+  await tap(cdp, '/', '.home-cell');
+  await tap(cdp, '/category', '.catalogue-row', SUB.title);
+  // the all-pages viewer is remembered, so every trip is alike (the first would ask)
+  await tap(cdp, '/single-note', '.topic-read[aria-label^="Read 1 "]');
+  await waitFor('the first page drawn', () =>
+    inPage<boolean>(
+      cdp,
+      `[...document.querySelectorAll('.nav-page[data-route="/pdf-all-viewer"]:not([hidden]) .pdf-page canvas')].some((c) => c.width > 0)`,
+    ),
+  );
+  await back(cdp, '/pdf-all-viewer');
+  await shows(cdp, '/single-note', '.topic-read[aria-label^="Read 1 "]');
+  await back(cdp, '/single-note');
+  await back(cdp, '/category');
+  await shows(cdp, '/', HOME_CONTENT);
+  await tap(cdp, '/', 'button[title="Cart"]');
+  await waitFor(
+    'the cart',
+    async () =>
+      (await find(cdp, '/cart', '.cart-item')) ?? find(cdp, '/cart', '.load-empty', 'No data found'),
+  );
+  await back(cdp, '/cart');
+  await shows(cdp, '/', HOME_CONTENT);
 }
 
 interface Heap {
@@ -220,12 +272,13 @@ async function main() {
     await seedStoredLogin(app, page);
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.saveDefaultOption', 'all'));
     await page.goto(server.url);
-    await homeShown(page);
     const cdp = await context.newCDPSession(page);
+    await inPage(cdp, FINDER);
+    await shows(cdp, '/', HOME_CONTENT);
     await cdp.send('HeapProfiler.enable');
     const workerHeap = await watchWorkers(cdp);
     for (let n = 1; n <= TRIPS; n++) {
-      await trip(page).catch((e: unknown) => {
+      await trip(cdp).catch((e: unknown) => {
         throw new Error(`trip ${n} did not finish`, { cause: e });
       });
       if (!MARKS.includes(n)) continue;
