@@ -310,6 +310,10 @@ async function main() {
         `;  ${h.nodes} DOM nodes, ${h.listeners} event listeners`,
     );
   }
+  if (heap.get(1)!.uaMemory === null)
+    console.log(
+      '  (performance.measureUserAgentSpecificMemory: not offered, the page is not cross-origin isolated)',
+    );
   const grown = used(20) - used(1);
   const late = used(20) - used(10);
   const met = grown <= GROWTH_TARGET_MB * MB;
