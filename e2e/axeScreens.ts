@@ -6,7 +6,7 @@ import { phoneViewport } from './browser';
 import { seedStoredLogin } from './session';
 import { axeFindings } from './axe';
 import { openSingleScreen } from './singleScreen';
-import { testById } from '../server/data';
+import { testById, trending, TRENDING_ON_HOME } from '../server/data';
 
 const OTP = '12345';
 export const NEW_NUMBER = '9123456780';
@@ -202,6 +202,49 @@ async function ordersList(page: Page) {
   await tabs(page);
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Orders' }).click();
   await page.locator('.order-card').first().waitFor();
+}
+
+/** The tab shell on Home for a number of its own, so what it holds is only what the row gives it. */
+async function tabsAs(page: Page, phone: string) {
+  await seedStoredLogin(app, page, phone);
+  await page.goto(app.url);
+  await page.locator('.welcome-screen[data-body="tabs"]').waitFor();
+}
+
+/** The cart of a number of its own holding one book, opened from Home. */
+async function cartAs(page: Page, phone: string) {
+  const { token } = await seedStoredLogin(app, page, phone);
+  await fetch(`${app.url}/api/add_cart`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ dodev_id: 201, quantity: 1, dodev_type: 3 }),
+  });
+  await page.goto(app.url);
+  await page.getByRole('navigation', { name: 'Sections' }).waitFor();
+  await page.locator('button[title="Cart"]').click();
+  await shownRoute(page, '/cart').locator('.cart-item').first().waitFor();
+}
+
+/** The sandbox payment sheet over the cart, its order made for the chosen address. */
+async function cartSheet(page: Page) {
+  await cartWithAddress(page);
+  await shownRoute(page, '/cart').getByRole('button', { name: 'PAY' }).click();
+  await page.getByTestId('sandbox-checkout').waitFor();
+}
+
+/** The page-by-page viewer on a topic whose file is served as the given bytes. */
+async function viewerServing(page: Page, body: Buffer) {
+  await singleNote(page);
+  await page.route('**/files/pdf/topic-1.pdf', (r) =>
+    r.fulfill({ status: 200, contentType: 'application/pdf', body }),
+  );
+  await shownRoute(page, '/single-note')
+    .getByRole('button', { name: /^Read 1 / })
+    .click();
+  await page
+    .getByRole('dialog', { name: 'Choose one' })
+    .getByRole('button', { name: 'Page By Page' })
+    .click();
 }
 
 export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
@@ -658,6 +701,380 @@ export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
       await page.getByRole('button', { name: 'Privacy Policy' }).click();
       await shownRoute(page, '/terms-condition').locator('iframe').waitFor();
       await page.frameLocator('iframe').getByText('Terms & Conditions and Privacy Policy').waitFor();
+    },
+  ],
+  [
+    'login refusing a short number',
+    async (page) => {
+      await login(page);
+      await page.getByLabel('Enter mobile').fill('98765');
+      await page.getByRole('button', { name: 'Proceed' }).click();
+      await page.getByText('Mobile number must be exactly 10 digits').waitFor();
+    },
+  ],
+  [
+    'code screen, the countdown run out',
+    async (page) => {
+      await login(page);
+      // the page's clock moves only when the row moves it, so the countdown runs out at once
+      await page.clock.install();
+      await page.clock.pauseAt(new Date(Date.now() + 1000));
+      await page.getByLabel('Enter mobile').fill('9876543210');
+      await page.getByRole('button', { name: 'Proceed' }).click();
+      await page.getByText('00:60').waitFor();
+      await page.clock.runFor(61_000);
+      await page.getByRole('button', { name: 'Resend Code' }).waitFor();
+      await page.clock.resume();
+    },
+  ],
+  [
+    'code screen, a wrong code refused',
+    async (page) => {
+      await codeScreen(page, '9876543210');
+      await page.getByLabel('One-time code').fill('54321');
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await page.getByText('Invalid OTP. Please enter the correct code.').waitFor();
+    },
+  ],
+  [
+    'sign-up with its messages',
+    async (page) => {
+      await signUp(page);
+      await page.getByRole('button', { name: 'Register' }).click();
+      await page.locator('[aria-invalid="true"]').first().waitFor();
+    },
+  ],
+  [
+    'home exit dialog',
+    async (page) => {
+      await homeFeed(page);
+      await page.evaluate(() => history.back());
+      await page.getByRole('dialog').getByText('Are you sure you want to exit the app?').waitFor();
+    },
+  ],
+  [
+    'search without hits',
+    async (page) => {
+      await homeFeed(page);
+      await page.getByRole('button', { name: 'Search' }).click();
+      await shownRoute(page, '/search-notes').getByLabel('Type to Search...').fill('zzqx');
+      await shownRoute(page, '/search-notes').getByText('No data found').waitFor();
+    },
+  ],
+  [
+    'viewer choice',
+    async (page) => {
+      await singleNote(page);
+      await shownRoute(page, '/single-note')
+        .getByRole('button', { name: /^Read 1 / })
+        .click();
+      await page.getByRole('dialog', { name: 'Choose one' }).getByRole('checkbox').waitFor();
+    },
+  ],
+  [
+    'viewer choice, an option loading',
+    async (page) => {
+      await singleNote(page);
+      app.server.faults.add({ path: '/files/pdf/topic-1.pdf', delayMs: 8000, times: 1 });
+      await shownRoute(page, '/single-note')
+        .getByRole('button', { name: /^Read 1 / })
+        .click();
+      const choice = page.getByRole('dialog', { name: 'Choose one' });
+      await choice.getByRole('button', { name: 'Page By Page' }).click();
+      await choice.getByRole('button', { name: 'Page By Page: Loading' }).waitFor();
+    },
+  ],
+  [
+    'save dialog',
+    async (page) => {
+      await singleNote(page);
+      await shownRoute(page, '/single-note')
+        .getByRole('button', { name: /^Save 1 / })
+        .click();
+      await page
+        .getByRole('dialog', { name: 'Choose one' })
+        .getByRole('button', { name: 'Save to gallery' })
+        .waitFor();
+    },
+  ],
+  [
+    'gallery save in progress',
+    async (page) => {
+      await singleNote(page);
+      app.server.faults.add({ path: '/files/pdf/topic-1.pdf', delayMs: 8000, times: 1 });
+      await shownRoute(page, '/single-note')
+        .getByRole('button', { name: /^Save 1 / })
+        .click();
+      await page
+        .getByRole('dialog', { name: 'Choose one' })
+        .getByRole('button', { name: 'Save to gallery' })
+        .click();
+      await page.getByRole('dialog', { name: 'Downloading...' }).getByRole('progressbar').waitFor();
+    },
+  ],
+  [
+    'go-to-page dialog',
+    async (page) => {
+      await topicViewer(page, 'Page By Page');
+      await page.locator('.nav-page:not([hidden])').getByRole('button', { name: 'Go to page' }).click();
+      await page.getByRole('dialog').getByRole('textbox').waitFor();
+    },
+  ],
+  [
+    'viewer, a damaged file and its message',
+    async (page) => {
+      await viewerServing(page, Buffer.from(`%PDF-1.4\n${'garbage '.repeat(80)}\n%%EOF\n`, 'latin1'));
+      await page
+        .locator('.nav-page:not([hidden])')
+        .getByText('This PDF is damaged and cannot be opened.')
+        .waitFor();
+    },
+  ],
+  ['sandbox checkout over the cart', cartSheet],
+  [
+    'cart, the payment failed',
+    async (page) => {
+      await cartSheet(page);
+      await page.getByTestId('sandbox-checkout').getByRole('button', { name: 'Fail' }).click();
+      await page.locator('.snack-bar', { hasText: 'Payment failed!!' }).waitFor();
+      await shownRoute(page, '/cart').locator('.cart-item').first().waitFor();
+    },
+  ],
+  [
+    'cart, PAY without an address',
+    async (page) => {
+      await cartAs(page, '9123400201');
+      await shownRoute(page, '/cart').getByRole('button', { name: 'PAY' }).click();
+      await shownRoute(page, '/choose-address').getByText('Please add address').waitFor();
+    },
+  ],
+  [
+    'cart, nothing in it',
+    async (page) => {
+      await tabsAs(page, '9123400202');
+      await page.locator('button[title="Cart"]').click();
+      await shownRoute(page, '/cart').getByText('No data found').waitFor();
+    },
+  ],
+  [
+    'cart load failed',
+    async (page) => {
+      await tabs(page);
+      app.server.faults.add({ path: '/get_cart_new', status: 500, times: 1 });
+      await page.locator('button[title="Cart"]').click();
+      await shownRoute(page, '/cart').getByRole('button', { name: 'Retry' }).waitFor();
+    },
+  ],
+  [
+    'sandbox checkout over e-notes',
+    async (page) => {
+      await tabsAs(page, '9123400203');
+      const note = trending.slice(0, TRENDING_ON_HOME - 1).find((n) => n.ebookPrice >= 1)!;
+      await page
+        .locator('.nav-page:not([hidden])')
+        .getByRole('button', { name: note.title, exact: true })
+        .click();
+      const details = shownRoute(page, '/dodev-detail');
+      await details.getByRole('radio', { name: /e-Dodev/ }).check();
+      await details.getByRole('button', { name: 'Buy Now' }).click();
+      await page.getByTestId('sandbox-checkout').waitFor();
+    },
+  ],
+  [
+    'orders tab, none yet',
+    async (page) => {
+      await tabsAs(page, '9123400204');
+      await page
+        .getByRole('navigation', { name: 'Sections' })
+        .getByRole('button', { name: 'Orders' })
+        .click();
+      await page.locator('.tab-page').getByText('No data found').waitFor();
+    },
+  ],
+  [
+    'orders from the drawer',
+    async (page) => {
+      await drawerItem(page, 'Orders');
+      await shownRoute(page, '/orders').locator('.order-card').first().waitFor();
+    },
+  ],
+  [
+    'my test series, none yet',
+    async (page) => {
+      await tabsAs(page, '9123400205');
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('navigation', { name: 'Menu' }).getByText('My Tests', { exact: true }).click();
+      await shownRoute(page, '/my-tests').getByText('No Data Found').waitFor();
+    },
+  ],
+  [
+    'comments, none yet',
+    async (page) => {
+      await singleNote(page);
+      app.server.faults.add({
+        path: '/get_comment',
+        body: '{"message":"No comments yet","status":true,"data":[]}',
+        contentType: 'application/json',
+        times: 1,
+      });
+      await shownRoute(page, '/single-note')
+        .getByRole('button', { name: /Comment$/ })
+        .click();
+      await shownRoute(page, '/comment').getByText('No Comments').waitFor();
+    },
+  ],
+  [
+    'previous upload',
+    async (page) => {
+      await drawerItem(page, 'Upload Dodev');
+      const uploads = shownRoute(page, '/upload-notes');
+      await uploads.getByRole('heading', { name: 'Uploaded Dodev' }).waitFor();
+      await uploads.locator('.upload-dodev-item').first().click();
+      await shownRoute(page, '/previous-upload').locator('.upload-status').waitFor();
+    },
+  ],
+  [
+    'audio notes page',
+    async (page) => {
+      await openSingleScreen(app, page, '/audio-notes', undefined);
+      await page.getByRole('button', { name: 'Play' }).waitFor();
+    },
+  ],
+  [
+    'checkout page',
+    async (page) => {
+      await openSingleScreen(app, page, '/checkout', { amount: 100 });
+      await page.getByRole('heading', { name: 'Checkout' }).waitFor();
+    },
+  ],
+  [
+    'exam time-out dialog',
+    async (page) => {
+      await instructions(page);
+      await page.clock.install();
+      await page.getByRole('button', { name: 'Start Test' }).click();
+      await shownRoute(page, '/test-questions').getByText('1 of 8').waitFor();
+      await page.clock.runFor(testById.get(1)!.minutes * 60_000);
+      await page.getByRole('dialog').getByText('Time out,Please submit your test!!').waitFor();
+      await page.clock.resume();
+    },
+  ],
+  [
+    'exam, Leave test asks to submit',
+    async (page) => {
+      await exam(page);
+      await page.getByRole('button', { name: 'Leave test' }).click();
+      await page.getByRole('dialog').getByText('Do you want to submit your test?').waitFor();
+    },
+  ],
+  [
+    'start-up check failing, its Retry',
+    async (page) => {
+      await seedStoredLogin(app, page);
+      // three refusals: the splash gives way to the message before the fourth try succeeds
+      app.server.faults.add({ path: '/check_login', status: 500, times: 3 });
+      await page.goto(app.url);
+      await page
+        .locator('.welcome-screen[data-body="stalled"]')
+        .getByRole('button', { name: 'Retry' })
+        .waitFor();
+    },
+  ],
+  [
+    'offline at start-up: the Downloads tab',
+    async (page) => {
+      await seedStoredLogin(app, page);
+      app.server.faults.add({ path: '/check_login', delayMs: 3000, times: 1 });
+      const asked = page.waitForRequest((r) => r.url().endsWith('/api/check_login'));
+      await page.goto(app.url);
+      await asked;
+      await page.context().setOffline(true);
+      await page.locator('.welcome-screen[data-body="offline"]').getByText('No download found').waitFor();
+    },
+  ],
+  [
+    'sign-up without consent',
+    async (page) => {
+      await signUp(page);
+      await page.getByLabel('Enter Name').fill('Asha Verma');
+      await page.getByLabel('Enter Email').fill('asha@example.com');
+      await page.getByRole('checkbox', { name: 'I agree to the privacy policy' }).uncheck();
+      await page.getByRole('button', { name: 'Register' }).click();
+      await page.locator('.snack-bar', { hasText: 'Please agree privacy policy to signup!!' }).waitFor();
+    },
+  ],
+  [
+    'upload notes, sending',
+    async (page) => {
+      await drawerItem(page, 'Upload Dodev');
+      const form = shownRoute(page, '/upload-notes');
+      await form.getByLabel('Title').waitFor();
+      await form.getByTestId('upload-file-input').setInputFiles({
+        name: 'algebra.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from('%PDF-1.4\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n', 'latin1'),
+      });
+      await form.getByLabel('Title').fill('Class 10 Algebra');
+      await form.getByLabel('Description').fill('Solved exercises');
+      await form.getByLabel('No of Pages').fill('24');
+      await form.getByLabel('Price').fill('49');
+      await form.getByLabel('Exam type').selectOption('School');
+      await form.getByLabel('Exam name').selectOption('CBSE Class 10');
+      await form
+        .getByLabel('Exam course')
+        .locator('option', { hasText: 'Mathematics' })
+        .waitFor({ state: 'attached' });
+      await form.getByLabel('Exam course').selectOption('Mathematics');
+      app.server.faults.add({ path: '/add_dodev', delayMs: 8000, times: 1 });
+      await form.getByRole('button', { name: 'Upload' }).click();
+      await form.getByRole('progressbar', { name: 'Upload progress' }).waitFor();
+    },
+  ],
+  [
+    'damaged stored file dialog',
+    async (page) => {
+      await singleNote(page);
+      await page.route('**/files/pdf/topic-3.pdf', (r) =>
+        r.fulfill({
+          status: 200,
+          contentType: 'application/pdf',
+          body: Buffer.from(`%PDF-1.4\n${'garbage '.repeat(80)}\n%%EOF\n`, 'latin1'),
+        }),
+      );
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.saveDefaultOption', 'page'));
+      const note = shownRoute(page, '/single-note');
+      await note.getByRole('button', { name: /^Save 3 / }).click();
+      await note.getByRole('button', { name: /^3 .* is saved$/ }).waitFor();
+      const sections = page.getByRole('navigation', { name: 'Sections' });
+      while (!(await sections.isVisible()))
+        await page.locator('.nav-page:not([hidden])').getByRole('button', { name: 'Back' }).click();
+      await sections.getByRole('button', { name: 'Downloads' }).click();
+      await page.locator('.downloads-row').first().click();
+      await page.getByRole('button', { name: 'Delete and download again' }).click();
+      await page
+        .getByRole('dialog', { name: 'Damaged file' })
+        .getByText(/This file is damaged/)
+        .waitFor();
+    },
+  ],
+  [
+    'edit profile, a blank name refused',
+    async (page) => {
+      await profile(page);
+      await page.getByRole('button', { name: 'Edit Profile' }).click();
+      await page.getByLabel('Name', { exact: true }).fill('');
+      await page.getByRole('button', { name: 'Update Details' }).click();
+      await page.locator('[aria-invalid="true"]').waitFor();
+    },
+  ],
+  [
+    'exam review, its palette open',
+    async (page) => {
+      await submitted(page);
+      await page.getByRole('button', { name: 'VIEW SOLUTION' }).click();
+      await shownRoute(page, '/test-questions').getByText('Sol.').waitFor();
+      await page.getByRole('button', { name: 'All Questions' }).click();
+      await page.getByRole('dialog', { name: 'Question palette' }).waitFor();
     },
   ],
 ];
