@@ -247,6 +247,15 @@ async function viewerServing(page: Page, body: Buffer) {
     .click();
 }
 
+/** Answers the app's `path` call with the server's own reply, changed by `edit`. */
+async function editReply(page: Page, path: string, edit: (reply: Record<string, unknown>) => void) {
+  await page.route(`**/api${path}`, async (r) => {
+    const reply = (await (await r.fetch()).json()) as Record<string, unknown>;
+    edit(reply);
+    await r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) });
+  });
+}
+
 export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
   [
     'splash',
@@ -1075,6 +1084,163 @@ export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
       await shownRoute(page, '/test-questions').getByText('Sol.').waitFor();
       await page.getByRole('button', { name: 'All Questions' }).click();
       await page.getByRole('dialog', { name: 'Question palette' }).waitFor();
+    },
+  ],
+  [
+    'login, Proceed waiting for its reply',
+    async (page) => {
+      await login(page);
+      app.server.faults.add({ path: '/otp_send', delayMs: 8000, times: 1 });
+      await page.getByLabel('Enter mobile').fill('9876543210');
+      await page.getByRole('button', { name: 'Proceed' }).click();
+      await page.locator('.nav-page:not([hidden])').getByRole('progressbar').first().waitFor();
+    },
+  ],
+  [
+    'search, nothing typed yet',
+    async (page) => {
+      await homeFeed(page);
+      await page.getByRole('button', { name: 'Search' }).click();
+      await shownRoute(page, '/search-notes').getByLabel('Type to Search...').waitFor();
+    },
+  ],
+  [
+    'notes details loading',
+    async (page) => {
+      await tabs(page);
+      app.server.faults.add({ path: '/dodev_detail2', delayMs: 8000, times: 1 });
+      await page.locator('.trending-strip-cell:not(.view-all)').first().click();
+      await shownRoute(page, '/dodev-detail').getByRole('progressbar', { name: 'Loading' }).waitFor();
+    },
+  ],
+  [
+    'single note, a topic being saved',
+    async (page) => {
+      await singleNote(page);
+      app.server.faults.add({ path: '/files/pdf/topic-3.pdf', delayMs: 8000, times: 1 });
+      const note = shownRoute(page, '/single-note');
+      await note.getByRole('button', { name: /^Save 3 / }).click();
+      await note.locator('.download-ring').waitFor();
+    },
+  ],
+  [
+    'page-by-page viewer while its file comes',
+    async (page) => {
+      await singleNote(page);
+      await page.evaluate(() => localStorage.setItem('CapacitorStorage.saveDefaultOption', 'page'));
+      app.server.faults.add({ path: '/files/pdf/topic-1.pdf', delayMs: 8000, times: 1 });
+      await shownRoute(page, '/single-note')
+        .getByRole('button', { name: /^Read 1 / })
+        .click();
+      await shownRoute(page, '/pdf-page-viewer').getByRole('progressbar').first().waitFor();
+    },
+  ],
+  [
+    'single note without its note',
+    async (page) => {
+      await seedStoredLogin(app, page);
+      await editReply(page, '/get_subcategory_dodev2', (reply) => {
+        reply.data = [];
+      });
+      await page.goto(`${app.url}/ezHe?id=101&name=Polity%20notes&type=note`);
+      await shownRoute(page, '/single-note').getByText('No data found').waitFor();
+    },
+  ],
+  [
+    'test package details, bought',
+    async (page) => {
+      await tab(page, 'Test Series');
+      await page.getByRole('button', { name: 'UPSC & State PSC' }).click();
+      await shownRoute(page, '/test-single-category').getByRole('button', { name: 'UPSC Prelims' }).click();
+      await shownRoute(page, '/test-packages')
+        .getByRole('button', { name: /UPSC Prelims 2026/ })
+        .click();
+      await shownRoute(page, '/test-single-desp').locator('.ts-test').first().waitFor();
+    },
+  ],
+  [
+    'exam without questions',
+    async (page) => {
+      await instructions(page);
+      await editReply(page, '/test_detail', (reply) => {
+        (reply.data as { question: unknown[] }).question = [];
+      });
+      await page.getByRole('button', { name: 'Start Test' }).click();
+      await shownRoute(page, '/test-questions').getByText('No data found').waitFor();
+    },
+  ],
+  [
+    'login after signing out',
+    async (page) => {
+      await drawerItem(page, 'Logout');
+      await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+      await shownRoute(page, '/new-login').getByLabel('Enter mobile').waitFor();
+    },
+  ],
+  [
+    'books page on its own',
+    async (page) => {
+      await openSingleScreen(app, page, '/books', undefined);
+      await page.getByRole('button', { name: 'NCERT Textbooks' }).waitFor();
+    },
+  ],
+  [
+    'page-by-page viewer in landscape',
+    async (page) => {
+      await topicViewer(page, 'Page By Page');
+      await page.setViewportSize({ width: phoneViewport.height, height: phoneViewport.width });
+      await page.locator('.nav-page:not([hidden]) .pdf-bar').waitFor({ state: 'detached' });
+    },
+  ],
+  [
+    'all-pages viewer in landscape',
+    async (page) => {
+      await topicViewer(page, 'All pages');
+      await page.setViewportSize({ width: phoneViewport.height, height: phoneViewport.width });
+      await page.locator('.nav-page:not([hidden]) .pdf-bar').waitFor({ state: 'detached' });
+    },
+  ],
+  [
+    'comments, one being sent',
+    async (page) => {
+      await singleNote(page);
+      await shownRoute(page, '/single-note')
+        .getByRole('button', { name: /Comment$/ })
+        .click();
+      const comments = shownRoute(page, '/comment');
+      await comments.locator('.comment-item').first().waitFor();
+      app.server.faults.add({ path: '/add_comment', delayMs: 8000, times: 1 });
+      await comments.getByLabel('Add your comments...').fill('Very clear, thank you');
+      await comments.getByRole('button', { name: 'Send' }).click();
+      await comments.locator('.comment-send[aria-busy="true"]').waitFor();
+    },
+  ],
+  [
+    'notes details, the note in the cart',
+    async (page) => {
+      await tabsAs(page, '9123400206');
+      await page.locator('.trending-strip-cell:not(.view-all)').first().click();
+      const details = shownRoute(page, '/dodev-detail');
+      // a printed format goes into the cart, which opens; back on the details it is there
+      await details.getByRole('button', { name: 'Buy Now' }).click();
+      await shownRoute(page, '/cart').getByRole('button', { name: 'Back' }).click();
+      await details.getByRole('button', { name: 'Go to Cart' }).waitFor();
+    },
+  ],
+  [
+    'book details, a book not for sale',
+    async (page) => {
+      await seedStoredLogin(app, page);
+      await page.goto(`${app.url}/ezHe?id=205&name=x&type=book`);
+      await shownRoute(page, '/book-details').locator('h2').first().waitFor();
+    },
+  ],
+  [
+    'exam, the second question',
+    async (page) => {
+      await exam(page);
+      await page.getByRole('button', { name: 'Save & Next' }).click();
+      await shownRoute(page, '/test-questions').getByText('2 of 8').waitFor();
     },
   ],
 ];
