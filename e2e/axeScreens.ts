@@ -1243,6 +1243,66 @@ export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
       await shownRoute(page, '/test-questions').getByText('2 of 8').waitFor();
     },
   ],
+  [
+    'home tab with nothing to show',
+    async (page) => {
+      await seedStoredLogin(app, page);
+      await editReply(page, '/home_page2', (reply) => {
+        reply.banner = [];
+        reply.category = [];
+        reply.dodev = [];
+      });
+      await page.goto(app.url);
+      await page.locator('.home-categories').getByText('No data found').waitFor();
+    },
+  ],
+  [
+    'sub-categories, none',
+    async (page) => {
+      await homeFeed(page);
+      await editReply(page, '/get_subcategory1', (reply) => {
+        reply.data = [];
+      });
+      await page.locator('.home-cell').first().click();
+      await shownRoute(page, '/category').getByText('No Data Found').waitFor();
+    },
+  ],
+  [
+    'notes of a sub-category, none',
+    async (page) => {
+      await homeFeed(page);
+      await page.locator('.home-cell').first().click();
+      await shownRoute(page, '/category').locator('.catalogue-row').nth(1).waitFor();
+      await editReply(page, '/get_subcategory_dodev2', (reply) => {
+        reply.data = [];
+      });
+      await shownRoute(page, '/category').locator('.catalogue-row').nth(1).click();
+      await shownRoute(page, '/dodev-subcategory').getByText('No data found').waitFor();
+    },
+  ],
+  [
+    'test series tab, none',
+    async (page) => {
+      await tabs(page);
+      await editReply(page, '/test_category', (reply) => {
+        reply.data = [];
+      });
+      await page
+        .getByRole('navigation', { name: 'Sections' })
+        .getByRole('button', { name: 'Test Series' })
+        .click();
+      await page.locator('.tab-page').getByText('No data found').waitFor();
+    },
+  ],
+  [
+    'upload notes, none yet',
+    async (page) => {
+      await tabsAs(page, '9123400207');
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('navigation', { name: 'Menu' }).getByText('Upload Dodev', { exact: true }).click();
+      await shownRoute(page, '/upload-notes').locator('.upload-dodev-empty').waitFor();
+    },
+  ],
 ];
 
 /** A fresh app for the test file that calls this, closed after its tests. */
