@@ -256,6 +256,19 @@ async function editReply(page: Page, path: string, edit: (reply: Record<string, 
   });
 }
 
+/** A finger's pull down from the top of `what`, as a refresh starts it. */
+async function pullDown(page: Page, what: string) {
+  const box = (await page.locator(what).first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 6; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 30 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
   [
     'splash',
@@ -785,12 +798,15 @@ export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
     async (page) => {
       await singleNote(page);
       app.server.faults.add({ path: '/files/pdf/topic-1.pdf', delayMs: 8000, times: 1 });
+      // the row ends only once the delayed file is asked for, so the delay cannot outlive it
+      const asked = page.waitForRequest((r) => r.url().endsWith('/files/pdf/topic-1.pdf'));
       await shownRoute(page, '/single-note')
         .getByRole('button', { name: /^Read 1 / })
         .click();
       const choice = page.getByRole('dialog', { name: 'Choose one' });
       await choice.getByRole('button', { name: 'Page By Page' }).click();
       await choice.getByRole('button', { name: 'Page By Page: Loading' }).waitFor();
+      await asked;
     },
   ],
   [
@@ -811,6 +827,8 @@ export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
     async (page) => {
       await singleNote(page);
       app.server.faults.add({ path: '/files/pdf/topic-1.pdf', delayMs: 8000, times: 1 });
+      // the row ends only once the delayed file is asked for, so the delay cannot outlive it
+      const asked = page.waitForRequest((r) => r.url().endsWith('/files/pdf/topic-1.pdf'));
       await shownRoute(page, '/single-note')
         .getByRole('button', { name: /^Save 1 / })
         .click();
@@ -819,6 +837,7 @@ export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
         .getByRole('button', { name: 'Save to gallery' })
         .click();
       await page.getByRole('dialog', { name: 'Downloading...' }).getByRole('progressbar').waitFor();
+      await asked;
     },
   ],
   [
@@ -977,11 +996,11 @@ export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
     },
   ],
   [
-    'start-up check failing, its Retry',
+    'start-up check not answering, its Retry',
     async (page) => {
       await seedStoredLogin(app, page);
-      // three refusals: the splash gives way to the message before the fourth try succeeds
-      app.server.faults.add({ path: '/check_login', status: 500, times: 3 });
+      // a check that hangs: the splash gives way to the message while it is still out
+      app.server.faults.add({ path: '/check_login', delayMs: 15_000, times: 1 });
       await page.goto(app.url);
       await page
         .locator('.welcome-screen[data-body="stalled"]')
@@ -1118,9 +1137,12 @@ export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
     async (page) => {
       await singleNote(page);
       app.server.faults.add({ path: '/files/pdf/topic-3.pdf', delayMs: 8000, times: 1 });
+      // the row ends only once the delayed file is asked for, so the delay cannot outlive it
+      const asked = page.waitForRequest((r) => r.url().endsWith('/files/pdf/topic-3.pdf'));
       const note = shownRoute(page, '/single-note');
       await note.getByRole('button', { name: /^Save 3 / }).click();
       await note.locator('.download-ring').waitFor();
+      await asked;
     },
   ],
   [
@@ -1129,10 +1151,13 @@ export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
       await singleNote(page);
       await page.evaluate(() => localStorage.setItem('CapacitorStorage.saveDefaultOption', 'page'));
       app.server.faults.add({ path: '/files/pdf/topic-1.pdf', delayMs: 8000, times: 1 });
+      // the row ends only once the delayed file is asked for, so the delay cannot outlive it
+      const asked = page.waitForRequest((r) => r.url().endsWith('/files/pdf/topic-1.pdf'));
       await shownRoute(page, '/single-note')
         .getByRole('button', { name: /^Read 1 / })
         .click();
       await shownRoute(page, '/pdf-page-viewer').getByRole('progressbar').first().waitFor();
+      await asked;
     },
   ],
   [
@@ -1301,6 +1326,38 @@ export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
       await page.getByRole('button', { name: 'Open menu' }).click();
       await page.getByRole('navigation', { name: 'Menu' }).getByText('Upload Dodev', { exact: true }).click();
       await shownRoute(page, '/upload-notes').locator('.upload-dodev-empty').waitFor();
+    },
+  ],
+  [
+    'test package details, a locked test tapped',
+    async (page) => {
+      await testPackage(page);
+      await shownRoute(page, '/test-single-desp')
+        .getByRole('button', { name: /^Locked, / })
+        .first()
+        .click();
+      await page.locator('.snack-bar', { hasText: 'Please purchase first!!' }).waitFor();
+    },
+  ],
+  [
+    'home tab refreshing',
+    async (page) => {
+      await homeFeed(page);
+      app.server.faults.add({ path: '/home_page2', delayMs: 8000, times: 1 });
+      await pullDown(page, '.home-feed');
+      await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor();
+    },
+  ],
+  [
+    'all trending notes, loading more',
+    async (page) => {
+      await homeFeed(page);
+      await page.locator('.trending-strip-cell.view-all').click();
+      const list = shownRoute(page, '/trending-notes');
+      await list.locator('.trending-list-card').first().waitFor();
+      app.server.faults.add({ path: '/getall_dodev2', delayMs: 8000, times: 1 });
+      await list.locator('.trending-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await list.getByRole('progressbar', { name: 'Loading more' }).waitFor();
     },
   ],
 ];
