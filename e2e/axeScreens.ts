@@ -1360,6 +1360,30 @@ export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
       await list.getByRole('progressbar', { name: 'Loading more' }).waitFor();
     },
   ],
+  [
+    'rank list, nobody ranked yet',
+    async (page) => {
+      await testPackage(page);
+      await editReply(page, '/get_result1', (reply) => {
+        reply.data = [];
+        delete reply.user;
+      });
+      await shownRoute(page, '/test-single-desp')
+        .locator('.ts-test')
+        .nth(1)
+        .getByRole('button', { name: /^View Rank, / })
+        .click();
+      await shownRoute(page, '/test-show-rank').getByText('No Data Found').waitFor();
+    },
+  ],
+  [
+    'order details, an order still processing',
+    async (page) => {
+      await ordersList(page);
+      await page.locator('.order-card').last().click();
+      await shownRoute(page, '/order-details').getByText('Shipping Address').waitFor();
+    },
+  ],
 ];
 
 /** A fresh app for the test file that calls this, closed after its tests. */
