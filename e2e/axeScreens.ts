@@ -155,15 +155,7 @@ async function submitted(page: Page) {
  */
 /** The cart with a coloured print and a book, opened from Home. */
 async function cart(page: Page) {
-  const { token } = await seedStoredLogin(app, page);
-  await fetch(`${app.url}/api/add_cart`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify({ dodev_id: 201, quantity: 1, dodev_type: 3 }),
-  });
-  await page.goto(app.url);
-  await page.getByRole('navigation', { name: 'Sections' }).waitFor();
-  await page.locator('button[title="Cart"]').click();
+  await cartAs(page, '9876543210');
   await shownRoute(page, '/cart').locator('.cart-item').nth(1).waitFor();
 }
 
@@ -211,7 +203,7 @@ async function tabsAs(page: Page, phone: string) {
   await page.locator('.welcome-screen[data-body="tabs"]').waitFor();
 }
 
-/** The cart of a number of its own holding one book, opened from Home. */
+/** The cart of `phone`, a book added to what it held, opened from Home. */
 async function cartAs(page: Page, phone: string) {
   const { token } = await seedStoredLogin(app, page, phone);
   await fetch(`${app.url}/api/add_cart`, {
