@@ -110,7 +110,7 @@ describe('reading a topic', () => {
     await viewer(page).getByText(`2 of ${t1!.pages}`).waitFor();
     // a turn hides the bar in landscape; turning back shows it, the view anew at its first page
     await page.setViewportSize({ width: phoneViewport.height, height: phoneViewport.width });
-    await viewer(page).getByRole('heading').waitFor({ state: 'detached' });
+    await viewer(page).locator('.pdf-bar').waitFor({ state: 'detached' });
     await page.setViewportSize(phoneViewport);
     await viewer(page).getByText(`1 of ${t1!.pages}`).waitFor();
     await viewer(page).getByRole('button', { name: 'Back' }).click();
@@ -144,7 +144,7 @@ describe('reading a topic', () => {
     await v.getByText('2 of 12').waitFor();
     // in landscape the document fills the screen with no bar
     await page.setViewportSize({ width: phoneViewport.height, height: phoneViewport.width });
-    await v.getByRole('heading').waitFor({ state: 'detached' });
+    await v.locator('.pdf-bar').waitFor({ state: 'detached' });
     await page.setViewportSize(phoneViewport);
     await v.getByText('2 of 12').waitFor();
 

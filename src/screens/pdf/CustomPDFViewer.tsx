@@ -131,6 +131,12 @@ export function CustomPDFViewer({
         </header>
       )}
       <main className="pdf-body">
+        {/* the bar gives way to the document in landscape; the page keeps its title for screen readers */}
+        {!barShown && (
+          <h1 className="visually-hidden" tabIndex={-1}>
+            {barTitle(title)}
+          </h1>
+        )}
         {state.error === null && state.doc === null && <PageSpinner />}
         {state.error !== null && <p className="pdf-message">{state.error}</p>}
         {state.error === PDF_DAMAGED && 'path' in document && <DamagedStoredFile path={document.path} />}
