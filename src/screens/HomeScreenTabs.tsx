@@ -18,7 +18,7 @@ import { AppDrawer } from '../components/AppDrawer';
 import { ConfirmDialog } from '../components/ConfirmDialog';
 import { PlayingAudioBar } from '../components/CustomAudioWidget';
 import { DrawerContext, type DrawerControl } from '../components/DrawerContext';
-import { TabVisitContext } from '../components/tabVisit';
+import { TabVisitContext, useAfterFrame } from '../components/tabVisit';
 import { BooksHomepage, DownloadScreen, HomeScreen, MyOrders, TestSeriesHome } from './tabs/tabPages';
 import { applyConnectionKinds, watchDistinctConnectivity } from '../Services/ConnectivityWatch';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
@@ -97,53 +97,6 @@ function ExitDialog() {
       buttonStyle={AppTextStyle.style14_bold()}
     />
   );
-}
-
-/** Longest wait for the frame after a switch (a hidden document draws none). */
-const FRAME_WAIT_MS = 100;
-
-interface BackgroundScheduler {
-  postTask(task: () => void, options: { priority: 'background'; signal: AbortSignal }): Promise<unknown>;
-}
-
-/** Runs `task` once whatever else is waiting has run; returns its cancel. */
-function inBackground(task: () => void): () => void {
-  const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
-  if (scheduler?.postTask === undefined) {
-    const timer = setTimeout(task, 0);
-    return () => clearTimeout(timer);
-  }
-  const abort = new AbortController();
-  scheduler.postTask(task, { priority: 'background', signal: abort.signal }).catch(() => undefined);
-  return () => abort.abort();
-}
-
-/**
- * `value`, taken up only once the frame showing the switch has been drawn and what waited for
- * it has run: what a page does about being shown or left (its entry, its reruns) renders after
- * the student sees the page, never before.
- */
-export function useAfterFrame<T>(value: T): T {
-  const [taken, setTaken] = useState(value);
-  useEffect(() => {
-    if (Object.is(taken, value)) return;
-    let cancelTask = () => {};
-    const take = () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      cancelTask();
-      setTaken(value);
-    };
-    // a frame callback runs just before that frame is drawn; a task it posts runs after
-    const frame = requestAnimationFrame(() => (cancelTask = inBackground(take)));
-    const timer = setTimeout(take, FRAME_WAIT_MS);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      cancelTask();
-    };
-  }, [taken, value]);
-  return taken;
 }
 
 /** One tab page, built at its first selection and kept; a switch re-renders only the two it changes. */

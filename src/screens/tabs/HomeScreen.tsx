@@ -10,7 +10,7 @@ import { BannerCarousel } from '../../components/BannerCarousel';
 import { CustomShimmerEffect } from '../../components/CustomShimmerEffect';
 import { DrawerContext } from '../../components/DrawerContext';
 import { LoadState, useRefresh, useScreenLoad } from '../../components/LoadState';
-import { useTabVisit } from '../../components/tabVisit';
+import { useAfterFrame, useTabVisit } from '../../components/tabVisit';
 import { NetImage } from '../../components/NetImage';
 import { Page } from '../../components/Page';
 import { PullToRefresh } from '../../components/PullToRefresh';
@@ -127,6 +127,9 @@ export function HomeScreen() {
   );
 
   const feed = home.homepageModel;
+  // the trending strip lies below the fold: it is drawn once the feed's first frame is up
+  const feedShown = home.state === ViewState.ideal;
+  const belowFold = useAfterFrame(feedShown, false);
   let body;
   if (home.state === ViewState.ideal) {
     const banners = feed?.banner ?? [];
@@ -149,7 +152,7 @@ export function HomeScreen() {
           </>
         ) : null}
         <CategoriesSection feed={feed} type={selectedExamType} onChoose={onChoose} />
-        <TrendingStrip title="Trending Dodev" noteList={feed?.dodev ?? NO_NOTES} />
+        {belowFold ? <TrendingStrip title="Trending Dodev" noteList={feed?.dodev ?? NO_NOTES} /> : null}
       </PullToRefresh>
     );
   } else if (!home.isInternet) {
