@@ -26,13 +26,7 @@ export function WelcomeDialog({ html, link }: { html: string; link: string }) {
       </div>
       <hr className="home-welcome-divider" />
       {/* a tapped link opens through the launcher's gate; a tap elsewhere opens the welcome link */}
-      <ServerHtml
-        profile="welcome"
-        id={descriptionId}
-        className="home-welcome-html"
-        html={html}
-        onClick={_launchLink}
-      />
+      <ServerHtml profile="welcome" id={descriptionId} className="home-welcome-html" html={html} onClick={_launchLink} />
     </div>
   );
 }
