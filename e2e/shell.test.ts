@@ -138,9 +138,11 @@ describe('tab pages', () => {
       0,
       'only the selected page shows',
     );
+    // the visit's request goes out once the kept page is on screen
+    const askedAgain = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/test_category'));
     await tab('Test Series').click();
     await page.locator('.tab-page[data-shown="true"] .ts-row').first().waitFor();
-    await page.waitForLoadState('networkidle');
+    await askedAgain;
 
     const paths = app.server.journal.slice(from).map((j) => j.path);
     assert.equal(paths.filter((p) => p === '/home_page2').length, 0, 'the feed is not asked again');

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 
 /**
  * How many times the tab page around the reader has been selected (1 at its first showing); 0
@@ -9,4 +9,51 @@ export const TabVisitContext = createContext(0);
 
 export function useTabVisit(): number {
   return useContext(TabVisitContext);
+}
+
+/** Longest wait for the frame after a switch (a hidden document draws none). */
+const FRAME_WAIT_MS = 100;
+
+interface BackgroundScheduler {
+  postTask(task: () => void, options: { priority: 'background'; signal: AbortSignal }): Promise<unknown>;
+}
+
+/** Runs `task` once whatever else is waiting has run; returns its cancel. */
+function inBackground(task: () => void): () => void {
+  const scheduler = (globalThis as { scheduler?: BackgroundScheduler }).scheduler;
+  if (scheduler?.postTask === undefined) {
+    const timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  const abort = new AbortController();
+  scheduler.postTask(task, { priority: 'background', signal: abort.signal }).catch(() => undefined);
+  return () => abort.abort();
+}
+
+/**
+ * `value`, taken up only once the frame showing its change has been drawn and what waited for
+ * that frame has run (`initial` until then at the first render): what a tab page does about
+ * being shown or left, or a part below the fold, renders after the student sees the page.
+ */
+export function useAfterFrame<T>(value: T, initial: T = value): T {
+  const [taken, setTaken] = useState(initial);
+  useEffect(() => {
+    if (Object.is(taken, value)) return;
+    let cancelTask = () => {};
+    const take = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      cancelTask();
+      setTaken(value);
+    };
+    // a frame callback runs just before that frame is drawn; a task it posts runs after
+    const frame = requestAnimationFrame(() => (cancelTask = inBackground(take)));
+    const timer = setTimeout(take, FRAME_WAIT_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      cancelTask();
+    };
+  }, [taken, value]);
+  return taken;
 }

@@ -1,7 +1,7 @@
 import { BookOpen, ClipboardList, Download, House, ShoppingBag, type LucideIcon } from 'lucide-react';
 import {
   memo,
-  useDeferredValue,
+  useCallback,
   useEffect,
   useMemo,
   useReducer,
@@ -18,7 +18,7 @@ import { AppDrawer } from '../components/AppDrawer';
 import { ConfirmDialog } from '../components/ConfirmDialog';
 import { PlayingAudioBar } from '../components/CustomAudioWidget';
 import { DrawerContext, type DrawerControl } from '../components/DrawerContext';
-import { TabVisitContext } from '../components/tabVisit';
+import { TabVisitContext, useAfterFrame } from '../components/tabVisit';
 import { BooksHomepage, DownloadScreen, HomeScreen, MyOrders, TestSeriesHome } from './tabs/tabPages';
 import { applyConnectionKinds, watchDistinctConnectivity } from '../Services/ConnectivityWatch';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
@@ -112,8 +112,8 @@ const KeptPage = memo(function KeptPage({
   covered: boolean;
 }) {
   // the switch itself only shows and hides; what the pages do about it renders after that frame
-  const current = useDeferredValue(shown);
-  const visits = useDeferredValue(visit);
+  const current = useAfterFrame(shown);
+  const visits = useAfterFrame(visit);
   const content = useMemo(() => <Page />, [Page]);
   return (
     // kept laid out while hidden (visibility only), so showing it again is a repaint
@@ -122,6 +122,31 @@ const KeptPage = memo(function KeptPage({
         <TabVisitContext.Provider value={visits}>{content}</TabVisitContext.Provider>
       </ShownWithin>
     </div>
+  );
+});
+
+/** A button of the bottom bar; a switch redraws only the two whose state changes. */
+const BottomItem = memo(function BottomItem({
+  index,
+  on,
+  onSelect,
+}: {
+  index: number;
+  on: boolean;
+  onSelect: (index: number) => void;
+}) {
+  const tab = TABS[index]!;
+  const Icon = tab.icon;
+  return (
+    <button
+      type="button"
+      className={on ? 'bottom-item selected' : 'bottom-item'}
+      aria-current={on ? 'page' : undefined}
+      onClick={() => onSelect(index)}
+    >
+      <Icon size={20} aria-hidden="true" />
+      <span>{tab.label}</span>
+    </button>
   );
 });
 
@@ -138,7 +163,7 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
   const isCurrent = useIsCurrentRoute();
   const firstRun = useRef(true);
   const [selected, setSelected] = useState(() => chooseFirstPage(args, initialTab, firstRun, 0));
-  const _selectPage = (index: number) => setSelected(index);
+  const _selectPage = useCallback((index: number) => setSelected(index), []);
   // a page once shown stays mounted (its data, images and layout kept); each selection counts
   // as a visit, on which a page reruns its entry
   const [visits, setVisits] = useState<number[]>(() => TABS.map((_, i) => (i === selected ? 1 : 0)));
@@ -186,6 +211,8 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
     );
   });
 
+  // the bar under the pages is the same element at every switch
+  const audioBar = useMemo(() => <PlayingAudioBar />, []);
   const drawer: DrawerControl = useMemo(
     () => ({ openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) }),
     [],
@@ -220,26 +247,11 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
             ) : null,
           )}
         </div>
-        <div inert={drawerOpen}>
-          <PlayingAudioBar />
-        </div>
+        <div inert={drawerOpen}>{audioBar}</div>
         <nav className="bottom-bar" aria-label="Sections" inert={drawerOpen}>
-          {TABS.map((tab, i) => {
-            const Icon = tab.icon;
-            const on = i === selected;
-            return (
-              <button
-                key={tab.label}
-                type="button"
-                className={on ? 'bottom-item selected' : 'bottom-item'}
-                aria-current={on ? 'page' : undefined}
-                onClick={() => _selectPage(i)}
-              >
-                <Icon size={20} aria-hidden="true" />
-                <span>{tab.label}</span>
-              </button>
-            );
-          })}
+          {TABS.map((tab, i) => (
+            <BottomItem key={tab.label} index={i} on={i === selected} onSelect={_selectPage} />
+          ))}
         </nav>
         {drawerOpen ? <AppDrawer onClose={() => setDrawerOpen(false)} /> : null}
       </div>

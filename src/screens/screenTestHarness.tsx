@@ -50,6 +50,9 @@ const usualAnswers = (): Answers => ({
   '/otp_verification1': signedIn(),
   '/new_register1': signedIn(null),
   '/check_login': { json: { status: true, message: 'ok' } },
+  '/home_page2': {
+    json: { banner: [], category: [], dodev: [], cart_count: 1, phoneno: null, status: true, message: 'ok' },
+  },
   '/update_player_id': { json: { status: true } },
   '/user_update': { json: { data: testUser, status: true, message: 'updated' } },
   '/contact1': {
@@ -112,7 +115,7 @@ export function openScreen<N extends AppRoute>(
   const { api, sent, bodies } = recordingClient(answers);
   const login = loginOver(platform, api);
   const cart = new CartViewModel();
-  const home = new HomepageViewModel();
+  const home = new HomepageViewModel(api);
   const contact = new ContactViewModel(api);
   const terms = new TermConditionViewModel(api);
   const messenger = new SnackBarController();

@@ -134,6 +134,36 @@ describe('the home feed', () => {
     expect([vm.homepageModel, vm.cartCount, vm.state]).toEqual([null, 0, ViewState.busy]);
   });
 
+  it.each([
+    ['while the first is out', false],
+    ['after it landed', true],
+  ])('a second start ahead of the tab for the same login, %s, sends nothing more', async (_n, landFirst) => {
+    const held = deferred<Answer>();
+    const { vm, sent } = setup({ '/home_page2': () => held.promise });
+    const first = vm.startHomepageDataList('t');
+    if (landFirst) {
+      held.resolve({ json: feed() });
+      await first;
+    }
+    const second = vm.startHomepageDataList('t');
+    held.resolve({ json: feed() });
+    expect([await first, await second, vm.cartCount]).toEqual([true, true, 3]);
+    expect(sent.filter((s) => s.path === '/home_page2')).toHaveLength(1);
+  });
+
+  it('a start ahead of the tab for another login, or after a sign-out, asks again', async () => {
+    const { vm, sent } = setup({ '/home_page2': { json: feed() } });
+    await vm.startHomepageDataList('a');
+    await vm.startHomepageDataList('b');
+    vm.clearAccountData();
+    await vm.startHomepageDataList('b');
+    expect(sent.filter((s) => s.path === '/home_page2').map((s) => s.headers.authorization)).toEqual([
+      'Bearer a',
+      'Bearer b',
+      'Bearer b',
+    ]);
+  });
+
   it('keeps the welcome reply, data absent too, without notifying', async () => {
     const { vm, seen } = setup({ '/welcome_popup1': { json: { status: true, message: 'ok' } } });
     const reply = await vm.getWelcomeDetails('t');

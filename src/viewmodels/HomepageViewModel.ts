@@ -55,6 +55,8 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
   readonly loading = new LoadSlot<typeof FEED>(() => this.notifyListeners());
   private readonly welcomeReplies = new ReplyGate();
   private earlyFeed: { token: string; landed: Promise<boolean> } | null = null;
+  /** The last start ahead of the tab, joined or not; one per login. */
+  private earlyStart: { token: string; landed: Promise<boolean> } | null = null;
 
   constructor(private readonly api: ApiFactory = newApi) {
     super();
@@ -78,9 +80,13 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
    * the tab's first `getHomepageDataList` with the same token takes this request's outcome.
    */
   startHomepageDataList(token: string): Promise<boolean> {
+    // the sign-in and the start both ask ahead for the same login: one request serves them
+    const started = this.earlyStart;
+    if (started !== null && started.token === token) return started.landed;
     const landed = this.fetchFeed(token);
     const mine = { token, landed };
     this.earlyFeed = mine;
+    this.earlyStart = mine;
     // a landed feed is read from the view model, not joined; a failed one stays to be joined, so
     // the tab shows that failure with its Retry rather than asking again unseen
     void landed.then((ok) => {
@@ -265,6 +271,7 @@ export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
   clearAccountData(): void {
     this.loading.clear();
     this.earlyFeed = null;
+    this.earlyStart = null;
     this.audioStarts.clear();
     this.endAudio();
     this.welcomeReplies.clear();

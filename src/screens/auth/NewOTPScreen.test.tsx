@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { GetAddressModel } from '../../models/GetAddressModel';
+import { bearer, deferred, type Answer } from '../../testing/recordingClient';
+import { FEED_WAIT_MS } from './NewOTPScreen';
 import { openScreen, signedIn, testUser, type Harness } from '../screenTestHarness';
 
 const code = () => screen.getByLabelText('One-time code') as HTMLInputElement;
@@ -94,6 +96,31 @@ describe('NewOTPScreen continue', () => {
     expect(h.routes()).toEqual(['/homepage-tab']);
     expect(h.cart.getAddress).toHaveBeenCalledWith(testUser.token);
     expect(h.login.token).toBe(testUser.token);
+    // the home feed went out with the sign-in and was in when Home opened
+    const feeds = h.sent.filter((s) => s.path === '/home_page2');
+    expect([feeds.map(bearer), h.home.cartCount]).toEqual([[testUser.token], 1]);
+  });
+
+  it('waits a moment at most for the feed: a slow one opens Home without it, and is kept when it lands', async () => {
+    vi.useFakeTimers();
+    try {
+      const held = deferred<Answer>();
+      const h = open(({ answers }) => {
+        answers['/home_page2'] = () => held.promise;
+      });
+      type('12345');
+      fireEvent.click(continueButton());
+      await h.flush();
+      expect(h.routes()).toEqual(['/below', '/otp-screen']);
+      await act(async () => vi.advanceTimersByTime(FEED_WAIT_MS));
+      await h.flush();
+      expect([h.routes(), h.home.homepageModel]).toEqual([['/homepage-tab'], null]);
+      held.resolve({ json: { banner: [], category: [], dodev: [], cart_count: 4, status: true } });
+      await h.flush();
+      expect([h.sent.filter((s) => s.path === '/home_page2').length, h.home.cartCount]).toEqual([1, 4]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

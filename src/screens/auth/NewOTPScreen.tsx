@@ -9,13 +9,17 @@ import { BackButton } from '../../components/TitleBar';
 import { useMounted } from '../../components/useMounted';
 import { useSubmit } from '../../components/useSubmit';
 import { platform } from '../../platform';
+import type { OTPVerifyModel } from '../../models/OTPVerifyModel';
 import { CartViewModel } from '../../viewmodels/CartViewModel';
+import { HomepageViewModel } from '../../viewmodels/HomepageViewModel';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { SmsRetrieverImpl } from './SmsRetrieverImpl';
 import { HomeScreen } from '../tabs/tabPages';
 import { usePreload } from '../usePreload';
 
 const CODE_LENGTH = 5;
+/** Longest wait for the home feed before Home opens without it (it then shows its skeleton). */
+export const FEED_WAIT_MS = 200;
 const COUNTDOWN_SECONDS = 60;
 
 /** The resend row's clock: "00:60" during the first second, then down to "00:01". */
@@ -29,6 +33,11 @@ const subscribeResume = (listener: () => void) =>
     if (active) listener();
   });
 
+/** Whether a verify reply signs an existing user in, and so leads to Home. */
+function goesHome(reply: OTPVerifyModel): boolean {
+  return reply.status === true && reply.user_type === 1 && LoginViewModel.signInFailureText(reply) === null;
+}
+
 /** Takes the 5-digit password, checks it, and sends an existing user home and a new one to sign-up. */
 export function NewOTPScreen() {
   const args = useRouteArguments('/otp-screen');
@@ -37,6 +46,7 @@ export function NewOTPScreen() {
   // the shell's first page too, so that the shell does not wait for it
   usePreload('/homepage-tab', HomeScreen, '/new-signup');
   const cart = useReadViewModel(CartViewModel);
+  const home = useReadViewModel(HomepageViewModel);
   const nav = useNav();
   const messenger = useMessenger();
   const mounted = useMounted();
@@ -78,9 +88,24 @@ export function NewOTPScreen() {
     if (reply.message !== null) messenger.showSnackBar(reply.message);
   };
 
+  // an existing user's feed goes out with the sign-in; Home opens once it is in (or soon
+  // after, without it), so its first frame is its content rather than its skeleton
+  const signIn = async () => {
+    const reply = await login.verifyOTP(code.trim(), mobile);
+    if (goesHome(reply) && home.isInternet && login.token !== '') {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
+        home.startHomepageDataList(login.token),
+        new Promise((done) => (timer = setTimeout(done, FEED_WAIT_MS))),
+      ]);
+      clearTimeout(timer);
+    }
+    return reply;
+  };
+
   const verify = () => {
     if (code.length !== CODE_LENGTH) return;
-    void submit.run(() => login.verifyOTP(code.trim(), mobile), onVerified);
+    void submit.run(signIn, onVerified);
   };
 
   const onVerified = (reply: Awaited<ReturnType<LoginViewModel['verifyOTP']>>) => {

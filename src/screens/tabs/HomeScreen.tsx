@@ -1,6 +1,6 @@
 import '../discovery.css';
 import { ChevronDown, ImageOff, NotebookText, Phone, Search } from 'lucide-react';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { reportError, useIsCurrentRoute, useRegistry, useViewModel } from '../../framework';
 import { useNav } from '../../nav';
 import { platform } from '../../platform';
@@ -10,7 +10,7 @@ import { BannerCarousel } from '../../components/BannerCarousel';
 import { CustomShimmerEffect } from '../../components/CustomShimmerEffect';
 import { DrawerContext } from '../../components/DrawerContext';
 import { LoadState, useRefresh, useScreenLoad } from '../../components/LoadState';
-import { useTabVisit } from '../../components/tabVisit';
+import { useAfterFrame, useTabVisit } from '../../components/tabVisit';
 import { NetImage } from '../../components/NetImage';
 import { Page } from '../../components/Page';
 import { PullToRefresh } from '../../components/PullToRefresh';
@@ -25,6 +25,9 @@ import { _launchUrl, bannerName, categoryCells, filteredCategories, welcomeToSho
 
 export const APP_TITLE = 'Zelo Dodev';
 export const OFFLINE_TEXT = 'Oops! You are offline, Please switch on your internet connection';
+
+// the feed's parts redraw only when their data changes, not when the tab is left or shown
+const TrendingStrip = memo(TrendingDodev);
 
 /** The Home tab: banners, the categories of one exam type, and the trending notes. */
 export function HomeScreen() {
@@ -113,12 +116,20 @@ export function HomeScreen() {
   // a failed or refused refresh keeps the feed and says why
   const refresh = useRefresh(home.loading, () => home.getHomepageDataList(token.current));
 
-  const chooseExamType = async () => {
+  const chooseExamType = useCallback(async () => {
     const type = await nav.showDialog<string>(() => <ExamTypeDialog />, { barrierDismissible: false });
     if (type !== undefined) setSelectedExamType(type);
-  };
+  }, [nav]);
+  const onChoose = useCallback(() => void chooseExamType(), [chooseExamType]);
+  const renderBanner = useCallback(
+    (b: HomepageModel.Banner, i: number, all: number) => <BannerPage banner={b} index={i} count={all} />,
+    [],
+  );
 
   const feed = home.homepageModel;
+  // the trending strip lies below the fold: it is drawn once the feed's first frame is up
+  const feedShown = home.state === ViewState.ideal;
+  const belowFold = useAfterFrame(feedShown, false);
   let body;
   if (home.state === ViewState.ideal) {
     const banners = feed?.banner ?? [];
@@ -131,7 +142,7 @@ export function HomeScreen() {
               items={banners}
               paused={!isCurrent}
               onPageChanged={setCurrentIndex}
-              renderItem={(b, i) => <BannerPage banner={b} index={i} count={banners.length} />}
+              renderItem={(b, i) => renderBanner(b, i, banners.length)}
             />
             <div className="home-dots" aria-hidden="true">
               {banners.map((b, i) => (
@@ -140,8 +151,8 @@ export function HomeScreen() {
             </div>
           </>
         ) : null}
-        <CategoriesSection feed={feed} type={selectedExamType} onChoose={() => void chooseExamType()} />
-        <TrendingDodev title="Trending Dodev" noteList={feed?.dodev ?? []} />
+        <CategoriesSection feed={feed} type={selectedExamType} onChoose={onChoose} />
+        {belowFold ? <TrendingStrip title="Trending Dodev" noteList={feed?.dodev ?? NO_NOTES} /> : null}
       </PullToRefresh>
     );
   } else if (!home.isInternet) {
@@ -166,13 +177,10 @@ export function HomeScreen() {
     );
   }
 
-  return (
-    <Page
-      title={APP_TITLE}
-      titleTiming="home-title"
-      tone="background"
-      bodyClassName="flush-body"
-      leading={
+  // the title bar's buttons stay the same elements, so a redraw of the tab leaves them be
+  const bar = useMemo(
+    () => ({
+      leading: (
         <button
           type="button"
           className="title-bar-button"
@@ -181,8 +189,8 @@ export function HomeScreen() {
         >
           <NotebookText size={AppConstant.icon24} aria-hidden="true" />
         </button>
-      }
-      actions={
+      ),
+      actions: (
         <>
           <button
             type="button"
@@ -203,14 +211,28 @@ export function HomeScreen() {
           </button>
           <BadgeIcon />
         </>
-      }
+      ),
+    }),
+    [drawer, nav, home],
+  );
+
+  return (
+    <Page
+      title={APP_TITLE}
+      titleTiming="home-title"
+      tone="background"
+      bodyClassName="flush-body"
+      leading={bar.leading}
+      actions={bar.actions}
     >
       {body}
     </Page>
   );
 }
 
-function BannerPage({
+const NO_NOTES: readonly HomepageModel.Dodev[] = [];
+
+const BannerPage = memo(function BannerPage({
   banner,
   index,
   count,
@@ -238,9 +260,9 @@ function BannerPage({
       />
     </button>
   );
-}
+});
 
-function CategoriesSection({
+const CategoriesSection = memo(function CategoriesSection({
   feed,
   type,
   onChoose,
@@ -302,7 +324,7 @@ function CategoriesSection({
       )}
     </section>
   );
-}
+});
 
 /** The feed's shape in grey while it loads. */
 function HomeSkeleton() {

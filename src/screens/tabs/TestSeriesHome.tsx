@@ -18,7 +18,8 @@ export function TestSeriesHome() {
   usePreload('/test-single-category', '/test-packages');
 
   const token = () => registry.read(LoginViewModel).token;
-  const { retry } = useScreenLoad(vm.loading, ALL_CATEGORIES, () => vm.getTestAllCategory(token()));
+  // a later visit shows the list it has at once and replaces it when the new one is in
+  const { retry } = useScreenLoad(vm.loading, ALL_CATEGORIES, () => vm.getTestAllCategory(token(), true));
   const refresh = useRefresh(vm.loading, () => vm.getTestAllCategory(token(), true));
 
   const list = vm.testAllCategoryModel.data ?? [];

@@ -9,8 +9,14 @@ export const MyOrders = lazyScreen(() => import('./MyOrders').then((m) => m.MyOr
 
 const DownloadPage = lazyScreen(() => import('./DownloadScreen').then((m) => m.DownloadScreen));
 const preloadDownloadPage = DownloadPage.preload;
-/** The offline reader's own code, for a start that may open on it without a connection. */
-export const preloadOfflineReader = (): void => preloadDownloadPage();
+/**
+ * The offline reader's own code, for a start that may open on it without a connection; fetched
+ * at an idle moment, so it never competes with a sign-in on its way to Home.
+ */
+export const preloadOfflineReader = (): void => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadDownloadPage, { timeout: 2000 });
+  else setTimeout(preloadDownloadPage, 0);
+};
 // the offline reader: ahead of time it fetches its own code and the viewers' small code; once
 // shown it starts the renderer
 export const DownloadScreen = Object.assign(DownloadPage, {
