@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { platform, isOpenableAddress } from '../../platform';
 import type { PageSize, PdfDoc, PdfLink, RenderJob } from './PdfEngine';
+import { afterPaint } from './afterPaint';
 import { CanvasPool } from './canvasPool';
 import { DrawQueue } from './drawQueue';
 import {
@@ -71,7 +72,10 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
   const content = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [viewHeight, setViewHeight] = useState(0);
-  const [sizes, setSizes] = useState<PageSize[] | null>(null);
+  // with page 1's size known the first layout is made in the first render
+  const [sizes, setSizes] = useState<PageSize[] | null>(() =>
+    doc.firstPageSize ? Array.from({ length: doc.numPages }, () => doc.firstPageSize!) : null,
+  );
   const [zoom, setZoom] = useState(1);
   const [range, setRange] = useState<ViewRange | null>(null);
   const [fast, setFast] = useState(false);
@@ -86,9 +90,9 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
   useEffect(() => {
     let live = true;
     void (async () => {
-      const first = await doc.pageSize(1);
+      const first = doc.firstPageSize ?? (await doc.pageSize(1));
       if (!live) return;
-      setSizes(Array.from({ length: doc.numPages }, () => first));
+      if (!doc.firstPageSize) setSizes(Array.from({ length: doc.numPages }, () => first));
       // the other pages' sizes wait until the first pages are drawn: they share the worker
       await new Promise((r) => setTimeout(r, SIZES_DELAY_MS));
       if (!live) return;
@@ -326,7 +330,8 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
   const ratio = Math.min(window.devicePixelRatio || 1, 3);
   const coarse = Math.max(0.5, ratio / 2);
   // the first layout shows its pages in the same render, not one later
-  const seen = range ?? (layout ? viewRange(layout, zoom, scroller.current?.scrollTop ?? 0, viewHeight) : null);
+  const seen =
+    range ?? (layout ? viewRange(layout, zoom, scroller.current?.scrollTop ?? 0, viewHeight) : null);
   const shown: number[] = [];
   if (layout && seen) for (let i = seen.first; i <= seen.last; i++) shown.push(i);
   const isWhole = (i: number) =>
@@ -426,17 +431,20 @@ const PdfPageView = memo(function PdfPageView({
   besideRef.current = beside;
   const fullRatio = Math.min(window.devicePixelRatio || 1, 3);
 
-  // the links once the page is drawn: asked sooner, they hold up the worker drawing it
+  // the links once the page is drawn and shown: asked sooner, they hold up the worker drawing it
   useEffect(() => {
     if (sharpScale === 0 || linksAsked.current) return;
     linksAsked.current = true;
     let live = true;
-    doc.links(n).then(
-      (l) => live && setLinks(l.filter((x) => isOpenableAddress(x.url))),
-      () => undefined,
+    const cancel = afterPaint(() =>
+      doc.links(n).then(
+        (l) => live && setLinks(l.filter((x) => isOpenableAddress(x.url))),
+        () => undefined,
+      ),
     );
     return () => {
       live = false;
+      cancel();
       linksAsked.current = false;
     };
   }, [doc, n, sharpScale]);
@@ -498,18 +506,24 @@ const PdfPageView = memo(function PdfPageView({
     };
   }, [doc, n, settled, whole, scale, width, height, left, top, pixelRatio, fullRatio, view, pool, queue]);
 
-  // the text over the picture, for screen readers, once the page is drawn sharp
+  // the text over the picture, for screen readers, once the page is drawn sharp and that
+  // picture is on the screen: laying out the text must not hold up its paint
   useEffect(() => {
     const holder = box.current;
     if (!holder || sharpScale === 0) return;
-    const layer = document.createElement('div');
-    layer.className = 'pdf-text textLayer';
-    holder.append(layer);
-    const job = doc.textLayer(n, layer, sharpScale);
-    job.promise.catch(() => undefined);
+    let job: RenderJob | null = null;
+    let layer: HTMLDivElement | null = null;
+    const cancel = afterPaint(() => {
+      layer = document.createElement('div');
+      layer.className = 'pdf-text textLayer';
+      holder.append(layer);
+      job = doc.textLayer(n, layer, sharpScale);
+      job.promise.catch(() => undefined);
+    });
     return () => {
-      job.cancel();
-      layer.remove();
+      cancel();
+      job?.cancel();
+      layer?.remove();
     };
   }, [doc, n, sharpScale]);
 

@@ -1,8 +1,11 @@
+import { nextPaint } from './afterPaint';
 import type { RenderJob } from './PdfEngine';
 
 /**
  * Draws pages one after another, in the order asked: two pages drawn at once share the main
- * thread and the worker, so the first page in view would come later than it does alone.
+ * thread and the worker, so the first page in view would come later than it does alone. The
+ * next draw starts once the frame after the last one has been painted, so a picture just put in
+ * place reaches the screen before the next page takes the main thread.
  */
 export class DrawQueue {
   private tail: Promise<unknown> = Promise.resolve();
@@ -16,7 +19,7 @@ export class DrawQueue {
       job = start();
       return job.promise;
     });
-    this.tail = promise.catch(() => undefined);
+    this.tail = promise.catch(() => undefined).then(nextPaint);
     return {
       promise,
       cancel() {

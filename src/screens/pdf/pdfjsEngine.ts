@@ -12,6 +12,7 @@ import {
   PDF_PASSWORD,
   PdfOpenError,
   type PdfDoc,
+  type PageSize,
   type PdfLink,
   type RenderJob,
 } from './PdfEngine';
@@ -29,9 +30,17 @@ interface LinkAnnotation {
 
 class PdfJsDoc implements PdfDoc {
   private readonly pages = new Map<number, Promise<PDFPageProxy>>();
-  constructor(private readonly doc: PDFDocumentProxy) {
-    // the first page is wanted at once: ask the worker while the viewer lays itself out
-    this.page(1).catch(() => undefined);
+  firstPageSize?: PageSize;
+  constructor(private readonly doc: PDFDocumentProxy) {}
+
+  /** Reads page 1 before the viewer lays itself out; a page 1 that fails is told by its drawing. */
+  async readFirstPage() {
+    try {
+      this.firstPageSize = await this.pageSize(1);
+    } catch {
+      // the viewer asks for it again and shows what it gets
+      this.pages.delete(1);
+    }
   }
 
   get numPages() {
@@ -147,11 +156,14 @@ export async function openWithPdfJs(bytes: Uint8Array): Promise<PdfDoc> {
     enableXfa: false,
     worker: warmWorker(),
   });
+  let doc: PdfJsDoc;
   try {
-    return new PdfJsDoc(await task.promise);
+    doc = new PdfJsDoc(await task.promise);
   } catch (e) {
     const name = e instanceof Error ? e.name : '';
     if (name === 'PasswordException') throw new PdfOpenError(PDF_PASSWORD);
     throw new PdfOpenError(PDF_DAMAGED, { cause: e });
   }
+  await doc.readFirstPage();
+  return doc;
 }
