@@ -59,30 +59,36 @@ async function slowPage(browser: Browser, server: FixtureServer, preference: str
   return page;
 }
 
-/** Milliseconds from the tap on `button` until `canvasSelector` shows a drawn canvas, in the page's clock. */
+/**
+ * Milliseconds from the tap on `button` until `canvasSelector` shows a drawn canvas, in the
+ * page's clock. The page reports the paint through a binding set up before the tap: waiting
+ * with an evaluation in the page would run the driver's own script there inside the timed span.
+ */
 async function tapToPaint(page: Page, button: string, canvasSelector: string): Promise<number> {
+  let report!: (ms: number) => void;
+  const painted = new Promise<number>((resolve) => (report = resolve));
+  await page.exposeFunction('__reportPaint', (ms: number) => report(ms));
   await page.evaluate((sel) => {
-    const w = window as unknown as { __tap?: number; __painted?: number };
-    document.addEventListener('click', () => (w.__tap = performance.now()), { capture: true, once: true });
+    const w = window as unknown as { __reportPaint: (ms: number) => void };
+    let tap = 0;
+    document.addEventListener('click', () => (tap = performance.now()), { capture: true, once: true });
     const look = () => {
       const c = document.querySelector<HTMLCanvasElement>(sel);
-      if (c && c.width > 0) requestAnimationFrame(() => (w.__painted = performance.now()));
+      if (c && c.width > 0) requestAnimationFrame(() => w.__reportPaint(performance.now() - tap));
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   }, canvasSelector);
   await page.getByRole('button', { name: button, exact: true }).click();
-  await page.waitForFunction(
-    () => (window as unknown as { __painted?: number }).__painted !== undefined,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
-  return page.evaluate(() => {
-    const w = window as unknown as { __tap: number; __painted: number };
-    return w.__painted - w.__tap;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no drawn ${canvasSelector} within 60 s of the tap`)), 60_000);
   });
+  try {
+    return await Promise.race([painted, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function longPdf(): Promise<Buffer> {

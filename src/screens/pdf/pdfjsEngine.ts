@@ -33,10 +33,16 @@ class PdfJsDoc implements PdfDoc {
   firstPageSize?: PageSize;
   constructor(private readonly doc: PDFDocumentProxy) {}
 
-  /** Reads page 1 before the viewer lays itself out; a page 1 that fails is told by its drawing. */
+  /**
+   * Reads page 1 before the viewer lays itself out, and has the worker read its content and
+   * fonts meanwhile (a drawing of it finds them loaded); a page 1 that fails is told by its
+   * drawing.
+   */
   async readFirstPage() {
     try {
       this.firstPageSize = await this.pageSize(1);
+      const page = await this.page(1);
+      page.getOperatorList({ annotationMode: 0 }).catch(() => undefined);
     } catch {
       // the viewer asks for it again and shows what it gets
       this.pages.delete(1);
