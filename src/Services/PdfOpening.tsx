@@ -37,12 +37,22 @@ export function preloadPdfViewers(): () => void {
       () => undefined,
     );
   };
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(start, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(start, 0);
-  return () => clearTimeout(timer);
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(start, { timeout: 1000 });
+    else start();
+  };
+  // a frame callback runs just before the paint; the timeout set there runs once it is done
+  if (typeof requestAnimationFrame === 'function')
+    frame = requestAnimationFrame(() => (timer = setTimeout(whenIdle, 0)));
+  else timer = setTimeout(whenIdle, 0);
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }
 
 export type ViewerKind = 'page' | 'all';
