@@ -155,7 +155,8 @@ export function warmWorker(): PDFWorker {
 /** Opens a PDF with pdf.js: no script of the document runs and no code is built from its text. */
 export async function openWithPdfJs(bytes: Uint8Array): Promise<PdfDoc> {
   // pdf.js takes the buffer over to its worker: keep the caller's copy usable; without an
-  // onPassword handler a protected file fails with its PasswordException
+  // onPassword handler a protected file fails with its PasswordException. Fonts and cMaps keep
+  // pdf.js's defaults, as the benchmark's bare page has them.
   const task = getDocument({
     data: bytes.slice(),
     isEvalSupported: false,
