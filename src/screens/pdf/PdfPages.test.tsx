@@ -196,6 +196,39 @@ describe('the first page', () => {
     expect(sizes).toEqual([]);
   });
 
+  it('with the view size the viewer saw, is drawn in the first commit without a measure of the view', async () => {
+    const rec = recordingDoc(40);
+    let reads = 0;
+    restore.push(sized('clientWidth', VIEW.width));
+    const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth')!;
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+      configurable: true,
+      get(this: HTMLElement) {
+        if (this.classList.contains('pdf-scroller')) reads++;
+        return width.get!.call(this) as number;
+      },
+    });
+    // sizes are observed: the observer's reports come after layouts, never in the middle of a render
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      render(
+        <PdfPages doc={{ ...rec.doc, firstPageSize: A4 }} margin={0} gap={4} maxZoom={5} viewSize={VIEW} />,
+      );
+      // the draw itself starts once the commit's own work is done
+      await act(async () => undefined);
+      expect(rec.drawn.map((d) => [d.n, d.scale])).toEqual([[1, column.fit]]);
+      expect(reads).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('reaches the screen before its text is laid over it and before the next page is drawn', async () => {
     const rec = recordingDoc(40);
     const draws: { n: number; end: ReturnType<typeof deferred<void>> }[] = [];

@@ -41,6 +41,36 @@ export interface PdfPagesProps {
   /** The page at the top of the view has changed (from 1). */
   onPageChange?: (page: number) => void;
   className?: string;
+  /**
+   * The size the view will have, when the viewer saw it while the document came: the first
+   * render lays the pages out at once, without measuring in the middle of it.
+   */
+  viewSize?: ViewSize | null;
+}
+
+export interface ViewSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The size of `box`, followed as the browser lays it out (never measured on demand); null
+ * until the first layout, or where sizes are not observed.
+ */
+export function useObservedSize(box: { readonly current: HTMLElement | null }): {
+  readonly current: ViewSize | null;
+} {
+  const size = useRef<ViewSize | null>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(([entry]) => {
+      if (entry) size.current = { width: el.clientWidth, height: el.clientHeight };
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [box]);
+  return size;
 }
 
 /** Waits this long after the last scroll or zoom step before drawing sharp again. */
@@ -65,13 +95,14 @@ function clamp(v: number, lo: number, hi: number) {
  * view changes, and while the scroll is fast new pages are drawn coarse, sharp once it settles.
  */
 export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPages(
-  { doc, margin, gap, maxZoom, onPageChange, className },
+  { doc, margin, gap, maxZoom, onPageChange, className, viewSize },
   ref,
 ) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  const [viewHeight, setViewHeight] = useState(0);
+  const [width, setWidth] = useState(viewSize?.width ?? 0);
+  const [viewHeight, setViewHeight] = useState(viewSize?.height ?? 0);
+  const sizeGiven = useRef(viewSize != null && viewSize.width > 0);
   // with page 1's size known the first layout is made in the first render
   const [sizes, setSizes] = useState<PageSize[] | null>(() =>
     doc.firstPageSize ? Array.from({ length: doc.numPages }, () => doc.firstPageSize!) : null,
@@ -113,8 +144,10 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
       setWidth(el.clientWidth);
       setViewHeight(el.clientHeight);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // a size given is checked by the observer's first report, after the layout the browser does anyway
+    const observed = typeof ResizeObserver !== 'undefined';
+    if (!sizeGiven.current || !observed) measure();
+    if (!observed) return;
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
@@ -449,7 +482,8 @@ const PdfPageView = memo(function PdfPageView({
     };
   }, [doc, n, sharpScale]);
 
-  useEffect(() => {
+  // in the commit that shows the page: its drawing waits for no later effect
+  useLayoutEffect(() => {
     const holder = box.current;
     if (!holder) return;
     // a picture at this scale at least as sharp stays: a fast scroll does not draw it again coarse
@@ -527,8 +561,9 @@ const PdfPageView = memo(function PdfPageView({
     };
   }, [doc, n, sharpScale]);
 
-  // a page leaving the view gives its canvases back at once, and the renderer its resources
-  useEffect(() => {
+  // a page leaving the view gives its canvases back at once (before the pages coming draw), and
+  // the renderer its resources
+  useLayoutEffect(() => {
     const holder = box.current;
     return () => {
       if (holder) for (const c of [...holder.querySelectorAll('canvas')]) pool.give(c);
