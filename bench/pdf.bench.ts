@@ -1,6 +1,7 @@
 // Reading a topic PDF, in Chromium at 412×823, device pixel ratio 1.75, the CPU slowed 4×,
-// through the test-only topic list (e2e/readHarness) over the fixture server, each variant
-// interleaved round by round, median of 7:
+// through the test-only topic list (e2e/readHarness) over the fixture server behind the same
+// gzip front as the start-up benchmark, each variant interleaved round by round (after one
+// unmeasured round), median of 7:
 // 1. Read → first page drawn (the tap until the first page's picture is on screen, taken inside
 //    the page) for both viewers, against a bare pdf.js page that starts its worker at load and
 //    draws the same PDF at device pixels;
@@ -12,8 +13,9 @@ import { build } from 'vite';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import type { Browser, Page } from 'playwright-core';
 import { launchChromium, phoneViewport } from '../e2e/browser';
-import { startServer, type FixtureServer } from '../server/server.ts';
+import type { FixtureServer } from '../server/server.ts';
 import { noteById } from '../server/data.ts';
+import { startBehindGzip } from './gzipFront.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const harnessDir = resolve(root, '.cache', 'e2e-read-harness');
@@ -57,30 +59,36 @@ async function slowPage(browser: Browser, server: FixtureServer, preference: str
   return page;
 }
 
-/** Milliseconds from the tap on `button` until `canvasSelector` shows a drawn canvas, in the page's clock. */
+/**
+ * Milliseconds from the tap on `button` until `canvasSelector` shows a drawn canvas, in the
+ * page's clock. The page reports the paint through a binding set up before the tap: waiting
+ * with an evaluation in the page would run the driver's own script there inside the timed span.
+ */
 async function tapToPaint(page: Page, button: string, canvasSelector: string): Promise<number> {
+  let report!: (ms: number) => void;
+  const painted = new Promise<number>((resolve) => (report = resolve));
+  await page.exposeFunction('__reportPaint', (ms: number) => report(ms));
   await page.evaluate((sel) => {
-    const w = window as unknown as { __tap?: number; __painted?: number };
-    document.addEventListener('click', () => (w.__tap = performance.now()), { capture: true, once: true });
+    const w = window as unknown as { __reportPaint: (ms: number) => void };
+    let tap = 0;
+    document.addEventListener('click', () => (tap = performance.now()), { capture: true, once: true });
     const look = () => {
       const c = document.querySelector<HTMLCanvasElement>(sel);
-      if (c && c.width > 0) requestAnimationFrame(() => (w.__painted = performance.now()));
+      if (c && c.width > 0) requestAnimationFrame(() => w.__reportPaint(performance.now() - tap));
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   }, canvasSelector);
   await page.getByRole('button', { name: button, exact: true }).click();
-  await page.waitForFunction(
-    () => (window as unknown as { __painted?: number }).__painted !== undefined,
-    null,
-    {
-      timeout: 60_000,
-    },
-  );
-  return page.evaluate(() => {
-    const w = window as unknown as { __tap: number; __painted: number };
-    return w.__painted - w.__tap;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no drawn ${canvasSelector} within 60 s of the tap`)), 60_000);
   });
+  try {
+    return await Promise.race([painted, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function longPdf(): Promise<Buffer> {
@@ -187,26 +195,30 @@ const fmt = (n: number) => n.toFixed(0);
 
 async function main() {
   await build({ configFile: resolve(root, 'e2e', 'readHarness', 'vite.config.ts'), logLevel: 'warn' });
-  const server = await startServer({ port: 0, distDir: harnessDir });
+  // pages, scripts, API replies and files all come through the front
+  const front = await startBehindGzip({ distDir: harnessDir });
+  const { server, url } = front;
   const browser = await launchChromium();
   const pdfUrl = `${server.filesUrl}/pdf/topic-${topic.id}.pdf`;
   try {
     const results: Record<string, number[]> = { bare: [], page: [], all: [] };
-    for (let run = 0; run < RUNS; run++) {
+    // round -1 warms the server, the front and the browser and is not counted
+    for (let run = -1; run < RUNS; run++) {
+      const keep = (kind: string, ms: number) => run >= 0 && results[kind]!.push(ms);
       // interleaved, so a slow moment of the machine falls on all three alike
       {
         const page = await slowPage(browser, server, null);
-        await page.goto(`${server.url}/bare-pdfjs.html?pdf=${encodeURIComponent(pdfUrl)}`);
+        await page.goto(`${url}/bare-pdfjs.html?pdf=${encodeURIComponent(pdfUrl)}`);
         await page.waitForLoadState('networkidle');
-        results.bare!.push(await tapToPaint(page, 'Read', '#page1'));
+        keep('bare', await tapToPaint(page, 'Read', '#page1'));
         await page.context().close();
       }
       for (const kind of ['all', 'page'] as const) {
         const page = await slowPage(browser, server, kind);
-        await page.goto(`${server.url}/?sub=101`);
+        await page.goto(`${url}/?sub=101`);
         await page.getByRole('button', { name: `Read ${topic.title}` }).waitFor();
         await page.waitForLoadState('networkidle');
-        results[kind]!.push(await tapToPaint(page, `Read ${topic.title}`, '.pdf-page[data-page="1"] canvas'));
+        keep(kind, await tapToPaint(page, `Read ${topic.title}`, '.pdf-page[data-page="1"] canvas'));
         await page.context().close();
       }
     }
@@ -233,7 +245,7 @@ async function main() {
     for (let run = 0; run < SCROLL_RUNS; run++) {
       {
         const page = await slowPage(browser, server, null);
-        await page.goto(`${server.url}/bare-column.html?pages=${LONG_PAGES}`);
+        await page.goto(`${url}/bare-column.html?pages=${LONG_PAGES}`);
         await page.locator('#column .pdf-page').first().waitFor();
         plain.push(await scrollFrames(page, '#column'));
         await page.context().close();
@@ -242,7 +254,7 @@ async function main() {
       await page.route(`**/files/pdf/topic-${topic.id}.pdf`, (r) =>
         r.fulfill({ status: 200, contentType: 'application/pdf', body: big }),
       );
-      await page.goto(`${server.url}/?sub=101`);
+      await page.goto(`${url}/?sub=101`);
       await page.getByRole('button', { name: `Read ${topic.title}` }).click();
       await page.getByText(`1 of ${LONG_PAGES}`).waitFor({ timeout: 60_000 });
       await page.locator('.pdf-page[data-page="2"] canvas').waitFor({ state: 'attached', timeout: 60_000 });
@@ -267,7 +279,7 @@ async function main() {
     );
   } finally {
     await browser.close();
-    await server.close();
+    await front.close();
   }
 }
 

@@ -6,10 +6,7 @@
 // a fresh browser context; the variants take turns within each round; medians of the rounds.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, request as httpRequest, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -17,6 +14,7 @@ import { launchChromium, phoneViewport } from '../e2e/browser';
 import { seedStoredLogin } from '../e2e/session';
 import type { App } from '../e2e/harness';
 import { startServer, type FixtureServer } from '../server/server.ts';
+import { freePort, gzipFront } from './gzipFront.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -42,65 +40,6 @@ const median = (xs: number[]) => {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
-
-/** A reverse proxy that gzips every compressible reply, as the web front of a real deployment does. */
-async function gzipFront(): Promise<{
-  url: string;
-  target: (origin: string) => void;
-  close: () => Promise<void>;
-}> {
-  let to = '';
-  const server: Server = createServer((req, res) => {
-    const upstream = httpRequest(
-      `${to}${req.url ?? '/'}`,
-      {
-        method: req.method,
-        headers: { ...req.headers, host: new URL(to).host, 'accept-encoding': 'identity' },
-      },
-      (up) => {
-        const type = String(up.headers['content-type'] ?? '');
-        const zip =
-          /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) &&
-          up.statusCode !== 206 &&
-          /^(text\/|application\/(javascript|json)|image\/svg)/.test(type);
-        if (!zip) {
-          res.writeHead(up.statusCode ?? 502, up.headers);
-          up.pipe(res);
-          return;
-        }
-        const parts: Buffer[] = [];
-        up.on('data', (c: Buffer) => parts.push(c));
-        up.on('end', () => {
-          const body = gzipSync(Buffer.concat(parts));
-          const headers = {
-            ...up.headers,
-            'content-encoding': 'gzip',
-            'content-length': String(body.length),
-          };
-          res.writeHead(up.statusCode ?? 502, headers);
-          res.end(body);
-        });
-      },
-    );
-    upstream.on('error', () => res.destroy());
-    req.pipe(upstream);
-  });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return {
-    url,
-    target: (origin) => (to = origin),
-    close: () => new Promise((ok) => server.close(() => ok())),
-  };
-}
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((ok) => probe.listen(0, '127.0.0.1', ok));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((ok) => probe.close(ok));
-  return port;
-}
 
 // marks the content whose paint is timed, the same way in the app and in its static copies
 const MARKS = `

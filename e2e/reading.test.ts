@@ -341,6 +341,30 @@ describe('reading a topic', () => {
     await page.context().close();
   });
 
+  test('Read asks the topic PDF at the tap, beside the view count, and shows it once the count is answered', async () => {
+    const page = await topics();
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.saveDefaultOption', 'all'));
+    app.server.faults.add({ path: '/views', delayMs: 1500, times: 1 });
+    const before = views().length;
+    const events: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(`/files/pdf/topic-${t2!.id}.pdf`)) events.push('pdf asked');
+    });
+    page.on('response', (r) => {
+      if (r.url().endsWith('/views')) events.push('views answered');
+    });
+    await note(page)
+      .getByRole('button', { name: readOf(t2) })
+      .click();
+    // the viewer is up at once, busy while the count is on its way
+    await viewer(page).getByRole('progressbar', { name: 'Loading' }).waitFor();
+    await viewer(page).getByText(`1 of ${t2!.pages}`).waitFor();
+    await firstPageDrawn(page);
+    assert.deepEqual(events, ['pdf asked', 'views answered']);
+    assert.deepEqual(views().slice(before), [{ topic_id: t2!.id }]);
+    await page.context().close();
+  });
+
   for (const address of ['javascript:alert(1)', 'https://elsewhere.test/topic.pdf']) {
     test(`a topic address ${address} is never fetched and the student is told`, async () => {
       const page = await topics();

@@ -9,7 +9,8 @@ const worker = new PDFWorker();
 document.getElementById('go')!.addEventListener('click', async () => {
   const url = new URLSearchParams(location.search).get('pdf')!;
   const data = new Uint8Array(await (await fetch(url)).arrayBuffer());
-  const doc = await getDocument({ data, isEvalSupported: false, worker }).promise;
+  // the app's document settings: no script, no XFA, pdf.js's own font and cMap defaults
+  const doc = await getDocument({ data, isEvalSupported: false, enableXfa: false, worker }).promise;
   const page = await doc.getPage(1);
   const base = page.getViewport({ scale: 1 });
   const width = document.body.clientWidth;

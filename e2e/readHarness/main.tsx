@@ -79,6 +79,7 @@ function Topics() {
       messenger,
       title: t.title ?? '',
       url,
+      early: t.topicpdf,
       isShown: () => true,
       endRead: () => setReading(null),
     });

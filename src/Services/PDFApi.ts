@@ -82,4 +82,30 @@ export const PDFApi = {
     assertPdf(bytes);
     return { bytes };
   },
+
+  /**
+   * Starts fetching `guess` now, ahead of the reply that will name the address to open; the
+   * transfer is used only for that same address, else the named one is fetched. A guess that
+   * is not the server's own fetches nothing.
+   */
+  loadAhead(guess: string | null | undefined, downloader: Downloader = platform.downloader): PdfAhead {
+    const address = serverAddress(guess);
+    let early = address === null ? null : PDFApi.loadNetwork(address, downloader);
+    // a transfer nobody takes fails unseen
+    early?.catch(() => undefined);
+    return {
+      load(url) {
+        const taken = early;
+        early = null;
+        if (taken && serverAddress(url) === address) return taken;
+        return PDFApi.loadNetwork(url, downloader);
+      },
+    };
+  },
 };
+
+/** A PDF asked before its address was confirmed. */
+export interface PdfAhead {
+  /** The PDF at `url`: the transfer started ahead when it is for that address (once), else a new fetch. */
+  load(url: string): Promise<PdfSource>;
+}

@@ -249,6 +249,79 @@ describe('Read, by the remembered choice', () => {
     await screen.findByRole('heading', { name: `/pdf-all-viewer Motion ${PDF.length} bytes` });
   });
 
+  describe('the PDF the topic names, asked beside "/views"', () => {
+    const OTHER = 'http://files.test/pdf/topic-3-v2.pdf';
+    const bodies: Record<string, Uint8Array> = {
+      [URL_]: PDF,
+      [OTHER]: new TextEncoder().encode('%PDF-1.7\n% the second edition\n%%EOF'),
+    };
+    beforeEach(() => {
+      fakes.preferences.values.set(SAVE_DEFAULT_OPTION, 'all');
+      setPlatform({
+        downloader: createDownloader(fakes.documents, async (url) => {
+          fetched.push(url);
+          const body = bodies[url];
+          return body ? new Response(body.slice(), { status: 200 }) : new Response('gone', { status: 404 });
+        }),
+      });
+    });
+
+    // the topic's address, the one the reply names (null: refused), what was asked before the
+    // reply came, all that was asked, what the viewer showed
+    it.each<[string, string, string | null, string[], string[], string]>([
+      ['the reply names it: that transfer is opened', URL_, URL_, [URL_], [URL_], `${PDF.length} bytes`],
+      ['named as a path of the file host', 'pdf/topic-3.pdf', URL_, [URL_], [URL_], `${PDF.length} bytes`],
+      [
+        'the reply names another: that one is fetched and opened',
+        URL_,
+        OTHER,
+        [URL_],
+        [URL_, OTHER],
+        `${bodies[OTHER]!.length} bytes`,
+      ],
+      [
+        'an address off the server is never asked',
+        'https://elsewhere.test/topic-3.pdf',
+        URL_,
+        [],
+        [URL_],
+        `${PDF.length} bytes`,
+      ],
+      ['"/views" refuses: nothing opens', URL_, null, [URL_], [URL_], ''],
+    ])('%s', async (_what, early, named, atTap, asked, shown) => {
+      const address = deferred<string>();
+      const onAddressFailed = vi.fn();
+      const r = read({ url: address.promise, early, onAddressFailed });
+      await screen.findByRole('heading', { name: '/pdf-all-viewer Motion busy' });
+      await vi.waitFor(() => expect(fetched).toEqual(atTap));
+      if (named === null) address.reject(new Error('refused'));
+      else address.resolve(named);
+      if (shown) {
+        await screen.findByRole('heading', { name: `/pdf-all-viewer Motion ${shown}` });
+        nav.pop();
+      }
+      await r.done;
+      expect(fetched).toEqual(asked);
+      expect(onAddressFailed).toHaveBeenCalledTimes(named === null ? 1 : 0);
+      expect(shownRoute()).toBe('/');
+    });
+
+    it('with no viewer remembered, the first choice opens that transfer; a second read asks again', async () => {
+      fakes.preferences.values.delete(SAVE_DEFAULT_OPTION);
+      const user = userEvent.setup();
+      await read({ early: URL_ }).done;
+      await user.click(await screen.findByRole('checkbox'));
+      await user.click(await screen.findByRole('button', { name: 'All pages' }));
+      await screen.findByRole('heading', { name: `/pdf-all-viewer Motion ${PDF.length} bytes` });
+      expect(fetched).toEqual([URL_]);
+      await user.click(screen.getByRole('button', { name: 'Close viewer' }));
+      await read({ early: URL_ }).done;
+      await user.click(await screen.findByRole('button', { name: 'All pages' }));
+      await screen.findByRole('heading', { name: `/pdf-all-viewer Motion ${PDF.length} bytes` });
+      expect(fetched).toEqual([URL_, URL_]);
+    });
+  });
+
   it('a failed fetch closes the viewer, ends the read and says why', async () => {
     fakes.preferences.values.set(SAVE_DEFAULT_OPTION, 'all');
     served = () => new Response('gone', { status: 404 });

@@ -10,30 +10,49 @@ import { ChoiceDialog, useViewerChoiceState } from '../components/ChoiceDialog';
 import type { AppNavigator } from '../nav';
 import type { PdfOrigin } from '../routeArgs';
 import { preloadRoute } from '../routePreloads';
-import { PDFApi, PdfFetchError, PDF_NOT_LOADED, type PdfSource, type ViewerDocument } from './PDFApi';
+import {
+  PDFApi,
+  PdfFetchError,
+  PDF_NOT_LOADED,
+  type PdfAhead,
+  type PdfSource,
+  type ViewerDocument,
+} from './PDFApi';
 
 export const SAVE_DEFAULT_OPTION = 'saveDefaultOption';
 
 /**
- * Fetches both viewers' code and starts the PDF worker, so a Read paints without waiting for
- * them; a screen with Read calls it once it is shown (as an effect: it returns its cancel). It
- * waits for an idle moment after the screen's first frame, so the screen itself comes first.
+ * Fetches both viewers' code, starts the PDF worker and opens the store that holds the viewer
+ * choice, so a Read paints without waiting for them; a screen with Read calls it once it is
+ * shown (as an effect: it returns its cancel). It waits for an idle moment after the screen's
+ * first frame, so the screen itself comes first.
  */
 export function preloadPdfViewers(): () => void {
   const start = () => {
     preloadRoute('/pdf-page-viewer');
     preloadRoute('/pdf-all-viewer');
+    void platform.preferences.open();
     import('../screens/pdf/pdfjsEngine').then(
       (m) => m.warmWorker(),
       () => undefined,
     );
   };
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(start, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(start, 0);
-  return () => clearTimeout(timer);
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(start, { timeout: 1000 });
+    else start();
+  };
+  // a frame callback runs just before the paint; the timeout set there runs once it is done
+  if (typeof requestAnimationFrame === 'function')
+    frame = requestAnimationFrame(() => (timer = setTimeout(whenIdle, 0)));
+  else timer = setTimeout(whenIdle, 0);
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }
 
 export type ViewerKind = 'page' | 'all';
@@ -188,6 +207,11 @@ export interface TopicReadOptions {
    * pushed at once and shows its busy state until the PDF is in.
    */
   url: string | Promise<string>;
+  /**
+   * The address the topic's record names: fetched at the tap, beside "/views", and opened only
+   * when the reply names the same address (else the reply's address is fetched).
+   */
+  early?: string | null;
   /** The address did not come: the caller says why (the viewer, if pushed, has closed). */
   onAddressFailed?: (error: unknown) => void;
   /** The single-note screen is still shown. */
@@ -211,7 +235,8 @@ async function topicAddress(o: TopicReadOptions): Promise<string | null> {
 
 /**
  * Read: opens the remembered viewer at once, the PDF fetched into memory as soon as the
- * address is known; or, with no viewer remembered, asks once the address is in. A failed
+ * address is known (or from the tap, when the record's own address is the one confirmed);
+ * or, with no viewer remembered, asks once the address is in. A failed
  * fetch closes the viewer and says so. Settles once the direct viewer has closed or the
  * chooser has opened.
  */
@@ -223,6 +248,7 @@ export async function openTopicPdf(o: TopicReadOptions): Promise<void> {
     o.endRead();
     return;
   }
+  const ahead: PdfAhead = PDFApi.loadAhead(o.early);
   const kind = viewerFor(await readPreference());
   if (kind === 'ask') {
     const url = await topicAddress(o);
@@ -232,7 +258,7 @@ export async function openTopicPdf(o: TopicReadOptions): Promise<void> {
     void o.nav.showDialog(
       () => (
         <ViewerChooser
-          load={() => PDFApi.loadNetwork(url)}
+          load={() => ahead.load(url)}
           title={o.title}
           source="online"
           pageShowsLoading
@@ -251,7 +277,7 @@ export async function openTopicPdf(o: TopicReadOptions): Promise<void> {
   }
   let addressFailed = false;
   const pending = Promise.resolve(o.url).then(
-    (url) => PDFApi.loadNetwork(url),
+    (url) => ahead.load(url),
     (e: unknown) => {
       addressFailed = true;
       throw e;

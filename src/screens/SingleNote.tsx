@@ -178,7 +178,8 @@ function NoteScreen({ args, noteIndex, waiting }: { args: NoteArgs; noteIndex: n
       isReading.current = false;
       notes.updateLoader(noteId, false, topicId);
     };
-    // "/views" starts now and the remembered viewer opens at the tap, busy until the PDF is in
+    // "/views" and the topic's own PDF start now, and the remembered viewer opens at the tap,
+    // busy until the PDF is in
     const refused = new Error('the topic has no address');
     const url = notes.getGenerateUrl(token, topicId).then((reply) => {
       if (reply.status !== true || !reply.pdf_url) throw refused;
@@ -190,6 +191,7 @@ function NoteScreen({ args, noteIndex, waiting }: { args: NoteArgs; noteIndex: n
       messenger,
       title: topic.title ?? '',
       url,
+      early: topic.topicpdf,
       onAddressFailed: (e) => {
         if (e !== refused) reportError(e);
         if (mounted.current) AppConstant.showToastMessage(messenger, READ_FAILED_TEXT);

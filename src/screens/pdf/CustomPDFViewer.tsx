@@ -10,7 +10,7 @@ import type { PdfOrigin } from '../../routeArgs';
 import { barTitle } from '../../Services/storedDownloads';
 import { DamagedStoredFile } from './DamagedStoredFile';
 import { PDF_DAMAGED, type OpenPdf } from './PdfEngine';
-import { PdfPages, type PdfPagesHandle } from './PdfPages';
+import { PdfPages, useObservedSize, type PdfPagesHandle } from './PdfPages';
 import { ZoomButtons } from './ZoomButtons';
 import { openWithPdfJs, useOrientation, usePdfDocument, useSecureViewer } from './viewerCommon';
 import './pdfViewer.css';
@@ -49,6 +49,9 @@ export function CustomPDFViewer({
   const messenger = useMessenger();
   const state = usePdfDocument(document, open);
   const pages = useRef<PdfPagesHandle>(null);
+  // seen while the document comes, so its pages are laid out in their first render
+  const body = useRef<HTMLElement>(null);
+  const bodySize = useObservedSize(body);
   const [currentPage, setCurrentPage] = useState(1);
   const pageCount = state.doc?.numPages ?? 0;
   const orientation = useOrientation();
@@ -130,7 +133,7 @@ export function CustomPDFViewer({
           )}
         </header>
       )}
-      <main className="pdf-body">
+      <main className="pdf-body" ref={body}>
         {/* the bar gives way to the document in landscape; the page keeps its title for screen readers */}
         {!barShown && (
           <h1 className="visually-hidden" tabIndex={-1}>
@@ -144,6 +147,7 @@ export function CustomPDFViewer({
           <PdfPages
             ref={pages}
             doc={state.doc}
+            viewSize={bodySize.current}
             margin={10}
             gap={10}
             maxZoom={20}

@@ -8,7 +8,7 @@ import type { ViewerDocument } from '../../Services/PDFApi';
 import { barTitle } from '../../Services/storedDownloads';
 import { DamagedStoredFile } from './DamagedStoredFile';
 import { PDF_DAMAGED, type OpenPdf } from './PdfEngine';
-import { PdfPages, type PdfPagesHandle } from './PdfPages';
+import { PdfPages, useObservedSize, type PdfPagesHandle } from './PdfPages';
 import { ZoomButtons } from './ZoomButtons';
 import {
   openWithPdfJs,
@@ -47,6 +47,9 @@ export function PDFViewerPage({
   useSecureViewer();
   const state = usePdfDocument(document, open);
   const pages = useRef<PdfPagesHandle>(null);
+  // seen while the document comes, so its pages are laid out in their first render
+  const body = useRef<HTMLElement>(null);
+  const bodySize = useObservedSize(body);
   const [currentPage, setCurrentPage] = useState(0);
   const pageCount = state.doc?.numPages ?? 0;
   const orientation = useOrientation();
@@ -101,7 +104,7 @@ export function PDFViewerPage({
           )}
         </header>
       )}
-      <main className="pdf-body">
+      <main className="pdf-body" ref={body}>
         {/* the bar gives way to the document in landscape; the page keeps its title for screen readers */}
         {!barShown && (
           <h1 className="visually-hidden" tabIndex={-1}>
@@ -116,6 +119,7 @@ export function PDFViewerPage({
             key={viewKey}
             ref={pages}
             doc={state.doc}
+            viewSize={bodySize.current}
             margin={0}
             gap={4}
             maxZoom={5}

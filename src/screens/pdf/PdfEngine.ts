@@ -20,6 +20,8 @@ export interface RenderJob {
 
 export interface PdfDoc {
   readonly numPages: number;
+  /** Page 1's size when the opening already read it: the first layout then waits for nothing. */
+  readonly firstPageSize?: PageSize;
   /** Page `n` (from 1) at scale 1, in CSS pixels. */
   pageSize(n: number): Promise<PageSize>;
   /**

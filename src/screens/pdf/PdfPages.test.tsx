@@ -3,6 +3,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import type { PdfDoc } from './PdfEngine';
 import { PdfPages, type PdfPagesHandle } from './PdfPages';
 import { layoutColumn } from './pageLayout';
+import { deferred } from '../../testing/recordingClient';
 
 const VIEW = { width: 412, height: 823 };
 const A4 = { width: 595, height: 842 };
@@ -191,5 +192,82 @@ describe('closing the column', () => {
     expect(vi.getTimerCount()).toBe(0);
     await wait(2000);
     expect(asked).toEqual([1]);
+  });
+});
+
+describe('the first page', () => {
+  it('is laid out and drawn at device pixels from the size the opening read, asking no size first', async () => {
+    const rec = recordingDoc(40);
+    const sizes: number[] = [];
+    const doc: PdfDoc = {
+      ...rec.doc,
+      firstPageSize: A4,
+      pageSize: (n) => {
+        sizes.push(n);
+        return new Promise(() => undefined);
+      },
+    };
+    render(<PdfPages doc={doc} margin={0} gap={4} maxZoom={5} />);
+    await act(async () => undefined);
+    expect(rec.drawn.map((d) => [d.n, d.scale, d.ratio])).toEqual([[1, column.fit, 1]]);
+    expect(sizes).toEqual([]);
+  });
+
+  it('with the view size the viewer saw, is drawn in the first commit without a measure of the view', async () => {
+    const rec = recordingDoc(40);
+    let reads = 0;
+    restore.push(sized('clientWidth', VIEW.width));
+    const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth')!;
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+      configurable: true,
+      get(this: HTMLElement) {
+        if (this.classList.contains('pdf-scroller')) reads++;
+        return width.get!.call(this) as number;
+      },
+    });
+    // sizes are observed: the observer's reports come after layouts, never in the middle of a render
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      render(
+        <PdfPages doc={{ ...rec.doc, firstPageSize: A4 }} margin={0} gap={4} maxZoom={5} viewSize={VIEW} />,
+      );
+      // the draw itself starts once the commit's own work is done
+      await act(async () => undefined);
+      expect(rec.drawn.map((d) => [d.n, d.scale])).toEqual([[1, column.fit]]);
+      expect(reads).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('reaches the screen before its text is laid over it and before the next page is drawn', async () => {
+    const rec = recordingDoc(40);
+    const draws: { n: number; end: ReturnType<typeof deferred<void>> }[] = [];
+    const doc: PdfDoc = {
+      ...rec.doc,
+      firstPageSize: A4,
+      render: (n) => {
+        const end = deferred<void>();
+        draws.push({ n, end });
+        return { promise: end.promise, cancel: () => end.reject(new Error('cancelled')) };
+      },
+    };
+    const view = render(<PdfPages doc={doc} margin={0} gap={4} maxZoom={5} />);
+    await act(async () => undefined);
+    expect(draws.map((d) => d.n)).toEqual([1]);
+    await act(async () => draws[0]!.end.resolve());
+    expect(view.container.querySelector('.pdf-page[data-page="1"] canvas')).not.toBeNull();
+    // the picture is in place; nothing else runs until the frame that shows it is painted
+    expect(draws.map((d) => d.n)).toEqual([1]);
+    expect(rec.texts).toEqual([]);
+    await wait(50);
+    expect(draws.map((d) => d.n)).toEqual([1, 2]);
+    expect(rec.texts).toEqual([{ n: 1, scale: column.fit }]);
   });
 });

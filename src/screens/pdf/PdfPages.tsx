@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { platform, isOpenableAddress } from '../../platform';
 import type { PageSize, PdfDoc, PdfLink, RenderJob } from './PdfEngine';
+import { afterPaint } from './afterPaint';
 import { CanvasPool } from './canvasPool';
 import { DrawQueue } from './drawQueue';
 import {
@@ -40,6 +41,36 @@ export interface PdfPagesProps {
   /** The page at the top of the view has changed (from 1). */
   onPageChange?: (page: number) => void;
   className?: string;
+  /**
+   * The size the view will have, when the viewer saw it while the document came: the first
+   * render lays the pages out at once, without measuring in the middle of it.
+   */
+  viewSize?: ViewSize | null;
+}
+
+export interface ViewSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The size of `box`, followed as the browser lays it out (never measured on demand); null
+ * until the first layout, or where sizes are not observed.
+ */
+export function useObservedSize(box: { readonly current: HTMLElement | null }): {
+  readonly current: ViewSize | null;
+} {
+  const size = useRef<ViewSize | null>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(([entry]) => {
+      if (entry) size.current = { width: el.clientWidth, height: el.clientHeight };
+    });
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [box]);
+  return size;
 }
 
 /** Waits this long after the last scroll or zoom step before drawing sharp again. */
@@ -64,14 +95,18 @@ function clamp(v: number, lo: number, hi: number) {
  * view changes, and while the scroll is fast new pages are drawn coarse, sharp once it settles.
  */
 export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPages(
-  { doc, margin, gap, maxZoom, onPageChange, className },
+  { doc, margin, gap, maxZoom, onPageChange, className, viewSize },
   ref,
 ) {
   const scroller = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  const [viewHeight, setViewHeight] = useState(0);
-  const [sizes, setSizes] = useState<PageSize[] | null>(null);
+  const [width, setWidth] = useState(viewSize?.width ?? 0);
+  const [viewHeight, setViewHeight] = useState(viewSize?.height ?? 0);
+  const sizeGiven = useRef(viewSize != null && viewSize.width > 0);
+  // with page 1's size known the first layout is made in the first render
+  const [sizes, setSizes] = useState<PageSize[] | null>(() =>
+    doc.firstPageSize ? Array.from({ length: doc.numPages }, () => doc.firstPageSize!) : null,
+  );
   const [zoom, setZoom] = useState(1);
   const [range, setRange] = useState<ViewRange | null>(null);
   const [fast, setFast] = useState(false);
@@ -87,9 +122,9 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
     let live = true;
     let wait: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
-      const first = await doc.pageSize(1);
+      const first = doc.firstPageSize ?? (await doc.pageSize(1));
       if (!live) return;
-      setSizes(Array.from({ length: doc.numPages }, () => first));
+      if (!doc.firstPageSize) setSizes(Array.from({ length: doc.numPages }, () => first));
       // the other pages' sizes wait until the first pages are drawn: they share the worker
       await new Promise((r) => (wait = setTimeout(r, SIZES_DELAY_MS)));
       if (!live) return;
@@ -114,8 +149,10 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
       setWidth(el.clientWidth);
       setViewHeight(el.clientHeight);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // a size given is checked by the observer's first report, after the layout the browser does anyway
+    const observed = typeof ResizeObserver !== 'undefined';
+    if (!sizeGiven.current || !observed) measure();
+    if (!observed) return;
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
@@ -331,7 +368,8 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
   const ratio = Math.min(window.devicePixelRatio || 1, 3);
   const coarse = Math.max(0.5, ratio / 2);
   // the first layout shows its pages in the same render, not one later
-  const seen = range ?? (layout ? viewRange(layout, zoom, scroller.current?.scrollTop ?? 0, viewHeight) : null);
+  const seen =
+    range ?? (layout ? viewRange(layout, zoom, scroller.current?.scrollTop ?? 0, viewHeight) : null);
   const shown: number[] = [];
   if (layout && seen) for (let i = seen.first; i <= seen.last; i++) shown.push(i);
   const isWhole = (i: number) =>
@@ -431,22 +469,26 @@ const PdfPageView = memo(function PdfPageView({
   besideRef.current = beside;
   const fullRatio = Math.min(window.devicePixelRatio || 1, 3);
 
-  // the links once the page is drawn: asked sooner, they hold up the worker drawing it
+  // the links once the page is drawn and shown: asked sooner, they hold up the worker drawing it
   useEffect(() => {
     if (sharpScale === 0 || linksAsked.current) return;
     linksAsked.current = true;
     let live = true;
-    doc.links(n).then(
-      (l) => live && setLinks(l.filter((x) => isOpenableAddress(x.url))),
-      () => undefined,
+    const cancel = afterPaint(() =>
+      doc.links(n).then(
+        (l) => live && setLinks(l.filter((x) => isOpenableAddress(x.url))),
+        () => undefined,
+      ),
     );
     return () => {
       live = false;
+      cancel();
       linksAsked.current = false;
     };
   }, [doc, n, sharpScale]);
 
-  useEffect(() => {
+  // in the commit that shows the page: its drawing waits for no later effect
+  useLayoutEffect(() => {
     const holder = box.current;
     if (!holder) return;
     // a picture at this scale at least as sharp stays: a fast scroll does not draw it again coarse
@@ -503,23 +545,30 @@ const PdfPageView = memo(function PdfPageView({
     };
   }, [doc, n, settled, whole, scale, width, height, left, top, pixelRatio, fullRatio, view, pool, queue]);
 
-  // the text over the picture, for screen readers, once the page is drawn sharp
+  // the text over the picture, for screen readers, once the page is drawn sharp and that
+  // picture is on the screen: laying out the text must not hold up its paint
   useEffect(() => {
     const holder = box.current;
     if (!holder || sharpScale === 0) return;
-    const layer = document.createElement('div');
-    layer.className = 'pdf-text textLayer';
-    holder.append(layer);
-    const job = doc.textLayer(n, layer, sharpScale);
-    job.promise.catch(() => undefined);
+    let job: RenderJob | null = null;
+    let layer: HTMLDivElement | null = null;
+    const cancel = afterPaint(() => {
+      layer = document.createElement('div');
+      layer.className = 'pdf-text textLayer';
+      holder.append(layer);
+      job = doc.textLayer(n, layer, sharpScale);
+      job.promise.catch(() => undefined);
+    });
     return () => {
-      job.cancel();
-      layer.remove();
+      cancel();
+      job?.cancel();
+      layer?.remove();
     };
   }, [doc, n, sharpScale]);
 
-  // a page leaving the view gives its canvases back at once, and the renderer its resources
-  useEffect(() => {
+  // a page leaving the view gives its canvases back at once (before the pages coming draw), and
+  // the renderer its resources
+  useLayoutEffect(() => {
     const holder = box.current;
     return () => {
       if (holder) for (const c of [...holder.querySelectorAll('canvas')]) pool.give(c);

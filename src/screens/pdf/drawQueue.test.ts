@@ -27,4 +27,29 @@ describe('the draw queue', () => {
     ends[2]!.resolve();
     expect(await Promise.all(settled)).toEqual(['dropped', 'dropped', 'drawn']);
   });
+
+  it('starts a draw at once when none is waiting, and the next only after the paint that follows it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    try {
+      const queue = new DrawQueue();
+      const started: number[] = [];
+      const first = deferred<void>();
+      queue.add(() => {
+        started.push(1);
+        return { promise: first.promise, cancel() {} };
+      });
+      expect(started).toEqual([1]);
+      queue.add(() => {
+        started.push(2);
+        return { promise: Promise.resolve(), cancel() {} };
+      });
+      first.resolve();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(started).toEqual([1]);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(started).toEqual([1, 2]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

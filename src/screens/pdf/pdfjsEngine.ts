@@ -12,6 +12,7 @@ import {
   PDF_PASSWORD,
   PdfOpenError,
   type PdfDoc,
+  type PageSize,
   type PdfLink,
   type RenderJob,
 } from './PdfEngine';
@@ -29,9 +30,23 @@ interface LinkAnnotation {
 
 class PdfJsDoc implements PdfDoc {
   private readonly pages = new Map<number, Promise<PDFPageProxy>>();
-  constructor(private readonly doc: PDFDocumentProxy) {
-    // the first page is wanted at once: ask the worker while the viewer lays itself out
-    this.page(1).catch(() => undefined);
+  firstPageSize?: PageSize;
+  constructor(private readonly doc: PDFDocumentProxy) {}
+
+  /**
+   * Reads page 1 before the viewer lays itself out, and has the worker read its content and
+   * fonts meanwhile (a drawing of it finds them loaded); a page 1 that fails is told by its
+   * drawing.
+   */
+  async readFirstPage() {
+    try {
+      this.firstPageSize = await this.pageSize(1);
+      const page = await this.page(1);
+      page.getOperatorList({ annotationMode: 0 }).catch(() => undefined);
+    } catch {
+      // the viewer asks for it again and shows what it gets
+      this.pages.delete(1);
+    }
   }
 
   get numPages() {
@@ -140,18 +155,22 @@ export function warmWorker(): PDFWorker {
 /** Opens a PDF with pdf.js: no script of the document runs and no code is built from its text. */
 export async function openWithPdfJs(bytes: Uint8Array): Promise<PdfDoc> {
   // pdf.js takes the buffer over to its worker: keep the caller's copy usable; without an
-  // onPassword handler a protected file fails with its PasswordException
+  // onPassword handler a protected file fails with its PasswordException. Fonts and cMaps keep
+  // pdf.js's defaults, as the benchmark's bare page has them.
   const task = getDocument({
     data: bytes.slice(),
     isEvalSupported: false,
     enableXfa: false,
     worker: warmWorker(),
   });
+  let doc: PdfJsDoc;
   try {
-    return new PdfJsDoc(await task.promise);
+    doc = new PdfJsDoc(await task.promise);
   } catch (e) {
     const name = e instanceof Error ? e.name : '';
     if (name === 'PasswordException') throw new PdfOpenError(PDF_PASSWORD);
     throw new PdfOpenError(PDF_DAMAGED, { cause: e });
   }
+  await doc.readFirstPage();
+  return doc;
 }

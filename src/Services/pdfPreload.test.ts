@@ -1,0 +1,47 @@
+import { installFakePlatform } from '../platform';
+import { setRoutePreloads } from '../routePreloads';
+import { warmWorker } from '../screens/pdf/pdfjsEngine';
+import { preloadPdfViewers } from './PdfOpening';
+
+vi.mock('../screens/pdf/pdfjsEngine', () => ({ warmWorker: vi.fn() }));
+
+describe('getting Read ready ahead of the tap', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function prepared() {
+    const fakes = installFakePlatform();
+    const opened = vi.spyOn(fakes.preferences, 'open');
+    const viewers = { '/pdf-page-viewer': { preload: vi.fn() }, '/pdf-all-viewer': { preload: vi.fn() } };
+    setRoutePreloads(viewers);
+    vi.mocked(warmWorker).mockClear();
+    const started = () => ({
+      page: viewers['/pdf-page-viewer'].preload.mock.calls.length,
+      all: viewers['/pdf-all-viewer'].preload.mock.calls.length,
+      store: opened.mock.calls.length,
+      worker: vi.mocked(warmWorker).mock.calls.length,
+    });
+    return started;
+  }
+
+  it("fetches both viewers, starts the worker and opens the choice's store once the screen has painted", async () => {
+    const started = prepared();
+    preloadPdfViewers();
+    expect(started()).toEqual({ page: 0, all: 0, store: 0, worker: 0 });
+    // the frame of the screen, then the moment after its paint
+    await vi.advanceTimersByTimeAsync(20);
+    await vi.waitFor(() => expect(started()).toEqual({ page: 1, all: 1, store: 1, worker: 1 }));
+  });
+
+  it('a screen closed before its first paint starts nothing', async () => {
+    const started = prepared();
+    const cancel = preloadPdfViewers();
+    cancel();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(started()).toEqual({ page: 0, all: 0, store: 0, worker: 0 });
+  });
+});
