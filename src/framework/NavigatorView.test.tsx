@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { useNavigator, useDialogLabels, NavigatorView } from './NavigatorView';
 import { NavigatorController } from './NavigatorController';
@@ -205,8 +205,9 @@ describe('the focus after what a dialog did', () => {
     opener.focus();
     fireEvent.click(opener);
     fireEvent.click(screen.getByRole('button', { name: 'Logout' }));
+    // the removal may come a timer turn after the close: wait for it, not for a fixed time
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Delete Physics' })).toBeNull());
     await later();
-    expect(screen.queryByRole('button', { name: 'Delete Physics' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Delete Chemistry' })).toHaveFocus();
   });
 
