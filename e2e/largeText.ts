@@ -82,7 +82,10 @@ async function largeTextBrowser(): Promise<{ context: BrowserContext; close(): P
   };
 }
 
-/** What breaks at this text size on the page as shown: clipped text, overlapping text, and what runs past the screen. */
+/**
+ * What breaks at this text size on the page as shown: text that kept its size, clipped text,
+ * overlapping text, and what runs past the screen.
+ */
 export async function largeTextFaults(page: Page): Promise<string[]> {
   // the test runner's transform names the functions below through a helper the page lacks
   await page.evaluate('window.__name ??= (f) => f');
@@ -181,11 +184,19 @@ export async function largeTextFaults(page: Page): Promise<string[]> {
         }
         return { l, t, r, b };
       };
+      const grown = new Set<string>();
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
         const owner = n.parentElement;
         if (!owner || !(n.textContent ?? '').trim() || !drawn.has(owner)) continue;
         if (owner.closest('svg, script, style, iframe, .pdf-text')) continue;
+        // the smallest text of the app is 11 px at the default size: at twice that, none is under 20
+        const size = parseFloat(getComputedStyle(owner).fontSize);
+        if (size < 20) {
+          const text = `did not grow: ${name(owner)} at ${size} px`;
+          if (!grown.has(text)) faults.push(text);
+          grown.add(text);
+        }
         const range = document.createRange();
         range.selectNodeContents(n);
         const clip = clipOf(owner);
@@ -246,9 +257,10 @@ export function runLargeTextShard(shard: number, count: number): void {
         try {
           const page = browser.context.pages()[0] ?? (await browser.context.newPage());
           page.on('pageerror', (e) => assert.fail(`page error: ${String(e)}`));
+          const rootSize = () => page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
+          assert.equal(await rootSize(), '32px', 'the browser did not take the 32 px default font size');
           await reach(page);
-          const root = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
-          assert.equal(root, '32px', 'the browser did not take the 32 px default font size');
+          assert.equal(await rootSize(), '32px', 'the app set the root font size itself');
           assert.deepEqual(await largeTextFaults(page), []);
         } finally {
           await browser.close();
