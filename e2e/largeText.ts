@@ -184,7 +184,15 @@ export async function largeTextFaults(page: Page): Promise<string[]> {
         }
         return { l, t, r, b };
       };
+      // where the boxes that hide what runs past them (not those that scroll) cut a text on the right
+      const hiddenRightOf = (e: Element) => {
+        let right = Infinity;
+        for (let a: Element | null = e; a; a = a.parentElement)
+          if (hides(getComputedStyle(a).overflowX)) right = Math.min(right, a.getBoundingClientRect().right);
+        return right;
+      };
       const grown = new Set<string>();
+      const seenPast = new Set<string>();
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
         const owner = n.parentElement;
@@ -201,7 +209,13 @@ export async function largeTextFaults(page: Page): Promise<string[]> {
         range.selectNodeContents(n);
         const clip = clipOf(owner);
         const layer = layerOf(owner);
+        const cut = hiddenRightOf(owner);
         for (const r of range.getClientRects()) {
+          if (Math.min(r.right, cut) > viewWidth + 1 && r.left < viewWidth && !inSideways(owner)) {
+            const text = `past the right edge: the text of ${name(owner)} ends at ${Math.round(r.right)} in ${viewWidth}`;
+            if (!seenPast.has(text)) faults.push(text);
+            seenPast.add(text);
+          }
           const x = new DOMRect(
             Math.max(r.left, clip.l),
             Math.max(r.top, clip.t),
@@ -250,6 +264,7 @@ export async function largeTextFaults(page: Page): Promise<string[]> {
  */
 export function runLargeTextShard(shard: number, count: number): void {
   startAppForThisFile();
+  if (shard === 0) checkTheCheck();
   describe('every screen with the text at 200 %', () => {
     for (const [name, reach] of SCREENS.filter((_, i) => i % count === shard)) {
       test(name, async () => {
@@ -266,6 +281,46 @@ export function runLargeTextShard(shard: number, count: number): void {
           await browser.close();
         }
       });
+    }
+  });
+}
+
+/** The check itself, on a small page holding one fault of each kind beside what it must let pass. */
+function checkTheCheck(): void {
+  test('the large-text check finds each kind of fault and lets the deliberate cuts pass', async () => {
+    const browser = await largeTextBrowser();
+    try {
+      const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+      await page.setContent(`<body style="margin:0">
+        <div class="box" style="height:20px;overflow:hidden">two lines<br>of text</div>
+        <div class="title-bar-title" style="width:60px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">a long one-line title</div>
+        <div style="position:relative;height:3em">
+          <span class="a" style="position:absolute;left:0">first</span><span class="b" style="position:absolute;left:10px">second</span>
+        </div>
+        <p class="wide" style="white-space:nowrap">a line much too long to fit on a phone screen of 412 px</p>
+        <p class="small" style="font-size:12px">fixed</p>
+        <ul class="trending-strip-row" style="display:flex;overflow-x:auto;margin:0;padding:0">
+          <li style="flex:0 0 300px">one</li><li style="flex:0 0 300px">two</li>
+        </ul>
+      </body>`);
+      const faults = await largeTextFaults(page);
+      const kinds = [
+        /^did not grow: p\.small "fixed" at 12 px$/,
+        /^clipped: div\.box "two linesof text"/,
+        /^overlap: span\.a "first" and span\.b "second"$/,
+        /^past the right edge: the text of p\.wide /,
+      ];
+      for (const kind of kinds)
+        assert.ok(
+          faults.some((f) => kind.test(f)),
+          `${String(kind)} not found in ${JSON.stringify(faults)}`,
+        );
+      const unexpected = faults.filter(
+        (f) => !kinds.some((kind) => kind.test(f)) && !f.startsWith('the page is'),
+      );
+      assert.deepEqual(unexpected, []);
+    } finally {
+      await browser.close();
     }
   });
 }
