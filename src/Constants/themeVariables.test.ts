@@ -15,9 +15,6 @@ describe('theme variables', () => {
     ['--radius10', 392.7 / 39.2],
     ['--radius30', 392.7 / 13.09],
     ['--icon24', 392.7 / 16.36],
-    ['--font12', ((392.7 + 781) / 2) * 0.021],
-    ['--font16', ((392.7 + 781) / 2) * 0.0273],
-    ['--font25', ((392.7 + 781) / 2) * 0.043],
   ])('%s on a 392.7 x 781 window is %d px', (name, px) => {
     const root = document.createElement('div');
     applyThemeVariables(root);
@@ -27,14 +24,32 @@ describe('theme variables', () => {
   });
 
   it.each([
+    ['--font12', ((392.7 + 781) / 2) * 0.021],
+    ['--font16', ((392.7 + 781) / 2) * 0.0273],
+    ['--font25', ((392.7 + 781) / 2) * 0.043],
+  ])(
+    '%s on a 392.7 x 781 window is %d px at the default text size, in rem so it grows with it',
+    (name, px) => {
+      const root = document.createElement('div');
+      applyThemeVariables(root);
+      const text = root.style.getPropertyValue(name);
+      expect(text).toMatch(/rem$/);
+      expect(parseFloat(text) * 16).toBeCloseTo(px, 6);
+    },
+  );
+
+  it.each([
     ['--text12', '0.75rem'],
     ['--text14', '0.875rem'],
     ['--text16', '1rem'],
-  ])('%s, a fixed text style, is %s: 12, 14 and 16 px at the default text size, larger with it', (name, rem) => {
-    const root = document.createElement('div');
-    applyThemeVariables(root);
-    expect(root.style.getPropertyValue(name)).toBe(rem);
-  });
+  ])(
+    '%s, a fixed text style, is %s: 12, 14 and 16 px at the default text size, larger with it',
+    (name, rem) => {
+      const root = document.createElement('div');
+      applyThemeVariables(root);
+      expect(root.style.getPropertyValue(name)).toBe(rem);
+    },
+  );
 
   it('writes the deep purple swatch, its accent and the page background', () => {
     const root = document.createElement('div');

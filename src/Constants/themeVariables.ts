@@ -60,6 +60,13 @@ export const SIZE_NAMES = [
   'radius30',
   'radius40',
   'radius90',
+] as const satisfies readonly (keyof typeof AppConstant)[];
+
+/**
+ * Every font size of `AppConstant` that styles.css reads, as `--<name>` in rem: today's px at the
+ * browser's default 16 px, and larger or smaller with the user's text size.
+ */
+export const FONT_NAMES = [
   'font12',
   'font13',
   'font14',
@@ -73,14 +80,16 @@ export const SIZE_NAMES = [
 ] as const satisfies readonly (keyof typeof AppConstant)[];
 
 /**
- * The theme as CSS custom properties: each size as `--width10`, `--font16`, ... in px, each fixed
- * text style's size as `--text14`, ... in rem (so it follows the user's text size), the
+ * The theme as CSS custom properties: each size as `--width10`, `--radius10`, ... in px, each font
+ * size as `--font16`, ... and each fixed text style's size as `--text14`, ... in rem (so text
+ * follows the user's text size), the
  * deep purple swatch as `--deep-purple` and `--deep-purple-50` ... `--deep-purple-900`, the
  * accent as `--deep-purple-accent` and the page background as `--page-background`.
  */
 export function themeVariables(): Record<string, string> {
   const vars: Record<string, string> = {};
   for (const name of SIZE_NAMES) vars[`--${name}`] = `${AppConstant[name]}px`;
+  for (const name of FONT_NAMES) vars[`--${name}`] = `${AppConstant[name] / 16}rem`;
   for (const px of TEXT_STYLE_SIZES) vars[`--text${px}`] = `${px / 16}rem`;
   vars['--deep-purple'] = deepPurple.primary;
   for (const shade of [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const) {

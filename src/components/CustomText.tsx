@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 
 export interface CustomTextProps {
   text: string;
-  /** px */
+  /** px at the default text size; drawn in rem so it follows the user's text size */
   size: number;
   fontWeight: CSSProperties['fontWeight'];
   color: string;
@@ -16,7 +16,7 @@ export function CustomText({ text, size, fontWeight, color, maxLines, textAlign 
     <span
       className="custom-text"
       // the caller's values: each use sets its own
-      style={{ fontSize: size, fontWeight, color, textAlign, WebkitLineClamp: maxLines }}
+      style={{ fontSize: `${size / 16}rem`, fontWeight, color, textAlign, WebkitLineClamp: maxLines }}
     >
       {text}
     </span>

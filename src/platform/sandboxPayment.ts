@@ -165,22 +165,22 @@ function buildSheet(
   panel.append(
     el(
       'div',
-      'font-size:12px;color:#b45309;font-weight:bold;letter-spacing:.05em',
+      'font-size:0.75rem;color:#b45309;font-weight:bold;letter-spacing:.05em',
       'TEST MODE — NO MONEY IS CHARGED',
     ),
-    el('div', 'font-size:18px;font-weight:bold;margin-top:8px', o.name),
-    el('div', 'font-size:14px;margin-top:4px', o.description),
+    el('div', 'font-size:1.125rem;font-weight:bold;margin-top:8px', o.name),
+    el('div', 'font-size:0.875rem;margin-top:4px', o.description),
   );
-  const amount = el('div', 'font-size:28px;font-weight:bold;margin:16px 0 4px', rupeesFromPaise(o.amount));
+  const amount = el('div', 'font-size:1.75rem;font-weight:bold;margin:16px 0 4px', rupeesFromPaise(o.amount));
   amount.setAttribute('data-testid', 'sandbox-amount');
-  const order = el('div', 'font-size:12px;color:#555', `Order ${o.order_id}`);
+  const order = el('div', 'font-size:0.75rem;color:#555', `Order ${o.order_id}`);
   order.setAttribute('data-testid', 'sandbox-order');
   panel.append(amount, order);
   if (o.prefill?.contact || o.prefill?.email) {
     panel.append(
       el(
         'div',
-        'font-size:12px;color:#555;margin-top:4px',
+        'font-size:0.75rem;color:#555;margin-top:4px',
         [o.prefill.contact, o.prefill.email].filter(Boolean).join(' · '),
       ),
     );
@@ -190,7 +190,7 @@ function buildSheet(
   const button = (label: string, action: string, style: string, fn: () => void) => {
     const b = el(
       'button',
-      `flex:1;padding:12px;border-radius:24px;font-size:16px;font-weight:bold;cursor:pointer;${style}`,
+      `flex:1;padding:12px;border-radius:24px;font-size:1rem;font-weight:bold;cursor:pointer;${style}`,
       label,
     );
     b.type = 'button';

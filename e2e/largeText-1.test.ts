@@ -1,0 +1,3 @@
+import { runLargeTextShard } from './largeText';
+
+runLargeTextShard(0, 3);

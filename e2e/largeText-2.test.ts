@@ -1,0 +1,3 @@
+import { runLargeTextShard } from './largeText';
+
+runLargeTextShard(1, 3);
