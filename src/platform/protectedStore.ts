@@ -36,6 +36,28 @@ export interface BrowserProtectedStoreOptions {
   random?: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
 }
 
+/**
+ * Whether the browser store holds a value under `key`, found without its key or decryption: a
+ * cheap look the page's entry takes before the app's code runs. False when it cannot tell.
+ */
+export async function holdsProtectedValue(
+  key: string,
+  factory: IDBFactory | undefined = globalThis.indexedDB,
+  dbName = PROTECTED_DB_NAME,
+): Promise<boolean> {
+  if (!factory) return false;
+  try {
+    const db = await openDatabase(factory, dbName, [KEYS, VALUES]);
+    try {
+      return (await requestResult(db.transaction(VALUES).objectStore(VALUES).count(key))) > 0;
+    } finally {
+      db.close();
+    }
+  } catch {
+    return false;
+  }
+}
+
 export function createBrowserProtectedStore(options: BrowserProtectedStoreOptions = {}): ProtectedStore {
   return new BrowserProtectedStore(options);
 }

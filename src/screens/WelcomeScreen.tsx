@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { reportError, useRegistry, useViewModel } from '../framework';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { OnView, reportError, useRegistry, useViewModel } from '../framework';
 import { StartupFailed } from '../components/StartupFailed';
 import { useNav } from '../nav';
 import { platform } from '../platform';
@@ -14,10 +14,13 @@ import { AuthenticationState, LoginViewModel } from '../viewmodels/LoginViewMode
 
 export { RETRY_DELAYS_MS, SPLASH_DELAY_MS, STALLED_AFTER_MS } from '../Services/StartupCheck';
 
-/** The splash picture, drawn inline so it paints with the first frame, stretched to the screen. */
-export function SplashImage() {
+/**
+ * The splash picture, drawn inline so it paints with the first frame, stretched to the screen;
+ * `over` lays it over the screen drawn beneath it.
+ */
+export function SplashImage({ over = false }: { over?: boolean }) {
   return (
-    <main className="splash-main">
+    <main className={over ? 'splash-main splash-over' : 'splash-main'}>
       <h1 className="visually-hidden">Zelo Dodev</h1>
       <svg className="splash-image" viewBox="0 0 412 823" preserveAspectRatio="none" aria-hidden="true">
         <rect width="412" height="823" fill="#ffffff" />
@@ -114,6 +117,10 @@ export function WelcomeScreen() {
     if (home.isInternet) home.startHomepageDataList(token).catch(reportError);
   }, [token, home]);
 
+  // one element for the login screen's whole life here: showing it re-renders only what
+  // waits to be on view
+  const [loginScreen] = useState(() => <NewLogin />);
+
   // no login: only then the login screen's code and picture
   const signedOut = login.authState === AuthenticationState.UnAuthorized;
   useEffect(() => {
@@ -122,46 +129,45 @@ export function WelcomeScreen() {
     preloadLoginLogo();
   }, [signedOut]);
 
-  let body;
+  // the splash, and what comes after it: the login screen is drawn beneath the splash, out of
+  // view, so that at the end of the second it only has to be shown
+  let splash = false;
+  let next: ReactNode = null;
   let kind: 'splash' | 'stalled' | 'offline' | 'login' | 'tabs';
   const offlineWait = login.authState === AuthenticationState.Loading && !home.isInternet;
-  if (!splashDone && !offlineWait) {
+  if (signedOut) {
+    kind = splashDone ? 'login' : 'splash';
+    splash = !splashDone;
+    // a cart not made yet has no lines to empty: its code need not load for the login screen
+    registry.createdNamed<CartViewModel>('CartViewModel')?.clearListData1();
+    next = (
+      <div className="welcome-next" data-waiting={splashDone ? undefined : true} inert={!splashDone}>
+        <OnView value={splashDone}>
+          {loginScreen}
+          {splashDone && <ClientCodeWhenIdle />}
+        </OnView>
+      </div>
+    );
+  } else if (!splashDone && !offlineWait) {
     kind = 'splash';
-    body = <SplashImage />;
+    splash = true;
+  } else if (login.authState === AuthenticationState.Authorized) {
+    kind = 'tabs';
+    next = <HomeScreenTabs initialTab={0} />;
+  } else if (!home.isInternet) {
+    kind = 'offline';
+    next = <HomeScreenTabs initialTab={4} />;
+  } else if (stalled && check !== null) {
+    kind = 'stalled';
+    next = <StartupFailed onRetry={() => check.retryNow()} />;
   } else {
-    switch (login.authState) {
-      case AuthenticationState.Loading:
-        if (!home.isInternet) {
-          kind = 'offline';
-          body = <HomeScreenTabs initialTab={4} />;
-        } else if (stalled && check !== null) {
-          kind = 'stalled';
-          body = <StartupFailed onRetry={() => check.retryNow()} />;
-        } else {
-          kind = 'splash';
-          body = <SplashImage />;
-        }
-        break;
-      case AuthenticationState.UnAuthorized:
-        kind = 'login';
-        // a cart not made yet has no lines to empty: its code need not load for the login screen
-        registry.createdNamed<CartViewModel>('CartViewModel')?.clearListData1();
-        body = (
-          <>
-            <NewLogin />
-            <ClientCodeWhenIdle />
-          </>
-        );
-        break;
-      case AuthenticationState.Authorized:
-        kind = 'tabs';
-        body = <HomeScreenTabs initialTab={0} />;
-        break;
-    }
+    kind = 'splash';
+    splash = true;
   }
   return (
     <div className="page welcome-screen" data-body={kind}>
-      {body}
+      {splash && <SplashImage over={next !== null} />}
+      {next}
     </div>
   );
 }
