@@ -33,7 +33,8 @@ function preloadStartup(): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return [];
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const byModule = (test: RegExp) => chunks.filter((c) => c.facadeModuleId && test.test(c.facadeModuleId));
+        const byModule = (test: RegExp) =>
+          chunks.filter((c) => c.facadeModuleId && test.test(c.facadeModuleId));
         const boot = byModule(/\/src\/boot\.tsx$/)[0];
         if (!boot) return [];
         const closure = (from: string[], skip: Set<string>) => {
@@ -80,7 +81,13 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
+    // every browser the app supports preloads modules itself
+    modulePreload: { polyfill: false },
     rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          /\/src\/platform\/|\/@capacitor\/(?!core\/)[^/]+\/dist\/esm\//.test(id) ? false : undefined,
+      },
       output: {
         // the view-model registry finds a class by its name
         minify: {

@@ -132,6 +132,25 @@ describe('splash', () => {
     expect(sentPaths()).toEqual([]);
   });
 
+  it('draws the login screen beneath the splash, out of view and inert, and shows it with the number focused', async () => {
+    const { top } = start();
+    await flush(900);
+    const next = top().querySelector<HTMLElement>('.welcome-next')!;
+    const field = within(top()).getByLabelText('Enter mobile');
+    // drawn, but neither seen nor reachable while the splash is up
+    expect(next.contains(field)).toBe(true);
+    expect(next.hasAttribute('data-waiting')).toBe(true);
+    expect(next.hasAttribute('inert')).toBe(true);
+    expect(top().querySelector('.splash-image')).not.toBeNull();
+    expect(document.activeElement).not.toBe(field);
+    await flush(100);
+    expect(top().querySelector('.splash-image')).toBeNull();
+    expect(next.isConnected).toBe(true);
+    expect(next.hasAttribute('data-waiting')).toBe(false);
+    expect(next.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(field);
+  });
+
   it('with a valid stored login shows the tab shell with its five tabs on Home', async () => {
     answers['/check_login'] = { json: { status: true, message: 'valid' } };
     const { top, routes } = start({ signedIn: true });
