@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { OnView, reportError, useRegistry, useViewModel } from '../framework';
 import { StartupFailed } from '../components/StartupFailed';
 import { useNav } from '../nav';
 import { platform } from '../platform';
 import { HomeScreenTabs, NewLogin } from '../screenSlots';
-import { sinceFirstPaint, StartupCheck } from '../Services/StartupCheck';
+import { SPLASH_DELAY_MS, sinceFirstPaint, StartupCheck } from '../Services/StartupCheck';
 import { HomeScreen, preloadOfflineReader } from './tabs/tabPages';
 import { usePreload } from './usePreload';
 import { preloadApi } from '../Services/newApi';
@@ -18,9 +18,9 @@ export { RETRY_DELAYS_MS, SPLASH_DELAY_MS, STALLED_AFTER_MS } from '../Services/
  * The splash picture, drawn inline so it paints with the first frame, stretched to the screen;
  * `over` lays it over the screen drawn beneath it.
  */
-export function SplashImage({ over = false }: { over?: boolean }) {
+export function SplashImage({ over = false, ref }: { over?: boolean; ref?: Ref<HTMLElement> }) {
   return (
-    <main className={over ? 'splash-main splash-over' : 'splash-main'}>
+    <main ref={ref} className={over ? 'splash-main splash-over' : 'splash-main'}>
       <h1 className="visually-hidden">Zelo Dodev</h1>
       <svg className="splash-image" viewBox="0 0 412 823" preserveAspectRatio="none" aria-hidden="true">
         <rect width="412" height="823" fill="#ffffff" />
@@ -42,6 +42,57 @@ export function SplashImage({ over = false }: { over?: boolean }) {
       </svg>
     </main>
   );
+}
+
+/**
+ * The splash with the login screen drawn beneath it, out of view. The page swaps the two itself
+ * the moment the splash's second is up (an animation timed from the first paint), so that no
+ * script has to run then; `shown` then takes the splash away for good.
+ */
+function SplashOverLogin({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const splash = useRef<HTMLElement>(null);
+  const next = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (shown) return;
+    // the page's time of the splash's end: its first paint plus the second
+    const at = performance.now() - sinceFirstPaint() + SPLASH_DELAY_MS;
+    const swaps = [
+      [splash.current, 'hidden'],
+      [next.current, 'visible'],
+    ] as const;
+    const running = swaps.flatMap(([el, visibility]) => {
+      if (!el || typeof el.animate !== 'function') return [];
+      const a = el.animate([{ visibility }], { fill: 'forwards' });
+      a.startTime = at;
+      return [a];
+    });
+    return () => running.forEach((a) => a.cancel());
+  }, [shown]);
+  return (
+    <>
+      {!shown && <SplashImage over ref={splash} />}
+      <div ref={next} className="welcome-next" data-waiting={shown ? undefined : true}>
+        <OnView value={shown}>{children}</OnView>
+      </div>
+    </>
+  );
+}
+
+/**
+ * Runs `fn` once the next frame has been painted (at once where the page draws no frames);
+ * returns what cancels it.
+ */
+function afterNextPaint(fn: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    fn();
+    return () => {};
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 const clientCode = { preload: () => void preloadApi().catch(() => undefined) };
@@ -81,6 +132,7 @@ export function WelcomeScreen() {
   const [check, setCheck] = useState<StartupCheck | null>(null);
 
   useEffect(() => {
+    let cancelReveal = () => {};
     const check = new StartupCheck({
       login,
       connectivity: home,
@@ -94,13 +146,22 @@ export function WelcomeScreen() {
         if (!ok) home.clearAccountData();
         setAnswer(ok);
       },
-      onSplashDone: () => setSplashDone(true),
+      onSplashDone: () => {
+        // the login screen drawn beneath the splash is shown by the page itself in the frame
+        // the second ends in; the app's own update follows that frame rather than delay it
+        if (login.authState === AuthenticationState.UnAuthorized)
+          cancelReveal = afterNextPaint(() => setSplashDone(true));
+        else setSplashDone(true);
+      },
       onStalled: setStalled,
       splashShownMs: sinceFirstPaint,
     });
     setCheck(check);
     check.start();
-    return () => check.dispose();
+    return () => {
+      check.dispose();
+      cancelReveal();
+    };
   }, [login, home, nav]);
 
   // a stored login opens on Home, and so does a sign-in over the login screen: Home's code and
@@ -129,24 +190,20 @@ export function WelcomeScreen() {
     preloadLoginLogo();
   }, [signedOut]);
 
-  // the splash, and what comes after it: the login screen is drawn beneath the splash, out of
-  // view, so that at the end of the second it only has to be shown
+  // the splash, and what comes after it
   let splash = false;
   let next: ReactNode = null;
   let kind: 'splash' | 'stalled' | 'offline' | 'login' | 'tabs';
   const offlineWait = login.authState === AuthenticationState.Loading && !home.isInternet;
   if (signedOut) {
     kind = splashDone ? 'login' : 'splash';
-    splash = !splashDone;
     // a cart not made yet has no lines to empty: its code need not load for the login screen
     registry.createdNamed<CartViewModel>('CartViewModel')?.clearListData1();
     next = (
-      <div className="welcome-next" data-waiting={splashDone ? undefined : true} inert={!splashDone}>
-        <OnView value={splashDone}>
-          {loginScreen}
-          {splashDone && <ClientCodeWhenIdle />}
-        </OnView>
-      </div>
+      <SplashOverLogin shown={splashDone}>
+        {loginScreen}
+        {splashDone && <ClientCodeWhenIdle />}
+      </SplashOverLogin>
     );
   } else if (!splashDone && !offlineWait) {
     kind = 'splash';
@@ -166,7 +223,7 @@ export function WelcomeScreen() {
   }
   return (
     <div className="page welcome-screen" data-body={kind}>
-      {splash && <SplashImage over={next !== null} />}
+      {splash && <SplashImage />}
       {next}
     </div>
   );
