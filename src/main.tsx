@@ -24,9 +24,12 @@ function preloadLoginScreen(): void {
   });
 }
 
+// a frame callback runs just before the paint; the timeout after it once the frame is done
 if (typeof requestAnimationFrame === 'function')
-  requestAnimationFrame(() => {
-    preloadLoginScreen();
-    setTimeout(boot, 0);
-  });
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      preloadLoginScreen();
+      boot();
+    }, 0),
+  );
 else boot();
