@@ -1,5 +1,5 @@
 import './styles.css';
-import { holdsProtectedValue } from './platform/protectedStore';
+import { holdsProtectedValue } from './platform/protectedPeek';
 
 // The page paints the splash before any script; the app's own code (fetched meanwhile, see the
 // page's module preloads) runs only after that first frame, so it never holds the splash back.

@@ -1,4 +1,7 @@
 import { openDatabase, requestResult, transactionDone } from './idb';
+import { KEYS, PROTECTED_DB_NAME, VALUES } from './protectedPeek';
+
+export { holdsProtectedValue, PROTECTED_DB_NAME } from './protectedPeek';
 
 /**
  * The protected key-value store for credentials ("auth_token", "newLoginData").
@@ -19,9 +22,6 @@ export interface ProtectedStore {
   open(): Promise<void>;
 }
 
-export const PROTECTED_DB_NAME = 'zelo-protected';
-const KEYS = 'keys';
-const VALUES = 'values';
 const MASTER = 'master';
 
 interface Sealed {
@@ -34,28 +34,6 @@ export interface BrowserProtectedStoreOptions {
   indexedDB?: IDBFactory;
   subtle?: SubtleCrypto;
   random?: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
-}
-
-/**
- * Whether the browser store holds a value under `key`, found without its key or decryption: a
- * cheap look the page's entry takes before the app's code runs. False when it cannot tell.
- */
-export async function holdsProtectedValue(
-  key: string,
-  factory: IDBFactory | undefined = globalThis.indexedDB,
-  dbName = PROTECTED_DB_NAME,
-): Promise<boolean> {
-  if (!factory) return false;
-  try {
-    const db = await openDatabase(factory, dbName, [KEYS, VALUES]);
-    try {
-      return (await requestResult(db.transaction(VALUES).objectStore(VALUES).count(key))) > 0;
-    } finally {
-      db.close();
-    }
-  } catch {
-    return false;
-  }
 }
 
 export function createBrowserProtectedStore(options: BrowserProtectedStoreOptions = {}): ProtectedStore {
