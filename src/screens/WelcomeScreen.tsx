@@ -131,7 +131,9 @@ export function WelcomeScreen() {
   const [stalled, setStalled] = useState(false);
   const [check, setCheck] = useState<StartupCheck | null>(null);
 
-  useEffect(() => {
+  // started as the first frame is committed, not after it is painted: the stored login's read is
+  // on the way to the login screen
+  useLayoutEffect(() => {
     let cancelReveal = () => {};
     const check = new StartupCheck({
       login,

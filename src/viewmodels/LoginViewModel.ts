@@ -181,8 +181,8 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
    */
   async initializeStartup(): Promise<boolean> {
     const live = this.replies.ticket();
-    const prefs = await this.store;
-    const text = await this.deps.protectedStore.read(KEY_LOGIN_DATA);
+    // the stored login is read while the preferences open, not after
+    const [prefs, text] = await Promise.all([this.store, this.deps.protectedStore.read(KEY_LOGIN_DATA)]);
     if (!live()) return false;
     if (text === null) return this.noLogin();
 
