@@ -44,6 +44,42 @@ describe('start-up', () => {
     assert.equal(app.server.journal.filter((j) => j.path === '/check_login').length, 0);
   });
 
+  test("the login screen's code comes from the first paint only when no login is stored; the screen shows at the end of the second, its number focused", async () => {
+    const code = (page: Page) => {
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        const name = new URL(r.url()).pathname.split('/').pop() ?? '';
+        if (/^(NewLogin-.*\.js|logoo\.png)$/.test(name)) asked.push(name.replace(/-[^-.]+\.js$/, '.js'));
+      });
+      return asked;
+    };
+    const fresh = await freshPage();
+    const asked = code(fresh);
+    await fresh.goto(app.url);
+    await body(fresh, 'splash').waitFor();
+    const field = fresh.getByLabel('Enter mobile');
+    // drawn beneath the splash while it shows, its code fetched meanwhile
+    await fresh.locator('.welcome-next[data-waiting] input').waitFor({ state: 'attached' });
+    assert.deepEqual(asked.includes('NewLogin.js'), true);
+    assert.equal(await field.isVisible(), false);
+    assert.equal(await fresh.locator('.splash-image').isVisible(), true);
+    await field.waitFor();
+    const since = await fresh.evaluate(
+      () => performance.now() - performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+    );
+    assert.ok(since >= 1000, `the splash stays its second (${Math.round(since)} ms)`);
+    await body(fresh, 'login').waitFor();
+    assert.equal(await field.evaluate((el) => el === document.activeElement), true);
+    assert.equal(await fresh.locator('.splash-image').count(), 0);
+
+    const stored = await freshPage();
+    await seedStoredLogin(app, stored);
+    const none = code(stored);
+    await stored.goto(app.url);
+    await body(stored, 'tabs').waitFor();
+    assert.deepEqual(none, []);
+  });
+
   test('a stored valid login reaches the tab shell with its five tabs', async () => {
     const page = await freshPage();
     await seedStoredLogin(app, page);

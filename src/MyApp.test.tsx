@@ -132,6 +132,34 @@ describe('splash', () => {
     expect(sentPaths()).toEqual([]);
   });
 
+  it('draws the login screen beneath the splash, out of view until the second is up, and shows it with the number focused', async () => {
+    // frames at the fake clock's pace
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) =>
+      setTimeout(() => cb(performance.now()), 16),
+    );
+    try {
+      const { top } = start();
+      await flush(900);
+      const next = top().querySelector<HTMLElement>('.welcome-next')!;
+      const field = within(top()).getByLabelText('Enter mobile');
+      // drawn, but neither seen nor reachable while the splash is up
+      expect(next.contains(field)).toBe(true);
+      expect(next.hasAttribute('data-waiting')).toBe(true);
+      expect(top().querySelector('.splash-image')).not.toBeNull();
+      expect(document.activeElement).not.toBe(field);
+      // the page shows it in the frame the second ends in; the app's update follows that frame
+      await flush(100);
+      expect(next.hasAttribute('data-waiting')).toBe(true);
+      await flush(20);
+      expect(top().querySelector('.splash-image')).toBeNull();
+      expect(next.isConnected).toBe(true);
+      expect(next.hasAttribute('data-waiting')).toBe(false);
+      expect(document.activeElement).toBe(field);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('with a valid stored login shows the tab shell with its five tabs on Home', async () => {
     answers['/check_login'] = { json: { status: true, message: 'valid' } };
     const { top, routes } = start({ signedIn: true });

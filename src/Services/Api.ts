@@ -1,5 +1,6 @@
 import { ConfigError, configValue } from '../platform/config';
-import { parseJson, readReply, type RecordClass, type RecordInstance } from '../models/record';
+import { parseJson } from '../models/jsonText';
+import { readReply, type RecordClass, type RecordInstance } from '../models/record';
 import { ConnectionError } from './ConnectionError';
 import { AddCartNoteModel } from '../models/AddCartNoteModel';
 import { AddressModel } from '../models/AddressModel';

@@ -1,5 +1,5 @@
 import type { ForegroundNotificationEvent, PushClient, PushNotification, Unsubscribe } from '../platform';
-import { isSandboxEnabled } from '../platform/sandboxPayment';
+import { isSandboxEnabled } from '../platform/sandboxSetting';
 
 /** The channel on which other pages of the app's origin can hand the browser build a notification. */
 export const PUSH_RELAY_CHANNEL = 'zelo-push';

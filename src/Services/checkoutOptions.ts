@@ -1,5 +1,5 @@
 import type { CheckoutOptions } from '../platform/payment';
-import { isSandboxEnabled } from '../platform/sandboxPayment';
+import { isSandboxEnabled } from '../platform/sandboxSetting';
 
 /** The app's title, the sheet's name. */
 export const APP_TITLE = 'Zelo Dodev';

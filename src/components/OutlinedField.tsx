@@ -1,4 +1,14 @@
-import { useEffect, useId, type HTMLAttributes, type ReactNode, type Ref, type RefObject } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  type HTMLAttributes,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
+import { useOnView } from '../framework';
 
 export interface OutlinedFieldProps {
   label: string;
@@ -40,8 +50,15 @@ export function OutlinedField({
   inputRef,
 }: OutlinedFieldProps) {
   const id = useId();
+  const box = useRef<HTMLDivElement>(null);
+  // a screen drawn ahead of time out of view takes the focus once it is revealed
+  const onView = useOnView();
+  useLayoutEffect(() => {
+    if (autoFocus && onView) box.current?.querySelector('input')?.focus();
+  }, [autoFocus, onView]);
   return (
     <div
+      ref={box}
       className="outlined-field"
       data-invalid={error ? true : undefined}
       data-disabled={disabled || undefined}
@@ -66,7 +83,6 @@ export function OutlinedField({
           inputMode={inputMode}
           autoComplete={autoComplete}
           maxLength={maxLength}
-          autoFocus={autoFocus}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? `${id}-error` : undefined}
           onChange={(e) => onChange?.(e.target.value)}

@@ -40,5 +40,6 @@ export { SnackBarController, defaultSnackBarDuration, type SnackBar } from './Sn
 export { SnackBarHost, MessengerProvider, useMessenger } from './SnackBarHost';
 export { focusables, trapTab, useModalFocus } from './focus';
 export { ErrorBoundary } from './ErrorBoundary';
+export { OnView, useOnView } from './OnView';
 export { installGuardedZone, reportError, runGuarded, type ErrorSink } from './GuardedZone';
 export { connectBrowserBack, connectHardwareBack } from './BackButton';

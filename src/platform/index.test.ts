@@ -24,4 +24,13 @@ describe('platform registry', () => {
     expect(platform.documents).toBe(fakes.documents);
     expect(platform.crashReporting).not.toBe(crash);
   });
+
+  it('hands out a facility the start-up never uses at once; its calls wait for its code', async () => {
+    const documents = platform.documents;
+    expect(platform.documents).toBe(documents);
+    await documents.writeBytes('lazy/notes.pdf', new Uint8Array([37, 80, 68, 70]));
+    expect(await documents.exists('lazy/notes.pdf')).toBe(true);
+    expect(Array.from(await documents.readBytes('lazy/notes.pdf'))).toEqual([37, 80, 68, 70]);
+    await expect(documents.readBytes('lazy/missing.pdf')).rejects.toThrow();
+  });
 });

@@ -1,27 +1,28 @@
 /**
  * The one place the app gets its platform facilities from. Each facility is created on first
- * use (browser implementations by default); tests replace any of them with `setPlatform`, or
+ * use (browser implementations by default; those that start-up never needs load their code at
+ * their first call); tests replace any of them with `setPlatform`, or
  * install a whole set of fakes with `installFakePlatform`.
  */
 import { createBrowserAppLifecycle, FakeAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { createBrowserAudioOutput, FakeAudioOutput, type AudioOutput } from './audioPlayer';
-import { createBrowserClipboard, FakeClipboard, type Clipboard } from './clipboard';
+import { FakeClipboard, type Clipboard } from './clipboard';
 import { createBrowserConnectivity, FakeConnectivity, type Connectivity } from './connectivity';
 import { createBrowserCrashReporting, FakeCrashReporting, type CrashReporting } from './crashReporting';
-import { createBrowserDevice, FakeDevice, type DeviceFacility } from './device';
-import { createBrowserDocuments, FakeDocuments, type Documents } from './documents';
-import { createDownloader, FakeDownloader, type Downloader } from './download';
-import { createBrowserDownloadManager, FakeDownloadManager, type DownloadManager } from './downloadManager';
+import { FakeDevice, type DeviceFacility } from './device';
+import { FakeDocuments, type Documents } from './documents';
+import { FakeDownloader, type Downloader } from './download';
+import { FakeDownloadManager, type DownloadManager } from './downloadManager';
 import { createBrowserInAppUpdate, FakeInAppUpdate, type InAppUpdate } from './inAppUpdate';
 import { createBrowserLauncher, FakeLauncher, type Launcher } from './launcher';
-import { createBrowserMediaStore, FakeMediaStore, type MediaStore } from './mediaStore';
+import { FakeMediaStore, type MediaStore } from './mediaStore';
 import { FakePaymentGateway, type PaymentGateway } from './payment';
 import { createBrowserPreferences, FakePreferences, type Preferences } from './preferences';
 import { createBrowserProtectedStore, FakeProtectedStore, type ProtectedStore } from './protectedStore';
 import { createBrowserPushClient, FakePushClient, type PushClient } from './push';
-import { createBrowserPaymentGateway } from './sandboxPayment';
+import { createLazyBrowserPaymentGateway } from './lazyPayment';
 import { createBrowserSecureWindow, FakeSecureWindow, type SecureWindow } from './secureWindow';
-import { createBrowserShareSheet, FakeShareSheet, type ShareSheet } from './share';
+import { FakeShareSheet, type ShareSheet } from './share';
 import { createBrowserShortLinks, FakeShortLinks, type ShortLinks } from './shortLinks';
 import { createBrowserSmsConsent, FakeSmsConsent, type SmsConsent } from './smsConsent';
 import { createBrowserStatusBar, FakeStatusBar, type StatusBarFacility } from './statusBar';
@@ -56,25 +57,41 @@ const browserFactories: Factories = {
   preferences: () => createBrowserPreferences(),
   protectedStore: () => createBrowserProtectedStore(),
   connectivity: () => createBrowserConnectivity(),
-  documents: () => createBrowserDocuments(),
-  downloader: (p) => createDownloader(p.documents),
-  share: (p) => createBrowserShareSheet(p.clipboard),
-  clipboard: () => createBrowserClipboard(),
+  documents: () => lazyFacility(() => import('./documents').then((m) => m.createBrowserDocuments())),
+  downloader: (p) => lazyFacility(() => import('./download').then((m) => m.createDownloader(p.documents))),
+  share: (p) => lazyFacility(() => import('./share').then((m) => m.createBrowserShareSheet(p.clipboard))),
+  clipboard: () => lazyFacility(() => import('./clipboard').then((m) => m.createBrowserClipboard())),
   launcher: () => createBrowserLauncher(),
   app: () => createBrowserAppLifecycle(),
-  device: () => createBrowserDevice(),
+  device: () => lazyFacility(() => import('./device').then((m) => m.createBrowserDevice())),
   statusBar: () => createBrowserStatusBar(),
-  payment: () => createBrowserPaymentGateway(),
+  payment: () => createLazyBrowserPaymentGateway(),
   push: () => createBrowserPushClient(),
   crashReporting: () => createBrowserCrashReporting(),
   shortLinks: () => createBrowserShortLinks(),
   inAppUpdate: () => createBrowserInAppUpdate(),
   smsConsent: () => createBrowserSmsConsent(),
   secureWindow: () => createBrowserSecureWindow(),
-  mediaStore: () => createBrowserMediaStore(),
-  downloadManager: () => createBrowserDownloadManager(),
+  mediaStore: () => lazyFacility(() => import('./mediaStore').then((m) => m.createBrowserMediaStore())),
+  downloadManager: () =>
+    lazyFacility(() => import('./downloadManager').then((m) => m.createBrowserDownloadManager())),
   audio: () => createBrowserAudioOutput(),
 };
+
+/**
+ * A facility the splash and the login screen never use: its code is fetched at its first call,
+ * so it stays out of the start-up's script. Every member of such a facility is a method whose
+ * outcome comes later (a promise, or nothing).
+ */
+function lazyFacility<T extends object>(load: () => Promise<T>): T {
+  let impl: Promise<T> | null = null;
+  return new Proxy({} as T, {
+    get(_t, prop) {
+      return (...args: unknown[]) =>
+        (impl ??= load()).then((f) => (f[prop as keyof T] as (...a: unknown[]) => unknown)(...args));
+    },
+  });
+}
 
 const made: Partial<Platform> = {};
 

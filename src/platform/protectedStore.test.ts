@@ -1,4 +1,4 @@
-import { createBrowserProtectedStore, PROTECTED_DB_NAME } from './protectedStore';
+import { createBrowserProtectedStore, holdsProtectedValue, PROTECTED_DB_NAME } from './protectedStore';
 import { openDatabase, requestResult } from './idb';
 
 // Under jsdom, WebCrypto is Node's (globalThis.crypto.subtle); IndexedDB is fake-indexeddb.
@@ -42,6 +42,26 @@ describe('protected store (browser)', () => {
     const later = createBrowserProtectedStore({ dbName });
     await later.open();
     expect(await later.read('auth_token')).toBe(TOKEN);
+  });
+
+  it('tells without its key whether a value is stored, and says no when it cannot tell', async () => {
+    const dbName = 'zelo-protected-peek';
+    expect(await holdsProtectedValue('newLoginData', indexedDB, dbName)).toBe(false);
+    const store = createBrowserProtectedStore({ dbName });
+    await store.write('newLoginData', LOGIN);
+    expect(await holdsProtectedValue('newLoginData', indexedDB, dbName)).toBe(true);
+    expect(await holdsProtectedValue('auth_token', indexedDB, dbName)).toBe(false);
+    // the look leaves the store as it was
+    expect(await store.read('newLoginData')).toBe(LOGIN);
+    await store.delete('newLoginData');
+    expect(await holdsProtectedValue('newLoginData', indexedDB, dbName)).toBe(false);
+    const broken = {
+      open: () => {
+        throw new Error('storage disabled');
+      },
+    } as unknown as IDBFactory;
+    expect(await holdsProtectedValue('newLoginData', broken, dbName)).toBe(false);
+    expect(await holdsProtectedValue('newLoginData', undefined, dbName)).toBe(false);
   });
 
   it('open never fails, and the first real operation reports why', async () => {

@@ -1,4 +1,7 @@
 import { openDatabase, requestResult, transactionDone } from './idb';
+import { KEYS, PROTECTED_DB_NAME, VALUES } from './protectedPeek';
+
+export { holdsProtectedValue, PROTECTED_DB_NAME } from './protectedPeek';
 
 /**
  * The protected key-value store for credentials ("auth_token", "newLoginData").
@@ -19,9 +22,6 @@ export interface ProtectedStore {
   open(): Promise<void>;
 }
 
-export const PROTECTED_DB_NAME = 'zelo-protected';
-const KEYS = 'keys';
-const VALUES = 'values';
 const MASTER = 'master';
 
 interface Sealed {

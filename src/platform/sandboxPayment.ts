@@ -1,5 +1,6 @@
 import { trapTab } from '../framework/focus';
-import { configValue, isConfigLoaded } from './config';
+import { configValue } from './config';
+import { isSandboxEnabled } from './sandboxSetting';
 import {
   CheckoutHandlers,
   PAYMENT_ERROR,
@@ -12,13 +13,7 @@ import {
   type PaymentGateway,
 } from './payment';
 
-/** The ".env" setting that picks the checkout: "sandbox" for development, demo and tests. */
-export const PAYMENT_CHECKOUT_SETTING = 'PAYMENT_CHECKOUT';
-
-/** True where the loaded configuration enables the sandbox; never in a release build's. */
-export function isSandboxEnabled(): boolean {
-  return isConfigLoaded() && configValue(PAYMENT_CHECKOUT_SETTING) === 'sandbox';
-}
+export { isSandboxEnabled, PAYMENT_CHECKOUT_SETTING } from './sandboxSetting';
 
 /** "₹" and the amount in rupees, from paise. */
 export function rupeesFromPaise(paise: number): string {

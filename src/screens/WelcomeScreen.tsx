@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
-import { reportError, useRegistry, useViewModel } from '../framework';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { OnView, reportError, useRegistry, useViewModel } from '../framework';
 import { StartupFailed } from '../components/StartupFailed';
 import { useNav } from '../nav';
 import { platform } from '../platform';
 import { HomeScreenTabs, NewLogin } from '../screenSlots';
-import { sinceFirstPaint, StartupCheck } from '../Services/StartupCheck';
+import { SPLASH_DELAY_MS, sinceFirstPaint, StartupCheck } from '../Services/StartupCheck';
 import { HomeScreen, preloadOfflineReader } from './tabs/tabPages';
 import { usePreload } from './usePreload';
 import { preloadApi } from '../Services/newApi';
@@ -14,10 +14,13 @@ import { AuthenticationState, LoginViewModel } from '../viewmodels/LoginViewMode
 
 export { RETRY_DELAYS_MS, SPLASH_DELAY_MS, STALLED_AFTER_MS } from '../Services/StartupCheck';
 
-/** The splash picture, drawn inline so it paints with the first frame, stretched to the screen. */
-export function SplashImage() {
+/**
+ * The splash picture, drawn inline so it paints with the first frame, stretched to the screen;
+ * `over` lays it over the screen drawn beneath it.
+ */
+export function SplashImage({ over = false, ref }: { over?: boolean; ref?: Ref<HTMLElement> }) {
   return (
-    <main className="splash-main">
+    <main ref={ref} className={over ? 'splash-main splash-over' : 'splash-main'}>
       <h1 className="visually-hidden">Zelo Dodev</h1>
       <svg className="splash-image" viewBox="0 0 412 823" preserveAspectRatio="none" aria-hidden="true">
         <rect width="412" height="823" fill="#ffffff" />
@@ -39,6 +42,57 @@ export function SplashImage() {
       </svg>
     </main>
   );
+}
+
+/**
+ * The splash with the login screen drawn beneath it, out of view. The page swaps the two itself
+ * the moment the splash's second is up (an animation timed from the first paint), so that no
+ * script has to run then; `shown` then takes the splash away for good.
+ */
+function SplashOverLogin({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const splash = useRef<HTMLElement>(null);
+  const next = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (shown) return;
+    // the page's time of the splash's end: its first paint plus the second
+    const at = performance.now() - sinceFirstPaint() + SPLASH_DELAY_MS;
+    const swaps = [
+      [splash.current, 'hidden'],
+      [next.current, 'visible'],
+    ] as const;
+    const running = swaps.flatMap(([el, visibility]) => {
+      if (!el || typeof el.animate !== 'function') return [];
+      const a = el.animate([{ visibility }], { fill: 'forwards' });
+      a.startTime = at;
+      return [a];
+    });
+    return () => running.forEach((a) => a.cancel());
+  }, [shown]);
+  return (
+    <>
+      {!shown && <SplashImage over ref={splash} />}
+      <div ref={next} className="welcome-next" data-waiting={shown ? undefined : true}>
+        <OnView value={shown}>{children}</OnView>
+      </div>
+    </>
+  );
+}
+
+/**
+ * Runs `fn` once the next frame has been painted (at once where the page draws no frames);
+ * returns what cancels it.
+ */
+function afterNextPaint(fn: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    fn();
+    return () => {};
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 const clientCode = { preload: () => void preloadApi().catch(() => undefined) };
@@ -77,7 +131,10 @@ export function WelcomeScreen() {
   const [stalled, setStalled] = useState(false);
   const [check, setCheck] = useState<StartupCheck | null>(null);
 
-  useEffect(() => {
+  // started as the first frame is committed, not after it is painted: the stored login's read is
+  // on the way to the login screen
+  useLayoutEffect(() => {
+    let cancelReveal = () => {};
     const check = new StartupCheck({
       login,
       connectivity: home,
@@ -91,13 +148,22 @@ export function WelcomeScreen() {
         if (!ok) home.clearAccountData();
         setAnswer(ok);
       },
-      onSplashDone: () => setSplashDone(true),
+      onSplashDone: () => {
+        // the login screen drawn beneath the splash is shown by the page itself in the frame
+        // the second ends in; the app's own update follows that frame rather than delay it
+        if (login.authState === AuthenticationState.UnAuthorized)
+          cancelReveal = afterNextPaint(() => setSplashDone(true));
+        else setSplashDone(true);
+      },
       onStalled: setStalled,
       splashShownMs: sinceFirstPaint,
     });
     setCheck(check);
     check.start();
-    return () => check.dispose();
+    return () => {
+      check.dispose();
+      cancelReveal();
+    };
   }, [login, home, nav]);
 
   // a stored login opens on Home, and so does a sign-in over the login screen: Home's code and
@@ -114,6 +180,10 @@ export function WelcomeScreen() {
     if (home.isInternet) home.startHomepageDataList(token).catch(reportError);
   }, [token, home]);
 
+  // one element for the login screen's whole life here: showing it re-renders only what
+  // waits to be on view
+  const [loginScreen] = useState(() => <NewLogin />);
+
   // no login: only then the login screen's code and picture
   const signedOut = login.authState === AuthenticationState.UnAuthorized;
   useEffect(() => {
@@ -122,46 +192,41 @@ export function WelcomeScreen() {
     preloadLoginLogo();
   }, [signedOut]);
 
-  let body;
+  // the splash, and what comes after it
+  let splash = false;
+  let next: ReactNode = null;
   let kind: 'splash' | 'stalled' | 'offline' | 'login' | 'tabs';
   const offlineWait = login.authState === AuthenticationState.Loading && !home.isInternet;
-  if (!splashDone && !offlineWait) {
+  if (signedOut) {
+    kind = splashDone ? 'login' : 'splash';
+    // a cart not made yet has no lines to empty: its code need not load for the login screen
+    registry.createdNamed<CartViewModel>('CartViewModel')?.clearListData1();
+    next = (
+      <SplashOverLogin shown={splashDone}>
+        {loginScreen}
+        {splashDone && <ClientCodeWhenIdle />}
+      </SplashOverLogin>
+    );
+  } else if (!splashDone && !offlineWait) {
     kind = 'splash';
-    body = <SplashImage />;
+    splash = true;
+  } else if (login.authState === AuthenticationState.Authorized) {
+    kind = 'tabs';
+    next = <HomeScreenTabs initialTab={0} />;
+  } else if (!home.isInternet) {
+    kind = 'offline';
+    next = <HomeScreenTabs initialTab={4} />;
+  } else if (stalled && check !== null) {
+    kind = 'stalled';
+    next = <StartupFailed onRetry={() => check.retryNow()} />;
   } else {
-    switch (login.authState) {
-      case AuthenticationState.Loading:
-        if (!home.isInternet) {
-          kind = 'offline';
-          body = <HomeScreenTabs initialTab={4} />;
-        } else if (stalled && check !== null) {
-          kind = 'stalled';
-          body = <StartupFailed onRetry={() => check.retryNow()} />;
-        } else {
-          kind = 'splash';
-          body = <SplashImage />;
-        }
-        break;
-      case AuthenticationState.UnAuthorized:
-        kind = 'login';
-        // a cart not made yet has no lines to empty: its code need not load for the login screen
-        registry.createdNamed<CartViewModel>('CartViewModel')?.clearListData1();
-        body = (
-          <>
-            <NewLogin />
-            <ClientCodeWhenIdle />
-          </>
-        );
-        break;
-      case AuthenticationState.Authorized:
-        kind = 'tabs';
-        body = <HomeScreenTabs initialTab={0} />;
-        break;
-    }
+    kind = 'splash';
+    splash = true;
   }
   return (
     <div className="page welcome-screen" data-body={kind}>
-      {body}
+      {splash && <SplashImage />}
+      {next}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { OnView } from '../framework';
 import { usePreload } from './usePreload';
 
 function Screen({ screens }: { screens: { preload: () => void }[] }) {
@@ -45,5 +46,26 @@ describe('usePreload', () => {
     view.unmount();
     vi.advanceTimersByTime(100);
     expect([loaded, idles.length]).toEqual([[], 0]);
+  });
+
+  it('a screen drawn out of view fetches nothing until it is shown', () => {
+    const loaded: string[] = [];
+    const screens = [{ preload: () => loaded.push('a') }];
+    const view = render(
+      <OnView value={false}>
+        <Screen screens={screens} />
+      </OnView>,
+    );
+    vi.advanceTimersByTime(100);
+    expect([loaded, frames.length, idles.length]).toEqual([[], 0, 0]);
+    view.rerender(
+      <OnView value={true}>
+        <Screen screens={screens} />
+      </OnView>,
+    );
+    frames.shift()!(0);
+    vi.advanceTimersByTime(0);
+    idles.shift()!({ didTimeout: false, timeRemaining: () => 10 });
+    expect(loaded).toEqual(['a']);
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useOnView } from '../framework';
 import type { AppRoute } from '../routeArgs';
 import { preloadRoute } from '../routePreloads';
 
@@ -21,7 +22,9 @@ function preloadOne(screen: AppRoute | Preloadable): void {
  * of the first frame or of the requests that fill it.
  */
 export function usePreload(...screens: (AppRoute | Preloadable)[]): void {
+  const onView = useOnView();
   useEffect(() => {
+    if (!onView) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let idle: number | undefined;
     const preload = () => {
@@ -43,7 +46,7 @@ export function usePreload(...screens: (AppRoute | Preloadable)[]): void {
       clearTimeout(timer);
       if (idle !== undefined && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
     };
-    // the screens are module constants: once per mount is enough
+    // the screens are module constants: once per mount (once it is on view) is enough
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [onView]);
 }

@@ -1,12 +1,11 @@
 import { ChangeNotifier, reportError } from '../framework';
 import { failureText } from '../Services/failureText';
 import type { Api } from '../Services/Api';
-import { newApi } from '../Services/newApi';
+import { newApi, preloadApi } from '../Services/newApi';
 import { UnauthorisedException } from '../Services/CustomException';
 import { OTPVerifyModel } from '../models/OTPVerifyModel';
 import { ProfileModel } from '../models/ProfileModel';
 import { StatusMessage } from '../models/StatusMessage';
-import { parseJson, stringifyJson } from '../models/record';
 import type { Preferences } from '../platform/preferences';
 import type { ProtectedStore } from '../platform/protectedStore';
 import type { AccountScoped } from './AccountScoped';
@@ -31,6 +30,12 @@ export interface LoginViewModelDeps {
   /** Holds "auth_token" and "newLoginData". */
   protectedStore: ProtectedStore;
 }
+
+/**
+ * The JSON text reader and writer of the stored login: its code comes with the first stored
+ * login or sign-in, not with the start-up's script (a start without a login never needs it).
+ */
+const jsonText = () => import('../models/jsonText');
 
 // stored keys
 export const KEY_AUTH_TOKEN = 'auth_token';
@@ -127,6 +132,7 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
     const live = this.replies.ticket();
     const reply = await this.api().verifyOTP(otp, phone, this.playerId);
     await this.store;
+    const { stringifyJson } = await jsonText();
     if (!live()) return reply;
     this.verifyReply = reply;
     const user = usableUser(reply);
@@ -142,6 +148,7 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
     const live = this.replies.ticket();
     const reply = await this.api().newRegister(name, phone, email);
     await this.store;
+    const { stringifyJson } = await jsonText();
     if (!live()) return reply;
     this.registerReply = reply;
     if (reply.status === true) {
@@ -174,13 +181,16 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
    */
   async initializeStartup(): Promise<boolean> {
     const live = this.replies.ticket();
-    const prefs = await this.store;
-    const text = await this.deps.protectedStore.read(KEY_LOGIN_DATA);
+    // the stored login is read while the preferences open, not after
+    const [prefs, text] = await Promise.all([this.store, this.deps.protectedStore.read(KEY_LOGIN_DATA)]);
     if (!live()) return false;
     if (text === null) return this.noLogin();
 
+    // the check's client code comes at the same time as the reader of the stored login
+    if (this.api === newApi) preloadApi().catch(() => undefined);
     let stored: OTPVerifyModel;
     try {
+      const { parseJson } = await jsonText();
       stored = OTPVerifyModel.fromJson(parseJson(text));
     } catch (error) {
       // an unreadable stored login can never be read back: drop it rather than hang the splash
@@ -275,6 +285,7 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
     await this.store;
     const text = await this.deps.protectedStore.read(KEY_LOGIN_DATA);
     if (text === null) return;
+    const { parseJson, stringifyJson } = await jsonText();
     let stored: OTPVerifyModel;
     try {
       stored = OTPVerifyModel.fromJson(parseJson(text));

@@ -11,6 +11,12 @@ import { useMounted } from '../../components/useMounted';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { usePreload } from '../usePreload';
 
+/** The code of the screens "Proceed" leads to, fetched once the login screen is on view. */
+function NextScreensCode() {
+  usePreload('/otp-screen', '/new-signup');
+  return null;
+}
+
 /** Asks for the 10-digit mobile number and requests a one-time password for it. */
 export function NewLogin() {
   const login = useViewModel(LoginViewModel);
@@ -23,7 +29,6 @@ export function NewLogin() {
   const form = useRef<HTMLFormElement>(null);
   const [refused, setRefused] = useState(0);
   useFocusFirstError(form, refused);
-  usePreload('/otp-screen', '/new-signup');
 
   const proceed = async () => {
     hideKeyBoard();
@@ -74,6 +79,7 @@ export function NewLogin() {
         <div className="gap-height20" />
         <ProgressButton type="submit" label="Proceed" loading={loading} onPress={() => void proceed()} />
       </form>
+      <NextScreensCode />
     </Page>
   );
 }

@@ -1,0 +1,29 @@
+// The protected store's database as the page's entry looks at it, before the app's code runs
+// (kept apart from the store itself, which the entry does not need).
+import { openDatabase, requestResult } from './idb';
+
+export const PROTECTED_DB_NAME = 'zelo-protected';
+export const KEYS = 'keys';
+export const VALUES = 'values';
+
+/**
+ * Whether the browser store holds a value under `key`, found without its key or decryption: a
+ * cheap look the page's entry takes before the app's code runs. False when it cannot tell.
+ */
+export async function holdsProtectedValue(
+  key: string,
+  factory: IDBFactory | undefined = globalThis.indexedDB,
+  dbName = PROTECTED_DB_NAME,
+): Promise<boolean> {
+  if (!factory) return false;
+  try {
+    const db = await openDatabase(factory, dbName, [KEYS, VALUES]);
+    try {
+      return (await requestResult(db.transaction(VALUES).objectStore(VALUES).count(key))) > 0;
+    } finally {
+      db.close();
+    }
+  } catch {
+    return false;
+  }
+}
