@@ -209,12 +209,12 @@ describe('a start-up that cannot finish says so', () => {
       await body(page, 'splash').waitFor();
       const alert = page.getByRole('alert');
       await alert.waitFor({ timeout: 10_000 });
-      assert.equal(await alert.locator('p').textContent(), COULD_NOT_START);
+      assert.equal(await alert.textContent(), COULD_NOT_START);
       // dropped connections never reach the journal; the others were asked for at once and again
       if (!('drop' in fault))
         assert.ok(checks().length - before >= 2, `asked ${checks().length - before} times`);
       app.server.faults.clear();
-      await alert.getByRole('button', { name: 'Retry' }).click();
+      await page.locator('.startup-failed').getByRole('button', { name: 'Retry' }).click();
       await body(page, 'tabs').waitFor();
       assert.equal(checks().at(-1)?.status, 200);
       assert.equal(await page.getByText(COULD_NOT_START).count(), 0);
@@ -236,8 +236,8 @@ describe('a start-up that cannot finish says so', () => {
       await page.goto(app.url);
       const alert = page.getByRole('alert');
       await alert.waitFor();
-      assert.equal(await alert.locator('p').textContent(), COULD_NOT_START);
-      await alert.getByRole('button', { name: 'Retry' }).click();
+      assert.equal(await alert.textContent(), COULD_NOT_START);
+      await page.locator('.startup-failed').getByRole('button', { name: 'Retry' }).click();
       await body(page, 'login').waitFor();
       assert.equal(envAsked, 2);
       await page.getByText('Welcome!').first().waitFor();
