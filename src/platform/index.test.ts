@@ -1,4 +1,11 @@
-import { getPlatform, installFakePlatform, platform, resetPlatform, setPlatform } from './index';
+import {
+  getPlatform,
+  installFakePlatform,
+  lazyFacility,
+  platform,
+  resetPlatform,
+  setPlatform,
+} from './index';
 import { FakeCrashReporting } from './crashReporting';
 
 afterEach(() => resetPlatform());
@@ -32,5 +39,17 @@ describe('platform registry', () => {
     expect(await documents.exists('lazy/notes.pdf')).toBe(true);
     expect(Array.from(await documents.readBytes('lazy/notes.pdf'))).toEqual([37, 80, 68, 70]);
     await expect(documents.readBytes('lazy/missing.pdf')).rejects.toThrow();
+  });
+
+  it("fetches a facility's code again at the next call when it did not arrive (no connection)", async () => {
+    let tries = 0;
+    const facility = lazyFacility(async () => {
+      if (++tries === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { ping: async () => 'pong' };
+    });
+    await expect(facility.ping()).rejects.toThrow(TypeError);
+    await expect(facility.ping()).resolves.toBe('pong');
+    await facility.ping();
+    expect(tries).toBe(2);
   });
 });

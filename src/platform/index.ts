@@ -83,14 +83,36 @@ const browserFactories: Factories = {
  * so it stays out of the start-up's script. Every member of such a facility is a method whose
  * outcome comes later (a promise, or nothing).
  */
-function lazyFacility<T extends object>(load: () => Promise<T>): T {
+export function lazyFacility<T extends object>(load: () => Promise<T>): T {
   let impl: Promise<T> | null = null;
+  const take = (): Promise<T> => {
+    if (!impl) {
+      impl = load();
+      // code that did not arrive (no connection) is fetched again at the next call
+      impl.catch(() => (impl = null));
+    }
+    return impl;
+  };
   return new Proxy({} as T, {
     get(_t, prop) {
+      if (prop === LOAD) return take;
       return (...args: unknown[]) =>
-        (impl ??= load()).then((f) => (f[prop as keyof T] as (...a: unknown[]) => unknown)(...args));
+        take().then((f) => (f[prop as keyof T] as (...a: unknown[]) => unknown)(...args));
     },
   });
+}
+
+const LOAD = Symbol('load');
+
+/**
+ * Fetches the code of facilities made at their first call ahead of that call, for a screen that
+ * may have to work without a connection; others are left as they are. Never fails.
+ */
+export function preloadPlatform(...names: (keyof Platform)[]): void {
+  for (const name of names) {
+    const load = (platform[name] as unknown as Record<symbol, unknown>)[LOAD];
+    if (typeof load === 'function') (load as () => Promise<unknown>)().catch(() => undefined);
+  }
 }
 
 const made: Partial<Platform> = {};

@@ -44,6 +44,24 @@ describe('protected store (browser)', () => {
     expect(await later.read('auth_token')).toBe(TOKEN);
   });
 
+  it('made ready for a coming write, the write makes no key of its own, and a new store reads it', async () => {
+    const dbName = 'zelo-protected-prepare';
+    const subtle = globalThis.crypto.subtle;
+    let made = 0;
+    const counting = {
+      generateKey: (...a: Parameters<SubtleCrypto['generateKey']>) => (made++, subtle.generateKey(...a)),
+      encrypt: subtle.encrypt.bind(subtle),
+      decrypt: subtle.decrypt.bind(subtle),
+    } as unknown as SubtleCrypto;
+    const store = createBrowserProtectedStore({ dbName, subtle: counting });
+    await store.prepareWrite();
+    expect(made).toBe(1);
+    expect(await rawRecords(dbName)).toHaveLength(1);
+    await store.write('auth_token', TOKEN);
+    expect(made).toBe(1);
+    expect(await createBrowserProtectedStore({ dbName }).read('auth_token')).toBe(TOKEN);
+  });
+
   it('tells without its key whether a value is stored, and says no when it cannot tell', async () => {
     const dbName = 'zelo-protected-peek';
     expect(await holdsProtectedValue('newLoginData', indexedDB, dbName)).toBe(false);

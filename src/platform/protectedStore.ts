@@ -20,6 +20,8 @@ export interface ProtectedStore {
   deleteAll(): Promise<void>;
   /** Opens the store ahead of its first use, so that use waits for no set-up; never fails. */
   open(): Promise<void>;
+  /** Makes the sealing key ahead of a first write that is coming (a sign-in); never fails. */
+  prepareWrite(): Promise<void>;
 }
 
 const MASTER = 'master';
@@ -124,6 +126,14 @@ class BrowserProtectedStore implements ProtectedStore {
     }
   }
 
+  async prepareWrite(): Promise<void> {
+    try {
+      await this.cryptoKey();
+    } catch {
+      // the write itself reports the failure
+    }
+  }
+
   private async remove(key: string): Promise<void> {
     const db = await this.database();
     const tx = db.transaction(VALUES, 'readwrite');
@@ -178,6 +188,7 @@ class BrowserProtectedStore implements ProtectedStore {
 
 export class FakeProtectedStore implements ProtectedStore {
   async open() {}
+  async prepareWrite() {}
   readonly values = new Map<string, string>();
 
   async read(key: string) {

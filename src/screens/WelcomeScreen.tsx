@@ -175,10 +175,10 @@ export function WelcomeScreen() {
     fedToken.current = token;
     HomeScreenTabs.preload();
     HomeScreen.preload();
-    preloadOfflineReader();
+    preloadOfflineReader(login.authState === AuthenticationState.Loading);
     // the Home tab asks for the same feed when it opens and then joins this request
     if (home.isInternet) home.startHomepageDataList(token).catch(reportError);
-  }, [token, home]);
+  }, [token, home, login]);
 
   // one element for the login screen's whole life here: showing it re-renders only what
   // waits to be on view

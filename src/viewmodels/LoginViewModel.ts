@@ -117,6 +117,8 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
   }
 
   async sendOTP(phone: string): Promise<StatusMessage> {
+    // a sign-in follows: its key is made now, so "Continue" waits only for the server
+    void this.deps.protectedStore.prepareWrite();
     let result: StatusMessage;
     try {
       result = await this.api().sendOTP(phone);

@@ -1,5 +1,6 @@
 /** The five pages of the tab shell, in the bottom bar's order, each loaded on first use. */
 import { lazyScreen } from '../../lazyScreen';
+import { preloadPlatform } from '../../platform';
 import { preloadRoute } from '../../routePreloads';
 
 export const HomeScreen = lazyScreen(() => import('./HomeScreen').then((m) => m.HomeScreen));
@@ -8,13 +9,22 @@ export const BooksHomepage = lazyScreen(() => import('../Books/BooksHomepage').t
 export const MyOrders = lazyScreen(() => import('./MyOrders').then((m) => m.MyOrders));
 
 const DownloadPage = lazyScreen(() => import('./DownloadScreen').then((m) => m.DownloadScreen));
-const preloadDownloadPage = DownloadPage.preload;
+// the page's own code (taken before the page below gets its wider preload) and the stored
+// files' facility it lists them with
+const preloadPageCode = DownloadPage.preload;
+const preloadDownloadPage = (): void => {
+  preloadPageCode();
+  preloadPlatform('documents');
+};
 /**
- * The offline reader's own code, for a start that may open on it without a connection; fetched
- * at an idle moment, so it never competes with a sign-in on its way to Home.
+ * The offline reader's own code, for a start that may open on it without a connection: at once
+ * (`now`) for a stored login still being checked, else at an idle moment, so it never competes
+ * with a sign-in on its way to Home.
  */
-export const preloadOfflineReader = (): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadDownloadPage, { timeout: 2000 });
+export const preloadOfflineReader = (now = false): void => {
+  if (now) preloadDownloadPage();
+  else if (typeof requestIdleCallback === 'function')
+    requestIdleCallback(preloadDownloadPage, { timeout: 2000 });
   else setTimeout(preloadDownloadPage, 0);
 };
 // the offline reader: ahead of time it fetches its own code and the viewers' small code; once
