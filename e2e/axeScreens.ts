@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startApp, type App } from './harness';
 import { phoneViewport } from './browser';
-import { seedStoredLogin } from './session';
+import { seedStoredLogin, startOfflineWhileChecked } from './session';
 import { axeFindings } from './axe';
 import { openSingleScreen } from './singleScreen';
 import { testById, trending, TRENDING_ON_HOME } from '../server/data';
@@ -1004,11 +1004,7 @@ export const SCREENS: [name: string, reach: (page: Page) => Promise<void>][] = [
     'offline at start-up: the Downloads tab',
     async (page) => {
       await seedStoredLogin(app, page);
-      app.server.faults.add({ path: '/check_login', delayMs: 3000, times: 1 });
-      const asked = page.waitForRequest((r) => r.url().endsWith('/api/check_login'));
-      await page.goto(app.url);
-      await asked;
-      await page.context().setOffline(true);
+      await startOfflineWhileChecked(app, page);
       await page.locator('.welcome-screen[data-body="offline"]').getByText('No download found').waitFor();
     },
   ],

@@ -108,3 +108,50 @@ export async function protectedValueCount(page: Page): Promise<number> {
     return n;
   });
 }
+
+/**
+ * Starts the app on a stored login and cuts the connection while `/check_login` is still out.
+ * On a phone the app's code is on the device; here it comes from the server, so the
+ * connection goes only once the code the app asked for has arrived, the offline reader's own
+ * among it (the app fetches that at once on such a start).
+ */
+export async function startOfflineWhileChecked(app: App, page: Page): Promise<void> {
+  app.server.faults.add({ path: '/check_login', delayMs: 3000, times: 1 });
+  const pending = new Set<string>();
+  const arrived = new Set<string>();
+  const isCode = (url: string) => url.startsWith(app.url) && /\/assets\/[^/]+\.(js|mjs|css)$/.test(url);
+  const onRequest = (r: { url(): string }) => {
+    if (isCode(r.url())) pending.add(r.url());
+  };
+  const onDone = (r: { url(): string }) => {
+    pending.delete(r.url());
+    if (isCode(r.url())) arrived.add(r.url().replace(/^.*\/assets\//, ''));
+  };
+  page.on('request', onRequest);
+  page.on('requestfinished', onDone);
+  page.on('requestfailed', onDone);
+  try {
+    const asked = page.waitForRequest((r) => r.url().endsWith('/api/check_login'));
+    await page.goto(app.url);
+    await asked;
+    const needed = [/^DownloadScreen-[^.]+\.js$/, /^documents-[^.]+\.js$/];
+    const deadline = Date.now() + 10_000;
+    let quietSince = Date.now();
+    for (;;) {
+      const have = needed.every((n) => [...arrived].some((a) => n.test(a)));
+      if (pending.size > 0) quietSince = Date.now();
+      if (have && Date.now() - quietSince >= 250) break;
+      if (Date.now() > deadline) {
+        throw new Error(
+          `the offline reader's code did not arrive while the stored login was checked (arrived: ${[...arrived].join(', ')}; pending: ${[...pending].join(', ')})`,
+        );
+      }
+      await new Promise((r) => setTimeout(r, 25));
+    }
+  } finally {
+    page.off('request', onRequest);
+    page.off('requestfinished', onDone);
+    page.off('requestfailed', onDone);
+  }
+  await page.context().setOffline(true);
+}

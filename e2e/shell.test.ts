@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startApp, type App } from './harness';
 import { phoneViewport } from './browser';
-import { protectedValueCount, seedStoredLogin, storedText } from './session';
+import { protectedValueCount, seedStoredLogin, startOfflineWhileChecked, storedText } from './session';
 
 let app: App;
 const contexts: BrowserContext[] = [];
@@ -117,11 +117,7 @@ describe('start-up', () => {
     const page = await freshPage();
     await seedStoredLogin(app, page);
     // the check is still out when the connection goes
-    app.server.faults.add({ path: '/check_login', delayMs: 3000, times: 1 });
-    const asked = page.waitForRequest((r) => r.url().endsWith('/api/check_login'));
-    await page.goto(app.url);
-    await asked;
-    await page.context().setOffline(true);
+    await startOfflineWhileChecked(app, page);
     await body(page, 'offline').waitFor();
     assert.equal(await page.locator('.bottom-item.selected').textContent(), 'Downloads');
     await page.waitForTimeout(1200);

@@ -19,6 +19,7 @@ function show(first: string[], paused = false) {
     pages,
     index: () => Number(region().dataset.index),
     centre: () => region().querySelector('.banner-carousel-slide.centre')!.textContent,
+    centreName: () => region().querySelector('.banner-carousel-slide.centre')!.getAttribute('aria-label'),
     region,
     pause: (p: boolean) => r.rerender(view(p)),
     /** A refresh brought these banners. */
@@ -44,10 +45,11 @@ describe('the banner carousel', () => {
     expect([c.index(), c.centre()]).toEqual([1, 'b']);
     await wait(AUTOPLAY_MS);
     await wait(AUTOPLAY_MS);
-    // on the copy of the first banner, then on the first itself once the slide is over
-    expect([c.index(), c.centre()]).toEqual([0, 'a']);
+    // on the copy of the first banner, named as the first, then on the first itself once the
+    // slide is over
+    expect([c.index(), c.centre(), c.centreName()]).toEqual([0, 'a', '1 of 3']);
     await wait(SLIDE_MS);
-    expect([c.index(), c.centre()]).toEqual([0, 'a']);
+    expect([c.index(), c.centre(), c.centreName()]).toEqual([0, 'a', '1 of 3']);
     await wait(AUTOPLAY_MS - SLIDE_MS);
     expect(c.index()).toBe(1);
     expect(c.pages).toEqual([0, 1, 2, 0, 1]);
@@ -114,6 +116,7 @@ describe('the banner carousel', () => {
     fireEvent.pointerDown(c.region(), { clientX: 50, pointerId: 1 });
     fireEvent.pointerMove(c.region(), { clientX: 250, pointerId: 1 });
     fireEvent.pointerUp(c.region(), { clientX: 250, pointerId: 1 });
+    expect([c.index(), c.centre(), c.centreName()]).toEqual([2, 'c', '3 of 3']);
     await wait(SLIDE_MS);
     expect([c.index(), c.centre()]).toEqual([2, 'c']);
   });

@@ -155,19 +155,21 @@ export function BannerCarousel<T>({
         style={{ transform: `translateX(calc(${-pos * 100}% + ${offset}px))` }}
       >
         {slides.map((item, i) => {
-          const real = i >= 1 && i <= n;
+          const itemIndex = i === 0 ? n - 1 : i === n + 1 ? 0 : i - 1;
           const centre = i === pos;
+          // a copy at either end is named as the banner it copies: it stands in the centre
+          // while a wrap slides onto it
           return (
             <div
               key={i}
               className={centre ? 'banner-carousel-slide centre' : 'banner-carousel-slide'}
-              role={real ? 'group' : undefined}
-              aria-roledescription={real ? 'slide' : undefined}
-              aria-label={real ? `${i} of ${n}` : undefined}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${itemIndex + 1} of ${n}`}
               aria-hidden={centre ? undefined : true}
               inert={!centre}
             >
-              {renderItem(item, real ? i - 1 : i === 0 ? n - 1 : 0)}
+              {renderItem(item, itemIndex)}
             </div>
           );
         })}
