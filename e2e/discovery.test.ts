@@ -104,9 +104,13 @@ describe('the Home tab', () => {
     app.server.journal.length = 0;
     await openHome(page);
     const banners = feed.banner as unknown[];
-    assert.equal(
-      await page.locator('.banner-carousel [aria-roledescription="slide"]').count(),
-      banners.length,
+    // the copies at either end that the loop slides onto are named as the banners they copy
+    const slideNames = await page
+      .locator('.banner-carousel [aria-roledescription="slide"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    assert.deepEqual(
+      [...new Set(slideNames)].sort(),
+      banners.map((_b, i) => `${i + 1} of ${banners.length}`).sort(),
     );
     assert.equal(await page.locator('.home-dots .home-dot').count(), banners.length);
     const competitive = (feed.category as Cat[]).filter((c) => c.type === 'Competitive Exam');
