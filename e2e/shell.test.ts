@@ -49,7 +49,8 @@ describe('start-up', () => {
       const asked: string[] = [];
       page.on('request', (r) => {
         const name = new URL(r.url()).pathname.split('/').pop() ?? '';
-        if (/^(NewLogin-.*\.js|logoo\.png)$/.test(name)) asked.push(name.replace(/-[^-.]+\.js$/, '.js'));
+        // everything after the name's first dash is the hash, which may hold a dash itself
+        if (/^(NewLogin-.*\.js|logoo\.png)$/.test(name)) asked.push(name.replace(/-[^.]+\.js$/, '.js'));
       });
       return asked;
     };
