@@ -220,7 +220,9 @@ async function main() {
         await page.goto(`${url}/?sub=101`);
         await page.getByRole('button', { name: `Read ${topic.title}` }).waitFor();
         await page.waitForLoadState('networkidle');
-        keep(kind, await tapToPaint(page, `Read ${topic.title}`, '.pdf-page[data-page="1"] canvas'));
+        // page 1 is the first page drawn: in its place in the column, or in that place before
+        // the column is laid out
+        keep(kind, await tapToPaint(page, `Read ${topic.title}`, '.nav-page:not([hidden]) .pdf-body canvas'));
         await page.context().close();
       }
     }

@@ -54,6 +54,7 @@ export function CustomPDFViewer({
   // seen while the document comes, so its pages are laid out in their first render
   const body = useRef<HTMLElement>(null);
   const bodySize = useObservedSize(body);
+  // page 1 is shown with the column, which fades in
   const first = useFirstPageAhead(bodySize, MARGIN, GAP);
   const state = usePdfDocument(document, open, first.start);
   const [currentPage, setCurrentPage] = useState(1);

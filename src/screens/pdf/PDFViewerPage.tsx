@@ -52,7 +52,9 @@ export function PDFViewerPage({
   // seen while the document comes, so its pages are laid out in their first render
   const body = useRef<HTMLElement>(null);
   const bodySize = useObservedSize(body);
-  const first = useFirstPageAhead(bodySize, MARGIN, GAP);
+  // page 1 as soon as it is drawn, before the column that takes it over is rendered
+  const early = useRef<HTMLDivElement>(null);
+  const first = useFirstPageAhead(bodySize, MARGIN, GAP, early);
   const state = usePdfDocument(document, open, first.start);
   const [currentPage, setCurrentPage] = useState(0);
   const pageCount = state.doc?.numPages ?? 0;
@@ -115,7 +117,12 @@ export function PDFViewerPage({
             {barTitle(title)}
           </h1>
         )}
-        {state.error === null && state.doc === null && <PageSpinner />}
+        {state.error === null && state.doc === null && (
+          <>
+            <PageSpinner />
+            <div ref={early} className="pdf-early" aria-hidden="true" />
+          </>
+        )}
         {state.error !== null && <p className="pdf-message">{state.error}</p>}
         {state.error === PDF_DAMAGED && 'path' in document && <DamagedStoredFile path={document.path} />}
         {state.doc && (

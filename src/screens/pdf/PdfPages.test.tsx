@@ -304,6 +304,44 @@ describe('the first page', () => {
     },
   );
 
+  it('drawn ahead before the column is rendered, shows in its place at once and moves into the column', async () => {
+    const rec = recordingDoc(40);
+    const end = deferred<void>();
+    const doc: PdfDoc = {
+      ...rec.doc,
+      firstPageSize: A4,
+      render: (n, canvas, scale, ratio) => {
+        rec.drawn.push({ n, canvas, scale, ratio });
+        return n === 1
+          ? { promise: end.promise, cancel() {} }
+          : { promise: new Promise(() => undefined), cancel() {} };
+      },
+    };
+    const early = document.createElement('div');
+    document.body.append(early);
+    try {
+      const ahead = { current: startFirstPage(doc, VIEW, 0, 4, early) };
+      expect(early.querySelector('canvas')).toBeNull();
+      await act(async () => end.resolve());
+      const picture = early.querySelector<HTMLCanvasElement>('canvas')!;
+      expect(picture).toBe(rec.drawn[0]!.canvas);
+      expect([picture.style.left, picture.style.top, picture.style.width]).toEqual([
+        '0px',
+        '0px',
+        `${VIEW.width}px`,
+      ]);
+      const view = render(
+        <PdfPages doc={doc} margin={0} gap={4} maxZoom={5} viewSize={VIEW} ahead={ahead} />,
+      );
+      await act(async () => undefined);
+      expect(view.container.querySelector('.pdf-page[data-page="1"] canvas')).toBe(picture);
+      expect(early.querySelector('canvas')).toBeNull();
+      expect(rec.drawn.filter((d) => d.n === 1)).toHaveLength(1);
+    } finally {
+      early.remove();
+    }
+  });
+
   it('reaches the screen before its text is laid over it and before the next page is drawn', async () => {
     const rec = recordingDoc(40);
     const draws: { n: number; end: ReturnType<typeof deferred<void>> }[] = [];

@@ -81,6 +81,8 @@ export interface FirstPageAhead {
   pixelRatio: number;
   canvas: HTMLCanvasElement;
   job: RenderJob;
+  /** A page of the column has taken the drawing over. */
+  taken: boolean;
 }
 
 function pixelRatioNow(): number {
@@ -97,6 +99,7 @@ export function startFirstPage(
   view: ViewSize | null,
   margin: number,
   gap: number,
+  shownIn?: HTMLElement | null,
 ): FirstPageAhead | null {
   const size = doc.firstPageSize;
   if (!size || !view || view.width <= 0 || doc.numPages < 1) return null;
@@ -110,8 +113,22 @@ export function startFirstPage(
   canvas.width = canvasSide(w);
   canvas.height = canvasSide(h);
   const job = doc.render(1, canvas, layout.fit, pixelRatio, 0, 0);
-  job.promise.catch(() => undefined);
-  return { scale: layout.fit, pixelRatio, canvas, job };
+  const ahead: FirstPageAhead = { scale: layout.fit, pixelRatio, canvas, job, taken: false };
+  // drawn before the column is rendered, the picture is shown at once where the column will
+  // show it; the column's page 1 then takes it over
+  job.promise.then(
+    () => {
+      if (ahead.taken || !shownIn?.isConnected) return;
+      canvas.className = 'pdf-canvas';
+      canvas.style.left = `${layout.lefts[0]!}px`;
+      canvas.style.top = `${layout.tops[0]!}px`;
+      canvas.style.width = `${layout.widths[0]!}px`;
+      canvas.style.height = `${layout.heights[0]!}px`;
+      shownIn.append(canvas);
+    },
+    () => undefined,
+  );
+  return ahead;
 }
 
 /**
@@ -122,6 +139,7 @@ export function useFirstPageAhead(
   view: { readonly current: ViewSize | null },
   margin: number,
   gap: number,
+  shownIn?: { readonly current: HTMLElement | null },
 ): { ahead: { current: FirstPageAhead | null }; start: (doc: PdfDoc) => void } {
   const ahead = useRef<FirstPageAhead | null>(null);
   useEffect(
@@ -134,9 +152,9 @@ export function useFirstPageAhead(
   const start = useCallback(
     (doc: PdfDoc) => {
       ahead.current?.job.cancel();
-      ahead.current = startFirstPage(doc, view.current, margin, gap);
+      ahead.current = startFirstPage(doc, view.current, margin, gap, shownIn?.current);
     },
-    [view, margin, gap],
+    [view, margin, gap, shownIn],
   );
   return { ahead, start };
 }
@@ -608,7 +626,10 @@ const PdfPageView = memo(function PdfPageView({
       early.canvas.height === canvasSide(h * pixelRatio)
         ? early
         : null;
-    if (adopted && ahead) ahead.current = null;
+    if (adopted && ahead) {
+      ahead.current = null;
+      adopted.taken = true;
+    }
     const canvas = adopted ? pool.adopt(adopted.canvas) : pool.take(w * pixelRatio, h * pixelRatio);
     canvas.className = 'pdf-canvas';
     canvas.style.left = `${x}px`;

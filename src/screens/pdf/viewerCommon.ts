@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import type { ViewerDocument } from '../../Services/PDFApi';
 import { PDF_DAMAGED, PdfOpenError, type OpenPdf, type PdfDoc } from './PdfEngine';
@@ -66,7 +66,8 @@ export function usePdfDocument(
         }
         opened = doc;
         onOpened.current?.(doc);
-        setState({ doc, error: null });
+        // rendered in slices: a drawing started at the opening shows meanwhile
+        startTransition(() => setState({ doc, error: null }));
       } catch (e) {
         if (live) setState({ doc: null, error: e instanceof PdfOpenError ? e.message : PDF_DAMAGED });
       }
