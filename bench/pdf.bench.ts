@@ -60,7 +60,7 @@ async function slowPage(browser: Browser, server: FixtureServer, preference: str
 }
 
 /**
- * Milliseconds from the tap on `button` until `canvasSelector` shows a drawn canvas, in the
+ * Milliseconds from a tap on `button` until `canvasSelector` shows a drawn canvas, in the
  * page's clock. The page reports the paint through a binding set up before the tap: waiting
  * with an evaluation in the page would run the driver's own script there inside the timed span.
  */
@@ -79,7 +79,9 @@ async function tapToPaint(page: Page, button: string, canvasSelector: string): P
     };
     requestAnimationFrame(look);
   }, canvasSelector);
-  await page.getByRole('button', { name: button, exact: true }).click();
+  // a tap, as on the phone the app is made for: a mouse click would leave a pointer hovering
+  // over the screen that comes, and every change under it would be answered with hover events
+  await page.getByRole('button', { name: button, exact: true }).tap();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`no drawn ${canvasSelector} within 60 s of the tap`)), 60_000);
@@ -218,7 +220,9 @@ async function main() {
         await page.goto(`${url}/?sub=101`);
         await page.getByRole('button', { name: `Read ${topic.title}` }).waitFor();
         await page.waitForLoadState('networkidle');
-        keep(kind, await tapToPaint(page, `Read ${topic.title}`, '.pdf-page[data-page="1"] canvas'));
+        // page 1 is the first page drawn: in its place in the column, or in that place before
+        // the column is laid out
+        keep(kind, await tapToPaint(page, `Read ${topic.title}`, '.nav-page:not([hidden]) .pdf-body canvas'));
         await page.context().close();
       }
     }

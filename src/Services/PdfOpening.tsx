@@ -5,7 +5,7 @@
  */
 import { useRef } from 'react';
 import { reportError, useNavigator, useRouteEntry, type SnackBarController } from '../framework';
-import { platform } from '../platform';
+import { platform, preloadPlatform } from '../platform';
 import { ChoiceDialog, useViewerChoiceState } from '../components/ChoiceDialog';
 import type { AppNavigator } from '../nav';
 import type { PdfOrigin } from '../routeArgs';
@@ -22,8 +22,8 @@ import {
 export const SAVE_DEFAULT_OPTION = 'saveDefaultOption';
 
 /**
- * Fetches both viewers' code, starts the PDF worker and opens the store that holds the viewer
- * choice, so a Read paints without waiting for them; a screen with Read calls it once it is
+ * Fetches both viewers' code and the downloader's, starts the PDF worker and opens the store
+ * that holds the viewer choice, so a Read paints without waiting for them; a screen with Read calls it once it is
  * shown (as an effect: it returns its cancel). It waits for an idle moment after the screen's
  * first frame, so the screen itself comes first.
  */
@@ -32,6 +32,8 @@ export function preloadPdfViewers(): () => void {
     preloadRoute('/pdf-page-viewer');
     preloadRoute('/pdf-all-viewer');
     void platform.preferences.open();
+    // the transfer at the tap waits for no code of its own
+    preloadPlatform('downloader');
     import('../screens/pdf/pdfjsEngine').then(
       (m) => m.warmWorker(),
       () => undefined,

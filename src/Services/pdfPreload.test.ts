@@ -1,4 +1,4 @@
-import { installFakePlatform } from '../platform';
+import { installFakePlatform, lazyFacility, setPlatform } from '../platform';
 import { setRoutePreloads } from '../routePreloads';
 import { warmWorker } from '../screens/pdf/pdfjsEngine';
 import { preloadPdfViewers } from './PdfOpening';
@@ -16,6 +16,9 @@ describe('getting Read ready ahead of the tap', () => {
   function prepared() {
     const fakes = installFakePlatform();
     const opened = vi.spyOn(fakes.preferences, 'open');
+    // the downloader as the browser has it: its code fetched at its first call
+    const downloaderCode = vi.fn(async () => fakes.downloader);
+    setPlatform({ downloader: lazyFacility(downloaderCode) });
     const viewers = { '/pdf-page-viewer': { preload: vi.fn() }, '/pdf-all-viewer': { preload: vi.fn() } };
     setRoutePreloads(viewers);
     vi.mocked(warmWorker).mockClear();
@@ -24,17 +27,20 @@ describe('getting Read ready ahead of the tap', () => {
       all: viewers['/pdf-all-viewer'].preload.mock.calls.length,
       store: opened.mock.calls.length,
       worker: vi.mocked(warmWorker).mock.calls.length,
+      downloader: downloaderCode.mock.calls.length,
     });
     return started;
   }
 
-  it("fetches both viewers, starts the worker and opens the choice's store once the screen has painted", async () => {
+  it("fetches both viewers and the downloader, starts the worker and opens the choice's store once the screen has painted", async () => {
     const started = prepared();
     preloadPdfViewers();
-    expect(started()).toEqual({ page: 0, all: 0, store: 0, worker: 0 });
+    expect(started()).toEqual({ page: 0, all: 0, store: 0, worker: 0, downloader: 0 });
     // the frame of the screen, then the moment after its paint
     await vi.advanceTimersByTimeAsync(20);
-    await vi.waitFor(() => expect(started()).toEqual({ page: 1, all: 1, store: 1, worker: 1 }));
+    await vi.waitFor(() =>
+      expect(started()).toEqual({ page: 1, all: 1, store: 1, worker: 1, downloader: 1 }),
+    );
   });
 
   it('a screen closed before its first paint starts nothing', async () => {
@@ -42,6 +48,6 @@ describe('getting Read ready ahead of the tap', () => {
     const cancel = preloadPdfViewers();
     cancel();
     await vi.advanceTimersByTimeAsync(100);
-    expect(started()).toEqual({ page: 0, all: 0, store: 0, worker: 0 });
+    expect(started()).toEqual({ page: 0, all: 0, store: 0, worker: 0, downloader: 0 });
   });
 });

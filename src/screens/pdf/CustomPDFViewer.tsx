@@ -10,7 +10,7 @@ import type { PdfOrigin } from '../../routeArgs';
 import { barTitle } from '../../Services/storedDownloads';
 import { DamagedStoredFile } from './DamagedStoredFile';
 import { PDF_DAMAGED, type OpenPdf } from './PdfEngine';
-import { PdfPages, useObservedSize, type PdfPagesHandle } from './PdfPages';
+import { PdfPages, useFirstPageAhead, useObservedSize, type PdfPagesHandle } from './PdfPages';
 import { ZoomButtons } from './ZoomButtons';
 import { openWithPdfJs, useOrientation, usePdfDocument, useSecureViewer } from './viewerCommon';
 import './pdfViewer.css';
@@ -23,6 +23,9 @@ export function pageFromInput(text: string, pageCount: number): number | null {
   const n = Number(text.trim());
   return n >= 1 && n <= pageCount ? n : null;
 }
+
+const MARGIN = 10;
+const GAP = 10;
 
 /** The route of the page-by-page viewer. */
 export function CustomPDFViewerScreen() {
@@ -47,11 +50,13 @@ export function CustomPDFViewer({
   useSecureViewer();
   const nav = useNavigator();
   const messenger = useMessenger();
-  const state = usePdfDocument(document, open);
   const pages = useRef<PdfPagesHandle>(null);
   // seen while the document comes, so its pages are laid out in their first render
   const body = useRef<HTMLElement>(null);
   const bodySize = useObservedSize(body);
+  // page 1 is shown with the column, which fades in
+  const first = useFirstPageAhead(bodySize, MARGIN, GAP);
+  const state = usePdfDocument(document, open, first.start);
   const [currentPage, setCurrentPage] = useState(1);
   const pageCount = state.doc?.numPages ?? 0;
   const orientation = useOrientation();
@@ -148,8 +153,9 @@ export function CustomPDFViewer({
             ref={pages}
             doc={state.doc}
             viewSize={bodySize.current}
-            margin={10}
-            gap={10}
+            ahead={first.ahead}
+            margin={MARGIN}
+            gap={GAP}
             maxZoom={20}
             onPageChange={setCurrentPage}
             className="pdf-fade-in"

@@ -8,7 +8,7 @@ import type { ViewerDocument } from '../../Services/PDFApi';
 import { barTitle } from '../../Services/storedDownloads';
 import { DamagedStoredFile } from './DamagedStoredFile';
 import { PDF_DAMAGED, type OpenPdf } from './PdfEngine';
-import { PdfPages, useObservedSize, type PdfPagesHandle } from './PdfPages';
+import { PdfPages, useFirstPageAhead, useObservedSize, type PdfPagesHandle } from './PdfPages';
 import { ZoomButtons } from './ZoomButtons';
 import {
   openWithPdfJs,
@@ -24,6 +24,9 @@ export function PDFViewerPageScreen() {
   const { document, title } = useRouteArguments('/pdf-all-viewer');
   return <PDFViewerPage document={document} title={title} />;
 }
+
+const MARGIN = 0;
+const GAP = 4;
 
 /** Next from the last page goes to the first; previous from the first to the last (from 0). */
 export function wrapPage(current: number, pageCount: number, step: 1 | -1): number {
@@ -45,11 +48,14 @@ export function PDFViewerPage({
   open?: OpenPdf;
 }) {
   useSecureViewer();
-  const state = usePdfDocument(document, open);
   const pages = useRef<PdfPagesHandle>(null);
   // seen while the document comes, so its pages are laid out in their first render
   const body = useRef<HTMLElement>(null);
   const bodySize = useObservedSize(body);
+  // page 1 as soon as it is drawn, before the column that takes it over is rendered
+  const early = useRef<HTMLDivElement>(null);
+  const first = useFirstPageAhead(bodySize, MARGIN, GAP, early);
+  const state = usePdfDocument(document, open, first.start);
   const [currentPage, setCurrentPage] = useState(0);
   const pageCount = state.doc?.numPages ?? 0;
   const orientation = useOrientation();
@@ -111,7 +117,12 @@ export function PDFViewerPage({
             {barTitle(title)}
           </h1>
         )}
-        {state.error === null && state.doc === null && <PageSpinner />}
+        {state.error === null && state.doc === null && (
+          <>
+            <PageSpinner />
+            <div ref={early} className="pdf-early" aria-hidden="true" />
+          </>
+        )}
         {state.error !== null && <p className="pdf-message">{state.error}</p>}
         {state.error === PDF_DAMAGED && 'path' in document && <DamagedStoredFile path={document.path} />}
         {state.doc && (
@@ -120,8 +131,9 @@ export function PDFViewerPage({
             ref={pages}
             doc={state.doc}
             viewSize={bodySize.current}
-            margin={0}
-            gap={4}
+            ahead={first.ahead}
+            margin={MARGIN}
+            gap={GAP}
             maxZoom={5}
             onPageChange={(p) => setCurrentPage(p - 1)}
           />

@@ -1,7 +1,7 @@
 import { Profiler, createRef } from 'react';
 import { act, fireEvent, render } from '@testing-library/react';
 import type { PdfDoc } from './PdfEngine';
-import { PdfPages, type PdfPagesHandle } from './PdfPages';
+import { PdfPages, startFirstPage, type PdfPagesHandle } from './PdfPages';
 import { layoutColumn } from './pageLayout';
 import { deferred } from '../../testing/recordingClient';
 
@@ -213,7 +213,7 @@ describe('the first page', () => {
     expect(sizes).toEqual([]);
   });
 
-  it('with the view size the viewer saw, is drawn in the first commit without a measure of the view', async () => {
+  it('with the view size the viewer saw, is drawn in the first commit without a measure of the view or of its offset', async () => {
     const rec = recordingDoc(40);
     let reads = 0;
     restore.push(sized('clientWidth', VIEW.width));
@@ -225,6 +225,19 @@ describe('the first page', () => {
         return width.get!.call(this) as number;
       },
     });
+    // the offset too: asked in the commit, the browser would lay the page out there and then
+    const offset = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!;
+    Object.defineProperty(HTMLElement.prototype, 'scrollTop', {
+      configurable: true,
+      get(this: HTMLElement) {
+        if (this.classList.contains('pdf-scroller')) reads++;
+        return offset.get!.call(this) as number;
+      },
+      set(this: HTMLElement, v: number) {
+        offset.set!.call(this, v);
+      },
+    });
+    restore.push(() => Reflect.deleteProperty(HTMLElement.prototype, 'scrollTop'));
     // sizes are observed: the observer's reports come after layouts, never in the middle of a render
     vi.stubGlobal(
       'ResizeObserver',
@@ -243,6 +256,89 @@ describe('the first page', () => {
       expect(reads).toBe(0);
     } finally {
       vi.unstubAllGlobals();
+    }
+  });
+
+  it.each([
+    ['the view the column fills', VIEW.width, 1, true],
+    ['another view (turned meanwhile)', VIEW.width + 100, 2, false],
+  ])(
+    'drawn ahead for %s: taken over or stopped and drawn anew',
+    async (_name, aheadWidth, drawsOfPage1, taken) => {
+      const rec = recordingDoc(40);
+      const ends: ReturnType<typeof deferred<void>>[] = [];
+      const cancelled: number[] = [];
+      const doc: PdfDoc = {
+        ...rec.doc,
+        firstPageSize: A4,
+        render: (n, canvas, scale, ratio) => {
+          rec.drawn.push({ n, canvas, scale, ratio });
+          const end = deferred<void>();
+          ends.push(end);
+          return {
+            promise: end.promise,
+            cancel: () => {
+              cancelled.push(n);
+              end.reject(new Error('cancelled'));
+            },
+          };
+        },
+      };
+      const ahead = { current: startFirstPage(doc, { width: aheadWidth, height: VIEW.height }, 0, 4) };
+      const early = ahead.current!.canvas;
+      expect(rec.drawn.map((d) => d.n)).toEqual([1]);
+      const view = render(
+        <PdfPages doc={doc} margin={0} gap={4} maxZoom={5} viewSize={VIEW} ahead={ahead} />,
+      );
+      await act(async () => undefined);
+      expect(rec.drawn.filter((d) => d.n === 1)).toHaveLength(drawsOfPage1);
+      expect(cancelled).toEqual(taken ? [] : [1]);
+      expect(ahead.current).toBeNull();
+      // the drawing that stays is the one shown once it ends
+      const kept = rec.drawn.filter((d) => d.n === 1).at(-1)!;
+      await act(async () => ends[rec.drawn.indexOf(kept)]!.resolve());
+      const shown = view.container.querySelector('.pdf-page[data-page="1"] canvas');
+      expect(shown).toBe(kept.canvas);
+      expect(shown === early).toBe(taken);
+      expect(kept.scale).toBe(column.fit);
+    },
+  );
+
+  it('drawn ahead before the column is rendered, shows in its place at once and moves into the column', async () => {
+    const rec = recordingDoc(40);
+    const end = deferred<void>();
+    const doc: PdfDoc = {
+      ...rec.doc,
+      firstPageSize: A4,
+      render: (n, canvas, scale, ratio) => {
+        rec.drawn.push({ n, canvas, scale, ratio });
+        return n === 1
+          ? { promise: end.promise, cancel() {} }
+          : { promise: new Promise(() => undefined), cancel() {} };
+      },
+    };
+    const early = document.createElement('div');
+    document.body.append(early);
+    try {
+      const ahead = { current: startFirstPage(doc, VIEW, 0, 4, early) };
+      expect(early.querySelector('canvas')).toBeNull();
+      await act(async () => end.resolve());
+      const picture = early.querySelector<HTMLCanvasElement>('canvas')!;
+      expect(picture).toBe(rec.drawn[0]!.canvas);
+      expect([picture.style.left, picture.style.top, picture.style.width]).toEqual([
+        '0px',
+        '0px',
+        `${VIEW.width}px`,
+      ]);
+      const view = render(
+        <PdfPages doc={doc} margin={0} gap={4} maxZoom={5} viewSize={VIEW} ahead={ahead} />,
+      );
+      await act(async () => undefined);
+      expect(view.container.querySelector('.pdf-page[data-page="1"] canvas')).toBe(picture);
+      expect(early.querySelector('canvas')).toBeNull();
+      expect(rec.drawn.filter((d) => d.n === 1)).toHaveLength(1);
+    } finally {
+      early.remove();
     }
   });
 

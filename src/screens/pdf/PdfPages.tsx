@@ -12,7 +12,7 @@ import {
 import { platform, isOpenableAddress } from '../../platform';
 import type { PageSize, PdfDoc, PdfLink, RenderJob } from './PdfEngine';
 import { afterPaint } from './afterPaint';
-import { CanvasPool } from './canvasPool';
+import { CanvasPool, canvasSide } from './canvasPool';
 import { DrawQueue } from './drawQueue';
 import {
   currentPageNumber,
@@ -46,6 +46,8 @@ export interface PdfPagesProps {
    * render lays the pages out at once, without measuring in the middle of it.
    */
   viewSize?: ViewSize | null;
+  /** Page 1 already being drawn for this layout (`startFirstPage`): taken over, not drawn again. */
+  ahead?: { current: FirstPageAhead | null };
 }
 
 export interface ViewSize {
@@ -73,6 +75,90 @@ export function useObservedSize(box: { readonly current: HTMLElement | null }): 
   return size;
 }
 
+/** Page 1 drawn before the column that will show it is rendered. */
+export interface FirstPageAhead {
+  scale: number;
+  pixelRatio: number;
+  canvas: HTMLCanvasElement;
+  job: RenderJob;
+  /** A page of the column has taken the drawing over. */
+  taken: boolean;
+}
+
+function pixelRatioNow(): number {
+  return Math.min(window.devicePixelRatio || 1, 3);
+}
+
+/**
+ * Starts drawing page 1 as the column laid out in `view` will show it, the moment its document
+ * is open: the drawing does not wait for the render that lays the pages out. Null when the
+ * size of the view or of the page is not known yet, or the page is drawn in parts.
+ */
+export function startFirstPage(
+  doc: PdfDoc,
+  view: ViewSize | null,
+  margin: number,
+  gap: number,
+  shownIn?: HTMLElement | null,
+): FirstPageAhead | null {
+  const size = doc.firstPageSize;
+  if (!size || !view || view.width <= 0 || doc.numPages < 1) return null;
+  // every page has page 1's size until the others are read: the column's own first layout
+  const layout = layoutColumn([size], view.width, margin, gap);
+  const pixelRatio = pixelRatioNow();
+  const w = layout.widths[0]! * pixelRatio;
+  const h = layout.heights[0]! * pixelRatio;
+  if (w * h > MAX_CANVAS_PIXELS) return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = canvasSide(w);
+  canvas.height = canvasSide(h);
+  const job = doc.render(1, canvas, layout.fit, pixelRatio, 0, 0);
+  const ahead: FirstPageAhead = { scale: layout.fit, pixelRatio, canvas, job, taken: false };
+  // drawn before the column is rendered, the picture is shown at once where the column will
+  // show it; the column's page 1 then takes it over
+  job.promise.then(
+    () => {
+      if (ahead.taken || !shownIn?.isConnected) return;
+      canvas.className = 'pdf-canvas';
+      canvas.style.left = `${layout.lefts[0]!}px`;
+      canvas.style.top = `${layout.tops[0]!}px`;
+      canvas.style.width = `${layout.widths[0]!}px`;
+      canvas.style.height = `${layout.heights[0]!}px`;
+      shownIn.append(canvas);
+    },
+    () => undefined,
+  );
+  return ahead;
+}
+
+/**
+ * For a viewer whose column fills `view`: `start` draws page 1 ahead once the document is open,
+ * `ahead` hands the drawing to the column; a viewer closed before its column took it stops it.
+ */
+export function useFirstPageAhead(
+  view: { readonly current: ViewSize | null },
+  margin: number,
+  gap: number,
+  shownIn?: { readonly current: HTMLElement | null },
+): { ahead: { current: FirstPageAhead | null }; start: (doc: PdfDoc) => void } {
+  const ahead = useRef<FirstPageAhead | null>(null);
+  useEffect(
+    () => () => {
+      ahead.current?.job.cancel();
+      ahead.current = null;
+    },
+    [],
+  );
+  const start = useCallback(
+    (doc: PdfDoc) => {
+      ahead.current?.job.cancel();
+      ahead.current = startFirstPage(doc, view.current, margin, gap, shownIn?.current);
+    },
+    [view, margin, gap, shownIn],
+  );
+  return { ahead, start };
+}
+
 /** Waits this long after the last scroll or zoom step before drawing sharp again. */
 const SETTLE_MS = 120;
 /** Pages beside the view are drawn this long after the ones in it. */
@@ -95,7 +181,7 @@ function clamp(v: number, lo: number, hi: number) {
  * view changes, and while the scroll is fast new pages are drawn coarse, sharp once it settles.
  */
 export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPages(
-  { doc, margin, gap, maxZoom, onPageChange, className, viewSize },
+  { doc, margin, gap, maxZoom, onPageChange, className, viewSize, ahead },
   ref,
 ) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -108,12 +194,21 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
     doc.firstPageSize ? Array.from({ length: doc.numPages }, () => doc.firstPageSize!) : null,
   );
   const [zoom, setZoom] = useState(1);
-  const [range, setRange] = useState<ViewRange | null>(null);
+  // laid out in the first render, the pages near the top are the range from the start: the
+  // commit that shows them renders once
+  const [range, setRange] = useState<ViewRange | null>(() =>
+    sizes && width > 0 ? viewRange(layoutColumn(sizes, width, margin, gap), 1, 0, viewHeight) : null,
+  );
   const [fast, setFast] = useState(false);
   const [settled, setSettled] = useState(0);
   const [pool] = useState(() => new CanvasPool(POOL_SIZE));
   const [queue] = useState(() => new DrawQueue());
   const current = useRef(1);
+  // the view cannot scroll before its first paint: until then its offset is 0 without asking
+  // the browser, which would lay the page out in the middle of the commit that shows it
+  const painted = useRef(false);
+  useEffect(() => afterPaint(() => (painted.current = true)), []);
+  const viewTop = () => (painted.current && scroller.current ? scroller.current.scrollTop : 0);
   const onPageChangeRef = useRef(onPageChange);
   onPageChangeRef.current = onPageChange;
 
@@ -186,10 +281,12 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
   const report = useCallback(() => {
     const el = scroller.current;
     if (!el || !layout) return;
+    const top = viewTop();
     const pin = pinned.current;
-    if (pin && Math.abs(el.scrollTop - pin.top) <= 2) return;
+    if (pin && Math.abs(top - pin.top) <= 2) return;
     pinned.current = null;
-    const page = currentPageNumber(layout, zoom, el.scrollTop, el.clientHeight);
+    // at the top the view's height does not matter
+    const page = currentPageNumber(layout, zoom, top, top > 0 ? el.clientHeight : 0);
     if (page !== current.current) {
       current.current = page;
       onPageChangeRef.current?.(page);
@@ -200,7 +297,7 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
   const track = useCallback(() => {
     const el = scroller.current;
     if (!el || !layout) return;
-    const next = viewRange(layout, zoom, el.scrollTop, viewHeight);
+    const next = viewRange(layout, zoom, viewTop(), viewHeight);
     setRange((prev) => (sameRange(prev, next) ? prev : next));
   }, [layout, zoom, viewHeight]);
   useLayoutEffect(track, [track]);
@@ -365,11 +462,19 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
     [layout, zoom, zoomAround],
   );
 
-  const ratio = Math.min(window.devicePixelRatio || 1, 3);
+  // a page 1 drawn ahead that no page took (another layout by now) is stopped; the page's own
+  // layout effect, run before this one, takes it when it fits
+  useLayoutEffect(() => {
+    const left = ahead?.current;
+    if (!left || !ahead) return;
+    ahead.current = null;
+    left.job.cancel();
+  }, [ahead]);
+
+  const ratio = pixelRatioNow();
   const coarse = Math.max(0.5, ratio / 2);
   // the first layout shows its pages in the same render, not one later
-  const seen =
-    range ?? (layout ? viewRange(layout, zoom, scroller.current?.scrollTop ?? 0, viewHeight) : null);
+  const seen = range ?? (layout ? viewRange(layout, zoom, viewTop(), viewHeight) : null);
   const shown: number[] = [];
   if (layout && seen) for (let i = seen.first; i <= seen.last; i++) shown.push(i);
   const isWhole = (i: number) =>
@@ -414,6 +519,7 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
                 pool={pool}
                 queue={queue}
                 beside={!fast && (i < seen.seenFirst || i > seen.seenLast)}
+                ahead={i === 0 ? ahead : undefined}
               />
             );
           })}
@@ -440,6 +546,7 @@ interface PageProps {
   queue: DrawQueue;
   /** Next to the view rather than in it: drawn a moment later. */
   beside: boolean;
+  ahead?: { current: FirstPageAhead | null };
 }
 
 /** One page: its box at once, its picture and its text once drawn. */
@@ -458,6 +565,7 @@ const PdfPageView = memo(function PdfPageView({
   pool,
   queue,
   beside,
+  ahead,
 }: PageProps) {
   const box = useRef<HTMLDivElement>(null);
   const [links, setLinks] = useState<PdfLink[]>([]);
@@ -467,7 +575,7 @@ const PdfPageView = memo(function PdfPageView({
   const linksAsked = useRef(false);
   const besideRef = useRef(beside);
   besideRef.current = beside;
-  const fullRatio = Math.min(window.devicePixelRatio || 1, 3);
+  const fullRatio = pixelRatioNow();
 
   // the links once the page is drawn and shown: asked sooner, they hold up the worker drawing it
   useEffect(() => {
@@ -507,7 +615,22 @@ const PdfPageView = memo(function PdfPageView({
       h = clamp(el.scrollTop + el.clientHeight - top, 0, height) - y;
       if (w <= 0 || h <= 0) return;
     }
-    const canvas = pool.take(w * pixelRatio, h * pixelRatio);
+    // the drawing started when the document opened, when it is this very picture
+    const early = ahead?.current;
+    const adopted =
+      early &&
+      whole &&
+      early.scale === scale &&
+      early.pixelRatio === pixelRatio &&
+      early.canvas.width === canvasSide(w * pixelRatio) &&
+      early.canvas.height === canvasSide(h * pixelRatio)
+        ? early
+        : null;
+    if (adopted && ahead) {
+      ahead.current = null;
+      adopted.taken = true;
+    }
+    const canvas = adopted ? pool.adopt(adopted.canvas) : pool.take(w * pixelRatio, h * pixelRatio);
     canvas.className = 'pdf-canvas';
     canvas.style.left = `${x}px`;
     canvas.style.top = `${y}px`;
@@ -527,7 +650,7 @@ const PdfPageView = memo(function PdfPageView({
       if (pixelRatio >= fullRatio) setSharpScale(scale);
     };
     const draw = () => {
-      const started = queue.add(() => doc.render(n, canvas, scale, pixelRatio, x, y));
+      const started = queue.add(() => adopted?.job ?? doc.render(n, canvas, scale, pixelRatio, x, y));
       job = started;
       started.promise.then(
         () => finish(true),
@@ -543,7 +666,23 @@ const PdfPageView = memo(function PdfPageView({
       if (job) job.cancel();
       else pool.give(canvas);
     };
-  }, [doc, n, settled, whole, scale, width, height, left, top, pixelRatio, fullRatio, view, pool, queue]);
+  }, [
+    doc,
+    n,
+    settled,
+    whole,
+    scale,
+    width,
+    height,
+    left,
+    top,
+    pixelRatio,
+    fullRatio,
+    view,
+    pool,
+    queue,
+    ahead,
+  ]);
 
   // the text over the picture, for screen readers, once the page is drawn sharp and that
   // picture is on the screen: laying out the text must not hold up its paint

@@ -15,11 +15,17 @@ export class CanvasPool {
   /** A canvas of at least one pixel each way, sized `width` × `height`. */
   take(width: number, height: number): HTMLCanvasElement {
     const canvas = this.free.pop() ?? this.create();
-    const w = Math.max(1, Math.floor(width));
-    const h = Math.max(1, Math.floor(height));
+    const w = canvasSide(width);
+    const h = canvasSide(height);
     // a reused canvas keeps its old picture until drawn over: it is shown only once drawn whole
     if (canvas.width !== w) canvas.width = w;
     if (canvas.height !== h) canvas.height = h;
+    this.lent.add(canvas);
+    return canvas;
+  }
+
+  /** Lends a canvas made elsewhere as though it had been taken here. */
+  adopt(canvas: HTMLCanvasElement): HTMLCanvasElement {
     this.lent.add(canvas);
     return canvas;
   }
@@ -34,4 +40,9 @@ export class CanvasPool {
   get freeCount(): number {
     return this.free.length;
   }
+}
+
+/** A canvas side for `length` pixels: whole, at least one. */
+export function canvasSide(length: number): number {
+  return Math.max(1, Math.floor(length));
 }

@@ -1,10 +1,21 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import type { ViewerDocument } from '../../Services/PDFApi';
 import { PDF_DAMAGED, PdfOpenError, type OpenPdf, type PdfDoc } from './PdfEngine';
 
-/** pdf.js, fetched with the viewer that needs it. */
-export const openWithPdfJs: OpenPdf = async (bytes) => (await import('./pdfjsEngine')).openWithPdfJs(bytes);
+let engine: typeof import('./pdfjsEngine') | undefined;
+
+/** Fetches pdf.js, once; a viewer asks for it as it opens, while its document is still on its way. */
+export function loadPdfJs(): Promise<typeof import('./pdfjsEngine')> {
+  return import('./pdfjsEngine').then((m) => (engine = m));
+}
+
+/**
+ * pdf.js, fetched with the viewer that needs it. Once it is in, a document opens in the same
+ * task as its bytes arrive: awaiting the import again would put the opening behind a frame.
+ */
+export const openWithPdfJs: OpenPdf = (bytes) =>
+  engine ? engine.openWithPdfJs(bytes) : loadPdfJs().then((m) => m.openWithPdfJs(bytes));
 
 /** Screenshots are blocked while a viewer is open; leaving, the status bar turns white again. */
 export function useSecureViewer(): void {
@@ -24,10 +35,18 @@ export type DocState =
 /**
  * Opens the document: bytes at hand, a stored file read from the documents folder, or bytes
  * still on their way (busy until they come; if they never do, the viewer's opener closes it).
+ * `onOpen` runs with the open document before the viewer renders it.
  */
-export function usePdfDocument(source: ViewerDocument, open: OpenPdf): DocState {
+export function usePdfDocument(
+  source: ViewerDocument,
+  open: OpenPdf,
+  onOpen?: (doc: PdfDoc) => void,
+): DocState {
   const [state, setState] = useState<DocState>({ doc: null, error: null });
+  const onOpened = useRef(onOpen);
+  onOpened.current = onOpen;
   useEffect(() => {
+    if (open === openWithPdfJs) loadPdfJs().catch(() => undefined);
     let live = true;
     let opened: PdfDoc | null = null;
     void (async () => {
@@ -46,7 +65,9 @@ export function usePdfDocument(source: ViewerDocument, open: OpenPdf): DocState 
           return;
         }
         opened = doc;
-        setState({ doc, error: null });
+        onOpened.current?.(doc);
+        // rendered in slices: a drawing started at the opening shows meanwhile
+        startTransition(() => setState({ doc, error: null }));
       } catch (e) {
         if (live) setState({ doc: null, error: e instanceof PdfOpenError ? e.message : PDF_DAMAGED });
       }
