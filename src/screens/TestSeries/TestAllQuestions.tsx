@@ -11,6 +11,7 @@ import {
   useState,
   type KeyboardEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { trapTab, useBackHandler, useMessenger, useRegistry, useViewModel } from '../../framework';
 import { AppConstant } from '../../Constants/AppConstant';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
@@ -18,6 +19,7 @@ import { LoadState, useScreenLoad } from '../../components/LoadState';
 import { Page } from '../../components/Page';
 import { PageSpinner } from '../../components/PageSpinner';
 import { ServerHtml } from '../../components/ServerHtml';
+import { sanitizeHtml } from '../../components/sanitizeHtml';
 import { BackButton } from '../../components/TitleBar';
 import { useMounted } from '../../components/useMounted';
 import { useSubmit } from '../../components/useSubmit';
@@ -390,6 +392,9 @@ function Palette({
 
 const deadlines = new ExamDeadlines();
 
+const WARM_PROFILES = ['question', 'option', 'solution'] as const;
+const WARM_HTML = '<p>1<sup>2</sup></p><table><tr><td>1</td></tr></table>';
+
 /** The countdown's minutes: the route's `time` when it reads as whole minutes, else the test's own. */
 function countdownMinutes(routeTime: string, testMinutes: number): number {
   const m = wholeNumber(routeTime);
@@ -437,9 +442,18 @@ export function TestAllQuestions() {
         if (!timer.resume(deadline, startingDuration(countdownMinutes(time, minutes))))
           deadlines.keep(login.userId, id, timer.deadline());
       }
-      setArmedFor(id);
+      // the first question is drawn in the task its reply landed in, not in one after a frame
+      flushSync(() => setArmedFor(id));
     });
   });
+
+  // the sanitiser is set up for the question's parts while the test is on its way, not after
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const profile of WARM_PROFILES) sanitizeHtml(WARM_HTML, profile);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   // the countdown ends with the exam; the next visit starts from question 1, not in review
   useEffect(
