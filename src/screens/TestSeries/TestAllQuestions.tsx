@@ -394,6 +394,15 @@ const deadlines = new ExamDeadlines();
 
 const WARM_PROFILES = ['question', 'option', 'solution'] as const;
 const WARM_HTML = '<p>1<sup>2</sup></p><table><tr><td>1</td></tr></table>';
+let sanitiserWarm = false;
+/** Sets the sanitiser up for the question's parts, so the first question does not wait for it. */
+function warmSanitiser(): void {
+  if (sanitiserWarm) return;
+  sanitiserWarm = true;
+  for (const profile of WARM_PROFILES) sanitizeHtml(WARM_HTML, profile);
+}
+// this code is fetched ahead on the instructions: the set-up is made there, at an idle moment
+if (typeof requestIdleCallback === 'function') requestIdleCallback(warmSanitiser, { timeout: 2000 });
 
 /** The countdown's minutes: the route's `time` when it reads as whole minutes, else the test's own. */
 function countdownMinutes(routeTime: string, testMinutes: number): number {
@@ -447,11 +456,9 @@ export function TestAllQuestions() {
     });
   });
 
-  // the sanitiser is set up for the question's parts while the test is on its way, not after
+  // without an idle moment before the exam, the set-up is made while its test is on the way
   useEffect(() => {
-    const timer = setTimeout(() => {
-      for (const profile of WARM_PROFILES) sanitizeHtml(WARM_HTML, profile);
-    }, 0);
+    const timer = setTimeout(warmSanitiser, 0);
     return () => clearTimeout(timer);
   }, []);
 
