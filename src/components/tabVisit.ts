@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState } from 'react';
 
 /**
  * How many times the tab page around the reader has been selected (1 at its first showing); 0
@@ -44,7 +44,8 @@ export function useAfterFrame<T>(value: T, initial: T = value): T {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
       cancelTask();
-      setTaken(value);
+      // rendered in slices: a tap that comes meanwhile is handled first
+      startTransition(() => setTaken(value));
     };
     // a frame callback runs just before that frame is drawn; a task it posts runs after
     const frame = requestAnimationFrame(() => (cancelTask = inBackground(take)));

@@ -127,14 +127,28 @@ describe('verifyOTP', () => {
     ['status true and no user', { status: true, message: '' }, SIGN_IN_FAILED_TEXT],
   ])('with %s stores nothing, changes no field and fails the sign-in', async (_n, json, text) => {
     const { vm, preferences, protectedStore } = setup({ '/otp_verification1': { json } });
-    const reply = await vm.verifyOTP('11111', '9876543210');
+    const heard = vi.fn();
+    const reply = await vm.verifyOTP('11111', '9876543210', heard);
     await settle();
+    expect(heard).not.toHaveBeenCalled();
     expect(vm.verifyReply).toBe(reply);
     expect(LoginViewModel.isUsableSignIn(reply)).toBe(false);
     expect(LoginViewModel.signInFailureText(reply)).toBe(text);
     expect(protectedStore.values.size).toBe(0);
     expect(preferences.values.size).toBe(0);
     expect([vm.token, vm.name]).toEqual(['', 'User Name']);
+  });
+
+  it('hands a usable reply and its token on before the login is stored', async () => {
+    const { vm, protectedStore } = setup({
+      '/otp_verification1': { json: { status: true, message: 'ok', user_type: 1, data: user } },
+    });
+    const heard: [unknown, string, boolean][] = [];
+    const reply = await vm.verifyOTP('12345', '9876543210', (r, token) =>
+      heard.push([r, token, protectedStore.values.has('newLoginData')]),
+    );
+    expect(heard).toEqual([[reply, 'tok-123', false]]);
+    expect(protectedStore.values.has('newLoginData')).toBe(true);
   });
 
   it('lets a failed call reach the caller', async () => {

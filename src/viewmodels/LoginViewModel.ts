@@ -130,14 +130,23 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
     return result;
   }
 
-  async verifyOTP(otp: string, phone: string): Promise<OTPVerifyModel> {
+  /**
+   * Checks the code; a usable reply is stored, then signs its user in. `onUsable` hears such a
+   * reply and its token as soon as it is in, so that what waits for it need not wait for the store.
+   */
+  async verifyOTP(
+    otp: string,
+    phone: string,
+    onUsable?: (reply: OTPVerifyModel, token: string) => void,
+  ): Promise<OTPVerifyModel> {
     const live = this.replies.ticket();
     const reply = await this.api().verifyOTP(otp, phone, this.playerId);
+    const user = live() ? usableUser(reply) : null;
+    if (user) onUsable?.(reply, user.token);
     await this.store;
     const { stringifyJson } = await jsonText();
     if (!live()) return reply;
     this.verifyReply = reply;
-    const user = usableUser(reply);
     if (user) {
       await this.deps.protectedStore.write(KEY_LOGIN_DATA, stringifyJson(reply.toJson()));
       this.signIn(user);

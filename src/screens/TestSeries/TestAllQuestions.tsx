@@ -11,6 +11,7 @@ import {
   useState,
   type KeyboardEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { trapTab, useBackHandler, useMessenger, useRegistry, useViewModel } from '../../framework';
 import { AppConstant } from '../../Constants/AppConstant';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
@@ -18,6 +19,7 @@ import { LoadState, useScreenLoad } from '../../components/LoadState';
 import { Page } from '../../components/Page';
 import { PageSpinner } from '../../components/PageSpinner';
 import { ServerHtml } from '../../components/ServerHtml';
+import { sanitizeHtml } from '../../components/sanitizeHtml';
 import { BackButton } from '../../components/TitleBar';
 import { useMounted } from '../../components/useMounted';
 import { useSubmit } from '../../components/useSubmit';
@@ -390,6 +392,18 @@ function Palette({
 
 const deadlines = new ExamDeadlines();
 
+const WARM_PROFILES = ['question', 'option', 'solution'] as const;
+const WARM_HTML = '<p>1<sup>2</sup></p><table><tr><td>1</td></tr></table>';
+let sanitiserWarm = false;
+/** Sets the sanitiser up for the question's parts, so the first question does not wait for it. */
+function warmSanitiser(): void {
+  if (sanitiserWarm) return;
+  sanitiserWarm = true;
+  for (const profile of WARM_PROFILES) sanitizeHtml(WARM_HTML, profile);
+}
+// this code is fetched ahead on the instructions: the set-up is made there, at an idle moment
+if (typeof requestIdleCallback === 'function') requestIdleCallback(warmSanitiser, { timeout: 2000 });
+
 /** The countdown's minutes: the route's `time` when it reads as whole minutes, else the test's own. */
 function countdownMinutes(routeTime: string, testMinutes: number): number {
   const m = wholeNumber(routeTime);
@@ -437,9 +451,16 @@ export function TestAllQuestions() {
         if (!timer.resume(deadline, startingDuration(countdownMinutes(time, minutes))))
           deadlines.keep(login.userId, id, timer.deadline());
       }
-      setArmedFor(id);
+      // the first question is drawn in the task its reply landed in, not in one after a frame
+      flushSync(() => setArmedFor(id));
     });
   });
+
+  // without an idle moment before the exam, the set-up is made while its test is on the way
+  useEffect(() => {
+    const timer = setTimeout(warmSanitiser, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   // the countdown ends with the exam; the next visit starts from question 1, not in review
   useEffect(

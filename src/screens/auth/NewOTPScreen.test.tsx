@@ -101,6 +101,26 @@ describe('NewOTPScreen continue', () => {
     expect([feeds.map(bearer), h.home.cartCount]).toEqual([[testUser.token], 1]);
   });
 
+  it('sends the feed while the login is still being stored, and keeps none of it when storing fails', async () => {
+    const stored = deferred<void>();
+    const h = open(({ platform }) => {
+      platform.protectedStore.write = () => stored.promise;
+    });
+    type('12345');
+    fireEvent.click(continueButton());
+    await h.flush();
+    expect(h.sent.filter((s) => s.path === '/home_page2').map(bearer)).toEqual([testUser.token]);
+    expect([h.routes(), h.home.cartCount]).toEqual([['/below', '/otp-screen'], 1]);
+    stored.reject(new Error('quota exceeded'));
+    await h.flush();
+    expect([h.routes(), h.login.token, h.home.homepageModel, h.home.cartCount]).toEqual([
+      ['/below', '/otp-screen'],
+      '',
+      null,
+      0,
+    ]);
+  });
+
   it('waits a moment at most for the feed: a slow one opens Home without it, and is kept when it lands', async () => {
     vi.useFakeTimers();
     try {

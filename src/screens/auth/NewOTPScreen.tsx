@@ -91,7 +91,21 @@ export function NewOTPScreen() {
   // an existing user's feed goes out with the sign-in; Home opens once it is in (or soon
   // after, without it), so its first frame is its content rather than its skeleton
   const signIn = async () => {
-    const reply = await login.verifyOTP(code.trim(), mobile);
+    // the feed leaves with the token, alongside the login's storing
+    let early = false;
+    const startFeed = (accepted: OTPVerifyModel, token: string) => {
+      if (!goesHome(accepted) || !home.isInternet) return;
+      early = true;
+      home.startHomepageDataList(token).catch(reportError);
+    };
+    let reply;
+    try {
+      reply = await login.verifyOTP(code.trim(), mobile, startFeed);
+    } catch (error) {
+      // nobody was signed in: what came for that token is not kept
+      if (early) home.clearAccountData();
+      throw error;
+    }
     if (goesHome(reply) && home.isInternet && login.token !== '') {
       let timer: ReturnType<typeof setTimeout> | undefined;
       await Promise.race([

@@ -63,6 +63,29 @@ describe('the Home tab entry', () => {
   });
 });
 
+describe('the Home feed first drawn', () => {
+  it('holds the categories, with a stand-in where the carousel goes; the banners and trending notes follow that frame', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
+    const drawFrame = () => act(() => frames.splice(0).forEach((f) => f(0)));
+    const h = openDiscovery('/home', undefined, {
+      '/home_page2': feed,
+      '/welcome_popup1': welcome(''),
+    });
+    drawFrame();
+    await h.flush();
+    expect(screen.getByText('UPSC')).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Banners' })).toBeNull();
+    expect(screen.queryByText('Trending Dodev')).toBeNull();
+    expect(document.querySelector('.banner-carousel[aria-hidden="true"] .home-banner')).not.toBeNull();
+    drawFrame();
+    await h.flush();
+    expect(screen.getByRole('region', { name: 'Banners' })).toBeInTheDocument();
+    expect(screen.getByText('Trending Dodev')).toBeInTheDocument();
+    expect(document.querySelector('.banner-carousel[aria-hidden="true"]')).toBeNull();
+  });
+});
+
 describe('the Home tab offline', () => {
   it('shows the offline view, Refresh does nothing while offline, and the feed loads once the connection is back', async () => {
     const h = openDiscovery('/home', undefined, {

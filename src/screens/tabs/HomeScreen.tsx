@@ -127,9 +127,10 @@ export function HomeScreen() {
   );
 
   const feed = home.homepageModel;
-  // the trending strip lies below the fold: it is drawn once the feed's first frame is up
+  // the feed's first frame holds the categories; the carousel (its banners and their copies,
+  // in place of the stand-in of its size) and the trending strip below the fold follow it
   const feedShown = home.state === ViewState.ideal;
-  const belowFold = useAfterFrame(feedShown, false);
+  const afterFirstFrame = useAfterFrame(feedShown, false);
   let body;
   if (home.state === ViewState.ideal) {
     const banners = feed?.banner ?? [];
@@ -137,13 +138,17 @@ export function HomeScreen() {
       <PullToRefresh className="home-feed" onRefresh={refresh}>
         {banners.length > 0 ? (
           <>
-            <BannerCarousel
-              label="Banners"
-              items={banners}
-              paused={!isCurrent}
-              onPageChanged={setCurrentIndex}
-              renderItem={(b, i) => renderBanner(b, i, banners.length)}
-            />
+            {afterFirstFrame ? (
+              <BannerCarousel
+                label="Banners"
+                items={banners}
+                paused={!isCurrent}
+                onPageChanged={setCurrentIndex}
+                renderItem={(b, i) => renderBanner(b, i, banners.length)}
+              />
+            ) : (
+              <BannerStandIn />
+            )}
             <div className="home-dots" aria-hidden="true">
               {banners.map((b, i) => (
                 <span key={`${b.id}-${i}`} className={i === currentIndex ? 'home-dot current' : 'home-dot'} />
@@ -152,7 +157,7 @@ export function HomeScreen() {
           </>
         ) : null}
         <CategoriesSection feed={feed} type={selectedExamType} onChoose={onChoose} />
-        {belowFold ? <TrendingStrip title="Trending Dodev" noteList={feed?.dodev ?? NO_NOTES} /> : null}
+        {afterFirstFrame ? <TrendingStrip title="Trending Dodev" noteList={feed?.dodev ?? NO_NOTES} /> : null}
       </PullToRefresh>
     );
   } else if (!home.isInternet) {
@@ -261,6 +266,25 @@ const BannerPage = memo(function BannerPage({
     </button>
   );
 });
+
+/** The carousel's box as its first banner shows it while its picture loads. */
+function BannerStandIn() {
+  return (
+    <div className="banner-carousel" aria-hidden="true">
+      <div className="banner-carousel-track">
+        <div className="banner-carousel-slide centre">
+          <span className="home-banner">
+            <span className="net-image fit-fill home-banner-image" data-status="loading">
+              <span className="net-image-placeholder">
+                <CustomShimmerEffect />
+              </span>
+            </span>
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
 
 const CategoriesSection = memo(function CategoriesSection({
   feed,
