@@ -1,17 +1,13 @@
-import { ChevronLeft, ChevronRight, FileSearch } from 'lucide-react';
+import { FileSearch } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useDialogLabels, useMessenger, useNavigator, useRouteEntry } from '../../framework';
 import { useRouteArguments } from '../../nav';
 import { AppConstant } from '../../Constants/AppConstant';
-import { BackButton } from '../../components/TitleBar';
-import { PageSpinner } from '../../components/PageSpinner';
 import type { ViewerDocument } from '../../Services/PDFApi';
 import type { PdfOrigin } from '../../routeArgs';
-import { barTitle } from '../../Services/storedDownloads';
-import { DamagedStoredFile } from './DamagedStoredFile';
-import { PDF_DAMAGED, type OpenPdf } from './PdfEngine';
+import type { OpenPdf } from './PdfEngine';
 import { PdfPages, useFirstPageAhead, useObservedSize, type PdfPagesHandle } from './PdfPages';
-import { ZoomButtons } from './ZoomButtons';
+import { ViewerFrame } from './ViewerFrame';
 import { openWithPdfJs, useOrientation, usePdfDocument, useSecureViewer } from './viewerCommon';
 import './pdfViewer.css';
 
@@ -102,67 +98,35 @@ export function CustomPDFViewer({
   };
 
   return (
-    <div className="pdf-viewer">
-      {barShown && (
-        <header className="title-bar pdf-bar">
-          <BackButton />
-          <h1 className="title-bar-title pdf-title" tabIndex={-1}>
-            {barTitle(title)}
-          </h1>
-          {state.doc && <ZoomButtons pages={pages} />}
-          {pageCount >= 2 && (
-            <>
-              <button type="button" className="title-bar-button" aria-label="Go to page" onClick={findPage}>
-                <FileSearch size={AppConstant.icon24} aria-hidden="true" />
-              </button>
-              <span className="pdf-counter" aria-live="polite">
-                {currentPage} of {pageCount}
-              </span>
-              <button
-                type="button"
-                className="title-bar-button"
-                aria-label="Previous page"
-                onClick={() => step(-1)}
-              >
-                <ChevronLeft size={AppConstant.icon24} aria-hidden="true" />
-              </button>
-              <button
-                type="button"
-                className="title-bar-button"
-                aria-label="Next page"
-                onClick={() => step(1)}
-              >
-                <ChevronRight size={AppConstant.icon24} aria-hidden="true" />
-              </button>
-            </>
-          )}
-        </header>
+    <ViewerFrame
+      title={title}
+      document={document}
+      state={state}
+      barShown={barShown}
+      pages={pages}
+      body={body}
+      counter={currentPage}
+      onTurn={step}
+      pageButtons={
+        <button type="button" className="title-bar-button" aria-label="Go to page" onClick={findPage}>
+          <FileSearch size={AppConstant.icon24} aria-hidden="true" />
+        </button>
+      }
+    >
+      {(doc) => (
+        <PdfPages
+          ref={pages}
+          doc={doc}
+          viewSize={bodySize.current}
+          ahead={first.ahead}
+          margin={MARGIN}
+          gap={GAP}
+          maxZoom={20}
+          onPageChange={setCurrentPage}
+          className="pdf-fade-in"
+        />
       )}
-      <main className="pdf-body" ref={body}>
-        {/* the bar gives way to the document in landscape; the page keeps its title for screen readers */}
-        {!barShown && (
-          <h1 className="visually-hidden" tabIndex={-1}>
-            {barTitle(title)}
-          </h1>
-        )}
-        {state.error === null && state.doc === null && <PageSpinner />}
-        {state.error !== null && <p className="pdf-message">{state.error}</p>}
-        {state.error === PDF_DAMAGED && 'path' in document && <DamagedStoredFile path={document.path} />}
-        {state.doc && (
-          <PdfPages
-            ref={pages}
-            doc={state.doc}
-            viewSize={bodySize.current}
-            ahead={first.ahead}
-            margin={MARGIN}
-            gap={GAP}
-            maxZoom={20}
-            onPageChange={setCurrentPage}
-            className="pdf-fade-in"
-          />
-        )}
-      </main>
-    </div>
+    </ViewerFrame>
   );
 }
 

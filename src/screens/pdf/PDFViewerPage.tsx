@@ -1,15 +1,9 @@
-import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useRouteArguments } from '../../nav';
-import { AppConstant } from '../../Constants/AppConstant';
-import { BackButton } from '../../components/TitleBar';
-import { PageSpinner } from '../../components/PageSpinner';
 import type { ViewerDocument } from '../../Services/PDFApi';
-import { barTitle } from '../../Services/storedDownloads';
-import { DamagedStoredFile } from './DamagedStoredFile';
-import { PDF_DAMAGED, type OpenPdf } from './PdfEngine';
+import type { OpenPdf } from './PdfEngine';
 import { PdfPages, useFirstPageAhead, useObservedSize, type PdfPagesHandle } from './PdfPages';
-import { ZoomButtons } from './ZoomButtons';
+import { ViewerFrame } from './ViewerFrame';
 import {
   openWithPdfJs,
   useOrientation,
@@ -77,68 +71,30 @@ export function PDFViewerPage({
   const turn = (step: 1 | -1) => pages.current?.goToPage(wrapPage(currentPage, pageCount, step) + 1);
 
   return (
-    <div className="pdf-viewer">
-      {barShown && (
-        <header className="title-bar pdf-bar">
-          <BackButton />
-          <h1 className="title-bar-title pdf-title" tabIndex={-1}>
-            {barTitle(title)}
-          </h1>
-          {state.doc && <ZoomButtons pages={pages} />}
-          {pageCount >= 2 && (
-            <>
-              <span className="pdf-counter" aria-live="polite">
-                {currentPage + 1} of {pageCount}
-              </span>
-              <button
-                type="button"
-                className="title-bar-button"
-                aria-label="Previous page"
-                onClick={() => turn(-1)}
-              >
-                <ChevronLeft size={AppConstant.icon24} aria-hidden="true" />
-              </button>
-              <button
-                type="button"
-                className="title-bar-button"
-                aria-label="Next page"
-                onClick={() => turn(1)}
-              >
-                <ChevronRight size={AppConstant.icon24} aria-hidden="true" />
-              </button>
-            </>
-          )}
-        </header>
+    <ViewerFrame
+      title={title}
+      document={document}
+      state={state}
+      barShown={barShown}
+      pages={pages}
+      body={body}
+      counter={currentPage + 1}
+      onTurn={turn}
+      early={early}
+    >
+      {(doc) => (
+        <PdfPages
+          key={viewKey}
+          ref={pages}
+          doc={doc}
+          viewSize={bodySize.current}
+          ahead={first.ahead}
+          margin={MARGIN}
+          gap={GAP}
+          maxZoom={5}
+          onPageChange={(p) => setCurrentPage(p - 1)}
+        />
       )}
-      <main className="pdf-body" ref={body}>
-        {/* the bar gives way to the document in landscape; the page keeps its title for screen readers */}
-        {!barShown && (
-          <h1 className="visually-hidden" tabIndex={-1}>
-            {barTitle(title)}
-          </h1>
-        )}
-        {state.error === null && state.doc === null && (
-          <>
-            <PageSpinner />
-            <div ref={early} className="pdf-early" aria-hidden="true" />
-          </>
-        )}
-        {state.error !== null && <p className="pdf-message">{state.error}</p>}
-        {state.error === PDF_DAMAGED && 'path' in document && <DamagedStoredFile path={document.path} />}
-        {state.doc && (
-          <PdfPages
-            key={viewKey}
-            ref={pages}
-            doc={state.doc}
-            viewSize={bodySize.current}
-            ahead={first.ahead}
-            margin={MARGIN}
-            gap={GAP}
-            maxZoom={5}
-            onPageChange={(p) => setCurrentPage(p - 1)}
-          />
-        )}
-      </main>
-    </div>
+    </ViewerFrame>
   );
 }
