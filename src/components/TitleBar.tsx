@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ArrowLeft } from 'lucide-react';
+import { ArrowLeftIcon } from './lineIcons';
 import { useNavigator } from '../framework';
 
 /** The title bar's back arrow: it closes the screen as the system back would. */
@@ -12,7 +12,7 @@ export function BackButton({ label = 'Back' }: { label?: string }) {
       aria-label={label}
       onClick={() => void nav.handleBack()}
     >
-      <ArrowLeft size={24} aria-hidden="true" />
+      <ArrowLeftIcon />
     </button>
   );
 }
