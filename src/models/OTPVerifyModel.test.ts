@@ -1,5 +1,5 @@
 import { OTPVerifyModel } from './OTPVerifyModel';
-import { parseJson } from './record';
+import { parseJson } from './jsonText';
 
 // the sign-in reply is stored as its writer's JSON text and read back at start-up
 const store = (m: OTPVerifyModel) => JSON.stringify(m.toJson());

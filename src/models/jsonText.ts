@@ -3,6 +3,7 @@
  * be told from `40.0` or `4e1` (see `record.ts` for how the records read the values).
  */
 import { LosslessNumber, parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
+import { takeExactNumbers } from './record';
 
 const INTEGER_LITERAL = /^-?(?:0|[1-9]\d*)$/;
 
@@ -151,3 +152,9 @@ export function parseJson(text: string): unknown {
 export function stringifyJson(value: unknown): string {
   return losslessStringify(value) ?? 'null';
 }
+
+// the records tell these numbers apart from here on
+takeExactNumbers({
+  isLiteral: (v): v is LosslessNumber => v instanceof LosslessNumber,
+  stringify: stringifyJson,
+});

@@ -19,7 +19,26 @@
  * throws a TypeError and no partial record escapes. The writer gives the keys in the same order,
  * nested records and lists only when present, every other key always (null when empty).
  */
-import { LosslessNumber, stringify as losslessStringify } from 'lossless-json';
+
+/**
+ * Numbers kept as their literal (see `jsonText.ts`) and the writer that knows them: handed over by
+ * the JSON text reader when it loads, since only values it read can hold such numbers. Records
+ * can so be made, and read from plain values, without the reader's code.
+ */
+export interface ExactNumbers {
+  isLiteral(v: unknown): v is { readonly value: string };
+  stringify(v: unknown): string;
+}
+
+let exact: ExactNumbers | null = null;
+
+export function takeExactNumbers(numbers: ExactNumbers): void {
+  exact = numbers;
+}
+
+function isLiteral(v: unknown): v is { readonly value: string } {
+  return exact !== null && exact.isLiteral(v);
+}
 
 const INT = 0;
 const TEXT = 1;
@@ -97,7 +116,7 @@ const tables = new WeakMap<object, readonly Compiled[]>();
 function describe(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'an array';
-  if (v instanceof LosslessNumber) {
+  if (isLiteral(v)) {
     return /^-?(0|[1-9]\d*)$/.test(v.value)
       ? 'an integer outside the safe range'
       : 'a number with a fraction or exponent';
@@ -115,7 +134,7 @@ function fail(owner: string, key: string, code: number, v: unknown): never {
 }
 
 function isObject(v: unknown): v is { [key: string]: unknown } {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof LosslessNumber);
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLiteral(v);
 }
 
 function textOfAny(v: unknown): string {
@@ -123,8 +142,9 @@ function textOfAny(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number') return String(v);
   if (typeof v === 'boolean') return v ? 'true' : 'false';
-  if (v instanceof LosslessNumber) return v.value;
-  return losslessStringify(v) ?? 'null';
+  if (isLiteral(v)) return v.value;
+  // a value without such numbers reads the same with the standard writer
+  return exact !== null ? exact.stringify(v) : (JSON.stringify(v) ?? 'null');
 }
 
 /** The table of a record class; the record files extend the base that holds it. */
@@ -412,7 +432,3 @@ export function record<S extends FieldTable>(recordName: string, fields: S) {
     fromJson<T>(this: new () => T, json: unknown): T;
   };
 }
-
-// the JSON text reader and writer: a module of their own, so that code which only makes records
-// does not bring them along
-export { parseJson, stringifyJson } from './jsonText';
