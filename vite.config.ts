@@ -73,8 +73,27 @@ function preloadStartup(): Plugin {
   };
 }
 
+/**
+ * The host's core registers its built-in cookie, HTTP and system-bar plugins as it loads; the app
+ * reads none of them, so the registrations are marked free of effects and dropped with their
+ * browser halves.
+ */
+function unusedCorePlugins(): Plugin {
+  return {
+    name: 'unused-core-plugins',
+    apply: 'build',
+    transform(code, id) {
+      if (!/\/@capacitor\/core\/dist\/index\.js$/.test(id)) return null;
+      return code.replace(
+        /= registerPlugin\('(CapacitorCookies|CapacitorHttp|SystemBars)'/g,
+        "= /*#__PURE__*/ registerPlugin('$1'",
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartup()],
+  plugins: [react(), preloadStartup(), unusedCorePlugins()],
   // the ".env" asset is served beside the app, not read by Vite
   envDir: false,
   build: {
