@@ -7,7 +7,10 @@ export const APP_MAX_WIDTH = 480;
  * The app's window in a browser: the page is never wider than its phone-sized root box, so a
  * wide browser window must not scale the layout past that box.
  */
-export function browserWindowSize(win: Pick<Window, 'innerWidth' | 'innerHeight'>): { width: number; height: number } {
+export function browserWindowSize(win: Pick<Window, 'innerWidth' | 'innerHeight'>): {
+  width: number;
+  height: number;
+} {
   return { width: Math.min(win.innerWidth, APP_MAX_WIDTH), height: win.innerHeight };
 }
 
@@ -29,210 +32,90 @@ function pad2(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+const byWidth = (divisor: number) => () => AppConstant.width / divisor;
+const byHeight = (divisor: number) => () => AppConstant.height / divisor;
+const byMean = (factor: number) => () => ((AppConstant.width + AppConstant.height) / 2) * factor;
+
+/** Each interface size and how it is derived from the window; a table, so it stays small. */
+const SIZES = {
+  width: () => windowSize().width,
+  height: () => windowSize().height,
+  width1: () => AppConstant.width / AppConstant.width,
+  width3: byWidth(130.9),
+  width4: byWidth(98.18),
+  width5: byWidth(78.54),
+  width7: byWidth(56.1),
+  width10: byWidth(39.27),
+  width13: byWidth(30.15),
+  width14: byWidth(28),
+  width15: byWidth(26.18),
+  width20: byWidth(19.63),
+  width25: byWidth(15.68),
+  width30: byWidth(13.09),
+  width40: byWidth(9.81),
+  width50: byWidth(7.85),
+  width60: byWidth(6.53),
+  width70: byWidth(5.6),
+  width80: byWidth(4.9),
+  width112: byWidth(3.5),
+  width120: byWidth(3.27),
+  width150: byWidth(2.61),
+  height2: byHeight(390.54),
+  height3: byHeight(260.33),
+  height4: byHeight(195.25),
+  height5: byHeight(156.21),
+  height7: byHeight(111.58),
+  height10: byHeight(78.1),
+  height13: byHeight(60.07),
+  height15: byHeight(52.06),
+  height20: byHeight(39.05),
+  height25: byHeight(31.24),
+  height30: byHeight(26.03),
+  height40: byHeight(19.52),
+  height50: byHeight(15.62),
+  height60: byHeight(13.01),
+  height70: byHeight(11.15),
+  height80: byHeight(9.76),
+  height100: byHeight(7.81),
+  height120: byHeight(6.5),
+  height150: byHeight(5.2),
+  height220: byHeight(3.55),
+  height320: byHeight(2.44),
+  icon20: byWidth(19.63),
+  icon24: byWidth(16.36),
+  icon28: byWidth(14),
+  radius3: byWidth(130.9),
+  radius5: byWidth(78.54),
+  radius7: byWidth(56.1),
+  radius10: byWidth(39.2),
+  radius15: byWidth(26.13),
+  radius20: byWidth(19.63),
+  radius30: byWidth(13.09),
+  radius40: byWidth(9.81),
+  radius90: byWidth(4.36),
+  icon15: byMean(0.026),
+  font12: byMean(0.021),
+  font13: byMean(0.023),
+  font14: byMean(0.024),
+  font15: byMean(0.026),
+  font16: byMean(0.0273),
+  font18: byMean(0.03),
+  font20: byMean(0.035),
+  font22: byMean(0.038),
+  font24: byMean(0.041),
+  font25: byMean(0.043),
+};
+
+export type SizeName = keyof typeof SIZES;
+
+/** Every size's name, in the table's order. */
+export const SIZE_TABLE_NAMES = Object.keys(SIZES) as SizeName[];
+
 /**
  * Interface sizes derived once from the window (so the layout scales with the screen), the
  * page background, the address forms' state list, the short toast and the time format.
  */
-export class AppConstant {
-  static get width(): number {
-    return once('width', () => windowSize().width);
-  }
-  static get height(): number {
-    return once('height', () => windowSize().height);
-  }
-  static get width1(): number {
-    return once('width1', () => AppConstant.width / AppConstant.width);
-  }
-  static get width3(): number {
-    return once('width3', () => AppConstant.width / 130.9);
-  }
-  static get width4(): number {
-    return once('width4', () => AppConstant.width / 98.18);
-  }
-  static get width5(): number {
-    return once('width5', () => AppConstant.width / 78.54);
-  }
-  static get width7(): number {
-    return once('width7', () => AppConstant.width / 56.1);
-  }
-  static get width10(): number {
-    return once('width10', () => AppConstant.width / 39.27);
-  }
-  static get width13(): number {
-    return once('width13', () => AppConstant.width / 30.15);
-  }
-  static get width14(): number {
-    return once('width14', () => AppConstant.width / 28);
-  }
-  static get width15(): number {
-    return once('width15', () => AppConstant.width / 26.18);
-  }
-  static get width20(): number {
-    return once('width20', () => AppConstant.width / 19.63);
-  }
-  static get width25(): number {
-    return once('width25', () => AppConstant.width / 15.68);
-  }
-  static get width30(): number {
-    return once('width30', () => AppConstant.width / 13.09);
-  }
-  static get width40(): number {
-    return once('width40', () => AppConstant.width / 9.81);
-  }
-  static get width50(): number {
-    return once('width50', () => AppConstant.width / 7.85);
-  }
-  static get width60(): number {
-    return once('width60', () => AppConstant.width / 6.53);
-  }
-  static get width70(): number {
-    return once('width70', () => AppConstant.width / 5.6);
-  }
-  static get width80(): number {
-    return once('width80', () => AppConstant.width / 4.9);
-  }
-  static get width112(): number {
-    return once('width112', () => AppConstant.width / 3.5);
-  }
-  static get width120(): number {
-    return once('width120', () => AppConstant.width / 3.27);
-  }
-  static get width150(): number {
-    return once('width150', () => AppConstant.width / 2.61);
-  }
-  static get height2(): number {
-    return once('height2', () => AppConstant.height / 390.54);
-  }
-  static get height3(): number {
-    return once('height3', () => AppConstant.height / 260.33);
-  }
-  static get height4(): number {
-    return once('height4', () => AppConstant.height / 195.25);
-  }
-  static get height5(): number {
-    return once('height5', () => AppConstant.height / 156.21);
-  }
-  static get height7(): number {
-    return once('height7', () => AppConstant.height / 111.58);
-  }
-  static get height10(): number {
-    return once('height10', () => AppConstant.height / 78.1);
-  }
-  static get height13(): number {
-    return once('height13', () => AppConstant.height / 60.07);
-  }
-  static get height15(): number {
-    return once('height15', () => AppConstant.height / 52.06);
-  }
-  static get height20(): number {
-    return once('height20', () => AppConstant.height / 39.05);
-  }
-  static get height25(): number {
-    return once('height25', () => AppConstant.height / 31.24);
-  }
-  static get height30(): number {
-    return once('height30', () => AppConstant.height / 26.03);
-  }
-  static get height40(): number {
-    return once('height40', () => AppConstant.height / 19.52);
-  }
-  static get height50(): number {
-    return once('height50', () => AppConstant.height / 15.62);
-  }
-  static get height60(): number {
-    return once('height60', () => AppConstant.height / 13.01);
-  }
-  static get height70(): number {
-    return once('height70', () => AppConstant.height / 11.15);
-  }
-  static get height80(): number {
-    return once('height80', () => AppConstant.height / 9.76);
-  }
-  static get height100(): number {
-    return once('height100', () => AppConstant.height / 7.81);
-  }
-  static get height120(): number {
-    return once('height120', () => AppConstant.height / 6.5);
-  }
-  static get height150(): number {
-    return once('height150', () => AppConstant.height / 5.2);
-  }
-  static get height220(): number {
-    return once('height220', () => AppConstant.height / 3.55);
-  }
-  static get height320(): number {
-    return once('height320', () => AppConstant.height / 2.44);
-  }
-  static get icon20(): number {
-    return once('icon20', () => AppConstant.width / 19.63);
-  }
-  static get icon24(): number {
-    return once('icon24', () => AppConstant.width / 16.36);
-  }
-  static get icon28(): number {
-    return once('icon28', () => AppConstant.width / 14);
-  }
-  static get radius3(): number {
-    return once('radius3', () => AppConstant.width / 130.9);
-  }
-  static get radius5(): number {
-    return once('radius5', () => AppConstant.width / 78.54);
-  }
-  static get radius7(): number {
-    return once('radius7', () => AppConstant.width / 56.1);
-  }
-  static get radius10(): number {
-    return once('radius10', () => AppConstant.width / 39.2);
-  }
-  static get radius15(): number {
-    return once('radius15', () => AppConstant.width / 26.13);
-  }
-  static get radius20(): number {
-    return once('radius20', () => AppConstant.width / 19.63);
-  }
-  static get radius30(): number {
-    return once('radius30', () => AppConstant.width / 13.09);
-  }
-  static get radius40(): number {
-    return once('radius40', () => AppConstant.width / 9.81);
-  }
-  static get radius90(): number {
-    return once('radius90', () => AppConstant.width / 4.36);
-  }
-  static get icon15(): number {
-    return once('icon15', () => ((AppConstant.width + AppConstant.height) / 2) * 0.026);
-  }
-  static get font12(): number {
-    return once('font12', () => ((AppConstant.width + AppConstant.height) / 2) * 0.021);
-  }
-  static get font13(): number {
-    return once('font13', () => ((AppConstant.width + AppConstant.height) / 2) * 0.023);
-  }
-  static get font14(): number {
-    return once('font14', () => ((AppConstant.width + AppConstant.height) / 2) * 0.024);
-  }
-  static get font15(): number {
-    return once('font15', () => ((AppConstant.width + AppConstant.height) / 2) * 0.026);
-  }
-  static get font16(): number {
-    return once('font16', () => ((AppConstant.width + AppConstant.height) / 2) * 0.0273);
-  }
-  static get font18(): number {
-    return once('font18', () => ((AppConstant.width + AppConstant.height) / 2) * 0.03);
-  }
-  static get font20(): number {
-    return once('font20', () => ((AppConstant.width + AppConstant.height) / 2) * 0.035);
-  }
-  static get font22(): number {
-    return once('font22', () => ((AppConstant.width + AppConstant.height) / 2) * 0.038);
-  }
-  static get font24(): number {
-    return once('font24', () => ((AppConstant.width + AppConstant.height) / 2) * 0.041);
-  }
-  static get font25(): number {
-    return once('font25', () => ((AppConstant.width + AppConstant.height) / 2) * 0.043);
-  }
-
+class Constants {
   /** The page background of most screens. */
   static readonly backgroundColor = '#F7F8FB';
 
@@ -300,3 +183,9 @@ export class AppConstant {
     if (source) windowSize = source;
   }
 }
+
+/** The sizes read as static members, each computed at its first read. */
+export const AppConstant = Constants as typeof Constants & { readonly [K in SizeName]: number };
+
+for (const name of SIZE_TABLE_NAMES)
+  Object.defineProperty(Constants, name, { get: () => once(name, SIZES[name]), configurable: true });

@@ -1,5 +1,8 @@
 import type { CSSProperties } from 'react';
 import { deepPurple } from './CustomColor';
+import { TEXT_STYLE_SIZES } from './textStyleSizes';
+
+export { TEXT_STYLE_SIZES };
 
 /** What a text style depends on: the user's text-size setting (1.0 by default). */
 export interface TextContext {
@@ -13,10 +16,13 @@ export function currentTextContext(): TextContext {
   return { textScaleFactor: Number.isFinite(px) && px > 0 ? px / 16 : 1 };
 }
 
-/** The sizes of the fixed text styles, in px at the default text size. */
-export const TEXT_STYLE_SIZES = [12, 14, 16] as const;
 
-function style(base: (typeof TEXT_STYLE_SIZES)[number], weight: CSSProperties['fontWeight'], color: string, fontFamily?: string) {
+function style(
+  base: (typeof TEXT_STYLE_SIZES)[number],
+  weight: CSSProperties['fontWeight'],
+  color: string,
+  fontFamily?: string,
+) {
   return (context: TextContext = currentTextContext()): CSSProperties => ({
     fontSize: base * context.textScaleFactor,
     fontWeight: weight,
@@ -34,5 +40,10 @@ export class AppTextStyle {
   static readonly style14_bold_green = style(14, 'normal', deepPurple.primary);
   static readonly style16_regular = style(16, 'normal', 'rgba(0, 0, 0, 0.87)');
   static readonly style16_bold = style(16, 700, '#000000');
-  static readonly styleButton_14_bold_white = style(14, 700, '#FFFFFF', '"opensans_bold", "Open Sans", sans-serif');
+  static readonly styleButton_14_bold_white = style(
+    14,
+    700,
+    '#FFFFFF',
+    '"opensans_bold", "Open Sans", sans-serif',
+  );
 }
