@@ -16,7 +16,6 @@ export function currentTextContext(): TextContext {
   return { textScaleFactor: Number.isFinite(px) && px > 0 ? px / 16 : 1 };
 }
 
-
 function style(
   base: (typeof TEXT_STYLE_SIZES)[number],
   weight: CSSProperties['fontWeight'],
