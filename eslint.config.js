@@ -19,7 +19,7 @@ const TEST_SUPPORT = [
 ];
 const ANY_SCREEN_BUT_RECORDS = '(?!(Books|TestSeries)/models/)';
 // the route table and the list of screens import every screen
-const SCREEN_LIST = '^(\\.\\./)+(screenSlots|routes)$';
+const SCREEN_LIST = '^(\\.\\./)+(screenSlots|screenLoaders|routes)$';
 const layers = [
   {
     files: ['src/framework/**/*.{ts,tsx}'],

@@ -1,6 +1,7 @@
-import { routes, type AppRoute } from './routes';
+import { routes, screens as S, type AppRoute } from './routes';
 import { preloadRoute } from './routePreloads';
-import * as S from './screenSlots';
+import * as Loaders from './screenLoaders';
+import { HomeScreenTabs, NewLogin } from './screenSlots';
 import * as Tabs from './screens/tabs/tabPages';
 
 describe('preloading a route by its name', () => {
@@ -11,12 +12,14 @@ describe('preloading a route by its name', () => {
 
   it.each([
     ['/cart', S.CartScreen],
-    ['/homepage-tab', S.HomeScreenTabs],
+    ['/homepage-tab', HomeScreenTabs],
+    ['/new-login', NewLogin],
     ['/orders', Tabs.MyOrders],
     ['/pdf-page-viewer', S.CustomPDFViewer],
     ['/pdf-all-viewer', S.PDFViewerPage],
   ] as const)('%s fetches the code of its own screen only', (name, screen) => {
-    const all = [...Object.values(S), ...Object.values(Tabs)].filter(
+    const listed = (Object.keys(Loaders) as (keyof typeof Loaders)[]).map((n) => S[n]);
+    const all = [...listed, HomeScreenTabs, NewLogin, ...Object.values(Tabs)].filter(
       (s): s is typeof S.CartScreen => typeof s === 'function' && 'preload' in s,
     );
     const spies = all.map((s) => vi.spyOn(s, 'preload').mockImplementation(() => {}));

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { GetAddAddressModel } from '../models/GetAddAddressModel';
 import { bearer, deferred } from '../testing/recordingClient';
-import * as S from '../screenSlots';
+import { screens as S } from '../routes';
 import { openCartScreen } from './cartTestHarness';
 import { REPORT_WAIT_MS } from './tabs/MyOrders';
 
