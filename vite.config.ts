@@ -2,12 +2,9 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 
-// code that start-up imports itself, not found by following the start-up module's imports: the
-// host plugins' browser halves that every start reads (stored settings, the connection)
-const STARTUP_DYNAMIC = [
-  /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
-  /\/@capacitor\/network\/dist\/esm\/web\.js$/,
-];
+// code that start-up imports itself, not found by following the start-up module's imports (the
+// stored settings and the connection are read from the page itself in a browser: none today)
+const STARTUP_DYNAMIC: RegExp[] = [];
 // the login screen, whose code the entry preloads at the first paint when no login is stored
 const LOGIN_SCREEN = /\/src\/screens\/auth\/NewLogin\.tsx$/;
 // the page's list of the login screen's files, read by the page's entry (src/main.tsx)

@@ -38,8 +38,45 @@ export function kindsFromStatus(status: ConnectionStatus, web: boolean): Connect
   }
 }
 
+const CELLULAR = ['bluetooth', 'cellular', 'slow-2g', '2g', '3g'];
+const WIFI = ['ethernet', 'wifi', 'wimax', '4g'];
+
+/** The status as the host plugin's browser half reads it: online or not, and the type the browser tells. */
+function browserStatus(online: boolean): ConnectionStatus {
+  const c = (navigator as { connection?: { type?: string; effectiveType?: string } }).connection;
+  const type = (c && (c.type || c.effectiveType)) || '';
+  const kind = CELLULAR.includes(type)
+    ? 'cellular'
+    : type === 'none'
+      ? 'none'
+      : WIFI.includes(type)
+        ? 'wifi'
+        : 'unknown';
+  return { connected: online, connectionType: online ? kind : 'none' };
+}
+
+/** In a browser: read from the page itself, so the start-up fetches none of the plugin's browser code. */
+function createWebConnectivity(): Connectivity {
+  return {
+    async check() {
+      return kindsFromStatus(browserStatus(navigator.onLine), true);
+    },
+    subscribe(listener) {
+      const online = () => listener(kindsFromStatus(browserStatus(true), true));
+      const offline = () => listener(kindsFromStatus(browserStatus(false), true));
+      addEventListener('online', online);
+      addEventListener('offline', offline);
+      return () => {
+        removeEventListener('online', online);
+        removeEventListener('offline', offline);
+      };
+    },
+  };
+}
+
 export function createBrowserConnectivity(): Connectivity {
   const web = !Capacitor.isNativePlatform();
+  if (web) return createWebConnectivity();
   return {
     async check() {
       return kindsFromStatus(await Network.getStatus(), web);

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences as CapPreferences } from '@capacitor/preferences';
 
 /** The device's plain key-value store. Never used for credentials: see `protectedStore`. */
@@ -12,7 +13,37 @@ export interface Preferences {
   open(): Promise<void>;
 }
 
+// the keys the host plugin's browser half writes, so that what it stored reads the same
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * In a browser the store is the page's local storage under the host plugin's own keys, read
+ * here directly: the start-up then fetches none of the plugin's browser code.
+ */
+function createWebPreferences(): Preferences {
+  const storedKeys = () => Object.keys(localStorage).filter((k) => k.startsWith(WEB_PREFIX));
+  return {
+    async get(key) {
+      return localStorage.getItem(WEB_PREFIX + key);
+    },
+    async set(key, value) {
+      localStorage.setItem(WEB_PREFIX + key, value);
+    },
+    async remove(key) {
+      localStorage.removeItem(WEB_PREFIX + key);
+    },
+    async clear() {
+      for (const k of storedKeys()) localStorage.removeItem(k);
+    },
+    async keys() {
+      return storedKeys().map((k) => k.slice(WEB_PREFIX.length));
+    },
+    async open() {},
+  };
+}
+
 export function createBrowserPreferences(): Preferences {
+  if (!Capacitor.isNativePlatform()) return createWebPreferences();
   return {
     async get(key) {
       return (await CapPreferences.get({ key })).value;
