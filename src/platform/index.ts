@@ -5,7 +5,7 @@
  * install a whole set of fakes with `installFakePlatform`.
  */
 import { createBrowserAppLifecycle, FakeAppLifecycle, type AppLifecycle } from './appLifecycle';
-import { createBrowserAudioOutput, FakeAudioOutput, type AudioOutput } from './audioPlayer';
+import { FakeAudioOutput, type AudioOutput } from './audioPlayer';
 import { FakeClipboard, type Clipboard } from './clipboard';
 import { createBrowserConnectivity, FakeConnectivity, type Connectivity } from './connectivity';
 import { createBrowserCrashReporting, FakeCrashReporting, type CrashReporting } from './crashReporting';
@@ -20,6 +20,7 @@ import { FakePaymentGateway, type PaymentGateway } from './payment';
 import { createBrowserPreferences, FakePreferences, type Preferences } from './preferences';
 import { createBrowserProtectedStore, FakeProtectedStore, type ProtectedStore } from './protectedStore';
 import { createBrowserPushClient, FakePushClient, type PushClient } from './push';
+import { createLazyAudioOutput } from './lazyAudio';
 import { createLazyBrowserPaymentGateway } from './lazyPayment';
 import { createBrowserSecureWindow, FakeSecureWindow, type SecureWindow } from './secureWindow';
 import { FakeShareSheet, type ShareSheet } from './share';
@@ -75,7 +76,7 @@ const browserFactories: Factories = {
   mediaStore: () => lazyFacility(() => import('./mediaStore').then((m) => m.createBrowserMediaStore())),
   downloadManager: () =>
     lazyFacility(() => import('./downloadManager').then((m) => m.createBrowserDownloadManager())),
-  audio: () => createBrowserAudioOutput(),
+  audio: () => createLazyAudioOutput(() => import('./audioPlayer').then((m) => m.createBrowserAudioOutput())),
 };
 
 /**
