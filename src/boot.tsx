@@ -1,7 +1,7 @@
 // The app's start: run by the page's entry once the splash has painted.
-import { Capacitor } from '@capacitor/core';
 import { createRoot, type Root } from 'react-dom/client';
 import { createBrowserPushClient, setPlatform } from './platform';
+import { isNativeHost } from './platform/host';
 import { browserPushClient } from './Services/BrowserPushRelay';
 import { configAddress, main } from './startup';
 
@@ -14,6 +14,6 @@ void main({
   render: (view) => (root ??= createRoot(document.getElementById('root')!)).render(view),
   configUrl: configAddress(window, import.meta.env.BASE_URL),
   configure: () => {
-    if (!Capacitor.isNativePlatform()) setPlatform({ push: browserPushClient(createBrowserPushClient()) });
+    if (!isNativeHost()) setPlatform({ push: browserPushClient(createBrowserPushClient()) });
   },
 });

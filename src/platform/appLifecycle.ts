@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
+import { hostPlugins, isNativeHost } from './host';
 import { deferredUnsubscribe, type Unsubscribe } from './types';
 
 /** Foreground/background, the host's back button, and closing the app. */
@@ -14,16 +13,20 @@ export interface AppLifecycle {
 export function createBrowserAppLifecycle(): AppLifecycle {
   return {
     onStateChange(listener) {
-      return deferredUnsubscribe(App.addListener('appStateChange', (s) => listener(s.isActive)));
+      return deferredUnsubscribe(
+        hostPlugins().then(({ App }) => App.addListener('appStateChange', (s) => listener(s.isActive))),
+      );
     },
     onBackButton(listener) {
       // the browser has no such button; its back arrow reaches the navigator through history
-      if (!Capacitor.isNativePlatform()) return () => undefined;
-      return deferredUnsubscribe(App.addListener('backButton', () => listener()));
+      if (!isNativeHost()) return () => undefined;
+      return deferredUnsubscribe(
+        hostPlugins().then(({ App }) => App.addListener('backButton', () => listener())),
+      );
     },
     async exit() {
-      if (Capacitor.isNativePlatform()) {
-        await App.exitApp();
+      if (isNativeHost()) {
+        await (await hostPlugins()).App.exitApp();
         return;
       }
       // a page can close only a window that a script opened; otherwise this does nothing

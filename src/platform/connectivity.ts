@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import type { ConnectionStatus } from '@capacitor/network';
+import { hostPlugins, isNativeHost } from './host';
 import { deferredUnsubscribe, type Unsubscribe } from './types';
 
 export const CONNECTION_KINDS = ['bluetooth', 'wifi', 'ethernet', 'mobile', 'none', 'vpn', 'other'] as const;
@@ -75,15 +75,16 @@ function createWebConnectivity(): Connectivity {
 }
 
 export function createBrowserConnectivity(): Connectivity {
-  const web = !Capacitor.isNativePlatform();
-  if (web) return createWebConnectivity();
+  if (!isNativeHost()) return createWebConnectivity();
   return {
     async check() {
-      return kindsFromStatus(await Network.getStatus(), web);
+      return kindsFromStatus(await (await hostPlugins()).Network.getStatus(), false);
     },
     subscribe(listener) {
       return deferredUnsubscribe(
-        Network.addListener('networkStatusChange', (s) => listener(kindsFromStatus(s, web))),
+        hostPlugins().then(({ Network }) =>
+          Network.addListener('networkStatusChange', (s) => listener(kindsFromStatus(s, false))),
+        ),
       );
     },
   };

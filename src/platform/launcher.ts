@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Browser } from '@capacitor/browser';
+import { hostPlugins, isNativeHost } from './host';
 
 /**
  * Opens addresses outside the app's page. Only absolute http: and https: addresses pass the
@@ -40,8 +39,8 @@ export interface LauncherBackend {
 
 const browserBackend: LauncherBackend = {
   async openExternal(address) {
-    if (Capacitor.isNativePlatform()) {
-      await Browser.open({ url: address });
+    if (isNativeHost()) {
+      await (await hostPlugins()).Browser.open({ url: address });
       return;
     }
     // a new browsing context that cannot reach back into the app's page

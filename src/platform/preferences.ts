@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences as CapPreferences } from '@capacitor/preferences';
+import { hostPlugins, isNativeHost } from './host';
 
 /** The device's plain key-value store. Never used for credentials: see `protectedStore`. */
 export interface Preferences {
@@ -43,26 +42,29 @@ function createWebPreferences(): Preferences {
 }
 
 export function createBrowserPreferences(): Preferences {
-  if (!Capacitor.isNativePlatform()) return createWebPreferences();
+  if (!isNativeHost()) return createWebPreferences();
+  const plugin = () => hostPlugins().then((m) => m.Preferences);
   return {
     async get(key) {
-      return (await CapPreferences.get({ key })).value;
+      return (await (await plugin()).get({ key })).value;
     },
     async set(key, value) {
-      await CapPreferences.set({ key, value });
+      await (await plugin()).set({ key, value });
     },
     async remove(key) {
-      await CapPreferences.remove({ key });
+      await (await plugin()).remove({ key });
     },
     async clear() {
-      await CapPreferences.clear();
+      await (await plugin()).clear();
     },
     async keys() {
-      return (await CapPreferences.keys()).keys;
+      return (await (await plugin()).keys()).keys;
     },
     async open() {
       // the plugin loads its implementation at its first call
-      await CapPreferences.keys().catch(() => undefined);
+      await plugin()
+        .then((p) => p.keys())
+        .catch(() => undefined);
     },
   };
 }

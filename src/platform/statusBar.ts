@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { StatusBar as CapStatusBar, Style } from '@capacitor/status-bar';
+import { hostPlugins, isNativeHost } from './host';
 
 /** `dark` content means dark icons and text, for a light bar such as white. */
 export interface StatusBarFacility {
@@ -10,9 +9,10 @@ export function createBrowserStatusBar(): StatusBarFacility {
   return {
     async setColor(color, content = 'dark') {
       try {
-        if (Capacitor.isNativePlatform()) {
-          await CapStatusBar.setBackgroundColor({ color });
-          await CapStatusBar.setStyle({ style: content === 'dark' ? Style.Light : Style.Dark });
+        if (isNativeHost()) {
+          const { StatusBar, Style } = await hostPlugins();
+          await StatusBar.setBackgroundColor({ color });
+          await StatusBar.setStyle({ style: content === 'dark' ? Style.Light : Style.Dark });
           return;
         }
         // the browser's nearest thing: the toolbar colour of mobile browsers
