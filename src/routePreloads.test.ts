@@ -1,7 +1,7 @@
 import { routes, screens as S, type AppRoute } from './routes';
 import { preloadRoute } from './routePreloads';
 import * as Loaders from './screenLoaders';
-import { HomeScreenTabs, NewLogin } from './screenSlots';
+import { HomeScreenTabs, NewLogin, NewOTPScreen, NewSignupScreen } from './screenSlots';
 import * as Tabs from './screens/tabs/tabPages';
 
 describe('preloading a route by its name', () => {
@@ -14,14 +14,20 @@ describe('preloading a route by its name', () => {
     ['/cart', S.CartScreen],
     ['/homepage-tab', HomeScreenTabs],
     ['/new-login', NewLogin],
+    ['/otp-screen', NewOTPScreen],
     ['/orders', Tabs.MyOrders],
     ['/pdf-page-viewer', S.CustomPDFViewer],
     ['/pdf-all-viewer', S.PDFViewerPage],
   ] as const)('%s fetches the code of its own screen only', (name, screen) => {
     const listed = (Object.keys(Loaders) as (keyof typeof Loaders)[]).map((n) => S[n]);
-    const all = [...listed, HomeScreenTabs, NewLogin, ...Object.values(Tabs)].filter(
-      (s): s is typeof S.CartScreen => typeof s === 'function' && 'preload' in s,
-    );
+    const all = [
+      ...listed,
+      HomeScreenTabs,
+      NewLogin,
+      NewOTPScreen,
+      NewSignupScreen,
+      ...Object.values(Tabs),
+    ].filter((s): s is typeof S.CartScreen => typeof s === 'function' && 'preload' in s);
     const spies = all.map((s) => vi.spyOn(s, 'preload').mockImplementation(() => {}));
     preloadRoute(name);
     const called = all.filter((_, i) => spies[i]!.mock.calls.length > 0);

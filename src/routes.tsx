@@ -4,7 +4,7 @@ import { lazyScreen } from './lazyScreen';
 import type { AppRoute, RouteArgs } from './routeArgs';
 import { setRoutePreloads } from './routePreloads';
 import type * as Loaders from './screenLoaders';
-import { HomeScreenTabs, NewLogin, screenLoaders } from './screenSlots';
+import { HomeScreenTabs, NewLogin, NewOTPScreen, NewSignupScreen, screenLoaders } from './screenSlots';
 import * as Tabs from './screens/tabs/tabPages';
 import { WelcomeScreen } from './screens/WelcomeScreen';
 
@@ -64,9 +64,9 @@ export const routes: RouteTable<RouteArgs> & { readonly [N in AppRoute]: Route }
   '/dodev-detail': lazyRoute(screens.DodevDetails),
   '/notification': lazyRoute(screens.NotificationScreen),
   '/new-login': lazyRoute(NewLogin),
-  '/new-signup': lazyRoute(screens.NewSignupScreen),
+  '/new-signup': lazyRoute(NewSignupScreen),
   '/order-details': lazyRoute(screens.OrderDetailsScreen),
-  '/otp-screen': lazyRoute(screens.NewOTPScreen),
+  '/otp-screen': lazyRoute(NewOTPScreen),
   '/search-notes': lazyRoute(screens.SearchScreen),
   '/category': lazyRoute(screens.SingleCategory),
   '/single-note': lazyRoute(screens.SingleNote),

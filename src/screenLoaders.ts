@@ -1,11 +1,9 @@
 /**
- * How the code of every screen of the route table is fetched, but the two the initial route
- * shows (see `screenSlots.tsx`). Kept out of the start-up's script: the route table fetches this
+ * How the code of every screen of the route table is fetched, but the initial route's and the
+ * sign-in's (see `screenSlots.tsx`). Kept out of the start-up's script: the route table fetches this
  * list with the first screen after the splash, or beside the tab shell on a signed-in start.
  */
 // accounts
-export const NewOTPScreen = () => import('./screens/auth/NewOTPScreen').then((m) => m.NewOTPScreen);
-export const NewSignupScreen = () => import('./screens/auth/NewSignupScreen').then((m) => m.NewSignupScreen);
 export const MyProfile = () => import('./screens/MyProfile').then((m) => m.MyProfile);
 export const EditProfile = () => import('./screens/EditProfile').then((m) => m.EditProfile);
 export const ContactUs = () => import('./screens/ContactUs').then((m) => m.ContactUs);

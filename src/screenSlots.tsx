@@ -1,5 +1,6 @@
 /**
- * The screens the initial route shows after the splash, each loaded on first use, and the list
+ * The screens the initial route shows after the splash and those of the sign-in, each loaded
+ * on first use, and the list
  * of how every other screen of the route table is fetched (`screenLoaders.ts`), which is code of
  * its own: the first screen's script carries neither. Only the route table and the initial
  * route import this module: a screen names the routes it leads to, so no screen imports the
@@ -17,5 +18,12 @@ export const HomeScreenTabs = lazyScreen<{ initialTab?: number }>(() => {
   return import('./screens/HomeScreenTabs').then((m) => m.HomeScreenTabs);
 });
 
-// the login screen, shown beneath the splash when no login is stored
+// the login screen, shown beneath the splash when no login is stored, and the two "Proceed" leads
+// to: their code is fetched straight away while the login shows, not after the other screens' list
 export const NewLogin = lazyScreen(() => import('./screens/auth/NewLogin').then((m) => m.NewLogin));
+export const NewOTPScreen = lazyScreen(() =>
+  import('./screens/auth/NewOTPScreen').then((m) => m.NewOTPScreen),
+);
+export const NewSignupScreen = lazyScreen(() =>
+  import('./screens/auth/NewSignupScreen').then((m) => m.NewSignupScreen),
+);
