@@ -1,10 +1,9 @@
 /**
- * The screens the initial route shows after the splash and those of the sign-in, each loaded
- * on first use, and the list
- * of how every other screen of the route table is fetched (`screenLoaders.ts`), which is code of
- * its own: the first screen's script carries neither. Only the route table and the initial
- * route import this module: a screen names the routes it leads to, so no screen imports the
- * others' code.
+ * The screens the initial route shows after the splash and those of the sign-in, each loaded on
+ * first use, and the list of how every other screen of the route table is fetched
+ * (`screenLoaders.ts`), which is code of its own: the first screen's script carries neither.
+ * Only the route table and the initial route import this module: a screen names the routes it
+ * leads to, so no screen imports the others' code.
  */
 import { lazyScreen } from './lazyScreen';
 
