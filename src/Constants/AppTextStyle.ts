@@ -16,12 +16,7 @@ export function currentTextContext(): TextContext {
   return { textScaleFactor: Number.isFinite(px) && px > 0 ? px / 16 : 1 };
 }
 
-function style(
-  base: (typeof TEXT_STYLE_SIZES)[number],
-  weight: CSSProperties['fontWeight'],
-  color: string,
-  fontFamily?: string,
-) {
+function style(base: (typeof TEXT_STYLE_SIZES)[number], weight: CSSProperties['fontWeight'], color: string, fontFamily?: string) {
   return (context: TextContext = currentTextContext()): CSSProperties => ({
     fontSize: base * context.textScaleFactor,
     fontWeight: weight,
@@ -39,10 +34,5 @@ export class AppTextStyle {
   static readonly style14_bold_green = style(14, 'normal', deepPurple.primary);
   static readonly style16_regular = style(16, 'normal', 'rgba(0, 0, 0, 0.87)');
   static readonly style16_bold = style(16, 700, '#000000');
-  static readonly styleButton_14_bold_white = style(
-    14,
-    700,
-    '#FFFFFF',
-    '"opensans_bold", "Open Sans", sans-serif',
-  );
+  static readonly styleButton_14_bold_white = style(14, 700, '#FFFFFF', '"opensans_bold", "Open Sans", sans-serif');
 }

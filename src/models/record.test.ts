@@ -1,17 +1,6 @@
 import { LosslessNumber, parse as losslessParse } from 'lossless-json';
 import { parseJson } from './jsonText';
-import {
-  anyText,
-  bool,
-  flag,
-  int,
-  list,
-  nested,
-  readReply,
-  record,
-  text,
-  useCompiledReaders,
-} from './record';
+import { anyText, bool, flag, int, list, nested, readReply, record, text, useCompiledReaders } from './record';
 
 class Item extends record('Item', { n: int }) {}
 
@@ -29,10 +18,7 @@ const read = (json: string) => Sample.fromJson(parseJson(json));
 
 // every rule holds for the compiled readers and for the interpreted table that serves where the
 // page forbids compiling code
-describe.each([
-  ['compiled', true],
-  ['interpreted', false],
-] as const)('%s readers', (_mode, compiled) => {
+describe.each([['compiled', true], ['interpreted', false]] as const)('%s readers', (_mode, compiled) => {
   beforeAll(() => useCompiledReaders(compiled));
   afterAll(() => useCompiledReaders(true));
 
@@ -111,22 +97,10 @@ describe.each([
 
     test('a type error names the key but not the value', () => {
       expect(() => read('{"t":9876543210}')).toThrow(/^Sample\.t: expected a text, got an integer$/);
-      expect(() => read('{"one":{"n":2.5}}')).toThrow(
-        /^Item\.n: expected an integer, got a number with a fraction/,
-      );
+      expect(() => read('{"one":{"n":2.5}}')).toThrow(/^Item\.n: expected an integer, got a number with a fraction/);
     });
 
-    test.each([
-      ['{'],
-      ['{"i":}'],
-      [''],
-      ['{"i":01}'],
-      ["{'i':1}"],
-      ['{"a":1.5,"i":01}'],
-      ['{"a":1.5,"i":1.}'],
-      ['{"a":-}'],
-      ['{"a":2.5,"i":-0.5e}'],
-    ])('%j is a syntax error', (json) => {
+    test.each([['{'], ['{"i":}'], [''], ['{"i":01}'], ["{'i':1}"], ['{"a":1.5,"i":01}'], ['{"a":1.5,"i":1.}'], ['{"a":-}'], ['{"a":2.5,"i":-0.5e}']])('%j is a syntax error', (json) => {
       expect(() => read(json)).toThrow(SyntaxError);
     });
 
@@ -151,9 +125,7 @@ describe.each([
     });
 
     test('a full record writes nested records and lists through their own writers', () => {
-      const s = read(
-        '{"many":[{"n":2,"x":9}],"one":{"n":1},"f":true,"a":7,"b":true,"t":"x","i":1,"extra":0}',
-      );
+      const s = read('{"many":[{"n":2,"x":9}],"one":{"n":1},"f":true,"a":7,"b":true,"t":"x","i":1,"extra":0}');
       expect(JSON.stringify(s.toJson())).toBe(
         '{"i":1,"t":"x","b":true,"a":"7","one":{"n":1},"many":[{"n":2}]}',
       );
@@ -177,10 +149,7 @@ describe.each([
 
     test.each([
       ['exactly the keys, in another order', exact],
-      [
-        'an unknown key besides',
-        '{"i":1,"t":"x","b":true,"a":7,"f":null,"one":{"n":1},"many":[{"n":2}],"player_id":"p"}',
-      ],
+      ['an unknown key besides', '{"i":1,"t":"x","b":true,"a":7,"f":null,"one":{"n":1},"many":[{"n":2}],"player_id":"p"}'],
       ['a key missing', '{"i":1,"t":"x","b":true,"a":7,"one":{"n":1},"many":[{"n":2}]}'],
     ])('%s: the same record as a copy', (_, json) => {
       const owned = readReply(Sample, parseJson(json));
@@ -190,9 +159,7 @@ describe.each([
       expect(owned.many?.[0]).toBeInstanceOf(Item);
       expect(owned).toEqual(copied);
       expect(Object.keys(owned).sort()).toEqual(['a', 'b', 'f', 'i', 'many', 'one', 't']);
-      expect(JSON.stringify(owned.toJson())).toBe(
-        '{"i":1,"t":"x","b":true,"a":"7","one":{"n":1},"many":[{"n":2}]}',
-      );
+      expect(JSON.stringify(owned.toJson())).toBe('{"i":1,"t":"x","b":true,"a":"7","one":{"n":1},"many":[{"n":2}]}');
     });
 
     test('a bad value fails before anything is changed', () => {
@@ -203,7 +170,7 @@ describe.each([
       expect(Object.getPrototypeOf(json)).toBe(Object.prototype);
     });
 
-    test("fromJson leaves the caller's object alone", () => {
+    test('fromJson leaves the caller\'s object alone', () => {
       const json = { i: 1, t: 'x', b: true, a: 7, f: null, one: { n: 1 }, many: [] };
       const r = Sample.fromJson(json);
       expect(r).not.toBe(json);
@@ -223,9 +190,7 @@ test('where compiling code is refused, the table is interpreted with the same re
     const r = readReply(Fresh, parseJson('{"n":1,"t":2.50,"items":[{"n":3}]}'));
     expect(r).toBeInstanceOf(Fresh);
     expect(r).toEqual(Object.assign(new Fresh(), { n: 1, t: '2.50', items: [new Item({ n: 3 })] }));
-    expect(() => Fresh.fromJson(parseJson('{"n":"1"}'))).toThrow(
-      /^Fresh\.n: expected an integer, got a text$/,
-    );
+    expect(() => Fresh.fromJson(parseJson('{"n":"1"}'))).toThrow(/^Fresh\.n: expected an integer, got a text$/);
   } finally {
     vi.unstubAllGlobals();
   }
@@ -244,14 +209,8 @@ describe('replies mixing integers and other numbers', () => {
     });
 
   test.each([
-    [
-      'one fraction among integers',
-      '{"data":[{"id":1,"rating":4.5,"n":[1,2,3]},{"id":2,"rating":5}],"status":true}',
-    ],
-    [
-      'exponents, negatives and large integers',
-      '[-0.5,1e3,-2E-7,12345678901234567890,9007199254740991,-3,0]',
-    ],
+    ['one fraction among integers', '{"data":[{"id":1,"rating":4.5,"n":[1,2,3]},{"id":2,"rating":5}],"status":true}'],
+    ['exponents, negatives and large integers', '[-0.5,1e3,-2E-7,12345678901234567890,9007199254740991,-3,0]'],
     ['a fraction first, last and alone in a list', '[[1.5],[2,2.5],{"a":{"b":[3.25]}}]'],
     ['number-like text left alone', '{"t":"4.5","u":"a \\"1.5\\" b","v":"\\\\","w":2.0}'],
     ['a text holding NUL falls back whole', '{"t":"\\u00000","x":1.5}'],

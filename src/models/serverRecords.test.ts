@@ -34,38 +34,12 @@ import { TestSubCategoryModel } from '../screens/TestSeries/models/TestSubCatego
 import { TestSubmitResultModel } from '../screens/TestSeries/models/TestSubmitResultModel';
 
 const all: RecordClass[] = [
-  StatusMessage,
-  GenerateUrlModel,
-  OTPVerifyModel,
-  ProfileModel,
-  ContactModel,
-  TermModel,
-  WelcomeModel,
-  HomepageModel,
-  CategoryModel,
-  SubCategoryModel,
-  SubCategoryDodevModel,
-  AllDodevModel,
-  SearchModel,
-  DodevDetailsModel,
-  CategoryBooksModel,
-  BooksCategoryModel,
-  CommentsModel,
-  UploadDodevModel,
-  AddCartNoteModel,
-  GetAddressModel,
-  AddressModel,
-  OrderModel,
-  MyOrderModel,
-  MyPackagesModel,
-  TestAllCategoryModel,
-  TestSubCategoryModel,
-  TestPackagesModel,
-  TestPackageDetailsModel,
-  TestOrderModel,
-  TestAllQuestionsModel,
-  TestSubmitResultModel,
-  TestShowRankModel,
+  StatusMessage, GenerateUrlModel, OTPVerifyModel, ProfileModel, ContactModel, TermModel, WelcomeModel,
+  HomepageModel, CategoryModel, SubCategoryModel, SubCategoryDodevModel, AllDodevModel, SearchModel,
+  DodevDetailsModel, CategoryBooksModel, BooksCategoryModel, CommentsModel, UploadDodevModel,
+  AddCartNoteModel, GetAddressModel, AddressModel, OrderModel, MyOrderModel, MyPackagesModel,
+  TestAllCategoryModel, TestSubCategoryModel, TestPackagesModel, TestPackageDetailsModel, TestOrderModel,
+  TestAllQuestionsModel, TestSubmitResultModel, TestShowRankModel,
 ];
 
 function readText<C extends RecordClass>(type: C, text: string): InstanceType<C> {
@@ -140,17 +114,8 @@ describe('fields read as the text of any value', () => {
   });
 
   test('test order ids as integers read as their decimal texts, absent ones as "null"', () => {
-    const d = readText(
-      TestOrderModel,
-      '{"data":{"id":41,"package_id":7,"delivery_charge":"0","order_id":"order_X"}}',
-    ).data!;
-    expect([d.id, d.package_id, d.delivery_charge, d.user_id, d.order_id]).toEqual([
-      '41',
-      '7',
-      '0',
-      'null',
-      'order_X',
-    ]);
+    const d = readText(TestOrderModel, '{"data":{"id":41,"package_id":7,"delivery_charge":"0","order_id":"order_X"}}').data!;
+    expect([d.id, d.package_id, d.delivery_charge, d.user_id, d.order_id]).toEqual(['41', '7', '0', 'null', 'order_X']);
   });
 
   test('a verify reply phone as a number reads as its digits', () => {
@@ -181,9 +146,7 @@ describe('lists and nested records', () => {
   });
 
   test('a cart line of an unknown kind reads like any other', () => {
-    expect(readText(AddCartNoteModel, '{"data":[{"dodev_type":4,"price":10}]}').data?.[0]?.dodev_type).toBe(
-      4,
-    );
+    expect(readText(AddCartNoteModel, '{"data":[{"dodev_type":4,"price":10}]}').data?.[0]?.dodev_type).toBe(4);
   });
 
   test('an address reply that says phone leaves phoneno empty', () => {
@@ -191,33 +154,21 @@ describe('lists and nested records', () => {
   });
 
   test('a question without optionE has no fifth option', () => {
-    const q = readText(TestAllQuestionsModel, '{"data":{"question":[{"optionA":"<p>1</p>","optionD":"4"}]}}')
-      .data!.question![0]!;
+    const q = readText(TestAllQuestionsModel, '{"data":{"question":[{"optionA":"<p>1</p>","optionD":"4"}]}}').data!.question![0]!;
     expect([q.optionA, q.optionD, q.optionE]).toEqual(['<p>1</p>', '4', null]);
   });
 });
 
 describe('topics', () => {
   test('the four local flags read false when absent and true when given', () => {
-    const m = readText(
-      SubCategoryDodevModel,
-      '{"data":[{"topics":[{"id":1},{"id":2,"isLoading":true}]}],"status":true}',
-    );
+    const m = readText(SubCategoryDodevModel, '{"data":[{"topics":[{"id":1},{"id":2,"isLoading":true}]}],"status":true}');
     const [a, b] = m.data![0]!.topics!;
-    expect([a!.isLoading, a!.isDownload, a!.isDownloadLoader, a!.isAudioLoading]).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect([a!.isLoading, a!.isDownload, a!.isDownloadLoader, a!.isAudioLoading]).toEqual([false, false, false, false]);
     expect(b!.isLoading).toBe(true);
   });
 
   test('a topic writes its 11 keys and never the flags', () => {
-    const t = readText(
-      SubCategoryDodevModel,
-      '{"data":[{"topics":[{"isDownload":true,"id":3,"audio":"null"}]}]}',
-    ).data![0]!.topics![0]!;
+    const t = readText(SubCategoryDodevModel, '{"data":[{"topics":[{"isDownload":true,"id":3,"audio":"null"}]}]}').data![0]!.topics![0]!;
     t.isLoading = true;
     expect(keysOf(t.toJson())).toBe(
       'id,dodev_id,title,topicpdf,created_at,updated_at,views,audio,pay_type,download_access,access',
@@ -236,11 +187,7 @@ describe('key orders of the writers', () => {
     [TestOrderModel, '{"data":{}}', 'data,status,message'],
     [TestShowRankModel, '{"data":[],"user":{}}', 'data,user,message,status'],
     [AddCartNoteModel, '{"data":[],"address":[],"weight":[]}', 'data,address,weight,message,status'],
-    [
-      HomepageModel,
-      '{"banner":[],"category":[],"dodev":[]}',
-      'banner,category,dodev,cart_count,phoneno,message,status',
-    ],
+    [HomepageModel, '{"banner":[],"category":[],"dodev":[]}', 'banner,category,dodev,cart_count,phoneno,message,status'],
   ])('%o', (type, text, order) => {
     expect(keysOf(type.fromJson(parseJson(text)).toJson())).toBe(order);
   });
@@ -273,17 +220,8 @@ describe('key orders of the writers', () => {
 });
 
 test('a comment built locally writes its six values', () => {
-  const c = new CommentsModel.Data({
-    id: 0,
-    user_id: 0,
-    dodev_id: Number('12'),
-    comment: 'Very useful',
-    created_at: '',
-    updated_at: '',
-  });
-  expect(JSON.stringify(c.toJson())).toBe(
-    '{"id":0,"user_id":0,"dodev_id":12,"comment":"Very useful","created_at":"","updated_at":""}',
-  );
+  const c = new CommentsModel.Data({ id: 0, user_id: 0, dodev_id: Number('12'), comment: 'Very useful', created_at: '', updated_at: '' });
+  expect(JSON.stringify(c.toJson())).toBe('{"id":0,"user_id":0,"dodev_id":12,"comment":"Very useful","created_at":"","updated_at":""}');
 });
 
 test('StatusMessage from a status and a message', () => {
@@ -299,8 +237,5 @@ test('nested namesakes are distinct classes', () => {
   expect(a).toBeInstanceOf(CategoryModel.Data);
   expect(a).not.toBeInstanceOf(SearchModel.Data);
   expect(TermModel.Data).not.toBe(WelcomeModel.Data);
-  expect(
-    new Set([ContactModel.Data, MyPackagesModel.Data, TestAllCategoryModel.Data, TestSubCategoryModel.Data])
-      .size,
-  ).toBe(4);
+  expect(new Set([ContactModel.Data, MyPackagesModel.Data, TestAllCategoryModel.Data, TestSubCategoryModel.Data]).size).toBe(4);
 });
