@@ -6,6 +6,8 @@
  * leads to, so no screen imports the others' code.
  */
 import { lazyScreen } from './lazyScreen';
+import { preloadPlatform } from './platform';
+import { hostPlugins } from './platform/host';
 
 /** The other screens' loaders, fetched once and then kept. */
 export const screenLoaders = () => import('./screenLoaders');
@@ -20,9 +22,13 @@ export const HomeScreenTabs = lazyScreen<{ initialTab?: number }>(() => {
 // the login screen, shown beneath the splash when no login is stored, and the two "Proceed" leads
 // to: their code is fetched straight away while the login shows, not after the other screens' list
 export const NewLogin = lazyScreen(() => import('./screens/auth/NewLogin').then((m) => m.NewLogin));
-export const NewOTPScreen = lazyScreen(() =>
-  import('./screens/auth/NewOTPScreen').then((m) => m.NewOTPScreen),
-);
+export const NewOTPScreen = lazyScreen(() => {
+  // the code screen reads the clipboard and hears the app come back to the foreground: the host
+  // code behind both comes with the screen's own, not while it is being drawn
+  preloadPlatform('clipboard');
+  hostPlugins().catch(() => undefined);
+  return import('./screens/auth/NewOTPScreen').then((m) => m.NewOTPScreen);
+});
 export const NewSignupScreen = lazyScreen(() =>
   import('./screens/auth/NewSignupScreen').then((m) => m.NewSignupScreen),
 );
