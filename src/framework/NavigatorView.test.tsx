@@ -115,15 +115,41 @@ describe('dialogs', () => {
 });
 
 describe('screen changes', () => {
-  it('move the focus to the new top page heading and name it in the document title, back too', () => {
+  // the heading takes the focus once the new screen's first frame is drawn
+  const frame = () =>
+    act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(() => setTimeout(r, 0), 0))));
+
+  it('move the focus to the new top page heading and name it in the document title, back too', async () => {
     const nav = mount(ask(true));
     expect(document.title).toBe('Home – Zelo Dodev');
-    fireEvent.click(screen.getByRole('button', { name: 'Contact' }));
-    expect(screen.getByRole('heading', { name: 'Contact Us' })).toHaveFocus();
+    await frame();
+    const contact = screen.getByRole('button', { name: 'Contact' });
+    contact.focus();
+    fireEvent.click(contact);
     expect(document.title).toBe('Contact Us – Zelo Dodev');
+    // not in the task that pushed the screen, which would lay it out there
+    expect(screen.getByRole('heading', { name: 'Contact Us' })).not.toHaveFocus();
+    await frame();
+    expect(screen.getByRole('heading', { name: 'Contact Us' })).toHaveFocus();
     act(() => void nav.pop());
+    await frame();
     expect(screen.getByRole('heading', { name: 'Home' })).toHaveFocus();
     expect(document.title).toBe('Home – Zelo Dodev');
+  });
+
+  it('leave a control the new screen focused before its first frame', async () => {
+    const nav = mount(ask(true), () => (
+      <div>
+        <h1>Contact Us</h1>
+        <button>Call</button>
+      </div>
+    ));
+    await frame();
+    act(() => void nav.push('/contact'));
+    const call = screen.getByRole('button', { name: 'Call' });
+    call.focus();
+    await frame();
+    expect(call).toHaveFocus();
   });
 
   it('waits for a heading that comes later (a screen whose code still loads)', async () => {
@@ -137,6 +163,7 @@ describe('screen changes', () => {
     act(() => void nav.push('/contact'));
     expect(document.title).toBe('Zelo Dodev');
     await act(async () => reveal());
+    await frame();
     expect(screen.getByRole('heading', { name: 'Terms' })).toHaveFocus();
     expect(document.title).toBe('Terms – Zelo Dodev');
   });

@@ -104,6 +104,32 @@ function usePageAnnouncement(
     if (!root || !isCurrent) return;
     let focusWanted = true;
     let seen: HTMLElement | null = null;
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let waiting = false;
+    const cancelFocus = () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      frame = timer = undefined;
+      waiting = false;
+    };
+    // a control of the screen that takes the focus before the heading would have keeps it
+    const onFocusIn = (e: FocusEvent) => {
+      if (e.target === root || !waiting) return;
+      cancelFocus();
+      focusWanted = false;
+    };
+    const focusHeading = (heading: HTMLElement) => {
+      frame = timer = undefined;
+      waiting = false;
+      if (!heading.isConnected || !root.contains(heading)) return;
+      const active = document.activeElement;
+      const screenFocused = active instanceof Node && active !== root && root.contains(active);
+      if (root.inert || screenFocused || (!focusWanted && !focusIsLost())) return;
+      focusWanted = false;
+      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+    };
     const update = () => {
       const heading = root.querySelector<HTMLElement>('h1');
       const text = heading?.textContent?.trim() ?? '';
@@ -112,17 +138,26 @@ function usePageAnnouncement(
       if (title && document.title !== title) document.title = title;
       if (!heading || heading === seen) return;
       seen = heading;
-      const active = document.activeElement;
-      const screenFocused = active instanceof Node && active !== root && root.contains(active);
-      if (root.inert || screenFocused || (!focusWanted && !focusIsLost())) return;
-      focusWanted = false;
-      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-      heading.focus({ preventScroll: true });
+      // focusing lays the new screen out at once: done once its first frame has been drawn (a
+      // frame callback runs before the paint, a timeout set there after it), the layout is the
+      // frame's own, and the task that pushed the screen, holding up all it started, is shorter
+      cancelFocus();
+      if (typeof requestAnimationFrame !== 'function') return focusHeading(heading);
+      waiting = true;
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        timer = setTimeout(() => focusHeading(heading), 0);
+      });
     };
     update();
     const observer = new MutationObserver(update);
     observer.observe(root, { childList: true, subtree: true, characterData: true });
-    return () => observer.disconnect();
+    root.addEventListener('focusin', onFocusIn);
+    return () => {
+      observer.disconnect();
+      root.removeEventListener('focusin', onFocusIn);
+      cancelFocus();
+    };
   }, [ref, isCurrent, appTitle]);
 }
 

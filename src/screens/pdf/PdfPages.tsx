@@ -83,6 +83,8 @@ export interface FirstPageAhead {
   job: RenderJob;
   /** A page of the column has taken the drawing over. */
   taken: boolean;
+  /** Settled once the drawing is shown ahead of the column, or has ended without being shown. */
+  shown: Promise<void>;
 }
 
 function pixelRatioNow(): number {
@@ -113,10 +115,9 @@ export function startFirstPage(
   canvas.width = canvasSide(w);
   canvas.height = canvasSide(h);
   const job = doc.render(1, canvas, layout.fit, pixelRatio, 0, 0);
-  const ahead: FirstPageAhead = { scale: layout.fit, pixelRatio, canvas, job, taken: false };
   // drawn before the column is rendered, the picture is shown at once where the column will
   // show it; the column's page 1 then takes it over
-  job.promise.then(
+  const shown = job.promise.then(
     () => {
       if (ahead.taken || !shownIn?.isConnected) return;
       canvas.className = 'pdf-canvas';
@@ -128,19 +129,21 @@ export function startFirstPage(
     },
     () => undefined,
   );
+  const ahead: FirstPageAhead = { scale: layout.fit, pixelRatio, canvas, job, taken: false, shown };
   return ahead;
 }
 
 /**
  * For a viewer whose column fills `view`: `start` draws page 1 ahead once the document is open,
  * `ahead` hands the drawing to the column; a viewer closed before its column took it stops it.
+ * With a box to show the drawing in, `start` gives the moment it is shown there.
  */
 export function useFirstPageAhead(
   view: { readonly current: ViewSize | null },
   margin: number,
   gap: number,
   shownIn?: { readonly current: HTMLElement | null },
-): { ahead: { current: FirstPageAhead | null }; start: (doc: PdfDoc) => void } {
+): { ahead: { current: FirstPageAhead | null }; start: (doc: PdfDoc) => Promise<void> | undefined } {
   const ahead = useRef<FirstPageAhead | null>(null);
   useEffect(
     () => () => {
@@ -152,7 +155,9 @@ export function useFirstPageAhead(
   const start = useCallback(
     (doc: PdfDoc) => {
       ahead.current?.job.cancel();
-      ahead.current = startFirstPage(doc, view.current, margin, gap, shownIn?.current);
+      const started = startFirstPage(doc, view.current, margin, gap, shownIn?.current);
+      ahead.current = started;
+      return shownIn && started ? started.shown : undefined;
     },
     [view, margin, gap, shownIn],
   );

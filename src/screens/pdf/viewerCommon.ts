@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import type { ViewerDocument } from '../../Services/PDFApi';
+import { nextPaint } from './afterPaint';
 import { PDF_DAMAGED, PdfOpenError, type OpenPdf, type PdfDoc } from './PdfEngine';
 
 let engine: typeof import('./pdfjsEngine') | undefined;
@@ -35,18 +36,19 @@ export type DocState =
 /**
  * Opens the document: bytes at hand, a stored file read from the documents folder, or bytes
  * still on their way (busy until they come; if they never do, the viewer's opener closes it).
- * `onOpen` runs with the open document before the viewer renders it.
+ * `onOpen` runs with the open document before the viewer renders it; when it gives a moment
+ * (a page drawn and shown ahead), the viewer renders the document once that has been painted.
  */
 export function usePdfDocument(
   source: ViewerDocument,
   open: OpenPdf,
-  onOpen?: (doc: PdfDoc) => void,
+  onOpen?: (doc: PdfDoc) => Promise<void> | undefined | void,
 ): DocState {
   const [state, setState] = useState<DocState>({ doc: null, error: null });
   const onOpened = useRef(onOpen);
   onOpened.current = onOpen;
   useEffect(() => {
-    if (open === openWithPdfJs) loadPdfJs().catch(() => undefined);
+    if (open === openWithPdfJs && !engine) loadPdfJs().catch(() => undefined);
     let live = true;
     let opened: PdfDoc | null = null;
     void (async () => {
@@ -65,8 +67,14 @@ export function usePdfDocument(
           return;
         }
         opened = doc;
-        onOpened.current?.(doc);
-        // rendered in slices: a drawing started at the opening shows meanwhile
+        const ahead = onOpened.current?.(doc);
+        // the render of the pages waits for the page drawn ahead to be on the screen: its
+        // slices would fall between the drawing's own
+        if (ahead) {
+          await ahead;
+          await nextPaint();
+          if (!live) return;
+        }
         startTransition(() => setState({ doc, error: null }));
       } catch (e) {
         if (live) setState({ doc: null, error: e instanceof PdfOpenError ? e.message : PDF_DAMAGED });
