@@ -94,7 +94,8 @@ function pixelRatioNow(): number {
 /**
  * Starts drawing page 1 as the column laid out in `view` will show it, the moment its document
  * is open: the drawing does not wait for the render that lays the pages out. Null when the
- * size of the view or of the page is not known yet, or the page is drawn in parts.
+ * size of the view or of the page is not known yet, or the page is drawn in parts. Shown in
+ * `shownIn` once drawn and `confirmed` (the document is the one to show).
  */
 export function startFirstPage(
   doc: PdfDoc,
@@ -102,6 +103,7 @@ export function startFirstPage(
   margin: number,
   gap: number,
   shownIn?: HTMLElement | null,
+  confirmed: Promise<void> = Promise.resolve(),
 ): FirstPageAhead | null {
   const size = doc.firstPageSize;
   if (!size || !view || view.width <= 0 || doc.numPages < 1) return null;
@@ -117,7 +119,7 @@ export function startFirstPage(
   const job = doc.render(1, canvas, layout.fit, pixelRatio, 0, 0);
   // drawn before the column is rendered, the picture is shown at once where the column will
   // show it; the column's page 1 then takes it over
-  const shown = job.promise.then(
+  const shown = Promise.all([job.promise, confirmed]).then(
     () => {
       if (ahead.taken || !shownIn?.isConnected) return;
       canvas.className = 'pdf-canvas';
@@ -143,7 +145,10 @@ export function useFirstPageAhead(
   margin: number,
   gap: number,
   shownIn?: { readonly current: HTMLElement | null },
-): { ahead: { current: FirstPageAhead | null }; start: (doc: PdfDoc) => Promise<void> | undefined } {
+): {
+  ahead: { current: FirstPageAhead | null };
+  start: (doc: PdfDoc, confirmed?: Promise<void>) => Promise<void> | undefined;
+} {
   const ahead = useRef<FirstPageAhead | null>(null);
   useEffect(
     () => () => {
@@ -153,9 +158,9 @@ export function useFirstPageAhead(
     [],
   );
   const start = useCallback(
-    (doc: PdfDoc) => {
+    (doc: PdfDoc, confirmed?: Promise<void>) => {
       ahead.current?.job.cancel();
-      const started = startFirstPage(doc, view.current, margin, gap, shownIn?.current);
+      const started = startFirstPage(doc, view.current, margin, gap, shownIn?.current, confirmed);
       ahead.current = started;
       return shownIn && started ? started.shown : undefined;
     },
