@@ -152,6 +152,32 @@ describe('screen changes', () => {
     expect(call).toHaveFocus();
   });
 
+  it('give a focus lost as the screen is drawn anew to its new heading, not to a control near the old one', async () => {
+    let swap = () => {};
+    function Start() {
+      const [home, setHome] = useState(false);
+      swap = () => setHome(true);
+      return (
+        <section>
+          {home ? (
+            <>
+              <h1>Home</h1>
+              <button>Open menu</button>
+            </>
+          ) : (
+            <button>Skip</button>
+          )}
+        </section>
+      );
+    }
+    const nav = new NavigatorController({ '/': () => <Start /> }, '/');
+    render(<NavigatorView controller={nav} appTitle="Zelo Dodev" />);
+    screen.getByRole('button', { name: 'Skip' }).focus();
+    act(() => swap());
+    await frame();
+    expect(screen.getByRole('heading', { name: 'Home' })).toHaveFocus();
+  });
+
   it('waits for a heading that comes later (a screen whose code still loads)', async () => {
     let reveal = () => {};
     function Late() {

@@ -11,7 +11,7 @@ import {
 import { useListenable } from './Registry';
 import type { BackHandler, NavEntry, NavigatorController, RouteMap, RouteName } from './NavigatorController';
 import { ErrorBoundary } from './ErrorBoundary';
-import { focusIsLost, keepFocus, useModalFocus } from './focus';
+import { focusIsLost, headingFocusComing, keepFocus, useModalFocus } from './focus';
 
 // the one navigator of the view tree; its route map is the app's, so the hooks take it as a type
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -107,11 +107,13 @@ function usePageAnnouncement(
     let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let waiting = false;
+    let coming = () => {};
     const cancelFocus = () => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
       frame = timer = undefined;
       waiting = false;
+      coming();
     };
     // a control of the screen that takes the focus before the heading would have keeps it
     const onFocusIn = (e: FocusEvent) => {
@@ -122,6 +124,7 @@ function usePageAnnouncement(
     const focusHeading = (heading: HTMLElement) => {
       frame = timer = undefined;
       waiting = false;
+      coming();
       if (!heading.isConnected || !root.contains(heading)) return;
       const active = document.activeElement;
       const screenFocused = active instanceof Node && active !== root && root.contains(active);
@@ -144,6 +147,7 @@ function usePageAnnouncement(
       cancelFocus();
       if (typeof requestAnimationFrame !== 'function') return focusHeading(heading);
       waiting = true;
+      coming = headingFocusComing();
       frame = requestAnimationFrame(() => {
         frame = undefined;
         timer = setTimeout(() => focusHeading(heading), 0);
