@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { useNavigator, useDialogLabels, NavigatorView } from './NavigatorView';
+import { useNavigator, useDialogLabels, useHeadingFocusHold, NavigatorView } from './NavigatorView';
 import { NavigatorController } from './NavigatorController';
 
 function Question({ field = false }: { field?: boolean }) {
@@ -176,6 +176,33 @@ describe('screen changes', () => {
     act(() => swap());
     await frame();
     expect(screen.getByRole('heading', { name: 'Home' })).toHaveFocus();
+  });
+
+  it('wait for a screen that holds its heading focus until its content is drawn, a second at most', async () => {
+    let draw = () => {};
+    function Viewer() {
+      const [drawn, setDrawn] = useState(false);
+      draw = () => setDrawn(true);
+      useHeadingFocusHold(!drawn);
+      return <h1>Laws</h1>;
+    }
+    const nav = mount(ask(true), () => <Viewer />);
+    await frame();
+    act(() => void nav.push('/contact'));
+    await frame();
+    await frame();
+    expect(screen.getByRole('heading', { name: 'Laws' })).not.toHaveFocus();
+    act(() => draw());
+    expect(screen.getByRole('heading', { name: 'Laws' })).toHaveFocus();
+
+    // one that never draws gives the focus up after a second
+    act(() => void nav.pop());
+    draw = () => {};
+    act(() => void nav.push('/contact'));
+    await frame();
+    expect(screen.getByRole('heading', { name: 'Laws' })).not.toHaveFocus();
+    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    expect(screen.getByRole('heading', { name: 'Laws' })).toHaveFocus();
   });
 
   it('waits for a heading that comes later (a screen whose code still loads)', async () => {

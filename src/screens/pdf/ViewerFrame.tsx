@@ -1,5 +1,6 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import type { ReactNode, RefObject } from 'react';
+import { useHeadingFocusHold } from '../../framework';
 import { AppConstant } from '../../Constants/AppConstant';
 import { BackButton } from '../../components/TitleBar';
 import { PageSpinner } from '../../components/PageSpinner';
@@ -45,6 +46,8 @@ export function ViewerFrame({
   children: (doc: PdfDoc) => ReactNode;
 }) {
   const pageCount = state.doc?.numPages ?? 0;
+  // the heading's focus lays the viewer out: not while its first page is on its way
+  useHeadingFocusHold(state.doc === null && state.error === null);
   return (
     <div className="pdf-viewer">
       {barShown && (
