@@ -342,7 +342,7 @@ describe('the first page', () => {
     }
   });
 
-  it('drawn ahead of its confirmation, shows only once the document is confirmed', async () => {
+  it('drawn ahead of its confirmation, shows only once the document is confirmed; the column goes on with its fade', async () => {
     const rec = recordingDoc(40);
     const doc: PdfDoc = { ...rec.doc, firstPageSize: A4 };
     const early = document.createElement('div');
@@ -356,6 +356,13 @@ describe('the first page', () => {
       await act(async () => confirmed.resolve());
       await ahead.shown;
       expect(early.querySelector('canvas')).toBe(rec.drawn[0]!.canvas);
+      // a column that fades in goes on with the fade the picture began when it was shown
+      await wait(30);
+      const view = render(
+        <PdfPages doc={doc} margin={0} gap={4} maxZoom={5} viewSize={VIEW} ahead={{ current: ahead }} />,
+      );
+      const delay = view.container.querySelector<HTMLElement>('.pdf-column')!.style.animationDelay;
+      expect(Number(delay.replace('ms', ''))).toBeLessThanOrEqual(-30);
     } finally {
       early.remove();
     }

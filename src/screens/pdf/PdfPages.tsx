@@ -85,6 +85,8 @@ export interface FirstPageAhead {
   taken: boolean;
   /** Settled once the drawing is shown ahead of the column, or has ended without being shown. */
   shown: Promise<void>;
+  /** When it was shown (`performance.now()`): a column fading in goes on from there. */
+  shownAt?: number;
 }
 
 function pixelRatioNow(): number {
@@ -128,6 +130,7 @@ export function startFirstPage(
       canvas.style.width = `${layout.widths[0]!}px`;
       canvas.style.height = `${layout.heights[0]!}px`;
       shownIn.append(canvas);
+      ahead.shownAt = performance.now();
     },
     () => undefined,
   );
@@ -212,6 +215,11 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
   const [fast, setFast] = useState(false);
   const [settled, setSettled] = useState(0);
   const [pool] = useState(() => new CanvasPool(POOL_SIZE));
+  // a column that fades in goes on with the fade of the page 1 shown before it
+  const [fadeDone] = useState(() => {
+    const at = ahead?.current?.shownAt;
+    return at === undefined ? 0 : performance.now() - at;
+  });
   const [queue] = useState(() => new DrawQueue());
   const current = useRef(1);
   // the view cannot scroll before its first paint: until then its offset is 0 without asking
@@ -504,7 +512,10 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
       <div
         ref={content}
         className="pdf-column"
-        style={layout ? { width: layout.width * zoom, height: layout.height * zoom } : undefined}
+        style={{
+          ...(layout ? { width: layout.width * zoom, height: layout.height * zoom } : {}),
+          ...(fadeDone > 0 ? { animationDelay: `${-Math.round(fadeDone)}ms` } : {}),
+        }}
       >
         {layout &&
           seen &&

@@ -28,6 +28,7 @@ export function ViewerFrame({
   onTurn,
   pageButtons,
   early,
+  earlyFades = false,
   children,
 }: {
   title: string;
@@ -43,6 +44,8 @@ export function ViewerFrame({
   pageButtons?: ReactNode;
   /** A box over the body, while the document opens, for a page drawn before the column. */
   early?: RefObject<HTMLDivElement | null>;
+  /** The page drawn before the column fades in, as the column does. */
+  earlyFades?: boolean;
   children: (doc: PdfDoc) => ReactNode;
 }) {
   const pageCount = state.doc?.numPages ?? 0;
@@ -93,7 +96,13 @@ export function ViewerFrame({
         {state.error === null && state.doc === null && (
           <>
             <PageSpinner />
-            {early && <div ref={early} className="pdf-early" aria-hidden="true" />}
+            {early && (
+              <div
+                ref={early}
+                className={earlyFades ? 'pdf-early pdf-early-fade' : 'pdf-early'}
+                aria-hidden="true"
+              />
+            )}
           </>
         )}
         {state.error !== null && <p className="pdf-message">{state.error}</p>}
