@@ -46,8 +46,8 @@ const layers = [
     message: 'services use no screen, component or view model (the records under screens are fine)',
     exceptions: {
       // the viewer choice and the download progress are dialogs of these two flows, and the
-      // opening warms the viewers' engine up
-      'src/Services/PdfOpening.tsx': ['../components/ChoiceDialog', '../screens/pdf/pdfjsEngine'],
+      // opening warms the viewers' engine up, through their own loader
+      'src/Services/PdfOpening.tsx': ['../components/ChoiceDialog', '../screens/pdf/viewerCommon'],
       'src/Services/TopicDownloads.tsx': ['../components/ChoiceDialog', '../components/ProgressDialog'],
       // the start-up check waits on the login's state, whose enum the login view model declares
       'src/Services/StartupCheck.ts': ['../viewmodels/LoginViewModel'],

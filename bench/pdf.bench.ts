@@ -4,7 +4,9 @@
 // unmeasured round), median of 7:
 // 1. Read → first page drawn (the tap until the first page's picture is on screen, taken inside
 //    the page) for both viewers, against a bare pdf.js page that starts its worker at load and
-//    draws the same PDF at device pixels;
+//    draws the same PDF at device pixels, doing the rest of a Read's own work as well: it asks
+//    "/views" beside the PDF and shows the page once the reply has confirmed the file (the same
+//    page fetching the PDF alone is printed too);
 // 2. a 300-page PDF in the continuous viewer scrolled by a real touch gesture at 1000 px/s:
 //    frames dropped (counted with requestAnimationFrame in the page) and frames that showed a
 //    page in view without its picture, against a plain column of page-sized boxes.
@@ -203,16 +205,22 @@ async function main() {
   const browser = await launchChromium();
   const pdfUrl = `${server.filesUrl}/pdf/topic-${topic.id}.pdf`;
   try {
-    const results: Record<string, number[]> = { bare: [], page: [], all: [] };
+    const results: Record<string, number[]> = { bare: [], views: [], page: [], all: [] };
+    const viewsUrl = `${url}/api/views`;
     // round -1 warms the server, the front and the browser and is not counted
     for (let run = -1; run < RUNS; run++) {
       const keep = (kind: string, ms: number) => run >= 0 && results[kind]!.push(ms);
       // interleaved, so a slow moment of the machine falls on all three alike
-      {
+      for (const kind of ['views', 'bare'] as const) {
         const page = await slowPage(browser, server, null);
-        await page.goto(`${url}/bare-pdfjs.html?pdf=${encodeURIComponent(pdfUrl)}`);
+        const query = new URLSearchParams({ pdf: pdfUrl });
+        if (kind === 'views') {
+          query.set('views', viewsUrl);
+          query.set('topic', String(topic.id));
+        }
+        await page.goto(`${url}/bare-pdfjs.html?${query}`);
         await page.waitForLoadState('networkidle');
-        keep('bare', await tapToPaint(page, 'Read', '#page1'));
+        keep(kind, await tapToPaint(page, 'Read', '#page1'));
         await page.context().close();
       }
       for (const kind of ['all', 'page'] as const) {
@@ -226,20 +234,26 @@ async function main() {
         await page.context().close();
       }
     }
-    const bare = median(results.bare!);
+    const bare = median(results.views!);
     console.log(
       `Read → first page drawn, median of ${RUNS}, CPU ${CPU_SLOWDOWN}×, ${phoneViewport.width}×${phoneViewport.height} at ${PIXEL_RATIO}:`,
     );
-    console.log('  step                    app       reference (bare pdf.js)  ratio   target');
+    console.log(
+      '  step                    app       reference (bare pdf.js, "/views" beside)  ratio   target',
+    );
     for (const kind of ['all', 'page'] as const) {
       const m = median(results[kind]!);
       const ratio = m / bare;
       console.log(
-        `  ${kind === 'all' ? 'continuous viewer  ' : 'page-by-page viewer'}     ${fmt(m)} ms    ${fmt(bare)} ms                  ${ratio.toFixed(2)}    <= ${FIRST_PAGE_TARGET} ${ratio <= FIRST_PAGE_TARGET ? 'met' : 'NOT MET'}`,
+        `  ${kind === 'all' ? 'continuous viewer  ' : 'page-by-page viewer'}     ${fmt(m)} ms    ${fmt(bare)} ms                                   ${ratio.toFixed(2)}    <= ${FIRST_PAGE_TARGET} ${ratio <= FIRST_PAGE_TARGET ? 'met' : 'NOT MET'}`,
       );
     }
+    const alone = median(results.bare!);
     console.log(
-      `  (each round: app ${results.all!.map(fmt).join('/')} | ${results.page!.map(fmt).join('/')}, bare ${results.bare!.map(fmt).join('/')} ms)`,
+      `  (the bare page fetching the PDF alone: ${fmt(alone)} ms, continuous viewer ${(median(results.all!) / alone).toFixed(2)}×)`,
+    );
+    console.log(
+      `  (each round: app ${results.all!.map(fmt).join('/')} | ${results.page!.map(fmt).join('/')}, bare with "/views" ${results.views!.map(fmt).join('/')}, alone ${results.bare!.map(fmt).join('/')} ms)`,
     );
 
     // a 300-page PDF scrolled by touch at 1000 px/s, against a plain column

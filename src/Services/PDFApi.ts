@@ -6,9 +6,12 @@ export type PdfSource = { readonly bytes: Uint8Array } | { readonly path: string
 
 /**
  * What a viewer is pushed with: a document, or one still on its way, shown busy meanwhile (if
- * it never comes, the one who pushed the viewer closes it).
+ * it never comes, the one who pushed the viewer closes it). One on its way may come with the
+ * transfer started ahead of its address: the viewer may open those bytes before `pending`
+ * says they are the document, and shows them only if it does.
  */
-export type ViewerDocument = PdfSource | { readonly pending: Promise<PdfSource> };
+export type ViewerDocument =
+  PdfSource | { readonly pending: Promise<PdfSource>; readonly early?: Promise<PdfSource> };
 
 /** A fetch that gave no PDF: its message is meant for the student. */
 export class PdfFetchError extends Error {
@@ -94,6 +97,7 @@ export const PDFApi = {
     // a transfer nobody takes fails unseen
     early?.catch(() => undefined);
     return {
+      early,
       load(url) {
         const taken = early;
         early = null;
@@ -106,6 +110,11 @@ export const PDFApi = {
 
 /** A PDF asked before its address was confirmed. */
 export interface PdfAhead {
+  /**
+   * The transfer started ahead, or null when there was no address to guess. Its document is
+   * the one to show only when `load` is asked for the same address and gives that very source.
+   */
+  readonly early: Promise<PdfSource> | null;
   /** The PDF at `url`: the transfer started ahead when it is for that address (once), else a new fetch. */
   load(url: string): Promise<PdfSource>;
 }

@@ -34,10 +34,14 @@ export function preloadPdfViewers(): () => void {
     void platform.preferences.open();
     // the transfer at the tap waits for no code of its own
     preloadPlatform('downloader');
-    import('../screens/pdf/pdfjsEngine').then(
-      (m) => m.warmWorker(),
-      () => undefined,
-    );
+    // through the viewers' own loader, so a viewer opened later has pdf.js at hand at once:
+    // a document then opens in the task its bytes come in
+    import('../screens/pdf/viewerCommon')
+      .then((m) => m.loadPdfJs())
+      .then(
+        (m) => m.warmWorker(),
+        () => undefined,
+      );
   };
   let frame: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -285,7 +289,9 @@ export async function openTopicPdf(o: TopicReadOptions): Promise<void> {
       throw e;
     },
   );
-  const closed = pushViewer(o.nav, kind, { pending }, o.title, 'online');
+  // the bytes fetched ahead are opened as soon as they are in, and shown once "/views" names them
+  const document = ahead.early ? { pending, early: ahead.early } : { pending };
+  const closed = pushViewer(o.nav, kind, document, o.title, 'online');
   const entry = o.nav.top;
   pending
     .catch((e: unknown) => {

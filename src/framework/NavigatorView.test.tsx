@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { useNavigator, useDialogLabels, NavigatorView } from './NavigatorView';
+import { useNavigator, useDialogLabels, useHeadingFocusHold, NavigatorView } from './NavigatorView';
 import { NavigatorController } from './NavigatorController';
 
 function Question({ field = false }: { field?: boolean }) {
@@ -115,15 +115,94 @@ describe('dialogs', () => {
 });
 
 describe('screen changes', () => {
-  it('move the focus to the new top page heading and name it in the document title, back too', () => {
+  // the heading takes the focus once the new screen's first frame is drawn
+  const frame = () =>
+    act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(() => setTimeout(r, 0), 0))));
+
+  it('move the focus to the new top page heading and name it in the document title, back too', async () => {
     const nav = mount(ask(true));
     expect(document.title).toBe('Home – Zelo Dodev');
-    fireEvent.click(screen.getByRole('button', { name: 'Contact' }));
-    expect(screen.getByRole('heading', { name: 'Contact Us' })).toHaveFocus();
+    await frame();
+    const contact = screen.getByRole('button', { name: 'Contact' });
+    contact.focus();
+    fireEvent.click(contact);
     expect(document.title).toBe('Contact Us – Zelo Dodev');
+    // not in the task that pushed the screen, which would lay it out there
+    expect(screen.getByRole('heading', { name: 'Contact Us' })).not.toHaveFocus();
+    await frame();
+    expect(screen.getByRole('heading', { name: 'Contact Us' })).toHaveFocus();
     act(() => void nav.pop());
+    await frame();
     expect(screen.getByRole('heading', { name: 'Home' })).toHaveFocus();
     expect(document.title).toBe('Home – Zelo Dodev');
+  });
+
+  it('leave a control the new screen focused before its first frame', async () => {
+    const nav = mount(ask(true), () => (
+      <div>
+        <h1>Contact Us</h1>
+        <button>Call</button>
+      </div>
+    ));
+    await frame();
+    act(() => void nav.push('/contact'));
+    const call = screen.getByRole('button', { name: 'Call' });
+    call.focus();
+    await frame();
+    expect(call).toHaveFocus();
+  });
+
+  it('give a focus lost as the screen is drawn anew to its new heading, not to a control near the old one', async () => {
+    let swap = () => {};
+    function Start() {
+      const [home, setHome] = useState(false);
+      swap = () => setHome(true);
+      return (
+        <section>
+          {home ? (
+            <>
+              <h1>Home</h1>
+              <button>Open menu</button>
+            </>
+          ) : (
+            <button>Skip</button>
+          )}
+        </section>
+      );
+    }
+    const nav = new NavigatorController({ '/': () => <Start /> }, '/');
+    render(<NavigatorView controller={nav} appTitle="Zelo Dodev" />);
+    screen.getByRole('button', { name: 'Skip' }).focus();
+    act(() => swap());
+    await frame();
+    expect(screen.getByRole('heading', { name: 'Home' })).toHaveFocus();
+  });
+
+  it('wait for a screen that holds its heading focus until its content is drawn, a second at most', async () => {
+    let draw = () => {};
+    function Viewer() {
+      const [drawn, setDrawn] = useState(false);
+      draw = () => setDrawn(true);
+      useHeadingFocusHold(!drawn);
+      return <h1>Laws</h1>;
+    }
+    const nav = mount(ask(true), () => <Viewer />);
+    await frame();
+    act(() => void nav.push('/contact'));
+    await frame();
+    await frame();
+    expect(screen.getByRole('heading', { name: 'Laws' })).not.toHaveFocus();
+    act(() => draw());
+    expect(screen.getByRole('heading', { name: 'Laws' })).toHaveFocus();
+
+    // one that never draws gives the focus up after a second
+    act(() => void nav.pop());
+    draw = () => {};
+    act(() => void nav.push('/contact'));
+    await frame();
+    expect(screen.getByRole('heading', { name: 'Laws' })).not.toHaveFocus();
+    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    expect(screen.getByRole('heading', { name: 'Laws' })).toHaveFocus();
   });
 
   it('waits for a heading that comes later (a screen whose code still loads)', async () => {
@@ -137,6 +216,7 @@ describe('screen changes', () => {
     act(() => void nav.push('/contact'));
     expect(document.title).toBe('Zelo Dodev');
     await act(async () => reveal());
+    await frame();
     expect(screen.getByRole('heading', { name: 'Terms' })).toHaveFocus();
     expect(document.title).toBe('Terms – Zelo Dodev');
   });

@@ -6,12 +6,13 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type ReactNode,
 } from 'react';
 import { useListenable } from './Registry';
 import type { BackHandler, NavEntry, NavigatorController, RouteMap, RouteName } from './NavigatorController';
 import { ErrorBoundary } from './ErrorBoundary';
-import { focusIsLost, keepFocus, useModalFocus } from './focus';
+import { focusIsLost, headingFocusComing, keepFocus, useModalFocus } from './focus';
 
 // the one navigator of the view tree; its route map is the app's, so the hooks take it as a type
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -20,6 +21,58 @@ type SomeNavigator = NavigatorController<any>;
 const NavigatorContext = createContext<SomeNavigator | null>(null);
 const RouteContext = createContext<{ entry: NavEntry; isCurrent: boolean } | null>(null);
 const DialogLabelContext = createContext<{ titleId: string; descriptionId: string } | null>(null);
+
+/** The longest a screen keeps its heading from taking the focus. */
+const HOLD_MAX_MS = 1000;
+
+/** A page's heading waits to take the focus while its screen holds it (briefly: at most `HOLD_MAX_MS`). */
+class HeadingFocusHold {
+  private holds = 0;
+  private onFree: (() => void) | null = null;
+
+  get held() {
+    return this.holds > 0;
+  }
+
+  take(): () => void {
+    this.holds++;
+    let held = true;
+    const release = () => {
+      if (!held) return;
+      held = false;
+      clearTimeout(cap);
+      if (--this.holds > 0) return;
+      const run = this.onFree;
+      this.onFree = null;
+      run?.();
+    };
+    const cap = setTimeout(release, HOLD_MAX_MS);
+    return release;
+  }
+
+  /** Runs `run` once no hold is left; returns its cancel. */
+  whenFree(run: () => void): () => void {
+    this.onFree = run;
+    return () => {
+      if (this.onFree === run) this.onFree = null;
+    };
+  }
+}
+
+const HeadingHoldContext = createContext<HeadingFocusHold | null>(null);
+
+/**
+ * While `held` is true the screen's heading does not take the focus it takes on the screen's
+ * arrival (for at most a second): a screen whose first content is costly to draw keeps that
+ * focus, and the layout it forces, until the content is on the screen.
+ */
+export function useHeadingFocusHold(held: boolean): void {
+  const hold = useContext(HeadingHoldContext);
+  useEffect(() => {
+    if (!held || !hold) return;
+    return hold.take();
+  }, [held, hold]);
+}
 
 export function useNavigator<M extends RouteMap = Record<string, unknown>>(): NavigatorController<M> {
   const nav = useContext(NavigatorContext);
@@ -98,12 +151,48 @@ function usePageAnnouncement(
   ref: React.RefObject<HTMLDivElement | null>,
   isCurrent: boolean,
   appTitle: string,
+  hold: HeadingFocusHold,
 ) {
   useEffect(() => {
     const root = ref.current;
     if (!root || !isCurrent) return;
+    let unhold = () => {};
     let focusWanted = true;
     let seen: HTMLElement | null = null;
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let waiting = false;
+    let coming = () => {};
+    const cancelFocus = () => {
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      unhold();
+      frame = timer = undefined;
+      waiting = false;
+      coming();
+    };
+    // a control of the screen that takes the focus before the heading would have keeps it
+    const onFocusIn = (e: FocusEvent) => {
+      if (e.target === root || !waiting) return;
+      cancelFocus();
+      focusWanted = false;
+    };
+    const focusHeading = (heading: HTMLElement) => {
+      frame = timer = undefined;
+      if (hold.held) {
+        unhold = hold.whenFree(() => focusHeading(heading));
+        return;
+      }
+      waiting = false;
+      coming();
+      if (!heading.isConnected || !root.contains(heading)) return;
+      const active = document.activeElement;
+      const screenFocused = active instanceof Node && active !== root && root.contains(active);
+      if (root.inert || screenFocused || (!focusWanted && !focusIsLost())) return;
+      focusWanted = false;
+      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+    };
     const update = () => {
       const heading = root.querySelector<HTMLElement>('h1');
       const text = heading?.textContent?.trim() ?? '';
@@ -112,18 +201,28 @@ function usePageAnnouncement(
       if (title && document.title !== title) document.title = title;
       if (!heading || heading === seen) return;
       seen = heading;
-      const active = document.activeElement;
-      const screenFocused = active instanceof Node && active !== root && root.contains(active);
-      if (root.inert || screenFocused || (!focusWanted && !focusIsLost())) return;
-      focusWanted = false;
-      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
-      heading.focus({ preventScroll: true });
+      // focusing lays the new screen out at once: done once its first frame has been drawn (a
+      // frame callback runs before the paint, a timeout set there after it), the layout is the
+      // frame's own, and the task that pushed the screen, holding up all it started, is shorter
+      cancelFocus();
+      if (typeof requestAnimationFrame !== 'function') return focusHeading(heading);
+      waiting = true;
+      coming = headingFocusComing();
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        timer = setTimeout(() => focusHeading(heading), 0);
+      });
     };
     update();
     const observer = new MutationObserver(update);
     observer.observe(root, { childList: true, subtree: true, characterData: true });
-    return () => observer.disconnect();
-  }, [ref, isCurrent, appTitle]);
+    root.addEventListener('focusin', onFocusIn);
+    return () => {
+      observer.disconnect();
+      root.removeEventListener('focusin', onFocusIn);
+      cancelFocus();
+    };
+  }, [ref, isCurrent, appTitle, hold]);
 }
 
 function Page({
@@ -140,7 +239,8 @@ function Page({
   appTitle: string;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  usePageAnnouncement(ref, isCurrent, appTitle);
+  const [hold] = useState(() => new HeadingFocusHold());
+  usePageAnnouncement(ref, isCurrent, appTitle, hold);
   const shown = isCurrent;
   // built once: a push or pop then renders only the pages whose route state changed, not the
   // whole stack
@@ -156,7 +256,9 @@ function Page({
       aria-hidden={!shown || covered || undefined}
     >
       <RouteContext.Provider value={route}>
-        <ErrorBoundary>{page}</ErrorBoundary>
+        <HeadingHoldContext.Provider value={hold}>
+          <ErrorBoundary>{page}</ErrorBoundary>
+        </HeadingHoldContext.Provider>
       </RouteContext.Provider>
     </div>
   );

@@ -108,6 +108,19 @@ export function rescueFocus(trail: FocusTrail): boolean {
   return take(focusables(surface)[0]);
 }
 
+/** Screens whose heading is about to take the focus: a focus lost meanwhile is theirs to take. */
+let headingsComing = 0;
+
+/** A screen's heading will take the focus shortly; call the result once it has, or will not. */
+export function headingFocusComing(): () => void {
+  headingsComing++;
+  let held = true;
+  return () => {
+    if (held) headingsComing--;
+    held = false;
+  };
+}
+
 /** The last time the focus was put back: where it had been and where it went. */
 let lastRescue: { from: FocusTrail; to: HTMLElement } | null = null;
 
@@ -125,6 +138,8 @@ export function keepFocus(): () => void {
     pending = 0;
     // a control still there was blurred on purpose (closing the keyboard)
     if (!focusIsLost() || !trail || canFocus(trail.el)) return;
+    // the new screen's heading takes it
+    if (headingsComing > 0) return;
     // a tap just now that was not followed by a key took the focus on purpose
     if (pointerAt > keyAt && performance.now() - pointerAt < 500) return;
     const from = trail;

@@ -35,6 +35,7 @@ export {
   useIsCurrentRoute,
   useRouteEntry,
   useBackHandler,
+  useHeadingFocusHold,
 } from './NavigatorView';
 export { SnackBarController, defaultSnackBarDuration, type SnackBar } from './SnackBarController';
 export { SnackBarHost, MessengerProvider, useMessenger } from './SnackBarHost';

@@ -50,8 +50,10 @@ export function CustomPDFViewer({
   // seen while the document comes, so its pages are laid out in their first render
   const body = useRef<HTMLElement>(null);
   const bodySize = useObservedSize(body);
-  // page 1 is shown with the column, which fades in
-  const first = useFirstPageAhead(bodySize, MARGIN, GAP);
+  // page 1 as soon as it is drawn, fading in, before the column that takes it over (and goes
+  // on with the fade) is rendered
+  const early = useRef<HTMLDivElement>(null);
+  const first = useFirstPageAhead(bodySize, MARGIN, GAP, early);
   const state = usePdfDocument(document, open, first.start);
   const [currentPage, setCurrentPage] = useState(1);
   const pageCount = state.doc?.numPages ?? 0;
@@ -107,6 +109,8 @@ export function CustomPDFViewer({
       body={body}
       counter={currentPage}
       onTurn={step}
+      early={early}
+      earlyFades
       pageButtons={
         <button type="button" className="title-bar-button" aria-label="Go to page" onClick={findPage}>
           <FileSearch size={AppConstant.icon24} aria-hidden="true" />

@@ -342,6 +342,32 @@ describe('the first page', () => {
     }
   });
 
+  it('drawn ahead of its confirmation, shows only once the document is confirmed; the column goes on with its fade', async () => {
+    const rec = recordingDoc(40);
+    const doc: PdfDoc = { ...rec.doc, firstPageSize: A4 };
+    const early = document.createElement('div');
+    document.body.append(early);
+    try {
+      const confirmed = deferred<void>();
+      const ahead = startFirstPage(doc, VIEW, 0, 4, early, confirmed.promise)!;
+      await act(async () => undefined);
+      expect(rec.drawn.map((d) => d.n)).toEqual([1]);
+      expect(early.querySelector('canvas')).toBeNull();
+      await act(async () => confirmed.resolve());
+      await ahead.shown;
+      expect(early.querySelector('canvas')).toBe(rec.drawn[0]!.canvas);
+      // a column that fades in goes on with the fade the picture began when it was shown
+      await wait(30);
+      const view = render(
+        <PdfPages doc={doc} margin={0} gap={4} maxZoom={5} viewSize={VIEW} ahead={{ current: ahead }} />,
+      );
+      const delay = view.container.querySelector<HTMLElement>('.pdf-column')!.style.animationDelay;
+      expect(Number(delay.replace('ms', ''))).toBeLessThanOrEqual(-30);
+    } finally {
+      early.remove();
+    }
+  });
+
   it('reaches the screen before its text is laid over it and before the next page is drawn', async () => {
     const rec = recordingDoc(40);
     const draws: { n: number; end: ReturnType<typeof deferred<void>> }[] = [];

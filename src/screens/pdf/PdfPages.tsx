@@ -83,6 +83,10 @@ export interface FirstPageAhead {
   job: RenderJob;
   /** A page of the column has taken the drawing over. */
   taken: boolean;
+  /** Settled once the drawing is shown ahead of the column, or has ended without being shown. */
+  shown: Promise<void>;
+  /** When it was shown (`performance.now()`): a column fading in goes on from there. */
+  shownAt?: number;
 }
 
 function pixelRatioNow(): number {
@@ -92,7 +96,8 @@ function pixelRatioNow(): number {
 /**
  * Starts drawing page 1 as the column laid out in `view` will show it, the moment its document
  * is open: the drawing does not wait for the render that lays the pages out. Null when the
- * size of the view or of the page is not known yet, or the page is drawn in parts.
+ * size of the view or of the page is not known yet, or the page is drawn in parts. Shown in
+ * `shownIn` once drawn and `confirmed` (the document is the one to show).
  */
 export function startFirstPage(
   doc: PdfDoc,
@@ -100,6 +105,7 @@ export function startFirstPage(
   margin: number,
   gap: number,
   shownIn?: HTMLElement | null,
+  confirmed: Promise<void> = Promise.resolve(),
 ): FirstPageAhead | null {
   const size = doc.firstPageSize;
   if (!size || !view || view.width <= 0 || doc.numPages < 1) return null;
@@ -113,10 +119,9 @@ export function startFirstPage(
   canvas.width = canvasSide(w);
   canvas.height = canvasSide(h);
   const job = doc.render(1, canvas, layout.fit, pixelRatio, 0, 0);
-  const ahead: FirstPageAhead = { scale: layout.fit, pixelRatio, canvas, job, taken: false };
   // drawn before the column is rendered, the picture is shown at once where the column will
   // show it; the column's page 1 then takes it over
-  job.promise.then(
+  const shown = Promise.all([job.promise, confirmed]).then(
     () => {
       if (ahead.taken || !shownIn?.isConnected) return;
       canvas.className = 'pdf-canvas';
@@ -125,22 +130,28 @@ export function startFirstPage(
       canvas.style.width = `${layout.widths[0]!}px`;
       canvas.style.height = `${layout.heights[0]!}px`;
       shownIn.append(canvas);
+      ahead.shownAt = performance.now();
     },
     () => undefined,
   );
+  const ahead: FirstPageAhead = { scale: layout.fit, pixelRatio, canvas, job, taken: false, shown };
   return ahead;
 }
 
 /**
  * For a viewer whose column fills `view`: `start` draws page 1 ahead once the document is open,
  * `ahead` hands the drawing to the column; a viewer closed before its column took it stops it.
+ * With a box to show the drawing in, `start` gives the moment it is shown there.
  */
 export function useFirstPageAhead(
   view: { readonly current: ViewSize | null },
   margin: number,
   gap: number,
   shownIn?: { readonly current: HTMLElement | null },
-): { ahead: { current: FirstPageAhead | null }; start: (doc: PdfDoc) => void } {
+): {
+  ahead: { current: FirstPageAhead | null };
+  start: (doc: PdfDoc, confirmed?: Promise<void>) => Promise<void> | undefined;
+} {
   const ahead = useRef<FirstPageAhead | null>(null);
   useEffect(
     () => () => {
@@ -150,9 +161,11 @@ export function useFirstPageAhead(
     [],
   );
   const start = useCallback(
-    (doc: PdfDoc) => {
+    (doc: PdfDoc, confirmed?: Promise<void>) => {
       ahead.current?.job.cancel();
-      ahead.current = startFirstPage(doc, view.current, margin, gap, shownIn?.current);
+      const started = startFirstPage(doc, view.current, margin, gap, shownIn?.current, confirmed);
+      ahead.current = started;
+      return shownIn && started ? started.shown : undefined;
     },
     [view, margin, gap, shownIn],
   );
@@ -202,6 +215,11 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
   const [fast, setFast] = useState(false);
   const [settled, setSettled] = useState(0);
   const [pool] = useState(() => new CanvasPool(POOL_SIZE));
+  // a column that fades in goes on with the fade of the page 1 shown before it
+  const [fadeDone] = useState(() => {
+    const at = ahead?.current?.shownAt;
+    return at === undefined ? 0 : performance.now() - at;
+  });
   const [queue] = useState(() => new DrawQueue());
   const current = useRef(1);
   // the view cannot scroll before its first paint: until then its offset is 0 without asking
@@ -494,7 +512,10 @@ export const PdfPages = forwardRef<PdfPagesHandle, PdfPagesProps>(function PdfPa
       <div
         ref={content}
         className="pdf-column"
-        style={layout ? { width: layout.width * zoom, height: layout.height * zoom } : undefined}
+        style={{
+          ...(layout ? { width: layout.width * zoom, height: layout.height * zoom } : {}),
+          ...(fadeDone > 0 ? { animationDelay: `${-Math.round(fadeDone)}ms` } : {}),
+        }}
       >
         {layout &&
           seen &&

@@ -1,5 +1,6 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import type { ReactNode, RefObject } from 'react';
+import { useHeadingFocusHold } from '../../framework';
 import { AppConstant } from '../../Constants/AppConstant';
 import { BackButton } from '../../components/TitleBar';
 import { PageSpinner } from '../../components/PageSpinner';
@@ -27,6 +28,7 @@ export function ViewerFrame({
   onTurn,
   pageButtons,
   early,
+  earlyFades = false,
   children,
 }: {
   title: string;
@@ -42,9 +44,13 @@ export function ViewerFrame({
   pageButtons?: ReactNode;
   /** A box over the body, while the document opens, for a page drawn before the column. */
   early?: RefObject<HTMLDivElement | null>;
+  /** The page drawn before the column fades in, as the column does. */
+  earlyFades?: boolean;
   children: (doc: PdfDoc) => ReactNode;
 }) {
   const pageCount = state.doc?.numPages ?? 0;
+  // the heading's focus lays the viewer out: not while its first page is on its way
+  useHeadingFocusHold(state.doc === null && state.error === null);
   return (
     <div className="pdf-viewer">
       {barShown && (
@@ -90,7 +96,13 @@ export function ViewerFrame({
         {state.error === null && state.doc === null && (
           <>
             <PageSpinner />
-            {early && <div ref={early} className="pdf-early" aria-hidden="true" />}
+            {early && (
+              <div
+                ref={early}
+                className={earlyFades ? 'pdf-early pdf-early-fade' : 'pdf-early'}
+                aria-hidden="true"
+              />
+            )}
           </>
         )}
         {state.error !== null && <p className="pdf-message">{state.error}</p>}

@@ -34,15 +34,13 @@ class PdfJsDoc implements PdfDoc {
   constructor(private readonly doc: PDFDocumentProxy) {}
 
   /**
-   * Reads page 1 before the viewer lays itself out, and has the worker read its content and
-   * fonts meanwhile (a drawing of it finds them loaded); a page 1 that fails is told by its
-   * drawing.
+   * Reads page 1's size before the viewer lays itself out; a page 1 that fails is told by its
+   * drawing. Its content is read by that drawing, which starts at once: a reading of its own
+   * ahead of it is a list of another kind, made once more for the drawing.
    */
   async readFirstPage() {
     try {
       this.firstPageSize = await this.pageSize(1);
-      const page = await this.page(1);
-      page.getOperatorList({ annotationMode: 0 }).catch(() => undefined);
     } catch {
       // the viewer asks for it again and shows what it gets
       this.pages.delete(1);

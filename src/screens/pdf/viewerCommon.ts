@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
-import type { ViewerDocument } from '../../Services/PDFApi';
+import type { PdfSource, ViewerDocument } from '../../Services/PDFApi';
+import { nextPaint } from './afterPaint';
 import { PDF_DAMAGED, PdfOpenError, type OpenPdf, type PdfDoc } from './PdfEngine';
 
 let engine: typeof import('./pdfjsEngine') | undefined;
@@ -35,38 +36,97 @@ export type DocState =
 /**
  * Opens the document: bytes at hand, a stored file read from the documents folder, or bytes
  * still on their way (busy until they come; if they never do, the viewer's opener closes it).
- * `onOpen` runs with the open document before the viewer renders it.
+ * `onOpen` runs with the open document before the viewer renders it, and with the moment the
+ * document is confirmed as the one to show; when it gives a moment of its own (a page drawn
+ * and shown ahead), the viewer renders the document once that has been painted.
+ *
+ * Bytes on their way may come with the transfer started ahead of their address (`early`):
+ * those are opened, and `onOpen` run, as soon as they are in, while the address is still
+ * being confirmed; they are shown only when the document is confirmed to be them. Any other
+ * outcome closes them unseen.
  */
 export function usePdfDocument(
   source: ViewerDocument,
   open: OpenPdf,
-  onOpen?: (doc: PdfDoc) => void,
+  onOpen?: (doc: PdfDoc, confirmed: Promise<void>) => Promise<void> | undefined | void,
 ): DocState {
   const [state, setState] = useState<DocState>({ doc: null, error: null });
   const onOpened = useRef(onOpen);
   onOpened.current = onOpen;
   useEffect(() => {
-    if (open === openWithPdfJs) loadPdfJs().catch(() => undefined);
+    if (open === openWithPdfJs && !engine) loadPdfJs().catch(() => undefined);
     let live = true;
-    let opened: PdfDoc | null = null;
+    // the document open now, closed with the viewer
+    const held: { doc: PdfDoc | null } = { doc: null };
+    const read = async (given: PdfSource) =>
+      open('bytes' in given ? given.bytes : await platform.documents.readBytes(given.path));
+    let confirm!: () => void;
+    const confirmed = new Promise<void>((resolve) => (confirm = resolve));
+    // what the transfer started ahead gave, as soon as it is in
+    let earlyGiven: PdfSource | null = null;
+    let earlyDropped = false;
+    const early =
+      'pending' in source && source.early
+        ? source.early.then(
+            async (given): Promise<EarlyOpening> => {
+              earlyGiven = given;
+              try {
+                const doc = await read(given);
+                if (!live || earlyDropped) {
+                  doc.destroy();
+                  return { doc: null, error: null };
+                }
+                held.doc = doc;
+                return { doc, error: null, shown: onOpened.current?.(doc, confirmed) ?? undefined };
+              } catch (error) {
+                return { doc: null, error };
+              }
+            },
+            (): EarlyOpening => ({ doc: null, error: null }),
+          )
+        : null;
     void (async () => {
       let given;
       try {
         given = 'pending' in source ? await source.pending : source;
       } catch {
+        // what came ahead is never shown (the opener closes the viewer)
+        earlyDropped = true;
+        held.doc?.destroy();
+        held.doc = null;
         return;
       }
       if (!live) return;
       try {
-        const bytes = 'bytes' in given ? given.bytes : await platform.documents.readBytes(given.path);
-        const doc = await open(bytes);
-        if (!live) {
-          doc.destroy();
-          return;
+        let doc: PdfDoc;
+        let ahead: Promise<void> | undefined | void;
+        const pre = early && earlyGiven !== null && earlyGiven === given ? await early : null;
+        if (!live) return;
+        if (pre && (pre.doc || pre.error)) {
+          if (pre.error) throw pre.error;
+          doc = pre.doc!;
+          ahead = pre.shown;
+        } else {
+          // another address was confirmed: what came ahead is not shown
+          earlyDropped = true;
+          held.doc?.destroy();
+          held.doc = null;
+          doc = await read(given);
+          if (!live) {
+            doc.destroy();
+            return;
+          }
+          held.doc = doc;
+          ahead = onOpened.current?.(doc, confirmed);
         }
-        opened = doc;
-        onOpened.current?.(doc);
-        // rendered in slices: a drawing started at the opening shows meanwhile
+        confirm();
+        // the render of the pages waits for the page drawn ahead to be on the screen: its
+        // slices would fall between the drawing's own
+        if (ahead) {
+          await ahead;
+          await nextPaint();
+          if (!live) return;
+        }
         startTransition(() => setState({ doc, error: null }));
       } catch (e) {
         if (live) setState({ doc: null, error: e instanceof PdfOpenError ? e.message : PDF_DAMAGED });
@@ -74,10 +134,17 @@ export function usePdfDocument(
     })();
     return () => {
       live = false;
-      opened?.destroy();
+      held.doc?.destroy();
     };
   }, [source, open]);
   return state;
+}
+
+/** The document opened from a transfer started ahead: open, failed, or dropped (both null). */
+interface EarlyOpening {
+  doc: PdfDoc | null;
+  error: unknown;
+  shown?: Promise<void>;
 }
 
 export type Orientation = 'portrait' | 'landscape';

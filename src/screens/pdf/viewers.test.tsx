@@ -12,7 +12,7 @@ import { createAppRegistry } from '../../appRegistry';
 import { createDownloader, installFakePlatform, setPlatform, type FakePlatform } from '../../platform';
 import { installHttpOverrides, PostHttpOverrides } from '../../Services/PostHttpOverrides';
 import { DOWNLOAD_FOLDER, isTopicStored, readRecords, recordStored } from '../../Services/storedDownloads';
-import { loadTestConfig, recordingClient } from '../../testing/recordingClient';
+import { deferred, loadTestConfig, recordingClient } from '../../testing/recordingClient';
 import { DAMAGED_TITLE, DELETED_TEXT } from './DamagedStoredFile';
 import { routes, type RouteArgs } from '../../routes';
 import { CustomPDFViewer, INVALID_PAGE, pageFromInput } from './CustomPDFViewer';
@@ -104,6 +104,80 @@ describe.each(['page', 'all'] as const)('the %s viewer', (kind) => {
     expect(fakes.statusBar.current).toEqual({ color: '#ffffff', content: 'dark' });
   });
 });
+
+describe.each(['page', 'all'] as const)(
+  'the %s viewer given the bytes fetched ahead of their address',
+  (kind) => {
+    const ahead = { bytes: new Uint8Array([1]) };
+    const named = { bytes: new Uint8Array([2]) };
+
+    /** The viewer over a document on its way; `open` records the bytes it opens. */
+    function showPending(pending: Promise<typeof ahead>) {
+      const docs = new Map<Uint8Array, PdfDoc>([
+        [ahead.bytes, fakeDoc(3)],
+        [named.bytes, fakeDoc(5)],
+      ]);
+      const opened: Uint8Array[] = [];
+      const open: OpenPdf = async (bytes) => {
+        opened.push(bytes);
+        return docs.get(bytes)!;
+      };
+      const document = { pending, early: Promise.resolve(ahead) };
+      const nav = new NavigatorController<RouteArgs>(
+        {
+          ...routes,
+          '/': () =>
+            kind === 'page' ? (
+              <CustomPDFViewer document={document} title="Laws" source="online" open={open} />
+            ) : (
+              <PDFViewerPage document={document} title="Laws" open={open} />
+            ),
+        },
+        '/',
+      );
+      const view = render(
+        <MessengerProvider value={new SnackBarController()}>
+          <NavigatorView controller={nav} />
+        </MessengerProvider>,
+      );
+      return { opened, docs, view };
+    }
+
+    const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+    it('opens them at once, and shows them once the address is confirmed as theirs', async () => {
+      const address = deferred<typeof ahead>();
+      const { opened } = showPending(address.promise);
+      await settle();
+      expect(opened).toEqual([ahead.bytes]);
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+      expect(screen.queryByText(/ of /)).not.toBeInTheDocument();
+      address.resolve(ahead);
+      expect(await screen.findByText('1 of 3')).toBeInTheDocument();
+      expect(opened).toEqual([ahead.bytes]);
+    });
+
+    it('closes them unseen when the address fails, or names another file, which is shown instead', async () => {
+      const refused = deferred<typeof ahead>();
+      const first = showPending(refused.promise);
+      await settle();
+      refused.reject(new Error('refused'));
+      await settle();
+      expect(first.docs.get(ahead.bytes)!.destroy).toHaveBeenCalled();
+      expect(screen.queryByText(/ of /)).not.toBeInTheDocument();
+      first.view.unmount();
+
+      const other = deferred<typeof ahead>();
+      const second = showPending(other.promise);
+      await settle();
+      other.resolve(named);
+      expect(await screen.findByText('1 of 5')).toBeInTheDocument();
+      expect(second.opened).toEqual([ahead.bytes, named.bytes]);
+      expect(second.docs.get(ahead.bytes)!.destroy).toHaveBeenCalled();
+      expect(second.docs.get(named.bytes)!.destroy).not.toHaveBeenCalled();
+    });
+  },
+);
 
 describe('going to a page', () => {
   it.each([
