@@ -26,8 +26,16 @@ function inBackground(task: () => void): () => void {
     return () => clearTimeout(timer);
   }
   const abort = new AbortController();
-  scheduler.postTask(task, { priority: 'background', signal: abort.signal }).catch(() => undefined);
-  return () => abort.abort();
+  let ran = false;
+  const run = () => {
+    ran = true;
+    task();
+  };
+  scheduler.postTask(run, { priority: 'background', signal: abort.signal }).catch(() => undefined);
+  // a task that ran has nothing to cancel (aborting it would only reject its promise)
+  return () => {
+    if (!ran) abort.abort();
+  };
 }
 
 /**

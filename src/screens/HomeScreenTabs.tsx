@@ -85,6 +85,24 @@ export async function tabShellBack(
   return true;
 }
 
+interface Selection {
+  selected: number;
+  /** How many times each page has been selected. */
+  visits: readonly number[];
+}
+
+const firstSelection = (selected: number): Selection => ({
+  selected,
+  visits: TABS.map((_, i) => (i === selected ? 1 : 0)),
+});
+
+/** The page `choose` picks from the one selected; a change of page is a visit of it. */
+function selectTab(state: Selection, choose: (current: number) => number): Selection {
+  const selected = choose(state.selected);
+  if (selected === state.selected) return state;
+  return { selected, visits: state.visits.map((n, i) => (i === selected ? n + 1 : n)) };
+}
+
 function ExitDialog() {
   return (
     <ConfirmDialog
@@ -111,9 +129,11 @@ const KeptPage = memo(function KeptPage({
   visit: number;
   covered: boolean;
 }) {
-  // the switch itself only shows and hides; what the pages do about it renders after that frame
-  const current = useAfterFrame(shown);
-  const visits = useAfterFrame(visit);
+  // the switch itself only shows and hides; what the pages do about it renders after that frame,
+  // in one pass for both (a visit always comes with its showing)
+  const taken = useAfterFrame(visit * 2 + (shown ? 1 : 0));
+  const current = taken % 2 === 1;
+  const visits = Math.floor(taken / 2);
   const content = useMemo(() => <Page />, [Page]);
   return (
     // kept laid out while hidden (visibility only), so showing it again is a repaint
@@ -136,7 +156,16 @@ const BottomItem = memo(function BottomItem({
   onSelect: (index: number) => void;
 }) {
   const tab = TABS[index]!;
-  const Icon = tab.icon;
+  // the same elements at every switch: only the button's own state is redrawn
+  const face = useMemo(() => {
+    const Icon = tab.icon;
+    return (
+      <>
+        <Icon size={20} aria-hidden="true" />
+        <span>{tab.label}</span>
+      </>
+    );
+  }, [tab]);
   return (
     <button
       type="button"
@@ -144,8 +173,7 @@ const BottomItem = memo(function BottomItem({
       aria-current={on ? 'page' : undefined}
       onClick={() => onSelect(index)}
     >
-      <Icon size={20} aria-hidden="true" />
-      <span>{tab.label}</span>
+      {face}
     </button>
   );
 });
@@ -162,16 +190,12 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
   const args = useRouteArgumentsIfShownAs('/homepage-tab');
   const isCurrent = useIsCurrentRoute();
   const firstRun = useRef(true);
-  const [selected, setSelected] = useState(() => chooseFirstPage(args, initialTab, firstRun, 0));
-  const _selectPage = useCallback((index: number) => setSelected(index), []);
   // a page once shown stays mounted (its data, images and layout kept); each selection counts
   // as a visit, on which a page reruns its entry
-  const [visits, setVisits] = useState<number[]>(() => TABS.map((_, i) => (i === selected ? 1 : 0)));
-  const [counted, setCounted] = useState(selected);
-  if (counted !== selected) {
-    setCounted(selected);
-    setVisits((v) => v.map((n, i) => (i === selected ? n + 1 : n)));
-  }
+  const [{ selected, visits }, select] = useReducer(selectTab, undefined, () =>
+    firstSelection(chooseFirstPage(args, initialTab, firstRun, 0)),
+  );
+  const _selectPage = useCallback((index: number) => select(() => index), []);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
@@ -194,7 +218,7 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
 
   // the rule runs again whenever the shell's standing changes (a page pushed over it or closed)
   useEffect(() => {
-    setSelected((current) => chooseFirstPage(args, initialTab, firstRun, current));
+    select((current) => chooseFirstPage(args, initialTab, firstRun, current));
   }, [args, initialTab, isCurrent]);
 
   useBackHandler(() => {
