@@ -38,6 +38,53 @@ function inBackground(task: () => void): () => void {
   };
 }
 
+// what waits for the frame after a switch, from every page at once: one frame callback, one
+// task after it and one render for all of them
+const waiting = new Set<() => void>();
+let frame = 0;
+let timer: ReturnType<typeof setTimeout> | undefined;
+let cancelTask = () => {};
+let framePassed = false;
+
+function stop(): void {
+  cancelAnimationFrame(frame);
+  clearTimeout(timer);
+  cancelTask();
+  frame = 0;
+  framePassed = false;
+  timer = undefined;
+  cancelTask = () => {};
+}
+
+function takeAll(): void {
+  stop();
+  const tasks = [...waiting];
+  waiting.clear();
+  // rendered in slices: a tap that comes meanwhile is handled first
+  startTransition(() => {
+    for (const task of tasks) task();
+  });
+}
+
+/** Runs `task` (in a transition) once the next frame has been drawn; returns its cancel. */
+function afterFrame(task: () => void): () => void {
+  waiting.add(task);
+  // a change made once the awaited frame has begun is not in it: all wait for the next one
+  if (framePassed) stop();
+  if (timer === undefined) {
+    // a frame callback runs just before that frame is drawn; a task it posts runs after
+    frame = requestAnimationFrame(() => {
+      framePassed = true;
+      cancelTask = inBackground(takeAll);
+    });
+    timer = setTimeout(takeAll, FRAME_WAIT_MS);
+  }
+  return () => {
+    waiting.delete(task);
+    if (waiting.size === 0) stop();
+  };
+}
+
 /**
  * `value`, taken up only once the frame showing its change has been drawn and what waited for
  * that frame has run (`initial` until then at the first render): what a tab page does about
@@ -47,22 +94,7 @@ export function useAfterFrame<T>(value: T, initial: T = value): T {
   const [taken, setTaken] = useState(initial);
   useEffect(() => {
     if (Object.is(taken, value)) return;
-    let cancelTask = () => {};
-    const take = () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      cancelTask();
-      // rendered in slices: a tap that comes meanwhile is handled first
-      startTransition(() => setTaken(value));
-    };
-    // a frame callback runs just before that frame is drawn; a task it posts runs after
-    const frame = requestAnimationFrame(() => (cancelTask = inBackground(take)));
-    const timer = setTimeout(take, FRAME_WAIT_MS);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      cancelTask();
-    };
+    return afterFrame(() => setTaken(value));
   }, [taken, value]);
   return taken;
 }

@@ -179,13 +179,20 @@ const BottomItem = memo(function BottomItem({
 });
 
 /**
- * The signed-in user's main screen: five pages under a bottom bar, with the app's drawer. A page
- * is built at its first selection and then kept, hidden and inert while another is selected.
+ * The pages and the bottom bar, with the selection: a switch renders this part, not the shell
+ * around it.
  */
-export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
-  const home = useReadViewModel(HomepageViewModel);
-  // a paid order whose report an earlier run could not send goes out now
-  useKeptOrderReports();
+const TabSections = memo(function TabSections({
+  initialTab,
+  drawerOpen,
+  closeDrawer,
+  mounted,
+}: {
+  initialTab: number;
+  drawerOpen: boolean;
+  closeDrawer: () => void;
+  mounted: { readonly current: boolean };
+}) {
   const nav = useNav();
   const args = useRouteArgumentsIfShownAs('/homepage-tab');
   const isCurrent = useIsCurrentRoute();
@@ -196,6 +203,62 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
     firstSelection(chooseFirstPage(args, initialTab, firstRun, 0)),
   );
   const _selectPage = useCallback((index: number) => select(() => index), []);
+
+  // the rule runs again whenever the shell's standing changes (a page pushed over it or closed)
+  useEffect(() => {
+    select((current) => chooseFirstPage(args, initialTab, firstRun, current));
+  }, [args, initialTab, isCurrent]);
+
+  useBackHandler(() => {
+    if (drawerOpen) {
+      closeDrawer();
+      return true;
+    }
+    return tabShellBack(
+      selected,
+      _selectPage,
+      () => nav.showDialog<boolean>(() => <ExitDialog />, { barrierDismissible: true }),
+      () => void platform.app.exit(),
+      () => mounted.current,
+    );
+  });
+
+  // the bar under the pages is the same element at every switch
+  const audioBar = useMemo(() => <PlayingAudioBar />, []);
+
+  return (
+    <>
+      <div className="tab-pages">
+        {TABS.map((tab, i) =>
+          (visits[i] ?? 0) > 0 ? (
+            <KeptPage
+              key={tab.label}
+              page={tab.page}
+              shown={i === selected}
+              visit={visits[i]!}
+              covered={drawerOpen}
+            />
+          ) : null,
+        )}
+      </div>
+      <div inert={drawerOpen}>{audioBar}</div>
+      <nav className="bottom-bar" aria-label="Sections" inert={drawerOpen}>
+        {TABS.map((tab, i) => (
+          <BottomItem key={tab.label} index={i} on={i === selected} onSelect={_selectPage} />
+        ))}
+      </nav>
+    </>
+  );
+});
+
+/**
+ * The signed-in user's main screen: five pages under a bottom bar, with the app's drawer. A page
+ * is built at its first selection and then kept, hidden and inert while another is selected.
+ */
+export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
+  const home = useReadViewModel(HomepageViewModel);
+  // a paid order whose report an earlier run could not send goes out now
+  useKeptOrderReports();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
@@ -216,27 +279,6 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
     };
   }, [home]);
 
-  // the rule runs again whenever the shell's standing changes (a page pushed over it or closed)
-  useEffect(() => {
-    select((current) => chooseFirstPage(args, initialTab, firstRun, current));
-  }, [args, initialTab, isCurrent]);
-
-  useBackHandler(() => {
-    if (drawerOpen) {
-      setDrawerOpen(false);
-      return true;
-    }
-    return tabShellBack(
-      selected,
-      _selectPage,
-      () => nav.showDialog<boolean>(() => <ExitDialog />, { barrierDismissible: true }),
-      () => void platform.app.exit(),
-      () => mounted.current,
-    );
-  });
-
-  // the bar under the pages is the same element at every switch
-  const audioBar = useMemo(() => <PlayingAudioBar />, []);
   const drawer: DrawerControl = useMemo(
     () => ({ openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) }),
     [],
@@ -258,25 +300,12 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
   return (
     <DrawerContext.Provider value={drawer}>
       <div className="tab-shell" onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
-        <div className="tab-pages">
-          {TABS.map((tab, i) =>
-            (visits[i] ?? 0) > 0 ? (
-              <KeptPage
-                key={tab.label}
-                page={tab.page}
-                shown={i === selected}
-                visit={visits[i]!}
-                covered={drawerOpen}
-              />
-            ) : null,
-          )}
-        </div>
-        <div inert={drawerOpen}>{audioBar}</div>
-        <nav className="bottom-bar" aria-label="Sections" inert={drawerOpen}>
-          {TABS.map((tab, i) => (
-            <BottomItem key={tab.label} index={i} on={i === selected} onSelect={_selectPage} />
-          ))}
-        </nav>
+        <TabSections
+          initialTab={initialTab}
+          drawerOpen={drawerOpen}
+          closeDrawer={drawer.closeDrawer}
+          mounted={mounted}
+        />
         {drawerOpen ? <AppDrawer onClose={() => setDrawerOpen(false)} /> : null}
       </div>
     </DrawerContext.Provider>
