@@ -64,27 +64,6 @@ describe('usePreload', () => {
     expect([loaded, idles.length]).toEqual([['a', 'b', 'c', 'd'], 0]);
   });
 
-  it('holds its fetches while the student is tapping, until the input has been still a moment', () => {
-    // long before the clock the other cases read, so the tap noted here holds nothing of theirs
-    let now = -1_000_000;
-    vi.spyOn(performance, 'now').mockImplementation(() => now);
-    const loaded: string[] = [];
-    render(<Screen screens={[{ preload: () => loaded.push('a') }]} />);
-    frames.shift()!(0);
-    vi.advanceTimersByTime(0);
-    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-    now += 100;
-    idles.shift()!({ didTimeout: false, timeRemaining: () => 40 });
-    expect([loaded, idles.length]).toEqual([[], 0]);
-    now += 299;
-    vi.advanceTimersByTime(299);
-    expect(idles.length).toBe(0);
-    now += 1;
-    vi.advanceTimersByTime(1);
-    idles.shift()!({ didTimeout: false, timeRemaining: () => 40 });
-    expect(loaded).toEqual(['a']);
-  });
-
   it('fetches nothing once the screen left before its frame', () => {
     const loaded: string[] = [];
     const view = render(<Screen screens={[{ preload: () => loaded.push('a') }]} />);

@@ -11,20 +11,6 @@ interface Preloadable {
 const IDLE_TIMEOUT_MS = 2000;
 /** How long one idle moment goes on fetching more. */
 const SLICE_MS = 2;
-/** How long the student's input must have been still before code is fetched ahead. */
-const QUIET_MS = 400;
-
-// the last tap or key press; while the student is moving from screen to screen, the code
-// fetched ahead (its requests, links and compiling) would only stand in the way of the next tap
-let lastInput = -Infinity;
-let watching = false;
-function watchInput(): void {
-  if (watching || typeof addEventListener !== 'function') return;
-  watching = true;
-  const note = () => (lastInput = performance.now());
-  for (const type of ['pointerdown', 'keydown'])
-    addEventListener(type, note, { capture: true, passive: true });
-}
 
 // a route by its name; the tab shell's own pages, which have none, by their lazy screen
 function preloadOne(screen: AppRoute | Preloadable): void {
@@ -42,18 +28,12 @@ export function usePreload(...screens: (AppRoute | Preloadable)[]): void {
   useEffect(() => {
     if (!onView) return;
     if (screens.length === 0) return;
-    watchInput();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let idle: number | undefined;
     let next = 0;
     // a few at a time: a tap that comes meanwhile waits for one slice, not for all of them
     const preload = (deadline?: IdleDeadline) => {
       const from = performance.now();
-      const still = from - lastInput;
-      if (still < QUIET_MS) {
-        timer = setTimeout(whenIdle, QUIET_MS - still);
-        return;
-      }
       do {
         preloadOne(screens[next++]!);
       } while (
