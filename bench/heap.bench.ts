@@ -5,13 +5,15 @@
 // After trips 1, 10 and 20 the page's garbage is collected (twice) and its heap read; what trip
 // 20 holds over trip 1 is what the trips leave behind. A heap snapshot at each of those trips
 // splits the growth into compiled code (the engine's machine code for functions that became
-// hot) and the rest; BENCH_HEAP_DIFF=1 prints the kinds of object whose count grew between
-// them (detached DOM nodes show as "Detached …"), BENCH_HEAP_SAVE=<folder> keeps the snapshots.
+// hot) and the rest, and the compiled code into machine code, bytecode and feedback.
+// BENCH_HEAP_JIT=off runs the trips with the engine's compiling tiers off (the control);
+// BENCH_HEAP_DIFF=1 prints the kinds of object whose count grew between them (detached DOM
+// nodes show as "Detached …"), BENCH_HEAP_SAVE=<folder> keeps the snapshots.
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { CDPSession } from 'playwright-core';
-import { launchChromium, phoneViewport } from '../e2e/browser';
+import { chromium, type Browser, type CDPSession } from 'playwright-core';
+import { findChromium, launchChromium, phoneViewport } from '../e2e/browser';
 import { seedStoredLogin } from '../e2e/session';
 import type { App } from '../e2e/harness';
 import { startServer } from '../server/server.ts';
@@ -204,6 +206,37 @@ async function watchWorkers(cdp: CDPSession): Promise<() => Promise<number>> {
 
 type Counts = Map<string, { count: number; size: number }>;
 
+const CODE_KINDS = ['machine code', 'bytecode', 'feedback', 'other'] as const;
+type CodeKind = (typeof CODE_KINDS)[number];
+
+/**
+ * What a compiled-code object of the snapshot is: machine code the optimising tiers made for
+ * functions that became hot (with its tables), the functions' bytecode (grows when new code is
+ * loaded or first run), or the feedback and inline caches the engine keeps for them.
+ */
+function codeKind(name: string): CodeKind {
+  const n = name.replace(/^system \/ /, '');
+  if (
+    /^(InstructionStream|Code|CodeWrapper|TrustedByteArray|ProtectedFixedArray|TrustedWeakFixedArray|DeoptimizationData)\b/.test(
+      n,
+    )
+  )
+    return 'machine code';
+  if (
+    /^(BytecodeArray|BytecodeWrapper|\(constant pool\)|ScopeInfo|SharedFunctionInfo|FeedbackMetadata|Script)\b/.test(
+      n,
+    )
+  )
+    return 'bytecode';
+  if (
+    /^(FeedbackVector|FeedbackCell|ClosureFeedbackCellArray|LoadHandler|StoreHandler|AllocationSite|WeakFixedArray|WeakArrayList)\b/.test(
+      n,
+    )
+  )
+    return 'feedback';
+  return 'other';
+}
+
 /** Object count and self size per kind of object in a heap snapshot of the page. */
 async function snapshotCounts(cdp: CDPSession, saveAs: string | null): Promise<Counts> {
   const chunks: string[] = [];
@@ -228,8 +261,15 @@ async function snapshotCounts(cdp: CDPSession, saveAs: string | null): Promise<C
     if (type === 'hidden' || type === 'synthetic') continue;
     let name = snap.strings[snap.nodes[i + nameAt]!]!;
     if (type === 'string' || type === 'concatenated string' || type === 'sliced string') name = '(string)';
-    else if (type === 'code') name = '(code)';
-    else if (type === 'number') name = '(number)';
+    else if (type === 'code') {
+      // by kind as well: machine code, bytecode or the engine's feedback for it
+      const kind = `(code) ${codeKind(name)}`;
+      const k = counts.get(kind) ?? { count: 0, size: 0 };
+      k.count++;
+      k.size += snap.nodes[i + sizeAt]!;
+      counts.set(kind, k);
+      name = '(code)';
+    } else if (type === 'number') name = '(number)';
     else name = `${type}:${name.slice(0, 80)}`;
     const c = counts.get(name) ?? { count: 0, size: 0 };
     c.count++;
@@ -253,6 +293,17 @@ function printGrowth(what: string, from: Counts, to: Counts): void {
     console.log(`    +${String(r.count).padStart(6)} ${String(r.size).padStart(9)}  ${r.name}`);
 }
 
+// the control: the same trips with the engine's baseline and optimising compilers off, so what
+// the app itself keeps shows apart from the machine code of its hot functions
+const jitOff = process.env.BENCH_HEAP_JIT === 'off';
+async function launchWithoutJit(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--js-flags=--no-sparkplug --no-maglev --no-turbofan'],
+  });
+}
+
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
@@ -260,7 +311,7 @@ async function main() {
   }
   const saveDir = process.env.BENCH_HEAP_SAVE ?? null;
   const server = await startServer({ port: 0, distDir: dist });
-  const browser = await launchChromium();
+  const browser = jitOff ? await launchWithoutJit() : await launchChromium();
   const app = { url: server.url, server } as unknown as App;
   const heap = new Map<number, Heap>();
   const snapshots = new Map<number, Counts>();
@@ -328,6 +379,13 @@ async function main() {
   console.log(
     `  growth trip 20 − trip 10: ${signed(late)} MB  (${split(10, 20)})  target level, ≤ ${LEVEL_MB} MB${level ? '  met' : '  NOT MET'}`,
   );
+  const kindSplit = (a: number, b: number) =>
+    CODE_KINDS.map((k) => {
+      const size = (n: number) => snapshots.get(n)!.get(`(code) ${k}`)?.size ?? 0;
+      return `${k} ${signed(size(b) - size(a))}`;
+    }).join(', ');
+  console.log(`  compiled code grown 20 − 1 / 20 − 10: ${kindSplit(1, 20)} / ${kindSplit(10, 20)} MB`);
+  if (jitOff) console.log("  (run with the engine's optimising tiers off: BENCH_HEAP_JIT=off)");
   const other = (k: 'dom' | 'buffers' | 'workers') =>
     `${signed(heap.get(20)![k] - heap.get(1)![k])} / ${signed(heap.get(20)![k] - heap.get(10)![k])}`;
   console.log(

@@ -155,7 +155,8 @@ function makePurifier(rules: ProfileRules) {
       }
     } else if (node.nodeName === 'A') {
       // an inert link leads nowhere, so it may keep any address the sanitiser let through (mailto:)
-      const href = rules.links === 'inert' ? node.getAttribute('href') : linkAddress(node.getAttribute('href'));
+      const href =
+        rules.links === 'inert' ? node.getAttribute('href') : linkAddress(node.getAttribute('href'));
       if (href === null) node.removeAttribute('href');
       else {
         node.setAttribute('href', href);
@@ -168,7 +169,9 @@ function makePurifier(rules: ProfileRules) {
   return purify;
 }
 
-const purifiers = new Map<HtmlProfile, ReturnType<typeof makePurifier>>();
+// one per rule set: the exam's question, option and solution share theirs, so setting up one sets
+// up all three
+const purifiers = new Map<LinkRule, ReturnType<typeof makePurifier>>();
 
 // The browser checks the page's script policy for a handler attribute as soon as any parse meets
 // it, even in an inert document that never runs it. A mark in front of every text that could begin
@@ -184,10 +187,11 @@ export function sanitizeHtml(html: string | null | undefined, profile: HtmlProfi
   const key = `${profile}\u0000${html}`;
   const cached = done.get(key);
   if (cached !== undefined) return cached;
-  let purify = purifiers.get(profile);
+  const rules = PROFILES[profile];
+  let purify = purifiers.get(rules.links);
   if (purify === undefined) {
-    purify = makePurifier(PROFILES[profile]);
-    purifiers.set(profile, purify);
+    purify = makePurifier(rules);
+    purifiers.set(rules.links, purify);
   }
   const quiet = html.replace(MARKS, '').replace(HANDLER_START, `$1${MARK}$2`);
   const safe = purify.sanitize(quiet).replace(MARKS, '');

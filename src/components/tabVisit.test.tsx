@@ -32,6 +32,36 @@ describe('a value taken up after the frame', () => {
     expect(result.current).toBe(4);
   });
 
+  it("takes up every page's change in one render once their frame is drawn", () => {
+    let renders = 0;
+    const { result, rerender } = renderHook(
+      ({ v }) => {
+        renders++;
+        return [useAfterFrame(v), useAfterFrame(v * 10)];
+      },
+      { initialProps: { v: 1 } },
+    );
+    rerender({ v: 2 });
+    // one frame callback waits for both
+    expect(frames).toHaveLength(1);
+    const before = renders;
+    drawFrame();
+    runTasks();
+    expect([result.current, renders - before]).toEqual([[2, 20], 1]);
+  });
+
+  it('waits for the next frame for a change made after the awaited frame began', () => {
+    const { result, rerender } = renderHook(({ v }) => useAfterFrame(v, 0), { initialProps: { v: 1 } });
+    drawFrame();
+    // the change comes between that frame and the task after it
+    rerender({ v: 2 });
+    runTasks();
+    expect(result.current).toBe(0);
+    drawFrame();
+    runTasks();
+    expect(result.current).toBe(2);
+  });
+
   it('takes the value after a short wait when no frame comes (a hidden document)', () => {
     const { result } = renderHook(() => useAfterFrame('shown', 'hidden'));
     act(() => vi.advanceTimersByTime(99));

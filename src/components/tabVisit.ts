@@ -26,8 +26,63 @@ function inBackground(task: () => void): () => void {
     return () => clearTimeout(timer);
   }
   const abort = new AbortController();
-  scheduler.postTask(task, { priority: 'background', signal: abort.signal }).catch(() => undefined);
-  return () => abort.abort();
+  let ran = false;
+  const run = () => {
+    ran = true;
+    task();
+  };
+  scheduler.postTask(run, { priority: 'background', signal: abort.signal }).catch(() => undefined);
+  // a task that ran has nothing to cancel (aborting it would only reject its promise)
+  return () => {
+    if (!ran) abort.abort();
+  };
+}
+
+// what waits for the frame after a switch, from every page at once: one frame callback, one
+// task after it and one render for all of them
+const waiting = new Set<() => void>();
+let frame = 0;
+let timer: ReturnType<typeof setTimeout> | undefined;
+let cancelTask = () => {};
+let framePassed = false;
+
+function stop(): void {
+  cancelAnimationFrame(frame);
+  clearTimeout(timer);
+  cancelTask();
+  frame = 0;
+  framePassed = false;
+  timer = undefined;
+  cancelTask = () => {};
+}
+
+function takeAll(): void {
+  stop();
+  const tasks = [...waiting];
+  waiting.clear();
+  // rendered in slices: a tap that comes meanwhile is handled first
+  startTransition(() => {
+    for (const task of tasks) task();
+  });
+}
+
+/** Runs `task` (in a transition) once the next frame has been drawn; returns its cancel. */
+function afterFrame(task: () => void): () => void {
+  waiting.add(task);
+  // a change made once the awaited frame has begun is not in it: all wait for the next one
+  if (framePassed) stop();
+  if (timer === undefined) {
+    // a frame callback runs just before that frame is drawn; a task it posts runs after
+    frame = requestAnimationFrame(() => {
+      framePassed = true;
+      cancelTask = inBackground(takeAll);
+    });
+    timer = setTimeout(takeAll, FRAME_WAIT_MS);
+  }
+  return () => {
+    waiting.delete(task);
+    if (waiting.size === 0) stop();
+  };
 }
 
 /**
@@ -39,22 +94,7 @@ export function useAfterFrame<T>(value: T, initial: T = value): T {
   const [taken, setTaken] = useState(initial);
   useEffect(() => {
     if (Object.is(taken, value)) return;
-    let cancelTask = () => {};
-    const take = () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      cancelTask();
-      // rendered in slices: a tap that comes meanwhile is handled first
-      startTransition(() => setTaken(value));
-    };
-    // a frame callback runs just before that frame is drawn; a task it posts runs after
-    const frame = requestAnimationFrame(() => (cancelTask = inBackground(take)));
-    const timer = setTimeout(take, FRAME_WAIT_MS);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      cancelTask();
-    };
+    return afterFrame(() => setTaken(value));
   }, [taken, value]);
   return taken;
 }

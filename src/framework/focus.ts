@@ -56,15 +56,31 @@ export function focusTrail(el: HTMLElement): FocusTrail {
   const above: HTMLElement[] = [];
   for (let e = el.parentElement; e && e !== document.body; e = e.parentElement) above.push(e);
   const surface = el.closest<HTMLElement>(SURFACE);
-  const all = surface ? focusables(surface) : [];
-  const at = all.indexOf(el);
+  // its neighbours in `focusables(surface)`, found by walking out from it: this runs at every
+  // tap, and a screen keeping hidden pages holds hundreds of controls
+  const listed = surface !== null && el.matches(FOCUSABLE) && !el.closest('[inert],[hidden]');
+  const walker = listed ? tabWalker(surface, el) : null;
+  const next = walker?.nextNode() ?? undefined;
+  if (walker) walker.currentNode = el;
+  const previous = walker?.previousNode() ?? undefined;
   return {
     el,
     name: nameOf(el),
-    next: at < 0 ? undefined : all[at + 1],
-    previous: at < 0 ? undefined : all[at - 1],
+    next: next as HTMLElement | undefined,
+    previous: previous as HTMLElement | undefined,
     above,
   };
+}
+
+/** The elements Tab reaches inside `root`, in order, from `at`; inert and hidden parts skipped. */
+function tabWalker(root: HTMLElement, at: HTMLElement): TreeWalker {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT, (node) => {
+    const e = node as Element;
+    if (e.matches('[inert],[hidden]')) return NodeFilter.FILTER_REJECT;
+    return e.matches(FOCUSABLE) ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP;
+  });
+  walker.currentNode = at;
+  return walker;
 }
 
 function nameOf(el: HTMLElement): string {

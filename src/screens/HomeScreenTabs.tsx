@@ -85,6 +85,24 @@ export async function tabShellBack(
   return true;
 }
 
+interface Selection {
+  selected: number;
+  /** How many times each page has been selected. */
+  visits: readonly number[];
+}
+
+const firstSelection = (selected: number): Selection => ({
+  selected,
+  visits: TABS.map((_, i) => (i === selected ? 1 : 0)),
+});
+
+/** The page `choose` picks from the one selected; a change of page is a visit of it. */
+function selectTab(state: Selection, choose: (current: number) => number): Selection {
+  const selected = choose(state.selected);
+  if (selected === state.selected) return state;
+  return { selected, visits: state.visits.map((n, i) => (i === selected ? n + 1 : n)) };
+}
+
 function ExitDialog() {
   return (
     <ConfirmDialog
@@ -111,9 +129,11 @@ const KeptPage = memo(function KeptPage({
   visit: number;
   covered: boolean;
 }) {
-  // the switch itself only shows and hides; what the pages do about it renders after that frame
-  const current = useAfterFrame(shown);
-  const visits = useAfterFrame(visit);
+  // the switch itself only shows and hides; what the pages do about it renders after that frame,
+  // in one pass for both (a visit always comes with its showing)
+  const taken = useAfterFrame(visit * 2 + (shown ? 1 : 0));
+  const current = taken % 2 === 1;
+  const visits = Math.floor(taken / 2);
   const content = useMemo(() => <Page />, [Page]);
   return (
     // kept laid out while hidden (visibility only), so showing it again is a repaint
@@ -136,7 +156,16 @@ const BottomItem = memo(function BottomItem({
   onSelect: (index: number) => void;
 }) {
   const tab = TABS[index]!;
-  const Icon = tab.icon;
+  // the same elements at every switch: only the button's own state is redrawn
+  const face = useMemo(() => {
+    const Icon = tab.icon;
+    return (
+      <>
+        <Icon size={20} aria-hidden="true" />
+        <span>{tab.label}</span>
+      </>
+    );
+  }, [tab]);
   return (
     <button
       type="button"
@@ -144,9 +173,81 @@ const BottomItem = memo(function BottomItem({
       aria-current={on ? 'page' : undefined}
       onClick={() => onSelect(index)}
     >
-      <Icon size={20} aria-hidden="true" />
-      <span>{tab.label}</span>
+      {face}
     </button>
+  );
+});
+
+/**
+ * The pages and the bottom bar, with the selection: a switch renders this part, not the shell
+ * around it.
+ */
+const TabSections = memo(function TabSections({
+  initialTab,
+  drawerOpen,
+  closeDrawer,
+  mounted,
+}: {
+  initialTab: number;
+  drawerOpen: boolean;
+  closeDrawer: () => void;
+  mounted: { readonly current: boolean };
+}) {
+  const nav = useNav();
+  const args = useRouteArgumentsIfShownAs('/homepage-tab');
+  const isCurrent = useIsCurrentRoute();
+  const firstRun = useRef(true);
+  // a page once shown stays mounted (its data, images and layout kept); each selection counts
+  // as a visit, on which a page reruns its entry
+  const [{ selected, visits }, select] = useReducer(selectTab, undefined, () =>
+    firstSelection(chooseFirstPage(args, initialTab, firstRun, 0)),
+  );
+  const _selectPage = useCallback((index: number) => select(() => index), []);
+
+  // the rule runs again whenever the shell's standing changes (a page pushed over it or closed)
+  useEffect(() => {
+    select((current) => chooseFirstPage(args, initialTab, firstRun, current));
+  }, [args, initialTab, isCurrent]);
+
+  useBackHandler(() => {
+    if (drawerOpen) {
+      closeDrawer();
+      return true;
+    }
+    return tabShellBack(
+      selected,
+      _selectPage,
+      () => nav.showDialog<boolean>(() => <ExitDialog />, { barrierDismissible: true }),
+      () => void platform.app.exit(),
+      () => mounted.current,
+    );
+  });
+
+  // the bar under the pages is the same element at every switch
+  const audioBar = useMemo(() => <PlayingAudioBar />, []);
+
+  return (
+    <>
+      <div className="tab-pages">
+        {TABS.map((tab, i) =>
+          (visits[i] ?? 0) > 0 ? (
+            <KeptPage
+              key={tab.label}
+              page={tab.page}
+              shown={i === selected}
+              visit={visits[i]!}
+              covered={drawerOpen}
+            />
+          ) : null,
+        )}
+      </div>
+      <div inert={drawerOpen}>{audioBar}</div>
+      <nav className="bottom-bar" aria-label="Sections" inert={drawerOpen}>
+        {TABS.map((tab, i) => (
+          <BottomItem key={tab.label} index={i} on={i === selected} onSelect={_selectPage} />
+        ))}
+      </nav>
+    </>
   );
 });
 
@@ -158,20 +259,6 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
   const home = useReadViewModel(HomepageViewModel);
   // a paid order whose report an earlier run could not send goes out now
   useKeptOrderReports();
-  const nav = useNav();
-  const args = useRouteArgumentsIfShownAs('/homepage-tab');
-  const isCurrent = useIsCurrentRoute();
-  const firstRun = useRef(true);
-  const [selected, setSelected] = useState(() => chooseFirstPage(args, initialTab, firstRun, 0));
-  const _selectPage = useCallback((index: number) => setSelected(index), []);
-  // a page once shown stays mounted (its data, images and layout kept); each selection counts
-  // as a visit, on which a page reruns its entry
-  const [visits, setVisits] = useState<number[]>(() => TABS.map((_, i) => (i === selected ? 1 : 0)));
-  const [counted, setCounted] = useState(selected);
-  if (counted !== selected) {
-    setCounted(selected);
-    setVisits((v) => v.map((n, i) => (i === selected ? n + 1 : n)));
-  }
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
@@ -192,27 +279,6 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
     };
   }, [home]);
 
-  // the rule runs again whenever the shell's standing changes (a page pushed over it or closed)
-  useEffect(() => {
-    setSelected((current) => chooseFirstPage(args, initialTab, firstRun, current));
-  }, [args, initialTab, isCurrent]);
-
-  useBackHandler(() => {
-    if (drawerOpen) {
-      setDrawerOpen(false);
-      return true;
-    }
-    return tabShellBack(
-      selected,
-      _selectPage,
-      () => nav.showDialog<boolean>(() => <ExitDialog />, { barrierDismissible: true }),
-      () => void platform.app.exit(),
-      () => mounted.current,
-    );
-  });
-
-  // the bar under the pages is the same element at every switch
-  const audioBar = useMemo(() => <PlayingAudioBar />, []);
   const drawer: DrawerControl = useMemo(
     () => ({ openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) }),
     [],
@@ -234,25 +300,12 @@ export function HomeScreenTabs({ initialTab = 0 }: { initialTab?: number }) {
   return (
     <DrawerContext.Provider value={drawer}>
       <div className="tab-shell" onTouchStart={onTouchStart} onTouchMove={onTouchMove}>
-        <div className="tab-pages">
-          {TABS.map((tab, i) =>
-            (visits[i] ?? 0) > 0 ? (
-              <KeptPage
-                key={tab.label}
-                page={tab.page}
-                shown={i === selected}
-                visit={visits[i]!}
-                covered={drawerOpen}
-              />
-            ) : null,
-          )}
-        </div>
-        <div inert={drawerOpen}>{audioBar}</div>
-        <nav className="bottom-bar" aria-label="Sections" inert={drawerOpen}>
-          {TABS.map((tab, i) => (
-            <BottomItem key={tab.label} index={i} on={i === selected} onSelect={_selectPage} />
-          ))}
-        </nav>
+        <TabSections
+          initialTab={initialTab}
+          drawerOpen={drawerOpen}
+          closeDrawer={drawer.closeDrawer}
+          mounted={mounted}
+        />
         {drawerOpen ? <AppDrawer onClose={() => setDrawerOpen(false)} /> : null}
       </div>
     </DrawerContext.Provider>

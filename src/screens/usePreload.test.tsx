@@ -22,6 +22,7 @@ describe('usePreload', () => {
     vi.stubGlobal('cancelIdleCallback', () => undefined);
   });
   afterEach(() => {
+    vi.restoreAllMocks();
     vi.unstubAllGlobals();
     vi.useRealTimers();
   });
@@ -38,6 +39,29 @@ describe('usePreload', () => {
     expect([loaded, idles.length]).toEqual([[], 1]);
     idles.shift()!({ didTimeout: false, timeRemaining: () => 10 });
     expect(loaded).toEqual(['a', 'b']);
+  });
+
+  it('spreads a long list over idle moments, so a tap waits for one slice at most', () => {
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const loaded: string[] = [];
+    // the first one takes long, the others are quick
+    const screens = ['a', 'b', 'c', 'd'].map((n) => ({
+      preload: () => {
+        loaded.push(n);
+        if (n === 'a') now += 5;
+      },
+    }));
+    render(<Screen screens={screens} />);
+    frames.shift()!(0);
+    vi.advanceTimersByTime(0);
+    idles.shift()!({ didTimeout: false, timeRemaining: () => 40 });
+    expect([loaded, idles.length]).toEqual([['a'], 1]);
+    // an idle moment that is over, or a wait that ran out, takes one
+    idles.shift()!({ didTimeout: true, timeRemaining: () => 0 });
+    expect([loaded, idles.length]).toEqual([['a', 'b'], 1]);
+    idles.shift()!({ didTimeout: false, timeRemaining: () => 40 });
+    expect([loaded, idles.length]).toEqual([['a', 'b', 'c', 'd'], 0]);
   });
 
   it('fetches nothing once the screen left before its frame', () => {

@@ -9,6 +9,8 @@ interface Preloadable {
 
 /** Longest wait for an idle moment before the preloads run anyway. */
 const IDLE_TIMEOUT_MS = 2000;
+/** How long one idle moment goes on fetching more. */
+const SLICE_MS = 2;
 
 // a route by its name; the tab shell's own pages, which have none, by their lazy screen
 function preloadOne(screen: AppRoute | Preloadable): void {
@@ -25,10 +27,22 @@ export function usePreload(...screens: (AppRoute | Preloadable)[]): void {
   const onView = useOnView();
   useEffect(() => {
     if (!onView) return;
+    if (screens.length === 0) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let idle: number | undefined;
-    const preload = () => {
-      for (const s of screens) preloadOne(s);
+    let next = 0;
+    // a few at a time: a tap that comes meanwhile waits for one slice, not for all of them
+    const preload = (deadline?: IdleDeadline) => {
+      const from = performance.now();
+      do {
+        preloadOne(screens[next++]!);
+      } while (
+        next < screens.length &&
+        deadline !== undefined &&
+        deadline.timeRemaining() > 0 &&
+        performance.now() - from < SLICE_MS
+      );
+      if (next < screens.length) whenIdle();
     };
     const whenIdle = () => {
       if (typeof requestIdleCallback === 'function')

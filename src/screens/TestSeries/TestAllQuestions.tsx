@@ -392,14 +392,14 @@ function Palette({
 
 const deadlines = new ExamDeadlines();
 
-const WARM_PROFILES = ['question', 'option', 'solution'] as const;
 const WARM_HTML = '<p>1<sup>2</sup></p><table><tr><td>1</td></tr></table>';
 let sanitiserWarm = false;
 /** Sets the sanitiser up for the question's parts, so the first question does not wait for it. */
 function warmSanitiser(): void {
   if (sanitiserWarm) return;
   sanitiserWarm = true;
-  for (const profile of WARM_PROFILES) sanitizeHtml(WARM_HTML, profile);
+  // the question's rules are its options' and its solution's
+  sanitizeHtml(WARM_HTML, 'question');
 }
 // this code is fetched ahead on the instructions: the set-up is made there, at an idle moment
 if (typeof requestIdleCallback === 'function') requestIdleCallback(warmSanitiser, { timeout: 2000 });
@@ -562,12 +562,20 @@ export function TestAllQuestions() {
   useEffect(() => {
     if (!hasSheet || paletteReady) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let idle: number | undefined;
+    const build = () => startTransition(() => setPaletteReady(true));
+    // at an idle moment after that frame: the next tap and frame come first (a tap on "All
+    // Questions" before then builds it at once)
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setPaletteReady(true)), 0);
+      timer = setTimeout(() => {
+        if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(build, { timeout: 500 });
+        else build();
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
     };
   }, [hasSheet, paletteReady]);
   const sheet = () => {
