@@ -16,7 +16,8 @@ const LOGIN_CODE_META = 'login-screen-code';
 /**
  * The page's entry runs the app's code only after the first paint; this makes the page fetch
  * that code (the start-up module, what it imports, and the plugin halves it loads) at once,
- * alongside the entry. The login screen's files are listed for the entry, which fetches them
+ * alongside the entry, as modules: the browser compiles them off the main thread while they
+ * arrive, so neither the first paint nor the end of the splash waits for their compilation. The login screen's files are listed for the entry, which fetches them
  * only when no login is stored.
  */
 function preloadStartup(): Plugin {
@@ -59,7 +60,7 @@ function preloadStartup(): Plugin {
         return [
           ...[...startup].map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'script', crossorigin: true, href: `${base}${file}` },
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` },
             injectTo: 'head' as const,
           })),
           {

@@ -119,6 +119,25 @@ const aLine = Note.of(
 const selectedTab = (el: HTMLElement) => el.querySelector('.bottom-item.selected')?.textContent ?? null;
 
 describe('splash', () => {
+  // first in this file, while the login screen's code is not in yet: a stand-in drawn in its place
+  // would hold the screen back past the second (React delays what replaces a stand-in)
+  it('keeps the splash until the login screen can be drawn, never a stand-in in its place', async () => {
+    const { top, view } = start();
+    const standIns: string[] = [];
+    const watch = new MutationObserver(() => {
+      if (view.container.querySelector('.welcome-screen .route-loading')) standIns.push('shown');
+    });
+    watch.observe(view.container, { childList: true, subtree: true });
+    try {
+      await flush(1000);
+      expect(top().textContent).toContain('Welcome!');
+      expect(within(top()).getByLabelText('Enter mobile')).toBeTruthy();
+      expect(standIns).toEqual([]);
+    } finally {
+      watch.disconnect();
+    }
+  });
+
   it('without a stored login shows the splash for one second, then the login screen with the cart emptied', async () => {
     const { top, registry } = start();
     const cart = registry.read(CartViewModel);

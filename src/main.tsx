@@ -1,5 +1,5 @@
 import './styles.css';
-import { holdsProtectedValue } from './platform/protectedPeek';
+import { peekStoredLogin } from './platform/protectedPeek';
 
 // The page paints the splash before any script; the app's own code (fetched meanwhile, see the
 // page's module preloads) runs only after that first frame, so it never holds the splash back.
@@ -12,8 +12,7 @@ const boot = () => void import('./boot');
 function preloadLoginScreen(): void {
   const files = document.querySelector<HTMLMetaElement>('meta[name="login-screen-code"]')?.content;
   if (!files) return;
-  // the stored login's key (KEY_LOGIN_DATA of the login view model)
-  void holdsProtectedValue('newLoginData').then((stored) => {
+  void peekStoredLogin().then((stored) => {
     if (stored) return;
     for (const href of files.split(' ')) {
       const link = document.createElement('link');
@@ -24,6 +23,8 @@ function preloadLoginScreen(): void {
   });
 }
 
+// the look into the store starts now, so that its answer is in before the app's code runs
+void peekStoredLogin();
 // a frame callback runs just before the paint; the timeout after it once the frame is done
 if (typeof requestAnimationFrame === 'function')
   requestAnimationFrame(() =>

@@ -27,3 +27,14 @@ export async function holdsProtectedValue(
     return false;
   }
 }
+
+let loginPeek: Promise<boolean> | null = null;
+
+/**
+ * Whether a login is stored, looked at once per page: the entry starts the look before the
+ * app's code runs, and the splash takes its answer to fetch the login screen's code early.
+ */
+export function peekStoredLogin(): Promise<boolean> {
+  // the stored login's key (KEY_LOGIN_DATA of the login view model)
+  return (loginPeek ??= holdsProtectedValue('newLoginData'));
+}

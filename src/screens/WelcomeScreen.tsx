@@ -3,6 +3,7 @@ import { OnView, reportError, useRegistry, useViewModel } from '../framework';
 import { StartupFailed } from '../components/StartupFailed';
 import { useNav } from '../nav';
 import { platform } from '../platform';
+import { peekStoredLogin } from '../platform/protectedPeek';
 import { HomeScreenTabs, NewLogin } from '../screenSlots';
 import { SPLASH_DELAY_MS, sinceFirstPaint, StartupCheck } from '../Services/StartupCheck';
 import { HomeScreen, preloadOfflineReader } from './tabs/tabPages';
@@ -160,6 +161,11 @@ export function WelcomeScreen() {
     });
     setCheck(check);
     check.start();
+    // the page's entry has looked into the store already: with nothing there the login screen
+    // follows the splash, and its code is made ready while the stored login is read back
+    void peekStoredLogin().then((stored) => {
+      if (!stored) NewLogin.preload();
+    });
     return () => {
       check.dispose();
       cancelReveal();
@@ -184,12 +190,19 @@ export function WelcomeScreen() {
   // waits to be on view
   const [loginScreen] = useState(() => <NewLogin />);
 
-  // no login: only then the login screen's code and picture
+  // no login: only then the login screen's code and picture. The splash stays until that code
+  // is in: the screen drawn before it would show a stand-in, and React holds back what replaces
+  // a stand-in for a while, past the end of the splash's second
   const signedOut = login.authState === AuthenticationState.UnAuthorized;
+  const [loginCode, setLoginCode] = useState(false);
   useEffect(() => {
     if (!signedOut) return;
-    NewLogin.preload();
+    let live = true;
+    void NewLogin.ready().then(() => live && setLoginCode(true));
     preloadLoginLogo();
+    return () => {
+      live = false;
+    };
   }, [signedOut]);
 
   // the splash, and what comes after it
@@ -197,7 +210,10 @@ export function WelcomeScreen() {
   let next: ReactNode = null;
   let kind: 'splash' | 'stalled' | 'offline' | 'login' | 'tabs';
   const offlineWait = login.authState === AuthenticationState.Loading && !home.isInternet;
-  if (signedOut) {
+  if (signedOut && !loginCode) {
+    kind = 'splash';
+    splash = true;
+  } else if (signedOut) {
     kind = splashDone ? 'login' : 'splash';
     // a cart not made yet has no lines to empty: its code need not load for the login screen
     registry.createdNamed<CartViewModel>('CartViewModel')?.clearListData1();
