@@ -179,6 +179,34 @@ describe('splash', () => {
     }
   });
 
+  it('with nothing in the store, shows the login screen at the end of the second though the login is still being read back', async () => {
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) =>
+      setTimeout(() => cb(performance.now()), 16),
+    );
+    const read = deferred<string | null>();
+    vi.spyOn(fakes.protectedStore, 'read').mockReturnValue(read.promise);
+    try {
+      const { top, registry } = start();
+      const cart = registry.read(CartViewModel);
+      cart.dodevList = [aLine];
+      await flush(999);
+      expect(top().querySelector('.splash-image')).not.toBeNull();
+      await flush(20);
+      const field = within(top()).getByLabelText('Enter mobile');
+      expect(top().querySelector('.splash-image')).toBeNull();
+      expect(document.activeElement).toBe(field);
+      expect(registry.read(LoginViewModel).authState).toBe(AuthenticationState.Loading);
+      // the read then finds nothing: the same screen stays, now with the cart emptied
+      read.resolve(null);
+      await flush();
+      expect(registry.read(LoginViewModel).authState).toBe(AuthenticationState.UnAuthorized);
+      expect(within(top()).getByLabelText('Enter mobile')).toBe(field);
+      expect(cart.dodevList).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('with a valid stored login shows the tab shell with its five tabs on Home', async () => {
     answers['/check_login'] = { json: { status: true, message: 'valid' } };
     const { top, routes } = start({ signedIn: true });
