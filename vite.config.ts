@@ -9,12 +9,17 @@ const STARTUP_DYNAMIC: RegExp[] = [];
 const LOGIN_SCREEN = /\/src\/screens\/auth\/NewLogin\.tsx$/;
 // the page's list of the login screen's files, read by the page's entry (src/main.tsx)
 const LOGIN_CODE_META = 'login-screen-code';
+// the page's list of start-up's other files, fetched by the page's entry after the first paint
+const STARTUP_CODE_META = 'startup-code';
 
 /**
- * The page's entry runs the app's code only after the first paint; this makes the page fetch
- * that code (the start-up module, what it imports, and the plugin halves it loads) at once,
- * alongside the entry. The login screen's files are listed for the entry, which fetches them
- * only when no login is stored.
+ * The page's entry runs the app's code only after the first paint. The page itself fetches the
+ * start-up module at once, alongside the entry, as a module: the browser compiles it off the main
+ * thread while it arrives, so neither the first paint nor the end of the splash waits for its
+ * compilation. Start-up's small files (what the module imports, the plugin halves it loads) are
+ * listed for the entry, which asks for them after the first paint: each request the page makes
+ * before that paint costs the main thread more than these files are worth there. The login
+ * screen's files are listed too; the entry fetches them only when no login is stored.
  */
 function preloadStartup(): Plugin {
   let base = '/';
@@ -53,17 +58,22 @@ function preloadStartup(): Plugin {
           byModule(LOGIN_SCREEN).map((c) => c.fileName),
           startup,
         );
+        const list = (name: string, files: Iterable<string>) => ({
+          tag: 'meta',
+          attrs: { name, content: [...files].map((f) => `${base}${f}`).join(' ') },
+          injectTo: 'head' as const,
+        });
         return [
-          ...[...startup].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'script', crossorigin: true, href: `${base}${file}` },
-            injectTo: 'head' as const,
-          })),
           {
-            tag: 'meta',
-            attrs: { name: LOGIN_CODE_META, content: [...login].map((f) => `${base}${f}`).join(' ') },
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${boot.fileName}` },
             injectTo: 'head' as const,
           },
+          list(
+            STARTUP_CODE_META,
+            [...startup].filter((f) => f !== boot.fileName),
+          ),
+          list(LOGIN_CODE_META, login),
         ];
       },
     },

@@ -3,7 +3,7 @@
 // weigh what they weigh in the field.
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { gzipSync } from 'node:zlib';
+import { gzip } from 'node:zlib';
 import { startServer, type FixtureServer, type ServerOptions } from '../server/server.ts';
 
 /** A reverse proxy that gzips every compressible reply, as the web front of a real deployment does. */
@@ -33,16 +33,20 @@ export async function gzipFront(): Promise<{
         }
         const parts: Buffer[] = [];
         up.on('data', (c: Buffer) => parts.push(c));
-        up.on('end', () => {
-          const body = gzipSync(Buffer.concat(parts));
-          const headers = {
-            ...up.headers,
-            'content-encoding': 'gzip',
-            'content-length': String(body.length),
-          };
-          res.writeHead(up.statusCode ?? 502, headers);
-          res.end(body);
-        });
+        // compressed off the event loop, as a real front does: one large reply being compressed
+        // must not hold back the others (the page's stylesheet behind the app's script)
+        up.on('end', () =>
+          gzip(Buffer.concat(parts), (error, body) => {
+            if (error) return void res.destroy();
+            const headers = {
+              ...up.headers,
+              'content-encoding': 'gzip',
+              'content-length': String(body.length),
+            };
+            res.writeHead(up.statusCode ?? 502, headers);
+            res.end(body);
+          }),
+        );
       },
     );
     upstream.on('error', () => res.destroy());

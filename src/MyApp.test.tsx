@@ -119,6 +119,25 @@ const aLine = Note.of(
 const selectedTab = (el: HTMLElement) => el.querySelector('.bottom-item.selected')?.textContent ?? null;
 
 describe('splash', () => {
+  // first in this file, while the login screen's code is not in yet: a stand-in drawn in its place
+  // would hold the screen back past the second (React delays what replaces a stand-in)
+  it('keeps the splash until the login screen can be drawn, never a stand-in in its place', async () => {
+    const { top, view } = start();
+    const standIns: string[] = [];
+    const watch = new MutationObserver(() => {
+      if (view.container.querySelector('.welcome-screen .route-loading')) standIns.push('shown');
+    });
+    watch.observe(view.container, { childList: true, subtree: true });
+    try {
+      await flush(1000);
+      expect(top().textContent).toContain('Welcome!');
+      expect(within(top()).getByLabelText('Enter mobile')).toBeTruthy();
+      expect(standIns).toEqual([]);
+    } finally {
+      watch.disconnect();
+    }
+  });
+
   it('without a stored login shows the splash for one second, then the login screen with the cart emptied', async () => {
     const { top, registry } = start();
     const cart = registry.read(CartViewModel);
@@ -155,6 +174,34 @@ describe('splash', () => {
       expect(next.isConnected).toBe(true);
       expect(next.hasAttribute('data-waiting')).toBe(false);
       expect(document.activeElement).toBe(field);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('with nothing in the store, shows the login screen at the end of the second though the login is still being read back', async () => {
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) =>
+      setTimeout(() => cb(performance.now()), 16),
+    );
+    const read = deferred<string | null>();
+    vi.spyOn(fakes.protectedStore, 'read').mockReturnValue(read.promise);
+    try {
+      const { top, registry } = start();
+      const cart = registry.read(CartViewModel);
+      cart.dodevList = [aLine];
+      await flush(999);
+      expect(top().querySelector('.splash-image')).not.toBeNull();
+      await flush(20);
+      const field = within(top()).getByLabelText('Enter mobile');
+      expect(top().querySelector('.splash-image')).toBeNull();
+      expect(document.activeElement).toBe(field);
+      expect(registry.read(LoginViewModel).authState).toBe(AuthenticationState.Loading);
+      // the read then finds nothing: the same screen stays, now with the cart emptied
+      read.resolve(null);
+      await flush();
+      expect(registry.read(LoginViewModel).authState).toBe(AuthenticationState.UnAuthorized);
+      expect(within(top()).getByLabelText('Enter mobile')).toBe(field);
+      expect(cart.dodevList).toEqual([]);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -16,7 +16,7 @@ export function RouteLoading() {
  */
 export function lazyScreen<P extends object = object>(
   load: () => Promise<ComponentType<P>>,
-): ComponentType<P> & { preload: () => void } {
+): ComponentType<P> & { preload: () => void; ready: () => Promise<void>; isLoaded: () => boolean } {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const start = () =>
@@ -46,5 +46,13 @@ export function lazyScreen<P extends object = object>(
     preload: () => {
       start().catch(() => undefined);
     },
+    /** True once the code is in: a render then draws the screen at once. */
+    isLoaded: () => loaded !== null,
+    // fetches like preload; settles once the code is in or its fetch failed
+    ready: () =>
+      start().then(
+        () => undefined,
+        () => undefined,
+      ),
   });
 }

@@ -27,3 +27,20 @@ export async function holdsProtectedValue(
     return false;
   }
 }
+
+let loginPeek: Promise<boolean> | null = null;
+let peeked: boolean | undefined;
+
+/**
+ * Whether a login is stored, looked at once per page: the entry starts the look before the
+ * app's code runs, and the splash takes its answer to make the login screen ready early.
+ */
+export function peekStoredLogin(): Promise<boolean> {
+  // the stored login's key (KEY_LOGIN_DATA of the login view model)
+  return (loginPeek ??= holdsProtectedValue('newLoginData').then((stored) => (peeked = stored)));
+}
+
+/** The look's answer once it is in; undefined before. */
+export function peekedStoredLogin(): boolean | undefined {
+  return peeked;
+}

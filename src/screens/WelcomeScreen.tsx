@@ -3,6 +3,7 @@ import { OnView, reportError, useRegistry, useViewModel } from '../framework';
 import { StartupFailed } from '../components/StartupFailed';
 import { useNav } from '../nav';
 import { platform } from '../platform';
+import { peekedStoredLogin, peekStoredLogin } from '../platform/protectedPeek';
 import { HomeScreenTabs, NewLogin } from '../screenSlots';
 import { SPLASH_DELAY_MS, sinceFirstPaint, StartupCheck } from '../Services/StartupCheck';
 import { HomeScreen, preloadOfflineReader } from './tabs/tabPages';
@@ -95,6 +96,13 @@ function afterNextPaint(fn: () => void): () => void {
   };
 }
 
+// The entry's look into the store is in by the time this code runs: with nothing stored, the
+// login screen's code is made ready while the app starts, so that the splash's first draw can
+// already hold the login screen beneath it.
+void peekStoredLogin().then((stored) => {
+  if (!stored) NewLogin.preload();
+});
+
 const clientCode = { preload: () => void preloadApi().catch(() => undefined) };
 
 /** The REST client's code, fetched once the login screen is up, before "Proceed" needs it. */
@@ -130,6 +138,8 @@ export function WelcomeScreen() {
   const [splashDone, setSplashDone] = useState(false);
   const [stalled, setStalled] = useState(false);
   const [check, setCheck] = useState<StartupCheck | null>(null);
+  const [noneStored, setNoneStored] = useState(() => peekedStoredLogin() === false);
+  const loginBeneath = useRef(false);
 
   // started as the first frame is committed, not after it is painted: the stored login's read is
   // on the way to the login screen
@@ -151,8 +161,7 @@ export function WelcomeScreen() {
       onSplashDone: () => {
         // the login screen drawn beneath the splash is shown by the page itself in the frame
         // the second ends in; the app's own update follows that frame rather than delay it
-        if (login.authState === AuthenticationState.UnAuthorized)
-          cancelReveal = afterNextPaint(() => setSplashDone(true));
+        if (loginBeneath.current) cancelReveal = afterNextPaint(() => setSplashDone(true));
         else setSplashDone(true);
       },
       onStalled: setStalled,
@@ -160,7 +169,15 @@ export function WelcomeScreen() {
     });
     setCheck(check);
     check.start();
+    // the page's entry has looked into the store already: with nothing there the login screen
+    // follows the splash; it is drawn, and shown at the end of the second, whether or not the
+    // login's own read of the store has answered by then
+    let live = true;
+    void peekStoredLogin().then((stored) => {
+      if (!stored && live) setNoneStored(true);
+    });
     return () => {
+      live = false;
       check.dispose();
       cancelReveal();
     };
@@ -184,23 +201,41 @@ export function WelcomeScreen() {
   // waits to be on view
   const [loginScreen] = useState(() => <NewLogin />);
 
-  // no login: only then the login screen's code and picture
+  // no login (or none in the store, while the login's own read confirms it): only then the login
+  // screen's code and picture. The splash stays until that code is in: the screen drawn before
+  // it would show a stand-in, and React holds back what replaces a stand-in for a while, past
+  // the end of the splash's second
   const signedOut = login.authState === AuthenticationState.UnAuthorized;
+  const offlineWait = login.authState === AuthenticationState.Loading && !home.isInternet;
+  const loginAhead =
+    noneStored &&
+    login.authState === AuthenticationState.Loading &&
+    login.token === '' &&
+    !offlineWait &&
+    !stalled;
+  const wantLogin = signedOut || loginAhead;
+  const [loginCode, setLoginCode] = useState(() => NewLogin.isLoaded());
   useEffect(() => {
-    if (!signedOut) return;
-    NewLogin.preload();
+    if (!wantLogin) return;
+    let live = true;
+    void NewLogin.ready().then(() => live && setLoginCode(true));
     preloadLoginLogo();
-  }, [signedOut]);
+    return () => {
+      live = false;
+    };
+  }, [wantLogin]);
 
   // the splash, and what comes after it
   let splash = false;
   let next: ReactNode = null;
   let kind: 'splash' | 'stalled' | 'offline' | 'login' | 'tabs';
-  const offlineWait = login.authState === AuthenticationState.Loading && !home.isInternet;
-  if (signedOut) {
+  if (signedOut && !loginCode) {
+    kind = 'splash';
+    splash = true;
+  } else if (wantLogin && loginCode) {
     kind = splashDone ? 'login' : 'splash';
     // a cart not made yet has no lines to empty: its code need not load for the login screen
-    registry.createdNamed<CartViewModel>('CartViewModel')?.clearListData1();
+    if (signedOut) registry.createdNamed<CartViewModel>('CartViewModel')?.clearListData1();
     next = (
       <SplashOverLogin shown={splashDone}>
         {loginScreen}
@@ -223,6 +258,7 @@ export function WelcomeScreen() {
     kind = 'splash';
     splash = true;
   }
+  loginBeneath.current = wantLogin && loginCode && !splashDone;
   return (
     <div className="page welcome-screen" data-body={kind}>
       {splash && <SplashImage />}
