@@ -31,7 +31,7 @@ function preloadStartup(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return [];
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
@@ -63,18 +63,25 @@ function preloadStartup(): Plugin {
           attrs: { name, content: [...files].map((f) => `${base}${f}`).join(' ') },
           injectTo: 'head' as const,
         });
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${boot.fileName}` },
-            injectTo: 'head' as const,
-          },
-          list(
-            STARTUP_CODE_META,
-            [...startup].filter((f) => f !== boot.fileName),
-          ),
-          list(LOGIN_CODE_META, login),
-        ];
+        // the entry and the start-up module come after the splash's markup, where the page's
+        // source has them: in the head they often had the first frame drawn before the parser
+        // reached the splash, which then came a frame later
+        const entry = /[ \t]*<script type="module"[^>]*><\/script>\n?/.exec(html);
+        return {
+          html: entry ? html.replace(entry[0], '').replace('</body>', `${entry[0].trim()}\n</body>`) : html,
+          tags: [
+            {
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${boot.fileName}` },
+              injectTo: 'body' as const,
+            },
+            list(
+              STARTUP_CODE_META,
+              [...startup].filter((f) => f !== boot.fileName),
+            ),
+            list(LOGIN_CODE_META, login),
+          ],
+        };
       },
     },
   };
