@@ -140,11 +140,13 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
     onUsable?: (reply: OTPVerifyModel, token: string) => void,
   ): Promise<OTPVerifyModel> {
     const live = this.replies.ticket();
+    // what storing the reply needs is made ready while the code is checked
+    const writer = Promise.all([this.store, jsonText()]);
+    writer.catch(() => undefined);
     const reply = await this.api().verifyOTP(otp, phone, this.playerId);
     const user = live() ? usableUser(reply) : null;
     if (user) onUsable?.(reply, user.token);
-    await this.store;
-    const { stringifyJson } = await jsonText();
+    const [, { stringifyJson }] = await writer;
     if (!live()) return reply;
     this.verifyReply = reply;
     if (user) {

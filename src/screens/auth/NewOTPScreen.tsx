@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { removeAll, reportError, useMessenger, useReadViewModel, useViewModel } from '../../framework';
+import { removeAll, reportError, useMessenger, useReadViewModel } from '../../framework';
 import { useNav, useRouteArguments } from '../../nav';
 import { CodeField } from '../../components/CodeField';
 import { Page } from '../../components/Page';
@@ -42,7 +42,8 @@ function goesHome(reply: OTPVerifyModel): boolean {
 export function NewOTPScreen() {
   const args = useRouteArguments('/otp-screen');
   const mobile = args.mobile;
-  const login = useViewModel(LoginViewModel);
+  // read, not heard: the sign-in's own updates would redraw the screen it is leaving
+  const login = useReadViewModel(LoginViewModel);
   // the shell's first page too, so that the shell does not wait for it
   usePreload('/homepage-tab', HomeScreen, '/new-signup');
   const cart = useReadViewModel(CartViewModel);
