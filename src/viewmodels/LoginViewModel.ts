@@ -157,7 +157,14 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
       this.signIn(user);
     }
     this.notifyListeners();
-    if (user) onSignedIn?.(reply);
+    if (user && onSignedIn) {
+      // the user is signed in and stored whatever the listener makes of it
+      try {
+        onSignedIn(reply);
+      } catch (error) {
+        reportError(error);
+      }
+    }
     return reply;
   }
 
