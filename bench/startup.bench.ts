@@ -7,7 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { launchChromium, phoneViewport } from '../e2e/browser';
@@ -123,6 +123,21 @@ async function armClick(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Presses `button` where it is, with real input events, the timer armed for the press. The
+ * button is found and checked before the press: the test driver's own checks of a click (its
+ * hit-target listeners) would otherwise run in the page inside the time being measured.
+ */
+async function tap(page: Page, button: Locator): Promise<void> {
+  await button.waitFor({ state: 'visible' });
+  const box = await button.boundingBox();
+  if (box === null) throw new Error('the button to press is not on the screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await armClick(page);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
 async function pressToPaint(page: Page, id: string): Promise<number> {
   const painted = await paintOf(page, id);
   return painted - (await page.evaluate(() => (window as unknown as { __pressed: number }).__pressed));
@@ -179,13 +194,11 @@ async function appFirstStart(browser: Browser, url: string, net: Net, signIn: bo
     const scripts = await scriptBytesBefore(page, login);
     if (!signIn) return { splash, login, scripts, proceed: NaN, cont: NaN };
     await page.getByLabel('Enter mobile').fill(PHONE);
-    await armClick(page);
-    await page.getByRole('button', { name: 'Proceed' }).click();
+    await tap(page, page.getByRole('button', { name: 'Proceed' }));
     const proceed = await pressToPaint(page, 'otp-title');
     step('code screen');
     await page.getByLabel('One-time code').fill(CODE);
-    await armClick(page);
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await tap(page, page.getByRole('button', { name: 'Continue' }));
     const cont = await pressToPaint(page, 'home-content');
     step('home after sign-in');
     return { splash, login, scripts, proceed, cont };

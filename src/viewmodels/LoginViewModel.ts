@@ -132,19 +132,24 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
 
   /**
    * Checks the code; a usable reply is stored, then signs its user in. `onUsable` hears such a
-   * reply and its token as soon as it is in, so that what waits for it need not wait for the store.
+   * reply and its token as soon as it is in, so that what waits for it need not wait for the store;
+   * `onSignedIn` hears it once stored and signed in, in that same turn, so that what follows the
+   * sign-in is drawn with it.
    */
   async verifyOTP(
     otp: string,
     phone: string,
     onUsable?: (reply: OTPVerifyModel, token: string) => void,
+    onSignedIn?: (reply: OTPVerifyModel) => void,
   ): Promise<OTPVerifyModel> {
     const live = this.replies.ticket();
+    // what storing the reply needs is made ready while the code is checked
+    const writer = Promise.all([this.store, jsonText()]);
+    writer.catch(() => undefined);
     const reply = await this.api().verifyOTP(otp, phone, this.playerId);
     const user = live() ? usableUser(reply) : null;
     if (user) onUsable?.(reply, user.token);
-    await this.store;
-    const { stringifyJson } = await jsonText();
+    const [, { stringifyJson }] = await writer;
     if (!live()) return reply;
     this.verifyReply = reply;
     if (user) {
@@ -152,6 +157,14 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
       this.signIn(user);
     }
     this.notifyListeners();
+    if (user && onSignedIn) {
+      // the user is signed in and stored whatever the listener makes of it
+      try {
+        onSignedIn(reply);
+      } catch (error) {
+        reportError(error);
+      }
+    }
     return reply;
   }
 

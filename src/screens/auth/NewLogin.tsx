@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useMessenger, useViewModel } from '../../framework';
+import { useMessenger, useReadViewModel } from '../../framework';
 import { useNav } from '../../nav';
 import { AppConstant } from '../../Constants/AppConstant';
 import { hideKeyBoard, validateMobile } from '../../Constants/common_method';
@@ -19,7 +19,9 @@ function NextScreensCode() {
 
 /** Asks for the 10-digit mobile number and requests a one-time password for it. */
 export function NewLogin() {
-  const login = useViewModel(LoginViewModel);
+  // read, not heard: nothing here shows the login's fields, and a sign-in over this screen
+  // would redraw it for nothing
+  const login = useReadViewModel(LoginViewModel);
   const nav = useNav();
   const messenger = useMessenger();
   const mounted = useMounted();

@@ -121,6 +121,25 @@ describe('NewOTPScreen continue', () => {
     ]);
   });
 
+  it('opens Home in the turn the login is stored when the feed is in by then, so both are drawn at once', async () => {
+    const stored = deferred<void>();
+    const h = open(({ platform }) => {
+      platform.protectedStore.write = () => stored.promise;
+    });
+    type('12345');
+    fireEvent.click(continueButton());
+    await h.flush();
+    expect([h.routes(), h.home.cartCount]).toEqual([['/below', '/otp-screen'], 1]);
+    // what listens to the login looks at the screen shown once the sign-in's turn is over
+    const shownAfterSignIn: string[] = [];
+    h.login.addListener(() => queueMicrotask(() => shownAfterSignIn.push(h.nav.currentPage.name)));
+    stored.resolve();
+    await h.flush();
+    expect(h.routes()).toEqual(['/homepage-tab']);
+    expect(shownAfterSignIn[0]).toBe('/homepage-tab');
+    expect(h.cart.getAddress).toHaveBeenCalledTimes(1);
+  });
+
   it('waits a moment at most for the feed: a slow one opens Home without it, and is kept when it lands', async () => {
     vi.useFakeTimers();
     try {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { removeAll, reportError, useMessenger, useReadViewModel, useViewModel } from '../../framework';
+import { removeAll, reportError, useMessenger, useReadViewModel } from '../../framework';
 import { useNav, useRouteArguments } from '../../nav';
 import { CodeField } from '../../components/CodeField';
 import { Page } from '../../components/Page';
@@ -42,7 +42,8 @@ function goesHome(reply: OTPVerifyModel): boolean {
 export function NewOTPScreen() {
   const args = useRouteArguments('/otp-screen');
   const mobile = args.mobile;
-  const login = useViewModel(LoginViewModel);
+  // read, not heard: the sign-in's own updates would redraw the screen it is leaving
+  const login = useReadViewModel(LoginViewModel);
   // the shell's first page too, so that the shell does not wait for it
   usePreload('/homepage-tab', HomeScreen, '/new-signup');
   const cart = useReadViewModel(CartViewModel);
@@ -90,22 +91,32 @@ export function NewOTPScreen() {
 
   // an existing user's feed goes out with the sign-in; Home opens once it is in (or soon
   // after, without it), so its first frame is its content rather than its skeleton
+  const homeOpened = useRef(false);
   const signIn = async () => {
     // the feed leaves with the token, alongside the login's storing
     let early = false;
+    let feedSettled = false;
     const startFeed = (accepted: OTPVerifyModel, token: string) => {
       if (!goesHome(accepted) || !home.isInternet) return;
       early = true;
-      home.startHomepageDataList(token).catch(reportError);
+      home.startHomepageDataList(token).then(() => (feedSettled = true), reportError);
+    };
+    // a feed in before the login is stored: Home opens in the turn the sign-in lands, so the two
+    // are drawn together rather than one redraw after the other
+    const openWithSignIn = (signedIn: OTPVerifyModel) => {
+      if (!feedSettled || !mounted.current || !goesHome(signedIn)) return;
+      homeOpened.current = true;
+      onVerified(signedIn);
     };
     let reply;
     try {
-      reply = await login.verifyOTP(code.trim(), mobile, startFeed);
+      reply = await login.verifyOTP(code.trim(), mobile, startFeed, openWithSignIn);
     } catch (error) {
       // nobody was signed in: what came for that token is not kept
       if (early) home.clearAccountData();
       throw error;
     }
+    if (homeOpened.current) return reply;
     if (goesHome(reply) && home.isInternet && login.token !== '') {
       let timer: ReturnType<typeof setTimeout> | undefined;
       await Promise.race([
@@ -119,7 +130,9 @@ export function NewOTPScreen() {
 
   const verify = () => {
     if (code.length !== CODE_LENGTH) return;
-    void submit.run(signIn, onVerified);
+    void submit.run(signIn, (reply) => {
+      if (!homeOpened.current) onVerified(reply);
+    });
   };
 
   const onVerified = (reply: Awaited<ReturnType<LoginViewModel['verifyOTP']>>) => {

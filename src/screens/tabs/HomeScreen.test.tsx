@@ -37,6 +37,25 @@ describe('the Home tab entry', () => {
     expect(h.login.playerId).toBe('player-7');
   });
 
+  it('registers the player id and asks for the welcome text once the first frame has been drawn, not within it', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((f) => frames.push(f));
+    const h = openDiscovery('/home', undefined, {
+      '/update_player_id': { json: { status: true, message: 'ok' } },
+      '/home_page2': feed,
+      '/welcome_popup1': welcome(''),
+    });
+    h.platform.push.subscriptionId = 'player-7';
+    const asked = vi.spyOn(h.platform.push, 'getSubscriptionId');
+    // the frame's callbacks run just before it is drawn: the entry is not among them
+    act(() => frames.splice(0).forEach((f) => f(0)));
+    expect(asked).not.toHaveBeenCalled();
+    await h.flush();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(h.sent.map((s) => s.path)).toEqual(['/update_player_id', '/home_page2', '/welcome_popup1']);
+    expect(screen.getByText('UPSC')).toBeInTheDocument();
+  });
+
   it('shows a new welcome text once in the run, stores it, and not again at the next visit', async () => {
     const h = openDiscovery('/home', undefined, {
       '/home_page2': feed,

@@ -97,8 +97,16 @@ export function HomeScreen() {
       entered.current = true;
       await loadFeed();
     };
-    const frame = requestAnimationFrame(() => void _initialize().catch(reportError));
-    return () => cancelAnimationFrame(frame);
+    // after the visit's first frame has been drawn, not inside it: a frame callback runs just
+    // before that frame, the task it posts once the frame is done
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void _initialize().catch(reportError), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
     // the entry runs once per visit of the tab
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visit]);
