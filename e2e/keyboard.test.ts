@@ -100,15 +100,26 @@ describe('by keyboard alone', () => {
     await checkFocus(page, 'code screen');
     await page.keyboard.type(OTP);
     await tabTo(page, 'Continue');
+    // the heading holds the focus only until the welcome tips take it: record where it lands
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __focusSeen: string[] }).__focusSeen = seen;
+      document.addEventListener('focusin', (e) => {
+        const t = e.target as Element;
+        seen.push((t.getAttribute('aria-label') || t.textContent || '').trim().slice(0, 60));
+      });
+    });
     await page.keyboard.press('Enter');
 
     const sections = page.getByRole('navigation', { name: 'Sections' });
     await sections.waitFor();
-    await waitForFocus(page, 'Zelo Dodev');
-    assert.equal(await page.title(), 'Zelo Dodev');
+    await page.waitForFunction(() => document.title === 'Zelo Dodev');
     // the Home tab's welcome tips take the focus; Escape closes them and gives it back
     const tips = page.getByRole('dialog', { name: 'Tips' });
     await tips.waitFor();
+    await page.waitForFunction(() =>
+      (window as unknown as { __focusSeen: string[] }).__focusSeen.includes('Zelo Dodev'),
+    );
     await page.keyboard.press('Escape');
     await tips.waitFor({ state: 'detached' });
     await waitForFocus(page, 'Zelo Dodev');
