@@ -168,7 +168,19 @@ async function toInstructions(page: Page) {
   await page.locator('.instruction-start button').waitFor({ timeout: 30_000 });
   // as a student reading the instructions: the exam's code, fetched ahead, is in by the tap
   await page.waitForLoadState('networkidle');
+  // and the page's idle work is done: three idle moments in a row with time to spare
+  if (process.env.BENCH_EXAM_NO_READING !== '1') await page.evaluate(READ_A_WHILE);
 }
+
+const READ_A_WHILE = `new Promise((done) => {
+  let quiet = 0;
+  const look = (d) => {
+    quiet = !d.didTimeout && d.timeRemaining() >= 40 ? quiet + 1 : 0;
+    if (quiet >= 3) done();
+    else requestIdleCallback(look, { timeout: 1000 });
+  };
+  requestIdleCallback(look, { timeout: 1000 });
+})`;
 
 type TraceEvent = {
   name: string;
