@@ -146,7 +146,12 @@ const REPLY_TO_PAINT = `(() => {
   return r ? window.__paintedAt - r.responseEnd : NaN;
 })()`;
 
-function clickToPaint(page: Page, selector: string, waitFor: string, text: string | null = null): Promise<number> {
+function clickToPaint(
+  page: Page,
+  selector: string,
+  waitFor: string,
+  text: string | null = null,
+): Promise<number> {
   return page.evaluate(
     `window.__clickToPaint(${JSON.stringify(selector)}, ${JSON.stringify(waitFor)}, ${JSON.stringify(text)})`,
   );
@@ -163,6 +168,140 @@ async function toInstructions(page: Page) {
   await page.locator('.instruction-start button').waitFor({ timeout: 30_000 });
   // as a student reading the instructions: the exam's code, fetched ahead, is in by the tap
   await page.waitForLoadState('networkidle');
+  // and the page's idle work is done: three idle moments in a row with time to spare
+  if (process.env.BENCH_EXAM_NO_READING !== '1') await page.evaluate(READ_A_WHILE);
+}
+
+const READ_A_WHILE = `new Promise((done) => {
+  let quiet = 0;
+  const look = (d) => {
+    quiet = !d.didTimeout && d.timeRemaining() >= 40 ? quiet + 1 : 0;
+    if (quiet >= 3) done();
+    else requestIdleCallback(look, { timeout: 1000 });
+  };
+  requestIdleCallback(look, { timeout: 1000 });
+})`;
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  args?: {
+    data?: { requestId?: string; url?: string; functionName?: string };
+    beginData?: { dirtyObjects?: number; totalObjects?: number };
+  };
+};
+
+type CpuProfile = {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number };
+    children?: number[];
+  }[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+};
+
+/** The functions that took most of the time between two trace times, callers included. */
+function heaviest(profile: CpuProfile, from: number, to: number, count: number): string[] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const total = new Map<string, number>();
+  let t = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i]!;
+    if (t < from || t > to) continue;
+    const seen = new Set<string>();
+    for (let id: number | undefined = profile.samples[i]; id !== undefined; id = parent.get(id)) {
+      const f = byId.get(id)!.callFrame;
+      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      total.set(key, (total.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0));
+    }
+  }
+  return [...total]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([k, d]) => `${(d / 1000).toFixed(1).padStart(6)} ms  ${k}`);
+}
+
+const TASK_PARTS = new Set([
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'ParseHTML',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'MinorGC',
+  'MajorGC',
+]);
+
+// One traced opening (BENCH_EXAM_TRACE=1): the main thread's tasks from the end of the test
+// reply's transfer to the frame painted, each with what took its time, and the heaviest functions
+// (sampled, so the figures run higher than untraced ones).
+async function traceOpening(browser: Browser, app: Pick<App, 'url' | 'server'>) {
+  const page = await slowPage(browser, app);
+  await toInstructions(page);
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,toplevel',
+    transferMode: 'ReportEvents',
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await clickToPaint(page, '.instruction-start button', '.exam-count', `1 of ${QUESTIONS}`);
+  await page.evaluate(`performance.mark('exam-painted', { startTime: window.__paintedAt })`);
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+  await cdp.send('Tracing.end');
+  await complete;
+  await page.context().close();
+
+  const sent = events.find(
+    (e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.includes('/test_detail'),
+  );
+  const finish = events.find(
+    (e) => e.name === 'ResourceFinish' && e.args?.data?.requestId === sent?.args?.data?.requestId,
+  );
+  const painted = events.find((e) => e.name === 'exam-painted');
+  if (!sent || !finish || !painted) throw new Error('the trace holds no test reply or no paint mark');
+  const ms = (us: number) => (us / 1000).toFixed(1).padStart(6);
+  console.log(`traced opening: reply transfer ended → frame painted ${ms(painted.ts - finish.ts)} ms`);
+  const main = events.filter((e) => e.tid === painted.tid && e.ph === 'X');
+  const tasks = main.filter(
+    (e) =>
+      e.name === 'RunTask' && e.ts + (e.dur ?? 0) >= finish.ts && e.ts <= painted.ts && (e.dur ?? 0) >= 1000,
+  );
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    const sum = new Map<string, number>();
+    let boxes = '';
+    for (const e of main) {
+      if (e.ts < task.ts || e.ts >= end || !TASK_PARTS.has(e.name)) continue;
+      const key = e.name === 'FunctionCall' ? `js ${e.args?.data?.functionName || '?'}` : e.name;
+      sum.set(key, (sum.get(key) ?? 0) + (e.dur ?? 0));
+      const b = e.args?.beginData;
+      if (e.name === 'Layout' && b) boxes += ` (layout of ${b.dirtyObjects}/${b.totalObjects} boxes)`;
+    }
+    const what = [...sum].filter(([, d]) => d >= 500).map(([k, d]) => `${k} ${(d / 1000).toFixed(1)}`);
+    console.log(
+      `  at ${ms(task.ts - finish.ts)} ms  task ${ms(task.dur ?? 0)} ms  ${what.join(', ')}${boxes}`,
+    );
+  }
+  console.log('  heaviest functions after the reply:');
+  for (const line of heaviest(profile, finish.ts, painted.ts, 20)) console.log(`    ${line}`);
 }
 
 async function main() {
@@ -174,8 +313,16 @@ async function main() {
   const browser = await launchChromium();
   const app = { url: server.url, server };
   // the fixture server answers every test with the 200 questions
-  server.faults.add({ path: '/test_detail', body: JSON.stringify(bigTest()), contentType: 'application/json' });
+  server.faults.add({
+    path: '/test_detail',
+    body: JSON.stringify(bigTest()),
+    contentType: 'application/json',
+  });
   try {
+    if (process.env.BENCH_EXAM_TRACE === '1') {
+      for (let i = 0; i < 3; i++) await traceOpening(browser, app);
+      return;
+    }
     const open: number[] = [];
     const afterReply: number[] = [];
     const screen: number[] = [];
@@ -197,7 +344,14 @@ async function main() {
     const next: number[] = [];
     const palette: number[] = [];
     for (let i = 0; i < STEP_RUNS; i++) {
-      next.push(await clickToPaint(page, '.exam-button-row .exam-button:last-child', '.exam-count', `${i + 2} of ${QUESTIONS}`));
+      next.push(
+        await clickToPaint(
+          page,
+          '.exam-button-row .exam-button:last-child',
+          '.exam-count',
+          `${i + 2} of ${QUESTIONS}`,
+        ),
+      );
       palette.push(await clickToPaint(page, '.exam-palette-button', '.exam-drawer-layer.open'));
       await page.keyboard.press('Escape');
       await page.locator('.exam-drawer').waitFor({ state: 'hidden' });
@@ -207,8 +361,11 @@ async function main() {
     await page.evaluate('window.__renderProbe.start()');
     const timerText = () => page.locator('.exam-timer').textContent();
     let last = await timerText();
-    for (let ticks = 0; ticks < 3; ) {
-      await page.locator('.exam-timer').filter({ hasNotText: last ?? '' }).waitFor({ timeout: 5_000 });
+    for (let ticks = 0; ticks < 3;) {
+      await page
+        .locator('.exam-timer')
+        .filter({ hasNotText: last ?? '' })
+        .waitFor({ timeout: 5_000 });
       last = await timerText();
       ticks++;
     }
@@ -219,9 +376,13 @@ async function main() {
 
     const line = (name: string, values: number[], aim = AIM_MS) => {
       const m = median(values);
-      console.log(`  ${name.padEnd(34)} ${m.toFixed(0).padStart(4)} ms (aim ≤ ${aim} ms)${m > aim ? '  OVER' : ''}`);
+      console.log(
+        `  ${name.padEnd(34)} ${m.toFixed(0).padStart(4)} ms (aim ≤ ${aim} ms)${m > aim ? '  OVER' : ''}`,
+      );
     };
-    console.log(`${QUESTIONS}-question exam, CPU slowed ${CPU_SLOWDOWN}x, click to next painted frame, median`);
+    console.log(
+      `${QUESTIONS}-question exam, CPU slowed ${CPU_SLOWDOWN}x, click to next painted frame, median`,
+    );
     line(`opening the exam screen (${OPEN_RUNS} runs)`, screen);
     line(`its first question shown (${OPEN_RUNS} runs)`, open);
     line(`  of which after the reply (${OPEN_RUNS} runs)`, afterReply, 200);

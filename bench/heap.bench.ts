@@ -5,7 +5,8 @@
 // After trips 1, 10 and 20 the page's garbage is collected (twice) and its heap read; what trip
 // 20 holds over trip 1 is what the trips leave behind. A heap snapshot at each of those trips
 // splits the growth into compiled code (the engine's machine code for functions that became
-// hot) and the rest, and the compiled code into machine code, bytecode and feedback.
+// hot) and the rest, and the compiled code into machine code, bytecode and feedback; the machine
+// code made between snapshots is put down to the scripts whose functions it was made for.
 // BENCH_HEAP_JIT=off runs the trips with the engine's compiling tiers off (the control);
 // BENCH_HEAP_DIFF=1 prints the kinds of object whose count grew between them (detached DOM
 // nodes show as "Detached …"), BENCH_HEAP_SAVE=<folder> keeps the snapshots.
@@ -237,25 +238,151 @@ function codeKind(name: string): CodeKind {
   return 'other';
 }
 
+type Snapshot = {
+  snapshot: {
+    meta: {
+      node_fields: string[];
+      node_types: [string[], ...unknown[]];
+      edge_fields: string[];
+      edge_types: [string[], ...unknown[]];
+    };
+  };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+};
+
+/** A piece of machine code: whose it is (the script's file and the function), by snapshot object id. */
+type MachineCode = Map<number, { size: number; script: string; fn: string; owner: number }>;
+const machineCode = new WeakMap<Counts, MachineCode>();
+
+/**
+ * Each piece of machine code of the snapshot with the function it was made for and that
+ * function's script (a regular expression's code is put down to "(regexp)"), so growth can be
+ * told apart by whose code it is. Object ids hold across the snapshots of one session.
+ */
+function machineCodeOwners(snap: Snapshot): MachineCode {
+  const { node_fields: nf, node_types, edge_fields: ef, edge_types } = snap.snapshot.meta;
+  const W = nf.length;
+  const EW = ef.length;
+  const [typeAt, nameAt, sizeAt, idAt, edgesAt] = ['type', 'name', 'self_size', 'id', 'edge_count'].map((f) =>
+    nf.indexOf(f),
+  ) as [number, number, number, number, number];
+  const count = snap.nodes.length / W;
+  const firstEdge = new Int32Array(count + 1);
+  for (let i = 0, e = 0; i < count; i++) {
+    firstEdge[i] = e;
+    e += snap.nodes[i * W + edgesAt]! * EW;
+  }
+  firstEdge[count] = snap.edges.length;
+  const type = (i: number) => node_types[0][snap.nodes[i * W + typeAt]!]!;
+  const name = (i: number) => snap.strings[snap.nodes[i * W + nameAt]!]!;
+  const named = (i: number, edge: string): number | undefined => {
+    for (let e = firstEdge[i]!; e < firstEdge[i + 1]!; e += EW) {
+      const t = edge_types[0][snap.edges[e]!];
+      if (t !== 'element' && t !== 'hidden' && snap.strings[snap.edges[e + 1]!] === edge)
+        return snap.edges[e + 2]! / W;
+    }
+    return undefined;
+  };
+  // who holds each code object: a function, its shared info, or a regular expression's data
+  const holder = new Map<number, number>();
+  for (let i = 0; i < count; i++) {
+    const t = type(i);
+    const n = name(i);
+    if (t !== 'closure' && !n.startsWith('system / SharedFunctionInfo') && !/RegExpData$/.test(n)) continue;
+    for (let e = firstEdge[i]!; e < firstEdge[i + 1]!; e += EW) {
+      const to = snap.edges[e + 2]! / W;
+      if (type(to) === 'code' && name(to) === 'system / Code' && !holder.has(to)) holder.set(to, i);
+    }
+  }
+  const out: MachineCode = new Map();
+  for (let i = 0; i < count; i++) {
+    if (type(i) !== 'code' || name(i) !== 'system / InstructionStream') continue;
+    const code = named(i, 'code');
+    const by = code === undefined ? undefined : holder.get(code);
+    let size = snap.nodes[i * W + sizeAt]!;
+    const reloc = named(i, 'relocation_info');
+    if (reloc !== undefined) size += snap.nodes[reloc * W + sizeAt]!;
+    let script = '(no function)';
+    let fn = '';
+    let owner = -1;
+    if (by !== undefined && /RegExpData$/.test(name(by))) script = '(regexp)';
+    else if (by !== undefined) {
+      const shared = type(by) === 'closure' ? named(by, 'shared') : by;
+      fn = type(by) === 'closure' ? name(by) : '';
+      if (shared !== undefined) {
+        owner = snap.nodes[shared * W + idAt]!;
+        const sc = named(shared, 'script');
+        const file = sc === undefined ? undefined : named(sc, 'name');
+        script = file === undefined ? '(no script)' : (name(file).split('/').pop() ?? '');
+      }
+    }
+    out.set(snap.nodes[i * W + idAt]!, { size, script, fn, owner });
+  }
+  return out;
+}
+
+/** The machine code made between two snapshots, by script, and the functions given new code again. */
+function printMachineCode(what: string, from: Counts, to: Counts): void {
+  const a = machineCode.get(from)!;
+  const b = machineCode.get(to)!;
+  const made = [...b].filter(([id]) => !a.has(id)).map(([, c]) => c);
+  const byScript = new Map<string, { count: number; size: number }>();
+  for (const c of made) {
+    const s = byScript.get(c.script) ?? { count: 0, size: 0 };
+    s.count++;
+    s.size += c.size;
+    byScript.set(c.script, s);
+  }
+  const rows = [...byScript].sort((x, y) => y[1].size - x[1].size);
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+  console.log(
+    `  machine code made ${what}: ${made.length} pieces, ${kb(made.reduce((t, c) => t + c.size, 0))}; by script: ` +
+      rows
+        .slice(0, 8)
+        .map(([k, v]) => `${k} ${v.count} / ${kb(v.size)}`)
+        .join(', '),
+  );
+  // a function whose code was thrown away and made again in between (deoptimised, or moved up a tier)
+  const owners = (m: MachineCode) => {
+    const r = new Map<number, number[]>();
+    for (const [id, c] of m) if (c.owner >= 0) r.set(c.owner, [...(r.get(c.owner) ?? []), id]);
+    return r;
+  };
+  const was = owners(a);
+  const again = [...owners(b)].filter(([o, ids]) => {
+    const before = was.get(o);
+    return (
+      before !== undefined && before.some((id) => !ids.includes(id)) && ids.some((id) => !before.includes(id))
+    );
+  });
+  const scripts = new Map<string, number>();
+  for (const [, ids] of again) {
+    const s = b.get(ids[0]!)!.script;
+    scripts.set(s, (scripts.get(s) ?? 0) + 1);
+  }
+  console.log(
+    `    functions whose code was made anew ${what}: ${again.length}${again.length ? ` (${[...scripts].map(([k, v]) => `${k} ${v}`).join(', ')})` : ''}`,
+  );
+}
+
 /** Object count and self size per kind of object in a heap snapshot of the page. */
 async function snapshotCounts(cdp: CDPSession, saveAs: string | null): Promise<Counts> {
+  const counts: Counts = new Map();
   const chunks: string[] = [];
   const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   if (saveAs) writeFileSync(saveAs, chunks.join(''));
-  const snap = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
-    nodes: number[];
-    strings: string[];
-  };
+  const snap = JSON.parse(chunks.join('')) as Snapshot;
+  machineCode.set(counts, machineCodeOwners(snap));
   const fields = snap.snapshot.meta.node_fields;
   const width = fields.length;
   const at = (f: string) => fields.indexOf(f);
   const [typeAt, nameAt, sizeAt] = [at('type'), at('name'), at('self_size')];
   const types = snap.snapshot.meta.node_types[0];
-  const counts: Counts = new Map();
   for (let i = 0; i < snap.nodes.length; i += width) {
     const type = types[snap.nodes[i + typeAt]!]!;
     if (type === 'hidden' || type === 'synthetic') continue;
@@ -385,6 +512,8 @@ async function main() {
       return `${k} ${signed(size(b) - size(a))}`;
     }).join(', ');
   console.log(`  compiled code grown 20 − 1 / 20 − 10: ${kindSplit(1, 20)} / ${kindSplit(10, 20)} MB`);
+  printMachineCode('from trip 1 to trip 20', snapshots.get(1)!, snapshots.get(20)!);
+  printMachineCode('from trip 10 to trip 20', snapshots.get(10)!, snapshots.get(20)!);
   if (jitOff) console.log("  (run with the engine's optimising tiers off: BENCH_HEAP_JIT=off)");
   const other = (k: 'dom' | 'buffers' | 'workers') =>
     `${signed(heap.get(20)![k] - heap.get(1)![k])} / ${signed(heap.get(20)![k] - heap.get(10)![k])}`;

@@ -3,7 +3,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform';
 import { loadTestConfig } from '../testing/recordingClient';
 import { ServerHtml } from './ServerHtml';
-import { forgetSanitisedForTests, PROFILES, sanitizeHtml, type HtmlProfile } from './sanitizeHtml';
+import {
+  forgetSanitisedForTests,
+  isPlainMarkup,
+  PROFILES,
+  purifiedHtml,
+  sanitizeHtml,
+  type HtmlProfile,
+} from './sanitizeHtml';
 
 const profiles = Object.keys(PROFILES) as HtmlProfile[];
 
@@ -106,6 +113,56 @@ describe('server HTML in every profile', () => {
   });
 });
 
+describe('plain markup', () => {
+  // what the sanitiser itself gives back for these is the text as it came
+  const plain = [
+    '<p>12</p>',
+    'None of these',
+    '<p>x<sup>2</sup> + H<sub>2</sub>O</p><p>it is "so" \'here\'</p>',
+    '  <p><b>bold <i>and <u>under</u></i></b><br>next</p>  ',
+    '<b><p>in bold</p></b><span><em>a</em> <strong>b</strong></span>',
+    '<p></p>',
+    'मूल्य ज्ञात कीजिए  ≥ 5',
+  ];
+  // each needs the sanitiser: attributes, other tags, entities, a reading the parse would change
+  const thorough = [
+    '<p class="x">1</p>',
+    '<P>1</P>',
+    '<p>1',
+    '<p>1</b>',
+    '<b><i>1</b></i>',
+    '<p><p>1</p></p>',
+    '<p><span><p>1</p></span></p>',
+    '<b><b>1</b></b>',
+    '<br/>',
+    '<table><tr><td>1</td></tr></table>',
+    '<a>x</a>',
+    '<img>',
+    '<p >1</p>',
+    'a &amp; b',
+    'a > b',
+    'a\r\nb',
+    'a\u00a0b',
+    'a\u0000b',
+    '<script>1</script>',
+    '<p onclick=1>1</p>',
+  ];
+
+  it.each(profiles.flatMap((p) => plain.map((html) => [p, html] as const)))(
+    '%s: %j is given back as the sanitiser itself would',
+    (profile, html) => {
+      expect(isPlainMarkup(html)).toBe(true);
+      expect(purifiedHtml(html, profile)).toBe(html);
+      expect(sanitizeHtml(html, profile)).toBe(html);
+    },
+  );
+
+  it.each(thorough)('%j goes through the sanitiser', (html) => {
+    expect(isPlainMarkup(html)).toBe(false);
+    for (const profile of profiles) expect(sanitizeHtml(html, profile)).toBe(purifiedHtml(html, profile));
+  });
+});
+
 describe('ServerHtml', () => {
   let fakes: FakePlatform;
   beforeEach(() => {
@@ -184,7 +241,12 @@ describe('server HTML as shown', () => {
 
 describe('links in the terms', () => {
   it('keep an e-mail address, which no tap opens', () => {
-    const box = parse(sanitizeHtml('<a href="mailto:help@zelo.test">help</a><a href="javascript:x()">x</a>', 'terms'));
-    expect([...box.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['mailto:help@zelo.test', null]);
+    const box = parse(
+      sanitizeHtml('<a href="mailto:help@zelo.test">help</a><a href="javascript:x()">x</a>', 'terms'),
+    );
+    expect([...box.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
+      'mailto:help@zelo.test',
+      null,
+    ]);
   });
 });

@@ -181,20 +181,51 @@ const MARK = '\uFDD0';
 const MARKS = /\uFDD0/g;
 const HANDLER_START = /([\s/"'])(on)/gi;
 
-/** Server HTML made safe to show for one use: see `PROFILES` and the lists above. */
-export function sanitizeHtml(html: string | null | undefined, profile: HtmlProfile): string {
-  if (!html) return '';
-  const key = `${profile}\u0000${html}`;
-  const cached = done.get(key);
-  if (cached !== undefined) return cached;
+/** The sanitiser's own reading of server HTML (marks already taken out), uncached. */
+export function purifiedHtml(html: string, profile: HtmlProfile): string {
   const rules = PROFILES[profile];
   let purify = purifiers.get(rules.links);
   if (purify === undefined) {
     purify = makePurifier(rules);
     purifiers.set(rules.links, purify);
   }
-  const quiet = html.replace(MARKS, '').replace(HANDLER_START, `$1${MARK}$2`);
-  const safe = purify.sanitize(quiet).replace(MARKS, '');
+  return purify.sanitize(html.replace(HANDLER_START, `$1${MARK}$2`)).replace(MARKS, '');
+}
+
+// Text and bare formatting tags, the usual option or short answer ("<p>12</p>"). Such markup
+// has nothing the sanitiser could take out, and it gives back the very same text, which its
+// parse for every option of a question cost more than the question's own.
+const PLAIN_TOKEN = /<(\/?)(p|b|i|u|em|strong|sup|sub|span)>|<br>|[^<>&\0\r\u00a0]+/y;
+
+/**
+ * True when the HTML is only text (without "<", ">", "&", NUL, CR or no-break space: the parse or
+ * its writing out would change those) and lower-case formatting tags without attributes, each
+ * closed in order, none inside one of its own name (so no paragraph in a paragraph).
+ */
+export function isPlainMarkup(html: string): boolean {
+  const open: string[] = [];
+  PLAIN_TOKEN.lastIndex = 0;
+  while (PLAIN_TOKEN.lastIndex < html.length) {
+    const m = PLAIN_TOKEN.exec(html);
+    if (m === null) return false;
+    const tag = m[2];
+    if (tag === undefined) continue;
+    if (m[1] === '/') {
+      if (open.pop() !== tag) return false;
+    } else if (open.includes(tag)) return false;
+    else open.push(tag);
+  }
+  return open.length === 0;
+}
+
+/** Server HTML made safe to show for one use: see `PROFILES` and the lists above. */
+export function sanitizeHtml(html: string | null | undefined, profile: HtmlProfile): string {
+  if (!html) return '';
+  const key = `${profile}\u0000${html}`;
+  const cached = done.get(key);
+  if (cached !== undefined) return cached;
+  const unmarked = html.replace(MARKS, '');
+  const safe = isPlainMarkup(unmarked) ? unmarked : purifiedHtml(unmarked, profile);
   if (done.size >= CACHE_LIMIT) done.clear();
   done.set(key, safe);
   return safe;

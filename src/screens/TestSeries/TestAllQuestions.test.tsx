@@ -4,10 +4,27 @@ import { examReply } from './examTestKit';
 import { CANNOT_START_TEXT, CORRECT_ANSWER, SUBMIT_REFUSED_TEXT, YOUR_ANSWER } from './TestAllQuestions';
 import { ExamDeadlines } from './viewmodels/examDeadlines';
 import { openExamScreen } from './examScreenHarness';
+import { warmExamText, warmedClasses } from './examTextWarm';
 
 const refused = { json: { message: 'Please buy the package to attempt this test', status: false } };
 
 describe('the exam screen', () => {
+  it('the text laid out ahead is in the classes its first question shows, and leaves nothing behind', async () => {
+    const before = document.body.innerHTML;
+    warmExamText();
+    expect(document.body.innerHTML).toBe(before);
+    const h = openExamScreen(
+      '/test-questions',
+      { title: 'Test 1', id: 1, time: '10' },
+      { '/test_detail': { json: examReply('AB') } },
+    );
+    await h.flush();
+    const missing = warmedClasses().filter(
+      (c) => document.querySelector(`.nav-page:not([hidden]) .${c}`) === null,
+    );
+    expect(missing).toEqual([]);
+  });
+
   it.each([
     ['refused', refused, 'Please buy the package to attempt this test'],
     ['failed', { status: 500 }, 'Could not load this page. Please try again.'],

@@ -34,6 +34,7 @@ import {
   type TestCustomQuestionModel,
 } from './models/TestCustomQuestionModel';
 import { TimerWidget } from './TimerWidget';
+import { warmExamText } from './examTextWarm';
 import { ExamDeadlines } from './viewmodels/examDeadlines';
 import { ResultSubmitState, TestAllQuestionsViewModel } from './viewmodels/TestAllQuestionsViewModel';
 import { startingDuration, TestTimerViewModel } from './viewmodels/TestTimerViewModel';
@@ -401,8 +402,11 @@ function warmSanitiser(): void {
   // the question's rules are its options' and its solution's
   sanitizeHtml(WARM_HTML, 'question');
 }
-// this code is fetched ahead on the instructions: the set-up is made there, at an idle moment
-if (typeof requestIdleCallback === 'function') requestIdleCallback(warmSanitiser, { timeout: 2000 });
+// this code is fetched ahead on the instructions: the set-ups are made there, at idle moments
+if (typeof requestIdleCallback === 'function') {
+  requestIdleCallback(warmSanitiser, { timeout: 2000 });
+  requestIdleCallback(warmExamText, { timeout: 2500 });
+}
 
 /** The countdown's minutes: the route's `time` when it reads as whole minutes, else the test's own. */
 function countdownMinutes(routeTime: string, testMinutes: number): number {
@@ -458,7 +462,10 @@ export function TestAllQuestions() {
 
   // without an idle moment before the exam, the set-up is made while its test is on the way
   useEffect(() => {
-    const timer = setTimeout(warmSanitiser, 0);
+    const timer = setTimeout(() => {
+      warmSanitiser();
+      warmExamText();
+    }, 0);
     return () => clearTimeout(timer);
   }, []);
 
