@@ -3,6 +3,7 @@
  * with a stored login; otherwise once the login screen is on view at the end of the splash's
  * second, so that none of it is fetched before the login's own.
  */
+import { loadLaterFacilities } from './platform';
 import { peekedStoredLogin, peekStoredLogin } from './platform/protectedPeek';
 import { SPLASH_DELAY_MS, sinceFirstPaint } from './Services/StartupCheck';
 
@@ -55,7 +56,8 @@ export function wantBrowserPushRelay(): void {
 /** The root view's later watchers (`rootWatchers.ts`), their code fetched in that order. */
 export function loadRootWatchers(stop?: AbortSignal): Promise<typeof import('./rootWatchers')> {
   return afterLoginOnView(stop)
-    .then(() => import('./rootWatchers'))
+    .then(() => Promise.all([import('./rootWatchers'), loadLaterFacilities()]))
+    .then(([m]) => m)
     .then((m) => {
       if (pushRelay) m.relayBrowserPush();
       return m;

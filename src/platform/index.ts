@@ -14,18 +14,16 @@ import { FakeDocuments, type Documents } from './documents';
 import { FakeDownloader, type Downloader } from './download';
 import { FakeDownloadManager, type DownloadManager } from './downloadManager';
 import { createBrowserInAppUpdate, FakeInAppUpdate, type InAppUpdate } from './inAppUpdate';
-import { createBrowserLauncher, FakeLauncher, type Launcher } from './launcher';
+import { FakeLauncher, type Launcher } from './launcher';
 import { FakeMediaStore, type MediaStore } from './mediaStore';
 import { FakePaymentGateway, type PaymentGateway } from './payment';
 import { createBrowserPreferences, FakePreferences, type Preferences } from './preferences';
 import { createBrowserProtectedStore, FakeProtectedStore, type ProtectedStore } from './protectedStore';
-import { createBrowserPushClient, FakePushClient, type PushClient } from './push';
-import { createLazyAudioOutput } from './lazyAudio';
-import { createLazyBrowserPaymentGateway } from './lazyPayment';
-import { createBrowserSecureWindow, FakeSecureWindow, type SecureWindow } from './secureWindow';
+import { FakePushClient, type PushClient } from './push';
+import { FakeSecureWindow, type SecureWindow } from './secureWindow';
 import { FakeShareSheet, type ShareSheet } from './share';
 import { createBrowserShortLinks, FakeShortLinks, type ShortLinks } from './shortLinks';
-import { createBrowserSmsConsent, FakeSmsConsent, type SmsConsent } from './smsConsent';
+import { FakeSmsConsent, type SmsConsent } from './smsConsent';
 import { createBrowserStatusBar, FakeStatusBar, type StatusBarFacility } from './statusBar';
 
 export interface Platform {
@@ -54,6 +52,31 @@ export interface Platform {
 
 type Factories = { [K in keyof Platform]: (p: Platform) => Platform[K] };
 
+type LaterFacilities = typeof import('./laterFacilities');
+
+let later: LaterFacilities | null = null;
+let loadingLater: Promise<LaterFacilities> | null = null;
+
+/**
+ * Loads the browser halves that no screen before the login reads (`laterFacilities.ts`); what
+ * reads one of them loads this first. Code that did not arrive is fetched again at the next call.
+ */
+export function loadLaterFacilities(): Promise<void> {
+  loadingLater ??= import('./laterFacilities').then(
+    (m) => (later = m),
+    (error: unknown) => {
+      loadingLater = null;
+      throw error;
+    },
+  );
+  return loadingLater.then(() => undefined);
+}
+
+function fromLater<T>(make: (m: LaterFacilities) => T): T {
+  if (later === null) throw new Error('A facility was read before its code was loaded');
+  return make(later);
+}
+
 const browserFactories: Factories = {
   preferences: () => createBrowserPreferences(),
   protectedStore: () => createBrowserProtectedStore(),
@@ -62,21 +85,24 @@ const browserFactories: Factories = {
   downloader: (p) => lazyFacility(() => import('./download').then((m) => m.createDownloader(p.documents))),
   share: (p) => lazyFacility(() => import('./share').then((m) => m.createBrowserShareSheet(p.clipboard))),
   clipboard: () => lazyFacility(() => import('./clipboard').then((m) => m.createBrowserClipboard())),
-  launcher: () => createBrowserLauncher(),
+  launcher: () => fromLater((m) => m.createBrowserLauncher()),
   app: () => createBrowserAppLifecycle(),
   device: () => lazyFacility(() => import('./device').then((m) => m.createBrowserDevice())),
   statusBar: () => createBrowserStatusBar(),
-  payment: () => createLazyBrowserPaymentGateway(),
-  push: () => createBrowserPushClient(),
+  payment: () => fromLater((m) => m.createLazyBrowserPaymentGateway()),
+  push: () => fromLater((m) => m.createBrowserPushClient()),
   crashReporting: () => createBrowserCrashReporting(),
   shortLinks: () => createBrowserShortLinks(),
   inAppUpdate: () => createBrowserInAppUpdate(),
-  smsConsent: () => createBrowserSmsConsent(),
-  secureWindow: () => createBrowserSecureWindow(),
+  smsConsent: () => fromLater((m) => m.createBrowserSmsConsent()),
+  secureWindow: () => fromLater((m) => m.createBrowserSecureWindow()),
   mediaStore: () => lazyFacility(() => import('./mediaStore').then((m) => m.createBrowserMediaStore())),
   downloadManager: () =>
     lazyFacility(() => import('./downloadManager').then((m) => m.createBrowserDownloadManager())),
-  audio: () => createLazyAudioOutput(() => import('./audioPlayer').then((m) => m.createBrowserAudioOutput())),
+  audio: () =>
+    fromLater((m) =>
+      m.createLazyAudioOutput(() => import('./audioPlayer').then((a) => a.createBrowserAudioOutput())),
+    ),
 };
 
 /**
