@@ -11,6 +11,10 @@ const LOGIN_SCREEN = /\/src\/screens\/auth\/NewLogin\.tsx$/;
 const LOGIN_CODE_META = 'login-screen-code';
 // the page's list of start-up's other files, fetched by the page's entry after the first paint
 const STARTUP_CODE_META = 'startup-code';
+// what a start needs once the login screen is on view, or at once with a stored login
+const LATER_CODE = [/\/src\/rootWatchers\.ts$/, /\/src\/platform\/laterFacilities\.ts$/];
+// the page's list of those files, fetched by the page's entry at once when a login is stored
+const LATER_CODE_META = 'later-code';
 
 /**
  * The page's entry runs the app's code only after the first paint. The page itself fetches the
@@ -58,6 +62,10 @@ function preloadStartup(): Plugin {
           byModule(LOGIN_SCREEN).map((c) => c.fileName),
           startup,
         );
+        const later = closure(
+          LATER_CODE.flatMap((t) => byModule(t).map((c) => c.fileName)),
+          startup,
+        );
         const list = (name: string, files: Iterable<string>) => ({
           tag: 'meta',
           attrs: { name, content: [...files].map((f) => `${base}${f}`).join(' ') },
@@ -74,6 +82,7 @@ function preloadStartup(): Plugin {
             [...startup].filter((f) => f !== boot.fileName),
           ),
           list(LOGIN_CODE_META, login),
+          list(LATER_CODE_META, later),
         ];
       },
     },
