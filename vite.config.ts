@@ -120,8 +120,12 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
+        // the focus rules are re-exported by the framework's index, but only the dialogs' code,
+        // fetched later, and the screens that trap the focus use them
         moduleSideEffects: (id: string) =>
-          /\/src\/platform\/|\/@capacitor\/(?!core\/)[^/]+\/dist\/esm\//.test(id) ? false : undefined,
+          /\/src\/platform\/|\/src\/framework\/focus\.ts$|\/@capacitor\/(?!core\/)[^/]+\/dist\/esm\//.test(id)
+            ? false
+            : undefined,
       },
       output: {
         // the view-model registry finds a class by its name

@@ -5,6 +5,7 @@ import {
   MessengerProvider,
   NavigatorController,
   NavigatorView,
+  preloadDialogs,
   reportError,
   SnackBarController,
   SnackBarHost,
@@ -50,11 +51,13 @@ export function MyApp() {
   useEffect(() => {
     let mounted = true;
     const _connectivitySubscription = startConnectivityWatch(registry, () => mounted, rebuild);
-    // update check and push: their code comes once the login screen is on view
+    // update check, push and the dialogs' code: they come once the login screen is on view
     let stopWatchers: (() => void) | null = null;
     const unmounted = new AbortController();
     loadRootWatchers(unmounted.signal).then((m) => {
-      if (mounted) stopWatchers = m.startRootWatchers(registry, nav, messenger);
+      if (!mounted) return;
+      stopWatchers = m.startRootWatchers(registry, nav, messenger);
+      void preloadDialogs();
     }, reportError);
     const exit = () => void platform.app.exit();
     const stopBrowserBack = connectBrowserBack(window, nav);
