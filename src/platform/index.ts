@@ -13,7 +13,7 @@ import { FakeDevice, type DeviceFacility } from './device';
 import { FakeDocuments, type Documents } from './documents';
 import { FakeDownloader, type Downloader } from './download';
 import { FakeDownloadManager, type DownloadManager } from './downloadManager';
-import { createBrowserInAppUpdate, FakeInAppUpdate, type InAppUpdate } from './inAppUpdate';
+import { FakeInAppUpdate, type InAppUpdate } from './inAppUpdate';
 import { FakeLauncher, type Launcher } from './launcher';
 import { FakeMediaStore, type MediaStore } from './mediaStore';
 import { FakePaymentGateway, type PaymentGateway } from './payment';
@@ -22,7 +22,7 @@ import { createBrowserProtectedStore, FakeProtectedStore, type ProtectedStore } 
 import { FakePushClient, type PushClient } from './push';
 import { FakeSecureWindow, type SecureWindow } from './secureWindow';
 import { FakeShareSheet, type ShareSheet } from './share';
-import { createBrowserShortLinks, FakeShortLinks, type ShortLinks } from './shortLinks';
+import { FakeShortLinks, type ShortLinks } from './shortLinks';
 import { FakeSmsConsent, type SmsConsent } from './smsConsent';
 import { createBrowserStatusBar, FakeStatusBar, type StatusBarFacility } from './statusBar';
 
@@ -92,8 +92,11 @@ const browserFactories: Factories = {
   payment: () => fromLater((m) => m.createLazyBrowserPaymentGateway()),
   push: () => fromLater((m) => m.createBrowserPushClient()),
   crashReporting: () => createBrowserCrashReporting(),
-  shortLinks: () => createBrowserShortLinks(),
-  inAppUpdate: () => createBrowserInAppUpdate(),
+  // every call of these two waits for its answer: they may be read before that code is in
+  shortLinks: () =>
+    lazyFacility(() => loadLaterFacilities().then(() => fromLater((m) => m.createBrowserShortLinks()))),
+  inAppUpdate: () =>
+    lazyFacility(() => loadLaterFacilities().then(() => fromLater((m) => m.createBrowserInAppUpdate()))),
   smsConsent: () => fromLater((m) => m.createBrowserSmsConsent()),
   secureWindow: () => fromLater((m) => m.createBrowserSecureWindow()),
   mediaStore: () => lazyFacility(() => import('./mediaStore').then((m) => m.createBrowserMediaStore())),
