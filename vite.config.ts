@@ -12,7 +12,11 @@ const LOGIN_CODE_META = 'login-screen-code';
 // the page's list of start-up's other files, fetched by the page's entry after the first paint
 const STARTUP_CODE_META = 'startup-code';
 // what a start needs once the login screen is on view, or at once with a stored login
-const LATER_CODE = [/\/src\/rootWatchers\.ts$/, /\/src\/platform\/laterFacilities\.ts$/];
+const LATER_CODE = [
+  /\/src\/rootWatchers\.ts$/,
+  /\/src\/platform\/laterFacilities\.ts$/,
+  /\/src\/platform\/protectedStore\.ts$/,
+];
 // the page's list of those files, fetched by the page's entry at once when a login is stored
 const LATER_CODE_META = 'later-code';
 

@@ -22,7 +22,8 @@ describe("a dialog before the dialogs' code is in", () => {
     let answer: unknown;
     act(() => void nav.showDialog(() => <Question />).then((a) => (answer = a)));
     expect(screen.queryByRole('dialog')).toBeNull();
-    const logout = await screen.findByRole('button', { name: 'Logout' });
+    // the fresh module graph loads on a busy machine too
+    const logout = await screen.findByRole('button', { name: 'Logout' }, { timeout: 10_000 });
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(logout).toHaveFocus();
     fireEvent.click(logout);

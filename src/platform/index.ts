@@ -18,7 +18,7 @@ import { FakeLauncher, type Launcher } from './launcher';
 import { FakeMediaStore, type MediaStore } from './mediaStore';
 import { FakePaymentGateway, type PaymentGateway } from './payment';
 import { createBrowserPreferences, FakePreferences, type Preferences } from './preferences';
-import { createBrowserProtectedStore, FakeProtectedStore, type ProtectedStore } from './protectedStore';
+import { FakeProtectedStore, type ProtectedStore } from './protectedStore';
 import { FakePushClient, type PushClient } from './push';
 import { FakeSecureWindow, type SecureWindow } from './secureWindow';
 import { FakeShareSheet, type ShareSheet } from './share';
@@ -79,7 +79,8 @@ function fromLater<T>(make: (m: LaterFacilities) => T): T {
 
 const browserFactories: Factories = {
   preferences: () => createBrowserPreferences(),
-  protectedStore: () => createBrowserProtectedStore(),
+  protectedStore: () =>
+    lazyFacility(() => import('./protectedStore').then((m) => m.createBrowserProtectedStore())),
   connectivity: () => createBrowserConnectivity(),
   documents: () => lazyFacility(() => import('./documents').then((m) => m.createBrowserDocuments())),
   downloader: (p) => lazyFacility(() => import('./download').then((m) => m.createDownloader(p.documents))),
@@ -117,7 +118,7 @@ export function lazyFacility<T extends object>(load: () => Promise<T>): T {
   let impl: Promise<T> | null = null;
   const take = (): Promise<T> => {
     if (!impl) {
-      impl = load();
+      impl = codeAllowed.then(load);
       // code that did not arrive (no connection) is fetched again at the next call
       impl.catch(() => (impl = null));
     }
@@ -133,6 +134,16 @@ export function lazyFacility<T extends object>(load: () => Promise<T>): T {
 }
 
 const LOAD = Symbol('load');
+
+let codeAllowed: Promise<unknown> = Promise.resolve();
+
+/**
+ * Facilities made at their first call fetch their code only once `until` has settled, so that
+ * no such fetch competes with the first screen's own (calls made meanwhile wait for it).
+ */
+export function holdFacilityCode(until: Promise<unknown>): void {
+  codeAllowed = until.catch(() => undefined);
+}
 
 /**
  * Fetches the code of facilities made at their first call ahead of that call, for a screen that

@@ -1,0 +1,23 @@
+import { deferred } from '../testing/recordingClient';
+import { holdFacilityCode, lazyFacility } from '.';
+
+afterEach(() => holdFacilityCode(Promise.resolve()));
+
+it.each([
+  ['settles', (d: ReturnType<typeof deferred<void>>) => d.resolve()],
+  ['fails', (d: ReturnType<typeof deferred<void>>) => d.reject(new Error('gone'))],
+])('a facility called during the hold fetches its code only once the hold %s', async (_n, end) => {
+  const hold = deferred<void>();
+  holdFacilityCode(hold.promise);
+  let loads = 0;
+  const store = lazyFacility(async () => {
+    loads++;
+    return { read: async (key: string) => `value of ${key}` };
+  });
+  const answer = store.read('k');
+  await new Promise((r) => setTimeout(r, 0));
+  expect(loads).toBe(0);
+  end(hold);
+  expect(await answer).toBe('value of k');
+  expect(loads).toBe(1);
+});
