@@ -21,3 +21,10 @@ it.each([
   expect(await answer).toBe('value of k');
   expect(loads).toBe(1);
 });
+
+it('a facility made at first use is handed on through a promise as itself', async () => {
+  const store = lazyFacility(async () => ({ read: async (key: string) => `value of ${key}` }));
+  const handed = await Promise.resolve(store);
+  expect(handed).toBe(store);
+  expect(await handed.read('k')).toBe('value of k');
+});

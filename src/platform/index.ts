@@ -127,6 +127,8 @@ export function lazyFacility<T extends object>(load: () => Promise<T>): T {
   return new Proxy({} as T, {
     get(_t, prop) {
       if (prop === LOAD) return take;
+      // not a promise itself: a facility handed on through a promise stays the facility
+      if (prop === 'then') return undefined;
       return (...args: unknown[]) =>
         take().then((f) => (f[prop as keyof T] as (...a: unknown[]) => unknown)(...args));
     },
