@@ -15,7 +15,7 @@ const STARTUP_CODE_META = 'startup-code';
 const LATER_CODE = [
   /\/src\/rootWatchers\.ts$/,
   /\/src\/platform\/laterFacilities\.ts$/,
-  /\/src\/platform\/protectedStore\.ts$/,
+  /\/src\/platform\/(protectedStore|preferences|statusBar)\.ts$/,
 ];
 // the page's list of those files, fetched by the page's entry at once when a login is stored
 const LATER_CODE_META = 'later-code';

@@ -17,14 +17,14 @@ import { FakeInAppUpdate, type InAppUpdate } from './inAppUpdate';
 import { FakeLauncher, type Launcher } from './launcher';
 import { FakeMediaStore, type MediaStore } from './mediaStore';
 import { FakePaymentGateway, type PaymentGateway } from './payment';
-import { createBrowserPreferences, FakePreferences, type Preferences } from './preferences';
+import { FakePreferences, type Preferences } from './preferences';
 import { FakeProtectedStore, type ProtectedStore } from './protectedStore';
 import { FakePushClient, type PushClient } from './push';
 import { FakeSecureWindow, type SecureWindow } from './secureWindow';
 import { FakeShareSheet, type ShareSheet } from './share';
 import { FakeShortLinks, type ShortLinks } from './shortLinks';
 import { FakeSmsConsent, type SmsConsent } from './smsConsent';
-import { createBrowserStatusBar, FakeStatusBar, type StatusBarFacility } from './statusBar';
+import { FakeStatusBar, type StatusBarFacility } from './statusBar';
 
 export interface Platform {
   preferences: Preferences;
@@ -78,7 +78,7 @@ function fromLater<T>(make: (m: LaterFacilities) => T): T {
 }
 
 const browserFactories: Factories = {
-  preferences: () => createBrowserPreferences(),
+  preferences: () => lazyFacility(() => import('./preferences').then((m) => m.createBrowserPreferences())),
   protectedStore: () =>
     lazyFacility(() => import('./protectedStore').then((m) => m.createBrowserProtectedStore())),
   connectivity: () => createBrowserConnectivity(),
@@ -89,7 +89,7 @@ const browserFactories: Factories = {
   launcher: () => fromLater((m) => m.createBrowserLauncher()),
   app: () => createBrowserAppLifecycle(),
   device: () => lazyFacility(() => import('./device').then((m) => m.createBrowserDevice())),
-  statusBar: () => createBrowserStatusBar(),
+  statusBar: () => lazyFacility(() => import('./statusBar').then((m) => m.createBrowserStatusBar())),
   payment: () => fromLater((m) => m.createLazyBrowserPaymentGateway()),
   push: () => fromLater((m) => m.createBrowserPushClient()),
   crashReporting: () => createBrowserCrashReporting(),
