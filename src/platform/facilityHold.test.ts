@@ -1,5 +1,5 @@
 import { deferred } from '../testing/recordingClient';
-import { holdFacilityCode, lazyFacility } from '.';
+import { holdFacilityCode, keepingPromises, lazyFacility } from '.';
 
 afterEach(() => holdFacilityCode(Promise.resolve()));
 
@@ -27,4 +27,19 @@ it('a facility made at first use is handed on through a promise as itself', asyn
   const handed = await Promise.resolve(store);
   expect(handed).toBe(store);
   expect(await handed.read('k')).toBe('value of k');
+});
+
+it('members that never fail keep that promise while the code cannot come; the others say it', async () => {
+  let loads = 0;
+  const store = keepingPromises(
+    lazyFacility<{ open(): Promise<void>; read(key: string): Promise<string> }>(() => {
+      loads++;
+      return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    }),
+    'open',
+  );
+  await expect(store.open()).resolves.toBeUndefined();
+  await expect(store.read('k')).rejects.toThrow('Failed to fetch');
+  // each call asks for the code again
+  expect(loads).toBe(2);
 });

@@ -78,9 +78,17 @@ function fromLater<T>(make: (m: LaterFacilities) => T): T {
 }
 
 const browserFactories: Factories = {
-  preferences: () => lazyFacility(() => import('./preferences').then((m) => m.createBrowserPreferences())),
+  preferences: () =>
+    keepingPromises(
+      lazyFacility(() => import('./preferences').then((m) => m.createBrowserPreferences())),
+      'open',
+    ),
   protectedStore: () =>
-    lazyFacility(() => import('./protectedStore').then((m) => m.createBrowserProtectedStore())),
+    keepingPromises(
+      lazyFacility(() => import('./protectedStore').then((m) => m.createBrowserProtectedStore())),
+      'open',
+      'prepareWrite',
+    ),
   connectivity: () => createBrowserConnectivity(),
   documents: () => lazyFacility(() => import('./documents').then((m) => m.createBrowserDocuments())),
   downloader: (p) => lazyFacility(() => import('./download').then((m) => m.createDownloader(p.documents))),
@@ -89,7 +97,11 @@ const browserFactories: Factories = {
   launcher: () => fromLater((m) => m.createBrowserLauncher()),
   app: () => createBrowserAppLifecycle(),
   device: () => lazyFacility(() => import('./device').then((m) => m.createBrowserDevice())),
-  statusBar: () => lazyFacility(() => import('./statusBar').then((m) => m.createBrowserStatusBar())),
+  statusBar: () =>
+    keepingPromises(
+      lazyFacility(() => import('./statusBar').then((m) => m.createBrowserStatusBar())),
+      'setColor',
+    ),
   payment: () => fromLater((m) => m.createLazyBrowserPaymentGateway()),
   push: () => fromLater((m) => m.createBrowserPushClient()),
   crashReporting: () => createBrowserCrashReporting(),
@@ -136,6 +148,21 @@ export function lazyFacility<T extends object>(load: () => Promise<T>): T {
 }
 
 const LOAD = Symbol('load');
+
+/**
+ * A facility made at first use whose `names` never fail, as their interface says: they keep
+ * that promise while the facility's code cannot be fetched (the next call fetches it again).
+ */
+export function keepingPromises<T extends object>(facility: T, ...names: (keyof T & string)[]): T {
+  return new Proxy(facility, {
+    get(target, prop) {
+      const member = Reflect.get(target, prop) as unknown;
+      if (!(names as (string | symbol)[]).includes(prop) || typeof member !== 'function') return member;
+      return (...args: unknown[]) =>
+        (member as (...a: unknown[]) => Promise<unknown>)(...args).catch(() => undefined);
+    },
+  });
+}
 
 let codeAllowed: Promise<unknown> = Promise.resolve();
 
