@@ -11,6 +11,14 @@ const LOGIN_SCREEN = /\/src\/screens\/auth\/NewLogin\.tsx$/;
 const LOGIN_CODE_META = 'login-screen-code';
 // the page's list of start-up's other files, fetched by the page's entry after the first paint
 const STARTUP_CODE_META = 'startup-code';
+// what a start needs once the login screen is on view, or at once with a stored login
+const LATER_CODE = [
+  /\/src\/rootWatchers\.ts$/,
+  /\/src\/platform\/laterFacilities\.ts$/,
+  /\/src\/platform\/(protectedStore|preferences|statusBar)\.ts$/,
+];
+// the page's list of those files, fetched by the page's entry at once when a login is stored
+const LATER_CODE_META = 'later-code';
 
 /**
  * The page's entry runs the app's code only after the first paint. The page itself fetches the
@@ -58,6 +66,10 @@ function preloadStartup(): Plugin {
           byModule(LOGIN_SCREEN).map((c) => c.fileName),
           startup,
         );
+        const later = closure(
+          LATER_CODE.flatMap((t) => byModule(t).map((c) => c.fileName)),
+          startup,
+        );
         const list = (name: string, files: Iterable<string>) => ({
           tag: 'meta',
           attrs: { name, content: [...files].map((f) => `${base}${f}`).join(' ') },
@@ -80,6 +92,7 @@ function preloadStartup(): Plugin {
               [...startup].filter((f) => f !== boot.fileName),
             ),
             list(LOGIN_CODE_META, login),
+            list(LATER_CODE_META, later),
           ],
         };
       },
@@ -118,8 +131,12 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
+        // the focus rules are re-exported by the framework's index, but only the dialogs' code,
+        // fetched later, and the screens that trap the focus use them
         moduleSideEffects: (id: string) =>
-          /\/src\/platform\/|\/@capacitor\/(?!core\/)[^/]+\/dist\/esm\//.test(id) ? false : undefined,
+          /\/src\/platform\/|\/src\/framework\/focus\.ts$|\/@capacitor\/(?!core\/)[^/]+\/dist\/esm\//.test(id)
+            ? false
+            : undefined,
       },
       output: {
         // the view-model registry finds a class by its name

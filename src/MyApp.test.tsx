@@ -78,8 +78,16 @@ async function flush(ms = 0) {
       await import('./screens/HomeScreenTabs');
       await import('./screens/auth/NewLogin');
       await import('./screens/tabs/HomeScreen');
+      await import('./rootWatchers');
+      await import('./Services/DynamicLinkService');
     });
   }
+}
+
+/** The splash's second, then the frame that shows what follows it (the later watchers start there). */
+async function pastSplash() {
+  await flush(1000);
+  await flush(20);
 }
 
 function start(options: { signedIn?: boolean; registry?: Registry } = {}) {
@@ -398,7 +406,7 @@ describe('sign-out', () => {
   it('a "logout" notification in the foreground is still shown, then signs out to the login screen', async () => {
     answers['/check_login'] = { json: { status: true } };
     const { routes, snack, registry, top } = start({ signedIn: true });
-    await flush(1000);
+    await pastSplash();
     const cart = seedAccount(registry);
     const note = { notificationId: 'n1', additionalData: { type: 'logout' } };
     act(() => void fakes.push.emitForeground(note));
@@ -414,7 +422,7 @@ describe('sign-out', () => {
 
   it('a tapped "logout" notification signs out even when already signed out; others do nothing', async () => {
     const { routes } = start();
-    await flush(1000);
+    await pastSplash();
     act(() => fakes.push.emitTap({ notificationId: 'n0', additionalData: { type: 'promo' } }));
     act(() => fakes.push.emitTap({ notificationId: 'n0' }));
     await flush(0);
@@ -549,10 +557,14 @@ describe('tab shell', () => {
 });
 
 describe('root view set-up', () => {
-  it('starts the push client with its key and hands its player id to the login', async () => {
+  it('starts the push client with its key once the login screen is on view, and hands its player id to the login', async () => {
     fakes.push.subscriptionId = 'player-9';
-    const { registry } = start();
+    const { registry, top } = start();
     await flush(0);
+    // nothing of it before the login screen: its code comes after the login's own
+    expect([fakes.push.initializedWith, fakes.inAppUpdate.checks]).toEqual([null, 0]);
+    await pastSplash();
+    expect(top().textContent).toContain('Welcome!');
     expect(fakes.push.visualAlertLevel).toBe(0);
     expect(fakes.push.initializedWith).toBe('demo-key');
     expect(fakes.push.permissionRequests).toEqual([true]);
@@ -567,7 +579,7 @@ describe('root view set-up', () => {
   ])('%s', async (_n, answer, updates) => {
     fakes.inAppUpdate.answer = answer;
     start();
-    await flush(0);
+    await pastSplash();
     expect(fakes.inAppUpdate.immediateUpdates).toBe(updates);
     expect(fakes.crashReporting.records).toHaveLength(0);
   });

@@ -5,93 +5,39 @@ import {
   MessengerProvider,
   NavigatorController,
   NavigatorView,
+  preloadDialogs,
   reportError,
   SnackBarController,
   SnackBarHost,
   useRegistry,
   type Registry,
 } from './framework';
-import { platform, type ConnectionKind, type PushNotification } from './platform';
-import { configValue } from './platform/config';
-import type { AppNavigator } from './nav';
+import { platform, type ConnectionKind } from './platform';
 import { INITIAL_ROUTE, routes, type RouteArgs } from './routes';
 import { applyConnectionKinds, watchDistinctConnectivity } from './Services/ConnectivityWatch';
-import { LOGOUT_BY_SERVER, signOut } from './SignOut';
+import { loadRootWatchers } from './startLater';
 import { HomepageViewModel } from './viewmodels/HomepageViewModel';
-import { LoginViewModel } from './viewmodels/LoginViewModel';
 
 export const APP_TITLE = 'Zelo Dodev';
 
-function isLogoutOrder(notification: PushNotification): boolean {
-  return notification.additionalData?.['type'] === 'logout';
-}
-
-/** Starts the store's immediate update when one is waiting; any failure is ignored. */
-export function checkForUpdate(): void {
-  void (async () => {
-    try {
-      const info = await platform.inAppUpdate.checkForUpdate();
-      if (info.updateAvailable) await platform.inAppUpdate.performImmediateUpdate();
-    } catch {
-      // an update that cannot be checked or started never stops the app
-    }
-  })();
-}
-
 /**
- * The root view's watchers, started once: update check, first connectivity check, push client
- * with its two listeners, player id, connectivity watch. Returns what undoes the watch.
+ * The root view's watchers started at once: the first connectivity check and the connectivity
+ * watch (the splash's offline choice reads them). Returns what undoes the watch.
  */
-export function startRootWatchers(
+export function startConnectivityWatch(
   registry: Registry,
-  nav: AppNavigator,
-  messenger: SnackBarController,
   isMounted: () => boolean,
   rebuild: () => void,
 ): () => void {
   const _updateConnectionStatus = (kinds: ConnectionKind[]) => {
     if (applyConnectionKinds(kinds, registry.read(HomepageViewModel))) rebuild();
   };
-  const forcedSignOut = () => signOut({ registry, navigator: nav, messenger }, LOGOUT_BY_SERVER);
-
-  const initConnectivity = () => {
-    platform.connectivity.check().then(
-      (kinds) => {
-        if (isMounted()) _updateConnectionStatus(kinds);
-      },
-      (error: unknown) => console.log(String(error)),
-    );
-  };
-
-  const getPlayerId = () => {
-    platform.push.getSubscriptionId().then((id) => {
-      if (typeof id === 'string' && id !== '') registry.read(LoginViewModel).setPlayerId(id);
-    }, reportError);
-  };
-
-  checkForUpdate();
-  initConnectivity();
-
-  const push = platform.push;
-  try {
-    push.setVisualAlertLevel(0);
-    push.initialize(configValue('ONE_SIGNAL_KEY') ?? '');
-    push.requestPermission(true).catch(() => undefined);
-    push.onClick((notification) => {
-      if (isLogoutOrder(notification)) void forcedSignOut();
-    });
-    push.onForegroundWillDisplay((event) => {
-      event.preventDefault();
-      event.display();
-      if (isLogoutOrder(event.notification)) void forcedSignOut();
-    });
-  } catch (error) {
-    // without its key the push client cannot start; the rest of the app still can
-    reportError(error);
-  }
-
-  getPlayerId();
-
+  platform.connectivity.check().then(
+    (kinds) => {
+      if (isMounted()) _updateConnectionStatus(kinds);
+    },
+    (error: unknown) => console.log(String(error)),
+  );
   return watchDistinctConnectivity(platform.connectivity, _updateConnectionStatus);
 }
 
@@ -104,13 +50,23 @@ export function MyApp() {
 
   useEffect(() => {
     let mounted = true;
-    const _connectivitySubscription = startRootWatchers(registry, nav, messenger, () => mounted, rebuild);
+    const _connectivitySubscription = startConnectivityWatch(registry, () => mounted, rebuild);
+    // update check, push and the dialogs' code: they come once the login screen is on view
+    let stopWatchers: (() => void) | null = null;
+    const unmounted = new AbortController();
+    loadRootWatchers(unmounted.signal).then((m) => {
+      if (!mounted) return;
+      stopWatchers = m.startRootWatchers(registry, nav, messenger);
+      void preloadDialogs();
+    }, reportError);
     const exit = () => void platform.app.exit();
     const stopBrowserBack = connectBrowserBack(window, nav);
     const stopHardwareBack = connectHardwareBack((fn) => platform.app.onBackButton(fn), nav, exit);
     return () => {
       mounted = false;
       _connectivitySubscription();
+      unmounted.abort();
+      stopWatchers?.();
       stopBrowserBack();
       stopHardwareBack();
     };

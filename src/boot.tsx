@@ -1,9 +1,12 @@
 // The app's start: run by the page's entry once the splash has painted.
 import { createRoot, type Root } from 'react-dom/client';
-import { createBrowserPushClient, setPlatform } from './platform';
-import { isNativeHost } from './platform/host';
-import { browserPushClient } from './Services/BrowserPushRelay';
+import { holdFacilityCode } from './platform';
 import { configAddress, main } from './startup';
+import { afterLoginOnView, wantBrowserPushRelay } from './startLater';
+
+// the stored login's store and the other facilities' code: after the login screen's own, unless
+// a login is stored
+holdFacilityCode(afterLoginOnView());
 
 // one root: a retried start-up renders into the same one
 let root: Root | null = null;
@@ -13,7 +16,5 @@ void main({
   fetch: (input, init) => fetch(input, init),
   render: (view) => (root ??= createRoot(document.getElementById('root')!)).render(view),
   configUrl: configAddress(window, import.meta.env.BASE_URL),
-  configure: () => {
-    if (!isNativeHost()) setPlatform({ push: browserPushClient(createBrowserPushClient()) });
-  },
+  configure: wantBrowserPushRelay,
 });

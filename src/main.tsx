@@ -37,6 +37,8 @@ function preloadLoginScreen(): void {
   const files = listed('login-screen-code');
   if (files.length === 0) return;
   void peekStoredLogin().then((stored) => {
+    // with a login stored, what the start needs after the splash comes at once instead
+    if (stored) for (const href of listed('later-code')) preload(href, true);
     if (stored) return;
     for (const href of files) preload(href, true);
   });

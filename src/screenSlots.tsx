@@ -6,17 +6,21 @@
  * leads to, so no screen imports the others' code.
  */
 import { lazyScreen } from './lazyScreen';
-import { preloadPlatform } from './platform';
+import { loadLaterFacilities, preloadPlatform } from './platform';
 import { hostPlugins } from './platform/host';
 
+/** A screen after the login, with the browser halves that only such screens read. */
+const withLaterFacilities = <T,>(screen: Promise<T>): Promise<T> =>
+  Promise.all([screen, loadLaterFacilities()]).then(([m]) => m);
+
 /** The other screens' loaders, fetched once and then kept. */
-export const screenLoaders = () => import('./screenLoaders');
+export const screenLoaders = () => withLaterFacilities(import('./screenLoaders'));
 
 // the shell's own; a signed-in start fetches the other screens' list beside it, so a launch
 // link followed at the end of the splash waits for its own screen's code only
 export const HomeScreenTabs = lazyScreen<{ initialTab?: number }>(() => {
   screenLoaders().catch(() => undefined);
-  return import('./screens/HomeScreenTabs').then((m) => m.HomeScreenTabs);
+  return withLaterFacilities(import('./screens/HomeScreenTabs')).then((m) => m.HomeScreenTabs);
 });
 
 // the login screen, shown beneath the splash when no login is stored, and the two "Proceed" leads
@@ -27,8 +31,8 @@ export const NewOTPScreen = lazyScreen(() => {
   // code behind both comes with the screen's own, not while it is being drawn
   preloadPlatform('clipboard');
   hostPlugins().catch(() => undefined);
-  return import('./screens/auth/NewOTPScreen').then((m) => m.NewOTPScreen);
+  return withLaterFacilities(import('./screens/auth/NewOTPScreen')).then((m) => m.NewOTPScreen);
 });
 export const NewSignupScreen = lazyScreen(() =>
-  import('./screens/auth/NewSignupScreen').then((m) => m.NewSignupScreen),
+  withLaterFacilities(import('./screens/auth/NewSignupScreen')).then((m) => m.NewSignupScreen),
 );

@@ -1,4 +1,4 @@
-import { AppConstant, SIZE_TABLE_NAMES } from './AppConstant';
+import { PAGE_BACKGROUND, SIZE_TABLE_NAMES, sizes } from './sizes';
 import { TEXT_STYLE_SIZES } from './textStyleSizes';
 import { deepPurple, deepPurpleAccent } from './CustomColor';
 
@@ -20,15 +20,15 @@ export const FONT_NAMES = SIZE_TABLE_NAMES.filter((name) => name.startsWith('fon
  */
 export function themeVariables(): Record<string, string> {
   const vars: Record<string, string> = {};
-  for (const name of SIZE_NAMES) vars[`--${name}`] = `${AppConstant[name]}px`;
-  for (const name of FONT_NAMES) vars[`--${name}`] = `${AppConstant[name] / 16}rem`;
+  for (const name of SIZE_NAMES) vars[`--${name}`] = `${sizes[name]}px`;
+  for (const name of FONT_NAMES) vars[`--${name}`] = `${sizes[name] / 16}rem`;
   for (const px of TEXT_STYLE_SIZES) vars[`--text${px}`] = `${px / 16}rem`;
   vars['--deep-purple'] = deepPurple.primary;
   for (const shade of [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const) {
     vars[`--deep-purple-${shade}`] = deepPurple[shade];
   }
   vars['--deep-purple-accent'] = deepPurpleAccent;
-  vars['--page-background'] = AppConstant.backgroundColor;
+  vars['--page-background'] = PAGE_BACKGROUND;
   return vars;
 }
 

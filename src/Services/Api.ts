@@ -1,6 +1,7 @@
 import { ConfigError, configValue } from '../platform/config';
 import { parseJson } from '../models/jsonText';
-import { readReply, type RecordClass, type RecordInstance } from '../models/record';
+import type { RecordClass, RecordInstance } from '../models/record';
+import { readReply } from '../models/recordReader';
 import { ConnectionError } from './ConnectionError';
 import { AddCartNoteModel } from '../models/AddCartNoteModel';
 import { AddressModel } from '../models/AddressModel';

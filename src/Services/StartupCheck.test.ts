@@ -2,6 +2,8 @@ import { installGuardedZone } from '../framework';
 // the stored login's reader, which the login view model fetches at its first restore: loaded
 // here, so the check's timing is the check's own
 import '../models/jsonText';
+// likewise the launch links' reader, which the check fetches with the first launch link
+import './DynamicLinkService';
 import { StatusMessage } from '../models/StatusMessage';
 import { FakePreferences } from '../platform/preferences';
 import { FakeProtectedStore } from '../platform/protectedStore';

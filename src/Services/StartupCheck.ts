@@ -1,6 +1,6 @@
 import { reportError } from '../framework';
 import { AuthenticationState } from '../viewmodels/LoginViewModel';
-import { parseLaunchLink, type LinkTarget } from './DynamicLinkService';
+import type { LinkTarget } from './DynamicLinkService';
 
 /** The splash shows this long, counted from the page's first paint. */
 export const SPLASH_DELAY_MS = 1000;
@@ -154,6 +154,8 @@ export class StartupCheck {
     // a launch link carries only the note's id, name and type: nothing secret to keep out
     const params = URL.canParse(link) ? new URL(link).searchParams : new URLSearchParams();
     console.debug('launch link', Object.fromEntries(params), params.get('id'));
+    // the links' code comes with the first launch link, not with the start-up's script
+    const { parseLaunchLink } = await import('./DynamicLinkService');
     const target = parseLaunchLink(link);
     if (target === null) {
       reportError(new Error('A launch link without a numeric id was dropped'));

@@ -1,26 +1,12 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from './Registry';
 import type { BackHandler, NavEntry, NavigatorController, RouteMap, RouteName } from './NavigatorController';
 import { ErrorBoundary } from './ErrorBoundary';
-import { focusIsLost, headingFocusComing, keepFocus, useModalFocus } from './focus';
+import { focusIsLost, headingFocusComing } from './focusState';
+import { reportError } from './GuardedZone';
+import { DialogLabelContext, NavigatorContext, RouteContext } from './navContexts';
 
-// the one navigator of the view tree; its route map is the app's, so the hooks take it as a type
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type SomeNavigator = NavigatorController<any>;
-
-const NavigatorContext = createContext<SomeNavigator | null>(null);
-const RouteContext = createContext<{ entry: NavEntry; isCurrent: boolean } | null>(null);
-const DialogLabelContext = createContext<{ titleId: string; descriptionId: string } | null>(null);
+type SomeNavigator = import('./navContexts').SomeNavigator;
 
 /** The longest a screen keeps its heading from taking the focus. */
 const HOLD_MAX_MS = 1000;
@@ -264,60 +250,54 @@ function Page({
   );
 }
 
-function Dialog({
-  entry,
-  nav,
-  isTop,
-  covered,
-}: {
-  entry: NavEntry;
-  nav: SomeNavigator;
-  isTop: boolean;
-  /** A page pushed over the dialog hides it; the dialog stays mounted under that page. */
-  covered: boolean;
-}) {
-  const id = useId();
-  const labels = { titleId: `${id}title`, descriptionId: `${id}text` };
-  const box = useRef<HTMLDivElement>(null);
-  useModalFocus(box, entry.barrierDismissible ? () => nav.remove(entry) : undefined, isTop);
-  // a dialog whose content does not take the ids is named by its first heading and text
-  useLayoutEffect(() => {
-    const root = box.current;
-    if (!root) return;
-    for (const [attr, id, fallback] of [
-      ['aria-labelledby', labels.titleId, 'h1, h2, h3'],
-      ['aria-describedby', labels.descriptionId, 'p'],
-    ] as const) {
-      if (document.getElementById(id)) continue;
-      const stand = root.querySelector<HTMLElement>(fallback);
-      if (stand && !stand.id) stand.id = id;
-      else root.removeAttribute(attr);
-    }
-  }, [labels.titleId, labels.descriptionId]);
-  return (
-    <div className="dialog-layer" inert={!isTop} hidden={covered}>
-      <div
-        className="dialog-barrier"
-        onClick={() => {
-          if (entry.barrierDismissible) nav.remove(entry);
-        }}
-      />
-      <div
-        ref={box}
-        className="dialog-box"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={labels.titleId}
-        aria-describedby={labels.descriptionId}
-      >
-        <DialogLabelContext.Provider value={labels}>
-          <RouteContext.Provider value={{ entry, isCurrent: isTop }}>
-            <ErrorBoundary>{entry.builder?.()}</ErrorBoundary>
-          </RouteContext.Provider>
-        </DialogLabelContext.Provider>
-      </div>
-    </div>
+type DialogCode = typeof import('./NavigatorDialog');
+
+let dialogCode: DialogCode | null = null;
+let loadingDialogs: Promise<DialogCode> | null = null;
+let dialogsIn: (code: DialogCode) => void = () => {};
+/** Settles once the dialogs' code is in, whoever fetched it. */
+const dialogsReady = new Promise<DialogCode>((done) => (dialogsIn = done));
+
+function loadDialogs(): Promise<DialogCode> {
+  loadingDialogs ??= import('./NavigatorDialog').then(
+    (code) => {
+      dialogCode = code;
+      dialogsIn(code);
+      return code;
+    },
+    (error: unknown) => {
+      // fetched again at the next dialog
+      loadingDialogs = null;
+      throw error;
+    },
   );
+  return loadingDialogs;
+}
+
+/**
+ * Fetches the code of the dialogs and of the focus keeper (which the navigator starts once it is
+ * in): no screen before the first one needs either. A dialog shown before it is in fetches it
+ * itself and appears once it is. Never fails.
+ */
+export function preloadDialogs(): Promise<void> {
+  return loadDialogs().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** A dialog of the stack, drawn once the dialogs' code is in. */
+function DialogSlot(props: { entry: NavEntry; nav: SomeNavigator; isTop: boolean; covered: boolean }) {
+  const [code, setCode] = useState(dialogCode);
+  useEffect(() => {
+    if (code) return;
+    let live = true;
+    loadDialogs().then((c) => live && setCode(c), reportError);
+    return () => {
+      live = false;
+    };
+  }, [code]);
+  return code ? <code.Dialog {...props} /> : null;
 }
 
 /**
@@ -337,7 +317,18 @@ export function NavigatorView({
   const current = nav.currentPage;
   const topIndex = stack.length - 1;
   const table = nav.routes as Readonly<Record<string, () => ReactNode>>;
-  useEffect(() => keepFocus(), []);
+  useEffect(() => {
+    if (dialogCode) return dialogCode.keepFocus();
+    let live = true;
+    let stop = () => {};
+    void dialogsReady.then((code) => {
+      if (live) stop = code.keepFocus();
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
   return (
     <NavigatorContext.Provider value={nav}>
       {stack.map((entry, i) =>
@@ -351,7 +342,7 @@ export function NavigatorView({
             appTitle={appTitle}
           />
         ) : (
-          <Dialog
+          <DialogSlot
             key={entry.key}
             entry={entry}
             nav={nav}
@@ -364,4 +355,4 @@ export function NavigatorView({
   );
 }
 
-export { NavigatorContext };
+export { NavigatorContext } from './navContexts';

@@ -1,4 +1,7 @@
 import { useEffect, useRef, type KeyboardEvent as ReactKeyboardEvent, type RefObject } from 'react';
+import { focusIsLost, headingFocusPending } from './focusState';
+
+export { focusIsLost, headingFocusComing } from './focusState';
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
@@ -124,19 +127,6 @@ export function rescueFocus(trail: FocusTrail): boolean {
   return take(focusables(surface)[0]);
 }
 
-/** Screens whose heading is about to take the focus: a focus lost meanwhile is theirs to take. */
-let headingsComing = 0;
-
-/** A screen's heading will take the focus shortly; call the result once it has, or will not. */
-export function headingFocusComing(): () => void {
-  headingsComing++;
-  let held = true;
-  return () => {
-    if (held) headingsComing--;
-    held = false;
-  };
-}
-
 /** The last time the focus was put back: where it had been and where it went. */
 let lastRescue: { from: FocusTrail; to: HTMLElement } | null = null;
 
@@ -155,7 +145,7 @@ export function keepFocus(): () => void {
     // a control still there was blurred on purpose (closing the keyboard)
     if (!focusIsLost() || !trail || canFocus(trail.el)) return;
     // the new screen's heading takes it
-    if (headingsComing > 0) return;
+    if (headingFocusPending()) return;
     // a tap just now that was not followed by a key took the focus on purpose
     if (pointerAt > keyAt && performance.now() - pointerAt < 500) return;
     const from = trail;
@@ -198,12 +188,6 @@ export function keepFocus(): () => void {
     observer.disconnect();
     window.clearTimeout(pending);
   };
-}
-
-/** True when nothing holds the focus (it fell to the page body). */
-export function focusIsLost(): boolean {
-  const a = document.activeElement;
-  return a === null || a === document.body || a === document.documentElement;
 }
 
 /**

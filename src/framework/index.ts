@@ -36,6 +36,7 @@ export {
   useRouteEntry,
   useBackHandler,
   useHeadingFocusHold,
+  preloadDialogs,
 } from './NavigatorView';
 export { SnackBarController, defaultSnackBarDuration, type SnackBar } from './SnackBarController';
 export { SnackBarHost, MessengerProvider, useMessenger } from './SnackBarHost';

@@ -3,7 +3,7 @@
  * be told from `40.0` or `4e1` (see `record.ts` for how the records read the values).
  */
 import { LosslessNumber, parse as losslessParse, stringify as losslessStringify } from 'lossless-json';
-import { takeExactNumbers } from './record';
+import { takeExactNumbers } from './recordReader';
 
 const INTEGER_LITERAL = /^-?(?:0|[1-9]\d*)$/;
 

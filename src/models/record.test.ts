@@ -1,6 +1,7 @@
 import { LosslessNumber, parse as losslessParse } from 'lossless-json';
 import { parseJson } from './jsonText';
-import { anyText, bool, flag, int, list, nested, readReply, record, text, useCompiledReaders } from './record';
+import { anyText, bool, flag, int, list, nested, record, text } from './record';
+import { readReply, useCompiledReaders } from './recordReader';
 
 class Item extends record('Item', { n: int }) {}
 

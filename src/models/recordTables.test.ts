@@ -2,7 +2,8 @@
 // the client reads them with its record classes. The two must describe the same records.
 import * as serverRecords from '../../server/records';
 import type { Kind, Schema } from '../../server/records';
-import { fieldTable, type RecordClass } from './record';
+import type { RecordClass } from './record';
+import { fieldTable } from './recordReader';
 
 const modules = import.meta.glob<Record<string, unknown>>(['/src/**/models/*.ts', '!/src/**/*.test.ts'], {
   eager: true,

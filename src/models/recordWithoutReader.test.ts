@@ -1,6 +1,8 @@
 // Records are made and read before the JSON text reader's code has loaded (the login screen's
 // replies come later): plain values must read the same as they do once it is in.
 import { anyText, int, record } from './record';
+// the records' own reader, without the JSON text reader
+import './recordReader';
 
 class Plain extends record('Plain', { n: int, a: anyText }) {}
 

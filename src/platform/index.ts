@@ -13,20 +13,18 @@ import { FakeDevice, type DeviceFacility } from './device';
 import { FakeDocuments, type Documents } from './documents';
 import { FakeDownloader, type Downloader } from './download';
 import { FakeDownloadManager, type DownloadManager } from './downloadManager';
-import { createBrowserInAppUpdate, FakeInAppUpdate, type InAppUpdate } from './inAppUpdate';
-import { createBrowserLauncher, FakeLauncher, type Launcher } from './launcher';
+import { FakeInAppUpdate, type InAppUpdate } from './inAppUpdate';
+import { FakeLauncher, type Launcher } from './launcher';
 import { FakeMediaStore, type MediaStore } from './mediaStore';
 import { FakePaymentGateway, type PaymentGateway } from './payment';
-import { createBrowserPreferences, FakePreferences, type Preferences } from './preferences';
-import { createBrowserProtectedStore, FakeProtectedStore, type ProtectedStore } from './protectedStore';
-import { createBrowserPushClient, FakePushClient, type PushClient } from './push';
-import { createLazyAudioOutput } from './lazyAudio';
-import { createLazyBrowserPaymentGateway } from './lazyPayment';
-import { createBrowserSecureWindow, FakeSecureWindow, type SecureWindow } from './secureWindow';
+import { FakePreferences, type Preferences } from './preferences';
+import { FakeProtectedStore, type ProtectedStore } from './protectedStore';
+import { FakePushClient, type PushClient } from './push';
+import { FakeSecureWindow, type SecureWindow } from './secureWindow';
 import { FakeShareSheet, type ShareSheet } from './share';
-import { createBrowserShortLinks, FakeShortLinks, type ShortLinks } from './shortLinks';
-import { createBrowserSmsConsent, FakeSmsConsent, type SmsConsent } from './smsConsent';
-import { createBrowserStatusBar, FakeStatusBar, type StatusBarFacility } from './statusBar';
+import { FakeShortLinks, type ShortLinks } from './shortLinks';
+import { FakeSmsConsent, type SmsConsent } from './smsConsent';
+import { FakeStatusBar, type StatusBarFacility } from './statusBar';
 
 export interface Platform {
   preferences: Preferences;
@@ -54,29 +52,73 @@ export interface Platform {
 
 type Factories = { [K in keyof Platform]: (p: Platform) => Platform[K] };
 
+type LaterFacilities = typeof import('./laterFacilities');
+
+let later: LaterFacilities | null = null;
+let loadingLater: Promise<LaterFacilities> | null = null;
+
+/**
+ * Loads the browser halves that no screen before the login reads (`laterFacilities.ts`); what
+ * reads one of them loads this first. Code that did not arrive is fetched again at the next call.
+ */
+export function loadLaterFacilities(): Promise<void> {
+  loadingLater ??= import('./laterFacilities').then(
+    (m) => (later = m),
+    (error: unknown) => {
+      loadingLater = null;
+      throw error;
+    },
+  );
+  return loadingLater.then(() => undefined);
+}
+
+function fromLater<T>(make: (m: LaterFacilities) => T): T {
+  if (later === null) throw new Error('A facility was read before its code was loaded');
+  return make(later);
+}
+
 const browserFactories: Factories = {
-  preferences: () => createBrowserPreferences(),
-  protectedStore: () => createBrowserProtectedStore(),
+  preferences: () =>
+    keepingPromises(
+      lazyFacility(() => import('./preferences').then((m) => m.createBrowserPreferences())),
+      'open',
+    ),
+  protectedStore: () =>
+    keepingPromises(
+      lazyFacility(() => import('./protectedStore').then((m) => m.createBrowserProtectedStore())),
+      'open',
+      'prepareWrite',
+    ),
   connectivity: () => createBrowserConnectivity(),
   documents: () => lazyFacility(() => import('./documents').then((m) => m.createBrowserDocuments())),
   downloader: (p) => lazyFacility(() => import('./download').then((m) => m.createDownloader(p.documents))),
   share: (p) => lazyFacility(() => import('./share').then((m) => m.createBrowserShareSheet(p.clipboard))),
   clipboard: () => lazyFacility(() => import('./clipboard').then((m) => m.createBrowserClipboard())),
-  launcher: () => createBrowserLauncher(),
+  launcher: () => fromLater((m) => m.createBrowserLauncher()),
   app: () => createBrowserAppLifecycle(),
   device: () => lazyFacility(() => import('./device').then((m) => m.createBrowserDevice())),
-  statusBar: () => createBrowserStatusBar(),
-  payment: () => createLazyBrowserPaymentGateway(),
-  push: () => createBrowserPushClient(),
+  statusBar: () =>
+    keepingPromises(
+      lazyFacility(() => import('./statusBar').then((m) => m.createBrowserStatusBar())),
+      'setColor',
+    ),
+  payment: () => fromLater((m) => m.createLazyBrowserPaymentGateway()),
+  push: () => fromLater((m) => m.createBrowserPushClient()),
   crashReporting: () => createBrowserCrashReporting(),
-  shortLinks: () => createBrowserShortLinks(),
-  inAppUpdate: () => createBrowserInAppUpdate(),
-  smsConsent: () => createBrowserSmsConsent(),
-  secureWindow: () => createBrowserSecureWindow(),
+  // every call of these two waits for its answer: they may be read before that code is in
+  shortLinks: () =>
+    lazyFacility(() => loadLaterFacilities().then(() => fromLater((m) => m.createBrowserShortLinks()))),
+  inAppUpdate: () =>
+    lazyFacility(() => loadLaterFacilities().then(() => fromLater((m) => m.createBrowserInAppUpdate()))),
+  smsConsent: () => fromLater((m) => m.createBrowserSmsConsent()),
+  secureWindow: () => fromLater((m) => m.createBrowserSecureWindow()),
   mediaStore: () => lazyFacility(() => import('./mediaStore').then((m) => m.createBrowserMediaStore())),
   downloadManager: () =>
     lazyFacility(() => import('./downloadManager').then((m) => m.createBrowserDownloadManager())),
-  audio: () => createLazyAudioOutput(() => import('./audioPlayer').then((m) => m.createBrowserAudioOutput())),
+  audio: () =>
+    fromLater((m) =>
+      m.createLazyAudioOutput(() => import('./audioPlayer').then((a) => a.createBrowserAudioOutput())),
+    ),
 };
 
 /**
@@ -88,7 +130,7 @@ export function lazyFacility<T extends object>(load: () => Promise<T>): T {
   let impl: Promise<T> | null = null;
   const take = (): Promise<T> => {
     if (!impl) {
-      impl = load();
+      impl = codeAllowed.then(load);
       // code that did not arrive (no connection) is fetched again at the next call
       impl.catch(() => (impl = null));
     }
@@ -97,6 +139,8 @@ export function lazyFacility<T extends object>(load: () => Promise<T>): T {
   return new Proxy({} as T, {
     get(_t, prop) {
       if (prop === LOAD) return take;
+      // not a promise itself: a facility handed on through a promise stays the facility
+      if (prop === 'then') return undefined;
       return (...args: unknown[]) =>
         take().then((f) => (f[prop as keyof T] as (...a: unknown[]) => unknown)(...args));
     },
@@ -104,6 +148,31 @@ export function lazyFacility<T extends object>(load: () => Promise<T>): T {
 }
 
 const LOAD = Symbol('load');
+
+/**
+ * A facility made at first use whose `names` never fail, as their interface says: they keep
+ * that promise while the facility's code cannot be fetched (the next call fetches it again).
+ */
+export function keepingPromises<T extends object>(facility: T, ...names: (keyof T & string)[]): T {
+  return new Proxy(facility, {
+    get(target, prop) {
+      const member = Reflect.get(target, prop) as unknown;
+      if (!(names as (string | symbol)[]).includes(prop) || typeof member !== 'function') return member;
+      return (...args: unknown[]) =>
+        (member as (...a: unknown[]) => Promise<unknown>)(...args).catch(() => undefined);
+    },
+  });
+}
+
+let codeAllowed: Promise<unknown> = Promise.resolve();
+
+/**
+ * Facilities made at their first call fetch their code only once `until` has settled, so that
+ * no such fetch competes with the first screen's own (calls made meanwhile wait for it).
+ */
+export function holdFacilityCode(until: Promise<unknown>): void {
+  codeAllowed = until.catch(() => undefined);
+}
 
 /**
  * Fetches the code of facilities made at their first call ahead of that call, for a screen that

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useMessenger, useReadViewModel } from '../../framework';
 import { useNav } from '../../nav';
-import { AppConstant } from '../../Constants/AppConstant';
+import { sizes } from '../../Constants/sizes';
 import { hideKeyBoard, validateMobile } from '../../Constants/common_method';
 import { PhoneIcon } from '../../components/lineIcons';
 import { OutlinedField, useFocusFirstError } from '../../components/OutlinedField';
@@ -67,7 +67,7 @@ export function NewLogin() {
         </p>
         <OutlinedField
           label="Enter mobile"
-          icon={<PhoneIcon size={AppConstant.icon20} />}
+          icon={<PhoneIcon size={sizes.icon20} />}
           value={mobile}
           onChange={(v) => setMobile(v.replace(/[^0-9]/g, '').slice(0, 10))}
           error={error}
