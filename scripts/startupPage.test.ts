@@ -34,6 +34,11 @@ const bundle = Object.fromEntries(
       'assets/Page-e.js',
     ]),
     chunk('assets/Page-e.js', null),
+    chunk('assets/rootWatchers-f.js', '/app/src/rootWatchers.ts', [
+      'assets/runtime-c.js',
+      'assets/push-g.js',
+    ]),
+    chunk('assets/push-g.js', null),
   ].map((c) => [c.fileName, c]),
 );
 
@@ -65,9 +70,16 @@ test('the built page holds no script or module preload ahead of the splash', () 
   const where = Object.fromEntries(
     tags.map((t) => [String(t.attrs?.name ?? t.attrs?.rel), t.injectTo] as const),
   );
-  expect(where).toEqual({ modulepreload: 'body', 'startup-code': 'head', 'login-screen-code': 'head' });
+  expect(where).toEqual({
+    modulepreload: 'body',
+    'startup-code': 'head',
+    'login-screen-code': 'head',
+    'later-code': 'head',
+  });
   const content = (name: string) => tags.find((t) => t.attrs?.name === name)?.attrs?.content;
   expect(tags.find((t) => t.attrs?.rel === 'modulepreload')?.attrs?.href).toBe('/assets/boot-b.js');
   expect(content('startup-code')).toBe('/assets/runtime-c.js');
   expect(content('login-screen-code')).toBe('/assets/NewLogin-d.js /assets/Page-e.js');
+  // what a stored login fetches at once: the later start-up code, without what boot already holds
+  expect(content('later-code')).toBe('/assets/rootWatchers-f.js /assets/push-g.js');
 });
