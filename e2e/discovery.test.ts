@@ -250,6 +250,8 @@ describe('the Home tab', () => {
     await openHome(page);
     // a swipe to the right from the first banner shows the last
     const carousel = page.locator('.banner-carousel');
+    // the carousel follows the feed's first frame
+    await carousel.waitFor();
     const box = (await carousel.boundingBox())!;
     await page.mouse.move(box.x + 20, box.y + box.height / 2);
     await page.mouse.down();
