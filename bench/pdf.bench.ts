@@ -13,17 +13,15 @@
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { launchChromium, phoneViewport } from '../e2e/browser';
-import type { FixtureServer } from '../server/server.ts';
 import { noteById } from '../server/data.ts';
 import { startBehindGzip } from './gzipFront.ts';
+import { CPU_SLOWDOWN, PIXEL_RATIO, slowPage } from './readPage.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const harnessDir = resolve(root, '.cache', 'e2e-read-harness');
 const RUNS = 7;
-const CPU_SLOWDOWN = 4;
-const PIXEL_RATIO = 1.75;
 const FIRST_PAGE_TARGET = 1.2;
 const LONG_PAGES = 300;
 const SCROLL_SPEED = 1000;
@@ -37,28 +35,6 @@ function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
-}
-
-async function slowPage(browser: Browser, server: FixtureServer, preference: string | null): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: phoneViewport,
-    deviceScaleFactor: PIXEL_RATIO,
-    hasTouch: true,
-  });
-  const { token } = server.signIn('9876543210');
-  await context.addInitScript(
-    ([t, pref]) => {
-      (window as unknown as { __harnessToken: string }).__harnessToken = t!;
-      if (pref) localStorage.setItem('CapacitorStorage.saveDefaultOption', pref);
-    },
-    [token, preference] as const,
-  );
-  // the functions handed to the page are compiled with name helpers
-  await context.addInitScript('window.__name = (f) => f');
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
 }
 
 /**

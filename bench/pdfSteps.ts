@@ -8,11 +8,11 @@
 // target); run it by hand: `node --import tsx bench/pdfSteps.ts` (ROUNDS=7, KINDS=views,all,page).
 import { resolve } from 'node:path';
 import { build } from 'vite';
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium, phoneViewport } from '../e2e/browser';
-import type { FixtureServer } from '../server/server.ts';
+import type { Page } from 'playwright-core';
+import { launchChromium } from '../e2e/browser';
 import { noteById } from '../server/data.ts';
 import { startBehindGzip } from './gzipFront.ts';
+import { slowPage } from './readPage.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const harnessDir = resolve(root, '.cache', 'e2e-read-harness');
@@ -44,28 +44,6 @@ const recorder = `(() => {
   new PerformanceObserver((l) => { for (const e of l.getEntries()) log.push(['long task ' + e.duration.toFixed(0) + ' ms', e.startTime]); })
     .observe({ type: 'longtask', buffered: true });
 })()`;
-
-async function slowPage(browser: Browser, server: FixtureServer, preference: string | null): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: phoneViewport,
-    deviceScaleFactor: 1.75,
-    hasTouch: true,
-  });
-  const { token } = server.signIn('9876543210');
-  await context.addInitScript(
-    ([t, pref]) => {
-      (window as unknown as { __harnessToken: string }).__harnessToken = t!;
-      if (pref) localStorage.setItem('CapacitorStorage.saveDefaultOption', pref);
-    },
-    [token, preference] as const,
-  );
-  await context.addInitScript('window.__name = (f) => f');
-  await context.addInitScript(recorder);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return page;
-}
 
 /** The steps of one Read, from the tap to the frame after the first page's canvas was found. */
 async function oneRead(page: Page, button: string, canvasSelector: string): Promise<Step[]> {
@@ -115,7 +93,7 @@ async function main() {
     // round -1 warms the server, the front and the browser and is not counted
     for (let round = -1; round < ROUNDS; round++) {
       for (const kind of KINDS) {
-        const page = await slowPage(browser, server, kind === 'views' ? null : kind);
+        const page = await slowPage(browser, server, kind === 'views' ? null : kind, [recorder]);
         let steps: Step[];
         if (kind === 'views') {
           const query = new URLSearchParams({
