@@ -3,6 +3,8 @@ import { installGuardedZone, RegistryProvider, type Registry } from './framework
 import { installFakePlatform, platform, resetPlatform, type FakePlatform } from './platform';
 import { createAppRegistry } from './appRegistry';
 import { MyApp } from './MyApp';
+import { HomeScreenTabs } from './screenSlots';
+import { HomeScreen } from './screens/tabs/tabPages';
 import { shareText } from './components/AppDrawer';
 import { LOAD_FAILED_TEXT } from './components/LoadFailed';
 import { STARTUP_FAILED_TEXT } from './components/StartupFailed';
@@ -140,6 +142,31 @@ describe('splash', () => {
       await flush(1000);
       expect(top().textContent).toContain('Welcome!');
       expect(within(top()).getByLabelText('Enter mobile')).toBeTruthy();
+      expect(standIns).toEqual([]);
+    } finally {
+      watch.disconnect();
+    }
+  });
+
+  // before any other test draws the tab shell, while its code and Home's are not in yet
+  it("with a stored login keeps the splash until the tab shell and Home can be drawn, never a stand-in", async () => {
+    answers['/check_login'] = { json: { status: true, message: 'valid' } };
+    answers['/home_page2'] = { json: homeFeed };
+    const { top, view } = start({ signedIn: true });
+    const standIns: string[] = [];
+    const watch = new MutationObserver(() => {
+      if (view.container.querySelector('.welcome-screen .route-loading')) standIns.push('shown');
+    });
+    watch.observe(view.container, { childList: true, subtree: true });
+    try {
+      await flush(1000);
+      // the code comes through real module loading, however long that takes here
+      await act(async () => {
+        await Promise.all([HomeScreenTabs.ready(), HomeScreen.ready()]);
+      });
+      await flush();
+      expect(selectedTab(top())).toBe('Home');
+      expect(top().textContent).toContain('Civil Services');
       expect(standIns).toEqual([]);
     } finally {
       watch.disconnect();

@@ -111,6 +111,10 @@ function ClientCodeWhenIdle() {
   return null;
 }
 
+const homeCodeIn = () => HomeScreenTabs.isLoaded() && HomeScreen.isLoaded();
+/** Fetches the tab shell's and Home's code; settles once both are in or their fetch failed. */
+const homeCodeReady = () => Promise.all([HomeScreenTabs.ready(), HomeScreen.ready()]);
+
 /** Fetches the login screen's picture at low priority, so it never competes with a script. */
 function preloadLoginLogo(): void {
   const link = document.createElement('link');
@@ -169,6 +173,9 @@ export function WelcomeScreen() {
     });
     setCheck(check);
     check.start();
+    // with a login stored, Home's code is fetched while the stored login is read: asked for once
+    // the login is known, its dozens of files held up the check's own request
+    if (peekedStoredLogin() === true) void homeCodeReady();
     // the page's entry has looked into the store already: with nothing there the login screen
     // follows the splash; it is drawn, and shown at the end of the second, whether or not the
     // login's own read of the store has answered by then
@@ -192,7 +199,11 @@ export function WelcomeScreen() {
     fedToken.current = token;
     HomeScreenTabs.preload();
     HomeScreen.preload();
-    preloadOfflineReader(login.authState === AuthenticationState.Loading);
+    // a stored login still being checked may open on the offline reader: its code comes at once
+    // when offline, and online right after Home's, which it would otherwise hold up
+    const checking = login.authState === AuthenticationState.Loading;
+    if (checking && home.isInternet) void homeCodeReady().then(() => preloadOfflineReader(true));
+    else preloadOfflineReader(checking);
     // the Home tab asks for the same feed when it opens and then joins this request
     if (home.isInternet) home.startHomepageDataList(token).catch(reportError);
   }, [token, home, login]);
@@ -225,6 +236,22 @@ export function WelcomeScreen() {
     };
   }, [wantLogin]);
 
+  // from the splash, the tab shell is drawn once its code and Home's are in: drawn before, it would
+  // show a stand-in, and React draws what replaces a stand-in in slices, several times slower than
+  // the one render it takes with the code in
+  const lastKind = useRef<string>('splash');
+  const homeAhead = login.authState === AuthenticationState.Authorized && lastKind.current === 'splash';
+  const [homeCode, setHomeCode] = useState(homeCodeIn);
+  useEffect(() => {
+    if (!homeAhead || homeCode) return;
+    let live = true;
+    // settled by a failed fetch too: the shell then shows that failure as any screen does
+    void homeCodeReady().then(() => live && setHomeCode(true));
+    return () => {
+      live = false;
+    };
+  }, [homeAhead, homeCode]);
+
   // the splash, and what comes after it
   let splash = false;
   let next: ReactNode = null;
@@ -245,6 +272,9 @@ export function WelcomeScreen() {
   } else if (!splashDone && !offlineWait) {
     kind = 'splash';
     splash = true;
+  } else if (homeAhead && !homeCode) {
+    kind = 'splash';
+    splash = true;
   } else if (login.authState === AuthenticationState.Authorized) {
     kind = 'tabs';
     next = <HomeScreenTabs initialTab={0} />;
@@ -259,6 +289,7 @@ export function WelcomeScreen() {
     splash = true;
   }
   loginBeneath.current = wantLogin && loginCode && !splashDone;
+  lastKind.current = kind;
   return (
     <div className="page welcome-screen" data-body={kind}>
       {splash && <SplashImage />}
