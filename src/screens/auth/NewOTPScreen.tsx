@@ -16,6 +16,7 @@ import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import { SmsRetrieverImpl } from './SmsRetrieverImpl';
 import { HomeScreen } from '../tabs/tabPages';
 import { usePreload } from '../usePreload';
+import { preloadRoute } from '../../routePreloads';
 
 const CODE_LENGTH = 5;
 /** Longest wait for the home feed before Home opens without it (it then shows its skeleton). */
@@ -37,6 +38,11 @@ const subscribeResume = (listener: () => void) =>
 function goesHome(reply: OTPVerifyModel): boolean {
   return reply.status === true && reply.user_type === 1 && LoginViewModel.signInFailureText(reply) === null;
 }
+
+const preloadHome = () => {
+  preloadRoute('/homepage-tab');
+  HomeScreen.preload();
+};
 
 /** Takes the 5-digit password, checks it, and sends an existing user home and a new one to sign-up. */
 export function NewOTPScreen() {
@@ -133,6 +139,10 @@ export function NewOTPScreen() {
     void submit.run(signIn, (reply) => {
       if (!homeOpened.current) onVerified(reply);
     });
+    // Home's code, if the screen's idle preloads have not come to it yet (a quick student beats
+    // them): asked for once the code's own request has left, so it never holds that up. Pushed
+    // before its code is in, Home would draw a stand-in first and then itself in slices
+    setTimeout(preloadHome, 0);
   };
 
   const onVerified = (reply: Awaited<ReturnType<LoginViewModel['verifyOTP']>>) => {
