@@ -43,6 +43,7 @@ const preloadHome = () => {
   preloadRoute('/homepage-tab');
   HomeScreen.preload();
 };
+const homeCode = { preload: preloadHome };
 
 /** Takes the 5-digit password, checks it, and sends an existing user home and a new one to sign-up. */
 export function NewOTPScreen() {
@@ -50,8 +51,9 @@ export function NewOTPScreen() {
   const mobile = args.mobile;
   // read, not heard: the sign-in's own updates would redraw the screen it is leaving
   const login = useReadViewModel(LoginViewModel);
-  // the shell's first page too, so that the shell does not wait for it
-  usePreload('/homepage-tab', HomeScreen, '/new-signup');
+  // the shell's first page with it, in one go: one idle moment for each left Home's own code to
+  // come after a quick student's Continue
+  usePreload(homeCode, '/new-signup');
   const cart = useReadViewModel(CartViewModel);
   const home = useReadViewModel(HomepageViewModel);
   const nav = useNav();
