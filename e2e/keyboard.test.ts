@@ -97,6 +97,8 @@ describe('by keyboard alone', () => {
     await tabTo(page, 'Proceed');
     await page.keyboard.press('Enter');
     await page.getByText('Enter the 5 digit OTP sent to').waitFor();
+    // the code field takes the focus itself, once the screen's first frame is drawn
+    await waitForFocus(page, 'One-time code');
     await checkFocus(page, 'code screen');
     await page.keyboard.type(OTP);
     await tabTo(page, 'Continue');

@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, type ClipboardEvent, type Ref } from 'react';
+import { focusIsLost } from '../framework/focusState';
+import { afterPaint } from './afterPaint';
 
 /** Gives the code of one incoming text message, read with the user's consent. */
 export interface SmsRetriever {
@@ -62,6 +64,17 @@ export function CodeField({
       if (el && document.activeElement === el) el.setSelectionRange(code.length, code.length);
     });
   }, []);
+
+  // taken once the screen's first frame is drawn: focusing lays the page out at once, which done
+  // inside the commit (as the attribute does) held that first frame back by the whole layout
+  useEffect(() => {
+    if (!autoFocus) return;
+    return afterPaint(() => {
+      const el = ownInput.current;
+      // a control the student reached meanwhile keeps the focus
+      if (el?.isConnected && focusIsLost()) el.focus();
+    });
+  }, [autoFocus]);
 
   // one message, asked once; the retriever stops listening when the field goes
   useEffect(() => {
@@ -135,7 +148,6 @@ export function CodeField({
         className="code-field-input"
         aria-label={label}
         value={value}
-        autoFocus={autoFocus}
         type="text"
         inputMode="numeric"
         autoComplete="one-time-code"

@@ -7,7 +7,6 @@ import { peekedStoredLogin, peekStoredLogin } from '../platform/protectedPeek';
 import { HomeScreenTabs, NewLogin } from '../screenSlots';
 import { SPLASH_DELAY_MS, sinceFirstPaint, StartupCheck } from '../Services/StartupCheck';
 import { HomeScreen, preloadOfflineReader } from './tabs/tabPages';
-import { usePreload } from './usePreload';
 import { preloadApi } from '../Services/newApi';
 import type { CartViewModel } from '../viewmodels/CartViewModel';
 import { HomepageViewModel } from '../viewmodels/HomepageViewModel';
@@ -103,11 +102,12 @@ void peekStoredLogin().then((stored) => {
   if (!stored) NewLogin.preload();
 });
 
-const clientCode = { preload: () => void preloadApi().catch(() => undefined) };
-
-/** The REST client's code, fetched once the login screen is up, before "Proceed" needs it. */
-function ClientCodeWhenIdle() {
-  usePreload(clientCode);
+/**
+ * The REST client's code, fetched once the login screen's first frame is drawn: "Proceed" needs
+ * it before anything else, so it does not wait for an idle moment behind the other screens' code.
+ */
+function ClientCodeAfterFrame() {
+  useEffect(() => afterNextPaint(() => void preloadApi().catch(() => undefined)), []);
   return null;
 }
 
@@ -266,7 +266,7 @@ export function WelcomeScreen() {
     next = (
       <SplashOverLogin shown={splashDone}>
         {loginScreen}
-        {splashDone && <ClientCodeWhenIdle />}
+        {splashDone && <ClientCodeAfterFrame />}
       </SplashOverLogin>
     );
   } else if (!splashDone && !offlineWait) {

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { platform, isOpenableAddress } from '../../platform';
 import type { PageSize, PdfDoc, PdfLink, RenderJob } from './PdfEngine';
-import { afterPaint } from './afterPaint';
+import { afterPaint } from '../../components/afterPaint';
 import { CanvasPool, canvasSide } from './canvasPool';
 import { DrawQueue } from './drawQueue';
 import {

@@ -1,4 +1,4 @@
-import { nextPaint } from './afterPaint';
+import { nextPaint } from '../../components/afterPaint';
 import type { RenderJob } from './PdfEngine';
 
 /**

@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform';
 import type { PdfSource, ViewerDocument } from '../../Services/PDFApi';
-import { nextPaint } from './afterPaint';
+import { nextPaint } from '../../components/afterPaint';
 import { PDF_DAMAGED, PdfOpenError, type OpenPdf, type PdfDoc } from './PdfEngine';
 
 let engine: typeof import('./pdfjsEngine') | undefined;
