@@ -128,16 +128,22 @@ const aLine = Note.of(
 );
 const selectedTab = (el: HTMLElement) => el.querySelector('.bottom-item.selected')?.textContent ?? null;
 
+/** Records each time the initial route shows a stand-in for a screen whose code is not in. */
+function watchStandIns(container: HTMLElement) {
+  const standIns: string[] = [];
+  const watch = new MutationObserver(() => {
+    if (container.querySelector('.welcome-screen .route-loading')) standIns.push('shown');
+  });
+  watch.observe(container, { childList: true, subtree: true });
+  return { standIns, watch };
+}
+
 describe('splash', () => {
   // first in this file, while the login screen's code is not in yet: a stand-in drawn in its place
   // would hold the screen back past the second (React delays what replaces a stand-in)
   it('keeps the splash until the login screen can be drawn, never a stand-in in its place', async () => {
     const { top, view } = start();
-    const standIns: string[] = [];
-    const watch = new MutationObserver(() => {
-      if (view.container.querySelector('.welcome-screen .route-loading')) standIns.push('shown');
-    });
-    watch.observe(view.container, { childList: true, subtree: true });
+    const { standIns, watch } = watchStandIns(view.container);
     try {
       await flush(1000);
       expect(top().textContent).toContain('Welcome!');
@@ -149,15 +155,11 @@ describe('splash', () => {
   });
 
   // before any other test draws the tab shell, while its code and Home's are not in yet
-  it("with a stored login keeps the splash until the tab shell and Home can be drawn, never a stand-in", async () => {
+  it('with a stored login keeps the splash until the tab shell and Home can be drawn, never a stand-in', async () => {
     answers['/check_login'] = { json: { status: true, message: 'valid' } };
     answers['/home_page2'] = { json: homeFeed };
     const { top, view } = start({ signedIn: true });
-    const standIns: string[] = [];
-    const watch = new MutationObserver(() => {
-      if (view.container.querySelector('.welcome-screen .route-loading')) standIns.push('shown');
-    });
-    watch.observe(view.container, { childList: true, subtree: true });
+    const { standIns, watch } = watchStandIns(view.container);
     try {
       await flush(1000);
       // the code comes through real module loading, however long that takes here
