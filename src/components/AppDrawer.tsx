@@ -1,5 +1,16 @@
-import { ClipboardList, Contact, FileUp, House, Info, ListFilter, LogOut, Share2, User, type LucideIcon } from 'lucide-react';
-import { useRef, type ReactNode } from 'react';
+import {
+  ClipboardListIcon,
+  ContactIcon,
+  FileUpIcon,
+  HouseIcon,
+  InfoIcon,
+  ListFilterIcon,
+  LogOutIcon,
+  Share2Icon,
+  UserIcon,
+  type IconProps,
+} from './shellIcons';
+import { useRef, type ComponentType, type ReactNode } from 'react';
 import { useMessenger, useModalFocus, useRegistry, useViewModel } from '../framework';
 import { useNav } from '../nav';
 import type { PlainRoute } from '../routeArgs';
@@ -27,7 +38,12 @@ export function shareText(): string {
 }
 
 /** One row of the drawer; `custom` stands in place of the standard icon. */
-function _buildTile(text: string, icon: LucideIcon | null, onTap: () => void, custom?: ReactNode) {
+function _buildTile(
+  text: string,
+  icon: ComponentType<IconProps> | null,
+  onTap: () => void,
+  custom?: ReactNode,
+) {
   const Icon = icon;
   return (
     <li key={text}>
@@ -81,15 +97,15 @@ export function AppDrawer({ onClose }: { onClose: () => void }) {
           <span className="drawer-email">{login.email}</span>
         </button>
         <ul className="drawer-list">
-          {_buildTile('Home', House, onClose)}
-          {_buildTile('Orders', ListFilter, () => _navigate('/orders'))}
-          {_buildTile('My Tests', null, () => _navigate('/my-tests'), <ClipboardList size={20} />)}
-          {_buildTile('Profile', User, () => _navigate('/profile'))}
-          {_buildTile('Upload Dodev', FileUp, () => _navigate('/upload-notes'))}
-          {_buildTile("T&C's and Privacy Policy", Info, () => _navigate('/term-condition'))}
-          {_buildTile('Contact Us', Contact, () => _navigate('/contact-us'))}
-          {_buildTile('Share', Share2, () => void share())}
-          {_buildTile('Logout', LogOut, () => void _handleLogout())}
+          {_buildTile('Home', HouseIcon, onClose)}
+          {_buildTile('Orders', ListFilterIcon, () => _navigate('/orders'))}
+          {_buildTile('My Tests', null, () => _navigate('/my-tests'), <ClipboardListIcon size={20} />)}
+          {_buildTile('Profile', UserIcon, () => _navigate('/profile'))}
+          {_buildTile('Upload Dodev', FileUpIcon, () => _navigate('/upload-notes'))}
+          {_buildTile("T&C's and Privacy Policy", InfoIcon, () => _navigate('/term-condition'))}
+          {_buildTile('Contact Us', ContactIcon, () => _navigate('/contact-us'))}
+          {_buildTile('Share', Share2Icon, () => void share())}
+          {_buildTile('Logout', LogOutIcon, () => void _handleLogout())}
         </ul>
         <p className="drawer-version" style={AppTextStyle.style14_regular()}>
           {APP_VERSION_TEXT}

@@ -1,4 +1,4 @@
-import { ShoppingCart } from 'lucide-react';
+import { ShoppingCartIcon } from './shellIcons';
 import { useViewModel } from '../framework';
 import { useNav } from '../nav';
 import { AppConstant } from '../Constants/AppConstant';
@@ -17,7 +17,7 @@ export function BadgeIcon() {
       aria-label={`Cart, ${count} ${count === 1 ? 'item' : 'items'}`}
       onClick={() => void nav.push('/cart')}
     >
-      <ShoppingCart size={AppConstant.icon24} aria-hidden="true" />
+      <ShoppingCartIcon size={AppConstant.icon24} aria-hidden="true" />
       <span className="badge-icon-count" aria-hidden="true">
         {count}
       </span>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type FocusEvent, type PointerEvent, type ReactNode } from 'react';
-import { Pause, Play } from 'lucide-react';
+import { PauseIcon, PlayIcon } from './shellIcons';
 
 export const AUTOPLAY_MS = 3000;
 export const SLIDE_MS = 800;
@@ -180,7 +180,7 @@ export function BannerCarousel<T>({
         aria-label={stopped ? 'Play banners' : 'Pause banners'}
         onClick={() => setStopped((s) => !s)}
       >
-        {stopped ? <Play size={16} aria-hidden="true" /> : <Pause size={16} aria-hidden="true" />}
+        {stopped ? <PlayIcon size={16} aria-hidden="true" /> : <PauseIcon size={16} aria-hidden="true" />}
       </button>
     </div>
   );

@@ -1,4 +1,4 @@
-import { Pause, Play, X } from 'lucide-react';
+import { PauseIcon, PlayIcon, XIcon } from './shellIcons';
 import { useRef, useState } from 'react';
 import { useMessenger, useReadViewModel, useViewModel } from '../framework';
 import { AppConstant } from '../Constants/AppConstant';
@@ -82,7 +82,7 @@ export function CustomAudioWidget({
           aria-label="Close audio"
           onClick={() => void home.closeAudio()}
         >
-          <X size={22} aria-hidden />
+          <XIcon size={22} aria-hidden />
         </button>
       ) : (
         <button
@@ -91,7 +91,7 @@ export function CustomAudioWidget({
           aria-label={home.isPlaying ? 'Pause' : 'Play'}
           onClick={playOrPause}
         >
-          {home.isPlaying ? <Pause size={22} aria-hidden /> : <Play size={22} aria-hidden />}
+          {home.isPlaying ? <PauseIcon size={22} aria-hidden /> : <PlayIcon size={22} aria-hidden />}
         </button>
       )}
     </div>

@@ -5,9 +5,9 @@
  */
 import type { SVGProps } from 'react';
 
-type IconProps = { size?: number } & Omit<SVGProps<SVGSVGElement>, 'children'>;
+export type IconProps = { size?: number } & Omit<SVGProps<SVGSVGElement>, 'children'>;
 
-function lineIcon(name: string, paths: readonly string[]) {
+export function lineIcon(name: string, paths: readonly string[]) {
   return function LineIcon({ size = 24, className, ...rest }: IconProps) {
     return (
       <svg

@@ -1,4 +1,3 @@
-import { BookOpen, ClipboardList, Download, House, ShoppingBag, type LucideIcon } from 'lucide-react';
 import {
   memo,
   useCallback,
@@ -10,6 +9,14 @@ import {
   type ComponentType,
   type TouchEvent,
 } from 'react';
+import {
+  BookOpenIcon,
+  ClipboardListIcon,
+  DownloadIcon,
+  HouseIcon,
+  ShoppingBagIcon,
+  type IconProps,
+} from '../components/shellIcons';
 import { ShownWithin, useBackHandler, useIsCurrentRoute, useReadViewModel } from '../framework';
 import { useNav, useRouteArgumentsIfShownAs } from '../nav';
 import { platform } from '../platform';
@@ -27,16 +34,16 @@ import { usePreload } from './usePreload';
 
 interface Tab {
   label: string;
-  icon: LucideIcon;
+  icon: ComponentType<IconProps>;
   page: ComponentType;
 }
 
 export const TABS: readonly Tab[] = [
-  { label: 'Home', icon: House, page: HomeScreen },
-  { label: 'Test Series', icon: ClipboardList, page: TestSeriesHome },
-  { label: 'Books', icon: BookOpen, page: BooksHomepage },
-  { label: 'Orders', icon: ShoppingBag, page: MyOrders },
-  { label: 'Downloads', icon: Download, page: DownloadScreen },
+  { label: 'Home', icon: HouseIcon, page: HomeScreen },
+  { label: 'Test Series', icon: ClipboardListIcon, page: TestSeriesHome },
+  { label: 'Books', icon: BookOpenIcon, page: BooksHomepage },
+  { label: 'Orders', icon: ShoppingBagIcon, page: MyOrders },
+  { label: 'Downloads', icon: DownloadIcon, page: DownloadScreen },
 ];
 
 export const DOWNLOADS_TAB = 4;

@@ -1,5 +1,11 @@
 import '../discovery.css';
-import { ChevronDown, ImageOff, NotebookText, Phone, Search } from 'lucide-react';
+import {
+  ChevronDownIcon,
+  ImageOffIcon,
+  NotebookTextIcon,
+  PhoneIcon,
+  SearchIcon,
+} from '../../components/shellIcons';
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { reportError, useIsCurrentRoute, useRegistry, useViewModel } from '../../framework';
 import { useNav } from '../../nav';
@@ -200,7 +206,7 @@ export function HomeScreen() {
           aria-label="Open menu"
           onClick={() => drawer?.openDrawer()}
         >
-          <NotebookText size={AppConstant.icon24} aria-hidden="true" />
+          <NotebookTextIcon size={AppConstant.icon24} aria-hidden="true" />
         </button>
       ),
       actions: (
@@ -211,7 +217,7 @@ export function HomeScreen() {
             aria-label="Search"
             onClick={() => void nav.push('/search-notes')}
           >
-            <Search size={AppConstant.icon24} aria-hidden="true" />
+            <SearchIcon size={AppConstant.icon24} aria-hidden="true" />
           </button>
           <button
             type="button"
@@ -220,7 +226,7 @@ export function HomeScreen() {
             aria-label="Call"
             onClick={() => void platform.launcher.dial(home.appMobile)}
           >
-            <Phone size={AppConstant.icon24} aria-hidden="true" />
+            <PhoneIcon size={AppConstant.icon24} aria-hidden="true" />
           </button>
           <BadgeIcon />
         </>
@@ -318,7 +324,7 @@ const CategoriesSection = memo(function CategoriesSection({
         onClick={onChoose}
       >
         {type}
-        <ChevronDown size={AppConstant.icon20} aria-hidden="true" />
+        <ChevronDownIcon size={AppConstant.icon20} aria-hidden="true" />
       </button>
       {shown.length === 0 ? (
         <p className="discovery-empty">No data found</p>
@@ -336,7 +342,7 @@ const CategoriesSection = memo(function CategoriesSection({
                   path={c.image}
                   alt=""
                   placeholder={<span className="discovery-small-spinner" />}
-                  failed={<ImageOff size={AppConstant.icon28} aria-hidden="true" />}
+                  failed={<ImageOffIcon size={AppConstant.icon28} aria-hidden="true" />}
                 />
                 <span className="discovery-cell-title">{c.title}</span>
               </button>
