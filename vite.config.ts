@@ -43,8 +43,7 @@ function preloadStartup(): Plugin {
         const bundle = ctx.bundle;
         if (!bundle) return [];
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const byModule = (test: RegExp) =>
-          chunks.filter((c) => c.facadeModuleId && test.test(c.facadeModuleId));
+        const byModule = (test: RegExp) => chunks.filter((c) => c.moduleIds.some((id) => test.test(id)));
         const boot = byModule(/\/src\/boot\.tsx$/)[0];
         if (!boot) return [];
         const closure = (from: string[], skip: Set<string>) => {
@@ -119,26 +118,122 @@ function unusedCorePlugins(): Plugin {
   };
 }
 
+// modules with no effects of their own at load: the platform layer, the focus rules and the host's
+// plugin halves
+const SIDE_EFFECT_FREE =
+  /\/src\/platform\/|\/src\/framework\/focus\.ts$|\/@capacitor\/(?!core\/)[^/]+\/dist\/esm\//;
+// the tab shell and Home, drawn after the splash for a stored login and after the sign-in
+const HOME_SCREEN = /\/src\/screens\/(HomeScreenTabs|tabs\/HomeScreen)\.tsx$/;
+
+type ModuleGraph = (id: string) => {
+  importedIds: readonly string[];
+  importers: readonly string[];
+  dynamicImporters: readonly string[];
+} | null;
+
+/** Modules reached from `roots` by static imports, not entering `stop`. */
+function staticClosure(graph: ModuleGraph, roots: string[], stop: Set<string>): Set<string> {
+  const seen = new Set<string>();
+  const walk = (id: string) => {
+    if (seen.has(id) || stop.has(id)) return;
+    seen.add(id);
+    for (const dep of graph(id)?.importedIds ?? []) walk(dep);
+  };
+  roots.forEach(walk);
+  return seen;
+}
+
+/**
+ * Which file each module of the three first paths goes to: the start-up, the login screen's
+ * parts and the tab shell with Home. Left to itself the bundler gives every small module shared
+ * by two screens a file of its own: Home came in about forty, and each file costs the page a
+ * request and a compile on the main thread. A module some code imports lazily keeps its own
+ * file (capturing it would fetch the group for that lazy import), as does what a service
+ * fetched on its own needs (the REST client, the stored login's reader): loading the service
+ * never fetches the shell.
+ */
+export function pathGroups(graph: ModuleGraph, ids: string[]): Map<string, 'boot' | 'auth' | 'home'> {
+  const groups = new Map<string, 'boot' | 'auth' | 'home'>();
+  const find = (test: RegExp) => ids.filter((id) => test.test(id));
+  const lazy = ids.filter((id) => (graph(id)?.dynamicImporters.length ?? 0) > 0);
+  const lazyBut = (roots: string[]) => lazy.filter((id) => !roots.includes(id));
+  const entry = staticClosure(graph, find(/\/src\/main\.tsx$/), new Set());
+  const bootRoots = find(/\/src\/boot\.tsx$/);
+  const boot = staticClosure(graph, bootRoots, new Set([...entry, ...lazyBut(bootRoots)]));
+  // a side-effect-free module the start-up reaches only through an index module's re-exports,
+  // and that code fetched later imports too, is left where the bundler puts it: with that code
+  const laterOnly = (id: string) => {
+    const importers = graph(id)?.importers ?? [];
+    return (
+      SIDE_EFFECT_FREE.test(id) &&
+      importers.some((i) => !boot.has(i)) &&
+      importers.every((i) => !boot.has(i) || /\/index\.ts$/.test(i))
+    );
+  };
+  for (const id of boot) if (!laterOnly(id)) groups.set(id, 'boot');
+  const taken = new Set([...entry, ...boot]);
+  // the login screen's own file stays apart: a stored login never fetches it
+  const loginRoots = find(LOGIN_SCREEN);
+  for (const id of staticClosure(graph, loginRoots, new Set([...taken, ...lazyBut(loginRoots)]))) {
+    taken.add(id);
+    if (!loginRoots.includes(id)) groups.set(id, 'auth');
+  }
+  const services = staticClosure(
+    graph,
+    lazy.filter((id) => /\/src\/.*\.ts$/.test(id)),
+    taken,
+  );
+  const homeRoots = find(HOME_SCREEN);
+  for (const id of staticClosure(graph, homeRoots, new Set([...taken, ...services, ...lazyBut(homeRoots)])))
+    if (!/\/node_modules\//.test(id)) groups.set(id, 'home');
+  return groups;
+}
+
+let groupOf = new Map<string, string>();
+/** Fills `groupOf` from the module graph, once every module is known and before chunking. */
+function groupFirstPaths(): Plugin {
+  return {
+    name: 'group-first-paths',
+    apply: 'build',
+    buildEnd() {
+      groupOf = pathGroups((id) => this.getModuleInfo(id), [...this.getModuleIds()]);
+    },
+  };
+}
+const group = (name: string, priority = 0) => ({
+  name,
+  test: (id: string) => groupOf.get(id) === name,
+  // what a group's modules import stays where it is; the groups hold exactly what is listed
+  includeDependenciesRecursively: false,
+  priority,
+});
+
 export default defineConfig({
-  plugins: [react(), preloadStartup(), unusedCorePlugins()],
+  plugins: [react(), preloadStartup(), unusedCorePlugins(), groupFirstPaths()],
   // the ".env" asset is served beside the app, not read by Vite
   envDir: false,
   build: {
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
+    // files are named by their hash: the manifest says which holds a module (the browser tests
+    // wait for some by it)
+    manifest: true,
     // every browser the app supports preloads modules itself
     modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         // the focus rules are re-exported by the framework's index, but only the dialogs' code,
         // fetched later, and the screens that trap the focus use them
-        moduleSideEffects: (id: string) =>
-          /\/src\/platform\/|\/src\/framework\/focus\.ts$|\/@capacitor\/(?!core\/)[^/]+\/dist\/esm\//.test(id)
-            ? false
-            : undefined,
+        moduleSideEffects: (id: string) => (SIDE_EFFECT_FREE.test(id) ? false : undefined),
       },
       output: {
+        // a file is named by its hash alone: every dynamic import's list of files to preload
+        // names them, and the start-up script carries the lists of all it imports
+        entryFileNames: 'assets/[hash].js',
+        chunkFileNames: 'assets/[hash].js',
+        // the start-up first, so that nothing of it is taken into another group
+        codeSplitting: { groups: [group('boot', 2), group('auth', 1), group('home')] },
         // the view-model registry finds a class by its name
         minify: {
           compress: { keepNames: { class: true, function: false } },

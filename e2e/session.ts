@@ -1,4 +1,5 @@
 import { build } from 'esbuild';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { App } from './harness';
@@ -22,7 +23,9 @@ function protectedStoreScript(): Promise<string> {
 /** A blank page of the app's origin, which does not start the app. */
 async function onOrigin(page: Page, app: App): Promise<void> {
   const blank = `${app.url}/__seed-blank`;
-  await page.route(blank, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+  await page.route(blank, (r) =>
+    r.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
   await page.goto(blank);
   await page.unroute(blank);
 }
@@ -51,7 +54,10 @@ export async function seedStoredLogin(
   }, JSON.stringify(reply));
   if (welcomeSeen) {
     // where the app's preferences keep "welcomeData" in a browser
-    await page.evaluate((text) => localStorage.setItem('CapacitorStorage.welcomeData', text), welcome.welcome_popup);
+    await page.evaluate(
+      (text) => localStorage.setItem('CapacitorStorage.welcomeData', text),
+      welcome.welcome_popup,
+    );
   }
   const data = reply.data as { name?: string } | undefined;
   return { token, name: data?.name ?? '' };
@@ -81,7 +87,9 @@ export async function storedText(page: Page): Promise<string> {
         });
         for (const v of all) {
           const o = v as { data?: ArrayBuffer };
-          parts.push(o && o.data instanceof ArrayBuffer ? new TextDecoder().decode(o.data) : JSON.stringify(v));
+          parts.push(
+            o && o.data instanceof ArrayBuffer ? new TextDecoder().decode(o.data) : JSON.stringify(v),
+          );
         }
       }
       db.close();
@@ -109,6 +117,16 @@ export async function protectedValueCount(page: Page): Promise<number> {
   });
 }
 
+/** The name of the built file that holds `source` (a path from the project root): files are named by their hash. */
+export function builtFile(source: string): string {
+  const manifest = JSON.parse(
+    readFileSync(resolve(import.meta.dirname, '..', 'dist', '.vite', 'manifest.json'), 'utf8'),
+  ) as Record<string, { file: string } | undefined>;
+  const file = manifest[source]?.file;
+  if (file === undefined) throw new Error(`the build has no file of its own for ${source}`);
+  return file.replace(/^.*\//, '');
+}
+
 /**
  * Starts the app on a stored login and cuts the connection while `/check_login` is still out.
  * On a phone the app's code is on the device; here it comes from the server, so the
@@ -134,11 +152,11 @@ export async function startOfflineWhileChecked(app: App, page: Page): Promise<vo
     const asked = page.waitForRequest((r) => r.url().endsWith('/api/check_login'));
     await page.goto(app.url);
     await asked;
-    const needed = [/^DownloadScreen-[^.]+\.js$/, /^documents-[^.]+\.js$/];
+    const needed = ['src/screens/tabs/DownloadScreen.tsx', 'src/platform/documents.ts'].map(builtFile);
     const deadline = Date.now() + 10_000;
     let quietSince = Date.now();
     for (;;) {
-      const have = needed.every((n) => [...arrived].some((a) => n.test(a)));
+      const have = needed.every((n) => arrived.has(n));
       if (pending.size > 0) quietSince = Date.now();
       if (have && Date.now() - quietSince >= 250) break;
       if (Date.now() > deadline) {

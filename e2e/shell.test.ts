@@ -45,23 +45,24 @@ describe('start-up', () => {
   });
 
   test("the login screen's code comes from the first paint only when no login is stored; the screen shows at the end of the second, its number focused", async () => {
-    const code = (page: Page) => {
-      const asked: string[] = [];
-      page.on('request', (r) => {
-        const name = new URL(r.url()).pathname.split('/').pop() ?? '';
-        // everything after the name's first dash is the hash, which may hold a dash itself
-        if (/^(NewLogin-.*\.js|logoo\.png)$/.test(name)) asked.push(name.replace(/-[^.]+\.js$/, '.js'));
-      });
-      return asked;
+    // the files are named by their hash: the login screen's own is the first the page lists for it
+    const asked = (page: Page) => {
+      const paths: string[] = [];
+      page.on('request', (r) => paths.push(new URL(r.url()).pathname));
+      return paths;
     };
     const fresh = await freshPage();
-    const asked = code(fresh);
+    const freshAsked = asked(fresh);
     await fresh.goto(app.url);
     await body(fresh, 'splash').waitFor();
+    const loginCode = await fresh.evaluate(
+      () => document.querySelector<HTMLMetaElement>('meta[name="login-screen-code"]')!.content.split(' ')[0]!,
+    );
+    const loginFiles = (paths: string[]) => paths.filter((p) => p === loginCode || p.endsWith('/logoo.png'));
     const field = fresh.getByLabel('Enter mobile');
     // drawn beneath the splash while it shows, its code fetched meanwhile
     await fresh.locator('.welcome-next[data-waiting] input').waitFor({ state: 'attached' });
-    assert.deepEqual(asked.includes('NewLogin.js'), true);
+    assert.deepEqual(loginFiles(freshAsked).includes(loginCode), true);
     assert.equal(await field.isVisible(), false);
     assert.equal(await fresh.locator('.splash-image').isVisible(), true);
     await field.waitFor();
@@ -75,10 +76,10 @@ describe('start-up', () => {
 
     const stored = await freshPage();
     await seedStoredLogin(app, stored);
-    const none = code(stored);
+    const storedAsked = asked(stored);
     await stored.goto(app.url);
     await body(stored, 'tabs').waitFor();
-    assert.deepEqual(none, []);
+    assert.deepEqual(loginFiles(storedAsked), []);
   });
 
   test('a stored valid login reaches the tab shell with its five tabs', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { IndexHtmlTransformContext, IndexHtmlTransformResult, Plugin } from 'vite';
-import config from '../vite.config';
+import config, { pathGroups } from '../vite.config';
 
 // the built page as Vite hands it over: its entry and stylesheet put in the head
 const BUILT = `<!doctype html>
@@ -16,29 +16,32 @@ const BUILT = `<!doctype html>
 </html>
 `;
 
-const chunk = (fileName: string, module: string | null, imports: string[] = []) => ({
+const chunk = (fileName: string, modules: string[], imports: string[] = []) => ({
   type: 'chunk',
   fileName,
-  facadeModuleId: module,
+  moduleIds: modules,
   imports,
   isEntry: fileName.includes('index-'),
 });
 
 const bundle = Object.fromEntries(
   [
-    chunk('assets/index-a.js', '/app/src/main.tsx', ['assets/boot-b.js']),
-    chunk('assets/boot-b.js', '/app/src/boot.tsx', ['assets/runtime-c.js']),
-    chunk('assets/runtime-c.js', null),
-    chunk('assets/NewLogin-d.js', '/app/src/screens/auth/NewLogin.tsx', [
-      'assets/runtime-c.js',
-      'assets/Page-e.js',
-    ]),
-    chunk('assets/Page-e.js', null),
-    chunk('assets/rootWatchers-f.js', '/app/src/rootWatchers.ts', [
-      'assets/runtime-c.js',
-      'assets/push-g.js',
-    ]),
-    chunk('assets/push-g.js', null),
+    chunk('assets/index-a.js', ['/app/src/main.tsx'], ['assets/boot-b.js']),
+    // the start-up's group: no module is its facade
+    chunk('assets/boot-b.js', ['/app/src/startup.tsx', '/app/src/boot.tsx'], ['assets/runtime-c.js']),
+    chunk('assets/runtime-c.js', []),
+    chunk(
+      'assets/NewLogin-d.js',
+      ['/app/src/screens/auth/NewLogin.tsx'],
+      ['assets/runtime-c.js', 'assets/Page-e.js'],
+    ),
+    chunk('assets/Page-e.js', ['/app/src/components/Page.tsx']),
+    chunk(
+      'assets/rootWatchers-f.js',
+      ['/app/src/rootWatchers.ts'],
+      ['assets/runtime-c.js', 'assets/push-g.js'],
+    ),
+    chunk('assets/push-g.js', ['/app/src/platform/push.ts']),
   ].map((c) => [c.fileName, c]),
 );
 
@@ -82,4 +85,83 @@ test('the built page holds no script or module preload ahead of the splash', () 
   expect(content('login-screen-code')).toBe('/assets/NewLogin-d.js /assets/Page-e.js');
   // what a stored login fetches at once: the later start-up code, without what boot already holds
   expect(content('later-code')).toBe('/assets/rootWatchers-f.js /assets/push-g.js');
+});
+
+test('the first paths are grouped: the start-up whole, the login parts and the shell with Home', () => {
+  // module -> [static imports, lazy imports]
+  const edges: Record<string, [string[], string[]]> = {
+    'main.tsx': [['platform/protectedPeek.ts'], ['boot.tsx']],
+    'platform/protectedPeek.ts': [[], []],
+    'boot.tsx': [
+      [
+        'framework/index.ts',
+        'platform/index.ts',
+        'screenSlots.tsx',
+        'Services/newApi.ts',
+        'platform/protectedPeek.ts',
+        '/nm/react/index.js',
+      ],
+      [],
+    ],
+    '/nm/react/index.js': [[], []],
+    'framework/index.ts': [['framework/focus.ts'], ['framework/NavigatorDialog.tsx']],
+    'framework/focus.ts': [[], []],
+    'framework/NavigatorDialog.tsx': [['framework/focus.ts'], []],
+    'platform/index.ts': [
+      ['platform/connectivity.ts', 'platform/launcher.ts'],
+      ['platform/laterFacilities.ts'],
+    ],
+    'platform/connectivity.ts': [[], []],
+    'platform/launcher.ts': [[], []],
+    'platform/laterFacilities.ts': [['platform/launcher.ts'], []],
+    'Services/newApi.ts': [[], ['Services/Api.ts']],
+    'Services/Api.ts': [['Services/serverAddress.ts'], []],
+    'Services/serverAddress.ts': [[], []],
+    'screenSlots.tsx': [[], ['screens/auth/NewLogin.tsx', 'screens/HomeScreenTabs.tsx']],
+    'screens/auth/NewLogin.tsx': [['components/Page.tsx'], []],
+    'components/Page.tsx': [['/nm/react/index.js'], []],
+    'screens/HomeScreenTabs.tsx': [
+      [
+        'components/Page.tsx',
+        'components/BadgeIcon.tsx',
+        'Services/Api.ts',
+        'Services/serverAddress.ts',
+        '/nm/icons/index.js',
+      ],
+      [],
+    ],
+    'components/BadgeIcon.tsx': [[], []],
+    '/nm/icons/index.js': [[], []],
+  };
+  const id = (m: string) => (m.startsWith('/nm/') ? `/app/node_modules${m.slice(3)}` : `/app/src/${m}`);
+  const ids = Object.keys(edges).map(id);
+  const name = (full: string) => Object.keys(edges).find((m) => id(m) === full)!;
+  const graph = (full: string) => {
+    const m = name(full);
+    const importers = (k: 0 | 1) =>
+      Object.keys(edges)
+        .filter((o) => edges[o]![k].includes(m))
+        .map(id);
+    return { importedIds: edges[m]![0].map(id), importers: importers(0), dynamicImporters: importers(1) };
+  };
+  const groups = pathGroups(graph, ids);
+  const members = (g: string) =>
+    [...groups]
+      .filter(([, v]) => v === g)
+      .map(([k]) => name(k))
+      .sort();
+  expect(members('boot')).toEqual(
+    [
+      'boot.tsx',
+      '/nm/react/index.js',
+      'framework/index.ts',
+      'platform/connectivity.ts',
+      'platform/index.ts',
+      'screenSlots.tsx',
+      'Services/newApi.ts',
+    ].sort(),
+  );
+  // the login screen's own file and Home's lazy and service code keep their places
+  expect(members('auth')).toEqual(['components/Page.tsx']);
+  expect(members('home')).toEqual(['components/BadgeIcon.tsx', 'screens/HomeScreenTabs.tsx']);
 });
