@@ -11,7 +11,7 @@
 // BENCH_HEAP_DIFF=1 prints the kinds of object whose count grew between them (detached DOM
 // nodes show as "Detached …"), BENCH_HEAP_SAVE=<folder> keeps the snapshots.
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type CDPSession } from 'playwright-core';
 import { findChromium, launchChromium, phoneViewport } from '../e2e/browser';
@@ -22,6 +22,16 @@ import { subCategoryById } from '../server/data.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
+
+// the built files are named by their hash: the build's manifest gives each its chunk's name
+const manifestFile = join(dist, '.vite', 'manifest.json');
+const chunkNames = new Map<string, string>(
+  existsSync(manifestFile)
+    ? Object.values(
+        JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, { file: string; name?: string }>,
+      ).flatMap((c) => (c.name ? [[c.file.split('/').pop()!, c.name] as [string, string]] : []))
+    : [],
+);
 const TRIPS = 20;
 const MARKS = [1, 10, 20];
 const PIXEL_RATIO = 1.75;
@@ -315,7 +325,8 @@ function machineCodeOwners(snap: Snapshot): MachineCode {
         owner = snap.nodes[shared * W + idAt]!;
         const sc = named(shared, 'script');
         const file = sc === undefined ? undefined : named(sc, 'name');
-        script = file === undefined ? '(no script)' : (name(file).split('/').pop() ?? '');
+        const base = file === undefined ? undefined : (name(file).split('/').pop() ?? '');
+        script = base === undefined ? '(no script)' : (chunkNames.get(base) ?? base);
       }
     }
     out.set(snap.nodes[i * W + idAt]!, { size, script, fn, owner });
