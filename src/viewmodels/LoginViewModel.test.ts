@@ -242,6 +242,21 @@ describe('initializeStartup', () => {
     expect(vm.checkLoginReply.message).toBe('valid');
   });
 
+  it('sends the check before the restored login is heard, which redraws the screens reading it', async () => {
+    const { vm, sent } = setup(
+      { '/check_login': { json: { status: true } } },
+      { newLoginData: storedLogin, playerId: 'p-stored' },
+    );
+    const sentWhenHeard: number[] = [];
+    vm.addListener(() => {
+      if (vm.token !== '' && sentWhenHeard.length === 0) sentWhenHeard.push(sent.length);
+    });
+    expect(await vm.initializeStartup()).toBe(true);
+    expect(sentWhenHeard).toEqual([1]);
+    expect(sent[0]!.body).toEqual({ player_id: 'p-stored' });
+    expect(vm.playerId).toBe('p-stored');
+  });
+
   it.each([
     ['p-root', 'p-root'],
     ['', ''],

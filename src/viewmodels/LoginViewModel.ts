@@ -226,19 +226,24 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
     const user = stored.data;
     if (!user || typeof user.token !== 'string' || user.token === '') return this.noLogin();
 
+    const welcome = await prefs.get(KEY_WELCOME_DATA);
+    const playerId = await prefs.get(KEY_PLAYER_ID);
+    if (!live()) return false;
+
+    // the check leaves before the restored login is shown: each field set below redraws the
+    // screens that read it, and the check's request would wait for those redraws
+    if (playerId !== null) this.playerId = playerId;
+    const checked = this.checkLogin(user.token, live);
+    checked.catch(() => undefined);
     this.setToken(user.token);
     this.setName(user.name ?? '');
     this.setEmail(user.email ?? '');
     this.setPhone(user.phone ?? '');
-
-    const welcome = await prefs.get(KEY_WELCOME_DATA);
     if (welcome !== null) this.setWelcomeText(welcome);
-    const playerId = await prefs.get(KEY_PLAYER_ID);
     if (playerId !== null) this.setPlayerId(playerId);
-    if (!live()) return false;
 
     try {
-      const reply = await this.checkLogin(user.token, live);
+      const reply = await checked;
       return live() && reply.status === true;
     } catch (error) {
       if (!live()) return false;
