@@ -146,7 +146,7 @@ function staticClosure(graph: ModuleGraph, roots: string[], stop: Set<string>): 
 /**
  * Which file each module of the three first paths goes to: the start-up, the login screen's
  * parts and the tab shell with Home. Left to itself the bundler gives every small module shared
- * by two screens a file of its own: Home came in about forty, and each file costs the page a
+ * by two screens a file of its own: Home came in 35, and each file costs the page a
  * request and a compile on the main thread. A module some code imports lazily keeps its own
  * file (capturing it would fetch the group for that lazy import), as does what a service
  * fetched on its own needs (the REST client, the stored login's reader): loading the service
