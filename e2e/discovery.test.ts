@@ -271,6 +271,8 @@ describe('the Home tab', () => {
     });
     await pullDown(page, page.locator('.home-categories'));
     await until('the refresh', () => calls('/home_page2').length === 2);
+    // the request is out before its reply is drawn: wait for the new list's dots
+    await until('the new list', async () => (await page.locator('.home-dots .home-dot').count()) === 1);
     const centre = carousel.locator('.banner-carousel-slide.centre');
     await centre.waitFor();
     assert.equal(await centre.getAttribute('aria-label'), '1 of 1');
