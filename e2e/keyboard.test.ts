@@ -220,6 +220,8 @@ describe('buying a test package and sitting a test, by keyboard alone', () => {
       await tabTo(page, 'Test Series', false, 120);
       await page.keyboard.press('Enter');
       await page.getByRole('heading', { level: 1, name: 'Test Series' }).waitFor();
+      // the heading comes before the list: walking back before it is in leaves the page
+      await page.locator('.tab-page[data-shown="true"] .ts-row', { hasText: /^Banking/ }).waitFor();
       // the tab bar comes after the tab's content: back into it
       await tabTo(page, /^Banking/, true);
       await page.keyboard.press('Enter');
