@@ -121,9 +121,12 @@ function unusedCorePlugins(): Plugin {
 // modules with no effects of their own at load: the platform layer, the focus rules and the host's
 // plugin halves
 const SIDE_EFFECT_FREE =
-  /\/src\/platform\/|\/src\/framework\/focus\.ts$|\/@capacitor\/(?!core\/)[^/]+\/dist\/esm\//;
+  /\/src\/platform\/|\/src\/framework\/(focus\.ts|routeHooks\.tsx)$|\/@capacitor\/(?!core\/)[^/]+\/dist\/esm\//;
 // the tab shell and Home, drawn after the splash for a stored login and after the sign-in
 const HOME_SCREEN = /\/src\/screens\/(HomeScreenTabs|tabs\/HomeScreen)\.tsx$/;
+// what screens read of the route they are shown as: the code screen and Home both need it, and
+// neither should fetch the other's code for it
+const ROUTE_READERS = /\/src\/(routeArguments\.ts|framework\/routeHooks\.tsx)$/;
 
 type ModuleGraph = (id: string) => {
   importedIds: readonly string[];
@@ -144,16 +147,16 @@ function staticClosure(graph: ModuleGraph, roots: string[], stop: Set<string>): 
 }
 
 /**
- * Which file each module of the three first paths goes to: the start-up, the login screen's
- * parts and the tab shell with Home. Left to itself the bundler gives every small module shared
- * by two screens a file of its own: Home came in 35, and each file costs the page a
- * request and a compile on the main thread. A module some code imports lazily keeps its own
- * file (capturing it would fetch the group for that lazy import), as does what a service
- * fetched on its own needs (the REST client, the stored login's reader): loading the service
- * never fetches the shell.
+ * Which file each module of the first paths goes to: the start-up with the login screen's parts,
+ * the tab shell with Home, and what screens read of their route. Left to itself the bundler
+ * gives every small module shared by two screens a file of its own: Home came in 35, and each
+ * file costs the page a request and a compile on the main thread. A module some code imports
+ * lazily keeps its own file (capturing it would fetch the group for that lazy import), as does
+ * what a service fetched on its own needs (the REST client, the stored login's reader): loading
+ * the service never fetches the shell.
  */
-export function pathGroups(graph: ModuleGraph, ids: string[]): Map<string, 'boot' | 'auth' | 'home'> {
-  const groups = new Map<string, 'boot' | 'auth' | 'home'>();
+export function pathGroups(graph: ModuleGraph, ids: string[]): Map<string, 'boot' | 'home' | 'route'> {
+  const groups = new Map<string, 'boot' | 'home' | 'route'>();
   const find = (test: RegExp) => ids.filter((id) => test.test(id));
   const lazy = ids.filter((id) => (graph(id)?.dynamicImporters.length ?? 0) > 0);
   const lazyBut = (roots: string[]) => lazy.filter((id) => !roots.includes(id));
@@ -171,19 +174,23 @@ export function pathGroups(graph: ModuleGraph, ids: string[]): Map<string, 'boot
     );
   };
   for (const id of boot) if (!laterOnly(id)) groups.set(id, 'boot');
-  const taken = new Set([...entry, ...boot]);
-  // the login screen's own file stays apart: a stored login never fetches it
+  const routeReaders = find(ROUTE_READERS).filter((id) => !groups.has(id));
+  for (const id of routeReaders) groups.set(id, 'route');
+  const taken = new Set([...entry, ...boot, ...routeReaders]);
+  // the login screen's parts come with the start-up: the screens a stored login opens use most
+  // of them too, and a file of its own gzips worse than the same code in the start-up's. The
+  // login screen's own file stays apart: a stored login never fetches it
   const loginRoots = find(LOGIN_SCREEN);
+  const homeRoots = find(HOME_SCREEN);
   for (const id of staticClosure(graph, loginRoots, new Set([...taken, ...lazyBut(loginRoots)]))) {
     taken.add(id);
-    if (!loginRoots.includes(id)) groups.set(id, 'auth');
+    if (!loginRoots.includes(id)) groups.set(id, 'boot');
   }
   const services = staticClosure(
     graph,
     lazy.filter((id) => /\/src\/.*\.ts$/.test(id)),
     taken,
   );
-  const homeRoots = find(HOME_SCREEN);
   for (const id of staticClosure(graph, homeRoots, new Set([...taken, ...services, ...lazyBut(homeRoots)])))
     if (!/\/node_modules\//.test(id)) groups.set(id, 'home');
   return groups;
@@ -219,8 +226,13 @@ export default defineConfig({
     // files are named by their hash: the manifest says which holds a module (the browser tests
     // wait for some by it)
     manifest: true,
-    // every browser the app supports preloads modules itself
-    modulePreload: { polyfill: false },
+    // every browser the app supports preloads modules itself. A lazy import fetches its file's
+    // own imports as the browser finds them, not from a list the start-up script carries for
+    // each import (0.75 KB of it, in hashed names); only stylesheets are still listed
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')),
+    },
     rolldownOptions: {
       treeshake: {
         // the focus rules are re-exported by the framework's index, but only the dialogs' code,
@@ -233,12 +245,9 @@ export default defineConfig({
         entryFileNames: 'assets/[hash].js',
         chunkFileNames: 'assets/[hash].js',
         // the start-up first, so that nothing of it is taken into another group
-        codeSplitting: { groups: [group('boot', 2), group('auth', 1), group('home')] },
-        // the view-model registry finds a class by its name
-        minify: {
-          compress: { keepNames: { class: true, function: false } },
-          mangle: { keepNames: { class: true, function: false } },
-        },
+        codeSplitting: { groups: [group('boot', 1), group('home'), group('route')] },
+        // class names are shortened too: the view-model registry reads each class's `registryName`
+        minify: true,
       },
     },
   },

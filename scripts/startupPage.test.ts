@@ -87,7 +87,7 @@ test('the built page holds no script or module preload ahead of the splash', () 
   expect(content('later-code')).toBe('/assets/rootWatchers-f.js /assets/push-g.js');
 });
 
-test('the first paths are grouped: the start-up whole, the login parts and the shell with Home', () => {
+test('the first paths are grouped: the start-up whole with the login parts, and the shell with Home', () => {
   // module -> [static imports, lazy imports]
   const edges: Record<string, [string[], string[]]> = {
     'main.tsx': [['platform/protectedPeek.ts'], ['boot.tsx']],
@@ -118,7 +118,8 @@ test('the first paths are grouped: the start-up whole, the login parts and the s
     'Services/Api.ts': [['Services/serverAddress.ts'], []],
     'Services/serverAddress.ts': [[], []],
     'screenSlots.tsx': [[], ['screens/auth/NewLogin.tsx', 'screens/HomeScreenTabs.tsx']],
-    'screens/auth/NewLogin.tsx': [['components/Page.tsx'], []],
+    'screens/auth/NewLogin.tsx': [['components/Page.tsx', 'components/OutlinedField.tsx'], []],
+    'components/OutlinedField.tsx': [[], []],
     'components/Page.tsx': [['/nm/react/index.js'], []],
     'screens/HomeScreenTabs.tsx': [
       [
@@ -159,9 +160,12 @@ test('the first paths are grouped: the start-up whole, the login parts and the s
       'platform/index.ts',
       'screenSlots.tsx',
       'Services/newApi.ts',
+      // the login screen's parts, whether Home uses them too or not
+      'components/Page.tsx',
+      'components/OutlinedField.tsx',
     ].sort(),
   );
   // the login screen's own file and Home's lazy and service code keep their places
-  expect(members('auth')).toEqual(['components/Page.tsx']);
+  expect(groups.has(id('screens/auth/NewLogin.tsx'))).toBe(false);
   expect(members('home')).toEqual(['components/BadgeIcon.tsx', 'screens/HomeScreenTabs.tsx']);
 });

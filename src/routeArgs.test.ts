@@ -1,6 +1,6 @@
 import { NavigatorController, removeAll } from './framework';
 import { routes, INITIAL_ROUTE, type RouteArgs } from './routes';
-import { useRouteArguments } from './nav';
+import { useRouteArguments } from './routeArguments';
 
 // The typecheck holds these: every push below `refusedPushes` is one the route map must refuse.
 function pushes(nav: NavigatorController<RouteArgs>) {

@@ -1,3 +1,4 @@
+import { reportError } from '../framework';
 import { platform } from '../platform';
 import { configValue, isConfigLoaded } from '../platform/config';
 
@@ -59,6 +60,16 @@ export function parseLaunchLink(link: string): LinkTarget | null {
   // links shared before notes named themselves, or with a broken note id, open the first note
   const noteText = params.get(NOTE_ID_PARAM);
   if (noteText !== null && DECIMAL_ID.test(noteText)) target.noteId = Number(noteText);
+  return target;
+}
+
+/** What a launch link opens; a link without a numeric id is reported and dropped (null). */
+export function launchTarget(link: string): LinkTarget | null {
+  // a launch link carries only the note's id, name and type: nothing secret to keep out
+  const params = URL.canParse(link) ? new URL(link).searchParams : new URLSearchParams();
+  console.debug('launch link', Object.fromEntries(params), params.get('id'));
+  const target = parseLaunchLink(link);
+  if (target === null) reportError(new Error('A launch link without a numeric id was dropped'));
   return target;
 }
 

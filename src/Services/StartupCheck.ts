@@ -151,16 +151,10 @@ export class StartupCheck {
   private async followLaunchLink(): Promise<void> {
     const link = await this.deps.initialLink();
     if (link === null) return;
-    // a launch link carries only the note's id, name and type: nothing secret to keep out
-    const params = URL.canParse(link) ? new URL(link).searchParams : new URLSearchParams();
-    console.debug('launch link', Object.fromEntries(params), params.get('id'));
     // the links' code comes with the first launch link, not with the start-up's script
-    const { parseLaunchLink } = await import('./DynamicLinkService');
-    const target = parseLaunchLink(link);
-    if (target === null) {
-      reportError(new Error('A launch link without a numeric id was dropped'));
-      return;
-    }
+    const { launchTarget } = await import('./DynamicLinkService');
+    const target = launchTarget(link);
+    if (target === null) return;
     if (!this.disposed) this.deps.open(target);
   }
 }

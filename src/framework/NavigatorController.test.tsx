@@ -1,7 +1,8 @@
 import { act, render, screen, fireEvent } from '@testing-library/react';
 import { useState } from 'react';
 import { NavigatorController, removeAll, withName } from './NavigatorController';
-import { NavigatorView, useBackHandler, useNavigator, useRouteArguments } from './NavigatorView';
+import { NavigatorView, useNavigator } from './NavigatorView';
+import { useBackHandler, useRouteArguments } from './routeHooks';
 import { SnackBarController } from './SnackBarController';
 import { MessengerProvider, SnackBarHost, useMessenger } from './SnackBarHost';
 import { connectBrowserBack } from './BackButton';

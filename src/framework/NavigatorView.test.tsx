@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { useNavigator, useDialogLabels, useHeadingFocusHold, NavigatorView } from './NavigatorView';
+import { useNavigator, NavigatorView } from './NavigatorView';
+import { useDialogLabels, useHeadingFocusHold } from './routeHooks';
 import { NavigatorController } from './NavigatorController';
 
 function Question({ field = false }: { field?: boolean }) {

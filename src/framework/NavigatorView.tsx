@@ -1,10 +1,10 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useListenable } from './Registry';
-import type { BackHandler, NavEntry, NavigatorController, RouteMap, RouteName } from './NavigatorController';
+import type { NavEntry, NavigatorController, RouteMap } from './NavigatorController';
 import { ErrorBoundary } from './ErrorBoundary';
 import { focusIsLost, headingFocusComing } from './focusState';
 import { reportError } from './GuardedZone';
-import { DialogLabelContext, NavigatorContext, RouteContext } from './navContexts';
+import { HeadingHoldContext, NavigatorContext, RouteContext, type HeadingHold } from './navContexts';
 
 type SomeNavigator = import('./navContexts').SomeNavigator;
 
@@ -12,7 +12,7 @@ type SomeNavigator = import('./navContexts').SomeNavigator;
 const HOLD_MAX_MS = 1000;
 
 /** A page's heading waits to take the focus while its screen holds it (briefly: at most `HOLD_MAX_MS`). */
-class HeadingFocusHold {
+class HeadingFocusHold implements HeadingHold {
   private holds = 0;
   private onFree: (() => void) | null = null;
 
@@ -45,53 +45,10 @@ class HeadingFocusHold {
   }
 }
 
-const HeadingHoldContext = createContext<HeadingFocusHold | null>(null);
-
-/**
- * While `held` is true the screen's heading does not take the focus it takes on the screen's
- * arrival (for at most a second): a screen whose first content is costly to draw keeps that
- * focus, and the layout it forces, until the content is on the screen.
- */
-export function useHeadingFocusHold(held: boolean): void {
-  const hold = useContext(HeadingHoldContext);
-  useEffect(() => {
-    if (!held || !hold) return;
-    return hold.take();
-  }, [held, hold]);
-}
-
 export function useNavigator<M extends RouteMap = Record<string, unknown>>(): NavigatorController<M> {
   const nav = useContext(NavigatorContext);
   if (!nav) throw new Error('No navigator above this view');
   return nav as NavigatorController<M>;
-}
-
-/**
- * The arguments `name` was pushed with, typed by the route map. The screen must be shown as
- * that route; a screen also shown elsewhere (inside another screen) reads them with
- * `useRouteArgumentsIfShownAs`.
- */
-export function useRouteArguments<M extends RouteMap, N extends RouteName<M>>(name: N): M[N] {
-  const route = useContext(RouteContext);
-  if (route && route.entry.kind === 'page' && route.entry.name !== name) {
-    throw new Error(`The screen of ${name} is shown as ${route.entry.name}`);
-  }
-  return route?.entry.arguments as M[N];
-}
-
-/** The arguments of `name` when this screen is shown as that route, else undefined. */
-export function useRouteArgumentsIfShownAs<M extends RouteMap, N extends RouteName<M>>(
-  name: N,
-): M[N] | undefined {
-  const route = useContext(RouteContext);
-  return route?.entry.name === name ? (route.entry.arguments as M[N]) : undefined;
-}
-
-/** The ids a dialog's title and its text carry, so the dialog is named and described by them. */
-export function useDialogLabels(): { titleId: string; descriptionId: string } {
-  const ids = useContext(DialogLabelContext);
-  if (!ids) throw new Error('Not inside a dialog');
-  return ids;
 }
 
 /** True while this screen is the top page (no page above it). */
@@ -101,31 +58,6 @@ export function useIsCurrentRoute(): boolean {
 
 export function useRouteEntry(): NavEntry | null {
   return useContext(RouteContext)?.entry ?? null;
-}
-
-/**
- * Shows `children` as part of the current screen only while `shown` is true: a page kept
- * mounted but hidden inside a screen (a tab page) reads as not current.
- */
-export function ShownWithin({ shown, children }: { shown: boolean; children: ReactNode }) {
-  const route = useContext(RouteContext);
-  const isCurrent = (route?.isCurrent ?? false) && shown;
-  const value = useMemo(() => (route ? { entry: route.entry, isCurrent } : null), [route, isCurrent]);
-  return <RouteContext.Provider value={value}>{children}</RouteContext.Provider>;
-}
-
-/** A screen takes the back press while mounted: return true to keep the screen. */
-export function useBackHandler(handler: BackHandler): void {
-  const nav = useNavigator();
-  const entry = useRouteEntry();
-  const ref = useRef(handler);
-  useEffect(() => {
-    ref.current = handler;
-  });
-  useEffect(() => {
-    if (!entry) return;
-    return nav.addBackHandler(entry, () => ref.current());
-  }, [nav, entry]);
 }
 
 /**

@@ -56,6 +56,21 @@ describe('Registry', () => {
     expect(() => r.read(Unlisted)).toThrow(/No view model/);
   });
 
+  it("knows a class by its registryName, as the build shortens the class's own name", () => {
+    // what the build makes of `class CounterViewModel { static registryName = 'CounterViewModel' }`
+    const e = class extends CounterViewModel {
+      static readonly registryName = 'CounterViewModel';
+    };
+    const t = class extends OtherViewModel {
+      static readonly registryName = 'OtherViewModel';
+    };
+    const r = new Registry([provideNamed('CounterViewModel'), provide(t, () => new t())]);
+    expect(r.names).toEqual(['CounterViewModel', 'OtherViewModel']);
+    expect(r.read(e)).toBeInstanceOf(e);
+    expect(r.createdNamed('CounterViewModel')).toBe(r.read(e));
+    expect(() => r.read(class extends ChangeNotifier {})).toThrow(/No view model/);
+  });
+
   it('refuses a type registered twice', () => {
     expect(
       () =>

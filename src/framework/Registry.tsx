@@ -16,15 +16,28 @@ export interface RegistryEntry<T extends ChangeNotifier = ChangeNotifier> {
   create: (type: Constructible<T>) => T;
 }
 
+/**
+ * The name an entry declared by name knows a class by: the class's own `registryName`, which
+ * every app-wide view model declares (the build shortens class names), else its name in the
+ * source.
+ */
+function registryNameOf(type: ViewModelType): string {
+  // its own, not one inherited from the class it extends
+  return Object.hasOwn(type, 'registryName')
+    ? String((type as { registryName?: unknown }).registryName)
+    : type.name;
+}
+
 /** Declares an entry with its class: the factory runs at the first read of `type`, never earlier. */
 export function provide<T extends ChangeNotifier>(type: ViewModelType<T>, create: () => T): RegistryEntry {
-  return { name: type.name, type, create } as RegistryEntry;
+  return { name: registryNameOf(type), type, create } as RegistryEntry;
 }
 
 /**
  * Declares an entry by its class name only, so the registry itself does not bring the class's
  * code along: the first reader hands the class in, and `create` (by default a plain `new`)
- * makes the view model from it. The build keeps class names for this.
+ * makes the view model from it. The class names itself with a static `registryName`: the build
+ * shortens class names.
  */
 export function provideNamed<T extends ChangeNotifier>(
   name: string,
@@ -69,7 +82,8 @@ export class Registry {
     const byType = this.known.indexOf(type);
     if (byType >= 0) return byType;
     // a named entry takes the first class of its name that is read, and only that one
-    return this.entries.findIndex((e, i) => this.known[i] === undefined && e.name === type.name);
+    const name = registryNameOf(type);
+    return this.entries.findIndex((e, i) => this.known[i] === undefined && e.name === name);
   }
 
   has(type: ViewModelType): boolean {
@@ -92,7 +106,7 @@ export class Registry {
     const existing = this.instances.get(type);
     if (existing) return existing as T;
     const i = this.indexOf(type);
-    if (i < 0) throw new Error(`No view model of type ${type.name} in the registry`);
+    if (i < 0) throw new Error(`No view model of type ${registryNameOf(type)} in the registry`);
     const vm = this.entries[i]!.create(type as unknown as Constructible<ChangeNotifier>);
     this.known[i] = type;
     this.instances.set(type, vm);

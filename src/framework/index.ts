@@ -27,17 +27,19 @@ export {
 } from './NavigatorController';
 export {
   NavigatorView,
-  ShownWithin,
   useNavigator,
+  useIsCurrentRoute,
+  useRouteEntry,
+  preloadDialogs,
+} from './NavigatorView';
+export {
+  ShownWithin,
   useRouteArguments,
   useRouteArgumentsIfShownAs,
   useDialogLabels,
-  useIsCurrentRoute,
-  useRouteEntry,
   useBackHandler,
   useHeadingFocusHold,
-  preloadDialogs,
-} from './NavigatorView';
+} from './routeHooks';
 export { SnackBarController, defaultSnackBarDuration, type SnackBar } from './SnackBarController';
 export { SnackBarHost, MessengerProvider, useMessenger } from './SnackBarHost';
 export { focusables, trapTab, useModalFocus } from './focus';

@@ -8,3 +8,8 @@ export type SomeNavigator = NavigatorController<any>;
 export const NavigatorContext = createContext<SomeNavigator | null>(null);
 export const RouteContext = createContext<{ entry: NavEntry; isCurrent: boolean } | null>(null);
 export const DialogLabelContext = createContext<{ titleId: string; descriptionId: string } | null>(null);
+/** Lets a screen keep its heading from taking the focus: `take` returns the release. */
+export interface HeadingHold {
+  take(): () => void;
+}
+export const HeadingHoldContext = createContext<HeadingHold | null>(null);

@@ -1,12 +1,13 @@
 import {
   getPlatform,
   installFakePlatform,
+  lazyCrashReporting,
   lazyFacility,
   platform,
   resetPlatform,
   setPlatform,
 } from './index';
-import { FakeCrashReporting } from './crashReporting';
+import { createBrowserCrashReporting, FakeCrashReporting } from './crashReporting';
 
 afterEach(() => resetPlatform());
 
@@ -50,6 +51,30 @@ describe('platform registry', () => {
     await expect(facility.ping()).rejects.toThrow(TypeError);
     await expect(facility.ping()).resolves.toBe('pong');
     await facility.ping();
+    expect(tries).toBe(2);
+  });
+  it('keeps crash reports made before their code is in, and writes them in order once it is', async () => {
+    const lines: string[] = [];
+    let tries = 0;
+    const crash = lazyCrashReporting(async () => {
+      if (++tries === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return createBrowserCrashReporting((l) => lines.push(l));
+    });
+    crash.recordError(new Error('first token: abc123'), undefined, { fatal: false });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(lines).toEqual([]);
+    // the fetch failed: the next report fetches again, and both are written
+    crash.recordError(new Error('second'), undefined, { fatal: true });
+    crash.recordError(new Error('third'), undefined, { fatal: false });
+    await vi.waitFor(() => expect(lines).toHaveLength(3));
+    expect(lines).toEqual([
+      '[non-fatal] Error: first token: [redacted]',
+      '[fatal] Error: second',
+      '[non-fatal] Error: third',
+    ]);
+    crash.recordError('fourth', undefined, { fatal: false });
+    expect(lines.at(-1)).toBe('[non-fatal] fourth');
     expect(tries).toBe(2);
   });
 });

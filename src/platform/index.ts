@@ -8,7 +8,7 @@ import { createBrowserAppLifecycle, FakeAppLifecycle, type AppLifecycle } from '
 import { FakeAudioOutput, type AudioOutput } from './audioPlayer';
 import { FakeClipboard, type Clipboard } from './clipboard';
 import { createBrowserConnectivity, FakeConnectivity, type Connectivity } from './connectivity';
-import { createBrowserCrashReporting, FakeCrashReporting, type CrashReporting } from './crashReporting';
+import { FakeCrashReporting, type CrashReporting } from './crashReporting';
 import { FakeDevice, type DeviceFacility } from './device';
 import { FakeDocuments, type Documents } from './documents';
 import { FakeDownloader, type Downloader } from './download';
@@ -77,6 +77,35 @@ function fromLater<T>(make: (m: LaterFacilities) => T): T {
   return make(later);
 }
 
+/**
+ * The browser's crash reports: their formatting and masking come with the first report, not
+ * with the start-up's script. Reports made while that code comes are kept, in order, and
+ * written once it is in; a fetch that failed is tried again at the next report.
+ */
+export function lazyCrashReporting(
+  load: () => Promise<CrashReporting> = () =>
+    import('./crashReporting').then((m) => m.createBrowserCrashReporting()),
+): CrashReporting {
+  let impl: CrashReporting | null = null;
+  let loading: Promise<void> | null = null;
+  const waiting: Parameters<CrashReporting['recordError']>[] = [];
+  return {
+    recordError(...report) {
+      if (impl) return impl.recordError(...report);
+      waiting.push(report);
+      loading ??= load().then(
+        (made) => {
+          impl = made;
+          for (const r of waiting.splice(0)) made.recordError(...r);
+        },
+        () => {
+          loading = null;
+        },
+      );
+    },
+  };
+}
+
 const browserFactories: Factories = {
   preferences: () =>
     keepingPromises(
@@ -104,7 +133,7 @@ const browserFactories: Factories = {
     ),
   payment: () => fromLater((m) => m.createLazyBrowserPaymentGateway()),
   push: () => fromLater((m) => m.createBrowserPushClient()),
-  crashReporting: () => createBrowserCrashReporting(),
+  crashReporting: () => lazyCrashReporting(),
   // every call of these two waits for its answer: they may be read before that code is in
   shortLinks: () =>
     lazyFacility(() => loadLaterFacilities().then(() => fromLater((m) => m.createBrowserShortLinks()))),

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { reportError, useBackHandler, useNavigator } from '../framework';
 import { AppConstant } from '../Constants/AppConstant';
 import { Page } from '../components/Page';
-import { useRouteArguments } from '../nav';
+import { useRouteArguments } from '../routeArguments';
 import { platform } from '../platform';
 import type { AudioPlayer } from '../platform/audioPlayer';
 import './AudioDodev.css';
@@ -75,31 +75,31 @@ export function AudioDodev() {
   const seconds = Math.floor(duration / 1000);
   return (
     <Page title="Audio Notes" bodyClassName="audio-page-body">
-        <img className="audio-page-cover" src="assets/audio-cover.svg" alt="" />
-        <h2 className="audio-page-title">Sounds of the Syllabus</h2>
-        <p className="audio-page-artist">Search Abs</p>
-        <input
-          className="audio-page-slider"
-          type="range"
-          min={0}
-          max={seconds}
-          step={1}
-          value={Math.min(Math.floor(position / 1000), seconds)}
-          aria-label="Seek"
-          onChange={(e) => void player.seek(Math.trunc(Number(e.currentTarget.value)) * 1000)}
-        />
-        <div className="audio-page-times">
-          <span>{printDuration(position)}</span>
-          <span>{printDuration(duration)}</span>
-        </div>
-        <button
-          type="button"
-          className="audio-page-button"
-          aria-label={playing ? 'Pause' : 'Play'}
-          onClick={() => void toggle()}
-        >
-          {playing ? <Pause size={28} aria-hidden /> : <Play size={28} aria-hidden />}
-        </button>
+      <img className="audio-page-cover" src="assets/audio-cover.svg" alt="" />
+      <h2 className="audio-page-title">Sounds of the Syllabus</h2>
+      <p className="audio-page-artist">Search Abs</p>
+      <input
+        className="audio-page-slider"
+        type="range"
+        min={0}
+        max={seconds}
+        step={1}
+        value={Math.min(Math.floor(position / 1000), seconds)}
+        aria-label="Seek"
+        onChange={(e) => void player.seek(Math.trunc(Number(e.currentTarget.value)) * 1000)}
+      />
+      <div className="audio-page-times">
+        <span>{printDuration(position)}</span>
+        <span>{printDuration(duration)}</span>
+      </div>
+      <button
+        type="button"
+        className="audio-page-button"
+        aria-label={playing ? 'Pause' : 'Play'}
+        onClick={() => void toggle()}
+      >
+        {playing ? <Pause size={28} aria-hidden /> : <Play size={28} aria-hidden />}
+      </button>
     </Page>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useRouteArguments } from '../nav';
+import { useRouteArguments } from '../routeArguments';
 import { platform } from '../platform';
 import { PAYMENT_ERROR, PAYMENT_EXTERNAL_WALLET, PAYMENT_SUCCESS } from '../platform/payment';
 import { Page } from '../components/Page';

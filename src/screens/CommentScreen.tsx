@@ -5,7 +5,7 @@ import { AppConstant } from '../Constants/AppConstant';
 import { LoadState, useScreenLoad } from '../components/LoadState';
 import { Page } from '../components/Page';
 import { useSubmit } from '../components/useSubmit';
-import { useRouteArguments } from '../nav';
+import { useRouteArguments } from '../routeArguments';
 import { AllDodevBySubCategoryViewModel } from '../viewmodels/AllDodevBySubCategoryViewModel';
 import { CommentViewModel } from '../viewmodels/CommentViewModel';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';

@@ -18,7 +18,8 @@ import {
   type IconProps,
 } from '../components/shellIcons';
 import { ShownWithin, useBackHandler, useIsCurrentRoute, useReadViewModel } from '../framework';
-import { useNav, useRouteArgumentsIfShownAs } from '../nav';
+import { useNav } from '../nav';
+import { useRouteArgumentsIfShownAs } from '../routeArguments';
 import { platform } from '../platform';
 import { AppTextStyle } from '../Constants/AppTextStyle';
 import { AppDrawer } from '../components/AppDrawer';

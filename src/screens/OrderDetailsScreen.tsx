@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useViewModel } from '../framework';
-import { useRouteArguments } from '../nav';
+import { useRouteArguments } from '../routeArguments';
 import { Page } from '../components/Page';
 import { LoginViewModel } from '../viewmodels/LoginViewModel';
 import { MyOrdersViewModel } from '../viewmodels/MyOrdersViewModel';
@@ -35,14 +35,24 @@ export function OrderDetailsScreen() {
           <li key={i} className="od-item">
             <div className="od-item-texts">
               <p className="od-item-title">
-                Title : <b><ServerText text={item.title} /></b>
+                Title :{' '}
+                <b>
+                  <ServerText text={item.title} />
+                </b>
               </p>
               <p className="od-item-price">
                 <b>Price : ₹{item.price ?? 0}</b>
               </p>
             </div>
             {item.image ? (
-              <FileImage className="od-item-picture" path={item.image} alt="" width={80} height={100} loading="lazy" />
+              <FileImage
+                className="od-item-picture"
+                path={item.image}
+                alt=""
+                width={80}
+                height={100}
+                loading="lazy"
+              />
             ) : null}
           </li>
         ))}
@@ -67,9 +77,18 @@ export function OrderDetailsScreen() {
       <p className="od-name">{login.name}</p>
       {a ? (
         <div className="od-address">
-          <p><span>{a.houseno ?? ''}</span><span>{a.street ?? ''}</span></p>
-          <p><span>{a.village ?? ''}</span><span>{a.district ?? ''}</span></p>
-          <p><span>{a.state ?? ''}</span><span>{a.pincode ?? ''}</span></p>
+          <p>
+            <span>{a.houseno ?? ''}</span>
+            <span>{a.street ?? ''}</span>
+          </p>
+          <p>
+            <span>{a.village ?? ''}</span>
+            <span>{a.district ?? ''}</span>
+          </p>
+          <p>
+            <span>{a.state ?? ''}</span>
+            <span>{a.pincode ?? ''}</span>
+          </p>
         </div>
       ) : null}
       <div className="cart-gap" />

@@ -1,7 +1,8 @@
 import './discovery.css';
 import { useRef } from 'react';
 import { useRegistry, useViewModel } from '../framework';
-import { useNav, useRouteArguments } from '../nav';
+import { useNav } from '../nav';
+import { useRouteArguments } from '../routeArguments';
 import { LoadState, useRefresh, useScreenLoad } from '../components/LoadState';
 import { NetImage } from '../components/NetImage';
 import { Page } from '../components/Page';

@@ -1,6 +1,13 @@
 import { CircleCheck, Download, Eye, MessageSquare, Share2, ThumbsUp, Volume2 } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { reportError, useListenable, useMessenger, useReadViewModel, useRegistry, useViewModel } from '../framework';
+import {
+  reportError,
+  useListenable,
+  useMessenger,
+  useReadViewModel,
+  useRegistry,
+  useViewModel,
+} from '../framework';
 import { AppConstant } from '../Constants/AppConstant';
 import { BadgeIcon } from '../components/BadgeIcon';
 import { CustomAudioWidget } from '../components/CustomAudioWidget';
@@ -11,7 +18,8 @@ import { Page } from '../components/Page';
 import { useMounted } from '../components/useMounted';
 import { useSubmit } from '../components/useSubmit';
 import type { SubCategoryDodevModel } from '../models/SubCategoryDodevModel';
-import { useNav, useRouteArguments } from '../nav';
+import { useNav } from '../nav';
+import { useRouteArguments } from '../routeArguments';
 import { platform } from '../platform';
 import { noteShareContent, noteShareId } from '../Services/noteShare';
 import { openTopicPdf, preloadPdfViewers } from '../Services/PdfOpening';
@@ -49,7 +57,11 @@ export function getPriceForButton(note: Note): boolean {
  */
 export function SingleNote() {
   const args = useRouteArguments('/single-note');
-  return args.index === undefined ? <LoadedNote args={args} /> : <ListedNote args={args} index={args.index} />;
+  return args.index === undefined ? (
+    <LoadedNote args={args} />
+  ) : (
+    <ListedNote args={args} index={args.index} />
+  );
 }
 
 type NoteArgs = { id: number; title: string; index?: number; noteId?: number };
@@ -98,7 +110,8 @@ function NoteScreen({ args, noteIndex, waiting }: { args: NoteArgs; noteIndex: n
         nav,
         messenger,
         token: () => registry.read(LoginViewModel).token,
-        getGenerateUrl: (t, topicId) => registry.read(AllDodevBySubCategoryViewModel).getGenerateUrl(t, topicId),
+        getGenerateUrl: (t, topicId) =>
+          registry.read(AllDodevBySubCategoryViewModel).getGenerateUrl(t, topicId),
         sdkLevel: () => sdkLevel.current,
       }),
   );
@@ -245,11 +258,15 @@ function NoteScreen({ args, noteIndex, waiting }: { args: NoteArgs; noteIndex: n
           >
             <NoteImage path={note.image} />
             <span className="note-card-text">
-              <span className="note-card-title"><ServerText text={note.title} /></span>
+              <span className="note-card-title">
+                <ServerText text={note.title} />
+              </span>
               <span className="note-card-pages">
                 <b>Pages:</b> {note.no_of_pages ?? ''}
               </span>
-              <span className="note-card-description"><ServerText text={note.description} /></span>
+              <span className="note-card-description">
+                <ServerText text={note.description} />
+              </span>
               {getPriceForButton(note) && <span className="note-card-buy">Buy</span>}
             </span>
           </button>
@@ -364,7 +381,12 @@ function TopicRow({
             <span className="small-spinner" />
           </span>
         ) : (
-          <button type="button" className="topic-action topic-read" aria-label={`Read ${name}`} onClick={onRead}>
+          <button
+            type="button"
+            className="topic-action topic-read"
+            aria-label={`Read ${name}`}
+            onClick={onRead}
+          >
             Read
           </button>
         )}

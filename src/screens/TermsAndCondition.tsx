@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useRouteArguments } from '../nav';
+import { useRouteArguments } from '../routeArguments';
 import { Page } from '../components/Page';
 import { Api } from '../Services/Api';
 

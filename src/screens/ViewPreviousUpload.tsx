@@ -1,5 +1,5 @@
 import { Page } from '../components/Page';
-import { useRouteArguments } from '../nav';
+import { useRouteArguments } from '../routeArguments';
 import './noteScreens.css';
 
 /** The text form of the price argument, whatever its kind. */

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { OnView, reportError, useRegistry, useViewModel } from '../framework';
+import { afterPaint } from '../components/afterPaint';
 import { StartupFailed } from '../components/StartupFailed';
 import { useNav } from '../nav';
 import { platform } from '../platform';
@@ -78,23 +79,6 @@ function SplashOverLogin({ shown, children }: { shown: boolean; children: ReactN
   );
 }
 
-/**
- * Runs `fn` once the next frame has been painted (at once where the page draws no frames);
- * returns what cancels it.
- */
-function afterNextPaint(fn: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    fn();
-    return () => {};
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
 // The entry's look into the store is in by the time this code runs: with nothing stored, the
 // login screen's code is made ready while the app starts, so that the splash's first draw can
 // already hold the login screen beneath it.
@@ -103,11 +87,19 @@ void peekStoredLogin().then((stored) => {
 });
 
 /**
- * The REST client's code, fetched once the login screen's first frame is drawn: "Proceed" needs
- * it before anything else, so it does not wait for an idle moment behind the other screens' code.
+ * The REST client's code and the sign-in steps', fetched once the login screen's first frame is
+ * drawn: "Proceed" needs them before anything else, so they do not wait for an idle moment
+ * behind the other screens' code.
  */
-function ClientCodeAfterFrame() {
-  useEffect(() => afterNextPaint(() => void preloadApi().catch(() => undefined)), []);
+function ClientCodeAfterFrame({ login }: { login: LoginViewModel }) {
+  useEffect(
+    () =>
+      afterPaint(() => {
+        void preloadApi().catch(() => undefined);
+        login.preloadSteps();
+      }),
+    [login],
+  );
   return null;
 }
 
@@ -165,7 +157,7 @@ export function WelcomeScreen() {
       onSplashDone: () => {
         // the login screen drawn beneath the splash is shown by the page itself in the frame
         // the second ends in; the app's own update follows that frame rather than delay it
-        if (loginBeneath.current) cancelReveal = afterNextPaint(() => setSplashDone(true));
+        if (loginBeneath.current) cancelReveal = afterPaint(() => setSplashDone(true));
         else setSplashDone(true);
       },
       onStalled: setStalled,
@@ -266,7 +258,7 @@ export function WelcomeScreen() {
     next = (
       <SplashOverLogin shown={splashDone}>
         {loginScreen}
-        {splashDone && <ClientCodeAfterFrame />}
+        {splashDone && <ClientCodeAfterFrame login={login} />}
       </SplashOverLogin>
     );
   } else if (!splashDone && !offlineWait) {

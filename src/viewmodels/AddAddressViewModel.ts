@@ -18,6 +18,7 @@ export const BOOK = 'book';
  * makes a private one for its single request and writes the result into the app-wide one.
  */
 export class AddAddressViewModel extends ChangeNotifier implements AccountScoped {
+  static readonly registryName = 'AddAddressViewModel';
   state: ViewState = ViewState.busy;
   addressList: GetAddAddressModel[] = [];
   addressModel: AddressModel | null = null;

@@ -12,6 +12,7 @@ export const ALL_CATEGORIES = 'all';
 
 /** Every note category of every exam type; a later visit shows the last list at once. */
 export class AllCategoryViewModel extends ChangeNotifier implements AccountScoped {
+  static readonly registryName = 'AllCategoryViewModel';
   /** Busy until the first list has landed; never set back, so a later visit shows it at once. */
   state: ViewState = ViewState.Busy;
   categoryModel: CategoryModel | null = null;

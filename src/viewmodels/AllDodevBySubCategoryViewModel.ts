@@ -27,6 +27,7 @@ type TopicFlag = 'isLoading' | 'isDownload' | 'isDownloadLoader' | 'isAudioLoadi
  * note, the comments and the audio bar all read and write it.
  */
 export class AllDodevBySubCategoryViewModel extends ChangeNotifier implements AccountScoped {
+  static readonly registryName = 'AllDodevBySubCategoryViewModel';
   state: ViewState = ViewState.Busy;
   dodevList: SubCategoryDodevModel.Data[] = [];
   subCategoryDodevModel: SubCategoryDodevModel | null = null;

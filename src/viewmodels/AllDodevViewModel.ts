@@ -15,6 +15,7 @@ export const MORE_FAILED_TEXT = 'Could not load more notes. Please try again.';
 
 /** Every trending note, loaded page by page as the all-notes screen scrolls. */
 export class AllDodevViewModel extends ChangeNotifier implements AccountScoped {
+  static readonly registryName = 'AllDodevViewModel';
   state: ViewState = ViewState.Busy;
   /** Every note received so far, in page order. */
   dodevList: AllDodevModel.Data[] = [];

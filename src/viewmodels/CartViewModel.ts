@@ -32,6 +32,7 @@ interface CartRead {
  * add and delete requests of the screens.
  */
 export class CartViewModel extends ChangeNotifier implements AccountScoped {
+  static readonly registryName = 'CartViewModel';
   state: ViewState = ViewState.Busy;
   /** The cart lines, in the server's order. */
   dodevList: Note[] = [];

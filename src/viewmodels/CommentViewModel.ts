@@ -15,6 +15,7 @@ export type CommentApi = Pick<Api, 'getCommentApi' | 'addCommentApi'>;
 
 /** The comments of the note opened last, with those added here in front. */
 export class CommentViewModel extends ChangeNotifier implements AccountScoped {
+  static readonly registryName = 'CommentViewModel';
   state: ViewState = ViewState.Busy;
   commentList: CommentsModel.Data[] = [];
   commentsModel: CommentsModel | null = null;

@@ -16,6 +16,7 @@ export const CONTACT = 'contact';
 
 /** The support phone number and e-mail; kept for the whole run, so a later visit shows them at once. */
 export class ContactViewModel extends ChangeNotifier {
+  static readonly registryName = 'ContactViewModel';
   state: ViewState = ViewState.busy;
   contactModel: ContactModel = new ContactModel();
   email = '';

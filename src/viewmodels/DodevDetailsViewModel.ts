@@ -14,6 +14,7 @@ export { ViewState, CartStatus };
  * The flags are the open item's: a line deleted for another item leaves them alone.
  */
 export class DodevDetailsViewModel extends ChangeNotifier implements AccountScoped {
+  static readonly registryName = 'DodevDetailsViewModel';
   state: ViewState = ViewState.busy;
   dodevDetailsModel = new DodevDetailsModel();
   cartStatus = new CartStatus();

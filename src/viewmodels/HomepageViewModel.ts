@@ -24,6 +24,7 @@ export const DEFAULT_SUPPORT_NUMBER: string =
  * the connectivity flag, the last welcome text and the shared audio player's state.
  */
 export class HomepageViewModel extends ChangeNotifier implements AccountScoped {
+  static readonly registryName = 'HomepageViewModel';
   state: ViewState = ViewState.busy;
   /** Busy while a topic's audio address is fetched and its player set up. */
   stateAudio: ViewStateAudio = ViewStateAudio.ideal;

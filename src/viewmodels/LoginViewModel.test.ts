@@ -13,7 +13,8 @@ import {
   type Answer,
   type Answerer,
 } from '../testing/recordingClient';
-import { AuthenticationState, LoginViewModel, SIGN_IN_FAILED_TEXT } from './LoginViewModel';
+import { AuthenticationState, LoginViewModel } from './LoginViewModel';
+import { isUsableSignIn, SIGN_IN_FAILED_TEXT, signInFailureText } from './loginSteps';
 
 const user = testUser;
 
@@ -132,8 +133,8 @@ describe('verifyOTP', () => {
     await settle();
     expect(heard).not.toHaveBeenCalled();
     expect(vm.verifyReply).toBe(reply);
-    expect(LoginViewModel.isUsableSignIn(reply)).toBe(false);
-    expect(LoginViewModel.signInFailureText(reply)).toBe(text);
+    expect(isUsableSignIn(reply)).toBe(false);
+    expect(signInFailureText(reply)).toBe(text);
     expect(protectedStore.values.size).toBe(0);
     expect(preferences.values.size).toBe(0);
     expect([vm.token, vm.name]).toEqual(['', 'User Name']);
@@ -177,7 +178,7 @@ describe('newRegisterUser', () => {
     });
     const reply = await vm.newRegisterUser('9876543210', 'Asha', 'asha@example.com');
     await settle();
-    expect(LoginViewModel.signInFailureText(reply)).toBe(SIGN_IN_FAILED_TEXT);
+    expect(signInFailureText(reply)).toBe(SIGN_IN_FAILED_TEXT);
     expect([...protectedStore.values.keys()]).toEqual(['newLoginData']);
     expect(preferences.values.size).toBe(0);
     expect(vm.token).toBe('');

@@ -1,6 +1,5 @@
 import { ChangeNotifier, reportError } from '../framework';
 import { failureText } from '../Services/failureText';
-import type { Api } from '../Services/Api';
 import { newApi, preloadApi } from '../Services/newApi';
 import { UnauthorisedException } from '../Services/CustomException';
 import { OTPVerifyModel } from '../models/OTPVerifyModel';
@@ -9,7 +8,19 @@ import { StatusMessage } from '../models/StatusMessage';
 import type { Preferences } from '../platform/preferences';
 import type { ProtectedStore } from '../platform/protectedStore';
 import type { AccountScoped } from './AccountScoped';
+import {
+  KEY_AUTH_TOKEN,
+  KEY_LOGIN_DATA,
+  KEY_PLAYER_ID,
+  KEY_USER_EMAIL,
+  KEY_USER_NAME,
+  KEY_USER_PHONE,
+  KEY_WELCOME_DATA,
+} from './loginKeys';
+import type { LoginApi, LoginStepHost } from './loginSteps';
 import { ReplyGate } from './ReplyGate';
+
+export * from './loginKeys';
 
 /** The login state; its text form is "AuthenticationState." and the value's name. */
 export enum AuthenticationState {
@@ -18,11 +29,7 @@ export enum AuthenticationState {
   UnAuthorized = 'AuthenticationState.UnAuthorized',
 }
 
-/** The sign-in and account operations of the REST client that this view model calls. */
-export type LoginApi = Pick<
-  Api,
-  'sendOTP' | 'verifyOTP' | 'newRegister' | 'checkLoginApi' | 'addPlayerIdApi' | 'updateProfile'
->;
+export type { LoginApi } from './loginSteps';
 
 export interface LoginViewModelDeps {
   /** The plain key-value store; may still be opening. */
@@ -37,28 +44,12 @@ export interface LoginViewModelDeps {
  */
 const jsonText = () => import('../models/jsonText');
 
-// stored keys
-export const KEY_AUTH_TOKEN = 'auth_token';
-export const KEY_LOGIN_DATA = 'newLoginData';
-export const KEY_USER_NAME = 'userName';
-export const KEY_USER_PHONE = 'userPhone';
-export const KEY_USER_EMAIL = 'userEmail';
-export const KEY_PLAYER_ID = 'playerId';
-export const KEY_WELCOME_DATA = 'welcomeData';
-
-/** Shown when the server says yes to a sign-in but hands out no token. */
-export const SIGN_IN_FAILED_TEXT = 'Sign in failed. Please try again.';
+/** The account steps' code, fetched with their first call or by `preloadSteps`. */
+const loginSteps = () => import('./loginSteps');
 
 const INITIAL_NAME = 'User Name';
 const INITIAL_PHONE = 'User Phone No.';
 const INITIAL_EMAIL = 'User Email';
-
-/** The user's record with a token, when the reply signs somebody in; null otherwise. */
-function usableUser(reply: OTPVerifyModel): (OTPVerifyModel.Data & { token: string }) | null {
-  const user = reply.data;
-  if (reply.status !== true || !user || typeof user.token !== 'string' || user.token === '') return null;
-  return user as OTPVerifyModel.Data & { token: string };
-}
 
 /**
  * The app-wide login: bearer token, the signed-in user's details, the push player id and the
@@ -66,6 +57,7 @@ function usableUser(reply: OTPVerifyModel): (OTPVerifyModel.Data & { token: stri
  * and logout move it.
  */
 export class LoginViewModel extends ChangeNotifier implements AccountScoped {
+  static readonly registryName = 'LoginViewModel';
   private readonly deps: LoginViewModelDeps;
   private readonly store: Promise<Preferences>;
   /** Replies to requests made before the last sign-out are dropped. */
@@ -101,33 +93,31 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
     void deps.protectedStore.open();
   }
 
-  /** True when the reply signs somebody in: status true and a user with a non-empty token. */
-  static isUsableSignIn(reply: OTPVerifyModel): boolean {
-    return usableUser(reply) !== null;
+  /** Fetches the account steps' code ahead of the first of them. Never fails. */
+  preloadSteps(): void {
+    loginSteps().catch(() => undefined);
   }
 
-  /**
-   * What a sign-in screen shows for a reply that does not sign in, or null when it does.
-   * A yes without a token is a failure too, and never shows the server's text of success.
-   */
-  static signInFailureText(reply: OTPVerifyModel): string | null {
-    if (usableUser(reply)) return null;
-    if (reply.status !== true && reply.message !== null && reply.message !== '') return reply.message;
-    return SIGN_IN_FAILED_TEXT;
+  /** What a step started now reads and changes here; its replies land only until a sign-out. */
+  private host(): LoginStepHost {
+    return {
+      api: this.api,
+      store: this.store,
+      protectedStore: this.deps.protectedStore,
+      live: this.replies.ticket(),
+      vm: this,
+    };
   }
 
-  async sendOTP(phone: string): Promise<StatusMessage> {
+  sendOTP(phone: string): Promise<StatusMessage> {
     // a sign-in follows: its key is made now, so "Continue" waits only for the server
     void this.deps.protectedStore.prepareWrite();
-    let result: StatusMessage;
-    try {
-      result = await this.api().sendOTP(phone);
-    } catch (error) {
-      result = new StatusMessage(false, failureText(error));
-    }
-    this.sendOtpReply = result;
-    this.notifyListeners();
-    return result;
+    const host = this.host();
+    // never fails, as the request's own failures: code that did not arrive is a failed send too
+    return loginSteps().then(
+      (s) => s.sendOTP(host, phone),
+      (error: unknown) => new StatusMessage(false, failureText(error)),
+    );
   }
 
   /**
@@ -136,66 +126,19 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
    * `onSignedIn` hears it once stored and signed in, in that same turn, so that what follows the
    * sign-in is drawn with it.
    */
-  async verifyOTP(
+  verifyOTP(
     otp: string,
     phone: string,
     onUsable?: (reply: OTPVerifyModel, token: string) => void,
     onSignedIn?: (reply: OTPVerifyModel) => void,
   ): Promise<OTPVerifyModel> {
-    const live = this.replies.ticket();
-    // what storing the reply needs is made ready while the code is checked
-    const writer = Promise.all([this.store, jsonText()]);
-    writer.catch(() => undefined);
-    const reply = await this.api().verifyOTP(otp, phone, this.playerId);
-    const user = live() ? usableUser(reply) : null;
-    if (user) onUsable?.(reply, user.token);
-    const [, { stringifyJson }] = await writer;
-    if (!live()) return reply;
-    this.verifyReply = reply;
-    if (user) {
-      await this.deps.protectedStore.write(KEY_LOGIN_DATA, stringifyJson(reply.toJson()));
-      this.signIn(user);
-    }
-    this.notifyListeners();
-    if (user && onSignedIn) {
-      // the user is signed in and stored whatever the listener makes of it
-      try {
-        onSignedIn(reply);
-      } catch (error) {
-        reportError(error);
-      }
-    }
-    return reply;
+    const host = this.host();
+    return loginSteps().then((s) => s.verifyOTP(host, otp, phone, onUsable, onSignedIn));
   }
 
-  async newRegisterUser(phone: string, name: string, email: string): Promise<OTPVerifyModel> {
-    const live = this.replies.ticket();
-    const reply = await this.api().newRegister(name, phone, email);
-    await this.store;
-    const { stringifyJson } = await jsonText();
-    if (!live()) return reply;
-    this.registerReply = reply;
-    if (reply.status === true) {
-      // written whatever the token: a stored login without one reads as none at the next start
-      await this.deps.protectedStore.write(KEY_LOGIN_DATA, stringifyJson(reply.toJson()));
-      const user = usableUser(reply);
-      if (user) this.signIn(user);
-    }
-    this.notifyListeners();
-    return reply;
-  }
-
-  private signIn(user: OTPVerifyModel.Data & { token: string }): void {
-    this.setAuthToken(user.token).catch(reportError);
-    this.setToken(user.token);
-    this.setUserId(user.id ?? 0);
-    const name = user.name ?? '';
-    const phone = user.phone ?? '';
-    const email = user.email ?? '';
-    this.saveUserDetails(name, phone, email).catch(reportError);
-    this.setEmail(email);
-    this.setName(name);
-    this.setPhone(phone);
+  newRegisterUser(phone: string, name: string, email: string): Promise<OTPVerifyModel> {
+    const host = this.host();
+    return loginSteps().then((s) => s.newRegisterUser(host, phone, name, email));
   }
 
   /**
@@ -271,62 +214,14 @@ export class LoginViewModel extends ChangeNotifier implements AccountScoped {
     return reply;
   }
 
-  async addPlayerId(playerId: string): Promise<StatusMessage> {
-    let token = this.token;
-    if (token === '') {
-      await this.store;
-      token = (await this.deps.protectedStore.read(KEY_AUTH_TOKEN)) ?? '';
-      if (token === '') throw new Error('No login to register the push player id with');
-    }
-    const live = this.replies.ticket();
-    const reply = await this.api().addPlayerIdApi(token, playerId);
-    if (live()) this.playerIdReply = reply;
-    return reply;
+  addPlayerId(playerId: string): Promise<StatusMessage> {
+    const host = this.host();
+    return loginSteps().then((s) => s.addPlayerId(host, playerId));
   }
 
-  async updateProfile(
-    name: string,
-    email: string,
-    phone: string,
-    token: string,
-  ): Promise<ProfileModel | null> {
-    const live = this.replies.ticket();
-    const reply = await this.api().updateProfile(name, email, phone, token);
-    if (!live()) return reply;
-    this.profileReply = reply;
-    const user = reply.data;
-    if (reply.status === true && user) {
-      const newName = user.name ?? '';
-      const newEmail = user.email ?? '';
-      const newPhone = user.phone ?? '';
-      this.setEmail(newEmail);
-      this.setName(newName);
-      this.setPhone(newPhone);
-      this.saveUserDetails(newName, newPhone, newEmail).catch(reportError);
-      // the stored login is what the next start restores: keep it in step with the profile; the
-      // server has taken the update, so a local failure is reported, never shown as a failed update
-      await this.rewriteStoredLogin(newName, newEmail, newPhone).catch(reportError);
-    }
-    return reply;
-  }
-
-  private async rewriteStoredLogin(name: string, email: string, phone: string): Promise<void> {
-    await this.store;
-    const text = await this.deps.protectedStore.read(KEY_LOGIN_DATA);
-    if (text === null) return;
-    const { parseJson, stringifyJson } = await jsonText();
-    let stored: OTPVerifyModel;
-    try {
-      stored = OTPVerifyModel.fromJson(parseJson(text));
-    } catch {
-      return;
-    }
-    if (!stored.data) return;
-    stored.data.name = name;
-    stored.data.email = email;
-    stored.data.phone = phone;
-    await this.deps.protectedStore.write(KEY_LOGIN_DATA, stringifyJson(stored.toJson()));
-    this.storedLogin = stored;
+  updateProfile(name: string, email: string, phone: string, token: string): Promise<ProfileModel | null> {
+    const host = this.host();
+    return loginSteps().then((s) => s.updateProfile(host, name, email, phone, token));
   }
 
   /**

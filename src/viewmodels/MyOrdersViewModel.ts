@@ -13,6 +13,7 @@ export const ORDERS = 'orders';
 
 /** The user's orders (orders page and order details) and bought test packages. */
 export class MyOrdersViewModel extends ChangeNotifier implements AccountScoped {
+  static readonly registryName = 'MyOrdersViewModel';
   state: ViewState = ViewState.Busy;
   state1: ViewState1 = ViewState1.Busy;
   myOrderModel: MyOrderModel | null = null;

@@ -37,6 +37,7 @@ interface Session {
  * `status` true: across sign-outs and restarts, and after a 401 from the next sign-in on.
  */
 export class OrdersViewModel extends ChangeNotifier implements AccountScoped {
+  static readonly registryName = 'OrdersViewModel';
   orderModel: OrderModel | null = null;
   testOrderModel: TestOrderModel | null = null;
   dodevOrderModel = new TestOrderModel();

@@ -6,6 +6,7 @@ import { LoadSlot } from './LoadSlot';
 
 /** The note search: the reply to the latest text sent. */
 export class SearchViewModel extends ChangeNotifier implements AccountScoped {
+  static readonly registryName = 'SearchViewModel';
   /** The last reply that landed; it outlives the screen. */
   searchModel: SearchModel | null = null;
 

@@ -9,6 +9,7 @@ export { ViewState };
 
 /** The sub-categories of the category on screen. */
 export class SingleCategoryViewModel extends ChangeNotifier implements AccountScoped {
+  static readonly registryName = 'SingleCategoryViewModel';
   state: ViewState = ViewState.Busy;
   subCategoryModel: SubCategoryModel | null = null;
 

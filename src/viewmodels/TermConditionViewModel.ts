@@ -15,6 +15,7 @@ export const TERMS = 'terms';
 
 /** The terms text; set back to busy each time the terms screen closes, so each visit fetches anew. */
 export class TermConditionViewModel extends ChangeNotifier {
+  static readonly registryName = 'TermConditionViewModel';
   state: ViewState = ViewState.busy;
   termModel: TermModel | null = null;
   // `state` follows the slot: busy from each ask, and again once the screen closes

@@ -41,6 +41,7 @@ function lastIdOf(
 
 /** The catalogue lists of the upload form, the user's earlier uploads, and the upload itself. */
 export class UploadDodevViewModel extends ChangeNotifier implements AccountScoped {
+  static readonly registryName = 'UploadDodevViewModel';
   state: ViewState = ViewState.Busy;
   stateUpload: ViewStateUpload = ViewStateUpload.Busy;
   categoryModel: CategoryModel | null = null;

@@ -10,7 +10,8 @@ import {
   useRouteEntry,
   useViewModel,
 } from '../../framework';
-import { useNav, useRouteArguments } from '../../nav';
+import { useNav } from '../../nav';
+import { useRouteArguments } from '../../routeArguments';
 import { platform } from '../../platform';
 import { AppConstant } from '../../Constants/AppConstant';
 import { DynamicLinkService } from '../../Services/DynamicLinkService';

@@ -1,5 +1,5 @@
 import { useReadViewModel } from '../../framework';
-import { useRouteArguments } from '../../nav';
+import { useRouteArguments } from '../../routeArguments';
 import { MessageScreen } from './MessageScreen';
 import { TestReportQuestionViewModel } from './viewmodels/TestReportQuestionViewModel';
 

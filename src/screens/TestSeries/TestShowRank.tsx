@@ -4,7 +4,7 @@ import { LoadState, useRefresh, useScreenLoad } from '../../components/LoadState
 import { PagingFooter } from '../../components/PagingFooter';
 import { Page } from '../../components/Page';
 import { PullToRefresh } from '../../components/PullToRefresh';
-import { useRouteArguments } from '../../nav';
+import { useRouteArguments } from '../../routeArguments';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
 import type { TestShowRankModel } from './models/TestShowRankModel';
 import { TestShowRankViewModel, ViewState } from './viewmodels/TestShowRankViewModel';

@@ -1,5 +1,6 @@
 import { useRegistry, useViewModel } from '../../framework';
-import { useNav, useRouteArguments } from '../../nav';
+import { useNav } from '../../nav';
+import { useRouteArguments } from '../../routeArguments';
 import { LoadState, useRefresh, useScreenLoad } from '../../components/LoadState';
 import { Page } from '../../components/Page';
 import { PullToRefresh } from '../../components/PullToRefresh';

@@ -2,7 +2,8 @@ import { Clock } from 'lucide-react';
 import { AppConstant } from '../../Constants/AppConstant';
 import { Page } from '../../components/Page';
 import { ProgressButton } from '../../components/ProgressButton';
-import { useNav, useRouteArguments } from '../../nav';
+import { useNav } from '../../nav';
+import { useRouteArguments } from '../../routeArguments';
 import './exam.css';
 import { usePreload } from '../usePreload';
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { removeAll, reportError, useMessenger, useReadViewModel } from '../../framework';
-import { useNav, useRouteArguments } from '../../nav';
+import { useNav } from '../../nav';
+import { useRouteArguments } from '../../routeArguments';
 import { CodeField } from '../../components/CodeField';
 import { Page } from '../../components/Page';
 import { ProgressButton } from '../../components/ProgressButton';
@@ -13,6 +14,7 @@ import type { OTPVerifyModel } from '../../models/OTPVerifyModel';
 import { CartViewModel } from '../../viewmodels/CartViewModel';
 import { HomepageViewModel } from '../../viewmodels/HomepageViewModel';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
+import { signInFailureText } from '../../viewmodels/loginSteps';
 import { SmsRetrieverImpl } from './SmsRetrieverImpl';
 import { HomeScreen } from '../tabs/tabPages';
 import { usePreload } from '../usePreload';
@@ -36,7 +38,7 @@ const subscribeResume = (listener: () => void) =>
 
 /** Whether a verify reply signs an existing user in, and so leads to Home. */
 function goesHome(reply: OTPVerifyModel): boolean {
-  return reply.status === true && reply.user_type === 1 && LoginViewModel.signInFailureText(reply) === null;
+  return reply.status === true && reply.user_type === 1 && signInFailureText(reply) === null;
 }
 
 const preloadHome = () => {
@@ -154,7 +156,7 @@ export function NewOTPScreen() {
     }
     if (reply.user_type === 1) {
       // an existing user must come back with a token; without one nobody is signed in
-      const failure = LoginViewModel.signInFailureText(reply);
+      const failure = signInFailureText(reply);
       if (failure !== null) {
         messenger.showSnackBar(failure);
         return;

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { Mail, Phone, User } from 'lucide-react';
 import { removeAll, reportError, useMessenger, useReadViewModel, useViewModel } from '../../framework';
-import { useNav, useRouteArguments } from '../../nav';
+import { useNav } from '../../nav';
+import { useRouteArguments } from '../../routeArguments';
 import { AppConstant } from '../../Constants/AppConstant';
 import { hideKeyBoard, validateEmail } from '../../Constants/common_method';
 import { OutlinedField, useFocusFirstError } from '../../components/OutlinedField';
@@ -12,6 +13,7 @@ import { TextLink } from '../../components/TextLink';
 import { Api } from '../../Services/Api';
 import { CartViewModel } from '../../viewmodels/CartViewModel';
 import { LoginViewModel } from '../../viewmodels/LoginViewModel';
+import { signInFailureText } from '../../viewmodels/loginSteps';
 import { HomeScreen } from '../tabs/tabPages';
 import { usePreload } from '../usePreload';
 
@@ -58,7 +60,7 @@ export function NewSignupScreen() {
 
   const onRegistered = (reply: Awaited<ReturnType<LoginViewModel['newRegisterUser']>>) => {
     // a yes without a token signs nobody in: the user stays and sees why
-    const failure = LoginViewModel.signInFailureText(reply);
+    const failure = signInFailureText(reply);
     if (failure !== null) {
       messenger.showSnackBar(failure, { duration: SNACK_DURATION });
       return;

@@ -1,7 +1,7 @@
 import { FileSearch } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useDialogLabels, useMessenger, useNavigator, useRouteEntry } from '../../framework';
-import { useRouteArguments } from '../../nav';
+import { useRouteArguments } from '../../routeArguments';
 import { AppConstant } from '../../Constants/AppConstant';
 import type { ViewerDocument } from '../../Services/PDFApi';
 import type { PdfOrigin } from '../../routeArgs';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useRouteArguments } from '../../nav';
+import { useRouteArguments } from '../../routeArguments';
 import type { ViewerDocument } from '../../Services/PDFApi';
 import type { OpenPdf } from './PdfEngine';
 import { PdfPages, useFirstPageAhead, useObservedSize, type PdfPagesHandle } from './PdfPages';

@@ -9,6 +9,7 @@ export { ViewState };
 
 /** The books of the category last opened. */
 export class CategoryBooksViewModel extends ChangeNotifier implements AccountScoped {
+  static readonly registryName = 'CategoryBooksViewModel';
   state: ViewState = ViewState.busy;
   categoryBooksModel = new CategoryBooksModel();
   /** The load of the category shown: another category's reply never lands under its title. */

@@ -15,6 +15,7 @@ export const ALL_CATEGORIES = 0;
 
 /** The test categories of the Test Series tab, shared with the all-categories grid; kept for the run. */
 export class TestAllCategoryViewModel extends ChangeNotifier implements AccountScoped {
+  static readonly registryName = 'TestAllCategoryViewModel';
   state: ViewState = ViewState.busy;
   testAllCategoryModel: TestAllCategoryModel = new TestAllCategoryModel();
   readonly loading = new LoadSlot<number>(() => this.notifyListeners());

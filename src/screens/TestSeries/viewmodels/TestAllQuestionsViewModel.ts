@@ -26,6 +26,7 @@ export type ExamApi = Pick<Api, 'getTestAllQuestions' | 'testSubmitResult'>;
  * the submission. App-wide, so the result screen reads the same sheet; each exam overwrites the last.
  */
 export class TestAllQuestionsViewModel extends ChangeNotifier implements AccountScoped {
+  static readonly registryName = 'TestAllQuestionsViewModel';
   state: ViewState = ViewState.busy;
   submitState: ResultSubmitState = ResultSubmitState.start;
   /** Counted from 1. */

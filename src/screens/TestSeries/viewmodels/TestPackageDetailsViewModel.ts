@@ -11,6 +11,7 @@ export { ViewState };
 
 /** One package with its tests, and the last package feedback reply. */
 export class TestPackageDetailsViewModel extends ChangeNotifier implements AccountScoped {
+  static readonly registryName = 'TestPackageDetailsViewModel';
   state: ViewState = ViewState.busy;
   packageDetails: TestPackageDetailsModel = new TestPackageDetailsModel();
   feedbackReply: StatusMessage = new StatusMessage();

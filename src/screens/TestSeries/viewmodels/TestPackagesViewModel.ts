@@ -25,6 +25,7 @@ export function packageListKey(categoryId: number, subcategoryId: number): strin
 
 /** The packages of the category or sub-category shown; set back to busy when its screen closes. */
 export class TestPackagesViewModel extends ChangeNotifier implements AccountScoped {
+  static readonly registryName = 'TestPackagesViewModel';
   state: ViewState = ViewState.busy;
   testPackagesModel: TestPackagesModel = new TestPackagesModel();
   /** The load of the list shown, by `packageListKey`. */

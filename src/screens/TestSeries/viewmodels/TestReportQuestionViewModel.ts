@@ -9,6 +9,7 @@ export type TestReportQuestionApi = Pick<Api, 'reportQuestionApi'>;
 
 /** The last reply of a question report; no view state. */
 export class TestReportQuestionViewModel extends ChangeNotifier implements AccountScoped {
+  static readonly registryName = 'TestReportQuestionViewModel';
   reportReply: StatusMessage = new StatusMessage();
   private readonly replies = new ReplyGate();
 

@@ -16,6 +16,7 @@ export type RankApi = Pick<Api, 'getTestResult'>;
  * after a refresh or after the list was left belongs to a list no longer shown and is dropped.
  */
 export class TestShowRankViewModel extends ChangeNotifier implements AccountScoped {
+  static readonly registryName = 'TestShowRankViewModel';
   state: ViewState = ViewState.busy;
   /** A further page is being loaded. */
   isLoading = true;

@@ -12,6 +12,7 @@ export type TestSubCategoryApi = Pick<Api, 'getTestSubCategory'>;
 
 /** The sub-categories of the category shown; set back to busy when its screen closes. */
 export class TestSubCategoryViewModel extends ChangeNotifier implements AccountScoped {
+  static readonly registryName = 'TestSubCategoryViewModel';
   state: ViewState = ViewState.busy;
   testSubCategoryModel: TestSubCategoryModel | undefined;
   /** The load of the category shown, by category id. */

@@ -41,6 +41,7 @@ export function countdownText(durationMs: number): string {
  * countdown at a time; it stops at zero, and the time-out is handed out once per countdown.
  */
 export class TestTimerViewModel extends ChangeNotifier {
+  static readonly registryName = 'TestTimerViewModel';
   /** The time left, in whole seconds (milliseconds as a number). */
   duration = 0;
   timer: unknown = undefined;
