@@ -104,7 +104,12 @@ test('the first paths are grouped: the start-up whole with the login parts, and 
       [],
     ],
     '/nm/react/index.js': [[], []],
-    'framework/index.ts': [['framework/focus.ts'], ['framework/NavigatorDialog.tsx']],
+    'framework/index.ts': [
+      ['framework/focus.ts', 'framework/routeHooks.tsx'],
+      ['framework/NavigatorDialog.tsx'],
+    ],
+    'framework/routeHooks.tsx': [[], []],
+    'routeArguments.ts': [['framework/routeHooks.tsx'], []],
     'framework/focus.ts': [[], []],
     'framework/NavigatorDialog.tsx': [['framework/focus.ts'], []],
     'platform/index.ts': [
@@ -117,7 +122,11 @@ test('the first paths are grouped: the start-up whole with the login parts, and 
     'Services/newApi.ts': [[], ['Services/Api.ts']],
     'Services/Api.ts': [['Services/serverAddress.ts'], []],
     'Services/serverAddress.ts': [[], []],
-    'screenSlots.tsx': [[], ['screens/auth/NewLogin.tsx', 'screens/HomeScreenTabs.tsx']],
+    'screenSlots.tsx': [
+      [],
+      ['screens/auth/NewLogin.tsx', 'screens/auth/NewOTPScreen.tsx', 'screens/HomeScreenTabs.tsx'],
+    ],
+    'screens/auth/NewOTPScreen.tsx': [['routeArguments.ts'], []],
     'screens/auth/NewLogin.tsx': [['components/Page.tsx', 'components/OutlinedField.tsx'], []],
     'components/OutlinedField.tsx': [[], []],
     'components/Page.tsx': [['/nm/react/index.js'], []],
@@ -125,6 +134,7 @@ test('the first paths are grouped: the start-up whole with the login parts, and 
       [
         'components/Page.tsx',
         'components/BadgeIcon.tsx',
+        'routeArguments.ts',
         'Services/Api.ts',
         'Services/serverAddress.ts',
         '/nm/icons/index.js',
@@ -168,4 +178,7 @@ test('the first paths are grouped: the start-up whole with the login parts, and 
   // the login screen's own file and Home's lazy and service code keep their places
   expect(groups.has(id('screens/auth/NewLogin.tsx'))).toBe(false);
   expect(members('home')).toEqual(['components/BadgeIcon.tsx', 'screens/HomeScreenTabs.tsx']);
+  // what the code screen and Home both read of their route: a file of its own, so that neither
+  // fetches the other's code for it
+  expect(members('route')).toEqual(['framework/routeHooks.tsx', 'routeArguments.ts']);
 });
