@@ -118,8 +118,8 @@ function unusedCorePlugins(): Plugin {
   };
 }
 
-// modules with no effects of their own at load: the platform layer, the focus rules and the host's
-// plugin halves
+// modules with no effects of their own at load: the platform layer, the focus rules, the route
+// hooks and the host's plugin halves
 const SIDE_EFFECT_FREE =
   /\/src\/platform\/|\/src\/framework\/(focus\.ts|routeHooks\.tsx)$|\/@capacitor\/(?!core\/)[^/]+\/dist\/esm\//;
 // the tab shell and Home, drawn after the splash for a stored login and after the sign-in
@@ -181,7 +181,6 @@ export function pathGroups(graph: ModuleGraph, ids: string[]): Map<string, 'boot
   // of them too, and a file of its own gzips worse than the same code in the start-up's. The
   // login screen's own file stays apart: a stored login never fetches it
   const loginRoots = find(LOGIN_SCREEN);
-  const homeRoots = find(HOME_SCREEN);
   for (const id of staticClosure(graph, loginRoots, new Set([...taken, ...lazyBut(loginRoots)]))) {
     taken.add(id);
     if (!loginRoots.includes(id)) groups.set(id, 'boot');
@@ -191,6 +190,7 @@ export function pathGroups(graph: ModuleGraph, ids: string[]): Map<string, 'boot
     lazy.filter((id) => /\/src\/.*\.ts$/.test(id)),
     taken,
   );
+  const homeRoots = find(HOME_SCREEN);
   for (const id of staticClosure(graph, homeRoots, new Set([...taken, ...services, ...lazyBut(homeRoots)])))
     if (!/\/node_modules\//.test(id)) groups.set(id, 'home');
   return groups;
@@ -235,8 +235,8 @@ export default defineConfig({
     },
     rolldownOptions: {
       treeshake: {
-        // the focus rules are re-exported by the framework's index, but only the dialogs' code,
-        // fetched later, and the screens that trap the focus use them
+        // the focus rules and the route hooks are re-exported by the framework's index, but only
+        // code fetched later uses them: the dialogs, the screens
         moduleSideEffects: (id: string) => (SIDE_EFFECT_FREE.test(id) ? false : undefined),
       },
       output: {
