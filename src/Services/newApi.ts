@@ -1,21 +1,15 @@
+import { loadOnce } from '../framework';
 import type { Api } from './Api';
 import { createHttpClient } from './PostHttpOverrides';
 
 type ApiModule = typeof import('./Api');
 let loaded: ApiModule | null = null;
-let loading: Promise<ApiModule> | null = null;
 
-/** Fetches the REST client's code (with every record it reads) ahead of its first call. */
-export function preloadApi(): Promise<ApiModule> {
-  return (loading ??= import('./Api').then(
-    (m) => (loaded = m),
-    (error: unknown) => {
-      // a failed fetch of the code may be tried again by the next call
-      loading = null;
-      throw error;
-    },
-  ));
-}
+/**
+ * Fetches the REST client's code (with every record it reads) ahead of its first call; a failed
+ * fetch of the code may be tried again by the next call.
+ */
+export const preloadApi: () => Promise<ApiModule> = loadOnce(() => import('./Api').then((m) => (loaded = m)));
 
 /**
  * The one way the app makes a REST client: a fresh `Api` for one call, on a client from the

@@ -4,6 +4,7 @@ import type { NavEntry, NavigatorController, RouteMap } from './NavigatorControl
 import { ErrorBoundary } from './ErrorBoundary';
 import { focusIsLost, headingFocusComing } from './focusState';
 import { reportError } from './GuardedZone';
+import { loadOnce } from './loadOnce';
 import { HeadingHoldContext, NavigatorContext, RouteContext, type HeadingHold } from './navContexts';
 
 type SomeNavigator = import('./navContexts').SomeNavigator;
@@ -185,26 +186,18 @@ function Page({
 type DialogCode = typeof import('./NavigatorDialog');
 
 let dialogCode: DialogCode | null = null;
-let loadingDialogs: Promise<DialogCode> | null = null;
 let dialogsIn: (code: DialogCode) => void = () => {};
 /** Settles once the dialogs' code is in, whoever fetched it. */
 const dialogsReady = new Promise<DialogCode>((done) => (dialogsIn = done));
 
-function loadDialogs(): Promise<DialogCode> {
-  loadingDialogs ??= import('./NavigatorDialog').then(
-    (code) => {
-      dialogCode = code;
-      dialogsIn(code);
-      return code;
-    },
-    (error: unknown) => {
-      // fetched again at the next dialog
-      loadingDialogs = null;
-      throw error;
-    },
-  );
-  return loadingDialogs;
-}
+// a failed fetch is tried again at the next dialog
+const loadDialogs = loadOnce(() =>
+  import('./NavigatorDialog').then((code) => {
+    dialogCode = code;
+    dialogsIn(code);
+    return code;
+  }),
+);
 
 /**
  * Fetches the code of the dialogs and of the focus keeper (which the navigator starts once it is

@@ -44,6 +44,7 @@ export { SnackBarController, defaultSnackBarDuration, type SnackBar } from './Sn
 export { SnackBarHost, MessengerProvider, useMessenger } from './SnackBarHost';
 export { focusables, trapTab, useModalFocus } from './focus';
 export { ErrorBoundary } from './ErrorBoundary';
+export { loadOnce } from './loadOnce';
 export { OnView, useOnView } from './OnView';
 export { installGuardedZone, reportError, runGuarded, type ErrorSink } from './GuardedZone';
 export { connectBrowserBack, connectHardwareBack } from './BackButton';

@@ -4,6 +4,7 @@
  * their first call); tests replace any of them with `setPlatform`, or
  * install a whole set of fakes with `installFakePlatform`.
  */
+import { loadOnce } from '../framework';
 import { createBrowserAppLifecycle, FakeAppLifecycle, type AppLifecycle } from './appLifecycle';
 import { FakeAudioOutput, type AudioOutput } from './audioPlayer';
 import { FakeClipboard, type Clipboard } from './clipboard';
@@ -55,21 +56,14 @@ type Factories = { [K in keyof Platform]: (p: Platform) => Platform[K] };
 type LaterFacilities = typeof import('./laterFacilities');
 
 let later: LaterFacilities | null = null;
-let loadingLater: Promise<LaterFacilities> | null = null;
+const laterCode = loadOnce(() => import('./laterFacilities').then((m) => (later = m)));
 
 /**
  * Loads the browser halves that no screen before the login reads (`laterFacilities.ts`); what
  * reads one of them loads this first. Code that did not arrive is fetched again at the next call.
  */
 export function loadLaterFacilities(): Promise<void> {
-  loadingLater ??= import('./laterFacilities').then(
-    (m) => (later = m),
-    (error: unknown) => {
-      loadingLater = null;
-      throw error;
-    },
-  );
-  return loadingLater.then(() => undefined);
+  return laterCode().then(() => undefined);
 }
 
 function fromLater<T>(make: (m: LaterFacilities) => T): T {

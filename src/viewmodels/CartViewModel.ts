@@ -1,4 +1,4 @@
-import { ChangeNotifier, reportError } from '../framework';
+import { ChangeNotifier, loadOnce, reportError } from '../framework';
 import { newApi, type ApiFactory } from '../Services/newApi';
 import type { AddCartNoteModel } from '../models/AddCartNoteModel';
 import { GetAddAddressModel } from '../models/GetAddAddressModel';
@@ -15,6 +15,9 @@ import { ViewStateIdel as ViewState } from './ViewState';
 export { ViewState };
 
 const lineKey = (id: number, type: number) => `${id}:${type}`;
+
+/** The cart's figures, fetched with its first read. */
+const cartLines = loadOnce(() => import('./cartLines'));
 
 /** The cart screen shows one cart, the signed-in account's. */
 export const CART = 'cart';
@@ -107,10 +110,7 @@ export class CartViewModel extends ChangeNotifier implements AccountScoped {
 
   /** Reads the cart and checks it before anything is stored, so a broken reply changes nothing. */
   private async readCart(token: string): Promise<CartRead> {
-    const [reply, { cartFigures }] = await Promise.all([
-      this.api().getCartItemsApi(token),
-      import('./cartLines'),
-    ]);
+    const [reply, { cartFigures }] = await Promise.all([this.api().getCartItemsApi(token), cartLines()]);
     if (reply.status === null) throw new TypeError('The cart reply lacks its status');
     const figures = reply.status === true ? cartFigures(reply) : null;
     return { status: reply.status, message: reply.message, reply, figures };

@@ -1,4 +1,4 @@
-import { ChangeNotifier, reportError } from '../framework';
+import { ChangeNotifier, loadOnce, reportError } from '../framework';
 import { failureText } from '../Services/failureText';
 import { newApi, preloadApi } from '../Services/newApi';
 import { UnauthorisedException } from '../Services/CustomException';
@@ -18,6 +18,7 @@ import {
   KEY_WELCOME_DATA,
 } from './loginKeys';
 import type { LoginApi, LoginStepHost } from './loginSteps';
+import { jsonText } from './jsonTextCode';
 import { ReplyGate } from './ReplyGate';
 
 export * from './loginKeys';
@@ -38,14 +39,8 @@ export interface LoginViewModelDeps {
   protectedStore: ProtectedStore;
 }
 
-/**
- * The JSON text reader and writer of the stored login: its code comes with the first stored
- * login or sign-in, not with the start-up's script (a start without a login never needs it).
- */
-const jsonText = () => import('../models/jsonText');
-
 /** The account steps' code, fetched with their first call or by `preloadSteps`. */
-const loginSteps = () => import('./loginSteps');
+const loginSteps = loadOnce(() => import('./loginSteps'));
 
 const INITIAL_NAME = 'User Name';
 const INITIAL_PHONE = 'User Phone No.';

@@ -11,6 +11,7 @@ import type { ProfileModel } from '../models/ProfileModel';
 import { StatusMessage } from '../models/StatusMessage';
 import type { Preferences } from '../platform/preferences';
 import type { ProtectedStore } from '../platform/protectedStore';
+import { jsonText } from './jsonTextCode';
 import { KEY_AUTH_TOKEN, KEY_LOGIN_DATA } from './loginKeys';
 
 /** The sign-in and account operations of the REST client that the login calls. */
@@ -49,12 +50,6 @@ export interface LoginStepHost {
 
 /** Shown when the server says yes to a sign-in but hands out no token. */
 export const SIGN_IN_FAILED_TEXT = 'Sign in failed. Please try again.';
-
-/**
- * The JSON text reader and writer of the stored login: its code comes with the first stored
- * login or sign-in (a start without a login never needs it).
- */
-const jsonText = () => import('../models/jsonText');
 
 /** The user's record with a token, when the reply signs somebody in; null otherwise. */
 function usableUser(reply: OTPVerifyModel): (OTPVerifyModel.Data & { token: string }) | null {
