@@ -215,8 +215,33 @@ const group = (name: string, priority = 0) => ({
   priority,
 });
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+// the PDF viewers and pdf.js: a first Read runs much of them in its tap and its first page
+const READ_CODE = /\/src\/screens\/pdf\/|\/node_modules\/pdfjs-dist\//;
+
+/**
+ * Marks the PDF viewers' files and pdf.js for the engine to compile whole as it loads them, rather
+ * than each function at its first call. They load ahead, while the note screen is idle; without
+ * the mark, the first Read compiles some hundred functions in its tap's task and in the page's
+ * first drawing, both of which the page waits for.
+ */
+export function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || !file.moduleIds.some((id) => READ_CODE.test(id))) continue;
+        // the engine reads the mark at the top of the file: put there after the minifier, which drops comments
+        file.code = `${COMPILE_HINT}\n${file.code}`;
+        if (file.map) file.map.mappings = `;${file.map.mappings}`;
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadStartup(), unusedCorePlugins(), groupFirstPaths()],
+  plugins: [react(), preloadStartup(), unusedCorePlugins(), groupFirstPaths(), compileHints()],
   // the ".env" asset is served beside the app, not read by Vite
   envDir: false,
   build: {

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { startApp, type App } from './harness';
 import { phoneViewport } from './browser';
 import { axeFindings } from './axe';
-import { seedStoredLogin } from './session';
+import { builtFile, seedStoredLogin } from './session';
 import { PDFDocument } from 'pdf-lib';
 import { noteById, subCategoryById } from '../server/data.ts';
 
@@ -389,6 +389,17 @@ describe('reading a topic', () => {
       await page.context().close();
     });
   }
+
+  test("the viewers and pdf.js are built marked to be compiled as they load; the page's entry is not", () => {
+    const starts = (source: string) =>
+      readFileSync(resolve(import.meta.dirname, '..', 'dist', 'assets', builtFile(source)), 'utf8').slice(
+        0,
+        40,
+      );
+    for (const source of ['src/screens/pdf/pdfjsEngine.ts', 'src/screens/pdf/PDFViewerPage.tsx'])
+      assert.match(starts(source), /^\/\/# allFunctionsCalledOnLoad\n/, source);
+    assert.doesNotMatch(starts('index.html'), /allFunctionsCalledOnLoad/);
+  });
 
   test('a topic PDF that is not a PDF opens nothing and says so', async () => {
     const page = await topics();

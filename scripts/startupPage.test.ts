@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { IndexHtmlTransformContext, IndexHtmlTransformResult, Plugin } from 'vite';
-import config, { pathGroups } from '../vite.config';
+import config, { compileHints, pathGroups } from '../vite.config';
 
 // the built page as Vite hands it over: its entry and stylesheet put in the head
 const BUILT = `<!doctype html>
@@ -181,4 +181,32 @@ test('the first paths are grouped: the start-up whole with the login parts, and 
   // what the code screen and Home both read of their route: a file of its own, so that neither
   // fetches the other's code for it
   expect(members('route')).toEqual(['framework/routeHooks.tsx', 'routeArguments.ts']);
+});
+
+describe('the compile hints', () => {
+  it('mark the PDF viewers and pdf.js at the top of their files, and leave every other file alone', () => {
+    const file = (fileName: string, modules: string[]) => ({
+      ...chunk(fileName, modules),
+      code: 'export const a=1;',
+      map: { mappings: 'AAAA' },
+    });
+    const files = {
+      viewer: file('assets/v.js', [
+        '/app/src/screens/pdf/PdfPages.tsx',
+        '/app/src/screens/pdf/ViewerFrame.tsx',
+      ]),
+      engine: file('assets/e.js', ['/app/node_modules/pdfjs-dist/build/pdf.mjs']),
+      boot: file('assets/b.js', ['/app/src/startup.tsx']),
+      note: file('assets/n.js', ['/app/src/screens/SingleNote.tsx']),
+    };
+    const hook = compileHints().generateBundle as (options: unknown, bundle: unknown) => void;
+    hook({}, { ...files, style: { type: 'asset', fileName: 'assets/s.css', source: 'a{}' } });
+    const marked = Object.entries(files)
+      .filter(([, f]) => f.code.startsWith('//# allFunctionsCalledOnLoad\nexport const a=1;'))
+      .map(([k]) => k);
+    expect(marked).toEqual(['viewer', 'engine']);
+    // the source map's lines move down with the code
+    expect([files.viewer.map.mappings, files.boot.map.mappings]).toEqual([';AAAA', 'AAAA']);
+    expect(files.boot.code).toBe('export const a=1;');
+  });
 });

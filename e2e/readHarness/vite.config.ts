@@ -1,12 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+import { compileHints } from '../../vite.config';
 
 /** The benchmark's entry: the app's routes under a bare topic list, built apart from the app. */
 export default defineConfig({
   root: import.meta.dirname,
   base: '/',
-  plugins: [react()],
+  // the viewers' files are marked for compiling as the app's build marks them
+  plugins: [react(), compileHints()],
   envDir: false,
   logLevel: 'warn',
   build: {
