@@ -22,10 +22,11 @@ import {
 export const SAVE_DEFAULT_OPTION = 'saveDefaultOption';
 
 /**
- * Fetches both viewers' code and the downloader's, starts the PDF worker and opens the store
- * that holds the viewer choice, so a Read paints without waiting for them; a screen with Read calls it once it is
- * shown (as an effect: it returns its cancel). It waits for an idle moment after the screen's
- * first frame, so the screen itself comes first.
+ * Fetches both viewers' code and the downloader's, starts the PDF worker (and draws a page of
+ * its own in it, once) and opens the store that holds the viewer choice, so a Read paints
+ * without waiting for them; a screen with Read calls it once it is shown (as an effect: it
+ * returns its cancel). It waits for an idle moment after the screen's first frame, so the
+ * screen itself comes first.
  */
 export function preloadPdfViewers(): () => void {
   const start = () => {
@@ -35,11 +36,11 @@ export function preloadPdfViewers(): () => void {
     // the transfer at the tap waits for no code of its own
     preloadPlatform('downloader');
     // through the viewers' own loader, so a viewer opened later has pdf.js at hand at once:
-    // a document then opens in the task its bytes come in
+    // a document then opens in the task its bytes come in, in a worker that has drawn before
     import('../screens/pdf/viewerCommon')
       .then((m) => m.loadPdfJs())
       .then(
-        (m) => m.warmWorker(),
+        (m) => m.warmUp(),
         () => undefined,
       );
   };

@@ -1,9 +1,9 @@
 import { installFakePlatform, lazyFacility, setPlatform } from '../platform';
 import { setRoutePreloads } from '../routePreloads';
-import { warmWorker } from '../screens/pdf/pdfjsEngine';
+import { warmUp } from '../screens/pdf/pdfjsEngine';
 import { preloadPdfViewers } from './PdfOpening';
 
-vi.mock('../screens/pdf/pdfjsEngine', () => ({ warmWorker: vi.fn() }));
+vi.mock('../screens/pdf/pdfjsEngine', () => ({ warmUp: vi.fn() }));
 
 describe('getting Read ready ahead of the tap', () => {
   beforeEach(() => {
@@ -21,12 +21,12 @@ describe('getting Read ready ahead of the tap', () => {
     setPlatform({ downloader: lazyFacility(downloaderCode) });
     const viewers = { '/pdf-page-viewer': { preload: vi.fn() }, '/pdf-all-viewer': { preload: vi.fn() } };
     setRoutePreloads(viewers);
-    vi.mocked(warmWorker).mockClear();
+    vi.mocked(warmUp).mockClear();
     const started = () => ({
       page: viewers['/pdf-page-viewer'].preload.mock.calls.length,
       all: viewers['/pdf-all-viewer'].preload.mock.calls.length,
       store: opened.mock.calls.length,
-      worker: vi.mocked(warmWorker).mock.calls.length,
+      worker: vi.mocked(warmUp).mock.calls.length,
       downloader: downloaderCode.mock.calls.length,
     });
     return started;

@@ -16,6 +16,7 @@ import {
   type PdfLink,
   type RenderJob,
 } from './PdfEngine';
+import { warmUpDrawing } from './warmUp';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -150,8 +151,18 @@ export function warmWorker(): PDFWorker {
   return worker;
 }
 
+// a document the student opened: the warm-up's work would then only come in its way
+let opened = false;
+
+/** Starts the worker and, unless a document has been opened already, warms the drawing up in it. */
+export function warmUp(): Promise<void> {
+  const w = warmWorker();
+  return opened ? Promise.resolve() : warmUpDrawing(w);
+}
+
 /** Opens a PDF with pdf.js: no script of the document runs and no code is built from its text. */
 export async function openWithPdfJs(bytes: Uint8Array): Promise<PdfDoc> {
+  opened = true;
   // pdf.js takes the buffer over to its worker: keep the caller's copy usable; without an
   // onPassword handler a protected file fails with its PasswordException. Fonts and cMaps keep
   // pdf.js's defaults, as the benchmark's bare page has them.
