@@ -21,6 +21,19 @@ describe('stored settings in a browser', () => {
     await prefs.clear();
     expect([await prefs.keys(), localStorage.getItem('someone-else')]).toEqual([[], 'kept']);
   });
+
+  it('opens without failing when the page may not use its storage; the first real use fails', async () => {
+    const refused = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The page may not use storage', 'SecurityError');
+    });
+    try {
+      const prefs = createBrowserPreferences();
+      await expect(prefs.open()).resolves.toBeUndefined();
+      await expect(prefs.get('welcomeData')).rejects.toThrow('may not use storage');
+    } finally {
+      refused.mockRestore();
+    }
+  });
 });
 
 describe('the connection in a browser', () => {

@@ -37,7 +37,15 @@ function createWebPreferences(): Preferences {
     async keys() {
       return storedKeys().map((k) => k.slice(WEB_PREFIX.length));
     },
-    async open() {},
+    async open() {
+      // the first touch of the page's storage loads it with a blocking call to the browser: made
+      // here, it does not land in the sign-in's own turn
+      try {
+        void localStorage.length;
+      } catch {
+        // storage the page may not use fails at its first real use instead
+      }
+    },
   };
 }
 
