@@ -86,9 +86,13 @@ async function flush(ms = 0) {
   }
 }
 
-/** The splash's second, then the frame that shows what follows it (the later watchers start there). */
+/**
+ * The splash's second, then the frame that draws what follows it and the next one, by which the
+ * page shows it (the later watchers start there).
+ */
 async function pastSplash() {
   await flush(1000);
+  await flush(20);
   await flush(20);
 }
 

@@ -7,7 +7,9 @@ vi.mock('./platform/protectedPeek', () => ({
 }));
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -29,8 +31,8 @@ describe('the later code of a start', () => {
   it.each([
     ['a login found by the look', true, true, 0],
     ['a login found once the look answers', undefined, true, 0],
-    ['no login: after the splash second and its frame', false, false, 1001],
-    ['no login, the look still out', undefined, false, 1001],
+    ['no login: after the splash second and the frame that shows it', false, false, 1017],
+    ['no login, the look still out', undefined, false, 1017],
   ] as const)('%s', async (_n, peeked, answer, from) => {
     Object.assign(peek, { peeked, answer });
     const at = await endsAt();

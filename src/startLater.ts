@@ -8,8 +8,8 @@ import { peekedStoredLogin, peekStoredLogin } from './platform/protectedPeek';
 import { SPLASH_DELAY_MS, sinceFirstPaint } from './Services/StartupCheck';
 
 /**
- * Resolves at the end of the splash's second, once the frame it ends in has been painted (at
- * once where the page draws no frames); never, once `stop` is aborted.
+ * Resolves at the end of the splash's second, once the frame it ends in is on screen (at once
+ * where the page draws no frames); never, once `stop` is aborted.
  */
 function splashEnd(stop?: AbortSignal): Promise<void> {
   return new Promise((done) => {
@@ -18,10 +18,13 @@ function splashEnd(stop?: AbortSignal): Promise<void> {
       () => {
         timer = undefined;
         if (typeof requestAnimationFrame !== 'function') return done();
-        // a frame callback runs just before the paint; the timeout after it once it is done
+        // the login screen is drawn in the first frame; the main thread is done with a frame
+        // before the screen shows it, so the code waits for the start of the next one
         frame = requestAnimationFrame(() => {
-          frame = undefined;
-          timer = setTimeout(done, 0);
+          frame = requestAnimationFrame(() => {
+            frame = undefined;
+            timer = setTimeout(done, 0);
+          });
         });
       },
       Math.max(0, SPLASH_DELAY_MS - sinceFirstPaint()),
